@@ -1,0 +1,65 @@
+import type { Envelope, JsonMap, JsonValue } from '../api/types';
+
+/** Success is tested one way everywhere: the envelope's "status" is the number 200. */
+export function isSuccess(env: Envelope | null | undefined): boolean {
+  return !!env && env.status === 200;
+}
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+}
+
+/** The map under `key`, or undefined. */
+export function asMap(value: JsonValue | undefined): JsonMap | undefined {
+  return isMap(value) ? value : undefined;
+}
+
+/** The list under `key`, or an empty list. */
+export function asList(value: JsonValue | undefined): JsonValue[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Maps in a list, skipping entries of any other kind. */
+export function asMapList(value: JsonValue | undefined): JsonMap[] {
+  return asList(value).filter(isMap);
+}
+
+/** Text form of a value; null/absent gives the fallback, numbers and booleans their text. */
+export function readText(m: JsonMap | undefined | null, key: string, fallback = ''): string {
+  const v = m?.[key];
+  if (v === null || v === undefined) return fallback;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return fallback;
+}
+
+/** Present and not null (a key whose value is null counts as absent). */
+export function has(m: JsonMap | undefined | null, key: string): boolean {
+  const v = m?.[key];
+  return v !== null && v !== undefined;
+}
+
+/** A number read leniently: numbers as they are, numeric texts parsed, anything else the fallback. */
+export function readNumber(m: JsonMap | undefined | null, key: string, fallback = 0): number {
+  const v = m?.[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim());
+    if (Number.isFinite(n)) return n;
+  }
+  return fallback;
+}
+
+/** A whole number read leniently ("12" → 12, 12.7 → 12, "x" → fallback). */
+export function readInt(m: JsonMap | undefined | null, key: string, fallback = 0): number {
+  const v = m?.[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return parseInt(v, 10);
+  return fallback;
+}
+
+/** The envelope's message, or the fallback when it has none (or an empty one). */
+export function messageOf(env: Envelope | null | undefined, fallback: string): string {
+  const m = env ? readText(env, 'message') : '';
+  return m !== '' ? m : fallback;
+}
