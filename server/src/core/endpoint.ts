@@ -1,0 +1,68 @@
+/**
+ * The contract between the dispatcher (app.ts) and the operation modules under routes/.
+ * An operation module exports `endpoints: Endpoint[]`; app.ts mounts them all at /api.php.
+ */
+import type { Database } from 'better-sqlite3';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [k: string]: JsonValue };
+export type JsonMap = { [k: string]: JsonValue };
+
+export interface AuthUser {
+  id: number;
+  username: string;
+  roleId: number;
+  /** id of the token row the request came with (for logout / password change) */
+  tokenId: number;
+}
+
+export interface Clock {
+  /** the current instant */
+  now(): Date;
+}
+
+export interface Ctx {
+  user: AuthUser; // present for every endpoint with auth !== 'none'
+  query: Record<string, string | undefined>;
+  body: JsonMap; // parsed JSON object body for POST ({} for GET)
+  db: Database;
+  clock: Clock;
+  config: ServerConfig;
+  ip: string;
+}
+
+export interface ServerConfig {
+  dataDir: string;
+  publicUrl: string;
+  timeZone: string;
+  shiftStart: string; // "08:00"
+  lateGraceMinutes: number;
+  loginAttemptLimit: number;
+}
+
+/** Thrown by handlers for a clear failure envelope with the same HTTP status. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface Envelope {
+  status: number;
+  message: string;
+  data?: JsonValue;
+}
+
+export interface Endpoint {
+  method: 'GET' | 'POST';
+  /** the `endpoint` query value, e.g. "attendance/checkin" */
+  name: string;
+  /** 'user': any valid token; 'admin': role_id 1 or 2 */
+  auth: 'none' | 'user' | 'admin';
+  handler: (ctx: Ctx) => Promise<Envelope> | Envelope;
+}
+
+export const ok = (data?: JsonValue, message = 'Success'): Envelope =>
+  data === undefined ? { status: 200, message } : { status: 200, message, data };

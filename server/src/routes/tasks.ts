@@ -1,0 +1,3 @@
+import type { Endpoint } from '../core/endpoint';
+
+export const endpoints: Endpoint[] = [];
