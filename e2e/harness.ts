@@ -1,0 +1,218 @@
+/**
+ * End-to-end harness: starts the demo server on a fresh database and drives the exported web
+ * build in Debian's Chromium through playwright-core.
+ *
+ * Every spec file starts its own server (and browser), so specs never share state. The web
+ * export in dist/ is built once per run by scripts/e2e.mjs before any spec starts.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, accessSync, constants as fsConstants } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export { DEMO_ADMIN, DEMO_EMPLOYEE } from '../server/src/seed/demo-accounts';
+
+/** The repository root (the folder holding package.json). */
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The time zone of the demo server and of every browser context the harness makes. */
+export const TIME_ZONE = 'Asia/Jakarta';
+
+/** A running demo server, as returned by {@link startDemo}. */
+export interface Demo {
+  /** Base address without a trailing slash, e.g. `http://127.0.0.1:41234`. */
+  url: string;
+  /** The server's own temporary data folder (database, uploaded photos). */
+  dataDir: string;
+  /** Ends exactly this server process and removes its data folder. Safe to call twice. */
+  stop(): Promise<void>;
+}
+
+const READY_TIMEOUT_MS = 60_000;
+const STOP_TIMEOUT_MS = 5_000;
+const LISTENING = /Listening on (http:\/\/\S+)/;
+
+// Servers still running when the test process exits (a spec that threw before its after hook)
+// are killed here, so no orphan keeps a port or a temp folder.
+const live = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of live) child.kill('SIGKILL');
+});
+
+/**
+ * Starts the demo server (server/src/main.ts under tsx) on a free loopback port with a fresh
+ * temporary DATA_DIR, WEB_DIR=dist and TZ=Asia/Jakarta; `opts.env` adds or overrides variables.
+ * Resolves once the server prints its `Listening on http://HOST:PORT` line; rejects with the
+ * server's output if it exits first or is not ready within a minute.
+ */
+export async function startDemo(opts: { env?: Record<string, string> } = {}): Promise<Demo> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'demo-e2e-'));
+  // node --import tsx keeps the server in this one process (the tsx CLI would add a parent
+  // process in between), so stop() ends exactly the server and nothing else.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(ROOT, 'dist'),
+      TZ: TIME_ZONE,
+      ...opts.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  live.add(child);
+
+  let output = '';
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => {
+      live.delete(child);
+      resolve();
+    });
+  });
+  let stopped = false;
+  const stop = async (): Promise<void> => {
+    if (!stopped) {
+      stopped = true;
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+        await exited;
+        clearTimeout(timer);
+      }
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      const fail = (why: string) => reject(new Error(`demo server ${why}; its output:\n${output || '(none)'}`));
+      const timer = setTimeout(() => fail(`not ready within ${READY_TIMEOUT_MS / 1000} s`), READY_TIMEOUT_MS);
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString('utf8');
+        const m = LISTENING.exec(output);
+        if (m) {
+          clearTimeout(timer);
+          resolve(m[1].replace(/\/+$/, ''));
+        }
+      };
+      child.stdout!.on('data', onData);
+      child.stderr!.on('data', (chunk: Buffer) => {
+        output += chunk.toString('utf8');
+      });
+      child.once('error', (e) => {
+        clearTimeout(timer);
+        fail(`could not start (${e.message})`);
+      });
+      child.once('exit', (code, signal) => {
+        clearTimeout(timer);
+        fail(`exited before it was ready (code ${code}, signal ${signal})`);
+      });
+    });
+    return { url, dataDir, stop };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, fsConstants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else /usr/bin/chromium, else `chromium` on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+/**
+ * Launches headless Chromium for one spec file. Background services (updates, sync, QUIC) are
+ * off so a run makes no outside connections; playwright adds --no-sandbox itself when needed.
+ */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * A fresh, phone-sized browser context for the app at `url` (its base address for page.goto),
+ * in the server's time zone and en-US. With `opts.geolocation` the position is set and the
+ * geolocation permission is granted to the app's origin; without it the permission is not granted.
+ */
+export async function newAppContext(
+  browser: Browser,
+  url: string,
+  opts: { geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: url,
+    timezoneId: TIME_ZONE,
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    geolocation: opts.geolocation ? { ...opts.geolocation, accuracy: 10 } : undefined,
+  });
+  if (opts.geolocation) await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
+  return context;
+}
+
+/** True for the sign-in call of the app (`/api.php?endpoint=login`). */
+export function isLoginRequest(address: string): boolean {
+  const u = new URL(address);
+  return u.pathname.endsWith('/api.php') && u.searchParams.get('endpoint') === 'login';
+}
+
+/**
+ * Signs in on the login screen (waits for it, so it can follow a page.goto straight through the
+ * splash): fills "login-username" and "login-password", presses "login-submit" and resolves with
+ * the parsed body of the server's answer to the login call. It does not wait for the next screen.
+ */
+export async function signIn(page: Page, username: string, password: string): Promise<unknown> {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  const answer = page.waitForResponse((r) => isLoginRequest(r.url()));
+  await page.getByTestId('login-submit').click();
+  const response = await answer;
+  return response.json().catch(() => null);
+}
+
+/** Saves a full-page PNG as artifacts/<name>.png (git-ignored) and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join(ROOT, 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
