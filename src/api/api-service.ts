@@ -1,4 +1,6 @@
-// SKELETON — the ApiService helper replaces every body below. Signatures are the contract.
+import { isMap } from '../lib/json';
+import { decodeBody, decodeUtf8Lenient } from '../lib/text';
+import { defaultFilePart } from './file-part';
 import type { Envelope, FilePartMaker, JsonMap, JsonValue, KeyValueStore, Logger, PickedImage } from './types';
 
 export interface ApiServiceOptions {
@@ -15,53 +17,367 @@ export interface ApiServiceOptions {
   now?: () => Date;
 }
 
-const todo = (): never => {
-  throw new Error('not implemented');
-};
+export type QueryParams = Record<string, string>;
 
+const TOKEN_KEY = 'token';
+const USER_KEY = 'user';
+
+const INVALID_JSON = 'Invalid JSON Response';
+
+/** Shortens a long text (a server page in an error box, say) to `max` characters plus an ellipsis. */
+export function truncateForDisplay(text: string, max = 300): string {
+  return text.length <= max ? text : text.slice(0, max) + '…';
+}
+
+/**
+ * Operation names are fixed path-like texts ("leave/history"): each segment is escaped but the
+ * slashes stay, so the server sees the name exactly as written.
+ */
+export function encodeEndpoint(name: string): string {
+  return name.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The message of a failure, with the low-level cause when the HTTP client wraps one. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
+    return causeText && !error.message.includes(causeText) ? `${error.message} (${causeText})` : error.message;
+  }
+  return String(error);
+}
+
+function failure(status: number, message: string): Envelope {
+  return { status, message };
+}
+
+/** A body as the caller's JSON value, or undefined when it is not readable text or not JSON. */
+function parseBody(bytes: Uint8Array, contentType: string | null): { text: string | null; value: JsonValue | undefined } {
+  const text = decodeBody(bytes, contentType);
+  if (text === null) return { text, value: undefined };
+  try {
+    return { text, value: JSON.parse(text) as JsonValue };
+  } catch {
+    return { text, value: undefined };
+  }
+}
+
+interface Answer {
+  status: number;
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+/**
+ * The app's only client of the HR server. It keeps no state: the session (token and user)
+ * lives in the injected store and is read again for every request.
+ */
 export class ApiService {
+  // Serialises the handling of 401 answers, so parallel requests that fail together end the
+  // session once and a late answer cannot wipe a session started after it was sent.
+  private unauthorizedChain: Promise<void> = Promise.resolve();
+
   constructor(readonly options: ApiServiceOptions) {}
 
-  getToken(): Promise<string | null> { return todo(); }
-  getStoredUser(): Promise<JsonMap | null> { return todo(); }
-  isAdmin(): Promise<boolean> { return todo(); }
-  get(endpoint: string, opts?: { params?: Record<string, string> }): Promise<Envelope> { return todo(); }
-  post(endpoint: string, body: JsonMap): Promise<Envelope> { return todo(); }
+  // ── session ────────────────────────────────────────────────────────────────
 
-  login(username: string, password: string): Promise<Envelope> { return todo(); }
-  /** best-effort server-side revocation of the stored token */
-  logout(): Promise<Envelope> { return todo(); }
-  getProfile(): Promise<Envelope> { return todo(); }
-  updateProfile(data: JsonMap): Promise<Envelope> { return todo(); }
-  uploadProfilePhoto(image: PickedImage): Promise<Envelope> { return todo(); }
-  removeProfilePhoto(): Promise<Envelope> { return todo(); }
-  changePassword(currentPassword: string, newPassword: string): Promise<Envelope> { return todo(); }
-  getTodayAttendance(): Promise<Envelope> { return todo(); }
-  checkIn(workType: string, latitude: number, longitude: number): Promise<Envelope> { return todo(); }
-  checkOut(latitude: number, longitude: number): Promise<Envelope> { return todo(); }
-  getAttendanceHistory(): Promise<Envelope> { return todo(); }
-  getDashboardSummary(): Promise<Envelope> { return todo(); }
-  getAnnouncements(): Promise<Envelope> { return todo(); }
-  adminGetDashboard(): Promise<Envelope> { return todo(); }
-  getLeaves(): Promise<Envelope> { return todo(); }
-  getLeaveTypes(): Promise<Envelope> { return todo(); }
-  requestLeave(leaveTypeId: number, startDate: string, endDate: string, reason: string): Promise<Envelope> { return todo(); }
-  getOvertimeHistory(): Promise<Envelope> { return todo(); }
-  requestOvertime(date: string, startTime: string, endTime: string, reason: string): Promise<Envelope> { return todo(); }
-  adminGetPendingLeaves(): Promise<Envelope> { return todo(); }
-  adminGetPendingOvertime(): Promise<Envelope> { return todo(); }
-  adminApproveLeave(leaveId: number, status: string, remarks?: string): Promise<Envelope> { return todo(); }
-  adminApproveOvertime(overtimeId: number, status: string): Promise<Envelope> { return todo(); }
-  getDirectory(): Promise<Envelope> { return todo(); }
-  getDepartments(): Promise<Envelope> { return todo(); }
-  getPayslips(): Promise<Envelope> { return todo(); }
-  downloadPayslip(id: number): Promise<Envelope> { return todo(); }
-  /** the PDF bytes, or an envelope (the server's, or one of ours) */
-  downloadPayslipPdf(id: number): Promise<Uint8Array | JsonValue> { return todo(); }
-  getNotifications(): Promise<Envelope> { return todo(); }
-  getAvailableSurveys(): Promise<Envelope> { return todo(); }
-  getSurveyQuestions(id: number): Promise<Envelope> { return todo(); }
-  submitSurvey(surveyId: number, answers: Map<number | string, JsonValue> | Record<string, JsonValue>): Promise<Envelope> { return todo(); }
-  getMyTasks(): Promise<Envelope> { return todo(); }
-  updateTaskStatus(taskId: number, status: string): Promise<Envelope> { return todo(); }
+  getToken(): Promise<string | null> {
+    return this.options.store.getItem(TOKEN_KEY);
+  }
+
+  async getStoredUser(): Promise<JsonMap | null> {
+    const raw = await this.options.store.getItem(USER_KEY);
+    if (raw === null) return null;
+    try {
+      const value = JSON.parse(raw) as JsonValue;
+      return isMap(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async isAdmin(): Promise<boolean> {
+    const user = await this.getStoredUser();
+    if (!user) return false;
+    const role = user.role_id;
+    const text = typeof role === 'number' || typeof role === 'string' ? String(role).trim() : '';
+    const n = /^[+-]?\d+$/.test(text) ? parseInt(text, 10) : 0;
+    return n === 1 || n === 2;
+  }
+
+  // ── core ───────────────────────────────────────────────────────────────────
+
+  /** Headers of the general operations; the token is read anew on every call. */
+  private async getHeaders(): Promise<{ headers: Record<string, string>; token: string | null }> {
+    const token = await this.getToken();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    return { headers, token };
+  }
+
+  /** The request address: `endpoint` first, then the parameters in the caller's order. */
+  buildUrl(endpoint: string, params?: QueryParams): string {
+    let url = `${this.options.baseUrl}?endpoint=${encodeEndpoint(endpoint)}`;
+    for (const [key, value] of Object.entries(params ?? {})) {
+      url += `&${encodeURIComponent(key)}=${encodeURIComponent(value)}`;
+    }
+    return url;
+  }
+
+  private async send(url: string, init: RequestInit): Promise<Answer> {
+    const doFetch = this.options.fetch ?? fetch;
+    const response = await doFetch(url, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, bytes, contentType: response.headers.get('content-type') };
+  }
+
+  /**
+   * A 401 on a signed-in request means the server no longer accepts the token: the session is
+   * ended here, in one place, and the root is told so it can return to the login screen.
+   */
+  private handleUnauthorized(answer: Answer, sentToken: string | null): Promise<void> {
+    if (answer.status !== 401 || sentToken === null) return Promise.resolve();
+    const run = this.unauthorizedChain.then(async () => {
+      const { store } = this.options;
+      if ((await store.getItem(TOKEN_KEY)) !== sentToken) return;
+      await store.removeItem(TOKEN_KEY);
+      await store.removeItem(USER_KEY);
+      this.options.onUnauthorized?.();
+    });
+    // A store that fails here must not hide the answer from the caller.
+    this.unauthorizedChain = run.catch(() => undefined);
+    return this.unauthorizedChain;
+  }
+
+  private static envelopeOf(answer: Answer): Envelope {
+    const { value } = parseBody(answer.bytes, answer.contentType);
+    return isMap(value) ? value : failure(500, INVALID_JSON);
+  }
+
+  async get(endpoint: string, opts?: { params?: QueryParams }): Promise<Envelope> {
+    const { headers, token } = await this.getHeaders();
+    const answer = await this.send(this.buildUrl(endpoint, opts?.params), { method: 'GET', headers });
+    await this.handleUnauthorized(answer, token);
+    return ApiService.envelopeOf(answer);
+  }
+
+  async post(endpoint: string, body: JsonMap): Promise<Envelope> {
+    const { answer, token } = await this.sendPost(endpoint, body);
+    await this.handleUnauthorized(answer, token);
+    return ApiService.envelopeOf(answer);
+  }
+
+  private async sendPost(endpoint: string, body: JsonMap): Promise<{ answer: Answer; token: string | null }> {
+    const { headers, token } = await this.getHeaders();
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    const answer = await this.send(this.buildUrl(endpoint), { method: 'POST', headers, body: JSON.stringify(body) });
+    return { answer, token };
+  }
+
+  // ── operations with a request of their own ────────────────────────────────
+
+  async login(username: string, password: string): Promise<Envelope> {
+    const url = this.buildUrl('login');
+    this.options.logger?.debug(`Login URL: ${url}`);
+    const answer = await this.send(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ username, password }),
+    });
+    const { text, value } = parseBody(answer.bytes, answer.contentType);
+    const unreadable = () => failure(500, `Invalid Server Response: ${text ?? decodeUtf8Lenient(answer.bytes)}`);
+    if (!isMap(value)) return unreadable();
+
+    if (answer.status === 200 && value.status === 200 && value.data !== undefined && value.data !== null) {
+      const data = value.data;
+      const token = isMap(data) ? data.token : undefined;
+      if (typeof token !== 'string') return unreadable();
+      const { store } = this.options;
+      await store.setItem(TOKEN_KEY, token);
+      // A login without a user record still replaces the previous user's record.
+      await store.setItem(USER_KEY, JSON.stringify(isMap(data) && data.user !== undefined ? data.user : null));
+    }
+    return value;
+  }
+
+  /** Asks the server to revoke the stored token. Best effort: it never throws. */
+  async logout(): Promise<Envelope> {
+    try {
+      const { answer } = await this.sendPost('logout', {});
+      return ApiService.envelopeOf(answer);
+    } catch (error) {
+      return failure(500, `Error logging out: ${describeError(error)}`);
+    }
+  }
+
+  async uploadProfilePhoto(image: PickedImage): Promise<Envelope> {
+    try {
+      const token = await this.getToken();
+      const { part, name } = await (this.options.filePart ?? defaultFilePart)(image);
+      const form = new FormData();
+      if (part instanceof Blob) form.append('photo', part, name);
+      // React Native's FormData takes the { uri, name, type } form and streams the file itself.
+      else form.append('photo', part as unknown as Blob);
+      const headers: Record<string, string> = {};
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      const answer = await this.send(this.buildUrl('profile/photo'), { method: 'POST', headers, body: form });
+      await this.handleUnauthorized(answer, token);
+      const { value } = parseBody(answer.bytes, answer.contentType);
+      if (!isMap(value)) throw new Error(INVALID_JSON);
+      return value;
+    } catch (error) {
+      return failure(500, `Error uploading photo: ${describeError(error)}`);
+    }
+  }
+
+  /** The PDF bytes; or the server's envelope when it answers one instead; or our own envelope. */
+  async downloadPayslipPdf(id: number): Promise<Uint8Array | JsonValue> {
+    try {
+      const token = await this.getToken();
+      const headers: Record<string, string> = {};
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      const answer = await this.send(this.buildUrl('payslip/pdf', { id: String(id) }), { method: 'GET', headers });
+      await this.handleUnauthorized(answer, token);
+      if (answer.status !== 200) return failure(answer.status, 'Failed to download');
+      const { value } = parseBody(answer.bytes, answer.contentType);
+      if (value !== undefined) return value;
+      // An empty body is not a file; saving it would report success for nothing.
+      if (answer.bytes.length === 0) throw new Error('the server sent an empty file');
+      return answer.bytes;
+    } catch (error) {
+      return failure(500, `Error downloading PDF: ${describeError(error)}`);
+    }
+  }
+
+  // ── catalogue ──────────────────────────────────────────────────────────────
+
+  private now(): Date {
+    return this.options.now?.() ?? new Date();
+  }
+
+  getProfile(): Promise<Envelope> {
+    return this.get('user');
+  }
+
+  updateProfile(data: JsonMap): Promise<Envelope> {
+    return this.post('profile/update', data);
+  }
+
+  removeProfilePhoto(): Promise<Envelope> {
+    return this.post('profile/photo/remove', {});
+  }
+
+  changePassword(currentPassword: string, newPassword: string): Promise<Envelope> {
+    return this.post('password/update', { current_password: currentPassword, new_password: newPassword });
+  }
+
+  getTodayAttendance(): Promise<Envelope> {
+    return this.get('attendance/today');
+  }
+
+  checkIn(workType: string, latitude: number, longitude: number): Promise<Envelope> {
+    return this.post('attendance/checkin', { latitude, longitude, work_type: workType });
+  }
+
+  checkOut(latitude: number, longitude: number): Promise<Envelope> {
+    return this.post('attendance/checkout', { latitude, longitude });
+  }
+
+  getAttendanceHistory(): Promise<Envelope> {
+    const now = this.now();
+    return this.get('attendance/history', { params: { month: String(now.getMonth() + 1), year: String(now.getFullYear()) } });
+  }
+
+  getDashboardSummary(): Promise<Envelope> {
+    return this.get('dashboard/summary');
+  }
+
+  getAnnouncements(): Promise<Envelope> {
+    return this.get('announcements');
+  }
+
+  adminGetDashboard(): Promise<Envelope> {
+    return this.get('admin/dashboard');
+  }
+
+  getLeaves(): Promise<Envelope> {
+    return this.get('leave/history');
+  }
+
+  getLeaveTypes(): Promise<Envelope> {
+    return this.get('leave/types');
+  }
+
+  requestLeave(leaveTypeId: number, startDate: string, endDate: string, reason: string): Promise<Envelope> {
+    return this.post('leave/request', { leave_type_id: leaveTypeId, start_date: startDate, end_date: endDate, reason });
+  }
+
+  getOvertimeHistory(): Promise<Envelope> {
+    return this.get('overtime/history');
+  }
+
+  requestOvertime(date: string, startTime: string, endTime: string, reason: string): Promise<Envelope> {
+    return this.post('overtime/request', { date, start_time: startTime, end_time: endTime, reason });
+  }
+
+  adminGetPendingLeaves(): Promise<Envelope> {
+    return this.get('admin/leaves/pending');
+  }
+
+  adminGetPendingOvertime(): Promise<Envelope> {
+    return this.get('admin/overtime/pending');
+  }
+
+  adminApproveLeave(leaveId: number, status: string, remarks?: string): Promise<Envelope> {
+    const body: JsonMap = { leave_id: leaveId, status };
+    if (remarks !== undefined) body.remarks = remarks;
+    return this.post('admin/leaves/approve', body);
+  }
+
+  adminApproveOvertime(overtimeId: number, status: string): Promise<Envelope> {
+    return this.post('admin/overtime/approve', { overtime_id: overtimeId, status });
+  }
+
+  getDirectory(): Promise<Envelope> {
+    return this.get('directory', { params: {} });
+  }
+
+  getDepartments(): Promise<Envelope> {
+    return this.get('departments');
+  }
+
+  getPayslips(): Promise<Envelope> {
+    return this.get('payslips', { params: { year: String(this.now().getFullYear()) } });
+  }
+
+  downloadPayslip(id: number): Promise<Envelope> {
+    return this.get('payslip/download', { params: { id: String(id) } });
+  }
+
+  getNotifications(): Promise<Envelope> {
+    return this.get('notifications');
+  }
+
+  getAvailableSurveys(): Promise<Envelope> {
+    return this.get('surveys');
+  }
+
+  getSurveyQuestions(id: number): Promise<Envelope> {
+    return this.get('surveys/questions', { params: { id: String(id) } });
+  }
+
+  submitSurvey(surveyId: number, answers: Map<number | string, JsonValue> | Record<string, JsonValue>): Promise<Envelope> {
+    const entries = answers instanceof Map ? [...answers.entries()] : Object.entries(answers);
+    const byQuestion: JsonMap = {};
+    for (const [questionId, answer] of entries) byQuestion[String(questionId)] = answer;
+    return this.post('surveys/submit', { survey_id: surveyId, answers: byQuestion });
+  }
+
+  getMyTasks(): Promise<Envelope> {
+    return this.get('tasks');
+  }
+
+  updateTaskStatus(taskId: number, status: string): Promise<Envelope> {
+    return this.post('tasks/update', { task_id: taskId, status });
+  }
 }
