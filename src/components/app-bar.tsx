@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, inter } from '../theme';
+import { Icon } from './icon';
+
+interface AppBarProps {
+  title: string;
+  onBack?: () => void;
+  centerTitle?: boolean;
+  /** actions at the end of the bar */
+  right?: ReactNode;
+  /** no fill (the default, as the theme has it); false gives a white bar */
+  transparent?: boolean;
+  /** title and icon colour, e.g. white on a gradient header */
+  color?: string;
+  /** adds the status-bar inset above the bar; off when a parent already keeps it clear */
+  safeTop?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The top bar of a screen: back button, title, optional actions. */
+export function AppBar({
+  title,
+  onBack,
+  centerTitle = false,
+  right,
+  transparent = true,
+  color = AppColors.textPrimary,
+  safeTop = true,
+  style,
+}: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: safeTop ? insets.top : 0, backgroundColor: transparent ? 'transparent' : AppColors.white },
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={8} style={styles.back}>
+            <Icon name="arrow-back" size={24} color={color} />
+          </Pressable>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[inter(20, 700, color), styles.title, centerTitle && styles.centered]}
+        >
+          {title}
+        </Text>
+        <View style={[styles.right, centerTitle && styles.rightCentered]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  spacer: { width: 12 },
+  title: { flex: 1, marginLeft: 4 },
+  centered: { textAlign: 'center', marginLeft: 0 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  // keeps a centred title centred when only one side has a button
+  rightCentered: { minWidth: 48, justifyContent: 'flex-end' },
+});

@@ -1,0 +1,148 @@
+import { forwardRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, Radii, cardShadow, inter } from '../theme';
+import { Icon, type IconName } from './icon';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'placeholder'> {
+  label: string;
+  /** leading icon, drawn in the brand colour */
+  icon?: IconName;
+  /** shown under the field in the danger colour */
+  error?: string | null;
+  /** hides the text and adds an eye button that shows or hides it */
+  secure?: boolean;
+  /** accessibility labels of the eye button */
+  showSecureLabel?: string;
+  hideSecureLabel?: string;
+  /** outlined: white fill with a border; card: white rounded card with a soft shadow, no outline */
+  variant?: 'outlined' | 'card';
+  /** text shown inside while empty; the label otherwise */
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: TextInputProps['style'];
+}
+
+/**
+ * The form field of the app. The label sits inside the empty field and moves above the text
+ * once there is text or focus, so every field keeps its name visible while typing.
+ */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  {
+    label,
+    icon,
+    error,
+    secure = false,
+    showSecureLabel = 'Show password',
+    hideSecureLabel = 'Hide password',
+    variant = 'outlined',
+    placeholder,
+    style,
+    inputStyle,
+    onFocus,
+    onBlur,
+    value,
+    defaultValue,
+    multiline,
+    editable = true,
+    accessibilityLabel,
+    ...inputProps
+  },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [hasText, setHasText] = useState(!!(value ?? defaultValue));
+  const filled = value !== undefined ? value.length > 0 : hasText;
+  const floating = focused || filled || !!placeholder;
+
+  const boxStyle =
+    variant === 'card'
+      ? styles.card
+      : [styles.outlined, focused ? styles.outlinedFocused : null, error ? styles.outlinedError : null];
+
+  return (
+    <View style={style}>
+      <View style={[styles.box, multiline && styles.boxMultiline, boxStyle, !editable && styles.readOnly]}>
+        {icon ? <Icon name={icon} size={22} color={AppColors.primary} style={styles.leading} /> : null}
+        <View style={styles.middle}>
+          {floating ? <Text style={styles.smallLabel}>{label}</Text> : null}
+          <TextInput
+            ref={ref}
+            {...inputProps}
+            value={value}
+            defaultValue={defaultValue}
+            multiline={multiline}
+            editable={editable}
+            accessibilityLabel={accessibilityLabel ?? label}
+            placeholder={floating ? placeholder : label}
+            placeholderTextColor={AppColors.textLight}
+            secureTextEntry={secure && hidden}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            onChange={(e) => {
+              setHasText(e.nativeEvent.text.length > 0);
+              inputProps.onChange?.(e);
+            }}
+            style={[styles.input, multiline && styles.inputMultiline, inputStyle]}
+          />
+        </View>
+        {secure ? (
+          <Pressable
+            onPress={() => setHidden((h) => !h)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? showSecureLabel : hideSecureLabel}
+            hitSlop={8}
+            style={styles.trailing}
+          >
+            <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.textLight} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 14,
+    backgroundColor: AppColors.white,
+  },
+  boxMultiline: { alignItems: 'flex-start', paddingVertical: 10 },
+  outlined: { borderRadius: Radii.field, borderWidth: 1, borderColor: AppColors.fieldBorder, margin: 1 },
+  // 2 wide when focused; the margin shrinks so the text does not jump by a point
+  outlinedFocused: { borderWidth: 2, borderColor: AppColors.primary, margin: 0 },
+  outlinedError: { borderColor: AppColors.danger },
+  card: { borderRadius: 16, ...cardShadow },
+  readOnly: { backgroundColor: AppColors.background },
+  leading: { marginRight: 12 },
+  middle: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  smallLabel: inter(12, 500, AppColors.textLight),
+  input: { ...inter(15, 400, AppColors.textPrimary), paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'none' } as object,
+  inputMultiline: { minHeight: 72, textAlignVertical: 'top' },
+  trailing: { marginLeft: 8, padding: 4 },
+  error: { ...inter(12, 400, AppColors.danger), marginTop: 6, marginLeft: 14 },
+});
