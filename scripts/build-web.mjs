@@ -1,0 +1,151 @@
+// Exports the web build into dist/ when its sources changed since the last export.
+// Shared by the start command, the end-to-end run and the size report, so each of them
+// rebuilds only when needed and never serves a stale bundle. Plain Node, no dependencies.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = path.join(ROOT, 'dist');
+const STAMP = path.join(DIST, '.build-stamp');
+
+// What goes into the bundle. Folders are walked whole except test files, which Metro never bundles.
+const SOURCE_DIRS = ['src', 'assets'];
+const SOURCE_FILES = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json'];
+const IS_TEST = /\.test\.tsx?$/;
+
+function walk(dir, out) {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const e of entries) {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) walk(full, out);
+    else if (e.isFile() && !IS_TEST.test(e.name)) out.push(full);
+  }
+}
+
+/** A hash of every file that shapes the web bundle, plus the EXPO_PUBLIC_* settings baked into it. */
+export function sourceHash() {
+  const files = [];
+  for (const dir of SOURCE_DIRS) walk(path.join(ROOT, dir), files);
+  for (const f of SOURCE_FILES) if (existsSync(path.join(ROOT, f))) files.push(path.join(ROOT, f));
+  const h = createHash('sha256');
+  for (const file of files.map((f) => path.relative(ROOT, f).split(path.sep).join('/')).sort()) {
+    h.update(file + '\0');
+    h.update(createHash('sha256').update(readFileSync(path.join(ROOT, file))).digest());
+  }
+  // The bundle inlines EXPO_PUBLIC_* at build time: a build made with another API address is stale.
+  const publicEnv = Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${process.env[k]}`);
+  h.update('\0env\0' + publicEnv.join('\n'));
+  return h.digest('hex');
+}
+
+/** True when dist/ holds an export made from the current sources. */
+export function isWebBuildCurrent(hash = sourceHash()) {
+  return existsSync(path.join(DIST, 'index.html')) && existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === hash;
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function pidAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+// Two commands may want a build at once (npm start in one terminal, npm run e2e in another);
+// one builds while the other waits and then finds the build current.
+async function withBuildLock(fn, log) {
+  const dir = path.join(ROOT, 'node_modules', '.cache');
+  mkdirSync(dir, { recursive: true });
+  const lock = path.join(dir, 'web-build.lock');
+  let told = false;
+  for (;;) {
+    try {
+      const fd = openSync(lock, 'wx');
+      writeFileSync(fd, String(process.pid));
+      closeSync(fd);
+      break;
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+      const holder = Number.parseInt(readFileSync(lock, 'utf8'), 10);
+      if (!Number.isFinite(holder) || !pidAlive(holder)) {
+        rmSync(lock, { force: true }); // left by a build that was killed
+        continue;
+      }
+      if (!told) log('Waiting for another web build to finish…');
+      told = true;
+      await sleep(1000);
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    rmSync(lock, { force: true });
+  }
+}
+
+/**
+ * Exports the web app into dist/ unless it is current. The export goes to a scratch folder first
+ * and replaces dist/ only when it succeeded, so a failed or interrupted build never leaves a
+ * half-written dist/ marked as current. Returns true when it built.
+ */
+export async function ensureWebBuild({ log = console.log } = {}) {
+  if (isWebBuildCurrent()) return false;
+  return withBuildLock(async () => {
+    const hash = sourceHash(); // sources may have changed while waiting for the lock
+    if (isWebBuildCurrent(hash)) return false;
+    log('Building the web app…');
+    const started = Date.now();
+    const scratch = path.join(ROOT, 'node_modules', '.cache', `web-export-${process.pid}`);
+    rmSync(scratch, { recursive: true, force: true });
+    const expo = path.join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+    if (!existsSync(expo)) throw new Error('expo is not installed: run npm ci (or npm start) first');
+    const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', scratch], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (result.error || result.status !== 0 || !existsSync(path.join(scratch, 'index.html'))) {
+      rmSync(scratch, { recursive: true, force: true });
+      const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
+      throw new Error(`web export failed (${result.error?.message ?? `exit code ${result.status}`}):\n${output}`);
+    }
+    writeFileSync(path.join(scratch, '.build-stamp'), hash + '\n');
+    const old = path.join(ROOT, 'node_modules', '.cache', `dist-old-${process.pid}`);
+    if (existsSync(DIST)) renameSync(DIST, old);
+    renameSync(scratch, DIST);
+    rmSync(old, { recursive: true, force: true });
+    log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+    return true;
+  }, log);
+}
+
+/** Every .js file under dist/, as paths relative to dist/. */
+export function webJsFiles() {
+  const files = [];
+  walk(DIST, files);
+  return files.filter((f) => f.endsWith('.js')).map((f) => path.relative(DIST, f)).sort();
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  ensureWebBuild().catch((e) => {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  });
+}
