@@ -16,7 +16,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/lib/**/*.test.ts', '<rootDir>/src/platform/**/*.test.ts', '<rootDir>/server/test/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
-      transformIgnorePatterns: ['node_modules/(?!(date-fns)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(date-fns|content-disposition)/)'],
     },
   ],
 };

@@ -28,6 +28,23 @@ export interface Ctx {
   clock: Clock;
   config: ServerConfig;
   ip: string;
+  /** the multipart file part "photo", only on operations that take an upload */
+  upload?: UploadedFile;
+  /** the address answers build file links from (PUBLIC_URL, else where the server listens) */
+  publicBase?: string;
+  /** failed-attempt counter shared by login and password change */
+  attempts?: AttemptCounter;
+}
+
+export interface UploadedFile {
+  data: Buffer;
+  filename: string;
+}
+
+export interface AttemptCounter {
+  waitMs(kind: string, username: string, ip: string, now: number): number;
+  fail(kind: string, username: string, ip: string, now: number): void;
+  succeed(kind: string, username: string, ip: string): void;
 }
 
 export interface ServerConfig {
@@ -62,6 +79,8 @@ export interface Endpoint {
   /** 'user': any valid token; 'admin': role_id 1 or 2 */
   auth: 'none' | 'user' | 'admin';
   handler: (ctx: Ctx) => Promise<Envelope> | Envelope;
+  /** accepts a multipart/form-data body (its "photo" part arrives as ctx.upload) */
+  upload?: boolean;
 }
 
 export const ok = (data?: JsonValue, message = 'Success'): Envelope =>

@@ -1,3 +1,63 @@
-import type { Endpoint } from '../core/endpoint';
+import { waitMessage } from '../core/attempts';
+import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
+import { burnVerify, hashPassword, verifyPassword } from '../core/passwords';
+import { localDateTime } from '../core/time';
+import { reqText } from '../core/validate';
+import { issueToken, revokeToken } from '../db/tokens';
+import { changePassword, findUserById, findUserByLogin } from '../db/users';
+import type { LoginShape } from '../shapes/core';
+import { userView } from './user-view';
 
-export const endpoints: Endpoint[] = [];
+const MAX_PASSWORD = 200;
+
+function checkWait(ctx: Ctx, kind: string, username: string) {
+  const wait = ctx.attempts?.waitMs(kind, username, ctx.ip, ctx.clock.now().getTime()) ?? 0;
+  if (wait > 0) throw new ApiError(429, waitMessage(wait));
+}
+
+async function login(ctx: Ctx) {
+  const username = reqText(ctx.body, 'username', { max: 200 }).trim();
+  const password = reqText(ctx.body, 'password', { max: MAX_PASSWORD, allowEmpty: true });
+  if (password === '') throw new ApiError(400, 'Field "password" must not be empty');
+  checkWait(ctx, 'login', username);
+  const user = await findUserByLogin(ctx.db, username);
+  const good = user ? await verifyPassword(password, user.password_hash) : (await burnVerify(password), false);
+  if (!user || !good) {
+    ctx.attempts?.fail('login', username, ctx.ip, ctx.clock.now().getTime());
+    throw new ApiError(401, 'Username atau password salah');
+  }
+  ctx.attempts?.succeed('login', username, ctx.ip);
+  const now = ctx.clock.now();
+  const token = await issueToken(ctx.db, user.id, localDateTime(now, ctx.config.timeZone), now.getTime());
+  const data: LoginShape = { token, user: userView(user, ctx.publicBase) };
+  return ok(data, 'Login berhasil');
+}
+
+async function logout(ctx: Ctx) {
+  await revokeToken(ctx.db, ctx.user.tokenId);
+  return ok(undefined, 'Logout berhasil');
+}
+
+async function updatePassword(ctx: Ctx) {
+  const current = reqText(ctx.body, 'current_password', { max: MAX_PASSWORD, allowEmpty: true });
+  const next = reqText(ctx.body, 'new_password', { max: MAX_PASSWORD, allowEmpty: true });
+  checkWait(ctx, 'password', ctx.user.username);
+  const user = await findUserById(ctx.db, ctx.user.id);
+  if (!user) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
+  if (!(await verifyPassword(current, user.password_hash))) {
+    ctx.attempts?.fail('password', ctx.user.username, ctx.ip, ctx.clock.now().getTime());
+    throw new ApiError(400, 'Password saat ini salah');
+  }
+  ctx.attempts?.succeed('password', ctx.user.username, ctx.ip);
+  if ([...next].length < 8) throw new ApiError(400, 'Password baru minimal 8 karakter');
+  if (next === current) throw new ApiError(400, 'Password baru harus berbeda dari password saat ini');
+  // every other device has to sign in again with the new password; this one stays signed in
+  await changePassword(ctx.db, user.id, await hashPassword(next), ctx.user.tokenId);
+  return ok(undefined, 'Password berhasil diubah');
+}
+
+export const endpoints: Endpoint[] = [
+  { method: 'POST', name: 'login', auth: 'none', handler: login },
+  { method: 'POST', name: 'logout', auth: 'user', handler: logout },
+  { method: 'POST', name: 'password/update', auth: 'user', handler: updatePassword },
+];

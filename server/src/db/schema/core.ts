@@ -43,4 +43,65 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX tokens_user ON tokens(user_id);
     `,
   },
+  {
+    version: 2,
+    name: 'attendance',
+    sql: `
+      CREATE TABLE attendance (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        day TEXT NOT NULL,                -- local "yyyy-MM-dd"
+        check_in TEXT NOT NULL,           -- local "yyyy-MM-dd HH:mm:ss"
+        check_out TEXT,
+        work_type TEXT NOT NULL CHECK (work_type IN ('WFO', 'WFH')),
+        status TEXT NOT NULL CHECK (status IN ('present', 'late')),
+        check_in_lat REAL,
+        check_in_lng REAL,
+        check_out_lat REAL,
+        check_out_lng REAL,
+        UNIQUE (user_id, day),
+        CHECK (check_out IS NULL OR check_out >= check_in)
+      );
+      CREATE INDEX attendance_day ON attendance(day);
+    `,
+  },
+  {
+    version: 3,
+    name: 'announcements',
+    sql: `
+      CREATE TABLE announcement_categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        color TEXT NOT NULL              -- "#RRGGBB"
+      );
+      CREATE TABLE announcements (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,           -- HTML
+        published_at TEXT NOT NULL,      -- local "yyyy-MM-dd HH:mm:ss"
+        media_type TEXT CHECK (media_type IN ('image', 'video', 'youtube')),
+        media_url TEXT,                  -- absolute address, or a picture name this server serves
+        category_id INTEGER REFERENCES announcement_categories(id),
+        author_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        CHECK ((media_type IS NULL) = (media_url IS NULL))
+      );
+      CREATE INDEX announcements_published ON announcements(published_at);
+    `,
+  },
+  {
+    version: 4,
+    name: 'notifications',
+    sql: `
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        message TEXT NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('info', 'success', 'warning', 'danger')),
+        created_at TEXT NOT NULL,        -- local "yyyy-MM-dd HH:mm:ss"
+        is_read INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX notifications_user ON notifications(user_id, created_at);
+    `,
+  },
 ];

@@ -1,0 +1,196 @@
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { DEFAULT_CONFIG } from './config';
+import { AttemptLimiter } from './core/attempts';
+import { ApiError, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
+import { localDate, systemClock } from './core/time';
+import { openDatabase } from './db/connection';
+import { findTokenOwner } from './db/tokens';
+import { countUsers } from './db/users';
+import { registerPhotoFiles } from './photos/serve';
+import { MAX_PHOTO_BYTES } from './photos/store';
+import { allEndpoints } from './routes/index';
+import { makeRandom } from './seed/env';
+import { seedAll } from './seed/index';
+import { registerWebApp } from './web';
+
+export const JSON_BODY_LIMIT = 64 * 1024;
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const GENERIC_FAILURE = 'Terjadi kesalahan pada server. Silakan coba lagi.';
+const NOBODY: AuthUser = { id: 0, username: '', roleId: 0, tokenId: 0 };
+
+export interface BuildOptions {
+  config?: Partial<ServerConfig>;
+  clock?: Clock;
+  logger?: boolean;
+  /** folder of the exported web app; null serves no app */
+  webDir?: string | null;
+}
+
+const envelope = (status: number, message: string): Envelope => ({ status, message });
+
+/** Deterministic seed for a given local day. */
+function seedNumber(day: string): number {
+  let h = 2166136261;
+  for (const c of day) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
+  return h >>> 0;
+}
+
+function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Endpoint>> {
+  const byName = new Map<string, Map<string, Endpoint>>();
+  for (const ep of list) {
+    const methods = byName.get(ep.name) ?? new Map<string, Endpoint>();
+    if (methods.has(ep.method)) throw new Error(`Operation ${ep.method} ${ep.name} is defined twice`);
+    methods.set(ep.method, ep);
+    byName.set(ep.name, methods);
+  }
+  return byName;
+}
+
+/** Every request's query as single texts; a repeated key is refused rather than guessed. */
+function flatQuery(raw: unknown): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries((raw ?? {}) as Record<string, unknown>)) {
+    if (Array.isArray(v)) throw new ApiError(400, `Query parameter "${k}" is given more than once`);
+    out[k] = v === undefined ? undefined : String(v);
+  }
+  return out;
+}
+
+async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | undefined> {
+  let found: UploadedFile | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'photo' || found) {
+        await part.toBuffer().catch(() => undefined);
+        throw new ApiError(400, 'Send exactly one file, in the form field "photo"');
+      }
+      const data = await part.toBuffer();
+      if (part.file.truncated) throw new ApiError(413, `Photo is larger than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`);
+      found = { data, filename: part.filename ?? '' };
+    }
+  }
+  return found;
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: ServerConfig = { ...DEFAULT_CONFIG, ...opts.config };
+  const clock = opts.clock ?? systemClock;
+  const production = process.env.NODE_ENV === 'production';
+  const db = openDatabase(config.dataDir);
+  if ((await countUsers(db)) === 0) {
+    const today = localDate(clock.now(), config.timeZone);
+    seedAll(db, { today, timeZone: config.timeZone, random: makeRandom(seedNumber(today)) });
+  }
+  const attempts = new AttemptLimiter(config.loginAttemptLimit);
+  const byName = indexEndpoints(allEndpoints);
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const publicBase = (): string => {
+    if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
+    const addr = app.server.address() as AddressInfo | null;
+    if (!addr || typeof addr === 'string') return '';
+    const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+    return `http://${host === '0.0.0.0' ? '127.0.0.1' : host === '[::]' ? '[::1]' : host}:${addr.port}`;
+  };
+
+  // Before any route: dev-server origins only, never a reflected wildcard, never in production.
+  await app.register(cors, {
+    origin: production ? false : DEV_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 } });
+
+  // An empty JSON body counts as {}; anything unreadable is a clear 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, text, done) => {
+    const s = String(text);
+    if (s.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      done(new ApiError(400, 'Request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send(envelope(err.status, err.message));
+    const code = (err as FastifyError).code;
+    const status = (err as FastifyError).statusCode ?? 500;
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE' || code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send(envelope(413, 'Request body is too large'));
+    }
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send(envelope(415, 'Send the body as application/json (or multipart/form-data for a photo)'));
+    }
+    if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return reply.code(400).send(envelope(400, 'Request body is not valid JSON'));
+    }
+    if (status >= 400 && status < 500) {
+      // framework-level refusals (bad multipart, bad header…): say so without internals
+      return reply.code(status).send(envelope(status, 'The request could not be read'));
+    }
+    request.log.error(err);
+    return reply.code(500).send(envelope(500, GENERIC_FAILURE));
+  });
+
+  async function dispatch(request: FastifyRequest, reply: FastifyReply) {
+    const query = flatQuery(request.query);
+    const name = query.endpoint;
+    if (!name) throw new ApiError(404, 'Unknown endpoint: the query key "endpoint" is missing');
+    const methods = byName.get(name);
+    if (!methods) throw new ApiError(404, `Unknown endpoint "${name.slice(0, 100)}"`);
+    const ep = methods.get(request.method);
+    if (!ep) {
+      reply.header('Allow', [...methods.keys()].join(', '));
+      throw new ApiError(405, `Endpoint "${name}" accepts ${[...methods.keys()].join(' or ')} only`);
+    }
+
+    let user = NOBODY;
+    if (ep.auth !== 'none') {
+      const header = request.headers.authorization ?? '';
+      const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+      const owner = m ? await findTokenOwner(db, m[1], clock.now().getTime()) : undefined;
+      if (!owner) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
+      user = { id: owner.userId, username: owner.username, roleId: owner.roleId, tokenId: owner.tokenId };
+      if (ep.auth === 'admin' && user.roleId !== 1 && user.roleId !== 2) {
+        throw new ApiError(403, 'Akses ditolak: hanya admin yang boleh melakukan ini');
+      }
+    }
+
+    let body: JsonMap = {};
+    let upload: UploadedFile | undefined;
+    if (request.method === 'POST') {
+      if (request.isMultipart()) {
+        if (!ep.upload) throw new ApiError(415, 'This endpoint takes a JSON body, not a form upload');
+        upload = await readPhotoPart(request);
+      } else {
+        if (ep.upload) throw new ApiError(400, 'Send the photo as multipart/form-data in the field "photo"');
+        const b = request.body;
+        if (b === undefined || b === null) body = {};
+        else if (typeof b !== 'object' || Array.isArray(b)) throw new ApiError(400, 'Request body must be a JSON object');
+        else body = b as JsonMap;
+      }
+    }
+
+    const ctx: Ctx = { user, query, body, db, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
+    const result = await ep.handler(ctx);
+    return reply.code(result.status).send(result);
+  }
+
+  app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/api.php', handler: dispatch });
+
+  registerPhotoFiles(app, config);
+  await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir);
+  return app;
+}

@@ -1,0 +1,56 @@
+import path from 'node:path';
+
+import type { ServerConfig } from './core/endpoint';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_CONFIG: ServerConfig = {
+  dataDir: path.join(REPO_ROOT, 'server', 'data'),
+  // empty: answers build addresses from the address the server actually listens on
+  publicUrl: '',
+  timeZone: 'Asia/Jakarta',
+  shiftStart: '08:00',
+  lateGraceMinutes: 15,
+  loginAttemptLimit: 5,
+};
+
+export interface ProcessSettings {
+  port: number;
+  host: string;
+  webDir: string;
+  production: boolean;
+  config: ServerConfig;
+}
+
+function intSetting(raw: string | undefined, name: string, fallback: number, min: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  return n;
+}
+
+/** Reads the process environment once at start; bad values stop the start with a clear message. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSettings {
+  const timeZone = env.TZ && env.TZ.trim() !== '' ? env.TZ.trim() : DEFAULT_CONFIG.timeZone;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+  } catch {
+    throw new Error(`TZ "${timeZone}" is not a known time zone`);
+  }
+  const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
+  if (publicUrl !== '' && !/^https?:\/\/[^/]+/.test(publicUrl)) throw new Error(`PUBLIC_URL must start with http:// or https://, got "${publicUrl}"`);
+  return {
+    port: intSetting(env.PORT, 'PORT', 8080, 0),
+    host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1',
+    webDir: env.WEB_DIR && env.WEB_DIR.trim() !== '' ? path.resolve(env.WEB_DIR) : path.join(REPO_ROOT, 'dist'),
+    production: env.NODE_ENV === 'production',
+    config: {
+      ...DEFAULT_CONFIG,
+      dataDir: env.DATA_DIR && env.DATA_DIR.trim() !== '' ? path.resolve(env.DATA_DIR) : DEFAULT_CONFIG.dataDir,
+      publicUrl,
+      timeZone,
+      lateGraceMinutes: intSetting(env.LATE_GRACE_MINUTES, 'LATE_GRACE_MINUTES', DEFAULT_CONFIG.lateGraceMinutes, 0),
+      loginAttemptLimit: intSetting(env.LOGIN_ATTEMPT_LIMIT, 'LOGIN_ATTEMPT_LIMIT', DEFAULT_CONFIG.loginAttemptLimit, 1),
+    },
+  };
+}

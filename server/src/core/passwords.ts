@@ -1,0 +1,40 @@
+import { randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const scrypt = (password: string, salt: Buffer, keylen: number, opts: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) => scryptCb(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key))));
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEYLEN = 32;
+
+/** "scrypt$N$r$p$salt-b64$hash-b64": parameters travel with the hash so they can be raised later */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scrypt(password, salt, KEYLEN, { N, r: R, p: P });
+  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (!n || !r || !p || expected.length === 0) return false;
+  const key = await scrypt(password, salt, expected.length, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 });
+  return timingSafeEqual(key, expected);
+}
+
+/** Verifies against a throwaway hash so a wrong user name costs as much time as a wrong password. */
+let decoy: Promise<string> | null = null;
+export async function burnVerify(password: string): Promise<void> {
+  decoy ??= hashPassword('decoy-password');
+  await verifyPassword(password, await decoy);
+}
+
+/** Same format as hashPassword, for seeding before the server takes requests. */
+export function hashPasswordSync(password: string, salt: Buffer = randomBytes(16)): string {
+  const key = scryptSync(password, salt, KEYLEN, { N, r: R, p: P });
+  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+}

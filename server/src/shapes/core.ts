@@ -1,0 +1,56 @@
+/** Answer shapes of the core operations, shared by the routes that build them and the tests that read them. */
+
+/** The signed-in user as login and "user" answer it (the stored user on the phone). */
+export interface UserShape {
+  id: number;
+  username: string;
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  employee_code: string;
+  position_name: string;
+  department_id: number | null;
+  department_name: string;
+  /** picture address, or "" for none */
+  photo: string;
+  role_id: number;
+  join_date: string;
+  [k: string]: string | number | null;
+}
+
+export interface LoginShape {
+  token: string;
+  user: UserShape;
+  [k: string]: string | UserShape;
+}
+
+/** today's record: "clock_in"/"clock_out" (absent until done), unlike history's check_in/check_out */
+export interface TodayShape {
+  id: number;
+  date: string;
+  clock_in: string;
+  clock_out?: string;
+  work_type: string;
+  status: 'present' | 'late';
+  [k: string]: string | number | undefined;
+}
+
+export interface HistoryRecordShape {
+  id: number;
+  date: string;
+  check_in: string;
+  check_out?: string;
+  work_type: string;
+  status: 'present' | 'late';
+  worked_hours?: number;
+  [k: string]: string | number | undefined;
+}
+
+export interface SummaryShape {
+  /** hours worked this week (Monday to today), one decimal */
+  worked_hours: number;
+  /** days of leave left this year */
+  pending_leaves: number;
+  [k: string]: number | string;
+}
