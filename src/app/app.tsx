@@ -1,22 +1,136 @@
-// SKELETON root — the app-shell helper completes it (fonts, status bar, config error, 401 reset).
-import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiService } from '../api/api-service';
+import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
+import { NoticeProvider } from '../components/notice-bar';
+import { log } from '../lib/log';
 import { sessionStore } from '../platform/secure-store';
+import { AppColors, AppTextStyles, InterFamily } from '../theme';
 import { ApiProvider } from './api-context';
+import { navigationRef, resetToLogin } from './navigation-ref';
 import { RootNavigator } from './navigator';
 
+export const APP_TITLE = 'Quorix Mobile';
+
+/** After this long the app starts with the system font rather than wait on Inter for ever. */
+export const FONT_WAIT_MS = 3000;
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.background,
+    card: AppColors.white,
+    text: AppColors.textPrimary,
+    border: AppColors.divider,
+    notification: AppColors.danger,
+  },
+  fonts: {
+    regular: { fontFamily: InterFamily[400], fontWeight: '400' },
+    medium: { fontFamily: InterFamily[500], fontWeight: '500' },
+    bold: { fontFamily: InterFamily[700], fontWeight: '700' },
+    heavy: { fontFamily: InterFamily[800], fontWeight: '800' },
+  },
+};
+
+function webOrigin(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+}
+
+/** The base address from the build's settings (EXPO_PUBLIC_* must be written out to be built in). */
+function configuredAddress(): ApiBaseUrlResult {
+  return resolveApiBaseUrl({
+    envUrl: process.env.EXPO_PUBLIC_API_URL,
+    allowHttp: process.env.EXPO_PUBLIC_ALLOW_HTTP,
+    webOrigin: webOrigin(),
+  });
+}
+
+/** Made once per root: the one ApiService every screen reaches through useApi(). */
+function createApi(baseUrl: string): ApiService {
+  return new ApiService({
+    baseUrl,
+    store: sessionStore,
+    logger: log,
+    // The server rejected the stored session: it is already removed, so start again at login.
+    onUnauthorized: () => resetToLogin(),
+  });
+}
+
 export default function App() {
-  const [api] = useState(() => new ApiService({ baseUrl: '/api.php', store: sessionStore }));
+  const [address] = useState(configuredAddress);
+  const [api] = useState(() => (address.ok ? createApi(address.url) : null));
+  const [fontsLoaded, fontError] = useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+    Inter_800ExtraBold,
+  });
+  const [fontWaitOver, setFontWaitOver] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (fontError) log.debug('Error: Inter did not load, using the system font: ' + String(fontError));
+  }, [fontError]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  const fontsSettled = fontsLoaded || !!fontError || fontWaitOver;
+
   return (
-    <SafeAreaProvider>
-      <ApiProvider api={api}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </ApiProvider>
+    <SafeAreaProvider style={styles.root}>
+      {/* drawn edge to edge: the status bar is transparent over the screen, with dark icons */}
+      <StatusBar style="dark" />
+      {!fontsSettled ? (
+        <View style={styles.centered} testID="app-loading">
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
+        </View>
+      ) : !address.ok || !api ? (
+        <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
+      ) : (
+        <ApiProvider api={api}>
+          <NoticeProvider>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+              <RootNavigator />
+            </NavigationContainer>
+          </NoticeProvider>
+        </ApiProvider>
+      )}
     </SafeAreaProvider>
   );
 }
+
+/** Shown instead of the app when the build has no usable server address: nothing is sent anywhere. */
+function ConfigurationError({ message }: { message: string }) {
+  return (
+    <View style={styles.centered} testID="config-error" accessibilityRole="alert">
+      <Text style={[AppTextStyles.headline3, styles.text]}>The app is not set up</Text>
+      <Text style={[AppTextStyles.bodyMedium, styles.text, styles.message]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: AppColors.background },
+  text: { textAlign: 'center', maxWidth: 480 },
+  message: { marginTop: 12 },
+});

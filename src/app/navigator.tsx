@@ -2,6 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/placeholder-screen';
+import { AttendanceHistoryScreen } from '../features/attendance/attendance-history-screen';
+import { HomeScreen } from '../features/home/home-screen';
+import { LoginScreen } from '../features/session/login-screen';
+import { SplashScreen } from '../features/session/splash-screen';
+import { AppColors } from '../theme';
 import type { RootStack, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -17,9 +22,9 @@ const placeholder = (title: string): ComponentType => {
  * area has not landed yet, so the controls that open them can show as disabled.
  */
 export const routeTable: { [K in RouteName]: { component: ComponentType<any>; built: boolean } } = {
-  Splash: { component: placeholder('Splash'), built: false },
-  Login: { component: placeholder('Login'), built: false },
-  Home: { component: placeholder('Home'), built: false },
+  Splash: { component: SplashScreen, built: true },
+  Login: { component: LoginScreen, built: true },
+  Home: { component: HomeScreen, built: true },
   Notification: { component: placeholder('Notifikasi'), built: false },
   Leave: { component: placeholder('Cuti'), built: false },
   Overtime: { component: placeholder('Lembur'), built: false },
@@ -28,7 +33,7 @@ export const routeTable: { [K in RouteName]: { component: ComponentType<any>; bu
   Directory: { component: placeholder('Direktori'), built: false },
   Survey: { component: placeholder('Survei'), built: false },
   SurveyForm: { component: placeholder('Survei'), built: false },
-  AttendanceHistory: { component: placeholder('Riwayat'), built: false },
+  AttendanceHistory: { component: AttendanceHistoryScreen, built: true },
   Settings: { component: placeholder('Pengaturan'), built: false },
   AnnouncementList: { component: placeholder('Berita'), built: false },
   AnnouncementDetail: { component: placeholder('Berita'), built: false },
@@ -40,7 +45,7 @@ export function isRouteBuilt(name: RouteName): boolean {
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F7F9FB' } }}>
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}>
       {(Object.keys(routeTable) as RouteName[]).map((name) => (
         <Stack.Screen key={name} name={name} component={routeTable[name].component} />
       ))}

@@ -1,0 +1,186 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeError, truncateForDisplay } from '../../api/api-service';
+import { useApi } from '../../app/api-context';
+import type { RootStack } from '../../app/routes';
+import { BusyButton } from '../../components/busy-button';
+import { ErrorBox } from '../../components/error-box';
+import { Gradient } from '../../components/gradient';
+import { Icon } from '../../components/icon';
+import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
+import { TextField } from '../../components/text-field';
+import { isSuccess, messageOf } from '../../lib/json';
+import { log } from '../../lib/log';
+import { useMounted } from '../../lib/use-mounted';
+import { SecureStoreUnavailableError } from '../../platform/secure-store';
+import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+
+type Props = NativeStackScreenProps<RootStack, 'Login'>;
+
+const ENTRANCE_MS = 800;
+// the ease-out curve of the entrance (fast start, gentle landing)
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+export function LoginScreen({ navigation, route }: Props) {
+  const api = useApi();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const passwordRef = useRef<TextInput>(null);
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [usernameError, setUsernameError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // why the user was sent back here (an ended session), until they try again
+  const [notice, setNotice] = useState<string | null>(route.params?.notice ?? null);
+
+  // Entrance: the whole form fades in and rises from a tenth of its own height below.
+  const [entrance] = useState(() => new Animated.Value(0));
+  const [formHeight, setFormHeight] = useState(0);
+  useEffect(() => {
+    const animation = Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: easeOut,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entrance]);
+  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [formHeight * 0.1, 0] });
+
+  async function login() {
+    // Validated only here, on the press; typing never shows or clears these messages.
+    const nameMissing = username === '';
+    const passwordMissing = password === '';
+    setUsernameError(nameMissing ? 'Username is required' : null);
+    setPasswordError(passwordMissing ? 'Password is required' : null);
+    if (nameMissing || passwordMissing) return;
+
+    setIsLoading(true);
+    setErrorMessage(null);
+    setNotice(null);
+    try {
+      // Only the user name is trimmed: spaces can be part of a password.
+      const envelope = await api.login(username.trim(), password);
+      if (!mounted.current) return;
+      if (isSuccess(envelope)) {
+        navigation.replace('Home');
+        return;
+      }
+      // A server that answers with a whole page would otherwise fill the screen.
+      setErrorMessage(truncateForDisplay(messageOf(envelope, 'Login failed')));
+    } catch (e) {
+      log.debug('Login error: ' + describeError(e));
+      if (!mounted.current) return;
+      setErrorMessage(e instanceof SecureStoreUnavailableError ? e.message : 'Connection error. Please try again.');
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  }
+
+  return (
+    <View style={styles.root}>
+      <KeyboardAwareScroll
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      >
+        <Animated.View
+          style={[styles.form, { opacity: entrance, transform: [{ translateY }] }]}
+          onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
+        >
+          <View style={styles.badgeGlow}>
+            <Gradient style={styles.badge}>
+              <Icon name="business-center" size={44} color={AppColors.white} />
+            </Gradient>
+          </View>
+          <Text style={styles.brand}>QUORIX</Text>
+          <Text style={styles.tagline}>Human Resource Management</Text>
+
+          <Text style={[AppTextStyles.headline2, styles.center, styles.welcome]} accessibilityRole="header">
+            Welcome Back
+          </Text>
+          <Text style={[AppTextStyles.bodyMedium, styles.center]}>Sign in to continue</Text>
+
+          {notice ? <ErrorBox message={notice} tone="info" testID="login-notice" style={styles.box} /> : null}
+          {errorMessage ? <ErrorBox message={errorMessage} testID="login-error" style={styles.box} /> : null}
+
+          <TextField
+            variant="card"
+            label="Username or Email"
+            icon="person-outline"
+            value={username}
+            onChangeText={setUsername}
+            error={usernameError}
+            testID="login-username"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            keyboardType="email-address"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            style={styles.firstField}
+          />
+          <TextField
+            ref={passwordRef}
+            variant="card"
+            label="Password"
+            icon="lock-outline"
+            secure
+            value={password}
+            onChangeText={setPassword}
+            error={passwordError}
+            testID="login-password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            // The keyboard key only closes the keyboard; signing in is the button's job.
+            returnKeyType="done"
+            style={styles.field}
+          />
+
+          <BusyButton
+            label="SIGN IN"
+            variant="gradient"
+            onPress={login}
+            busy={isLoading}
+            testID="login-submit"
+            accessibilityLabel="Sign in"
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
+          />
+          <Text style={styles.powered}>Powered by Quorix Pro</Text>
+        </Animated.View>
+      </KeyboardAwareScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  content: { justifyContent: 'center', paddingHorizontal: 24 },
+  form: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  center: { textAlign: 'center' },
+  badgeGlow: {
+    alignSelf: 'center',
+    borderRadius: 48,
+    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.primary, 0.3)}`,
+  },
+  badge: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
+  brand: { ...inter(32, 800, AppColors.primary, { letterSpacing: 2 }), textAlign: 'center', marginTop: 24 },
+  tagline: { ...inter(14, 400, AppColors.textSecondary, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: 4 },
+  welcome: { marginTop: 40, marginBottom: 4 },
+  box: { marginTop: 24 },
+  firstField: { marginTop: 32 },
+  field: { marginTop: 16 },
+  button: { marginTop: 32, height: 56 },
+  buttonLabel: inter(16, 700, AppColors.white, { letterSpacing: 1.5 }),
+  powered: { ...inter(12, 400, AppColors.textLight), textAlign: 'center', marginTop: 32 },
+});

@@ -1,0 +1,83 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '../../api/api-service';
+import { useApi } from '../../app/api-context';
+import type { RootStack } from '../../app/routes';
+import { ErrorBox } from '../../components/error-box';
+import { log } from '../../lib/log';
+import { SecureStoreUnavailableError } from '../../platform/secure-store';
+import { AppColors, inter, withOpacity } from '../../theme';
+
+/** How long the splash shows before the session gate decides, whatever loads meanwhile. */
+export const SPLASH_DELAY_MS = 2000;
+
+type Props = NativeStackScreenProps<RootStack, 'Splash'>;
+
+/**
+ * The first screen: the app's picture and name for two seconds, then Home when a token is
+ * stored (trusted until a server answer rejects it) or Login when none is. It asks no server.
+ */
+export function SplashScreen({ navigation }: Props) {
+  const api = useApi();
+  const [storeProblem, setStoreProblem] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    const checkLogin = async () => {
+      try {
+        const token = await api.getToken();
+        if (!shown) return;
+        // `replace` takes the splash off the stack, so back from the next screen leaves the app.
+        navigation.replace(token !== null ? 'Home' : 'Login');
+      } catch (e) {
+        if (!shown) return;
+        if (e instanceof SecureStoreUnavailableError) {
+          // Signing in could not keep the session either, so say why instead of moving on.
+          setStoreProblem(e.message);
+          return;
+        }
+        log.debug('Error: ' + describeError(e));
+        navigation.replace('Login');
+      }
+    };
+    const timer = setTimeout(() => void checkLogin(), SPLASH_DELAY_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [api, navigation]);
+
+  return (
+    <View style={styles.root} testID="splash-screen">
+      <View style={styles.glow}>
+        <Image
+          source={require('../../../assets/images/quorix_splash.png')}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Quorix Mobile
+      </Text>
+      <Text style={styles.subtitle}>Digital Human Resources</Text>
+      {storeProblem ? (
+        <ErrorBox message={storeProblem} testID="splash-store-error" style={styles.problem} />
+      ) : (
+        <ActivityIndicator color={AppColors.primary} style={styles.spinner} accessibilityLabel="Loading" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background, padding: 24 },
+  glow: { borderRadius: 24, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.primary, 0.2)}` },
+  picture: { width: 280, height: 280, borderRadius: 24, overflow: 'hidden' },
+  title: { ...inter(32, 800, AppColors.textPrimary, { letterSpacing: 1.5 }), marginTop: 40, textAlign: 'center' },
+  subtitle: { ...inter(16, 400, AppColors.textLight, { letterSpacing: 0.5 }), marginTop: 8, textAlign: 'center' },
+  spinner: { marginTop: 40 },
+  problem: { marginTop: 32, alignSelf: 'stretch', maxWidth: 420 },
+});
