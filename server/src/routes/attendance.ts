@@ -1,3 +1,90 @@
-import type { Endpoint } from '../core/endpoint';
+import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
+import { daysInMonth, formatDate, localDate, localDateTime, localParts, secondsOfDay, wallSecondsBetween } from '../core/time';
+import { reqInt, reqNumber, reqText } from '../core/validate';
+import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
+import { asJson, type HistoryRecordShape, type TodayShape } from '../shapes/core';
 
-export const endpoints: Endpoint[] = [];
+const WORK_TYPES = ['WFO', 'WFH'] as const;
+
+/** Late means after shift start plus the grace minutes; exactly at the limit is still on time. */
+export function isLate(at: string, shiftStart: string, graceMinutes: number): boolean {
+  return secondsOfDay(at.slice(11)) > secondsOfDay(shiftStart) + graceMinutes * 60;
+}
+
+export const workedHours = (row: AttendanceRow) =>
+  row.check_out ? Math.round((wallSecondsBetween(row.check_in, row.check_out) / 3600) * 100) / 100 : undefined;
+
+// Today's record carries clock_in/clock_out; the history uses check_in/check_out. Both are read by
+// the app under those names. A missing check-out is left out, not sent as null.
+function todayView(row: AttendanceRow): TodayShape {
+  const v: TodayShape = { id: row.id, date: row.day, clock_in: row.check_in, work_type: row.work_type, status: row.status };
+  if (row.check_out) v.clock_out = row.check_out;
+  return v;
+}
+
+function historyView(row: AttendanceRow): HistoryRecordShape {
+  const v: HistoryRecordShape = { id: row.id, date: row.day, check_in: row.check_in, work_type: row.work_type, status: row.status };
+  if (row.check_out) {
+    v.check_out = row.check_out;
+    v.worked_hours = workedHours(row);
+  }
+  return v;
+}
+
+function position(ctx: Ctx) {
+  return {
+    latitude: reqNumber(ctx.body, 'latitude', { min: -90, max: 90 }),
+    longitude: reqNumber(ctx.body, 'longitude', { min: -180, max: 180 }),
+  };
+}
+
+async function today(ctx: Ctx) {
+  const row = await findDay(ctx.db, ctx.user.id, localDate(ctx.clock.now(), ctx.config.timeZone));
+  return ok(asJson(row ? todayView(row) : null), row ? 'Success' : 'Belum ada absensi hari ini');
+}
+
+async function history(ctx: Ctx) {
+  const now = localParts(ctx.clock.now(), ctx.config.timeZone);
+  const month = ctx.query.month === undefined ? now.month : reqInt(ctx.query, 'month', { min: 1, max: 12 });
+  const year = ctx.query.year === undefined ? now.year : reqInt(ctx.query, 'year', { min: 2000, max: 2100 });
+  const from = formatDate({ year, month, day: 1 });
+  const to = formatDate({ year, month, day: daysInMonth(year, month) });
+  const rows = await listBetween(ctx.db, ctx.user.id, from, to);
+  return ok(asJson(rows.map(historyView)));
+}
+
+async function checkIn(ctx: Ctx) {
+  const { latitude, longitude } = position(ctx);
+  const workType = reqText(ctx.body, 'work_type', { max: 10 });
+  if (!(WORK_TYPES as readonly string[]).includes(workType)) throw new ApiError(400, 'Field "work_type" must be "WFO" or "WFH"');
+  const now = ctx.clock.now();
+  const at = localDateTime(now, ctx.config.timeZone);
+  const late = isLate(at, ctx.config.shiftStart, ctx.config.lateGraceMinutes);
+  const result = await insertCheckIn(ctx.db, {
+    userId: ctx.user.id,
+    day: at.slice(0, 10),
+    at,
+    workType: workType as 'WFO' | 'WFH',
+    status: late ? 'late' : 'present',
+    latitude,
+    longitude,
+  });
+  if (result === 'exists') throw new ApiError(409, 'Anda sudah check-in hari ini');
+  return ok(asJson(todayView(result)), late ? 'Check-in berhasil (terlambat)' : 'Check-in berhasil');
+}
+
+async function checkOut(ctx: Ctx) {
+  const { latitude, longitude } = position(ctx);
+  const at = localDateTime(ctx.clock.now(), ctx.config.timeZone);
+  const result = await recordCheckOut(ctx.db, ctx.user.id, at.slice(0, 10), at, latitude, longitude);
+  if (result === 'not-checked-in') throw new ApiError(409, 'Anda belum check-in hari ini');
+  if (result === 'already-checked-out') throw new ApiError(409, 'Anda sudah check-out hari ini');
+  return ok(asJson(todayView(result)), 'Check-out berhasil');
+}
+
+export const endpoints: Endpoint[] = [
+  { method: 'GET', name: 'attendance/today', auth: 'user', handler: today },
+  { method: 'GET', name: 'attendance/history', auth: 'user', handler: history },
+  { method: 'POST', name: 'attendance/checkin', auth: 'user', handler: checkIn },
+  { method: 'POST', name: 'attendance/checkout', auth: 'user', handler: checkOut },
+];

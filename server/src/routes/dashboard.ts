@@ -1,3 +1,65 @@
-import type { Endpoint } from '../core/endpoint';
+import { ok, type Ctx, type Endpoint } from '../core/endpoint';
+import { addDays, daysInMonth, formatDate, localDateTime, localParts, wallSecondsBetween, weekday } from '../core/time';
+import { dayFigures, listBetween, monthFigures } from '../db/attendance';
+import { annualLeaveLeft, departmentCount, onLeaveOn, pendingLeaveRequests, pendingOvertimeRequests } from '../db/dashboard';
+import { countUnread } from '../db/notifications';
+import { countActiveEmployees } from '../db/users';
+import type { SummaryShape } from '../shapes/core';
 
-export const endpoints: Endpoint[] = [];
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/** The caller's own week and month, from their attendance and leave records. */
+async function ownSummary(ctx: Ctx): Promise<SummaryShape> {
+  const nowText = localDateTime(ctx.clock.now(), ctx.config.timeZone);
+  const today = nowText.slice(0, 10);
+  const monday = addDays(today, -((weekday(today) + 6) % 7));
+  const week = await listBetween(ctx.db, ctx.user.id, monday, today);
+  // a shift still open today counts up to now, so the figure grows through the day
+  const seconds = week.reduce((sum, r) => sum + Math.max(0, wallSecondsBetween(r.check_in, r.check_out ?? nowText)), 0);
+  const p = localParts(ctx.clock.now(), ctx.config.timeZone);
+  const monthStart = formatDate({ year: p.year, month: p.month, day: 1 });
+  const month = await monthFigures(ctx.db, ctx.user.id, monthStart, today);
+  let workingDays = 0;
+  for (let d = monthStart; d <= today; d = addDays(d, 1)) if (weekday(d) !== 0 && weekday(d) !== 6) workingDays++;
+  return {
+    worked_hours: round1(seconds / 3600),
+    pending_leaves: await annualLeaveLeft(ctx.db, ctx.user.id, p.year),
+    present_days: month.present,
+    late_days: month.late,
+    wfh_days: month.wfh,
+    working_days: workingDays,
+    days_in_month: daysInMonth(p.year, p.month),
+    unread_notifications: await countUnread(ctx.db, ctx.user.id),
+  };
+}
+
+async function summary(ctx: Ctx) {
+  return ok(await ownSummary(ctx));
+}
+
+/** Company figures for today, plus the admin's own summary fields the home screen reads. */
+async function adminDashboard(ctx: Ctx) {
+  const own = await ownSummary(ctx);
+  const today = localDateTime(ctx.clock.now(), ctx.config.timeZone).slice(0, 10);
+  const day = await dayFigures(ctx.db, today);
+  const total = await countActiveEmployees(ctx.db);
+  const onLeave = await onLeaveOn(ctx.db, today);
+  return ok({
+    ...own,
+    total_employees: total,
+    total_departments: await departmentCount(ctx.db),
+    present_today: day.present,
+    late_today: day.late,
+    wfh_today: day.wfh,
+    checked_out_today: day.checked_out,
+    on_leave_today: onLeave,
+    absent_today: Math.max(0, total - day.present - onLeave),
+    pending_leave_requests: await pendingLeaveRequests(ctx.db),
+    pending_overtime_requests: await pendingOvertimeRequests(ctx.db),
+  });
+}
+
+export const endpoints: Endpoint[] = [
+  { method: 'GET', name: 'dashboard/summary', auth: 'user', handler: summary },
+  { method: 'GET', name: 'admin/dashboard', auth: 'admin', handler: adminDashboard },
+];

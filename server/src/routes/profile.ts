@@ -1,3 +1,83 @@
-import type { Endpoint } from '../core/endpoint';
+import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
+import { onlyKeys, optText } from '../core/validate';
+import { emailTaken, findUserById, replacePhoto, updateContact, type ContactChange } from '../db/users';
+import { deletePhoto, savePhoto, sniffImage } from '../photos/store';
+import { userView } from './user-view';
 
-export const endpoints: Endpoint[] = [];
+const EDITABLE = ['phone', 'email', 'address'] as const;
+// one @, no blanks, a dot in the domain part: strict enough to catch typos, loose enough for real addresses
+const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
+// digits with an optional leading + and the usual separators; 8 to 15 digits in all
+const PHONE = /^\+?[0-9][0-9 .()-]*[0-9]$/;
+
+async function me(ctx: Ctx) {
+  const user = await findUserById(ctx.db, ctx.user.id);
+  if (!user) throw new ApiError(404, 'Pengguna tidak ditemukan');
+  return ok(userView(user, ctx.publicBase));
+}
+
+async function updateProfile(ctx: Ctx) {
+  onlyKeys(ctx.body, EDITABLE);
+  const change: ContactChange = {};
+  const email = optText(ctx.body, 'email', { max: 254 });
+  const phone = optText(ctx.body, 'phone', { max: 30 });
+  const address = optText(ctx.body, 'address', { max: 500 });
+  if (email === undefined && phone === undefined && address === undefined) {
+    throw new ApiError(400, 'Tidak ada data yang diubah: kirim phone, email atau address');
+  }
+  if (email !== undefined) {
+    const e = email.trim();
+    if (!EMAIL.test(e)) throw new ApiError(400, 'Format email tidak valid');
+    if (await emailTaken(ctx.db, e, ctx.user.id)) throw new ApiError(409, 'Email sudah digunakan oleh akun lain');
+    change.email = e;
+  }
+  if (phone !== undefined) {
+    const p = phone.trim();
+    const digits = p.replace(/\D/g, '').length;
+    if (p !== '' && (!PHONE.test(p) || digits < 8 || digits > 15)) throw new ApiError(400, 'Nomor telepon tidak valid (8–15 angka)');
+    change.phone = p;
+  }
+  if (address !== undefined) change.address = address.trim();
+  try {
+    await updateContact(ctx.db, ctx.user.id, change);
+  } catch (err) {
+    // two requests racing for the same address: the UNIQUE column decides
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(409, 'Email sudah digunakan oleh akun lain');
+    throw err;
+  }
+  const user = await findUserById(ctx.db, ctx.user.id);
+  return ok(user ? userView(user, ctx.publicBase) : undefined, 'Profil berhasil diperbarui');
+}
+
+async function uploadPhoto(ctx: Ctx) {
+  const file = ctx.upload;
+  if (!file) throw new ApiError(400, 'Kirim foto pada field "photo"');
+  if (file.data.length === 0) throw new ApiError(400, 'File foto kosong');
+  const type = sniffImage(file.data);
+  if (!type) throw new ApiError(415, 'Foto harus berupa gambar JPEG atau PNG');
+  const name = savePhoto(ctx.config.dataDir, file.data, type);
+  let previous: string | null;
+  try {
+    previous = await replacePhoto(ctx.db, ctx.user.id, name);
+  } catch (err) {
+    deletePhoto(ctx.config.dataDir, name);
+    throw err;
+  }
+  deletePhoto(ctx.config.dataDir, previous);
+  const user = await findUserById(ctx.db, ctx.user.id);
+  return ok(user ? userView(user, ctx.publicBase) : undefined, 'Foto profil berhasil diperbarui');
+}
+
+async function removePhoto(ctx: Ctx) {
+  const previous = await replacePhoto(ctx.db, ctx.user.id, null);
+  deletePhoto(ctx.config.dataDir, previous);
+  const user = await findUserById(ctx.db, ctx.user.id);
+  return ok(user ? userView(user, ctx.publicBase) : undefined, 'Foto profil dihapus');
+}
+
+export const endpoints: Endpoint[] = [
+  { method: 'GET', name: 'user', auth: 'user', handler: me },
+  { method: 'POST', name: 'profile/update', auth: 'user', handler: updateProfile },
+  { method: 'POST', name: 'profile/photo', auth: 'user', handler: uploadPhoto, upload: true },
+  { method: 'POST', name: 'profile/photo/remove', auth: 'user', handler: removePhoto },
+];

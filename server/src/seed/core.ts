@@ -175,7 +175,7 @@ export function seedCore(db: Database, env: SeedEnv): void {
       if (r() > (isDemo ? 0.97 : 0.92)) continue; // leave, sick, travel
       const late = r() < (isDemo ? 0.15 : 0.2);
       const inSecs = late ? between(r, lateAfter + 60, lateAfter + 75 * 60) : between(r, 7 * 3600 + 15 * 60, lateAfter - 60);
-      const outSecs = between(r, 17 * 3600, 18 * 3600 + 45 * 60);
+      const outSecs = between(r, 16 * 3600 + 45 * 60, 17 * 3600 + 50 * 60);
       const wfh = r() < 0.25;
       const lat = OFFICE.lat + (wfh ? (r() - 0.5) * 0.2 : (r() - 0.5) * 0.001);
       const lng = OFFICE.lng + (wfh ? (r() - 0.5) * 0.2 : (r() - 0.5) * 0.001);

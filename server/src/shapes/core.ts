@@ -1,3 +1,5 @@
+import type { JsonValue } from '../core/endpoint';
+
 /** Answer shapes of the core operations, shared by the routes that build them and the tests that read them. */
 
 /** The signed-in user as login and "user" answer it (the stored user on the phone). */
@@ -54,3 +56,6 @@ export interface SummaryShape {
   pending_leaves: number;
   [k: string]: number | string;
 }
+
+/** Shapes above leave optional keys out rather than setting them undefined, so they are JSON as built. */
+export const asJson = (v: object | object[] | null): JsonValue => v as unknown as JsonValue;

@@ -1,0 +1,47 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Figures read from the leave and overtime tables. Those tables belong to another module's
+ * migrations; a figure whose table is missing counts as 0 instead of failing the dashboard.
+ */
+function figure(db: Database, sql: string, ...params: unknown[]): number {
+  try {
+    const v = db.prepare(sql).pluck().get(...params);
+    return typeof v === 'number' ? v : 0;
+  } catch (err) {
+    if (/no such (table|column)/.test(String((err as Error).message))) return 0;
+    throw err;
+  }
+}
+
+/** Annual leave left this year: the type named annual ("Tahunan"), else the one with most days. */
+export async function annualLeaveLeft(db: Database, userId: number, year: number): Promise<number> {
+  return figure(
+    db,
+    `SELECT COALESCE(SUM(b.total_days - b.used_days), 0)
+       FROM leave_balances b
+      WHERE b.user_id = ? AND b.year = ?
+        AND b.leave_type_id = (
+          SELECT id FROM leave_types
+           ORDER BY (name LIKE '%tahunan%' OR name LIKE '%annual%') DESC, default_days DESC, id
+           LIMIT 1)`,
+    userId,
+    year,
+  );
+}
+
+export async function pendingLeaveRequests(db: Database): Promise<number> {
+  return figure(db, `SELECT COUNT(*) FROM leave_requests WHERE status = 'Pending'`);
+}
+
+export async function pendingOvertimeRequests(db: Database): Promise<number> {
+  return figure(db, `SELECT COUNT(*) FROM overtime_requests WHERE status = 'Pending'`);
+}
+
+export async function onLeaveOn(db: Database, day: string): Promise<number> {
+  return figure(db, `SELECT COUNT(DISTINCT user_id) FROM leave_requests WHERE status = 'Approved' AND start_date <= ? AND end_date >= ?`, day, day);
+}
+
+export async function departmentCount(db: Database): Promise<number> {
+  return figure(db, 'SELECT COUNT(*) FROM departments');
+}
