@@ -1,0 +1,95 @@
+import {
+  GEO_PERMISSION_DENIED,
+  LocationTimeoutError,
+  permissionFromBrowser,
+  permissionFromBrowserRequest,
+  withTimeout,
+  type LocationPermission,
+  type Position,
+} from './location-core';
+
+export { LocationTimeoutError, type LocationPermission, type Position } from './location-core';
+
+/** GeolocationPositionError.TIMEOUT */
+const GEO_TIMEOUT = 3;
+
+export interface WebLocationDeps {
+  navigator: Pick<Navigator, 'geolocation'> & { permissions?: Pick<Permissions, 'query'> };
+  /** window.isSecureContext: browsers give positions only to https:// and localhost pages */
+  isSecureContext: boolean;
+}
+
+/** Browsers refuse geolocation on plain-HTTP LAN pages; say why instead of a bare "denied". */
+export const INSECURE_PAGE_MESSAGE = 'Lokasi hanya tersedia bila aplikasi dibuka lewat https:// atau http://localhost.';
+
+export function createWebLocation(deps: WebLocationDeps) {
+  const hasGeolocation = () => 'geolocation' in deps.navigator && !!deps.navigator.geolocation;
+
+  function ensureUsable(): void {
+    if (!deps.isSecureContext) throw new Error(INSECURE_PAGE_MESSAGE);
+    if (!hasGeolocation()) throw new Error('Peramban ini tidak mendukung lokasi.');
+  }
+
+  async function queryState(): Promise<string | undefined> {
+    try {
+      const status = await deps.navigator.permissions?.query({ name: 'geolocation' });
+      return status?.state;
+    } catch {
+      // some browsers do not know the name "geolocation" here; the state is then unknown
+      return undefined;
+    }
+  }
+
+  /** One position request; settles with the fix or the browser's error (code and message). */
+  function locate(options: PositionOptions): Promise<GeolocationPosition> {
+    return new Promise((resolve, reject) => deps.navigator.geolocation.getCurrentPosition(resolve, reject, options));
+  }
+
+  return {
+    async isLocationServiceEnabled(): Promise<boolean> {
+      return hasGeolocation();
+    },
+
+    async checkLocationPermission(): Promise<LocationPermission> {
+      ensureUsable();
+      return permissionFromBrowser(await queryState());
+    },
+
+    /** The browser has no separate request: a position request shows its prompt. */
+    async requestLocationPermission(): Promise<LocationPermission> {
+      ensureUsable();
+      try {
+        await locate({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 60_000 });
+        return 'granted';
+      } catch (e) {
+        const code = typeof (e as GeolocationPositionError)?.code === 'number' ? (e as GeolocationPositionError).code : 0;
+        return permissionFromBrowserRequest({ ok: false, code }, code === GEO_PERMISSION_DENIED ? await queryState() : undefined);
+      }
+    },
+
+    async getCurrentPosition(timeoutMs: number): Promise<Position> {
+      ensureUsable();
+      try {
+        // Our own timer bounds the whole wait: the browser's timeout does not run while its prompt is open.
+        const fix = await withTimeout(locate({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }), timeoutMs);
+        return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+      } catch (e) {
+        if (e instanceof LocationTimeoutError) throw e;
+        const error = e as GeolocationPositionError;
+        if (error?.code === GEO_TIMEOUT) throw new LocationTimeoutError(timeoutMs);
+        if (error?.code === GEO_PERMISSION_DENIED) throw new Error('Izin lokasi ditolak');
+        throw new Error(error?.message || 'Lokasi tidak tersedia');
+      }
+    },
+  };
+}
+
+const browser = createWebLocation({
+  navigator: typeof navigator === 'undefined' ? ({} as WebLocationDeps['navigator']) : navigator,
+  isSecureContext: typeof window === 'undefined' || window.isSecureContext !== false,
+});
+
+export const isLocationServiceEnabled = browser.isLocationServiceEnabled;
+export const checkLocationPermission = browser.checkLocationPermission;
+export const requestLocationPermission = browser.requestLocationPermission;
+export const getCurrentPosition = browser.getCurrentPosition;
