@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 
 import { DEFAULT_CONFIG } from './config';
 import { AttemptLimiter } from './core/attempts';
-import { ApiError, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
+import { ApiError, isRawAnswer, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
 import { localDate, systemClock } from './core/time';
 import { openDatabase } from './db/connection';
 import { findTokenOwner } from './db/tokens';
@@ -185,6 +185,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
     const ctx: Ctx = { user, query, body, db, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
+    if (isRawAnswer(result)) {
+      reply.code(200).header('Content-Type', result.contentType).header('Cache-Control', 'no-store');
+      if (result.fileName) reply.header('Content-Disposition', `attachment; filename="${result.fileName.replace(/[^\w.-]/g, '_')}"`);
+      return reply.send(result.raw);
+    }
     return reply.code(result.status).send(result);
   }
 

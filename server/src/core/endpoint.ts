@@ -72,13 +72,27 @@ export interface Envelope {
   data?: JsonValue;
 }
 
+/**
+ * A file answer instead of an envelope (payslip/pdf sends a PDF this way). The dispatcher sends
+ * `raw` as it is with HTTP 200, the given Content-Type and, with `fileName`, an attachment
+ * Content-Disposition. Envelope answers are unaffected. (Added by the domain side; dispatcher
+ * branch in app.ts: see `isRawAnswer`.)
+ */
+export interface RawAnswer {
+  raw: Buffer;
+  contentType: string;
+  fileName?: string;
+}
+
+export const isRawAnswer = (a: Envelope | RawAnswer): a is RawAnswer => Buffer.isBuffer((a as RawAnswer).raw);
+
 export interface Endpoint {
   method: 'GET' | 'POST';
   /** the `endpoint` query value, e.g. "attendance/checkin" */
   name: string;
   /** 'user': any valid token; 'admin': role_id 1 or 2 */
   auth: 'none' | 'user' | 'admin';
-  handler: (ctx: Ctx) => Promise<Envelope> | Envelope;
+  handler: (ctx: Ctx) => Promise<Envelope | RawAnswer> | Envelope | RawAnswer;
   /** accepts a multipart/form-data body (its "photo" part arrives as ctx.upload) */
   upload?: boolean;
 }
