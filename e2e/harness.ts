@@ -61,6 +61,8 @@ export async function startDemo(opts: { env?: Record<string, string> } = {}): Pr
       DATA_DIR: dataDir,
       WEB_DIR: path.join(ROOT, 'dist'),
       TZ: TIME_ZONE,
+      // photo addresses follow the listening address, whatever the shell has set
+      PUBLIC_URL: '',
       ...opts.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
