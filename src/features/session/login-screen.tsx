@@ -15,7 +15,7 @@ import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
 import { useMounted } from '../../lib/use-mounted';
-import { SecureStoreUnavailableError } from '../../platform/secure-store';
+import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
 
 type Props = NativeStackScreenProps<RootStack, 'Login'>;

@@ -7,7 +7,7 @@ import { useApi } from '../../app/api-context';
 import type { RootStack } from '../../app/routes';
 import { ErrorBox } from '../../components/error-box';
 import { log } from '../../lib/log';
-import { SecureStoreUnavailableError } from '../../platform/secure-store';
+import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { AppColors, inter, withOpacity } from '../../theme';
 
 /** How long the splash shows before the session gate decides, whatever loads meanwhile. */
