@@ -1,5 +1,6 @@
 import { isMap } from '../lib/json';
 import { decodeBody, decodeUtf8Lenient } from '../lib/text';
+import { describeError } from './errors';
 import { defaultFilePart } from './file-part';
 import type { Envelope, FilePartMaker, JsonMap, JsonValue, KeyValueStore, Logger, PickedImage } from './types';
 
@@ -16,6 +17,8 @@ export interface ApiServiceOptions {
   /** clock for month/year parameters (tests) */
   now?: () => Date;
 }
+
+export { describeError };
 
 export type QueryParams = Record<string, string>;
 
@@ -35,16 +38,6 @@ export function truncateForDisplay(text: string, max = 300): string {
  */
 export function encodeEndpoint(name: string): string {
   return name.split('/').map(encodeURIComponent).join('/');
-}
-
-/** The message of a failure, with the low-level cause when the HTTP client wraps one. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) {
-    const cause = (error as { cause?: unknown }).cause;
-    const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
-    return causeText && !error.message.includes(causeText) ? `${error.message} (${causeText})` : error.message;
-  }
-  return String(error);
 }
 
 function failure(status: number, message: string): Envelope {

@@ -1,3 +1,4 @@
+import { describeError } from './errors';
 import type { FilePartMaker, PickedImage } from './types';
 
 const PART_TYPE = 'application/octet-stream';
@@ -34,9 +35,13 @@ export const defaultFilePart: FilePartMaker = async (image) => {
   if (image.file) {
     blob = image.file;
   } else {
-    const response = await fetch(image.uri);
-    if (!response.ok) throw new Error(`cannot read ${nameFromUri(image.uri)} (HTTP ${response.status})`);
-    blob = await response.blob();
+    try {
+      const response = await fetch(image.uri);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      blob = await response.blob();
+    } catch (error) {
+      throw new Error(`the picture ${nameFromUri(image.uri)} could not be read: ${describeError(error)}`);
+    }
   }
   if (blob.type !== PART_TYPE) blob = new Blob([blob], { type: PART_TYPE });
   return { part: blob, name: filePartName(image) };
