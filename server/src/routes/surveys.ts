@@ -1,3 +1,83 @@
-import type { Endpoint } from '../core/endpoint';
+import { ApiError, ok, type Ctx, type Endpoint, type JsonValue } from '../core/endpoint';
+import { onlyKeys, reqInt } from '../core/validate';
+import { findSurveyFor, listQuestions, listSurveysFor, saveResponse } from '../db/surveys';
+import type { SurveyQuestionAnswer } from '../shapes/domain';
+import { nowText, today } from './leave';
 
-export const endpoints: Endpoint[] = [];
+const MAX_ID = 2 ** 53;
+const MAX_TEXT_ANSWER = 2000;
+const CHOICE_TYPES = new Set(['radio', 'multiple_choice', 'checkbox']);
+
+const isBlank = (v: JsonValue | undefined) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+
+/** Checks one answer against its question's type; answers the value to store. */
+export function checkAnswer(q: SurveyQuestionAnswer, v: JsonValue): JsonValue {
+  const name = `Answer to question ${q.id}`;
+  switch (q.question_type) {
+    case 'text':
+    case 'textarea':
+      if (typeof v !== 'string') throw new ApiError(400, `${name} must be text`);
+      if (v.length > MAX_TEXT_ANSWER) throw new ApiError(400, `${name} must be at most ${MAX_TEXT_ANSWER} characters`);
+      return v;
+    case 'rating':
+    case 'scale':
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 5) throw new ApiError(400, `${name} must be a whole number from 1 to 5`);
+      return v;
+    default: {
+      // choice questions: one of the offered options, by its exact text
+      if (!CHOICE_TYPES.has(q.question_type)) throw new ApiError(400, `${name} cannot be answered`);
+      if (typeof v !== 'string') throw new ApiError(400, `${name} must be one of its options, as text`);
+      if (!(q.options ?? []).includes(v)) throw new ApiError(400, `${name} is not one of its options`);
+      return v;
+    }
+  }
+}
+
+async function submitSurvey(ctx: Ctx) {
+  onlyKeys(ctx.body, ['survey_id', 'answers']);
+  const surveyId = reqInt(ctx.body, 'survey_id', { min: 1, max: MAX_ID });
+  const answers = ctx.body.answers;
+  if (answers === undefined || answers === null) throw new ApiError(400, 'Field "answers" is required');
+  if (typeof answers !== 'object' || Array.isArray(answers)) throw new ApiError(400, 'Field "answers" must be an object keyed by question id');
+
+  const day = today(ctx);
+  const survey = await findSurveyFor(ctx.db, ctx.user.id, surveyId, day);
+  if (!survey) throw new ApiError(404, 'Survey not found');
+  if (survey.already_submitted) throw new ApiError(409, 'You have already answered this survey');
+  if (survey.end_date < day) throw new ApiError(400, 'This survey is closed');
+
+  const questions = await listQuestions(ctx.db, surveyId);
+  const byId = new Map(questions.map((q) => [String(q.id), q]));
+  for (const key of Object.keys(answers)) {
+    if (!byId.has(key)) throw new ApiError(400, `Question "${key.slice(0, 20)}" is not part of this survey`);
+  }
+  const toStore: { questionId: number; value: JsonValue }[] = [];
+  for (const q of questions) {
+    const v = answers[String(q.id)];
+    if (isBlank(v)) {
+      if (q.is_required) throw new ApiError(400, `Question ${q.id} ("${q.question_text.slice(0, 60)}") is required`);
+      continue;
+    }
+    toStore.push({ questionId: q.id, value: checkAnswer(q, v as JsonValue) });
+  }
+
+  const r = await saveResponse(ctx.db, { surveyId, userId: ctx.user.id, at: nowText(ctx), answers: toStore });
+  if (!r.ok) throw new ApiError(409, 'You have already answered this survey');
+  return ok(null, 'Thank you, your answers have been saved');
+}
+
+export const endpoints: Endpoint[] = [
+  { method: 'GET', name: 'surveys', auth: 'user', handler: async (ctx) => ok(await listSurveysFor(ctx.db, ctx.user.id, today(ctx))) },
+  {
+    method: 'GET',
+    name: 'surveys/questions',
+    auth: 'user',
+    handler: async (ctx) => {
+      const id = reqInt(ctx.query, 'id', { min: 1, max: MAX_ID });
+      const survey = await findSurveyFor(ctx.db, ctx.user.id, id, today(ctx));
+      if (!survey) throw new ApiError(404, 'Survey not found');
+      return ok(await listQuestions(ctx.db, id));
+    },
+  },
+  { method: 'POST', name: 'surveys/submit', auth: 'user', handler: submitSurvey },
+];
