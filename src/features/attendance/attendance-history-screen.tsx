@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { useApi } from '../../app/api-context';
+import type { JsonMap } from '../../api/types';
+import { AppBar } from '../../components/app-bar';
+import { Icon } from '../../components/icon';
+import { asMap, isSuccess } from '../../lib/json';
+import { log } from '../../lib/log';
+import { useMounted } from '../../lib/use-mounted';
+import { AppColors, inter, withOpacity } from '../../theme';
+import { historyRow } from './history-logic';
+
+// One-off colours of this screen.
+const TEAL = '#00C9A7';
+const TEAL_FILL = '#E0F7FA';
+const BLUE = '#1976D2';
+const BLUE_FILL = '#E3F2FD';
+const ORANGE = '#FF9800';
+const GREEN = '#4CAF50';
+const SCREEN_BG = '#F4F7FE';
+const GREY_TEXT = '#757575';
+const NEAR_BLACK = '#212121';
+
+/** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
+export function AttendanceHistoryScreen() {
+  const api = useApi();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const [isLoading, setIsLoading] = useState(true);
+  const [history, setHistory] = useState<JsonMap[]>([]);
+
+  useEffect(() => {
+    (async () => {
+      setIsLoading(true);
+      try {
+        const env = await api.getAttendanceHistory();
+        if (!mounted.current) return;
+        if (isSuccess(env)) {
+          if (!Array.isArray(env.data)) throw new Error('history data is not a list');
+          // A stray non-map entry is shown as an all-defaults card rather than dropping the list.
+          setHistory(env.data.map((r) => asMap(r) ?? {}));
+        }
+      } catch (e) {
+        log.debug('Error: ' + (e instanceof Error ? e.message : String(e)));
+      } finally {
+        if (mounted.current) setIsLoading(false);
+      }
+    })();
+  }, [api, mounted]);
+
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <HistoryCard record={item} />, []);
+
+  return (
+    <View style={styles.root}>
+      <AppBar
+        title="Attendance History"
+        centerTitle
+        color={AppColors.white}
+        transparent={false}
+        style={styles.bar}
+        onBack={() => navigation.goBack()}
+      />
+      {isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={TEAL} testID="history-loading" />
+        </View>
+      ) : history.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={inter(14, 400, GREY_TEXT)}>No history available</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="history-list"
+          data={history}
+          renderItem={renderItem}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+          initialNumToRender={12}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </View>
+  );
+}
+
+const HistoryCard = memo(function HistoryCard({ record }: { record: JsonMap }) {
+  const row = historyRow(record);
+  const color = row.isWfh ? BLUE : TEAL;
+  const fill = row.isWfh ? BLUE_FILL : TEAL_FILL;
+  const statusColor = row.late ? ORANGE : GREEN;
+  return (
+    <View style={styles.card} testID="history-card">
+      <View style={[styles.dateBox, { backgroundColor: fill }]}>
+        <Text style={[inter(18, 700, color), styles.dayText]} numberOfLines={2} adjustsFontSizeToFit testID="history-day">
+          {row.day}
+        </Text>
+        {row.month !== null ? (
+          <Text style={inter(10, 500, color)} testID="history-month">
+            {row.month}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.info}>
+        <View style={styles.times}>
+          <Icon name="login" size={14} color={AppColors.textLight} />
+          <Text style={inter(13, 500, NEAR_BLACK)}>In: {row.timeIn}</Text>
+          <Icon name="logout" size={14} color={AppColors.textLight} style={styles.outIcon} />
+          <Text style={inter(13, 500, NEAR_BLACK)}>Out: {row.timeOut}</Text>
+        </View>
+        <View style={styles.chips}>
+          <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]} testID={row.isWfh ? 'chip-wfh' : 'chip-wfo'}>
+            <Icon name={row.isWfh ? 'home-work' : 'business'} size={12} color={color} />
+            <Text style={inter(11, 600, color)}>{row.workType}</Text>
+          </View>
+          <View style={[styles.chip, { backgroundColor: withOpacity(statusColor, 0.1) }]}>
+            <Text style={inter(11, 600, statusColor)} testID="history-status">
+              {row.late ? 'Terlambat' : 'Hadir'}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: SCREEN_BG },
+  bar: { backgroundColor: TEAL },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.05)',
+  },
+  dateBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  dayText: { textAlign: 'center' },
+  info: { flex: 1, minWidth: 0, gap: 8 },
+  times: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  outIcon: { marginLeft: 10 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12 },
+});

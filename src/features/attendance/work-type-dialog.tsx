@@ -1,0 +1,123 @@
+import { useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../../components/icon';
+import { AppColors, inter, withOpacity } from '../../theme';
+import type { WorkType } from './check-flow';
+
+type Resolve = (answer: WorkType | null) => void;
+
+/**
+ * The work-type question as a promise: `ask()` opens the dialog and resolves with "WFO", "WFH"
+ * or null for "Batal". A React Native Modal, so it works the same on web (Alert does nothing there).
+ */
+export function useWorkTypeDialog() {
+  const [open, setOpen] = useState(false);
+  const resolver = useRef<Resolve | null>(null);
+
+  const ask = useCallback(
+    () =>
+      new Promise<WorkType | null>((resolve) => {
+        resolver.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const close = useCallback((answer: WorkType | null) => {
+    setOpen(false);
+    const resolve = resolver.current;
+    resolver.current = null;
+    resolve?.(answer);
+  }, []);
+
+  const element = <WorkTypeDialog visible={open} onClose={close} />;
+  return { ask, element };
+}
+
+function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answer: WorkType | null) => void }) {
+  return (
+    // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <View style={styles.titleRow}>
+            <View style={styles.titleTile}>
+              <Icon name="work-outline" size={22} color={AppColors.primary} />
+            </View>
+            <Text style={inter(18, 700)} accessibilityRole="header">
+              Pilih Tipe Kehadiran
+            </Text>
+          </View>
+          <Text style={[inter(14, 400, AppColors.textSecondary), styles.question]}>Dimana Anda bekerja hari ini?</Text>
+          <Choice
+            label="WFO"
+            title="WFO - Work From Office"
+            subtitle="Bekerja di kantor"
+            icon="business"
+            color={AppColors.success}
+            onPress={() => onClose('WFO')}
+          />
+          <Choice
+            label="WFH"
+            title="WFH - Work From Home"
+            subtitle="Bekerja dari rumah"
+            icon="home-work"
+            color={AppColors.info}
+            onPress={() => onClose('WFH')}
+          />
+          <Pressable
+            style={styles.cancel}
+            onPress={() => onClose(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Batal"
+            hitSlop={8}
+          >
+            <Text style={inter(14, 600, AppColors.textLight)}>Batal</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Choice(props: {
+  label: string;
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={({ pressed }) => [
+        styles.choice,
+        { borderColor: props.color, backgroundColor: withOpacity(props.color, pressed ? 0.12 : 0.05) },
+      ]}
+    >
+      <Icon name={props.icon} size={28} color={props.color} />
+      <View style={styles.choiceText}>
+        <Text style={inter(14, 700)} numberOfLines={1} ellipsizeMode="tail">
+          {props.title}
+        </Text>
+        <Text style={inter(12, 400, AppColors.textLight)}>{props.subtitle}</Text>
+      </View>
+      <Icon name="arrow-forward" size={20} color={props.color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 400, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  question: { marginTop: 12, marginBottom: 16 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: 12 },
+  choiceText: { flex: 1, minWidth: 0 },
+  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 4 },
+});

@@ -1,0 +1,89 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../../components/icon';
+import { AppColors, inter, withOpacity } from '../../theme';
+
+export interface NavItem {
+  label: string;
+  selectedIcon: IconName;
+  icon: IconName;
+}
+
+export function navItems(isAdmin: boolean): NavItem[] {
+  return [
+    { label: 'Beranda', selectedIcon: 'home-filled', icon: 'home' },
+    { label: 'Tugas', selectedIcon: 'assignment-turned-in', icon: 'task-alt' },
+    isAdmin
+      ? { label: 'Approval', selectedIcon: 'approval', icon: 'approval' }
+      : { label: 'Cuti', selectedIcon: 'event', icon: 'calendar-today' },
+    { label: 'Profil', selectedIcon: 'person', icon: 'person-outline' },
+  ];
+}
+
+/** White bar, four evenly spaced items; the selected one is a teal pill with its label. */
+export const BottomNav = memo(function BottomNav({
+  isAdmin,
+  index,
+  onSelect,
+}: {
+  isAdmin: boolean;
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist">
+      {navItems(isAdmin).map((item, i) => (
+        <NavButton key={i} item={item} selected={i === index} onPress={() => onSelect(i)} />
+      ))}
+    </View>
+  );
+});
+
+function NavButton({ item, selected, onPress }: { item: NavItem; selected: boolean; onPress: () => void }) {
+  // The pill's colour and padding move over 200 ms; the icon and label switch at once.
+  const t = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  useEffect(() => {
+    const anim = Animated.timing(t, { toValue: selected ? 1 : 0, duration: 200, easing: Easing.linear, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [selected, t]);
+  const backgroundColor = t.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(AppColors.primary, 0), withOpacity(AppColors.primary, 0.1)],
+  });
+  const paddingHorizontal = t.interpolate({ inputRange: [0, 1], outputRange: [12, 16] });
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      hitSlop={6}
+    >
+      <Animated.View style={[styles.item, { backgroundColor, paddingHorizontal }]}>
+        <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={selected ? AppColors.primary : AppColors.textLight} />
+        {selected ? (
+          <Animated.Text style={inter(12, 600, AppColors.primary)} numberOfLines={1}>
+            {item.label}
+          </Animated.Text>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingTop: 10,
+    paddingHorizontal: 8,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px -4px 20px 0px rgba(0, 0, 0, 0.05)',
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, borderRadius: 999 },
+});

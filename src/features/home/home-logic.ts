@@ -1,0 +1,50 @@
+import { format } from 'date-fns';
+
+import type { JsonMap } from '../../api/types';
+import { has, readText } from '../../lib/json';
+
+/** Greeting for the local hour of `now`. */
+export function greetingFor(now: Date): string {
+  const h = now.getHours();
+  if (h < 12) return 'Selamat Pagi';
+  if (h < 17) return 'Selamat Siang';
+  if (h < 20) return 'Selamat Sore';
+  return 'Selamat Malam';
+}
+
+/** The shift card's clock: 12-hour "hh:mm" and "AM"/"PM" (13:05 → 01:05 PM, 00:30 → 12:30 AM). */
+export function clockTexts(now: Date): { time: string; amPm: string } {
+  return { time: format(now, 'hh:mm'), amPm: format(now, 'a') };
+}
+
+export type CheckState = 'notStarted' | 'checkedIn' | 'done';
+
+/** Derived from today's record only: a check-out ends the day whatever the check-in holds. */
+export function checkStateOf(today: JsonMap | null | undefined): CheckState {
+  if (!today) return 'notStarted';
+  if (has(today, 'clock_out')) return 'done';
+  if (has(today, 'clock_in')) return 'checkedIn';
+  return 'notStarted';
+}
+
+/** The text up to the first single space of the profile's name, or "Karyawan". */
+export function firstNameOf(profile: JsonMap | null | undefined): string {
+  if (!profile || !has(profile, 'name')) return 'Karyawan';
+  return readText(profile, 'name').split(' ')[0];
+}
+
+/**
+ * News content as plain text: tags removed, then the common entities replaced in a fixed order
+ * ("&amp;" before "&lt;", so an escaped "&amp;lt;" ends as "<"), then trimmed.
+ */
+export function stripHtml(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .trim();
+}

@@ -1,0 +1,97 @@
+import { memo, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApi } from '../../app/api-context';
+import { useNotice } from '../../components/notice-bar';
+import { AppColors } from '../../theme';
+import { useCheckFlow } from '../attendance/check-flow';
+import { useWorkTypeDialog } from '../attendance/work-type-dialog';
+import { BottomNav } from './bottom-nav';
+import { ClockProvider } from './clock';
+import { Dashboard } from './dashboard';
+import { homePages } from './pages';
+import { useHomeData } from './use-home-data';
+
+/**
+ * The hub after sign-in: four pages under a bottom bar, all created at once and kept alive
+ * (inactive ones are hidden, not unmounted, so each keeps its state and scroll position).
+ */
+export function HomeScreen() {
+  const api = useApi();
+  const notice = useNotice();
+
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const { isAdmin, profile, todayAttendance, dashboardData, announcements, refreshing, onRefresh, loadTodayAttendance } =
+    useHomeData(api);
+
+  const notify = useCallback(
+    (message: string, success: boolean) => notice.show(message, { look: 'floating', success }),
+    [notice],
+  );
+  const dialog = useWorkTypeDialog();
+  const { processing, handleCheckIn, handleCheckOut } = useCheckFlow({
+    api,
+    notify,
+    askWorkType: dialog.ask,
+    reloadToday: loadTodayAttendance,
+  });
+  const onCheckIn = useCallback(() => void handleCheckIn(), [handleCheckIn]);
+  const onCheckOut = useCallback(() => void handleCheckOut(), [handleCheckOut]);
+
+  // Pages 1–3; page 2 is the approval page for administrators, the leave page for everyone else.
+  const otherPages: [string, ComponentType][] = [
+    ['tasks', homePages.tasks],
+    isAdmin ? ['approval', homePages.approval] : ['leave', homePages.leave],
+    ['profile', homePages.profile],
+  ];
+
+  return (
+    <ClockProvider>
+      <View style={styles.root} testID="home-screen">
+        <View style={styles.body}>
+          <Page active={currentIndex === 0}>
+            <Dashboard
+              profile={profile}
+              todayAttendance={todayAttendance}
+              dashboardData={dashboardData}
+              announcements={announcements}
+              refreshing={refreshing}
+              processing={processing}
+              onRefresh={onRefresh}
+              onCheckIn={onCheckIn}
+              onCheckOut={onCheckOut}
+            />
+          </Page>
+          {otherPages.map(([key, Component], i) => (
+            <Page key={key} active={currentIndex === i + 1}>
+              <StaticPage component={Component} />
+            </Page>
+          ))}
+        </View>
+        <BottomNav isAdmin={isAdmin} index={currentIndex} onSelect={setCurrentIndex} />
+        {dialog.element}
+      </View>
+    </ClockProvider>
+  );
+}
+
+/** Hidden pages stay mounted (state, scroll) but take no space and no touches. */
+function Page({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.page, !active && styles.hidden]} accessibilityElementsHidden={!active} importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}>
+      {children}
+    </View>
+  );
+}
+
+/** Pages without props: memoised, so home-screen renders never reach them. */
+const StaticPage = memo(function StaticPage({ component: Component }: { component: ComponentType }) {
+  return <Component />;
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../../components/placeholder-screen';
+
+const TasksPage = () => <PlaceholderScreen title="Tugas" />;
+const LeavePage = () => <PlaceholderScreen title="Cuti" />;
+const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
+const ProfilePage = () => <PlaceholderScreen title="Profil" />;
+
+/**
+ * The pages under the home screen's bottom bar besides the dashboard. Each area replaces its
+ * entry with its own screen when it lands; every page is created without arguments.
+ */
+export const homePages: { tasks: ComponentType; leave: ComponentType; approval: ComponentType; profile: ComponentType } = {
+  tasks: TasksPage,
+  leave: LeavePage,
+  approval: ApprovalPage,
+  profile: ProfilePage,
+};

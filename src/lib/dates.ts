@@ -1,0 +1,27 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/**
+ * Server dates are local wall-clock texts ("2025-03-07 08:05:00", sometimes with a "T", a
+ * fraction of a second or an offset). They are read with date-fns into local time — never with
+ * `new Date(text)`, whose reading of the space form differs between Hermes and browsers.
+ * Null for anything that is not such a text.
+ */
+export function parseServerDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  // A date alone or a date with a time; parseISO on its own also accepts bare years and week dates.
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/.test(text)) return null;
+  const d = parseISO(text);
+  return isValid(d) ? d : null;
+}
+
+/** A date formatted with a date-fns pattern (English (United States) names), or null when unreadable. */
+export function formatServerDate(value: unknown, pattern: string): string | null {
+  const d = parseServerDateTime(value);
+  return d ? format(d, pattern) : null;
+}
+
+/** The local date and time in the server's text form with milliseconds: "2025-03-01 08:30:00.000". */
+export function localDateTimeText(d: Date): string {
+  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
