@@ -40,6 +40,15 @@ export function encodeEndpoint(name: string): string {
   return name.split('/').map(encodeURIComponent).join('/');
 }
 
+/**
+ * A coordinate as a JSON number with a fractional part: a position exactly on a whole degree
+ * still goes out as a double ("106.0"), so a strict server never reads it as an integer.
+ */
+export function jsonDouble(n: number): string {
+  if (!Number.isFinite(n)) throw new Error(`not a coordinate: ${n}`);
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : JSON.stringify(n);
+}
+
 function failure(status: number, message: string): Envelope {
   return { status, message };
 }
@@ -154,16 +163,21 @@ export class ApiService {
     return ApiService.envelopeOf(answer);
   }
 
-  async post(endpoint: string, body: JsonMap): Promise<Envelope> {
-    const { answer, token } = await this.sendPost(endpoint, body);
+  post(endpoint: string, body: JsonMap): Promise<Envelope> {
+    return this.postText(endpoint, JSON.stringify(body));
+  }
+
+  /** `post` with the JSON text already written (for bodies that JSON.stringify cannot shape). */
+  private async postText(endpoint: string, json: string): Promise<Envelope> {
+    const { answer, token } = await this.sendPost(endpoint, json);
     await this.handleUnauthorized(answer, token);
     return ApiService.envelopeOf(answer);
   }
 
-  private async sendPost(endpoint: string, body: JsonMap): Promise<{ answer: Answer; token: string | null }> {
+  private async sendPost(endpoint: string, json: string): Promise<{ answer: Answer; token: string | null }> {
     const { headers, token } = await this.getHeaders();
     headers['Content-Type'] = 'application/json; charset=utf-8';
-    const answer = await this.send(this.buildUrl(endpoint), { method: 'POST', headers, body: JSON.stringify(body) });
+    const answer = await this.send(this.buildUrl(endpoint), { method: 'POST', headers, body: json });
     return { answer, token };
   }
 
@@ -196,7 +210,7 @@ export class ApiService {
   /** Asks the server to revoke the stored token. Best effort: it never throws. */
   async logout(): Promise<Envelope> {
     try {
-      const { answer } = await this.sendPost('logout', {});
+      const { answer } = await this.sendPost('logout', '{}');
       return ApiService.envelopeOf(answer);
     } catch (error) {
       return failure(500, `Error logging out: ${describeError(error)}`);
@@ -269,11 +283,11 @@ export class ApiService {
   }
 
   checkIn(workType: string, latitude: number, longitude: number): Promise<Envelope> {
-    return this.post('attendance/checkin', { latitude, longitude, work_type: workType });
+    return this.postText('attendance/checkin', `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)},"work_type":${JSON.stringify(workType)}}`);
   }
 
   checkOut(latitude: number, longitude: number): Promise<Envelope> {
-    return this.post('attendance/checkout', { latitude, longitude });
+    return this.postText('attendance/checkout', `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}}`);
   }
 
   getAttendanceHistory(): Promise<Envelope> {
