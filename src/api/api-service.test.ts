@@ -431,6 +431,10 @@ describe('downloadPayslipPdf', () => {
       expect(r).toBeInstanceOf(Uint8Array);
       expect(Buffer.from(r as Uint8Array).equals(pdf)).toBe(true);
     }],
+    ['a body that is not JSON comes back as bytes, signature or not', { contentType: 'application/octet-stream', body: Buffer.from([0x00, 0x7b, 0xff]) }, (r) => {
+      expect(r).toBeInstanceOf(Uint8Array);
+      expect([...(r as Uint8Array)]).toEqual([0x00, 0x7b, 0xff]);
+    }],
     ['a JSON envelope under 200 comes back decoded', { body: '{"status":404,"message":"Slip gaji tidak ditemukan"}' }, (r) => {
       expect(r).toEqual({ status: 404, message: 'Slip gaji tidak ditemukan' });
     }],

@@ -49,6 +49,12 @@ export function jsonDouble(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : JSON.stringify(n);
 }
 
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+function startsWithPdfSignature(bytes: Uint8Array): boolean {
+  return PDF_SIGNATURE.every((b, i) => bytes[i] === b);
+}
+
 function failure(status: number, message: string): Envelope {
   return { status, message };
 }
@@ -246,6 +252,8 @@ export class ApiService {
       const answer = await this.send(this.buildUrl('payslip/pdf', { id: String(id) }), { method: 'GET', headers });
       await this.handleUnauthorized(answer, token);
       if (answer.status !== 200) return failure(answer.status, 'Failed to download');
+      // "%PDF-" can never start JSON: skip decoding a large file as text.
+      if (startsWithPdfSignature(answer.bytes)) return answer.bytes;
       const { value } = parseBody(answer.bytes, answer.contentType);
       if (value !== undefined) return value;
       // An empty body is not a file; saving it would report success for nothing.
