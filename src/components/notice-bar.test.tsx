@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppColors } from '../theme';
+import { NOTICE_DURATION_MS, NoticeProvider, useNotice, type NoticeOptions } from './notice-bar';
+
+function Trigger({ message, opts }: { message: string; opts?: NoticeOptions }) {
+  const notice = useNotice();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => notice.show(message, opts)}>
+      <Text>{`show ${message}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderTriggers(...triggers: { message: string; opts?: NoticeOptions }[]) {
+  return render(
+    <SafeAreaProvider>
+      <NoticeProvider>
+        {triggers.map((t) => (
+          <Trigger key={t.message} {...t} />
+        ))}
+      </NoticeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const strip = () => screen.getByTestId('notice-bar');
+const flat = (style: unknown) => Object.assign({}, ...([style].flat(Infinity) as object[]));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('notice bar', () => {
+  it('shows a notice for four seconds', () => {
+    renderTriggers({ message: 'Tersimpan' });
+    fireEvent.press(screen.getByText('show Tersimpan'));
+    expect(strip()).toHaveProp('accessibilityRole', 'alert');
+    expect(screen.getByText('Tersimpan')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(NOTICE_DURATION_MS - 1));
+    expect(screen.getByText('Tersimpan')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('notice-bar')).toBeNull();
+  });
+
+  it('replaces the current notice with a new one, which gets its own four seconds', () => {
+    renderTriggers({ message: 'A' }, { message: 'B' });
+    fireEvent.press(screen.getByText('show A'));
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByText('show B'));
+    expect(screen.queryByText('A')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('B')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('notice-bar')).toBeNull();
+  });
+
+  it('restarts the time when the same message is shown again', () => {
+    renderTriggers({ message: 'A' });
+    fireEvent.press(screen.getByText('show A'));
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByText('show A'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
+  it.each([
+    { look: 'plain', opts: undefined, background: '#323232' },
+    { look: 'floating success', opts: { look: 'floating', success: true }, background: AppColors.success },
+    { look: 'floating failure', opts: { look: 'floating' }, background: AppColors.danger },
+  ] as const)('draws the $look look on $background', ({ opts, background }) => {
+    renderTriggers({ message: 'M', opts });
+    fireEvent.press(screen.getByText('show M'));
+    expect(flat(strip().props.style).backgroundColor).toBe(background);
+  });
+});
