@@ -1,0 +1,26 @@
+import { checkFileName } from './file-name';
+
+// Long enough for the browser to start the download before the address is let go.
+const REVOKE_AFTER_MS = 60_000;
+
+/** The browser saves the PDF through its own download; the "path" is the file name it was offered under. */
+export async function savePdf(fileName: string, bytes: Uint8Array): Promise<{ path: string }> {
+  checkFileName(fileName);
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  }
+  return { path: fileName };
+}
+
+/** The download itself is what the browser shows; there is nothing more to open. */
+export async function openFile(_path: string): Promise<void> {}
