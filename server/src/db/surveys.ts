@@ -48,20 +48,31 @@ export async function listQuestions(db: Database, surveyId: number): Promise<Sur
 
 export type SubmitResult = { ok: true; id: number } | { ok: false; reason: 'already' };
 
-/** Stores one response with its answers; the unique (survey, user) key makes a second one impossible. */
-export async function saveResponse(
-  db: Database,
-  r: { surveyId: number; userId: number; at: string; answers: { questionId: number; value: JsonValue }[] },
-): Promise<SubmitResult> {
-  return db.transaction((): SubmitResult => {
-    const exists = db.prepare('SELECT 1 FROM survey_responses WHERE survey_id = ? AND user_id = ?').get(r.surveyId, r.userId);
-    if (exists) return { ok: false, reason: 'already' };
+export interface NewResponse {
+  surveyId: number;
+  userId: number;
+  at: string;
+  answers: { questionId: number; value: JsonValue }[];
+}
+
+/** synchronous: also used by the seed inside its one transaction */
+export function insertResponse(db: Database, r: NewResponse): number {
+  return db.transaction(() => {
     const id = Number(
       db.prepare('INSERT INTO survey_responses (survey_id, user_id, submitted_at) VALUES (?, ?, ?)').run(r.surveyId, r.userId, r.at).lastInsertRowid,
     );
     const ins = db.prepare('INSERT INTO survey_answers (response_id, question_id, answer) VALUES (?, ?, ?)');
     for (const a of r.answers) ins.run(id, a.questionId, JSON.stringify(a.value));
-    return { ok: true, id };
+    return id;
+  })();
+}
+
+/** Stores one response with its answers; the unique (survey, user) key makes a second one impossible. */
+export async function saveResponse(db: Database, r: NewResponse): Promise<SubmitResult> {
+  return db.transaction((): SubmitResult => {
+    const exists = db.prepare('SELECT 1 FROM survey_responses WHERE survey_id = ? AND user_id = ?').get(r.surveyId, r.userId);
+    if (exists) return { ok: false, reason: 'already' };
+    return { ok: true, id: insertResponse(db, r) };
   }).immediate();
 }
 

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { TaskAnswer, TaskPriority, TaskStatus } from '../shapes/domain';
 
 const TASK_SELECT = `
-  SELECT t.id, t.title, t.description, t.priority, t.status, t.due_date, b.name AS assigned_by_name, t.created_at, t.updated_at
+  SELECT t.id, t.title, NULLIF(t.description, '') AS description, t.priority, t.status, t.due_date, b.name AS assigned_by_name, t.created_at, t.updated_at
   FROM tasks t LEFT JOIN users b ON b.id = t.assigned_by`;
 
 /** The caller's tasks: open ones first, each group by due date (undated last). */

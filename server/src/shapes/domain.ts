@@ -149,7 +149,8 @@ export type TaskStatus = 'Pending' | 'In Progress' | 'Completed';
 export type TaskAnswer = {
   id: number;
   title: string;
-  description: string;
+  /** null when the task has none */
+  description: string | null;
   priority: TaskPriority;
   status: TaskStatus;
   due_date: string | null;
