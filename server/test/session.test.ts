@@ -39,3 +39,87 @@ describe('login', () => {
     expect(res.body).toEqual({ status, message: expect.any(String) });
   });
 });
+
+describe('logout', () => {
+  it('revokes only the presented token', async () => {
+    const a = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    const b = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    expect((await s.call('POST', 'logout', { token: a, body: {} })).status).toBe(200);
+    expect((await s.call('GET', 'user', { token: a })).status).toBe(401);
+    expect((await s.call('GET', 'user', { token: b })).status).toBe(200);
+  });
+});
+
+describe('password change', () => {
+  let own: TestServer;
+  beforeEach(async () => {
+    own = await startTestServer();
+  });
+  afterEach(async () => {
+    await own.close();
+  });
+
+  it('needs the current password, then ends the other sessions and keeps this one', async () => {
+    const here = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    const elsewhere = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    const res = await own.call('POST', 'password/update', { token: here, body: { current_password: DEMO_EMPLOYEE.password, new_password: 'rahasia-baru-1' } });
+    expect(res.status).toBe(200);
+    expect((await own.call('GET', 'user', { token: here })).status).toBe(200);
+    expect((await own.call('GET', 'user', { token: elsewhere })).status).toBe(401);
+    expect((await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password } })).status).toBe(401);
+    await expect(own.login(DEMO_EMPLOYEE.username, 'rahasia-baru-1')).resolves.toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a wrong current password', { current_password: 'salah-salah', new_password: 'rahasia-baru-1' }],
+    ['a new password under 8 characters', { current_password: DEMO_EMPLOYEE.password, new_password: 'pendek7' }],
+    ['a missing new password', { current_password: DEMO_EMPLOYEE.password }],
+    ['a new password that is not text', { current_password: DEMO_EMPLOYEE.password, new_password: 12345678 }],
+  ])('refuses %s and keeps the old password', async (_label, body) => {
+    const token = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    const res = await own.call('POST', 'password/update', { token, body });
+    expect(res.status).toBe(400);
+    await expect(own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).resolves.toEqual(expect.any(String));
+  });
+});
+
+describe('failed attempts', () => {
+  let own: TestServer;
+  beforeEach(async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 3 } });
+  });
+  afterEach(async () => {
+    await own.close();
+  });
+
+  const wrong = (username: string) => own.call('POST', 'login', { body: { username, password: 'tebak-tebak' } });
+
+  it('slows down one user name from one address after the limit, with growing waits', async () => {
+    for (let i = 0; i < 3; i++) expect((await wrong(DEMO_EMPLOYEE.username)).status).toBe(401);
+    const blocked = await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password } });
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.message).toMatch(/\d+ detik/);
+
+    own.clock.advance(1500);
+    expect((await wrong(DEMO_EMPLOYEE.username)).status).toBe(401); // allowed again, fails, wait doubles
+    own.clock.advance(1500);
+    expect((await wrong(DEMO_EMPLOYEE.username)).status).toBe(429);
+    own.clock.advance(1000);
+    await expect(own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).resolves.toEqual(expect.any(String));
+    // success clears the count
+    expect((await wrong(DEMO_EMPLOYEE.username)).status).toBe(401);
+  });
+
+  it('counts per user name: other users from the same address are not slowed', async () => {
+    for (let i = 0; i < 4; i++) await wrong('someone.else');
+    await expect(own.login(DEMO_ADMIN.username, DEMO_ADMIN.password)).resolves.toEqual(expect.any(String));
+    await expect(own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).resolves.toEqual(expect.any(String));
+  });
+
+  it('limits wrong current passwords on password change too', async () => {
+    const token = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    const change = () => own.call('POST', 'password/update', { token, body: { current_password: 'salah-salah', new_password: 'rahasia-baru-1' } });
+    for (let i = 0; i < 3; i++) expect((await change()).status).toBe(400);
+    expect((await change()).status).toBe(429);
+  });
+});
