@@ -1,5 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import type { ApiServiceOptions } from '../api/api-service';
 import { SPLASH_DELAY_MS } from '../features/session/splash-screen';
@@ -67,7 +66,7 @@ describe('App root', () => {
       jest.advanceTimersByTime(SPLASH_DELAY_MS);
     });
     act(() => mockMade[0].onUnauthorized?.());
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
   });
 
