@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { log } from '../../lib/log';
+import { renderWithApp } from '../../test-utils/render';
+import { homeApi, ok } from './__fixtures__/home-api';
+import { clockTexts, greetingFor } from './home-logic';
+
+// Pages that count their renders and keep a counter in state, to see that they are created
+// once, kept alive across tab switches and not rendered by the clock.
+const mockRenders: Record<string, number> = {};
+jest.mock('./pages', () => {
+  const { createElement: h, useState } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, ScrollView, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const page = (name: string) =>
+    function CountingPage() {
+      mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+      const [taps, setTaps] = useState(0);
+      return h(
+        ScrollView,
+        { testID: `page-${name}` },
+        h(
+          Pressable,
+          { accessibilityRole: 'button', accessibilityLabel: `tap ${name}`, onPress: () => setTaps((t: number) => t + 1) },
+          h(Text, null, `${name} taps ${taps}`),
+        ),
+      );
+    };
+  return { homePages: { tasks: page('tasks'), leave: page('leave'), approval: page('approval'), profile: page('profile') } };
+});
+
+beforeEach(() => {
+  for (const k of Object.keys(mockRenders)) delete mockRenders[k];
+});
+
+const at = (hh: number, mm: number, ss = 0) => new Date(2025, 2, 7, hh, mm, ss);
+const atText = (hhmm: string) => at(Number(hhmm.slice(0, 2)), Number(hhmm.slice(3)));
+
+describe('greeting and clock', () => {
+  it.each([
+    ['00:00', 'Selamat Pagi'],
+    ['11:59', 'Selamat Pagi'],
+    ['12:00', 'Selamat Siang'],
+    ['16:59', 'Selamat Siang'],
+    ['17:00', 'Selamat Sore'],
+    ['19:59', 'Selamat Sore'],
+    ['20:00', 'Selamat Malam'],
+    ['23:59', 'Selamat Malam'],
+  ])('at %s the greeting is %s', (time, greeting) => {
+    expect(greetingFor(atText(time))).toBe(greeting);
+  });
+
+  it.each([
+    ['12:00', '12:00', 'PM'],
+    ['00:00', '12:00', 'AM'],
+    ['13:05', '01:05', 'PM'],
+    ['00:30', '12:30', 'AM'],
+  ])('%s shows as %s %s', (local, time, amPm) => {
+    expect(clockTexts(atText(local))).toEqual({ time, amPm });
+  });
+
+  describe('on screen', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ticks every second: the greeting and clock cross noon without re-rendering the pages', async () => {
+      jest.setSystemTime(at(11, 59, 59));
+      renderWithApp('Home', { api: homeApi() });
+      await screen.findByText('Budi');
+      expect(screen.getByText('Selamat Pagi')).toBeTruthy();
+      expect(screen.getByTestId('clock-time')).toHaveTextContent('11:59');
+      expect(screen.getByTestId('clock-ampm')).toHaveTextContent('AM');
+      const rendersBefore = { ...mockRenders };
+
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText('Selamat Siang')).toBeTruthy();
+      expect(screen.getByTestId('clock-time')).toHaveTextContent('12:00');
+      expect(screen.getByTestId('clock-ampm')).toHaveTextContent('PM');
+
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(mockRenders).toEqual(rendersBefore);
+    });
+
+    it('stops its clock when the screen goes away', async () => {
+      const started = jest.spyOn(global, 'setInterval');
+      const cleared = jest.spyOn(global, 'clearInterval');
+      const { unmount } = renderWithApp('Home', { api: homeApi() });
+      await screen.findByText('Budi');
+      const clockIds = started.mock.calls.flatMap((call, i) => (call[1] === 1000 ? [started.mock.results[i].value] : []));
+      expect(clockIds).toHaveLength(1);
+      expect(cleared.mock.calls.map((c) => c[0])).not.toContain(clockIds[0]);
+      unmount();
+      expect(cleared.mock.calls.map((c) => c[0])).toContain(clockIds[0]);
+      started.mockRestore();
+      cleared.mockRestore();
+    });
+  });
+});
+
+describe('role', () => {
+  it.each([
+    [false, 'Cuti', 'leave', 'getDashboardSummary', '20'],
+    [true, 'Approval', 'approval', 'adminGetDashboard', '10'],
+  ])('isAdmin %s: third tab %s with the %s page, summary from %s', async (admin, label, page, summaryCall, hours) => {
+    const r = renderWithApp('Home', { api: homeApi({ isAdmin: async () => admin }) });
+    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+    expect(r.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', summaryCall, 'getAnnouncements']);
+    await waitFor(() => expect(screen.getByTestId('stat-hours')).toHaveTextContent(`${hours} / 40 jam`));
+
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Beranda', 'Tugas', label, 'Profil']);
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
+    expect(screen.queryByTestId(`page-${admin ? 'leave' : 'approval'}`)).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  it('keeps all four pages alive: switching keeps their state and loads nothing again', async () => {
+    const r = renderWithApp('Home', { api: homeApi() });
+    await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+    // every page exists from the start, the inactive ones hidden
+    for (const p of ['tasks', 'leave', 'profile']) expect(screen.getByTestId(`page-${p}`, { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
+    fireEvent.press(screen.getByRole('button', { name: 'tap tasks' }));
+    expect(screen.getByText('tasks taps 1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
+    expect(screen.getByText('tasks taps 1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
+    expect(screen.getByText('Budi')).toBeTruthy();
+    expect(r.apiCalls).toHaveLength(5);
+  });
+
+  it('a failed step is logged and skipped; the dashboard keeps its defaults; pull-to-refresh fills it', async () => {
+    let online = false;
+    const down = () => Promise.reject(new Error('Network request failed'));
+    const api = homeApi({
+      getProfile: () => (online ? Promise.resolve(ok({ name: 'Budi Santoso' })) : down()),
+      getTodayAttendance: () => (online ? Promise.resolve(ok({ clock_in: '2025-03-07 08:00:00', clock_out: null })) : down()),
+      getDashboardSummary: () => (online ? Promise.resolve(ok({ worked_hours: 50, pending_leaves: 7 })) : down()),
+      getAnnouncements: async () => ok([{ title: 'Rapat', content: '<p>A &amp; B</p>', date: '2025-03-07 09:00:00' }]),
+    });
+    const debug = jest.spyOn(log, 'debug');
+    const r = renderWithApp('Home', { api });
+    // the summary's failure skips the announcements
+    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary']));
+    await waitFor(() => expect(debug).toHaveBeenCalledTimes(3));
+    expect(debug.mock.calls.map((c) => c[0])).toEqual([
+      'Error loading profile: Network request failed',
+      'Error loading attendance: Network request failed',
+      'Error loading dashboard: Network request failed',
+    ]);
+    debug.mockRestore();
+    expect(screen.getByText('Karyawan')).toBeTruthy();
+    expect(screen.getByTestId('stat-hours')).toHaveTextContent('32 / 40 jam');
+    expect(screen.getByTestId('stat-hours-bar')).toHaveStyle({ width: '80%' });
+    expect(screen.getByTestId('stat-leave')).toHaveTextContent('12 hari');
+    expect(screen.getByText('Shift belum dimulai')).toBeTruthy();
+    expect(screen.getByTestId('news-empty')).toBeTruthy();
+
+    online = true;
+    await act(async () => {
+      screen.getByTestId('dashboard').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByText('Budi')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('stat-hours')).toHaveTextContent('50 / 40 jam'));
+    expect(screen.getByTestId('stat-hours-bar')).toHaveStyle({ width: '100%' });
+    expect(screen.getByText('Shift berlangsung')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tahan untuk Check Out' })).toBeTruthy();
+    const card = screen.getByTestId('news-card');
+    expect(within(card).getByText('A & B')).toBeTruthy();
+    expect(within(card).getByText('07')).toBeTruthy();
+    expect(within(card).getByText('MAR')).toBeTruthy();
+  });
+
+  it('a 200 answer without data empties the fields; a refusal changes nothing', async () => {
+    let phase: 'full' | 'empty' | 'refused' = 'full';
+    const answer = (full: JsonValueLike) => async () =>
+      phase === 'full' ? ok(full) : phase === 'empty' ? ok() : { status: 500, message: 'Server error' };
+    const api = homeApi({
+      getProfile: answer({ name: 'Budi Santoso' }),
+      getTodayAttendance: answer({ clock_in: '2025-03-07 08:00:00', clock_out: '2025-03-07 17:00:00' }),
+      getDashboardSummary: answer({ worked_hours: 37.5, pending_leaves: 4 }),
+      getAnnouncements: answer([{ title: 'A' }, { title: 'B' }, { title: 'C' }, { title: 'D' }, { title: 'E' }]),
+    });
+    const r = renderWithApp('Home', { api });
+    await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(2));
+    expect(screen.getByText('Budi')).toBeTruthy();
+    expect(screen.getByTestId('stat-hours')).toHaveTextContent('37.5 / 40 jam');
+    expect(screen.getByText('Shift Hari Ini Selesai')).toBeTruthy();
+
+    // "Lihat Semua" is disabled until the announcement list exists; the stack shows it as a stub
+    const seeAll = screen.getByRole('button', { name: 'Lihat Semua' });
+    expect(seeAll.props.accessibilityState?.disabled).toBe(true);
+
+    phase = 'refused';
+    await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(r.apiCalls).toHaveLength(10));
+    expect(screen.getByText('Budi')).toBeTruthy();
+    expect(screen.getAllByTestId('news-card')).toHaveLength(2);
+
+    phase = 'empty';
+    await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('news-empty')).toBeTruthy());
+    expect(screen.getByText('Karyawan')).toBeTruthy();
+    expect(screen.getByTestId('stat-hours')).toHaveTextContent('32 / 40 jam');
+    expect(screen.getByRole('button', { name: 'CHECK IN' })).toBeTruthy();
+  });
+});
+
+type JsonValueLike = Parameters<typeof ok>[0];
