@@ -1,0 +1,85 @@
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { FixedClock, startTestServer, type TestServer } from './helpers';
+
+const WHERE = { latitude: -6.2, longitude: 106.8 };
+let s: TestServer;
+let employee: string;
+let admin: string;
+beforeAll(async () => {
+  // Thursday 2026-03-05, 08:00 in Jakarta: the week so far is Monday to Wednesday
+  s = await startTestServer({ clock: new FixedClock(new Date('2026-03-05T01:00:00Z')) });
+  employee = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+  admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+});
+afterAll(async () => {
+  await s.close();
+});
+
+async function weekHoursFromHistory(token: string): Promise<number> {
+  const rows = (await s.call('GET', 'attendance/history', { token, query: { month: '3', year: '2026' } })).body.data as { date: string; worked_hours?: number }[];
+  return rows.filter((r) => r.date >= '2026-03-02').reduce((sum, r) => sum + (r.worked_hours ?? 0), 0);
+}
+
+describe('dashboard summary', () => {
+  it('adds up this week from the real records, including a shift still open', async () => {
+    const expected = await weekHoursFromHistory(employee);
+    expect(expected).toBeGreaterThan(0);
+    const before = (await s.call('GET', 'dashboard/summary', { token: employee })).body.data;
+    expect(before.worked_hours).toBeCloseTo(expected, 0);
+    expect(typeof before.pending_leaves).toBe('number');
+
+    await s.call('POST', 'attendance/checkin', { token: employee, body: { ...WHERE, work_type: 'WFO' } });
+    s.clock.advance(4 * 3600 * 1000);
+    const after = (await s.call('GET', 'dashboard/summary', { token: employee })).body.data;
+    expect(after.worked_hours).toBeCloseTo(before.worked_hours + 4, 0);
+  });
+
+  it('gives the admin the same own fields besides company figures', async () => {
+    const own = (await s.call('GET', 'dashboard/summary', { token: admin })).body.data;
+    const res = await s.call('GET', 'admin/dashboard', { token: admin });
+    expect(res.status).toBe(200);
+    const d = res.body.data;
+    expect(d.worked_hours).toBe(own.worked_hours);
+    expect(d.pending_leaves).toBe(own.pending_leaves);
+    expect(d.total_employees).toBeGreaterThanOrEqual(202);
+    expect(d.present_today).toBeGreaterThanOrEqual(1); // the employee checked in above
+    expect(d.present_today + d.absent_today + d.on_leave_today).toBe(d.total_employees);
+  });
+});
+
+describe('announcements', () => {
+  it('lists newest first with every media kind, categories and colours', async () => {
+    const res = await s.call('GET', 'announcements', { token: employee });
+    const list = res.body.data as Record<string, string>[];
+    const dates = list.map((a) => a.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(new Set(list.map((a) => a.media_type ?? 'none'))).toEqual(new Set(['image', 'video', 'youtube', 'none']));
+    for (const a of list) {
+      expect(a.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(a.category_color).toMatch(/^#[0-9A-F]{6}$/);
+      expect(a.category_name).toEqual(expect.any(String));
+    }
+    expect(list.filter((a) => !a.media_type).every((a) => !('media_url' in a))).toBe(true);
+  });
+
+  it('shows local pictures on the newest two, served by this server', async () => {
+    const list = (await s.call('GET', 'announcements', { token: employee })).body.data as Record<string, string>[];
+    for (const a of list.slice(0, 2)) {
+      expect(a.media_type).toBe('image');
+      expect(a.media_url.startsWith(s.url)).toBe(true);
+      const pic = await fetch(a.media_url);
+      expect(pic.status).toBe(200);
+      expect(pic.headers.get('content-type')).toBe('image/png');
+    }
+  });
+});
+
+describe('notifications', () => {
+  it('holds every kind for the demo employee, newest first', async () => {
+    const list = (await s.call('GET', 'notifications', { token: employee })).body.data as Record<string, string>[];
+    expect(new Set(list.map((n) => n.type))).toEqual(new Set(['info', 'success', 'warning', 'danger']));
+    const times = list.map((n) => n.created_at);
+    expect([...times].sort().reverse()).toEqual(times);
+    for (const n of list) expect(n.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});
