@@ -14,6 +14,7 @@ import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
 import { log } from '../lib/log';
+import { filePart } from '../platform/image-picker';
 import { sessionStore } from '../platform/secure-store';
 import { AppColors, AppTextStyles, InterFamily } from '../theme';
 import { ApiProvider } from './api-context';
@@ -62,6 +63,7 @@ function createApi(baseUrl: string): ApiService {
   return new ApiService({
     baseUrl,
     store: sessionStore,
+    filePart,
     logger: log,
     // The server rejected the stored session: it is already removed, so start again at login.
     onUnauthorized: () => resetToLogin(),

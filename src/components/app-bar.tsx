@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, inter } from '../theme';
+import { AppBarTheme, AppColors } from '../theme';
 import { Icon } from './icon';
 
 interface AppBarProps {
@@ -27,7 +27,7 @@ export function AppBar({
   centerTitle = false,
   right,
   transparent = true,
-  color = AppColors.textPrimary,
+  color = AppBarTheme.iconColor,
   safeTop = true,
   style,
 }: AppBarProps) {
@@ -51,7 +51,7 @@ export function AppBar({
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[inter(20, 700, color), styles.title, centerTitle && styles.centered]}
+          style={[AppBarTheme.title, { color }, styles.title, centerTitle && styles.centered]}
         >
           {title}
         </Text>
@@ -63,7 +63,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { height: AppBarTheme.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 12 },
   title: { flex: 1, marginLeft: 4 },

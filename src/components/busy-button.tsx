@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, InterFamily, Radii, withOpacity } from '../theme';
+import { AppColors, RaisedButtonTheme, withOpacity } from '../theme';
 import { Icon, type IconName } from './icon';
 import { Gradient } from './gradient';
 
@@ -43,7 +43,7 @@ export function BusyButton({
   busy = false,
   disabled = false,
   variant = 'solid',
-  color = AppColors.primary,
+  color = RaisedButtonTheme.background,
   icon,
   testID,
   accessibilityLabel,
@@ -84,7 +84,7 @@ export function BusyButton({
   };
 
   const outline = variant === 'outline';
-  const textColor = outline ? color : AppColors.white;
+  const textColor = outline ? color : RaisedButtonTheme.foreground;
   const content: ReactNode = busy ? (
     <ActivityIndicator size="small" color={outline ? color : AppColors.white} testID={testID ? `${testID}-busy` : undefined} />
   ) : (
@@ -125,17 +125,17 @@ export function BusyButton({
 const styles = StyleSheet.create({
   base: {
     minHeight: 52,
-    borderRadius: Radii.button,
+    borderRadius: RaisedButtonTheme.radius,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
     overflow: 'hidden',
   },
-  fill: { borderRadius: Radii.button },
+  fill: { borderRadius: RaisedButtonTheme.radius },
   glow: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.primary, 0.4)}`, overflow: 'visible' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 8 },
-  label: { fontFamily: InterFamily[600], fontSize: 15 },
+  label: RaisedButtonTheme.label,
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, Radii, cardShadow } from '../theme';
+import { CardTheme, cardShadow } from '../theme';
 
 interface CardProps {
   style?: StyleProp<ViewStyle>;
@@ -38,6 +38,6 @@ export function Card({ style, children, onPress, accessibilityLabel, testID, dis
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: Radii.card, ...cardShadow },
+  card: { backgroundColor: CardTheme.background, borderRadius: CardTheme.radius, ...cardShadow },
   pressed: { opacity: 0.85 },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, Radii, cardShadow, inter } from '../theme';
+import { AppColors, FieldTheme, cardShadow, inter } from '../theme';
 import { Icon, type IconName } from './icon';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'placeholder'> {
@@ -129,12 +129,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 14,
-    backgroundColor: AppColors.white,
+    backgroundColor: FieldTheme.fill,
   },
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 10 },
-  outlined: { borderRadius: Radii.field, borderWidth: 1, borderColor: AppColors.fieldBorder, margin: 1 },
+  outlined: {
+    borderRadius: FieldTheme.radius,
+    borderWidth: FieldTheme.idleBorder.width,
+    borderColor: FieldTheme.idleBorder.color,
+    margin: 1,
+  },
   // 2 wide when focused; the margin shrinks so the text does not jump by a point
-  outlinedFocused: { borderWidth: 2, borderColor: AppColors.primary, margin: 0 },
+  outlinedFocused: { borderWidth: FieldTheme.focusedBorder.width, borderColor: FieldTheme.focusedBorder.color, margin: 0 },
   outlinedError: { borderColor: AppColors.danger },
   card: { borderRadius: 16, ...cardShadow },
   readOnly: { backgroundColor: AppColors.background },

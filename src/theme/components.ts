@@ -1,0 +1,46 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { AppColors } from './colors';
+import { inter } from './typography';
+
+/*
+ * The looks of the app-wide building blocks, in one place. The components in src/components
+ * draw from these; a screen that needs a variation overrides locally instead of copying them.
+ */
+
+export const AppBarTheme = Object.freeze({
+  background: 'transparent',
+  iconColor: AppColors.textPrimary,
+  title: Object.freeze(inter(20, 700, AppColors.textPrimary)) as TextStyle,
+  centerTitle: false,
+  height: 56,
+});
+
+export const RaisedButtonTheme = Object.freeze({
+  background: AppColors.primary,
+  foreground: AppColors.white,
+  radius: 12,
+  label: Object.freeze(inter(15, 600, AppColors.white)) as TextStyle,
+});
+
+// Cards carry the shared soft shadow (cardShadow) rather than a platform elevation.
+export const CardTheme = Object.freeze({ background: AppColors.white, radius: 16 });
+
+export const FieldTheme = Object.freeze({
+  fill: AppColors.white,
+  radius: 12,
+  idleBorder: Object.freeze({ width: 1, color: AppColors.fieldBorder }),
+  focusedBorder: Object.freeze({ width: 2, color: AppColors.primary }),
+});
+
+export const BottomBarTheme = Object.freeze({
+  background: AppColors.white,
+  // elevation 8
+  shadow: Object.freeze({ boxShadow: '0px -2px 10px 0px rgba(0, 0, 0, 0.08)' }) as Readonly<ViewStyle>,
+  selectedColor: AppColors.primary,
+  unselectedColor: AppColors.textLight,
+  selectedLabel: Object.freeze(inter(12, 600, AppColors.primary)) as TextStyle,
+  unselectedLabel: Object.freeze(inter(12, 500, AppColors.textLight)) as TextStyle,
+});
+
+export const DividerTheme = Object.freeze({ color: AppColors.divider, thickness: 1 });
