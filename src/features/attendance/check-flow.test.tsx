@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Envelope } from '../../api/types';
+import {
+  checkLocationPermission,
+  getCurrentPosition,
+  isLocationServiceEnabled,
+  LocationTimeoutError,
+  requestLocationPermission,
+} from '../../platform/location';
+import { renderWithApp } from '../../test-utils/render';
+import { AppColors } from '../../theme';
+import { homeApi, ok } from '../home/__fixtures__/home-api';
+
+const CHECKED_IN = { clock_in: '2025-03-07 08:00:00', clock_out: null };
+const DONE = { clock_in: '2025-03-07 08:00:00', clock_out: '2025-03-07 17:00:00' };
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Home with today's record answered in turn by `todays` (the last one repeats). */
+async function renderHome(opts: { todays?: unknown[]; checkIn?: () => Promise<Envelope>; checkOut?: () => Promise<Envelope> } = {}) {
+  const todays = opts.todays ?? [null];
+  let n = 0;
+  const r = renderWithApp('Home', {
+    api: homeApi({
+      getTodayAttendance: async () => ok(todays[Math.min(n++, todays.length - 1)] as never),
+      checkIn: jest.fn(opts.checkIn ?? (async () => ok())),
+      checkOut: jest.fn(opts.checkOut ?? (async () => ok())),
+    }),
+  });
+  await screen.findByText('Budi');
+  await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+  return { ...r, calls: (m: string) => r.apiCalls.filter((c) => c.method === m) };
+}
+
+async function expectNotice(text: string, success: boolean) {
+  const bar = await screen.findByTestId('notice-bar');
+  expect(bar).toHaveTextContent(text);
+  expect(bar).toHaveStyle({ backgroundColor: success ? AppColors.success : AppColors.danger });
+}
+
+async function checkInAs(workType: 'WFO' | 'WFH') {
+  fireEvent.press(screen.getByTestId('check-button'));
+  fireEvent.press(await screen.findByRole('button', { name: workType }));
+}
+
+const timeout = () => Promise.reject(new LocationTimeoutError(15000));
+
+describe('check-in', () => {
+  it.each([
+    ['WFO', 'Check-in di Kantor berhasil! Selamat bekerja 💪'],
+    ['WFH', 'Check-in dari Rumah berhasil! Selamat bekerja 💪'],
+  ] as const)('%s: sends the work type and position, says so in green and turns the button red', async (workType, text) => {
+    const r = await renderHome({ todays: [null, CHECKED_IN] });
+    await checkInAs(workType);
+    await expectNotice(text, true);
+    expect(r.calls('checkIn')[0].args).toEqual([workType, -6.2, 106.816666]);
+    expect(jest.mocked(getCurrentPosition)).toHaveBeenCalledWith(15000);
+    expect(await screen.findByRole('button', { name: 'Tahan untuk Check Out' })).toBeTruthy();
+    expect(screen.getByText('Shift berlangsung')).toBeTruthy();
+    expect(r.calls('getTodayAttendance')).toHaveLength(2);
+  });
+
+  it('"Batal" ends the flow: nothing is asked, sent or shown', async () => {
+    const r = await renderHome();
+    fireEvent.press(screen.getByTestId('check-button'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull());
+    expect(jest.mocked(isLocationServiceEnabled)).not.toHaveBeenCalled();
+    expect(r.calls('checkIn')).toHaveLength(0);
+    expect(screen.queryByTestId('notice-bar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'CHECK IN' })).toBeTruthy();
+  });
+
+  type Row = [string, () => void, (() => Promise<Envelope>) | null, string, { asked: boolean; sent: boolean }];
+  it.each<Row>([
+    ['location service off', () => jest.mocked(isLocationServiceEnabled).mockResolvedValue(false), null,
+      'Layanan lokasi tidak aktif. Mohon aktifkan GPS.', { asked: false, sent: false }],
+    ['permission denied after asking', () => {
+      jest.mocked(checkLocationPermission).mockResolvedValue('denied');
+      jest.mocked(requestLocationPermission).mockResolvedValue('denied');
+    }, null, 'Izin lokasi ditolak', { asked: true, sent: false }],
+    ['permission denied for good when asked', () => {
+      jest.mocked(checkLocationPermission).mockResolvedValue('denied');
+      jest.mocked(requestLocationPermission).mockResolvedValue('deniedForever');
+    }, null, 'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.', { asked: true, sent: false }],
+    ['permission denied for good already', () => jest.mocked(checkLocationPermission).mockResolvedValue('deniedForever'), null,
+      'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.', { asked: false, sent: false }],
+    ['no position in 15 s', () => jest.mocked(getCurrentPosition).mockImplementation(timeout), null,
+      'Waktu habis saat mencari lokasi. Pastikan GPS aktif dan sinyal bagus.', { asked: false, sent: false }],
+    ['server refuses with a message', () => undefined, async () => ({ status: 400, message: 'Anda sudah check-in hari ini' }),
+      'Anda sudah check-in hari ini', { asked: false, sent: true }],
+    ['server refuses without a message', () => undefined, async () => ({ status: 500 }),
+      'Check-in gagal', { asked: false, sent: true }],
+    ['the call fails', () => undefined, () => Promise.reject(new Error('Network request failed')),
+      'Error: Network request failed', { asked: false, sent: true }],
+    ['the position request fails', () => jest.mocked(getCurrentPosition).mockRejectedValue(new Error('Position unavailable')), null,
+      'Error: Position unavailable', { asked: false, sent: false }],
+  ])('%s: red notice, button back to idle', async (_name, arrange, checkIn, text, { asked, sent }) => {
+    arrange();
+    const r = await renderHome(checkIn ? { checkIn } : {});
+    await checkInAs('WFO');
+    await expectNotice(text, false);
+    expect(jest.mocked(requestLocationPermission)).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(r.calls('checkIn')).toHaveLength(sent ? 1 : 0);
+    expect(r.calls('getTodayAttendance')).toHaveLength(1); // no reload after a failure
+    expect(await screen.findByRole('button', { name: 'CHECK IN' })).toBeTruthy();
+    expect(screen.queryByTestId('check-progress')).toBeNull();
+  });
+
+  it('a permission granted on asking goes on to check in', async () => {
+    jest.mocked(checkLocationPermission).mockResolvedValue('denied');
+    const r = await renderHome();
+    await checkInAs('WFO');
+    await expectNotice('Check-in di Kantor berhasil! Selamat bekerja 💪', true);
+    expect(r.calls('checkIn')).toHaveLength(1);
+  });
+});
+
+describe('check-out', () => {
+  it('a long press checks out with a 10 s limit and ends the day', async () => {
+    const r = await renderHome({ todays: [CHECKED_IN, DONE] });
+    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
+    expect(r.calls('checkOut')[0].args).toEqual([-6.2, 106.816666]);
+    expect(jest.mocked(getCurrentPosition)).toHaveBeenCalledWith(10000);
+    expect(jest.mocked(checkLocationPermission)).not.toHaveBeenCalled();
+    expect(await screen.findByText('Shift Hari Ini Selesai')).toBeTruthy();
+    expect(screen.getByText('Shift selesai')).toBeTruthy();
+  });
+
+  type Row = [string, () => void, (() => Promise<Envelope>) | null, string, boolean];
+  it.each<Row>([
+    ['location service off', () => jest.mocked(isLocationServiceEnabled).mockResolvedValue(false), null,
+      'Layanan lokasi tidak aktif. Mohon aktifkan GPS.', false],
+    ['no position in 10 s', () => jest.mocked(getCurrentPosition).mockImplementation(timeout), null,
+      'Waktu habis saat mencari lokasi. Pastikan GPS aktif.', false],
+    ['server refuses with a message', () => undefined, async () => ({ status: 400, message: 'Belum check-in' }), 'Belum check-in', true],
+    ['server refuses without a message', () => undefined, async () => ({ status: 400, message: '' }), 'Check-out gagal', true],
+    ['the call fails', () => undefined, () => Promise.reject(new Error('timeout')), 'Error: timeout', true],
+  ])('%s: red notice, still checked in', async (_name, arrange, checkOut, text, sent) => {
+    arrange();
+    const r = await renderHome({ todays: [CHECKED_IN], ...(checkOut ? { checkOut } : {}) });
+    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    await expectNotice(text, false);
+    expect(r.calls('checkOut')).toHaveLength(sent ? 1 : 0);
+    expect(r.calls('getTodayAttendance')).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: 'Tahan untuk Check Out' })).toBeTruthy();
+  });
+});
+
+describe('gestures', () => {
+  it('a tap on the red button, a long press on the green one and any gesture on a finished day do nothing', async () => {
+    const r = await renderHome({ todays: [CHECKED_IN] });
+    fireEvent.press(screen.getByTestId('check-button'));
+    expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
+    r.unmount();
+
+    const green = await renderHome({ todays: [null] });
+    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
+    expect(green.calls('checkOut')).toHaveLength(0);
+    green.unmount();
+
+    const done = await renderHome({ todays: [DONE] });
+    fireEvent.press(screen.getByTestId('check-button'));
+    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
+    expect(done.calls('checkOut')).toHaveLength(0);
+  });
+
+  it('a second tap in the same frame, or while a check-in runs, starts nothing', async () => {
+    const answer = deferred<Envelope>();
+    const r = await renderHome({ checkIn: () => answer.promise });
+    act(() => {
+      fireEvent.press(screen.getByTestId('check-button'));
+      fireEvent.press(screen.getByTestId('check-button'));
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'WFO' }));
+    await waitFor(() => expect(r.calls('checkIn')).toHaveLength(1));
+    expect(screen.getByTestId('check-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('check-button'));
+    expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
+
+    await act(async () => answer.resolve({ status: 400, message: 'Ditolak' }));
+    await expectNotice('Ditolak', false);
+    expect(r.calls('checkIn')).toHaveLength(1);
+    expect(jest.mocked(isLocationServiceEnabled)).toHaveBeenCalledTimes(1);
+  });
+
+  it('two long presses in the same frame check out once', async () => {
+    const answer = deferred<Envelope>();
+    const r = await renderHome({ todays: [CHECKED_IN], checkOut: () => answer.promise });
+    act(() => {
+      fireEvent(screen.getByTestId('check-button'), 'longPress');
+      fireEvent(screen.getByTestId('check-button'), 'longPress');
+    });
+    await waitFor(() => expect(r.calls('checkOut')).toHaveLength(1));
+    await act(async () => answer.resolve(ok()));
+    await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
+    expect(r.calls('checkOut')).toHaveLength(1);
+  });
+
+  it('an answer after the screen has gone touches nothing', async () => {
+    const answer = deferred<Envelope>();
+    const r = await renderHome({ todays: [CHECKED_IN], checkOut: () => answer.promise });
+    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    await waitFor(() => expect(r.calls('checkOut')).toHaveLength(1));
+    r.unmount();
+    await act(async () => answer.resolve(ok()));
+    expect(r.calls('getTodayAttendance')).toHaveLength(1);
+  });
+});
