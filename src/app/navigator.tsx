@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/placeholder-screen';
+import { SettingsScreen } from '../features/account/settings-screen';
 import { AttendanceHistoryScreen } from '../features/attendance/attendance-history-screen';
 import { HomeScreen } from '../features/home/home-screen';
 import { LoginScreen } from '../features/session/login-screen';
@@ -34,7 +35,7 @@ export const routeTable: { [K in RouteName]: { component: ComponentType<any>; bu
   Survey: { component: placeholder('Survei'), built: false },
   SurveyForm: { component: placeholder('Survei'), built: false },
   AttendanceHistory: { component: AttendanceHistoryScreen, built: true },
-  Settings: { component: placeholder('Pengaturan'), built: false },
+  Settings: { component: SettingsScreen, built: true },
   AnnouncementList: { component: placeholder('Berita'), built: false },
   AnnouncementDetail: { component: placeholder('Berita'), built: false },
 };

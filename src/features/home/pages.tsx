@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../../components/placeholder-screen';
+import { ProfileScreen } from '../account/profile-screen';
 
 const TasksPage = () => <PlaceholderScreen title="Tugas" />;
 const LeavePage = () => <PlaceholderScreen title="Cuti" />;
 const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
-const ProfilePage = () => <PlaceholderScreen title="Profil" />;
 
 /**
  * The pages under the home screen's bottom bar besides the dashboard. Each area replaces its
@@ -15,5 +15,5 @@ export const homePages: { tasks: ComponentType; leave: ComponentType; approval: 
   tasks: TasksPage,
   leave: LeavePage,
   approval: ApprovalPage,
-  profile: ProfilePage,
+  profile: ProfileScreen,
 };

@@ -1,0 +1,136 @@
+import { useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../../components/icon';
+import { AppColors, inter, withOpacity } from '../../theme';
+
+export type PhotoAction = 'camera' | 'gallery' | 'remove';
+
+interface PhotoSheetProps {
+  visible: boolean;
+  /** offers "Hapus Foto" only when there is a photo to remove */
+  canRemove: boolean;
+  onClose: () => void;
+  /** called after the sheet is told to close */
+  onChoose: (action: PhotoAction) => void;
+}
+
+/**
+ * The bottom sheet "Ganti Foto Profil". Choosing an option closes the sheet first. On iOS a
+ * picker cannot open while a modal is still being dismissed, so there the choice runs once the
+ * sheet has gone; everywhere else at once (on the web the file dialog must open inside the
+ * tap itself, or the browser refuses it).
+ */
+export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheetProps) {
+  const insets = useSafeAreaInsets();
+  const pending = useRef<PhotoAction | null>(null);
+
+  const choose = (action: PhotoAction) => {
+    onClose();
+    if (Platform.OS === 'ios') pending.current = action;
+    else onChoose(action);
+  };
+
+  const afterDismiss = () => {
+    const action = pending.current;
+    pending.current = null;
+    if (action) onChoose(action);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onDismiss={afterDismiss}>
+      <View style={styles.overlay}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup" />
+        <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="photo-sheet">
+          <View style={styles.handle} />
+          <Text style={styles.title} accessibilityRole="header">
+            Ganti Foto Profil
+          </Text>
+          <PickerOption
+            icon="camera-alt"
+            title="Ambil Foto"
+            subtitle="Gunakan kamera untuk foto baru"
+            onPress={() => choose('camera')}
+            testID="photo-camera"
+          />
+          <PickerOption
+            icon="photo-library"
+            title="Pilih dari Galeri"
+            subtitle="Pilih foto yang sudah ada"
+            onPress={() => choose('gallery')}
+            testID="photo-gallery"
+          />
+          {canRemove ? (
+            <PickerOption
+              icon="delete"
+              title="Hapus Foto"
+              subtitle="Kembali ke foto default"
+              onPress={() => choose('remove')}
+              color={AppColors.danger}
+              testID="photo-remove"
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface PickerOptionProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  /** icon and tint; a colour other than the brand's also colours the title */
+  color?: string;
+  testID?: string;
+}
+
+function PickerOption({ icon, title, subtitle, onPress, color = AppColors.primary, testID }: PickerOptionProps) {
+  const titleColor = color === AppColors.primary ? AppColors.textPrimary : color;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      testID={testID}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <Icon name={icon} size={24} color={color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={inter(15, 600, titleColor)}>{title}</Text>
+        <Text style={[inter(12, 400, AppColors.textLight), styles.subtitle]}>{subtitle}</Text>
+      </View>
+      <Icon name="chevron-right" size={22} color={AppColors.textLight} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.borderLight, marginBottom: 20 },
+  title: { ...inter(18, 700, AppColors.textPrimary), marginBottom: 16 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.background,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.8 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 14 },
+  subtitle: { marginTop: 2 },
+});

@@ -1,0 +1,177 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '../../api/errors';
+import { useApi } from '../../app/api-context';
+import type { RootStack } from '../../app/routes';
+import { AppBar } from '../../components/app-bar';
+import { BusyButton } from '../../components/busy-button';
+import { Card } from '../../components/card';
+import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
+import { useNotice } from '../../components/notice-bar';
+import { isSuccess, messageOf } from '../../lib/json';
+import { log } from '../../lib/log';
+import { useMounted } from '../../lib/use-mounted';
+import { clearSessionKeys, sessionStore } from '../../platform/secure-store';
+import { AppColors, InterFamily } from '../../theme';
+import { AccountField } from './account-field';
+
+export const SettingsTexts = {
+  mismatch: 'Passwords do not match',
+  changed: 'Password Changed',
+  // a refusal without an explanation still tells the user what did not happen
+  changeFailed: 'The password could not be changed. Please try again.',
+} as const;
+
+/** The password change and the log-out. */
+export function SettingsScreen() {
+  const api = useApi();
+  const notice = useNotice();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  const mounted = useMounted();
+
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const loggingOut = useRef(false);
+
+  async function changePassword() {
+    // Exact comparison: a stray space is a different password. Everything else is the server's call.
+    if (newPassword !== confirmPassword) {
+      notice.show(SettingsTexts.mismatch);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const env = await api.changePassword(currentPassword, newPassword);
+      if (!mounted.current) return;
+      if (isSuccess(env)) {
+        notice.show(SettingsTexts.changed, { look: 'floating', success: true });
+        setCurrentPassword('');
+        setNewPassword('');
+        setConfirmPassword('');
+      } else {
+        notice.show(messageOf(env, SettingsTexts.changeFailed));
+      }
+    } catch (e) {
+      if (mounted.current) notice.show('Error: ' + describeError(e));
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  }
+
+  async function logout() {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    // Ask the server to revoke the token, without waiting for its answer: a slow or failed
+    // revocation must not keep anyone signed in. It reads the stored token itself, so it is
+    // started first; reading the token once more here queues behind that read in the store,
+    // so the token is not removed before the revocation has it.
+    try {
+      void api.logout().catch((e: unknown) => log.debug('Logout request failed: ' + describeError(e)));
+    } catch (e) {
+      log.debug('Logout request failed: ' + describeError(e));
+    }
+    try {
+      await api.getToken();
+    } catch {
+      // an unreadable store has nothing to keep; removal below still runs
+    }
+    for (const step of [() => sessionStore.removeItem('token'), () => sessionStore.removeItem('user'), clearSessionKeys]) {
+      try {
+        await step();
+      } catch (e) {
+        log.debug('Session store: log-out step failed: ' + describeError(e));
+      }
+    }
+    // One screen left: back from the login leaves the app instead of returning into the session.
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }
+
+  return (
+    <View style={styles.root} testID="settings-screen">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
+        <AppBar title="Settings" centerTitle onBack={() => navigation.goBack()} />
+        <View style={styles.body}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Security
+          </Text>
+          <Card style={styles.card}>
+            <AccountField
+              label="Current Password"
+              value={currentPassword}
+              onChangeText={setCurrentPassword}
+              secure
+              idleBorder={AppColors.background}
+              autoComplete="current-password"
+              textContentType="password"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="settings-current-password"
+            />
+            <View style={styles.gap} />
+            <AccountField
+              label="New Password"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              secure
+              idleBorder={AppColors.background}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="settings-new-password"
+            />
+            <View style={styles.gap} />
+            <AccountField
+              label="Confirm Password"
+              value={confirmPassword}
+              onChangeText={setConfirmPassword}
+              secure
+              idleBorder={AppColors.background}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="settings-confirm-password"
+            />
+            <BusyButton
+              label="CHANGE PASSWORD"
+              onPress={changePassword}
+              busy={isLoading}
+              testID="settings-submit"
+              style={styles.submit}
+              labelStyle={styles.submitLabel}
+            />
+          </Card>
+          <BusyButton
+            label="LOGOUT"
+            icon="logout"
+            variant="outline"
+            color={AppColors.danger}
+            onPress={logout}
+            testID="settings-logout"
+            style={styles.logout}
+            labelStyle={styles.logoutLabel}
+          />
+        </View>
+      </KeyboardAwareScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingBottom: 32 },
+  body: { paddingHorizontal: 20 },
+  heading: { fontFamily: InterFamily[700], fontSize: 18, color: AppColors.textPrimary, marginTop: 8, marginBottom: 16 },
+  card: { padding: 20 },
+  gap: { height: 14 },
+  submit: { marginTop: 24, alignSelf: 'stretch' },
+  submitLabel: { fontFamily: InterFamily[700], letterSpacing: 1 },
+  logout: { marginTop: 24, alignSelf: 'stretch', borderWidth: 1 },
+  logoutLabel: { fontFamily: InterFamily[700] },
+});
