@@ -1,0 +1,76 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Envelope, JsonMap } from '../../api/types';
+import { renderWithApp } from '../../test-utils/render';
+import { ok } from '../home/__fixtures__/home-api';
+
+function renderHistory(answer: () => Promise<Envelope>) {
+  return renderWithApp('AttendanceHistory', { api: { getAttendanceHistory: answer } });
+}
+
+async function firstCard(record: JsonMap) {
+  renderHistory(async () => ok([record]));
+  return within(await screen.findByTestId('history-card'));
+}
+
+describe('attendance history', () => {
+  it('shows a progress indicator, then one card per record in server order', async () => {
+    renderHistory(async () =>
+      ok([
+        { check_in: '2025-03-07 08:05:00', check_out: '2025-03-07 17:10:00', work_type: 'WFO', status: 'present' },
+        { check_in: '2025-03-06 09:15:00', check_out: null, work_type: 'WFH', status: 'late' },
+      ]),
+    );
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    await screen.findByTestId('history-list');
+    expect(screen.getByText('Attendance History')).toBeTruthy();
+    expect(screen.getAllByTestId('history-day').map((d) => d.props.children)).toEqual(['07', '06']);
+  });
+
+  it.each<[string, JsonMap, { day: string; month: string | null; timeIn: string; timeOut: string }]>([
+    ['a full day', { check_in: '2025-03-07 08:05:00', check_out: '2025-03-07 17:10:00' }, { day: '07', month: 'Mar', timeIn: '08:05', timeOut: '17:10' }],
+    ['still checked in', { check_in: '2025-03-07 08:05:00', check_out: null }, { day: '07', month: 'Mar', timeIn: '08:05', timeOut: '--:--' }],
+    ['an unreadable check-in', { check_in: 'kemarin', check_out: '2025-03-07 17:10:00' }, { day: 'Unknown Date', month: null, timeIn: '--:--', timeOut: '17:10' }],
+    ['no check-in at all', { check_out: 'x' }, { day: 'Unknown Date', month: null, timeIn: '--:--', timeOut: '--:--' }],
+    ['an ISO check-in after noon', { check_in: '2025-12-31T13:45:00' }, { day: '31', month: 'Dec', timeIn: '13:45', timeOut: '--:--' }],
+  ])('%s', async (_name, record, want) => {
+    const card = await firstCard(record);
+    expect(card.getByTestId('history-day')).toHaveTextContent(want.day);
+    if (want.month) expect(card.getByTestId('history-month')).toHaveTextContent(want.month);
+    else expect(card.queryByTestId('history-month')).toBeNull();
+    expect(card.getByText(`In: ${want.timeIn}`)).toBeTruthy();
+    expect(card.getByText(`Out: ${want.timeOut}`)).toBeTruthy();
+  });
+
+  it.each<[string, JsonMap, string, string, string, string]>([
+    ['no work type or status', {}, 'chip-wfo', 'WFO', 'Hadir', '#4CAF50'],
+    ['WFH and late', { work_type: 'WFH', status: 'late' }, 'chip-wfh', 'WFH', 'Terlambat', '#FF9800'],
+    ['another work type, another status', { work_type: 'Dinas', status: 'absent' }, 'chip-wfo', 'Dinas', 'Hadir', '#4CAF50'],
+  ])('%s: chips', async (_name, extra, chip, workType, status, colour) => {
+    const card = await firstCard({ check_in: '2025-03-07 08:05:00', ...extra });
+    expect(within(card.getByTestId(chip)).getByText(workType)).toBeTruthy();
+    expect(card.getByTestId('history-status')).toHaveTextContent(status);
+    expect(card.getByTestId('history-status')).toHaveStyle({ color: colour });
+    expect(card.getByTestId('history-day')).toHaveStyle({ color: chip === 'chip-wfh' ? '#1976D2' : '#00C9A7' });
+  });
+
+  it.each<[string, () => Promise<Envelope>]>([
+    ['an empty month', async () => ok([])],
+    ['a refusal', async () => ({ status: 401, message: 'Unauthorized' })],
+    ['no connection', () => Promise.reject(new Error('Network request failed'))],
+    ['data that is not a list', async () => ok({ check_in: '2025-03-07 08:05:00' })],
+  ])('%s shows "No history available"', async (_name, answer) => {
+    renderHistory(answer);
+    expect(await screen.findByText('No history available')).toBeTruthy();
+    expect(screen.queryByTestId('history-list')).toBeNull();
+    expect(screen.queryByTestId('notice-bar')).toBeNull();
+  });
+
+  it('renders only a window of a long month', async () => {
+    const month = Array.from({ length: 300 }, (_, i) => ({ check_in: `2025-03-${String((i % 28) + 1).padStart(2, '0')} 08:00:00` }));
+    renderHistory(async () => ok(month));
+    await screen.findByTestId('history-list');
+    await waitFor(() => expect(screen.getAllByTestId('history-card').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('history-card').length).toBeLessThan(300);
+  });
+});
