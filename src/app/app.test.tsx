@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiServiceOptions } from '../api/api-service';
 import { SPLASH_DELAY_MS } from '../features/session/splash-screen';
@@ -68,6 +68,11 @@ describe('App root', () => {
     act(() => mockMade[0].onUnauthorized?.());
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+
+    // a second, late rejection leaves the login screen and what is typed there alone
+    fireEvent.changeText(screen.getByTestId('login-username'), 'budi');
+    act(() => mockMade[0].onUnauthorized?.());
+    expect(screen.getByTestId('login-username').props.value).toBe('budi');
   });
 
   it('shows the configuration problem instead of the app, and sends nothing', async () => {

@@ -13,5 +13,8 @@ export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in agai
  */
 export function resetToLogin(notice: string = SESSION_ENDED_NOTICE): void {
   if (!navigationRef.isReady()) return;
+  // A late rejection of a request sent before the session ended must not wipe what the user
+  // is already typing on the login screen.
+  if (navigationRef.getCurrentRoute()?.name === 'Login') return;
   navigationRef.reset({ index: 0, routes: [{ name: 'Login', params: { notice } }] });
 }
