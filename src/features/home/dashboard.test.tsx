@@ -1,0 +1,88 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { JsonValue } from '../../api/types';
+import { isRouteBuilt } from '../../app/navigator';
+import { renderWithApp } from '../../test-utils/render';
+import { homeApi, ok } from './__fixtures__/home-api';
+import { announcementsToOpen, QUICK_ACTIONS } from './dashboard';
+import { stripHtml } from './home-logic';
+
+async function renderDashboard(news: JsonValue[], summary: JsonValue = {}) {
+  const r = renderWithApp('Home', {
+    api: homeApi({ getAnnouncements: async () => ok(news), getDashboardSummary: async () => ok(summary) }),
+  });
+  await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+  return r;
+}
+
+describe('news preview', () => {
+  it.each<[string, JsonValue, string, string | null]>([
+    ['a readable date', { date: '2025-03-07 09:00:00' }, '07', 'MAR'],
+    ['an unreadable date', { date: 'besok pagi' }, '--', 'JAN'],
+    ['an empty picture address', { media_url: '', date: '2025-11-02 09:00:00' }, '02', 'NOV'],
+    ['a picture', { media_url: 'https://example.test/a.jpg', date: '2025-03-07 09:00:00' }, '', null],
+  ])('%s', async (_name, record, day, month) => {
+    await renderDashboard([record]);
+    const card = within(await screen.findByTestId('news-card'));
+    if (month === null) {
+      expect(card.getByTestId('news-picture').props.source).toEqual({ uri: 'https://example.test/a.jpg' });
+      expect(card.queryByTestId('news-date')).toBeNull();
+    } else {
+      expect(card.getByTestId('news-date')).toHaveTextContent(`${day}${month}`);
+    }
+    expect(card.getByText('Judul Berita')).toBeTruthy();
+    expect(card.getByText('Tidak ada detail.')).toBeTruthy();
+  });
+
+  it('shows only the first two of five records', async () => {
+    await renderDashboard(['A', 'B', 'C', 'D', 'E'].map((title) => ({ title })));
+    await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(2));
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.queryByText('C')).toBeNull();
+  });
+
+  it('hands the whole list to the announcement screen, or one welcome record when empty', () => {
+    const five = [1, 2, 3, 4, 5].map((i) => ({ title: `N${i}` }));
+    expect(announcementsToOpen(five)).toBe(five);
+    expect(announcementsToOpen([], new Date(2025, 2, 1, 8, 30, 0))).toEqual([
+      { title: 'Selamat Datang!', content: 'Tidak ada berita terbaru.', date: '2025-03-01 08:30:00.000' },
+    ]);
+  });
+
+  it.each([
+    ['<p>Makan &amp; minum</p>', 'Makan & minum'],
+    ['&amp;lt;b&amp;gt;', '<b>'],
+    ['  <b>Hari&nbsp;ini</b> &quot;libur&quot; &#39;ya&#39; ', 'Hari ini "libur" \'ya\''],
+  ])('content %j reads as %j', (html, text) => {
+    expect(stripHtml(html)).toBe(text);
+  });
+});
+
+describe('statistics', () => {
+  it.each<[string, JsonValue, string, string, string]>([
+    ['more than a week', { worked_hours: 50, pending_leaves: 3 }, '50', '100%', '3'],
+    ['nothing yet', { worked_hours: 0, pending_leaves: 0 }, '0', '0%', '0'],
+    ['half a week as text', { worked_hours: '20', pending_leaves: '7.5' }, '20', '50%', '7.5'],
+    ['nothing sent', {}, '32', '80%', '12'],
+  ])('%s', async (_name, summary, hours, bar, leave) => {
+    await renderDashboard([], summary);
+    await waitFor(() => expect(screen.getByTestId('stat-hours')).toHaveTextContent(`${hours} / 40 jam`));
+    expect(screen.getByTestId('stat-hours-bar')).toHaveStyle({ width: bar });
+    expect(screen.getByTestId('stat-leave')).toHaveTextContent(`${leave} hari`);
+  });
+});
+
+describe('quick actions', () => {
+  it('lists the seven tiles; a built screen opens on tap, the others are disabled', async () => {
+    const r = await renderDashboard([]);
+    expect(QUICK_ACTIONS.map((a) => a.label)).toEqual(['Ajukan Lembur', 'Slip Gaji', 'Direktori', 'Survey', 'Riwayat', 'Cuti', 'Pengaturan']);
+    for (const action of QUICK_ACTIONS) {
+      const tile = screen.getByRole('button', { name: action.label });
+      expect(tile.props.accessibilityState?.disabled).toBe(!isRouteBuilt(action.route));
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Riwayat' }));
+    await waitFor(() => expect(r.currentRoute().name).toBe('AttendanceHistory'));
+    expect(r.stack()).toEqual(['Home', 'AttendanceHistory']);
+  });
+});
