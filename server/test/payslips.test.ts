@@ -1,0 +1,119 @@
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import Database from 'better-sqlite3';
+
+import { DB_FILE } from '../src/db/connection';
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { startTestServer, type TestServer } from './helpers';
+
+// The test clock stands at 2026-03-05 in Jakarta: January to March have payslips.
+let s: TestServer;
+let budi: string;
+let admin: string;
+let othersPayslipId: number;
+
+beforeAll(async () => {
+  s = await startTestServer();
+  budi = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+  admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+  const db = new Database(path.join(s.dataDir, DB_FILE), { readonly: true });
+  othersPayslipId = db
+    .prepare('SELECT p.id FROM payslips p JOIN users u ON u.id = p.user_id WHERE u.username = ? LIMIT 1')
+    .pluck()
+    .get(DEMO_ADMIN.username) as number;
+  db.close();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+const rupiah = (n: number) => new Intl.NumberFormat('id-ID', { style: 'currency', currency: 'IDR', maximumFractionDigits: 0 }).format(n).replace(/\u00a0/g, ' ');
+
+/** The text drawn in a PDF made with the built-in fonts: inflate each stream, decode the hex strings of each TJ. */
+function pdfText(pdf: Buffer): string {
+  const raw = pdf.toString('latin1');
+  const out: string[] = [];
+  for (const m of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+    let body: string;
+    try {
+      body = zlib.inflateSync(Buffer.from(m[1], 'latin1')).toString('latin1');
+    } catch {
+      body = m[1];
+    }
+    for (const tj of body.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
+      out.push([...tj[1].matchAll(/<([0-9a-fA-F]*)>/g)].map((h) => Buffer.from(h[1], 'hex').toString('latin1')).join(''));
+    }
+  }
+  return out.join('\n');
+}
+
+describe('payslips', () => {
+  it('lists every month of the asked year up to the current one, latest first, with numbers', async () => {
+    const res = await s.call('GET', 'payslips', { token: budi, query: { year: '2026' } });
+    expect(res.status).toBe(200);
+    expect(res.body.data.map((p: { month: number }) => p.month)).toEqual([3, 2, 1]);
+    for (const p of res.body.data) {
+      expect(p).toMatchObject({ year: 2026, status: 'Paid', id: expect.any(Number), net_salary: expect.any(Number) });
+      expect(p.net_salary).toBeGreaterThan(0);
+    }
+    expect(res.body.data[2].period).toBe('Januari 2026');
+  });
+
+  it.each([
+    ['a year without payslips', { year: '2025' }, 200],
+    ['no year (this year)', {}, 200],
+    ['a year as a word', { year: 'tahun' }, 400],
+    ['a year out of range', { year: '1890' }, 400],
+  ])('answers %s %j with %i', async (_label, query, status) => {
+    const res = await s.call('GET', 'payslips', { token: budi, query });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body.data).toHaveLength('year' in query ? 0 : 3);
+  });
+
+  it('answers the full payslip whose net pay is its earnings less its deductions', async () => {
+    const list = await s.call('GET', 'payslips', { token: budi, query: { year: '2026' } });
+    const res = await s.call('GET', 'payslip/download', { token: budi, query: { id: String(list.body.data[0].id) } });
+    expect(res.status).toBe(200);
+    const p = res.body.data;
+    expect(p).toMatchObject({ id: list.body.data[0].id, month: 3, year: 2026, employee_name: DEMO_EMPLOYEE.name, net_salary: list.body.data[0].net_salary });
+    const sum = (type: string) => p.items.filter((i: { type: string }) => i.type === type).reduce((t: number, i: { amount: number }) => t + i.amount, 0);
+    expect(new Set(p.items.map((i: { type: string }) => i.type))).toEqual(new Set(['Earning', 'Deduction']));
+    expect(p.total_earnings).toBe(sum('Earning'));
+    expect(p.total_deductions).toBe(sum('Deduction'));
+    expect(p.net_salary).toBe(p.total_earnings - p.total_deductions);
+  });
+
+  it('answers a real PDF with company, employee, period, lines and net pay in Rupiah', async () => {
+    const list = await s.call('GET', 'payslips', { token: budi, query: { year: '2026' } });
+    const id = list.body.data[1].id;
+    const detail = (await s.call('GET', 'payslip/download', { token: budi, query: { id: String(id) } })).body.data;
+    const res = await fetch(`${s.url}/api.php?endpoint=payslip/pdf&id=${id}`, { headers: { Authorization: `Bearer ${budi}` } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const pdf = Buffer.from(await res.arrayBuffer());
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(pdf.subarray(-6).toString('latin1')).toContain('%%EOF');
+    const text = pdfText(pdf);
+    for (const expected of ['PT Quorix', DEMO_EMPLOYEE.name, 'Februari 2026', 'Gaji Pokok', 'PPh 21', rupiah(detail.net_salary), rupiah(detail.total_deductions)]) {
+      expect(text).toContain(expected);
+    }
+  });
+
+  it.each([
+    ['payslip/download', 'another person\'s id', 404, () => String(othersPayslipId)],
+    ['payslip/pdf', 'another person\'s id', 404, () => String(othersPayslipId)],
+    ['payslip/download', 'an unknown id', 404, () => '99999999'],
+    ['payslip/pdf', 'no id', 400, () => ''],
+    ['payslip/download', 'an id that is not a number', 400, () => '1 OR 1=1'],
+  ])('%s with %s answers %i with an envelope and no payslip', async (endpoint, _label, status, id) => {
+    const res = await s.call('GET', endpoint, { token: budi, query: { id: id() } });
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ status, message: expect.any(String) });
+  });
+
+  it('lets the owner, and only the owner, read a payslip', async () => {
+    expect((await s.call('GET', 'payslip/download', { token: admin, query: { id: String(othersPayslipId) } })).status).toBe(200);
+    expect((await s.call('GET', 'payslip/pdf', { query: { id: String(othersPayslipId) } })).status).toBe(401);
+  });
+});
