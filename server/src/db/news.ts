@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { stmt } from './statements';
+
 export interface AnnouncementRow {
   id: number;
   title: string;
@@ -14,8 +16,7 @@ export interface AnnouncementRow {
 
 /** newest first, nothing dated after `until` (local "yyyy-MM-dd HH:mm:ss") */
 export async function listAnnouncements(db: Database, until: string, limit = 50): Promise<AnnouncementRow[]> {
-  return db
-    .prepare(
+  return stmt(db, 
       `SELECT a.id, a.title, a.content, a.published_at, a.media_type, a.media_url,
               c.name AS category_name, c.color AS category_color, u.name AS author_name
          FROM announcements a

@@ -2,6 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { stmt } from './statements';
+
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
@@ -17,7 +19,7 @@ export interface TokenOwner {
 export async function issueToken(db: Database, userId: number, createdAt: string, nowMs: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   db.transaction(() => {
-    db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    stmt(db, 'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
       userId,
       hashToken(token),
       createdAt,
@@ -28,8 +30,7 @@ export async function issueToken(db: Database, userId: number, createdAt: string
 }
 
 export async function findTokenOwner(db: Database, token: string, nowMs: number): Promise<TokenOwner | undefined> {
-  return db
-    .prepare(
+  return stmt(db, 
       `SELECT t.id AS tokenId, u.id AS userId, u.username AS username, u.role_id AS roleId
          FROM tokens t JOIN users u ON u.id = t.user_id
         WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ? AND u.is_active = 1`,
@@ -39,7 +40,7 @@ export async function findTokenOwner(db: Database, token: string, nowMs: number)
 
 export async function revokeToken(db: Database, tokenId: number): Promise<void> {
   db.transaction(() => {
-    db.prepare('UPDATE tokens SET revoked = 1 WHERE id = ?').run(tokenId);
+    stmt(db, 'UPDATE tokens SET revoked = 1 WHERE id = ?').run(tokenId);
   }).immediate();
 }
 

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { stmt } from './statements';
+
 export interface UserRow {
   id: number;
   username: string;
@@ -23,16 +25,16 @@ export interface UserRow {
 const SELECT_USER = `SELECT u.*, d.name AS department_name FROM users u LEFT JOIN departments d ON d.id = u.department_id`;
 
 export async function findUserByLogin(db: Database, login: string): Promise<UserRow | undefined> {
-  return db.prepare(`${SELECT_USER} WHERE (u.username = ? OR u.email = ?) AND u.is_active = 1`).get(login, login) as UserRow | undefined;
+  return stmt(db, `${SELECT_USER} WHERE (u.username = ? OR u.email = ?) AND u.is_active = 1`).get(login, login) as UserRow | undefined;
 }
 
 export async function findUserById(db: Database, id: number): Promise<UserRow | undefined> {
-  return db.prepare(`${SELECT_USER} WHERE u.id = ?`).get(id) as UserRow | undefined;
+  return stmt(db, `${SELECT_USER} WHERE u.id = ?`).get(id) as UserRow | undefined;
 }
 
 /** true when another account already uses this text as e-mail or as user name */
 export async function emailTaken(db: Database, email: string, exceptUserId: number): Promise<boolean> {
-  const row = db.prepare('SELECT 1 FROM users WHERE (email = ? OR username = ?) AND id <> ?').get(email, email, exceptUserId);
+  const row = stmt(db, 'SELECT 1 FROM users WHERE (email = ? OR username = ?) AND id <> ?').get(email, email, exceptUserId);
   return row !== undefined;
 }
 
@@ -45,17 +47,17 @@ export interface ContactChange {
 /** Writes only the three contact columns, and only those given. */
 export async function updateContact(db: Database, userId: number, change: ContactChange): Promise<void> {
   db.transaction(() => {
-    if (change.phone !== undefined) db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(change.phone, userId);
-    if (change.email !== undefined) db.prepare('UPDATE users SET email = ? WHERE id = ?').run(change.email, userId);
-    if (change.address !== undefined) db.prepare('UPDATE users SET address = ? WHERE id = ?').run(change.address, userId);
+    if (change.phone !== undefined) stmt(db, 'UPDATE users SET phone = ? WHERE id = ?').run(change.phone, userId);
+    if (change.email !== undefined) stmt(db, 'UPDATE users SET email = ? WHERE id = ?').run(change.email, userId);
+    if (change.address !== undefined) stmt(db, 'UPDATE users SET address = ? WHERE id = ?').run(change.address, userId);
   }).immediate();
 }
 
 /** Sets the photo and hands back the previous one so its file can be removed. */
 export async function replacePhoto(db: Database, userId: number, photo: string | null): Promise<string | null> {
   return db.transaction(() => {
-    const prev = db.prepare('SELECT photo FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
-    db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(photo, userId);
+    const prev = stmt(db, 'SELECT photo FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
+    stmt(db, 'UPDATE users SET photo = ? WHERE id = ?').run(photo, userId);
     return prev ?? null;
   }).immediate();
 }
@@ -63,15 +65,38 @@ export async function replacePhoto(db: Database, userId: number, photo: string |
 /** New password, and every other session of the user ends, in one step. */
 export async function changePassword(db: Database, userId: number, hash: string, keepTokenId: number): Promise<void> {
   db.transaction(() => {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-    db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND id <> ?').run(userId, keepTokenId);
+    stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+    stmt(db, 'UPDATE tokens SET revoked = 1 WHERE user_id = ? AND id <> ?').run(userId, keepTokenId);
   }).immediate();
 }
 
 export async function countUsers(db: Database): Promise<number> {
-  return db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+  return stmt(db, 'SELECT COUNT(*) FROM users').pluck().get() as number;
 }
 
 export async function countActiveEmployees(db: Database): Promise<number> {
-  return db.prepare('SELECT COUNT(*) FROM users WHERE is_active = 1').pluck().get() as number;
+  return stmt(db, 'SELECT COUNT(*) FROM users WHERE is_active = 1').pluck().get() as number;
+}
+
+export interface NewUser {
+  username: string;
+  email: string;
+  passwordHash: string;
+  name: string;
+  employeeCode: string;
+  position: string;
+  departmentId: number | null;
+  joinDate: string;
+  roleId?: 1 | 2 | 3;
+}
+
+/** Adds many accounts in one transaction (bulk loads: benchmarks, imports); returns their ids. */
+export async function createUsers(db: Database, users: NewUser[]): Promise<number[]> {
+  const ins = stmt(db, `INSERT INTO users (username, email, password_hash, name, employee_code, position, department_id, role_id, join_date)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  return db.transaction(() =>
+    users.map((u) =>
+      Number(ins.run(u.username, u.email, u.passwordHash, u.name, u.employeeCode, u.position, u.departmentId, u.roleId ?? 3, u.joinDate).lastInsertRowid),
+    ),
+  ).immediate();
 }
