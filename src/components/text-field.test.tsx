@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { AppColors } from '../theme';
+import { TextField } from './text-field';
+
+/** The bordered box around the input: the input's nearest ancestor that carries a border style. */
+function boxStyle() {
+  let node = screen.getByLabelText('Email').parent;
+  while (node) {
+    if (node.type === View) {
+      const style = Object.assign({}, ...([node.props.style].flat(Infinity).filter(Boolean) as object[]));
+      if ('borderRadius' in style) return style as { borderWidth?: number; borderColor?: string; boxShadow?: string };
+    }
+    node = node.parent;
+  }
+  throw new Error('no field box');
+}
+
+describe('TextField', () => {
+  it('outlined: a light 1-point border at rest, a 2-point brand border while focused', () => {
+    render(<TextField label="Email" />);
+    expect(boxStyle()).toMatchObject({ borderWidth: 1, borderColor: AppColors.fieldBorder });
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.primary });
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    expect(boxStyle()).toMatchObject({ borderWidth: 1 });
+  });
+
+  it('card: no outline, a soft shadow', () => {
+    render(<TextField label="Email" variant="card" />);
+    expect(boxStyle().borderWidth ?? 0).toBe(0);
+    expect(boxStyle().boxShadow).toBeTruthy();
+  });
+
+  it('shows its error under the field and passes input props through', () => {
+    const onSubmitEditing = jest.fn();
+    render(<TextField label="Email" error="Email is required" keyboardType="email-address" onSubmitEditing={onSubmitEditing} />);
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalled();
+  });
+});
