@@ -61,9 +61,10 @@ async function submitSurvey(ctx: Ctx) {
     toStore.push({ questionId: q.id, value: checkAnswer(q, v as JsonValue) });
   }
 
-  const r = await saveResponse(ctx.db, { surveyId, userId: ctx.user.id, at: nowText(ctx), answers: toStore });
+  const at = nowText(ctx);
+  const r = await saveResponse(ctx.db, { surveyId, userId: ctx.user.id, at, answers: toStore });
   if (!r.ok) throw new ApiError(409, 'You have already answered this survey');
-  return ok(null, 'Thank you, your answers have been saved');
+  return ok({ survey_id: surveyId, submitted_at: at }, 'Thank you, your answers have been saved');
 }
 
 export const endpoints: Endpoint[] = [
