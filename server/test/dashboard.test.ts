@@ -34,6 +34,14 @@ describe('dashboard summary', () => {
     expect(after.worked_hours).toBeCloseTo(before.worked_hours + 4, 0);
   });
 
+  it('counts leave left the way the leave screen does', async () => {
+    const summary = (await s.call('GET', 'dashboard/summary', { token: employee })).body.data;
+    const types = (await s.call('GET', 'leave/types', { token: employee })).body.data as { name: string; remaining_days: number }[];
+    const annual = types.find((t) => /tahunan/i.test(t.name));
+    expect(annual).toBeDefined();
+    expect(summary.pending_leaves).toBe(annual?.remaining_days);
+  });
+
   it('gives the admin the same own fields besides company figures', async () => {
     const own = (await s.call('GET', 'dashboard/summary', { token: admin })).body.data;
     const res = await s.call('GET', 'admin/dashboard', { token: admin });

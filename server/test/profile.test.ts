@@ -71,7 +71,7 @@ describe('photo', () => {
 
   async function upload(data: Buffer, opts: { field?: string; filename?: string; type?: string } = {}) {
     const form = new FormData();
-    form.append(opts.field ?? 'photo', new Blob([data], { type: opts.type ?? 'application/octet-stream' }), opts.filename ?? 'picked.jpg');
+    form.append(opts.field ?? 'photo', new Blob([new Uint8Array(data)], { type: opts.type ?? 'application/octet-stream' }), opts.filename ?? 'picked.jpg');
     const res = await fetch(`${s.url}/api.php?endpoint=profile/photo`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
     return { status: res.status, body: await res.json() };
   }
@@ -129,7 +129,7 @@ describe('photo', () => {
   it('refuses a JSON body on the upload and a form on other operations', async () => {
     expect((await s.call('POST', 'profile/photo', { token, body: {} })).status).toBe(400);
     const form = new FormData();
-    form.append('photo', new Blob([png]), 'a.png');
+    form.append('photo', new Blob([new Uint8Array(png)]), 'a.png');
     const res = await fetch(`${s.url}/api.php?endpoint=profile/update`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
     expect(res.status).toBe(415);
   });

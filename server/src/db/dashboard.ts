@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { remainingLeaveDays } from './leave';
+
 /**
  * Figures read from the leave and overtime tables. Those tables belong to another module's
  * migrations; a figure whose table is missing counts as 0 instead of failing the dashboard.
@@ -14,20 +16,18 @@ function figure(db: Database, sql: string, ...params: unknown[]): number {
   }
 }
 
-/** Annual leave left this year: the type named annual ("Tahunan"), else the one with most days. */
+/**
+ * Annual leave left this year, counted the way the leave screen counts it (pending requests
+ * already taken): the type named annual ("Tahunan"), else the one with the most days.
+ */
 export async function annualLeaveLeft(db: Database, userId: number, year: number): Promise<number> {
-  return figure(
+  const typeId = figure(
     db,
-    `SELECT COALESCE(SUM(b.total_days - b.used_days), 0)
-       FROM leave_balances b
-      WHERE b.user_id = ? AND b.year = ?
-        AND b.leave_type_id = (
-          SELECT id FROM leave_types
-           ORDER BY (name LIKE '%tahunan%' OR name LIKE '%annual%') DESC, default_days DESC, id
-           LIMIT 1)`,
-    userId,
-    year,
+    `SELECT id FROM leave_types WHERE is_active = 1
+      ORDER BY (name LIKE '%tahunan%' OR name LIKE '%annual%') DESC, default_days DESC, id LIMIT 1`,
   );
+  if (!typeId) return 0;
+  return Math.max(0, await remainingLeaveDays(db, userId, typeId, year));
 }
 
 export async function pendingLeaveRequests(db: Database): Promise<number> {
