@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Envelope } from '../../api/types';
+import { clearSessionKeys, sessionStore } from '../../platform/secure-store';
+import { renderWithApp } from '../../test-utils/render';
+import { AppColors } from '../../theme';
+
+const store = jest.requireMock('../../platform/secure-store') as { __values: Map<string, string> };
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+function fill(current: string, next: string, confirm: string) {
+  fireEvent.changeText(screen.getByTestId('settings-current-password'), current);
+  fireEvent.changeText(screen.getByTestId('settings-new-password'), next);
+  fireEvent.changeText(screen.getByTestId('settings-confirm-password'), confirm);
+}
+
+const values = () =>
+  ['settings-current-password', 'settings-new-password', 'settings-confirm-password'].map((id) => screen.getByTestId(id).props.value);
+
+function notice() {
+  const bar = screen.getByTestId('notice-bar');
+  return { text: within(bar).getByText(/.+/).props.children as string, color: StyleSheet.flatten(bar.props.style).backgroundColor };
+}
+
+describe('SettingsScreen password change', () => {
+  it('hides the three fields and marks them for password managers', async () => {
+    renderWithApp('Settings');
+    await act(async () => undefined);
+    expect(
+      ['settings-current-password', 'settings-new-password', 'settings-confirm-password'].map((id) => {
+        const { secureTextEntry, autoComplete, textContentType } = screen.getByTestId(id).props;
+        return [secureTextEntry, autoComplete, textContentType];
+      }),
+    ).toEqual([
+      [true, 'current-password', 'password'],
+      [true, 'new-password', 'newPassword'],
+      [true, 'new-password', 'newPassword'],
+    ]);
+    expect(screen.queryByLabelText('Show password')).toBeNull();
+  });
+
+  it.each([
+    ['a trailing space', 'baru123', 'baru123 '],
+    ['a different case', 'Baru123', 'baru123'],
+  ])('a confirmation differing by %s is refused and nothing is sent', async (_, next, confirm) => {
+    const changePassword = jest.fn();
+    renderWithApp('Settings', { api: { changePassword } });
+    fill('lama', next, confirm);
+    fireEvent.press(screen.getByTestId('settings-submit'));
+    await waitFor(() => expect(notice().text).toBe('Passwords do not match'));
+    expect(changePassword).not.toHaveBeenCalled();
+    expect(values()).toEqual(['lama', next, confirm]);
+  });
+
+  it('with all fields empty sends empty texts: the server decides', async () => {
+    const changePassword = jest.fn(async () => ({ status: 422, message: 'Password baru minimal 8 karakter' }));
+    renderWithApp('Settings', { api: { changePassword } });
+    fireEvent.press(screen.getByTestId('settings-submit'));
+    await waitFor(() => expect(notice().text).toBe('Password baru minimal 8 karakter'));
+    expect(changePassword).toHaveBeenCalledWith('', '');
+  });
+
+  it.each([
+    ['200', async (): Promise<Envelope> => ({ status: 200, message: 'ok' }), 'Password Changed', true],
+    ['a failure with a message', async () => ({ status: 400, message: 'Password lama salah' }), 'Password lama salah', false],
+    ['a failure without a message', async () => ({ status: 500 }), 'The password could not be changed. Please try again.', false],
+    ['a failure with an empty message', async () => ({ status: 500, message: '' }), 'The password could not be changed. Please try again.', false],
+    ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Error: Network request failed', false],
+  ])('answered with %s shows its notice and frees the button', async (_, answer, text, success) => {
+    const changePassword = jest.fn(answer);
+    renderWithApp('Settings', { api: { changePassword } });
+    fill(' lama ', 'baru 1234', 'baru 1234');
+    fireEvent.press(screen.getByTestId('settings-submit'));
+    await waitFor(() => expect(notice().text).toBe(text));
+    expect(changePassword).toHaveBeenCalledWith(' lama ', 'baru 1234');
+    // success is green; the rest use the plain dark strip
+    expect(notice().color === AppColors.success).toBe(success);
+    expect(values()).toEqual(success ? ['', '', ''] : [' lama ', 'baru 1234', 'baru 1234']);
+    expect(screen.getByTestId('settings-submit')).toBeEnabled();
+  });
+
+  it('cannot be pressed again while a change is in flight; log-out stays available', async () => {
+    const pending = deferred<Envelope>();
+    const changePassword = jest.fn(() => pending.promise);
+    renderWithApp('Settings', { api: { changePassword } });
+    fill('a', 'b', 'b');
+    fireEvent.press(screen.getByTestId('settings-submit'));
+    fireEvent.press(screen.getByTestId('settings-submit'));
+    await waitFor(() => expect(screen.getByTestId('settings-submit')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('settings-submit'));
+    expect(changePassword).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('settings-submit-busy')).toBeTruthy();
+    expect(screen.getByTestId('settings-logout')).toBeEnabled();
+    await act(async () => pending.resolve({ status: 200 }));
+    expect(screen.getByTestId('settings-submit')).toBeEnabled();
+  });
+});
+
+describe('SettingsScreen log-out', () => {
+  beforeEach(() => {
+    store.__values.set('token', 'tok-1');
+    store.__values.set('user', '{"id":7}');
+  });
+
+  it.each([
+    ['answers', async (): Promise<Envelope> => ({ status: 200 })],
+    ['fails', async (): Promise<Envelope> => Promise.reject(new Error('offline'))],
+    ['never answers', () => new Promise<Envelope>(() => undefined)],
+  ])('when the revocation %s, still removes the session and leaves only the login on the stack', async (_, answer) => {
+    // the revocation must still find the token it is meant to revoke
+    let tokenSeen: string | null | undefined;
+    const logout = jest.fn(async () => {
+      tokenSeen = await sessionStore.getItem('token');
+      return answer();
+    });
+    const view = renderWithApp('Settings', { api: { logout, getToken: () => sessionStore.getItem('token') } });
+    act(() => view.navigation.reset({ index: 2, routes: [{ name: 'Home' }, { name: 'Home' }, { name: 'Settings' }] }));
+    await screen.findByTestId('settings-logout');
+
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    await screen.findByTestId('screen-Login');
+    expect(view.stack()).toEqual(['Login']);
+    expect(store.__values.has('token')).toBe(false);
+    expect(store.__values.has('user')).toBe(false);
+    expect(clearSessionKeys).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(tokenSeen).toBe('tok-1');
+  });
+
+  it('a store that fails to remove a key still ends on the login screen', async () => {
+    jest.mocked(sessionStore.removeItem).mockRejectedValueOnce(new Error('keychain locked'));
+    const view = renderWithApp('Settings', { api: { logout: jest.fn(async () => ({ status: 200 })), getToken: async () => 'tok-1' } });
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    await screen.findByTestId('screen-Login');
+    expect(view.stack()).toEqual(['Login']);
+    // the later steps still ran
+    expect(store.__values.has('user')).toBe(false);
+    expect(clearSessionKeys).toHaveBeenCalled();
+  });
+});
