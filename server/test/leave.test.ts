@@ -99,6 +99,21 @@ describe('leave/request', () => {
     expect(other.status).toBe(200);
   });
 
+  it('takes "today" from the server time zone: just after midnight in Jakarta yesterday is past, today is allowed', async () => {
+    const sick = await typeNamed(budi, 'Cuti Sakit');
+    s.clock.set('2026-03-05T17:30:00Z'); // 00:30 on Friday 6 March in Jakarta, still the 5th in UTC
+    try {
+      const yesterday = await request(budi, { leave_type_id: sick.id, start_date: '2026-03-05', end_date: '2026-03-05', reason: 'sakit' });
+      expect(yesterday.status).toBe(400);
+      expect(yesterday.body.message).toContain('past');
+      const today = await request(budi, { leave_type_id: sick.id, start_date: '2026-03-06', end_date: '2026-03-06', reason: 'sakit' });
+      expect(today.status).toBe(200);
+      expect(today.body.data.created_at).toBe('2026-03-06 00:30:00');
+    } finally {
+      s.clock.set('2026-03-05T03:00:00Z');
+    }
+  });
+
   it('refuses more working days than the balance has left', async () => {
     const small = await typeNamed(budi, 'Cuti Menikah');
     // Monday 13 April to Friday 24 April: ten working days
