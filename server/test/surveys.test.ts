@@ -136,11 +136,19 @@ describe('surveys/submit', () => {
     expect(res.body).toEqual({ status: 200, message: expect.any(String), data: { survey_id: survey.id, submitted_at: '2026-03-05 10:00:00' } });
     expect((await surveys(budi)).find((x) => x.id === survey.id)!.already_submitted).toBe(1);
 
+    const before = await questions(admin, survey.id);
+    expect(before.some((q) => 'answer' in q)).toBe(false);
+    const mine = await questions(budi, survey.id);
+    expect(Object.fromEntries(mine.filter((q) => 'answer' in q).map((q) => [String(q.id), (q as Question & { answer: unknown }).answer]))).toEqual(answers);
+
     const again = await submit(budi, { survey_id: survey.id, answers });
     expect(again.status).toBe(409);
     expect(again.body.message).toBe('You have already answered this survey');
-    // another employee still can
-    expect((await submit(admin, { survey_id: survey.id, answers: validAnswers(qs) })).status).toBe(200);
+    // another employee still can, and their answers stay theirs
+    const adminAnswers = { ...validAnswers(qs), [ofType(qs, 'text')]: 'Jawaban admin' };
+    expect((await submit(admin, { survey_id: survey.id, answers: adminAnswers })).status).toBe(200);
+    const budiText = (await questions(budi, survey.id)).find((q) => String(q.id) === ofType(qs, 'text')) as Question & { answer: unknown };
+    expect(budiText.answer).toBe(answers[ofType(qs, 'text')]);
   });
 
   it('needs a session', async () => {

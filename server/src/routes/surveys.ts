@@ -1,6 +1,6 @@
 import { ApiError, ok, type Ctx, type Endpoint, type JsonValue } from '../core/endpoint';
 import { onlyKeys, reqInt } from '../core/validate';
-import { findSurveyFor, listQuestions, listSurveysFor, saveResponse } from '../db/surveys';
+import { answersOf, findSurveyFor, listQuestions, listSurveysFor, saveResponse } from '../db/surveys';
 import type { SurveyQuestionAnswer } from '../shapes/domain';
 import { nowText, today } from './leave';
 
@@ -77,7 +77,11 @@ export const endpoints: Endpoint[] = [
       const id = reqInt(ctx.query, 'id', { min: 1, max: MAX_ID });
       const survey = await findSurveyFor(ctx.db, ctx.user.id, id, today(ctx));
       if (!survey) throw new ApiError(404, 'Survey not found');
-      return ok(await listQuestions(ctx.db, id));
+      const qs = await listQuestions(ctx.db, id);
+      if (!survey.already_submitted) return ok(qs);
+      // an answered survey shows the caller's own answers, never anyone else's
+      const mine = await answersOf(ctx.db, ctx.user.id, id);
+      return ok(qs.map((q) => (q.id in mine ? { ...q, answer: mine[q.id] } : q)));
     },
   },
   { method: 'POST', name: 'surveys/submit', auth: 'user', handler: submitSurvey },

@@ -141,6 +141,8 @@ export type SurveyQuestionAnswer = {
   /** option texts for the choice types, null for the others */
   options: string[] | null;
   is_required: number;
+  /** the caller's own stored answer, present once they have answered the survey */
+  answer?: string | number;
 };
 
 export type TaskPriority = 'Low' | 'Medium' | 'High';
