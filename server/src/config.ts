@@ -22,10 +22,10 @@ export interface ProcessSettings {
   config: ServerConfig;
 }
 
-function intSetting(raw: string | undefined, name: string, fallback: number, min: number): number {
+function intSetting(raw: string | undefined, name: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  if (!/^\s*\d+\s*$/.test(raw) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   return n;
 }
 
@@ -40,7 +40,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
   if (publicUrl !== '' && !/^https?:\/\/[^/]+/.test(publicUrl)) throw new Error(`PUBLIC_URL must start with http:// or https://, got "${publicUrl}"`);
   return {
-    port: intSetting(env.PORT, 'PORT', 8080, 0),
+    port: intSetting(env.PORT, 'PORT', 8080, 0, 65535),
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1',
     webDir: env.WEB_DIR && env.WEB_DIR.trim() !== '' ? path.resolve(env.WEB_DIR) : path.join(REPO_ROOT, 'dist'),
     production: env.NODE_ENV === 'production',
@@ -49,7 +49,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
       dataDir: env.DATA_DIR && env.DATA_DIR.trim() !== '' ? path.resolve(env.DATA_DIR) : DEFAULT_CONFIG.dataDir,
       publicUrl,
       timeZone,
-      lateGraceMinutes: intSetting(env.LATE_GRACE_MINUTES, 'LATE_GRACE_MINUTES', DEFAULT_CONFIG.lateGraceMinutes, 0),
+      lateGraceMinutes: intSetting(env.LATE_GRACE_MINUTES, 'LATE_GRACE_MINUTES', DEFAULT_CONFIG.lateGraceMinutes, 0, 240),
       loginAttemptLimit: intSetting(env.LOGIN_ATTEMPT_LIMIT, 'LOGIN_ATTEMPT_LIMIT', DEFAULT_CONFIG.loginAttemptLimit, 1),
     },
   };

@@ -1,0 +1,28 @@
+import path from 'node:path';
+
+import { REPO_ROOT, settingsFromEnv } from '../src/config';
+
+describe('settings from the environment', () => {
+  it('defaults to loopback, port 8080, Jakarta time and the repository folders', () => {
+    const s = settingsFromEnv({});
+    expect(s).toMatchObject({ host: '127.0.0.1', port: 8080, webDir: path.join(REPO_ROOT, 'dist'), production: false });
+    expect(s.config).toMatchObject({ timeZone: 'Asia/Jakarta', dataDir: path.join(REPO_ROOT, 'server', 'data'), publicUrl: '', loginAttemptLimit: 5 });
+  });
+
+  it('reads every setting it is given', () => {
+    const s = settingsFromEnv({ PORT: '0', HOST: '0.0.0.0', TZ: 'Asia/Makassar', PUBLIC_URL: 'https://hr.example.test/', LOGIN_ATTEMPT_LIMIT: '50', NODE_ENV: 'production' });
+    expect(s).toMatchObject({ port: 0, host: '0.0.0.0', production: true });
+    expect(s.config).toMatchObject({ timeZone: 'Asia/Makassar', publicUrl: 'https://hr.example.test', loginAttemptLimit: 50 });
+  });
+
+  it.each([
+    [{ PORT: 'abc' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ PORT: '80.5' }, 'PORT'],
+    [{ TZ: 'Mars/Olympus' }, 'TZ'],
+    [{ PUBLIC_URL: 'ftp://x' }, 'PUBLIC_URL'],
+    [{ LOGIN_ATTEMPT_LIMIT: '0' }, 'LOGIN_ATTEMPT_LIMIT'],
+  ])('stops on %j with a message naming %s', (env, name) => {
+    expect(() => settingsFromEnv(env)).toThrow(name);
+  });
+});
