@@ -73,6 +73,7 @@ describe('leave/request', () => {
     ['no type', { start_date: '2026-04-20', end_date: '2026-04-20', reason: 'x' }, 'leave_type_id'],
     ['type as a word', { leave_type_id: 'annual', start_date: '2026-04-20', end_date: '2026-04-20', reason: 'x' }, 'leave_type_id'],
     ['unknown type', { leave_type_id: 9999, start_date: '2026-04-20', end_date: '2026-04-20', reason: 'x' }, 'Unknown leave type'],
+    ['type 0', { leave_type_id: 0, start_date: '2026-04-20', end_date: '2026-04-20', reason: 'x' }, 'Unknown leave type'],
     ['date in another form', { leave_type_id: 1, start_date: '20/04/2026', end_date: '2026-04-20', reason: 'x' }, 'start_date'],
     ['day that does not exist', { leave_type_id: 1, start_date: '2026-04-20', end_date: '2026-02-30', reason: 'x' }, 'end_date'],
     ['date as a number', { leave_type_id: 1, start_date: 20260420, end_date: '2026-04-20', reason: 'x' }, 'start_date'],

@@ -37,7 +37,8 @@ export const nowText = (ctx: Ctx) => localDateTime(ctx.clock.now(), ctx.config.t
 
 async function requestLeave(ctx: Ctx) {
   onlyKeys(ctx.body, ['leave_type_id', 'start_date', 'end_date', 'reason']);
-  const typeId = reqInt(ctx.body, 'leave_type_id', { min: 1, max: 2 ** 31 });
+  // any whole number is looked up, so 0 (what the form sends for an unreadable type) reads as an unknown type
+  const typeId = reqInt(ctx.body, 'leave_type_id');
   const start = reqDay(ctx.body, 'start_date');
   const end = reqDay(ctx.body, 'end_date');
   const reason = reqText(ctx.body, 'reason', { max: MAX_REASON }).trim();
