@@ -59,16 +59,26 @@ test('the employee checks in as WFO and out by long press, then finds the day in
     await page.getByText('Shift belum dimulai').waitFor();
     assert.equal(await checkButton.getAttribute('aria-label'), 'CHECK IN');
     await page.getByRole('tab', { name: 'Cuti' }).waitFor();
+    await screenshot(page, 'home-dashboard');
+    // the news preview at the foot of the page, then back to the top
+    await page.getByText('Berita Terkini').scrollIntoViewIfNeeded();
+    await page.getByTestId('news-card').first().waitFor();
+    await screenshot(page, 'home-news');
+    await page.getByText('Shift belum dimulai').scrollIntoViewIfNeeded();
   });
 
   await t.test('check-in asks the work type and, with a position, succeeds', async () => {
     // The green button pulses without end, so it never counts as "stable": press at its centre.
     await pressCentre(page, 'check-button');
     await page.getByText('Pilih Tipe Kehadiran').waitFor();
+    await page.waitForTimeout(400); // the dialog's fade-in
+    await screenshot(page, 'work-type-dialog');
     await page.getByRole('button', { name: 'WFO', exact: true }).click();
     await noticeSays(page, 'Check-in di Kantor berhasil! Selamat bekerja 💪');
     await page.getByText('Shift berlangsung').waitFor();
     await page.locator('[data-testid="check-button"][aria-label="Tahan untuk Check Out"]').waitFor();
+    await page.getByText('Pilih Tipe Kehadiran').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1100); // the ring's one-second move to its new length
     await screenshot(page, 'home-dashboard-checked-in');
   });
 
@@ -82,6 +92,8 @@ test('the employee checks in as WFO and out by long press, then finds the day in
     await noticeSays(page, 'Check-out berhasil! Sampai jumpa besok 👋');
     await page.getByText('Shift Hari Ini Selesai').waitFor();
     await page.getByText('Shift selesai').waitFor();
+    // the bottom bar shows once the notice has gone
+    await page.getByTestId('notice-bar').waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'home-dashboard-done');
   });
 
