@@ -111,16 +111,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 } });
 
-  // An empty JSON body counts as {}; anything unreadable is a clear 400.
+  // An empty JSON body counts as {}; anything unreadable is a clear 400. Fastify's own parser
+  // drops "__proto__" / "constructor.prototype" keys so a body cannot smuggle a prototype.
+  const safeJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, text, done) => {
-    const s = String(text);
-    if (s.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(s));
-    } catch {
-      done(new ApiError(400, 'Request body is not valid JSON'), undefined);
-    }
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (req, text, done) => {
+    if (String(text).trim() === '') return done(null, {});
+    safeJson(req, text as string, (err: Error | null, value?: unknown) => {
+      if (err) done(new ApiError(400, 'Request body is not valid JSON'), undefined);
+      else done(null, value);
+    });
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {

@@ -35,6 +35,12 @@ describe('request handling', () => {
     expect((await r.json()).message).toContain('month');
   });
 
+  it('drops a smuggled __proto__ key instead of honouring it', async () => {
+    const res = await s.call('POST', 'profile/update', { token: employee, raw: '{"address":"Jl. Aman No. 1","__proto__":{"role_id":1}}' });
+    expect(res.status).toBe(200);
+    expect((await s.call('GET', 'admin/dashboard', { token: employee })).status).toBe(403);
+  });
+
   it('names the field with the wrong type', async () => {
     const res = await s.call('POST', 'attendance/checkin', { token: employee, body: { latitude: '1', longitude: 2, work_type: 'WFO' } });
     expect(res.body.message).toContain('latitude');

@@ -19,6 +19,8 @@ export function registerPhotoFiles(app: FastifyInstance, config: ServerConfig): 
       data = generated.get(name);
       if (!data) {
         data = g[1] === 'avatar' ? avatarPng(Number(g[2])) : picturePng(Number(g[2]));
+        // drawn pictures are cheap to redraw; keep the cache from growing without bound
+        if (generated.size >= 1000) generated.clear();
         generated.set(name, data);
       }
     } else if (UPLOADED_NAME.test(name)) {
