@@ -1,4 +1,10 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import * as attendanceDb from '../src/db/attendance';
+import { DB_FILE } from '../src/db/connection';
+import { STAFF_PASSWORD } from '../src/seed/core';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -98,8 +104,13 @@ describe('authentication and rights', () => {
   });
 
   it('keeps admin operations for role 1 and 2', async () => {
+    const db = new Database(path.join(s.dataDir, DB_FILE), { readonly: true });
+    const head = db.prepare('SELECT username FROM users WHERE role_id = 2 LIMIT 1').pluck().get() as string;
+    db.close();
+    const manager = await s.login(head, STAFF_PASSWORD);
     expect((await s.call('GET', 'admin/dashboard', { token: employee })).status).toBe(403);
     expect((await s.call('GET', 'admin/dashboard', { token: admin })).status).toBe(200);
+    expect((await s.call('GET', 'admin/dashboard', { token: manager })).status).toBe(200);
   });
 
   it('an expired token no longer works', async () => {
