@@ -60,7 +60,7 @@ describe('news preview', () => {
 });
 
 describe('statistics', () => {
-  it.each<[string, JsonValue, string, string, string]>([
+  it.each<[string, JsonValue, string, `${number}%`, string]>([
     ['more than a week', { worked_hours: 50, pending_leaves: 3 }, '50', '100%', '3'],
     ['nothing yet', { worked_hours: 0, pending_leaves: 0 }, '0', '0%', '0'],
     ['half a week as text', { worked_hours: '20', pending_leaves: '7.5' }, '20', '50%', '7.5'],

@@ -85,8 +85,8 @@ describe('greeting and clock', () => {
     });
 
     it('stops its clock when the screen goes away', async () => {
-      const started = jest.spyOn(global, 'setInterval');
-      const cleared = jest.spyOn(global, 'clearInterval');
+      const started = jest.spyOn(globalThis, 'setInterval');
+      const cleared = jest.spyOn(globalThis, 'clearInterval');
       const { unmount } = renderWithApp('Home', { api: homeApi() });
       await screen.findByText('Budi');
       const clockIds = started.mock.calls.flatMap((call, i) => (call[1] === 1000 ? [started.mock.results[i].value] : []));
