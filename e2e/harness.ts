@@ -48,6 +48,10 @@ process.on('exit', () => {
  * server's output if it exits first or is not ready within a minute.
  */
 export async function startDemo(opts: { env?: Record<string, string> } = {}): Promise<Demo> {
+  const webDir = opts.env?.WEB_DIR ?? path.join(ROOT, 'dist');
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`no web build in ${webDir}: run the specs with npm run e2e, which exports it first`);
+  }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'demo-e2e-'));
   // node --import tsx keeps the server in this one process (the tsx CLI would add a parent
   // process in between), so stop() ends exactly the server and nothing else.
@@ -59,7 +63,7 @@ export async function startDemo(opts: { env?: Record<string, string> } = {}): Pr
       HOST: '127.0.0.1',
       PORT: '0',
       DATA_DIR: dataDir,
-      WEB_DIR: path.join(ROOT, 'dist'),
+      WEB_DIR: webDir,
       TZ: TIME_ZONE,
       // photo addresses follow the listening address, whatever the shell has set
       PUBLIC_URL: '',
