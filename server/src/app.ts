@@ -140,7 +140,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       // framework-level refusals (bad multipart, bad header…): say so without internals
       return reply.code(status).send(envelope(status, 'The request could not be read'));
     }
-    request.log.error(err);
+    // the client gets a generic text; the operator gets the whole story on stderr
+    if (opts.logger) request.log.error(err);
+    else process.stderr.write(`[server] ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
     return reply.code(500).send(envelope(500, GENERIC_FAILURE));
   });
 
