@@ -57,10 +57,10 @@ export function avatarPng(n: number, size = 160): Buffer {
 
 /** A landscape picture (sky, hills, sun) whose colours are chosen by n, for announcements. */
 export function picturePng(n: number, width = 480, height = 270): Buffer {
-  const hue = (n * 67) % 360;
-  const sky = hsl(hue, 0.6, 0.7);
-  const hill = hsl((hue + 120) % 360, 0.45, 0.4);
-  const sun = hsl((hue + 40) % 360, 0.9, 0.6);
+  // sky from dawn orange to midday blue, hills from green to teal, a warm sun
+  const sky = hsl([200, 190, 25, 215, 180][n % 5], 0.65, 0.72);
+  const hill = hsl(120 + ((n * 23) % 60), 0.45, 0.38);
+  const sun = hsl(42, 0.95, 0.6);
   return encodePng(width, height, (x, y) => {
     const ridge = height * (0.65 + 0.12 * Math.sin((x / width) * Math.PI * 2 + n));
     if (y > ridge) return hill;
