@@ -118,6 +118,19 @@ describe('role', () => {
   });
 });
 
+describe('header', () => {
+  it.each<[string, Record<string, string | null>, string, 'placeholder' | 'network']>([
+    ['several words, empty photo', { name: 'Siti Rahayu Putri', photo: '' }, 'Siti', 'placeholder'],
+    ['a photo address', { name: 'Budi Santoso', photo: 'https://example.test/budi.jpg' }, 'Budi', 'network'],
+    ['no name, null photo', { photo: null }, 'Karyawan', 'placeholder'],
+  ])('%s', async (_name, profile, shown, picture) => {
+    const r = renderWithApp('Home', { api: homeApi({ getProfile: async () => ok(profile) }) });
+    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+    expect(screen.getByTestId('home-name')).toHaveTextContent(shown);
+    expect(screen.getByTestId(`home-avatar-${picture}`)).toBeTruthy();
+  });
+});
+
 describe('loading', () => {
   it('keeps all four pages alive: switching keeps their state and loads nothing again', async () => {
     const r = renderWithApp('Home', { api: homeApi() });
