@@ -86,6 +86,7 @@ test('the employee edits contact data and photo, changes the password and signs 
     await page.getByText('Ganti Foto Profil').waitFor();
     // no photo yet, so nothing to remove
     assert.equal(await page.getByText('Hapus Foto').count(), 0);
+    await page.waitForTimeout(400); // let the sheet finish rising
     await screenshot(page, 'account-photo-sheet');
 
     const chooser = page.waitForEvent('filechooser');

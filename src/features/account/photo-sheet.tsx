@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/icon';
@@ -25,6 +25,16 @@ interface PhotoSheetProps {
 export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheetProps) {
   const insets = useSafeAreaInsets();
   const pending = useRef<PhotoAction | null>(null);
+  // The dimmed backdrop fades in (the modal's own animation) while the sheet rises from the edge.
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) return;
+    rise.setValue(0);
+    const anim = Animated.timing(rise, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' });
+    anim.start();
+    return () => anim.stop();
+  }, [visible, rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [360, 0] });
 
   const choose = (action: PhotoAction) => {
     onClose();
@@ -39,10 +49,10 @@ export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheet
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onDismiss={afterDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} onDismiss={afterDismiss}>
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup" />
-        <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="photo-sheet">
+        <Animated.View style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY }] }]} testID="photo-sheet">
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
             Ganti Foto Profil
@@ -71,7 +81,7 @@ export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheet
               testID="photo-remove"
             />
           ) : null}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -119,7 +129,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 12,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.borderLight, marginBottom: 20 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.textLight, 0.4), marginBottom: 20 },
   title: { ...inter(18, 700, AppColors.textPrimary), marginBottom: 16 },
   option: {
     flexDirection: 'row',
