@@ -31,7 +31,7 @@ async function main() {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: ROOT,
     env: { ...process.env, PORT: port, WEB_DIR: process.env.WEB_DIR ?? DIST, TZ: process.env.TZ ?? 'Asia/Jakarta' },
-    stdio: ['inherit', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group: Ctrl-C reaches this script only, which forwards it once, instead
     // of the terminal and this script both signalling the server.
     detached: true,
