@@ -69,6 +69,8 @@ describe('notice bar', () => {
     { look: 'plain', opts: undefined, background: '#323232' },
     { look: 'floating success', opts: { look: 'floating', success: true }, background: AppColors.success },
     { look: 'floating failure', opts: { look: 'floating' }, background: AppColors.danger },
+    { look: 'plain, coloured', opts: { color: '#4CAF50' }, background: '#4CAF50' },
+    { look: 'floating, coloured', opts: { look: 'floating', success: true, color: '#4CAF50' }, background: '#4CAF50' },
   ] as const)('draws the $look look on $background', ({ opts, background }) => {
     renderTriggers({ message: 'M', opts });
     fireEvent.press(screen.getByText('show M'));

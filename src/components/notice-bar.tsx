@@ -9,6 +9,8 @@ export interface NoticeOptions {
   look?: 'plain' | 'floating';
   /** floating look only: green when true, red otherwise */
   success?: boolean;
+  /** a one-off background for either look, in place of the look's own */
+  color?: string;
 }
 
 interface Notice extends NoticeOptions {
@@ -32,7 +34,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const nextId = useRef(1);
 
   const show = useCallback((message: string, opts: NoticeOptions = {}) => {
-    setNotice({ message, look: opts.look ?? 'plain', success: opts.success ?? false, id: nextId.current++ });
+    setNotice({ message, look: opts.look ?? 'plain', success: opts.success ?? false, color: opts.color, id: nextId.current++ });
   }, []);
 
   // A new notice replaces the current one and gets its own full four seconds.
@@ -65,8 +67,8 @@ function NoticeStrip({ notice }: { notice: Notice }) {
         accessibilityLiveRegion="polite"
         style={
           floating
-            ? [styles.floating, { backgroundColor: notice.success ? AppColors.success : AppColors.danger }]
-            : [styles.plain, { paddingBottom: 14 + insets.bottom }]
+            ? [styles.floating, { backgroundColor: notice.color ?? (notice.success ? AppColors.success : AppColors.danger) }]
+            : [styles.plain, { paddingBottom: 14 + insets.bottom }, notice.color ? { backgroundColor: notice.color } : null]
         }
       >
         <Text style={floating ? styles.floatingText : styles.plainText}>{notice.message}</Text>

@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import type { Envelope } from '../../api/types';
 import { clearSessionKeys, sessionStore } from '../../platform/secure-store';
 import { renderWithApp } from '../../test-utils/render';
-import { AppColors } from '../../theme';
+
+// the default notice strip, and the green the password change reports success on
+const PLAIN = '#323232';
+const GREEN = '#4CAF50';
 
 const store = jest.requireMock('../../platform/secure-store') as { __values: Map<string, string> };
 
@@ -53,7 +56,7 @@ describe('SettingsScreen password change', () => {
     renderWithApp('Settings', { api: { changePassword } });
     fill('lama', next, confirm);
     fireEvent.press(screen.getByTestId('settings-submit'));
-    await waitFor(() => expect(notice().text).toBe('Passwords do not match'));
+    await waitFor(() => expect(notice()).toEqual({ text: 'Passwords do not match', color: PLAIN }));
     expect(changePassword).not.toHaveBeenCalled();
     expect(values()).toEqual(['lama', next, confirm]);
   });
@@ -67,21 +70,21 @@ describe('SettingsScreen password change', () => {
   });
 
   it.each([
-    ['200', async (): Promise<Envelope> => ({ status: 200, message: 'ok' }), 'Password Changed', true],
-    ['a failure with a message', async () => ({ status: 400, message: 'Password lama salah' }), 'Password lama salah', false],
-    ['a failure without a message', async () => ({ status: 500 }), 'The password could not be changed. Please try again.', false],
-    ['a failure with an empty message', async () => ({ status: 500, message: '' }), 'The password could not be changed. Please try again.', false],
-    ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Error: Network request failed', false],
-  ])('answered with %s shows its notice and frees the button', async (_, answer, text, success) => {
+    ['200', async (): Promise<Envelope> => ({ status: 200, message: 'ok' }), 'Password Changed', GREEN],
+    ['a failure with a message', async () => ({ status: 400, message: 'Password lama salah' }), 'Password lama salah', PLAIN],
+    ['a failure without a message', async () => ({ status: 500 }), 'The password could not be changed. Please try again.', PLAIN],
+    ['a failure with an empty message', async () => ({ status: 500, message: '' }), 'The password could not be changed. Please try again.', PLAIN],
+    ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Error: Network request failed', PLAIN],
+  ])('answered with %s shows its notice and frees the button', async (_, answer, text, color) => {
     const changePassword = jest.fn(answer);
     renderWithApp('Settings', { api: { changePassword } });
     fill(' lama ', 'baru 1234', 'baru 1234');
     fireEvent.press(screen.getByTestId('settings-submit'));
     await waitFor(() => expect(notice().text).toBe(text));
     expect(changePassword).toHaveBeenCalledWith(' lama ', 'baru 1234');
-    // success is green; the rest use the plain dark strip
-    expect(notice().color === AppColors.success).toBe(success);
-    expect(values()).toEqual(success ? ['', '', ''] : [' lama ', 'baru 1234', 'baru 1234']);
+    // success is its own green in the default strip; the rest use the plain dark strip
+    expect(notice().color).toBe(color);
+    expect(values()).toEqual(color === GREEN ? ['', '', ''] : [' lama ', 'baru 1234', 'baru 1234']);
     expect(screen.getByTestId('settings-submit')).toBeEnabled();
   });
 

@@ -25,6 +25,9 @@ export const SettingsTexts = {
   changeFailed: 'The password could not be changed. Please try again.',
 } as const;
 
+/** The one-off green of the "Password Changed" notice, drawn in the default notice look. */
+export const PASSWORD_CHANGED_COLOR = '#4CAF50';
+
 /** The password change and the log-out. */
 export function SettingsScreen() {
   const api = useApi();
@@ -49,7 +52,7 @@ export function SettingsScreen() {
       const env = await api.changePassword(currentPassword, newPassword);
       if (!mounted.current) return;
       if (isSuccess(env)) {
-        notice.show(SettingsTexts.changed, { look: 'floating', success: true });
+        notice.show(SettingsTexts.changed, { color: PASSWORD_CHANGED_COLOR });
         setCurrentPassword('');
         setNewPassword('');
         setConfirmPassword('');
