@@ -54,10 +54,27 @@ describe('payslips', () => {
     expect(res.status).toBe(200);
     expect(res.body.data.map((p: { month: number }) => p.month)).toEqual([3, 2, 1]);
     for (const p of res.body.data) {
-      expect(p).toMatchObject({ year: 2026, status: 'Paid', id: expect.any(Number), net_salary: expect.any(Number) });
+      expect(p).toMatchObject({ year: 2026, id: expect.any(Number), net_salary: expect.any(Number) });
       expect(p.net_salary).toBeGreaterThan(0);
     }
     expect(res.body.data[2].period).toBe('Januari 2026');
+  });
+
+  // pay day is the 25th: the current month's slip is only scheduled until then, on the day itself it is paid
+  it.each([
+    ['2026-03-05T03:00:00Z', ['Scheduled', 'Paid', 'Paid']],
+    ['2026-03-24T16:59:59Z', ['Scheduled', 'Paid', 'Paid']],
+    ['2026-03-24T17:00:00Z', ['Paid', 'Paid', 'Paid']],
+  ])('at %s the list and the detail read the statuses %j', async (instant, statuses) => {
+    s.clock.set(instant);
+    try {
+      const res = await s.call('GET', 'payslips', { token: budi, query: { year: '2026' } });
+      expect(res.body.data.map((p: { status: string }) => p.status)).toEqual(statuses);
+      const detail = await s.call('GET', 'payslip/download', { token: budi, query: { id: String(res.body.data[0].id) } });
+      expect(detail.body.data.status).toBe(statuses[0]);
+    } finally {
+      s.clock.set('2026-03-05T03:00:00Z');
+    }
   });
 
   it.each([

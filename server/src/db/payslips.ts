@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { PayslipDetailAnswer, PayslipItemAnswer, PayslipSummaryAnswer } from '../shapes/domain';
+import type { PayslipDetailAnswer, PayslipItemAnswer, PayslipStatus, PayslipSummaryAnswer } from '../shapes/domain';
 
 const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
@@ -15,30 +15,38 @@ interface SummaryRow {
   month: number;
   year: number;
   net_salary: number;
-  status: 'Paid';
+  status: PayslipStatus;
   pay_date: string;
 }
 
+/**
+ * A payslip reads "Paid" only once its pay date has come (the current month's slip exists from the
+ * first of the month, before the money is out); the stored column records the payroll decision.
+ */
+const STATUS = `CASE WHEN p.pay_date <= ? THEN p.status ELSE 'Scheduled' END`;
+
 const summary = (r: SummaryRow): PayslipSummaryAnswer => ({ ...r, period: periodName(r.year, r.month) });
 
-/** The caller's payslips of one year, the latest month first. */
-export async function listPayslips(db: Database, userId: number, year: number): Promise<PayslipSummaryAnswer[]> {
+/** The caller's payslips of one year, the latest month first; `today` ("yyyy-MM-dd") decides which are paid. */
+export async function listPayslips(db: Database, userId: number, year: number, today: string): Promise<PayslipSummaryAnswer[]> {
   const rows = db
-    .prepare(`SELECT p.id, p.month, p.year, ${NET} AS net_salary, p.status, p.pay_date FROM payslips p WHERE p.user_id = ? AND p.year = ? ORDER BY p.month DESC`)
-    .all(userId, year) as SummaryRow[];
+    .prepare(
+      `SELECT p.id, p.month, p.year, ${NET} AS net_salary, ${STATUS} AS status, p.pay_date FROM payslips p WHERE p.user_id = ? AND p.year = ? ORDER BY p.month DESC`,
+    )
+    .all(today, userId, year) as SummaryRow[];
   return rows.map(summary);
 }
 
 /** One payslip with its lines, only when it belongs to the caller. */
-export async function findPayslipOf(db: Database, userId: number, id: number): Promise<PayslipDetailAnswer | undefined> {
+export async function findPayslipOf(db: Database, userId: number, id: number, today: string): Promise<PayslipDetailAnswer | undefined> {
   const row = db
     .prepare(
-      `SELECT p.id, p.month, p.year, ${NET} AS net_salary, p.status, p.pay_date,
+      `SELECT p.id, p.month, p.year, ${NET} AS net_salary, ${STATUS} AS status, p.pay_date,
               u.name AS employee_name, u.employee_code, u.position, d.name AS department_name, u.basic_salary
        FROM payslips p JOIN users u ON u.id = p.user_id LEFT JOIN departments d ON d.id = u.department_id
        WHERE p.id = ? AND p.user_id = ?`,
     )
-    .get(id, userId) as (SummaryRow & Omit<PayslipDetailAnswer, keyof PayslipSummaryAnswer | 'items' | 'total_earnings' | 'total_deductions'>) | undefined;
+    .get(today, id, userId) as (SummaryRow & Omit<PayslipDetailAnswer, keyof PayslipSummaryAnswer | 'items' | 'total_earnings' | 'total_deductions'>) | undefined;
   if (!row) return undefined;
   const items = db.prepare('SELECT type, label, amount FROM payslip_items WHERE payslip_id = ? ORDER BY position').all(id) as PayslipItemAnswer[];
   const sum = (type: PayslipItemAnswer['type']) => items.filter((i) => i.type === type).reduce((s, i) => s + i.amount, 0);

@@ -73,6 +73,9 @@ export type PendingOvertimeAnswer = Requester & {
   created_at: string;
 };
 
+/** "Scheduled" until the pay date has come, "Paid" from that day on */
+export type PayslipStatus = 'Paid' | 'Scheduled';
+
 export type PayslipSummaryAnswer = {
   id: number;
   month: number;
@@ -80,7 +83,7 @@ export type PayslipSummaryAnswer = {
   /** e.g. "Maret 2026" */
   period: string;
   net_salary: number;
-  status: 'Paid';
+  status: PayslipStatus;
   pay_date: string;
 };
 
