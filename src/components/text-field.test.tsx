@@ -33,6 +33,22 @@ describe('TextField', () => {
     expect(boxStyle().boxShadow).toBeTruthy();
   });
 
+  it('filled: a 2-point border in the given idle colour at rest, the brand colour while focused', () => {
+    render(<TextField label="Email" variant="filled" idleBorderColor={AppColors.background} />);
+    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.background, backgroundColor: AppColors.background });
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.primary });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a secure field with revealable=%s has an eye button: %s, and starts hidden', (revealable, eye) => {
+    render(<TextField label="Email" secure revealable={revealable} />);
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(true);
+    expect(screen.queryByLabelText('Show password') !== null).toBe(eye);
+  });
+
   it('shows its error under the field and passes input props through', () => {
     const onSubmitEditing = jest.fn();
     render(<TextField label="Email" error="Email is required" keyboardType="email-address" onSubmitEditing={onSubmitEditing} />);

@@ -21,11 +21,18 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTe
   error?: string | null;
   /** hides the text and adds an eye button that shows or hides it */
   secure?: boolean;
+  /** false leaves the eye button out: a secure field then stays hidden */
+  revealable?: boolean;
   /** accessibility labels of the eye button */
   showSecureLabel?: string;
   hideSecureLabel?: string;
-  /** outlined: white fill with a border; card: white rounded card with a soft shadow, no outline */
-  variant?: 'outlined' | 'card';
+  /**
+   * outlined: white fill with a border; card: white rounded card with a soft shadow, no outline;
+   * filled: soft grey fill with a 2-wide border, `idleBorderColor` at rest and the brand colour focused
+   */
+  variant?: 'outlined' | 'card' | 'filled';
+  /** filled only: the border at rest */
+  idleBorderColor?: string;
   /** text shown inside while empty; the label otherwise */
   placeholder?: string;
   style?: StyleProp<ViewStyle>;
@@ -42,9 +49,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     icon,
     error,
     secure = false,
+    revealable = true,
     showSecureLabel = 'Show password',
     hideSecureLabel = 'Hide password',
     variant = 'outlined',
+    idleBorderColor = AppColors.borderLight,
     placeholder,
     style,
     inputStyle,
@@ -68,7 +77,10 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const boxStyle =
     variant === 'card'
       ? styles.card
-      : [styles.outlined, focused ? styles.outlinedFocused : null, error ? styles.outlinedError : null];
+      : variant === 'filled'
+        ? [styles.filled, { borderColor: focused ? AppColors.primary : idleBorderColor }, error ? styles.outlinedError : null]
+        : [styles.outlined, focused ? styles.outlinedFocused : null, error ? styles.outlinedError : null];
+  const showEye = secure && revealable;
 
   return (
     <View style={style}>
@@ -86,7 +98,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             accessibilityLabel={accessibilityLabel ?? label}
             placeholder={floating ? placeholder : label}
             placeholderTextColor={AppColors.textLight}
-            secureTextEntry={secure && hidden}
+            secureTextEntry={secure && (hidden || !revealable)}
             onFocus={(e) => {
               setFocused(true);
               onFocus?.(e);
@@ -102,7 +114,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             style={[styles.input, multiline && styles.inputMultiline, inputStyle]}
           />
         </View>
-        {secure ? (
+        {showEye ? (
           <Pressable
             onPress={() => setHidden((h) => !h)}
             accessibilityRole="button"
@@ -142,6 +154,7 @@ const styles = StyleSheet.create({
   outlinedFocused: { borderWidth: FieldTheme.focusedBorder.width, borderColor: FieldTheme.focusedBorder.color, margin: 0 },
   outlinedError: { borderColor: AppColors.danger },
   card: { borderRadius: 16, ...cardShadow },
+  filled: { borderRadius: 14, borderWidth: 2, backgroundColor: AppColors.background },
   readOnly: { backgroundColor: AppColors.background },
   leading: { marginRight: 12 },
   middle: { flex: 1, justifyContent: 'center', paddingVertical: 6 },

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
-import type { JsonMap, PickedImage } from '../../api/types';
+import type { Envelope, JsonMap, PickedImage } from '../../api/types';
 import { useApi } from '../../app/api-context';
 import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
@@ -15,12 +15,12 @@ import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice } from '../../components/notice-bar';
+import { TextField } from '../../components/text-field';
 import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import { log } from '../../lib/log';
 import { useMounted } from '../../lib/use-mounted';
 import { pickImage } from '../../platform/image-picker';
 import { AppColors, cardShadowMedium, inter, withOpacity } from '../../theme';
-import { AccountField } from './account-field';
 import { PhotoSheet, type PhotoAction } from './photo-sheet';
 
 export const ProfileTexts = {
@@ -103,16 +103,20 @@ export function ProfileScreen() {
     }
   }
 
-  async function uploadPhoto(image: PickedImage) {
+  /**
+   * An upload or a removal: the picture shows progress meanwhile; success says so and reloads
+   * the profile (its new "photo" and the server's contact data), failure keeps what is shown.
+   */
+  async function changePhoto(call: () => Promise<Envelope>, successText: string, failureText: string) {
     setIsUploading(true);
     try {
-      const env = await api.uploadProfilePhoto(image);
+      const env = await call();
       if (!mounted.current) return;
       if (isSuccess(env)) {
-        showSnackbar(ProfileTexts.photoSaved, false);
+        showSnackbar(successText, false);
         await loadProfile();
       } else {
-        showSnackbar(messageOf(env, ProfileTexts.uploadFailed), true);
+        showSnackbar(messageOf(env, failureText), true);
       }
     } catch (e) {
       if (mounted.current) showSnackbar('Error: ' + describeError(e), true);
@@ -123,6 +127,11 @@ export function ProfileScreen() {
       }
     }
   }
+
+  const uploadPhoto = (image: PickedImage) =>
+    changePhoto(() => api.uploadProfilePhoto(image), ProfileTexts.photoSaved, ProfileTexts.uploadFailed);
+
+  const removePhoto = () => changePhoto(() => api.removeProfilePhoto(), ProfileTexts.photoRemoved, ProfileTexts.removeFailed);
 
   async function pickAndUpload(source: 'camera' | 'gallery') {
     let image: PickedImage | null;
@@ -135,24 +144,6 @@ export function ProfileScreen() {
     if (!image || !mounted.current) return;
     setSelectedImage(image);
     await uploadPhoto(image);
-  }
-
-  async function removePhoto() {
-    setIsUploading(true);
-    try {
-      const env = await api.removeProfilePhoto();
-      if (!mounted.current) return;
-      if (isSuccess(env)) {
-        showSnackbar(ProfileTexts.photoRemoved, false);
-        await loadProfile();
-      } else {
-        showSnackbar(messageOf(env, ProfileTexts.removeFailed), true);
-      }
-    } catch (e) {
-      if (mounted.current) showSnackbar('Error: ' + describeError(e), true);
-    } finally {
-      if (mounted.current) setIsUploading(false);
-    }
   }
 
   function onPhotoAction(action: PhotoAction) {
@@ -241,35 +232,37 @@ export function ProfileScreen() {
           <Text style={styles.cardTitle} accessibilityRole="header">
             Informasi Kontak
           </Text>
-          <AccountField
+          <TextField
             label="Email"
             icon="email"
             value={email}
             onChangeText={setEmail}
-            idleBorder={AppColors.borderLight}
+            variant="filled"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
             testID="profile-email"
           />
           <View style={styles.gap} />
-          <AccountField
+          <TextField
             label="Telepon"
             icon="phone"
             value={phone}
             onChangeText={setPhone}
-            idleBorder={AppColors.borderLight}
+            variant="filled"
             autoComplete="tel"
             testID="profile-phone"
           />
           <View style={styles.gap} />
-          <AccountField
+          <TextField
             label="Alamat"
             icon="location-on"
             value={address}
             onChangeText={setAddress}
-            maxLines={3}
-            idleBorder={AppColors.borderLight}
+            variant="filled"
+            multiline
+            numberOfLines={3}
+            inputStyle={styles.addressInput}
             testID="profile-address"
           />
           <BusyButton
@@ -325,6 +318,8 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 20, marginTop: 24, padding: 20, ...cardShadowMedium },
   cardTitle: { ...inter(16, 700, AppColors.textPrimary), marginBottom: 16 },
   gap: { height: 14 },
+  // three lines high, as the address is shown; longer text scrolls inside
+  addressInput: { lineHeight: 22, minHeight: 66, maxHeight: 66 },
   save: { marginTop: 24, alignSelf: 'stretch' },
   saveLabel: { fontFamily: inter(15, 700).fontFamily, letterSpacing: 0.5 },
 });

@@ -11,12 +11,12 @@ import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice } from '../../components/notice-bar';
+import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
 import { useMounted } from '../../lib/use-mounted';
 import { clearSessionKeys, sessionStore } from '../../platform/secure-store';
 import { AppColors, InterFamily } from '../../theme';
-import { AccountField } from './account-field';
 
 export const SettingsTexts = {
   mismatch: 'Passwords do not match',
@@ -103,44 +103,11 @@ export function SettingsScreen() {
             Security
           </Text>
           <Card style={styles.card}>
-            <AccountField
-              label="Current Password"
-              value={currentPassword}
-              onChangeText={setCurrentPassword}
-              secure
-              idleBorder={AppColors.background}
-              autoComplete="current-password"
-              textContentType="password"
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="settings-current-password"
-            />
+            <PassField label="Current Password" value={currentPassword} onChangeText={setCurrentPassword} kind="current" testID="settings-current-password" />
             <View style={styles.gap} />
-            <AccountField
-              label="New Password"
-              value={newPassword}
-              onChangeText={setNewPassword}
-              secure
-              idleBorder={AppColors.background}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="settings-new-password"
-            />
+            <PassField label="New Password" value={newPassword} onChangeText={setNewPassword} kind="new" testID="settings-new-password" />
             <View style={styles.gap} />
-            <AccountField
-              label="Confirm Password"
-              value={confirmPassword}
-              onChangeText={setConfirmPassword}
-              secure
-              idleBorder={AppColors.background}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="settings-confirm-password"
-            />
+            <PassField label="Confirm Password" value={confirmPassword} onChangeText={setConfirmPassword} kind="new" testID="settings-confirm-password" />
             <BusyButton
               label="CHANGE PASSWORD"
               onPress={changePassword}
@@ -163,6 +130,35 @@ export function SettingsScreen() {
         </View>
       </KeyboardAwareScroll>
     </View>
+  );
+}
+
+interface PassFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** tells password managers whether to fill the saved password or offer a new one */
+  kind: 'current' | 'new';
+  testID: string;
+}
+
+/** One hidden password field, without a button to reveal it. */
+function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      secure
+      revealable={false}
+      variant="filled"
+      idleBorderColor={AppColors.background}
+      autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
+      textContentType={kind === 'current' ? 'password' : 'newPassword'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID={testID}
+    />
   );
 }
 
