@@ -1,3 +1,8 @@
+/*
+ * Shared helpers: lenient reads of decoded server JSON. Screens read every field through these
+ * instead of casting, so a missing key, a null, or a number sent as text gives the fallback or the
+ * parsed value rather than a crash. `asMap` / `asList` take a value (e.g. `env.data`), not a key.
+ */
 import type { Envelope, JsonMap, JsonValue } from '../api/types';
 
 /** Success is tested one way everywhere: the envelope's "status" is the number 200. */
@@ -9,12 +14,12 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
 }
 
-/** The map under `key`, or undefined. */
+/** The value itself when it is a JSON object, else undefined. */
 export function asMap(value: JsonValue | undefined): JsonMap | undefined {
   return isMap(value) ? value : undefined;
 }
 
-/** The list under `key`, or an empty list. */
+/** The value itself when it is a JSON list, else an empty list. */
 export function asList(value: JsonValue | undefined): JsonValue[] {
   return Array.isArray(value) ? value : [];
 }
