@@ -92,10 +92,14 @@ test('a fresh browser signs in through splash and login, keeping the token out o
     assert.ok(token, 'signed in');
     const dump = (await page.evaluate(DUMP_STORAGE)) as string;
     const cookies = JSON.stringify(await context.cookies());
-    const forms = [token, Buffer.from(token).toString('base64'), Buffer.from(token).toString('base64url')];
-    for (const form of forms) {
-      assert.ok(!dump.includes(form), `browser storage holds the token (${form.slice(0, 6)}…)`);
-      assert.ok(!cookies.includes(form), 'a cookie holds the token');
+    const forms = {
+      'plain text': token,
+      base64: Buffer.from(token).toString('base64'),
+      base64url: Buffer.from(token).toString('base64url'),
+    };
+    for (const [encoding, form] of Object.entries(forms)) {
+      assert.ok(!dump.includes(form), `browser storage holds the token as ${encoding}`);
+      assert.ok(!cookies.includes(form), `a cookie holds the token as ${encoding}`);
     }
     assert.ok(!dump.includes('"extractable":true'), 'a stored CryptoKey can be exported');
   });
