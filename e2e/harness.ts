@@ -98,17 +98,22 @@ export async function startDemo(opts: { env?: Record<string, string> } = {}): Pr
     const url = await new Promise<string>((resolve, reject) => {
       const fail = (why: string) => reject(new Error(`demo server ${why}; its output:\n${output || '(none)'}`));
       const timer = setTimeout(() => fail(`not ready within ${READY_TIMEOUT_MS / 1000} s`), READY_TIMEOUT_MS);
-      const onData = (chunk: Buffer) => {
+      let ready = false;
+      // Both pipes are read for the server's whole life, or a chatty server would block on a full pipe.
+      child.stdout!.on('data', (chunk: Buffer) => {
+        if (ready) return;
         output += chunk.toString('utf8');
         const m = LISTENING.exec(output);
         if (m) {
+          ready = true;
           clearTimeout(timer);
           resolve(m[1].replace(/\/+$/, ''));
         }
-      };
-      child.stdout!.on('data', onData);
+      });
       child.stderr!.on('data', (chunk: Buffer) => {
-        output += chunk.toString('utf8');
+        // After start-up the server writes only failures there: show them beside the failing test.
+        if (ready) process.stderr.write(chunk);
+        else output += chunk.toString('utf8');
       });
       child.once('error', (e) => {
         clearTimeout(timer);
