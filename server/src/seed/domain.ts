@@ -307,4 +307,20 @@ export function seedDomain(db: Database, env: SeedEnv): void {
       addTask(p, i + k, s, pr, due + between(r, -2, 5));
     }
   });
+
+  // ---- the demo administrator's own leave, overtime and tasks ----
+  // An administrator also reaches the leave, overtime and task pages; without these they would
+  // open empty. Written last so the random draws of everyone else's records stay as they were.
+  // The administrator has no manager: a department head decides on their requests. No approved
+  // leave here, since the balances are already written.
+  const adminPerson = people.find((p) => p.id === adminId);
+  const head = people.find((p) => p.role_id === 2 && p.id !== adminId);
+  if (adminPerson) {
+    const self = { ...adminPerson, manager_id: head?.id ?? null };
+    addLeave(self, 0, addDays(today, -30), 1, 'Rejected', 'Keperluan pribadi yang tidak bisa ditunda');
+    addLeave(self, 0, addDays(today, 21), 2, 'Pending', 'Menghadiri pernikahan saudara');
+    addOvertime(self, weekdayFrom(addDays(today, -9)), '17:00', '19:00', 'Approved');
+    addOvertime(self, weekdayFrom(addDays(today, -2)), '17:30', '20:00', 'Pending');
+    ([combos[0], combos[2], combos[4]] as const).forEach(([s, pr, due], i) => addTask(self, i + 3, s, pr, due));
+  }
 }
