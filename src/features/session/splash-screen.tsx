@@ -74,7 +74,8 @@ export function SplashScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background, padding: 24 },
-  glow: { borderRadius: 24, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.primary, 0.2)}` },
+  // a round glow behind the square picture: the shadow takes the holder's circular shape
+  glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.primary, 0.2)}` },
   picture: { width: 280, height: 280, borderRadius: 24, overflow: 'hidden' },
   title: { ...inter(32, 800, AppColors.textPrimary, { letterSpacing: 1.5 }), marginTop: 40, textAlign: 'center' },
   subtitle: { ...inter(16, 400, AppColors.textLight, { letterSpacing: 0.5 }), marginTop: 8, textAlign: 'center' },
