@@ -94,7 +94,7 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: JsonMap }) {
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
-        <Text style={[inter(18, 700, color), styles.dayText]} numberOfLines={2} adjustsFontSizeToFit testID="history-day">
+        <Text style={[inter(18, 700, color), styles.dayText]} testID="history-day">
           {row.day}
         </Text>
         {row.month !== null ? (
@@ -141,7 +141,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.05)',
   },
-  dateBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the
+  // space instead of being cut, so the whole text stays readable.
+  dateBox: { minWidth: 56, maxWidth: 104, minHeight: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 6 },
   dayText: { textAlign: 'center' },
   info: { flex: 1, minWidth: 0, gap: 8 },
   times: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap, JsonValue } from '../../api/types';
@@ -60,7 +60,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
         />
       }
     >
-      <Header profile={props.profile} />
+      <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
       <ShiftCard state={state} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions />
@@ -80,7 +80,7 @@ function Greeting() {
   return <Text style={inter(13, 500, AppColors.textLight)}>{greeting}</Text>;
 }
 
-function Header({ profile }: { profile: JsonMap | null }) {
+function Header({ profile, refreshing, onRefresh }: { profile: JsonMap | null; refreshing: boolean; onRefresh: () => void }) {
   const nav = useNav();
   const bellBuilt = isRouteBuilt('Notification');
   const photo = readText(profile, 'photo');
@@ -98,6 +98,7 @@ function Header({ profile }: { profile: JsonMap | null }) {
           {firstNameOf(profile)}
         </Text>
       </View>
+      {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
       <Pressable
         style={({ pressed }) => [styles.bell, (!bellBuilt || pressed) && styles.dim]}
         onPress={() => nav.push('Notification')}
@@ -110,6 +111,30 @@ function Header({ profile }: { profile: JsonMap | null }) {
         <View style={styles.bellDot} />
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * Browsers have no pull-to-refresh on a scroll view, so the web build gets a button that runs the
+ * same refresh. It shows a spinner and takes no taps until that refresh has ended.
+ */
+function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.bell, pressed && styles.dim]}
+      onPress={onRefresh}
+      disabled={refreshing}
+      accessibilityRole="button"
+      accessibilityLabel="Muat ulang"
+      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      testID="home-refresh"
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={AppColors.primary} testID="home-refresh-progress" />
+      ) : (
+        <Icon name="refresh" size={24} color={AppColors.textPrimary} />
+      )}
+    </Pressable>
   );
 }
 
@@ -240,7 +265,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'Direktori', icon: 'groups', color: '#14B8A6', route: 'Directory' },
   { label: 'Survey', icon: 'poll', color: '#8B5CF6', route: 'Survey' },
   { label: 'Riwayat', icon: 'history', color: '#6366F1', route: 'AttendanceHistory' },
-  { label: 'Cuti', icon: 'edit-calendar', color: '#EC4899', route: 'Leave' },
+  { label: 'Cuti', icon: 'event-note', color: '#EC4899', route: 'Leave' },
   { label: 'Pengaturan', icon: 'settings', color: '#64748B', route: 'Settings' },
 ];
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import type { Envelope } from '../../api/types';
 import { log } from '../../lib/log';
 import { renderWithApp } from '../../test-utils/render';
 import { homeApi, ok } from './__fixtures__/home-api';
@@ -31,6 +33,12 @@ jest.mock('./pages', () => {
 beforeEach(() => {
   for (const k of Object.keys(mockRenders)) delete mockRenders[k];
 });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 const at = (hh: number, mm: number, ss = 0) => new Date(2025, 2, 7, hh, mm, ss);
 const atText = (hhmm: string) => at(Number(hhmm.slice(0, 2)), Number(hhmm.slice(3)));
@@ -189,6 +197,44 @@ describe('loading', () => {
     expect(within(card).getByText('A & B')).toBeTruthy();
     expect(within(card).getByText('07')).toBeTruthy();
     expect(within(card).getByText('MAR')).toBeTruthy();
+  });
+
+  describe('refresh button', () => {
+    let platform: jest.ReplaceProperty<typeof Platform.OS> | undefined;
+    afterEach(() => platform?.restore());
+
+    it('on the web runs the whole load again, with a spinner and no second start until it ends', async () => {
+      platform = jest.replaceProperty(Platform, 'OS', 'web');
+      let news = deferred<Envelope>();
+      let newsCalls = 0;
+      const api = homeApi({
+        getAnnouncements: () => (newsCalls++ === 0 ? Promise.resolve(ok([])) : news.promise),
+        getProfile: async () => ok({ name: newsCalls === 0 ? 'Budi Santoso' : 'Siti Rahayu' }),
+      });
+      const r = renderWithApp('Home', { api });
+      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+      await waitFor(() => expect(r.apiCalls).toHaveLength(10));
+      expect(r.apiCalls.slice(5).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary', 'getAnnouncements']);
+      expect(screen.getByText('Siti')).toBeTruthy();
+      expect(screen.getByTestId('home-refresh-progress')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+      expect(r.apiCalls).toHaveLength(10);
+
+      await act(async () => news.resolve(ok([{ title: 'Rapat' }])));
+      await screen.findByText('Rapat');
+      expect(screen.queryByTestId('home-refresh-progress')).toBeNull();
+      news = deferred<Envelope>();
+      fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+      await waitFor(() => expect(r.apiCalls).toHaveLength(15));
+    });
+
+    it('is not shown on phones, which pull the page down instead', async () => {
+      const r = renderWithApp('Home', { api: homeApi() });
+      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      expect(screen.queryByRole('button', { name: 'Muat ulang' })).toBeNull();
+    });
   });
 
   it('a 200 answer without data empties the fields; a refusal changes nothing', async () => {
