@@ -1,5 +1,5 @@
-import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { startDemoSession, type TestServer } from './helpers';
 
 /**
  * The keys each screen of the app reads from each answer, with the type and text form it expects.
@@ -229,9 +229,9 @@ const cases: Case[] = [
 const rows = cases.flatMap((c) => c.who.map((who) => [c.endpoint, who, c] as const));
 
 beforeAll(async () => {
-  s = await startTestServer();
-  tokens.employee = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-  tokens.admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+  const demo = await startDemoSession();
+  s = demo.s;
+  Object.assign(tokens, { employee: demo.employee, admin: demo.admin });
 });
 afterAll(async () => {
   await s.close();

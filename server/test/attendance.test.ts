@@ -1,12 +1,8 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { DB_FILE } from '../src/db/connection';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { STAFF_PASSWORD } from '../src/seed/core';
-import { FixedClock, startTestServer, type TestServer } from './helpers';
+import { FixedClock, readDb, startTestServer, type TestServer } from './helpers';
 
 const WHERE = { latitude: -6.2, longitude: 106.8 };
 /** 2026-03-05 (a Thursday) at hh:mm:ss in Jakarta (UTC+7) */
@@ -15,14 +11,8 @@ const jakarta = (hms: string) => {
   return new Date(Date.UTC(2026, 2, 5, h - 7, m, sec ?? 0)).toISOString();
 };
 
-function staffNames(dataDir: string, n: number): string[] {
-  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
-  try {
-    return db.prepare('SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT ?').pluck().all(DEMO_EMPLOYEE.username, n) as string[];
-  } finally {
-    db.close();
-  }
-}
+const staffNames = (dataDir: string, n: number) =>
+  readDb(dataDir, (db) => db.prepare('SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT ?').pluck().all(DEMO_EMPLOYEE.username, n) as string[]);
 
 describe('a day of attendance', () => {
   let s: TestServer;
@@ -134,13 +124,8 @@ describe('parallel check-ins', () => {
     const tokens = await Promise.all(names.map((n) => s.login(n, STAFF_PASSWORD)));
     const results = await Promise.all(tokens.map((token) => s.call('POST', 'attendance/checkin', { token, body: { ...WHERE, work_type: 'WFH' } })));
     expect(results.map((r) => r.status)).toEqual(Array(200).fill(200));
-    const db = new Database(path.join(s.dataDir, DB_FILE), { readonly: true });
-    try {
-      const rows = db.prepare("SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND work_type = 'WFH'").get();
-      expect(rows).toEqual({ n: 200, users: 200 });
-    } finally {
-      db.close();
-    }
+    const rows = readDb(s.dataDir, (db) => db.prepare("SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND work_type = 'WFH'").get());
+    expect(rows).toEqual({ n: 200, users: 200 });
   }, 60000);
 });
 

@@ -1,5 +1,4 @@
-import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { FixedClock, startTestServer, type TestServer } from './helpers';
+import { FixedClock, startDemoSession, type TestServer } from './helpers';
 
 const WHERE = { latitude: -6.2, longitude: 106.8 };
 let s: TestServer;
@@ -7,9 +6,7 @@ let employee: string;
 let admin: string;
 beforeAll(async () => {
   // Thursday 2026-03-05, 08:00 in Jakarta: the week so far is Monday to Wednesday
-  s = await startTestServer({ clock: new FixedClock(new Date('2026-03-05T01:00:00Z')) });
-  employee = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-  admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+  ({ s, employee, admin } = await startDemoSession({ clock: new FixedClock(new Date('2026-03-05T01:00:00Z')) }));
 });
 afterAll(async () => {
   await s.close();

@@ -1,20 +1,13 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
 import * as attendanceDb from '../src/db/attendance';
-import { DB_FILE } from '../src/db/connection';
 import { STAFF_PASSWORD } from '../src/seed/core';
-import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { readDb, startDemoSession, type TestServer } from './helpers';
 
 let s: TestServer;
 let employee: string;
 let admin: string;
 beforeAll(async () => {
-  s = await startTestServer();
-  employee = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-  admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+  ({ s, employee, admin } = await startDemoSession());
 });
 afterAll(async () => {
   await s.close();
@@ -104,9 +97,7 @@ describe('authentication and rights', () => {
   });
 
   it('keeps admin operations for role 1 and 2', async () => {
-    const db = new Database(path.join(s.dataDir, DB_FILE), { readonly: true });
-    const head = db.prepare('SELECT username FROM users WHERE role_id = 2 LIMIT 1').pluck().get() as string;
-    db.close();
+    const head = readDb(s.dataDir, (db) => db.prepare('SELECT username FROM users WHERE role_id = 2 LIMIT 1').pluck().get() as string);
     const manager = await s.login(head, STAFF_PASSWORD);
     expect((await s.call('GET', 'admin/dashboard', { token: employee })).status).toBe(403);
     expect((await s.call('GET', 'admin/dashboard', { token: admin })).status).toBe(200);

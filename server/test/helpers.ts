@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildOptions } from '../src/app';
 import type { Clock } from '../src/core/endpoint';
+import { DB_FILE } from '../src/db/connection';
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 
 /** A settable clock: tests move time explicitly. Default: 2026-03-05 10:00 in Jakarta (a Thursday). */
 export class FixedClock implements Clock {
@@ -93,4 +96,30 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
       if (!c.keepData && !opts.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface DemoSession {
+  s: TestServer;
+  /** bearer token of the demo employee */
+  employee: string;
+  /** bearer token of the demo administrator */
+  admin: string;
+}
+
+/** A fresh server with the demo employee and the demo administrator signed in. */
+export async function startDemoSession(opts: StartOptions = {}): Promise<DemoSession> {
+  const s = await startTestServer(opts);
+  const employee = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+  const admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+  return { s, employee, admin };
+}
+
+/** Reads a test server's database file directly, opened read-only and closed again, e.g. to find another person's record. */
+export function readDb<T>(dataDir: string, read: (db: Database.Database) => T): T {
+  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
 }

@@ -1,5 +1,4 @@
-import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { startDemoSession, type TestServer } from './helpers';
 
 // The test clock stands at Thursday 2026-03-05 10:00 in Jakarta.
 let s: TestServer;
@@ -7,9 +6,7 @@ let budi: string;
 let admin: string;
 
 beforeAll(async () => {
-  s = await startTestServer();
-  budi = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-  admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+  ({ s, employee: budi, admin } = await startDemoSession());
 });
 afterAll(async () => {
   await s.close();

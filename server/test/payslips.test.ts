@@ -1,11 +1,7 @@
-import path from 'node:path';
 import zlib from 'node:zlib';
 
-import Database from 'better-sqlite3';
-
-import { DB_FILE } from '../src/db/connection';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { readDb, startDemoSession, type TestServer } from './helpers';
 
 // The test clock stands at 2026-03-05 in Jakarta: January to March have payslips.
 let s: TestServer;
@@ -14,15 +10,10 @@ let admin: string;
 let othersPayslipId: number;
 
 beforeAll(async () => {
-  s = await startTestServer();
-  budi = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-  admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
-  const db = new Database(path.join(s.dataDir, DB_FILE), { readonly: true });
-  othersPayslipId = db
-    .prepare('SELECT p.id FROM payslips p JOIN users u ON u.id = p.user_id WHERE u.username = ? LIMIT 1')
-    .pluck()
-    .get(DEMO_ADMIN.username) as number;
-  db.close();
+  ({ s, employee: budi, admin } = await startDemoSession());
+  othersPayslipId = readDb(s.dataDir, (db) =>
+    db.prepare('SELECT p.id FROM payslips p JOIN users u ON u.id = p.user_id WHERE u.username = ? LIMIT 1').pluck().get(DEMO_ADMIN.username) as number,
+  );
 });
 afterAll(async () => {
   await s.close();

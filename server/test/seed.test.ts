@@ -1,23 +1,13 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
-import { DB_FILE } from '../src/db/connection';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { FixedClock, startTestServer } from './helpers';
+import { FixedClock, readDb, startTestServer } from './helpers';
 
 function snapshot(dataDir: string) {
-  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
-  try {
-    return {
+  return readDb(dataDir, (db) => ({
       users: db.prepare('SELECT username, name, phone, position, department_id, photo IS NOT NULL AS has_photo, role_id FROM users ORDER BY id').all() as Record<string, unknown>[],
       departments: db.prepare('SELECT COUNT(*) FROM departments').pluck().get() as number,
       attendance: db.prepare('SELECT user_id, day, check_in, check_out, work_type, status FROM attendance ORDER BY id').all() as Record<string, string>[],
       today: db.prepare("SELECT COUNT(*) FROM attendance WHERE day >= '2026-03-05'").pluck().get() as number,
-    };
-  } finally {
-    db.close();
-  }
+  }));
 }
 
 describe('seed', () => {

@@ -1,14 +1,11 @@
-import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { startDemoSession, type TestServer } from './helpers';
 
 let s: TestServer;
 let budi: string;
 let admin: string;
 
 beforeAll(async () => {
-  s = await startTestServer();
-  budi = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-  admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+  ({ s, employee: budi, admin } = await startDemoSession());
 });
 afterAll(async () => {
   await s.close();

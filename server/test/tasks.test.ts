@@ -1,24 +1,16 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
-import { DB_FILE } from '../src/db/connection';
-import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { readDb, startDemoSession, type TestServer } from './helpers';
 
 let s: TestServer;
 let budi: string;
+let admin: string;
 let someoneElsesTask: number;
 
 beforeAll(async () => {
-  s = await startTestServer();
-  budi = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-  const db = new Database(path.join(s.dataDir, DB_FILE), { readonly: true });
-  someoneElsesTask = db
-    .prepare('SELECT t.id FROM tasks t JOIN users u ON u.id = t.assigned_to WHERE u.username <> ? LIMIT 1')
-    .pluck()
-    .get(DEMO_EMPLOYEE.username) as number;
-  db.close();
+  ({ s, employee: budi, admin } = await startDemoSession());
+  someoneElsesTask = readDb(s.dataDir, (db) =>
+    db.prepare('SELECT t.id FROM tasks t JOIN users u ON u.id = t.assigned_to WHERE u.username <> ? LIMIT 1').pluck().get(DEMO_EMPLOYEE.username) as number,
+  );
 });
 afterAll(async () => {
   await s.close();
@@ -73,14 +65,11 @@ describe('tasks', () => {
     const res = await update(budi, { task_id: someoneElsesTask, status: 'Completed' });
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ status: 404, message: 'Task not found' });
-    const db = new Database(path.join(s.dataDir, DB_FILE), { readonly: true });
-    const row = db.prepare('SELECT updated_at FROM tasks WHERE id = ?').get(someoneElsesTask) as { updated_at: string };
-    db.close();
+    const row = readDb(s.dataDir, (db) => db.prepare('SELECT updated_at FROM tasks WHERE id = ?').get(someoneElsesTask) as { updated_at: string });
     expect(row.updated_at).not.toBe('2026-03-05 10:00:00');
   });
 
   it('does not let an administrator move someone else\'s task either', async () => {
-    const admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
     const budiTask = (await tasks(budi))[0];
     expect((await update(admin, { task_id: budiTask.id, status: 'Completed' })).status).toBe(404);
   });
