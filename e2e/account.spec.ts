@@ -149,6 +149,10 @@ test('the employee edits contact data and photo, changes the password and signs 
     await page.getByTestId('settings-submit').click();
     assert.equal(((await (await changed).json()) as { status?: unknown }).status, 200);
     await page.getByText('Password Changed').waitFor();
+    // the success notice is the default strip on its own green
+    const noticeColor = await page.getByTestId('notice-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(noticeColor, 'rgb(76, 175, 80)');
+    await screenshot(page, 'account-password-changed');
     assert.equal(await page.getByTestId('settings-new-password').inputValue(), '');
 
     const logoutRequest = page.waitForRequest((r) => isEndpoint(r.url(), 'logout'));
