@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme';
 import { TextField } from './text-field';
@@ -52,7 +52,8 @@ describe('TextField', () => {
   it('shows its error under the field and passes input props through', () => {
     const onSubmitEditing = jest.fn();
     render(<TextField label="Email" error="Email is required" keyboardType="email-address" onSubmitEditing={onSubmitEditing} />);
-    expect(screen.getByText('Email is required')).toBeTruthy();
+    // drawn in the theme's error colour (the danger red is for error boxes and notices)
+    expect(StyleSheet.flatten(screen.getByText('Email is required').props.style).color).toBe(AppColors.error);
     expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
     fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     expect(onSubmitEditing).toHaveBeenCalled();

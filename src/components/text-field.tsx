@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   },
   // 2 wide when focused; the margin shrinks so the text does not jump by a point
   outlinedFocused: { borderWidth: FieldTheme.focusedBorder.width, borderColor: FieldTheme.focusedBorder.color, margin: 0 },
-  outlinedError: { borderColor: AppColors.danger },
+  outlinedError: { borderColor: FieldTheme.errorColor },
   card: { borderRadius: 16, ...cardShadow },
   filled: { borderRadius: 14, borderWidth: 2, backgroundColor: AppColors.background },
   readOnly: { backgroundColor: AppColors.background },
@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
   input: { ...inter(15, 400, AppColors.textPrimary), paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'none' } as object,
   inputMultiline: { minHeight: 72, textAlignVertical: 'top' },
   trailing: { marginLeft: 8, padding: 4 },
-  error: { ...inter(12, 400, AppColors.danger), marginTop: 6, marginLeft: 14 },
+  error: { ...inter(12, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
 });

@@ -31,6 +31,8 @@ export const FieldTheme = Object.freeze({
   radius: 12,
   idleBorder: Object.freeze({ width: 1, color: AppColors.fieldBorder }),
   focusedBorder: Object.freeze({ width: 2, color: AppColors.primary }),
+  // the theme's error colour: the message under a field that failed its check, and its border
+  errorColor: AppColors.error,
 });
 
 export const BottomBarTheme = Object.freeze({
