@@ -60,6 +60,11 @@ test('the employee checks in as WFO and out by long press, then finds the day in
     assert.equal(await checkButton.getAttribute('aria-label'), 'CHECK IN');
     await page.getByRole('tab', { name: 'Cuti' }).waitFor();
     await screenshot(page, 'home-dashboard');
+    // no pull-to-refresh in a browser: the header's button runs the same load, ending with the news
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).searchParams.get('endpoint') === 'announcements');
+    await page.getByRole('button', { name: 'Muat ulang' }).click();
+    await reloaded;
+    await page.locator('[data-testid="home-refresh"]:not([aria-disabled="true"])').waitFor();
     // the news preview at the foot of the page, then back to the top
     await page.getByText('Berita Terkini').scrollIntoViewIfNeeded();
     await page.getByTestId('news-card').first().waitFor();
