@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 /**
  * Server dates are local wall-clock texts ("2025-03-07 08:05:00", sometimes with a "T", a
@@ -15,10 +16,18 @@ export function parseServerDateTime(value: unknown): Date | null {
   return isValid(d) ? d : null;
 }
 
-/** A date formatted with a date-fns pattern (English (United States) names), or null when unreadable. */
+/**
+ * A date formatted with a date-fns pattern in English (United States): "Mar", "Fri", "PM". The
+ * locale is named here rather than left to date-fns' default, which another screen may change.
+ */
+export function formatEnUS(d: Date, pattern: string): string {
+  return format(d, pattern, { locale: enUS });
+}
+
+/** A server date formatted like {@link formatEnUS}, or null when unreadable. */
 export function formatServerDate(value: unknown, pattern: string): string | null {
   const d = parseServerDateTime(value);
-  return d ? format(d, pattern) : null;
+  return d ? formatEnUS(d, pattern) : null;
 }
 
 /** The local date and time in the server's text form with milliseconds: "2025-03-01 08:30:00.000". */

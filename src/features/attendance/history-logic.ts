@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
 
 import type { JsonMap } from '../../api/types';
 import { readText } from '../../lib/json';
-import { parseServerDateTime } from '../../lib/dates';
+import { formatEnUS, parseServerDateTime } from '../../lib/dates';
 
 export interface HistoryRow {
   /** the box's large line: day of the month, or the whole day text when it has no comma */
@@ -20,7 +19,7 @@ export interface HistoryRow {
 export function historyRow(record: JsonMap): HistoryRow {
   const checkIn = parseServerDateTime(record.check_in);
   const checkOut = parseServerDateTime(record.check_out);
-  const dayText = checkIn ? format(checkIn, 'EEE, dd MMM') : 'Unknown Date';
+  const dayText = checkIn ? formatEnUS(checkIn, 'EEE, dd MMM') : 'Unknown Date';
   let day = dayText;
   let month: string | null = null;
   if (dayText.includes(',')) {
@@ -32,8 +31,8 @@ export function historyRow(record: JsonMap): HistoryRow {
   return {
     day,
     month,
-    timeIn: checkIn ? format(checkIn, 'HH:mm') : '--:--',
-    timeOut: checkOut ? format(checkOut, 'HH:mm') : '--:--',
+    timeIn: checkIn ? formatEnUS(checkIn, 'HH:mm') : '--:--',
+    timeOut: checkOut ? formatEnUS(checkOut, 'HH:mm') : '--:--',
     workType,
     isWfh: workType === 'WFH',
     late: readText(record, 'status', 'present') === 'late',

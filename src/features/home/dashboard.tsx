@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { format } from 'date-fns';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +10,7 @@ import { Gradient } from '../../components/gradient';
 import { Icon, type IconName } from '../../components/icon';
 import { isRouteBuilt } from '../../app/navigator';
 import type { RootStack, RouteName } from '../../app/routes';
-import { localDateTimeText, parseServerDateTime } from '../../lib/dates';
+import { formatEnUS, localDateTimeText, parseServerDateTime } from '../../lib/dates';
 import { has, isMap, readNumber, readText } from '../../lib/json';
 import { AppColors, cardShadow, cardShadowMedium, inter, withOpacity } from '../../theme';
 import { CheckButton } from '../attendance/check-button';
@@ -348,10 +347,10 @@ export function announcementsToOpen(announcements: JsonValue[], now: Date = new 
 
 /** Day and capitalised month for the date square: "--" over "JAN" when the date cannot be read. */
 export function newsDateParts(record: JsonMap, now: Date = new Date()): { day: string; month: string } {
-  if (!has(record, 'date')) return { day: format(now, 'dd'), month: format(now, 'MMM').toUpperCase() };
+  if (!has(record, 'date')) return { day: formatEnUS(now, 'dd'), month: formatEnUS(now, 'MMM').toUpperCase() };
   const d = parseServerDateTime(record.date);
   if (!d) return { day: '--', month: 'JAN' };
-  return { day: format(d, 'dd'), month: format(d, 'MMM').toUpperCase() };
+  return { day: formatEnUS(d, 'dd'), month: formatEnUS(d, 'MMM').toUpperCase() };
 }
 
 const News = memo(function News({ announcements }: { announcements: JsonValue[] }) {

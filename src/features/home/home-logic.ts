@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
-
 import type { JsonMap } from '../../api/types';
+import { formatEnUS } from '../../lib/dates';
 import { has, readText } from '../../lib/json';
 
 /** Greeting for the local hour of `now`. */
@@ -14,7 +13,7 @@ export function greetingFor(now: Date): string {
 
 /** The shift card's clock: 12-hour "hh:mm" and "AM"/"PM" (13:05 → 01:05 PM, 00:30 → 12:30 AM). */
 export function clockTexts(now: Date): { time: string; amPm: string } {
-  return { time: format(now, 'hh:mm'), amPm: format(now, 'a') };
+  return { time: formatEnUS(now, 'hh:mm'), amPm: formatEnUS(now, 'a') };
 }
 
 export type CheckState = 'notStarted' | 'checkedIn' | 'done';
