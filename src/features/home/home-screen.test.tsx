@@ -5,6 +5,7 @@ import type { Envelope } from '../../api/types';
 import { log } from '../../lib/log';
 import { renderWithApp } from '../../test-utils/render';
 import { homeApi, ok } from './__fixtures__/home-api';
+import * as homeLogic from './home-logic';
 import { clockTexts, greetingFor } from './home-logic';
 
 // Pages that count their renders and keep a counter in state, to see that they are created
@@ -90,6 +91,28 @@ describe('greeting and clock', () => {
         jest.advanceTimersByTime(5000);
       });
       expect(mockRenders).toEqual(rendersBefore);
+    });
+
+    it('a tick renders neither the dashboard nor its header, only the clock and greeting', async () => {
+      jest.setSystemTime(at(8, 0, 50));
+      const r = renderWithApp('Home', { api: homeApi() });
+      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      await act(async () => undefined); // the last answer lands
+      const dashboardRenders = jest.spyOn(homeLogic, 'checkStateOf');
+      const headerRenders = jest.spyOn(homeLogic, 'firstNameOf');
+
+      await act(async () => {
+        jest.advanceTimersByTime(15_000);
+      });
+      expect(screen.getByTestId('clock-time')).toHaveTextContent('08:01');
+      expect(dashboardRenders).not.toHaveBeenCalled();
+      expect(headerRenders).not.toHaveBeenCalled();
+
+      // the spies do see a render of the dashboard when its data change
+      await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
+      expect(dashboardRenders).toHaveBeenCalled();
+      dashboardRenders.mockRestore();
+      headerRenders.mockRestore();
     });
 
     it('stops its clock when the screen goes away', async () => {
