@@ -77,6 +77,49 @@ describe('announcements', () => {
       expect(pic.headers.get('content-type')).toBe('image/png');
     }
   });
+
+  describe('the video announcement', () => {
+    let video: Buffer;
+    let address: string;
+    beforeAll(async () => {
+      const list = (await s.call('GET', 'announcements', { token: employee })).body.data as Record<string, string>[];
+      address = list.find((a) => a.media_type === 'video')?.media_url ?? '';
+      expect(address.startsWith(s.url)).toBe(true);
+      const res = await fetch(address);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('video/mp4');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      video = Buffer.from(await res.arrayBuffer());
+    });
+
+    it('points to an MP4 this server serves: H.264 in the sample table, pictures in mdat', () => {
+      expect(video.subarray(4, 12).toString('latin1')).toBe('ftypisom');
+      for (const box of ['moov', 'avc1', 'avcC', 'mdat']) expect(video.includes(Buffer.from(box, 'latin1'))).toBe(true);
+      // the stored sample offset lands on the first picture's length prefix, right after "mdat"
+      const stco = video.indexOf(Buffer.from('stco', 'latin1'));
+      const offset = video.readUInt32BE(stco + 12);
+      expect(video.subarray(offset - 4, offset).toString('latin1')).toBe('mdat');
+      expect(video.length).toBeLessThan(200 * 1024);
+    });
+
+    it.each<[string, number, string | null, [number, number] | null]>([
+      ['bytes=0-99', 206, 'bytes 0-99/SIZE', [0, 100]],
+      ['bytes=100-', 206, 'bytes 100-LAST/SIZE', [100, -1]],
+      ['bytes=-10', 206, 'bytes FROM_END-LAST/SIZE', [-10, -1]],
+      ['bytes=0-99999999', 206, 'bytes 0-LAST/SIZE', [0, -1]],
+      ['bytes=99999999-', 416, 'bytes */SIZE', null],
+      ['bytes=50-10', 416, 'bytes */SIZE', null],
+      ['items=0-10', 416, 'bytes */SIZE', null],
+    ])('answers Range %s with %i', async (range, status, contentRange, slice) => {
+      const res = await fetch(address, { headers: { Range: range } });
+      expect(res.status).toBe(status);
+      const size = video.length;
+      const want = contentRange?.replace('SIZE', String(size)).replace('LAST', String(size - 1)).replace('FROM_END', String(size - 10));
+      expect(res.headers.get('content-range')).toBe(want);
+      const body = Buffer.from(await res.arrayBuffer());
+      if (slice) expect(body.equals(video.subarray(slice[0] < 0 ? size + slice[0] : slice[0], slice[1] < 0 ? size : slice[1]))).toBe(true);
+    });
+  });
 });
 
 describe('notifications', () => {

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../core/endpoint';
+import { SAMPLE_VIDEO, sampleVideoMp4 } from '../media/sample-video';
 import { avatarPng, picturePng } from './png';
 import { GENERATED_NAME, photoDir, sniffImage, UPLOADED_NAME } from './store';
 
@@ -13,6 +14,7 @@ const generated = new Map<string, Buffer>();
 export function registerPhotoFiles(app: FastifyInstance, config: ServerConfig): void {
   app.get('/files/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
+    if (name === `generated/${SAMPLE_VIDEO}`) return sendVideo(request, reply, sampleVideoMp4());
     let data: Buffer | undefined;
     const g = GENERATED_NAME.exec(name);
     if (g) {
@@ -39,4 +41,39 @@ export function registerPhotoFiles(app: FastifyInstance, config: ServerConfig): 
       .header('Content-Security-Policy', "default-src 'none'; sandbox")
       .send(data);
   });
+}
+
+/**
+ * A video answered whole or, for a "Range: bytes=…" request, in the asked part: players seek and
+ * stream with ranges, and some (phones' built-in players) play nothing without them.
+ */
+function sendVideo(request: FastifyRequest, reply: FastifyReply, data: Buffer) {
+  reply
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Type', 'video/mp4')
+    .header('Accept-Ranges', 'bytes')
+    .header('Cache-Control', 'private, max-age=86400');
+  const range = request.headers.range;
+  if (range === undefined) return reply.send(data);
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  const size = data.length;
+  let start = m && m[1] !== '' ? Number(m[1]) : NaN;
+  let end = m && m[2] !== '' ? Number(m[2]) : size - 1;
+  if (m && m[1] === '' && m[2] !== '') {
+    // "bytes=-N": the last N bytes
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  }
+  end = Math.min(end, size - 1);
+  if (!m || !Number.isInteger(start) || start > end || start >= size) {
+    return reply
+      .code(416)
+      .header('Content-Range', `bytes */${size}`)
+      .type('application/json; charset=utf-8')
+      .send({ status: 416, message: 'Requested range is outside the file' });
+  }
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${start}-${end}/${size}`)
+    .send(data.subarray(start, end + 1));
 }

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { DEFAULT_CONFIG } from '../config';
 import { hashPasswordSync } from '../core/passwords';
 import { addDays, secondsOfDay, weekday } from '../core/time';
+import { SAMPLE_VIDEO } from '../media/sample-video';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from './demo-accounts';
 import type { SeedEnv } from './env';
 
@@ -196,7 +197,7 @@ function seedAnnouncements(db: Database, env: SeedEnv, authorId: number): void {
     [1, '08:30:00', 'Town Hall Kuartal Ini', '<p>Seluruh karyawan diundang menghadiri <b>Town Hall</b> di Auditorium Lantai 5. Agenda: capaian kuartal, rencana ke depan, dan sesi tanya jawab.</p>', 'image', 'generated/picture-1.png', 'Acara'],
     [2, '10:00:00', 'Renovasi Pantry Lantai 3', '<p>Pantry lantai 3 direnovasi selama dua minggu. Silakan gunakan pantry di lantai 2 atau 4.</p><ul><li>Mulai Senin</li><li>Selesai dalam 14 hari</li></ul>', 'image', 'generated/picture-2.png', 'Pengumuman'],
     [4, '09:15:00', 'Kebijakan Kerja dari Rumah Diperbarui', '<p>Karyawan dapat bekerja dari rumah (WFH) hingga <strong>dua hari</strong> per minggu dengan persetujuan atasan. Check-in tetap wajib melalui aplikasi.</p>', null, null, 'Kebijakan'],
-    [6, '13:00:00', 'Rekaman Pelatihan Keamanan Informasi', '<p>Rekaman pelatihan keamanan informasi sudah tersedia. Tonton sebelum akhir bulan.</p>', 'video', 'https://media.quorix.co.id/video/pelatihan-keamanan-informasi.mp4', 'Teknologi'],
+    [6, '13:00:00', 'Rekaman Pelatihan Keamanan Informasi', '<p>Rekaman pelatihan keamanan informasi sudah tersedia. Tonton sebelum akhir bulan.</p>', 'video', `generated/${SAMPLE_VIDEO}`, 'Teknologi'],
     [8, '15:30:00', 'Tips Ergonomi Bekerja di Depan Layar', '<p>Simak video singkat tentang posisi duduk yang benar dan peregangan ringan setiap jam.</p>', 'youtube', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'Kesehatan'],
     [11, '08:00:00', 'Pemeriksaan Kesehatan Tahunan', '<p>Medical check-up tahunan dilaksanakan di klinik kantor. Jadwal per departemen dikirim lewat e-mail &amp; notifikasi.</p>', null, null, 'Kesehatan'],
     [15, '11:45:00', 'Peluncuran Sistem Absensi Mobile', '<p>Mulai bulan ini absensi dilakukan melalui aplikasi dengan lokasi. Hubungi tim TI bila ada kendala.</p>', 'youtube', 'https://youtu.be/aqz-KE-bpKQ', 'Teknologi'],
