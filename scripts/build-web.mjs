@@ -43,13 +43,23 @@ export function sourceHash() {
     h.update(createHash('sha256').update(readFileSync(path.join(ROOT, file))).digest());
   }
   // The bundle inlines EXPO_PUBLIC_* at build time: a build made with another API address is stale.
-  const publicEnv = Object.keys(process.env)
-    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((k) => `${k}=${process.env[k]}`);
-  h.update('\0env\0' + publicEnv.join('\n'));
+  h.update('\0env\0' + publicEnvText());
   return h.digest('hex');
 }
+
+/** The EXPO_PUBLIC_* settings of this process, one `KEY=value` a line, sorted. */
+function publicEnvText() {
+  return Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${process.env[k]}`)
+    .join('\n');
+}
+
+// Metro caches each transformed file by its content, and the EXPO_PUBLIC_* values inlined into it
+// are not part of that key: after a change of those settings a plain export reuses the old values.
+// The settings of the last export are kept here, and a change clears Metro's cache for the next one.
+const ENV_OF_LAST_EXPORT = path.join(ROOT, 'node_modules', '.cache', 'web-build-env');
 
 /** True when dist/ holds an export made from the current sources. */
 export function isWebBuildCurrent(hash = sourceHash()) {
@@ -115,7 +125,10 @@ export async function ensureWebBuild({ log = console.log } = {}) {
     rmSync(scratch, { recursive: true, force: true });
     const expo = path.join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
     if (!existsSync(expo)) throw new Error('expo is not installed: run npm ci (or npm start) first');
-    const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', scratch], {
+    const env = publicEnvText();
+    const envChanged = !existsSync(ENV_OF_LAST_EXPORT) || readFileSync(ENV_OF_LAST_EXPORT, 'utf8') !== env;
+    const args = ['export', '-p', 'web', '--output-dir', scratch, ...(envChanged ? ['--clear'] : [])];
+    const result = spawnSync(expo, args, {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
@@ -126,6 +139,7 @@ export async function ensureWebBuild({ log = console.log } = {}) {
       const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
       throw new Error(`web export failed (${result.error?.message ?? `exit code ${result.status}`}):\n${output}`);
     }
+    writeFileSync(ENV_OF_LAST_EXPORT, env);
     writeFileSync(path.join(scratch, '.build-stamp'), hash + '\n');
     const old = path.join(ROOT, 'node_modules', '.cache', `dist-old-${process.pid}`);
     if (existsSync(DIST)) renameSync(DIST, old);
