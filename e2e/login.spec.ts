@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_EMPLOYEE, launchBrowser, newAppContext, screenshot, signIn, startDemo, type Demo } from './harness';
+import { DEMO_EMPLOYEE, isLoginRequest, launchBrowser, newAppContext, screenshot, signIn, startDemo, type Demo } from './harness';
 
 // Everything the page can persist, dumped as text: localStorage, sessionStorage and every
 // IndexedDB record (keys and values; binary values as one character per byte, CryptoKeys by
@@ -61,6 +61,16 @@ test('a fresh browser signs in through splash and login, keeping the token out o
     await page.getByText('Welcome Back').waitFor();
     await page.getByTestId('login-username').waitFor();
     assert.equal(await page.title(), 'Quorix Mobile');
+  });
+
+  await t.test('the user name goes out as typed, only trimmed (an international e-mail stays as it is)', async () => {
+    await page.getByTestId('login-username').click();
+    await page.keyboard.type('  budi@bücher.de  ');
+    await page.getByTestId('login-password').fill(' pw ');
+    const sent = page.waitForRequest((r) => isLoginRequest(r.url()));
+    await page.getByTestId('login-submit').click();
+    assert.deepEqual(JSON.parse((await sent).postData() ?? ''), { username: 'budi@bücher.de', password: ' pw ' });
+    await page.getByTestId('login-error').waitFor();
   });
 
   await t.test("a wrong password shows the server's message in the error box", async () => {

@@ -21,6 +21,9 @@ import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
 type Props = NativeStackScreenProps<RootStack, 'Login'>;
 
 const ENTRANCE_MS = 800;
+// The e-mail keyboard on phones. Not on web: there it makes the field an <input type="email">,
+// which rewrites what is typed (an international domain becomes punycode) before it is sent.
+const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 // the ease-out curve of the entrance (fast start, gentle landing)
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
@@ -121,7 +124,7 @@ export function LoginScreen({ navigation, route }: Props) {
             autoCorrect={false}
             autoComplete="username"
             textContentType="username"
-            keyboardType="email-address"
+            keyboardType={USERNAME_KEYBOARD}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
