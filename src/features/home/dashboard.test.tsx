@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import type { JsonValue } from '../../api/types';
 import { isRouteBuilt } from '../../app/navigator';
@@ -56,6 +57,45 @@ describe('news preview', () => {
     ['  <b>Hari&nbsp;ini</b> &quot;libur&quot; &#39;ya&#39; ', 'Hari ini "libur" \'ya\''],
   ])('content %j reads as %j', (html, text) => {
     expect(stripHtml(html)).toBe(text);
+  });
+});
+
+describe('shift ring', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const CIRCUMFERENCE = 2 * Math.PI * 94; // 200-point ring, stroke 12
+  /** The drawn arc: its colour, how much of the circle it covers, whether it shows at all. */
+  function arc() {
+    const drawnCircle = (n: ReturnType<typeof screen.getByTestId>) => typeof n.type === 'string' && n.props.strokeWidth === 12;
+    const [, drawn] = screen.getByTestId('shift-ring').findAll(drawnCircle);
+    return {
+      stroke: drawn.props.stroke,
+      covered: 1 - drawn.props.strokeDashoffset / CIRCUMFERENCE,
+      visible: drawn.props.strokeOpacity !== 0,
+    };
+  }
+
+  it.each<[string, JsonValue, number, string, string]>([
+    ['checked in', { clock_in: '2025-03-07 08:00:00', clock_out: null }, 0.65, '#10B981', 'Shift berlangsung'],
+    ['done', { clock_in: null, clock_out: '2025-03-07 17:00:00' }, 1, '#14B8A6', 'Shift selesai'],
+    ['not started', { clock_in: null }, 0, 'rgba(148, 163, 184, 0.3)', 'Shift belum dimulai'],
+  ])('%s: arc colour and length, eased out over one second', async (_name, today, fraction, colour, chip) => {
+    const r = renderWithApp('Home', { api: homeApi({ getTodayAttendance: async () => ok(today) }) });
+    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+    expect(screen.getByTestId('shift-status')).toHaveTextContent(chip);
+    expect(arc().stroke).toEqual({ type: 0, payload: processColor(colour) });
+    // ease-out cubic: seven eighths of the way at half time, all of it at one second
+    const from = arc().covered;
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    if (fraction > 0) expect(arc().covered).toBeGreaterThan(from + (fraction - from) * 0.75);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(arc().covered).toBeCloseTo(fraction, 2);
+    expect(arc().visible).toBe(fraction > 0);
   });
 });
 
