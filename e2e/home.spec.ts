@@ -42,6 +42,18 @@ async function pressCentre(page: Page, testId: string, holdMs = 50) {
   await page.mouse.up();
 }
 
+/** The check button's drawn scale, sampled every 100 ms for `ms` (the pulse runs on the element around it). */
+async function buttonScales(page: Page, ms: number): Promise<number[]> {
+  return page.getByTestId('check-button').evaluate(async (button, duration) => {
+    const out: number[] = [];
+    for (let t = 0; t < duration; t += 100) {
+      out.push(new DOMMatrix(getComputedStyle(button.parentElement!).transform).a);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return out;
+  }, ms);
+}
+
 async function noticeSays(page: Page, text: string) {
   await page.getByTestId('notice-bar').filter({ hasText: text }).waitFor();
 }
@@ -59,6 +71,10 @@ test('the employee checks in as WFO and out by long press, then finds the day in
     await page.getByText('Shift belum dimulai').waitFor();
     assert.equal(await checkButton.getAttribute('aria-label'), 'CHECK IN');
     await page.getByRole('tab', { name: 'Cuti' }).waitFor();
+    // the green button breathes between 100 % and 103 % every three seconds
+    const pulse = await buttonScales(page, 3200);
+    assert.ok(Math.max(...pulse) > 1.025 && Math.max(...pulse) <= 1.0301, `pulse peaks near 1.03: ${pulse}`);
+    assert.ok(Math.min(...pulse) < 1.005, `pulse returns to 1: ${pulse}`);
     await screenshot(page, 'home-dashboard');
     // no pull-to-refresh in a browser: the header's button runs the same load, ending with the news
     const reloaded = page.waitForResponse((r) => new URL(r.url()).searchParams.get('endpoint') === 'announcements');
@@ -84,6 +100,7 @@ test('the employee checks in as WFO and out by long press, then finds the day in
     await page.locator('[data-testid="check-button"][aria-label="Tahan untuk Check Out"]').waitFor();
     await page.getByText('Pilih Tipe Kehadiran').waitFor({ state: 'detached' });
     await page.waitForTimeout(1100); // the ring's one-second move to its new length
+    assert.deepEqual([...new Set(await buttonScales(page, 600))], [1], 'the red button does not pulse');
     await screenshot(page, 'home-dashboard-checked-in');
   });
 
