@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Envelope } from '../../api/types';
 import { log } from '../../lib/log';
@@ -113,6 +113,33 @@ describe('greeting and clock', () => {
       expect(dashboardRenders).toHaveBeenCalled();
       dashboardRenders.mockRestore();
       headerRenders.mockRestore();
+    });
+
+    it('the bottom bar moves its pill to a tapped tab over 200 ms, linearly; icon and label switch at once', async () => {
+      const r = renderWithApp('Home', { api: homeApi() });
+      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      const pill = (name: string) => {
+        const look = StyleSheet.flatten(screen.getByRole('tab', { name }).children[0].props.style) as ViewStyle;
+        // an animated style value turns into its current value when written as JSON
+        const [tint, padding] = JSON.parse(JSON.stringify([look.backgroundColor, look.paddingHorizontal])) as [string, number];
+        return { tint: Number(/, ([\d.]+)\)$/.exec(tint)?.[1]), padding };
+      };
+      const label = (name: string) => within(screen.getByRole('tab', { name })).queryByText(name) !== null;
+      expect([pill('Beranda').tint, pill('Tugas').tint]).toEqual([expect.closeTo(0.1, 2), 0]);
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
+      expect([label('Beranda'), label('Tugas')]).toEqual([false, true]);
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      // a quarter of the way after a quarter of the time
+      expect(pill('Beranda')).toEqual({ tint: expect.closeTo(0.075, 2), padding: expect.closeTo(15, 0) });
+      expect(pill('Tugas')).toEqual({ tint: expect.closeTo(0.025, 2), padding: expect.closeTo(13, 0) });
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(pill('Beranda')).toEqual({ tint: 0, padding: 12 });
+      expect(pill('Tugas')).toEqual({ tint: expect.closeTo(0.1, 2), padding: 16 });
     });
 
     it('stops its clock when the screen goes away', async () => {
