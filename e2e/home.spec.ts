@@ -94,6 +94,10 @@ test('the employee checks in as WFO and out by long press, then finds the day in
     await page.getByText('Pilih Tipe Kehadiran').waitFor();
     await page.waitForTimeout(400); // the dialog's fade-in
     await screenshot(page, 'work-type-dialog');
+    // a click beside the dialog leaves it open
+    await page.mouse.click(8, 8);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Pilih Tipe Kehadiran').isVisible(), true);
     await page.getByRole('button', { name: 'WFO', exact: true }).click();
     await noticeSays(page, 'Check-in di Kantor berhasil! Selamat bekerja 💪');
     await page.getByText('Shift berlangsung').waitFor();
