@@ -1,9 +1,11 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme';
-import { NOTICE_DURATION_MS, NoticeProvider, useNotice, type NoticeOptions } from './notice-bar';
+import { NOTICE_DURATION_MS, NoticeProvider, useNotice, useNoticeBottomInset, type NoticeOptions } from './notice-bar';
 
 function Trigger({ message, opts }: { message: string; opts?: NoticeOptions }) {
   const notice = useNotice();
@@ -75,5 +77,33 @@ describe('notice bar', () => {
     renderTriggers({ message: 'M', opts });
     fireEvent.press(screen.getByText('show M'));
     expect(flat(strip().props.style).backgroundColor).toBe(background);
+  });
+
+  it('sits above the bottom bar of the focused screen, and back at the edge once another screen is pushed', () => {
+    const Stack = createNativeStackNavigator();
+    const nav = createNavigationContainerRef<Record<string, undefined>>();
+    function WithBar() {
+      useNoticeBottomInset(72);
+      return <Trigger message="M" />;
+    }
+    render(
+      <SafeAreaProvider>
+        <NoticeProvider>
+          <NavigationContainer ref={nav}>
+            <Stack.Navigator>
+              <Stack.Screen name="Hub" component={WithBar} />
+              <Stack.Screen name="Pushed" component={() => <Trigger message="N" />} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NoticeProvider>
+      </SafeAreaProvider>,
+    );
+    const holderBottom = () => flat(screen.getByTestId('notice-holder').props.style).bottom;
+    fireEvent.press(screen.getByText('show M'));
+    expect(holderBottom()).toBe(72);
+    act(() => nav.navigate('Pushed'));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByText('show N'));
+    expect(holderBottom()).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,10 +28,13 @@ export interface NoticeApi {
 export const NOTICE_DURATION_MS = 4000;
 
 const NoticeContext = createContext<NoticeApi | null>(null);
+const BottomInsetContext = createContext<(height: number) => void>(() => undefined);
 
 /** Holds the one notice strip of the app, drawn above every screen at the bottom edge. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<Notice | null>(null);
+  // Height of a bottom bar on the focused screen; notices sit above it instead of covering it.
+  const [bottomInset, setBottomInset] = useState(0);
   const nextId = useRef(1);
 
   const show = useCallback((message: string, opts: NoticeOptions = {}) => {
@@ -48,19 +52,23 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
 
   return (
     <NoticeContext.Provider value={api}>
-      <View style={styles.flex}>
-        {children}
-        {notice ? <NoticeStrip notice={notice} /> : null}
-      </View>
+      <BottomInsetContext.Provider value={setBottomInset}>
+        <View style={styles.flex}>
+          {children}
+          {notice ? <NoticeStrip notice={notice} bottomInset={bottomInset} /> : null}
+        </View>
+      </BottomInsetContext.Provider>
     </NoticeContext.Provider>
   );
 }
 
-function NoticeStrip({ notice }: { notice: Notice }) {
+function NoticeStrip({ notice, bottomInset }: { notice: Notice; bottomInset: number }) {
   const insets = useSafeAreaInsets();
   const floating = notice.look === 'floating';
+  // A bottom bar already keeps clear of the system's bottom inset; above it none is added.
+  const safeBottom = bottomInset > 0 ? 0 : insets.bottom;
   return (
-    <View pointerEvents="box-none" style={[styles.holder, { paddingBottom: floating ? insets.bottom + 16 : 0 }]}>
+    <View testID="notice-holder" pointerEvents="box-none" style={[styles.holder, { bottom: bottomInset, paddingBottom: floating ? safeBottom + 16 : 0 }]}>
       <View
         testID="notice-bar"
         accessibilityRole="alert"
@@ -68,12 +76,26 @@ function NoticeStrip({ notice }: { notice: Notice }) {
         style={
           floating
             ? [styles.floating, { backgroundColor: notice.color ?? (notice.success ? AppColors.success : AppColors.danger) }]
-            : [styles.plain, { paddingBottom: 14 + insets.bottom }, notice.color ? { backgroundColor: notice.color } : null]
+            : [styles.plain, { paddingBottom: 14 + safeBottom }, notice.color ? { backgroundColor: notice.color } : null]
         }
       >
         <Text style={floating ? styles.floatingText : styles.plainText}>{notice.message}</Text>
       </View>
     </View>
+  );
+}
+
+/**
+ * A screen with a bottom bar calls this with the bar's height: while that screen is focused,
+ * notices appear above the bar; when another screen is pushed over it they return to the edge.
+ */
+export function useNoticeBottomInset(height: number): void {
+  const setInset = useContext(BottomInsetContext);
+  useFocusEffect(
+    useCallback(() => {
+      setInset(height);
+      return () => setInset(0);
+    }, [height, setInset]),
   );
 }
 

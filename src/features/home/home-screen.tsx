@@ -2,7 +2,7 @@ import { memo, useCallback, useState, type ComponentType, type ReactNode } from 
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '../../app/api-context';
-import { useNotice } from '../../components/notice-bar';
+import { useNotice, useNoticeBottomInset } from '../../components/notice-bar';
 import { AppColors } from '../../theme';
 import { useCheckFlow } from '../attendance/check-flow';
 import { useWorkTypeDialog } from '../attendance/work-type-dialog';
@@ -21,6 +21,8 @@ export function HomeScreen() {
   const notice = useNotice();
 
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  useNoticeBottomInset(bottomBarHeight);
   const { isAdmin, profile, todayAttendance, dashboardData, announcements, refreshing, onRefresh, loadTodayAttendance } =
     useHomeData(api);
 
@@ -68,7 +70,9 @@ export function HomeScreen() {
             </Page>
           ))}
         </View>
-        <BottomNav isAdmin={isAdmin} index={currentIndex} onSelect={setCurrentIndex} />
+        <View onLayout={(e) => setBottomBarHeight(Math.round(e.nativeEvent.layout.height))}>
+          <BottomNav isAdmin={isAdmin} index={currentIndex} onSelect={setCurrentIndex} />
+        </View>
         {dialog.element}
       </View>
     </ClockProvider>
