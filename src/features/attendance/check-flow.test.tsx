@@ -12,6 +12,13 @@ import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
 import { homeApi, ok } from '../home/__fixtures__/home-api';
 
+// The home screen animates from its first frame (the shift ring, the cards sliding in, the
+// check-in button's endless pulse). On real timers those frames keep coming after a test's last
+// line and land outside act() while the screen is torn down; on fake timers they only move when a
+// test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const CHECKED_IN = { clock_in: '2025-03-07 08:00:00', clock_out: null };
 const DONE = { clock_in: '2025-03-07 08:00:00', clock_out: '2025-03-07 17:00:00' };
 
@@ -45,7 +52,9 @@ async function expectNotice(text: string, success: boolean) {
 
 async function checkInAs(workType: 'WFO' | 'WFH') {
   fireEvent.press(screen.getByTestId('check-button'));
-  fireEvent.press(await screen.findByRole('button', { name: workType }));
+  const choice = await screen.findByRole('button', { name: workType });
+  // the choice settles the dialog's promise and the flow goes on in a later microtask: inside act
+  await act(async () => fireEvent.press(choice));
 }
 
 const timeout = () => Promise.reject(new LocationTimeoutError(15000));

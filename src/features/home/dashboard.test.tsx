@@ -8,6 +8,13 @@ import { homeApi, ok } from './__fixtures__/home-api';
 import { announcementsToOpen, QUICK_ACTIONS } from './dashboard';
 import { stripHtml } from './home-logic';
 
+// The home screen animates from its first frame (the shift ring, the cards sliding in, the
+// check-in button's endless pulse). On real timers those frames keep coming after a test's last
+// line and land outside act() while the screen is torn down; on fake timers they only move when a
+// test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderDashboard(news: JsonValue[], summary: JsonValue = {}) {
   const r = renderWithApp('Home', {
     api: homeApi({ getAnnouncements: async () => ok(news), getDashboardSummary: async () => ok(summary) }),

@@ -35,6 +35,13 @@ beforeEach(() => {
   for (const k of Object.keys(mockRenders)) delete mockRenders[k];
 });
 
+// The home screen animates from its first frame (the shift ring, the cards sliding in, the
+// check-in button's endless pulse). On real timers those frames keep coming after a test's last
+// line and land outside act() while the screen is torn down; on fake timers they only move when a
+// test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
