@@ -86,13 +86,16 @@ describe('notice bar', () => {
       useNoticeBottomInset(72);
       return <Trigger message="M" />;
     }
+    function Pushed() {
+      return <Trigger message="N" />;
+    }
     render(
       <SafeAreaProvider>
         <NoticeProvider>
           <NavigationContainer ref={nav}>
             <Stack.Navigator>
               <Stack.Screen name="Hub" component={WithBar} />
-              <Stack.Screen name="Pushed" component={() => <Trigger message="N" />} />
+              <Stack.Screen name="Pushed" component={Pushed} />
             </Stack.Navigator>
           </NavigationContainer>
         </NoticeProvider>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme';
@@ -43,8 +43,9 @@ describe('TextField', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('a secure field with revealable=%s has an eye button: %s, and starts hidden', (revealable, eye) => {
-    render(<TextField label="Email" secure revealable={revealable} />);
+  ])('a secure field with revealable=%s has an eye button: %s, and starts hidden', async (revealable, eye) => {
+    // the eye icon's font loads after mount; let that settle inside act
+    await renderAsync(<TextField label="Email" secure revealable={revealable} />);
     expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(true);
     expect(screen.queryByLabelText('Show password') !== null).toBe(eye);
   });
