@@ -52,12 +52,16 @@ describe('request handling', () => {
 
   it('turns an unexpected failure into a generic 500 without internals', async () => {
     const spy = jest.spyOn(attendanceDb, 'findDay').mockRejectedValueOnce(new Error('SQLITE_ERROR: no such table: attendance at /srv/x.ts:1'));
+    // the operator's copy of the failure goes to stderr: keep it here instead of in the test output
+    const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
     try {
       const res = await s.call('GET', 'attendance/today', { token: employee });
       expect(res.status).toBe(500);
       expect(res.body.status).toBe(500);
       expect(JSON.stringify(res.body)).not.toMatch(/SQLITE|attendance|\.ts/);
+      expect(stderr.mock.calls.map((c) => String(c[0])).join('')).toContain('GET /api.php failed: Error: SQLITE_ERROR: no such table');
     } finally {
+      stderr.mockRestore();
       spy.mockRestore();
     }
   });
