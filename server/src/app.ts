@@ -198,6 +198,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/api.php', handler: dispatch });
 
   registerPhotoFiles(app, config);
-  await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir);
+  await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir, publicBase);
   return app;
 }

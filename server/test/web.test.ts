@@ -39,10 +39,51 @@ describe('web app', () => {
     expect(await res.json()).toEqual({ status: 404, message: expect.any(String) });
   });
 
+  it('serves the favicon.ico the web build brings', async () => {
+    const res = await fetch(s.url + '/favicon.ico');
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('icon');
+  });
+
+  it('lets the page load photos from the address its links are built from', async () => {
+    // links name 127.0.0.1 while the app is opened at localhost: 'self' alone does not cover them
+    const page = await fetch(s.url + '/');
+    await page.text();
+    const csp = page.headers.get('content-security-policy') ?? '';
+    const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' ')) ?? '';
+    expect(directive('img-src').split(' ')).toContain(s.url);
+    expect(directive('media-src').split(' ')).toContain(s.url);
+    expect(directive('script-src')).toBe("script-src 'self'");
+  });
+
   it('keeps the API answering JSON beside the app', async () => {
     const res = await s.call('GET', 'nope');
     expect(res.status).toBe(404);
     expect(res.body.status).toBe(404);
+  });
+});
+
+describe('a web build without a favicon', () => {
+  it('answers /favicon.ico with a drawn PNG, and an app allowing photos from PUBLIC_URL', async () => {
+    const bare = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-web-'));
+    fs.writeFileSync(path.join(bare, 'index.html'), '<!doctype html><div id="root"></div>');
+    const other = await startTestServer({ webDir: bare, config: { publicUrl: 'https://hr.example.test/base' } });
+    try {
+      const res = await fetch(other.url + '/favicon.ico');
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const body = Buffer.from(await res.arrayBuffer());
+      expect(body.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+      expect(body.readUInt32BE(16)).toBe(32); // width from the IHDR chunk
+
+      const page = await fetch(other.url + '/');
+      await page.text();
+      const csp = page.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("img-src 'self' data: blob: https://i.ytimg.com https://img.youtube.com https://hr.example.test;");
+    } finally {
+      await other.close();
+      fs.rmSync(bare, { recursive: true, force: true });
+    }
   });
 });
 
