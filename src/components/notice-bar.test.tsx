@@ -104,6 +104,11 @@ describe('notice bar', () => {
     const holderBottom = () => flat(screen.getByTestId('notice-holder').props.style).bottom;
     fireEvent.press(screen.getByText('show M'));
     expect(holderBottom()).toBe(72);
+    // the holder spans the screen's width above the bar: touches beside the strip must reach it,
+    // set through the style (react-native-web warns about the pointerEvents prop)
+    const holder = screen.getByTestId('notice-holder');
+    expect(flat(holder.props.style).pointerEvents).toBe('box-none');
+    expect(holder.props.pointerEvents).toBeUndefined();
     act(() => nav.navigate('Pushed'));
     act(() => jest.runOnlyPendingTimers());
     fireEvent.press(screen.getByText('show N'));

@@ -68,7 +68,7 @@ function NoticeStrip({ notice, bottomInset }: { notice: Notice; bottomInset: num
   // A bottom bar already keeps clear of the system's bottom inset; above it none is added.
   const safeBottom = bottomInset > 0 ? 0 : insets.bottom;
   return (
-    <View testID="notice-holder" pointerEvents="box-none" style={[styles.holder, { bottom: bottomInset, paddingBottom: floating ? safeBottom + 16 : 0 }]}>
+    <View testID="notice-holder" style={[styles.holder, { bottom: bottomInset, paddingBottom: floating ? safeBottom + 16 : 0 }]}>
       <View
         testID="notice-bar"
         accessibilityRole="alert"
@@ -108,7 +108,8 @@ export function useNotice(): NoticeApi {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  holder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // box-none as a style, not the prop react-native-web deprecates: touches beside the strip reach the screen
+  holder: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   plain: { backgroundColor: '#323232', paddingHorizontal: 24, paddingTop: 14 },
   plainText: inter(14, 400, AppColors.white),
   floating: { marginHorizontal: 16, marginTop: 16, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.15)' },
