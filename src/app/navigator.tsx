@@ -8,7 +8,7 @@ import { HomeScreen } from '../features/home/home-screen';
 import { LoginScreen } from '../features/session/login-screen';
 import { SplashScreen } from '../features/session/splash-screen';
 import { AppColors } from '../theme';
-import type { RootStack, RouteName } from './routes';
+import { isRouteBuilt, type RootStack, type RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -18,31 +18,34 @@ const placeholder = (title: string): ComponentType => {
   return Screen;
 };
 
-/**
- * The route table: every stack screen, registered once. `built` is false for screens whose
- * area has not landed yet, so the controls that open them can show as disabled.
- */
-export const routeTable: { [K in RouteName]: { component: ComponentType<any>; built: boolean } } = {
-  Splash: { component: SplashScreen, built: true },
-  Login: { component: LoginScreen, built: true },
-  Home: { component: HomeScreen, built: true },
-  Notification: { component: placeholder('Notifikasi'), built: false },
-  Leave: { component: placeholder('Cuti'), built: false },
-  Overtime: { component: placeholder('Lembur'), built: false },
-  Payslip: { component: placeholder('Slip Gaji'), built: false },
-  PayslipDetail: { component: placeholder('Detail Slip Gaji'), built: false },
-  Directory: { component: placeholder('Direktori'), built: false },
-  Survey: { component: placeholder('Survei'), built: false },
-  SurveyForm: { component: placeholder('Survei'), built: false },
-  AttendanceHistory: { component: AttendanceHistoryScreen, built: true },
-  Settings: { component: SettingsScreen, built: true },
-  AnnouncementList: { component: placeholder('Berita'), built: false },
-  AnnouncementDetail: { component: placeholder('Berita'), built: false },
+const screens: { [K in RouteName]: ComponentType<any> } = {
+  Splash: SplashScreen,
+  Login: LoginScreen,
+  Home: HomeScreen,
+  Notification: placeholder('Notifikasi'),
+  Leave: placeholder('Cuti'),
+  Overtime: placeholder('Lembur'),
+  Payslip: placeholder('Slip Gaji'),
+  PayslipDetail: placeholder('Detail Slip Gaji'),
+  Directory: placeholder('Direktori'),
+  Survey: placeholder('Survei'),
+  SurveyForm: placeholder('Survei'),
+  AttendanceHistory: AttendanceHistoryScreen,
+  Settings: SettingsScreen,
+  AnnouncementList: placeholder('Berita'),
+  AnnouncementDetail: placeholder('Berita'),
 };
 
-export function isRouteBuilt(name: RouteName): boolean {
-  return routeTable[name].built;
-}
+/**
+ * The route table: every stack screen, registered once. `built` (kept in routes.ts, so screens
+ * can ask without importing this file, which imports them) is false for screens whose area has
+ * not landed yet, so the controls that open them can show as disabled.
+ */
+export const routeTable = Object.fromEntries(
+  (Object.keys(screens) as RouteName[]).map((name) => [name, { component: screens[name], built: isRouteBuilt(name) }]),
+) as { [K in RouteName]: { component: ComponentType<any>; built: boolean } };
+
+export { isRouteBuilt };
 
 export function RootNavigator() {
   return (

@@ -23,3 +23,28 @@ export type RootStack = {
 };
 
 export type RouteName = keyof RootStack;
+
+// Which screens have landed; the rest are placeholders. Here rather than in the navigator's
+// route table so a screen can ask without importing the navigator, which imports every screen.
+const BUILT: Readonly<Record<RouteName, boolean>> = {
+  Splash: true,
+  Login: true,
+  Home: true,
+  Notification: false,
+  Leave: false,
+  Overtime: false,
+  Payslip: false,
+  PayslipDetail: false,
+  Directory: false,
+  Survey: false,
+  SurveyForm: false,
+  AttendanceHistory: true,
+  Settings: true,
+  AnnouncementList: false,
+  AnnouncementDetail: false,
+};
+
+/** False for a screen whose area has not landed yet: the controls that open it show as disabled. */
+export function isRouteBuilt(name: RouteName): boolean {
+  return BUILT[name];
+}
