@@ -1,10 +1,18 @@
-import { useEffect, useState } from 'react';
+import { forwardRef, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../../theme';
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+// Animated gives every animated component collapsable={false}, a hint for native views only;
+// the SVG elements of the web build would write it into the DOM, which React reports as an error.
+const ArcCircle = forwardRef<Circle, ComponentProps<typeof Circle> & { collapsable?: boolean }>(function ArcCircle(
+  { collapsable: _nativeHint, ...props },
+  ref,
+) {
+  return <Circle ref={ref} {...props} />;
+});
+const AnimatedCircle = Animated.createAnimatedComponent(ArcCircle);
 
 interface Props {
   /** 0..1 of the circle, drawn clockwise from the top */
