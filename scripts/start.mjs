@@ -5,10 +5,11 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { DIST, ensureWebBuild } from './build-web.mjs';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { isRecentEnough } from './with-node.mjs';
 
-const [major] = process.versions.node.split('.').map(Number);
-if (major < 20) {
-  console.error(`Node ${process.versions.node} is too old: this project needs Node 20 or newer.`);
+// `npm start` runs this through scripts/with-node.mjs, which brings a recent Node when needed.
+if (!isRecentEnough(process.versions.node)) {
+  console.error(`Node ${process.versions.node} is too old: this project needs Node 22.13 or newer (24 LTS). Run it as \`npm start\`.`);
   process.exit(1);
 }
 

@@ -31,16 +31,16 @@ import { navigationRef } from './navigation-ref';
 
 const address = 'https://hr.example.test/api.php';
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   mockMade.length = 0;
   mockFontState = [true, null];
   mockAddress.mockReset().mockReturnValue({ ok: true, url: address });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(async () => jest.useRealTimers());
 
 async function start() {
-  render(<App />);
+  await render(<App />);
   await act(async () => {
     jest.advanceTimersByTime(0);
   });
@@ -65,13 +65,13 @@ describe('App root', () => {
     await act(async () => {
       jest.advanceTimersByTime(SPLASH_DELAY_MS);
     });
-    act(() => mockMade[0].onUnauthorized?.());
+    await act(() => mockMade[0].onUnauthorized?.());
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
 
     // a second, late rejection leaves the login screen and what is typed there alone
-    fireEvent.changeText(screen.getByTestId('login-username'), 'budi');
-    act(() => mockMade[0].onUnauthorized?.());
+    await fireEvent.changeText(screen.getByTestId('login-username'), 'budi');
+    await act(() => mockMade[0].onUnauthorized?.());
     expect(screen.getByTestId('login-username').props.value).toBe('budi');
   });
 
@@ -90,7 +90,7 @@ describe('App root', () => {
     ['never settles', [false, null] as [boolean, null], FONT_WAIT_MS],
   ])('starts with the system font when the typeface %s', async (_, fonts, wait) => {
     mockFontState = fonts;
-    render(<App />);
+    await render(<App />);
     if (wait > 0) {
       expect(screen.getByTestId('app-loading')).toBeTruthy();
       await act(async () => {

@@ -10,17 +10,17 @@ describe('Avatar', () => {
     ['null', null],
     ['an empty address', ''],
     ['spaces only', '   '],
-  ])('shows the placeholder for %s', (_, uri) => {
-    render(<Avatar uri={uri} size={40} placeholder="user" testID="pic" />);
+  ])('shows the placeholder for %s', async (_, uri) => {
+    await render(<Avatar uri={uri} size={40} placeholder="user" testID="pic" />);
     expect(picture().props.testID).toBe('pic-placeholder');
   });
 
-  it('falls back to the placeholder when the picture fails, and tries a new address again', () => {
-    const { rerender } = render(<Avatar uri="https://hr.test/a.jpg" size={40} placeholder="avatar" testID="pic" />);
+  it('falls back to the placeholder when the picture fails, and tries a new address again', async () => {
+    const { rerender } = await render(<Avatar uri="https://hr.test/a.jpg" size={40} placeholder="avatar" testID="pic" />);
     expect(picture().props.source).toEqual({ uri: 'https://hr.test/a.jpg' });
-    fireEvent(picture(), 'error');
+    await fireEvent(picture(), 'error');
     expect(picture().props.testID).toBe('pic-placeholder');
-    rerender(<Avatar uri="https://hr.test/b.jpg" size={40} placeholder="avatar" testID="pic" />);
+    await rerender(<Avatar uri="https://hr.test/b.jpg" size={40} placeholder="avatar" testID="pic" />);
     expect(picture().props.source).toEqual({ uri: 'https://hr.test/b.jpg' });
   });
 });

@@ -16,8 +16,8 @@ function Trigger({ message, opts }: { message: string; opts?: NoticeOptions }) {
   );
 }
 
-function renderTriggers(...triggers: { message: string; opts?: NoticeOptions }[]) {
-  return render(
+async function renderTriggers(...triggers: { message: string; opts?: NoticeOptions }[]) {
+  return await render(
     <SafeAreaProvider>
       <NoticeProvider>
         {triggers.map((t) => (
@@ -31,39 +31,39 @@ function renderTriggers(...triggers: { message: string; opts?: NoticeOptions }[]
 const strip = () => screen.getByTestId('notice-bar');
 const flat = (style: unknown) => Object.assign({}, ...([style].flat(Infinity) as object[]));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => jest.useFakeTimers());
+afterEach(async () => jest.useRealTimers());
 
 describe('notice bar', () => {
-  it('shows a notice for four seconds', () => {
-    renderTriggers({ message: 'Tersimpan' });
-    fireEvent.press(screen.getByText('show Tersimpan'));
+  it('shows a notice for four seconds', async () => {
+    await renderTriggers({ message: 'Tersimpan' });
+    await fireEvent.press(screen.getByText('show Tersimpan'));
     expect(strip()).toHaveProp('accessibilityRole', 'alert');
     expect(screen.getByText('Tersimpan')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(NOTICE_DURATION_MS - 1));
+    await act(() => jest.advanceTimersByTime(NOTICE_DURATION_MS - 1));
     expect(screen.getByText('Tersimpan')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('notice-bar')).toBeNull();
   });
 
-  it('replaces the current notice with a new one, which gets its own four seconds', () => {
-    renderTriggers({ message: 'A' }, { message: 'B' });
-    fireEvent.press(screen.getByText('show A'));
-    act(() => jest.advanceTimersByTime(3000));
-    fireEvent.press(screen.getByText('show B'));
+  it('replaces the current notice with a new one, which gets its own four seconds', async () => {
+    await renderTriggers({ message: 'A' }, { message: 'B' });
+    await fireEvent.press(screen.getByText('show A'));
+    await act(() => jest.advanceTimersByTime(3000));
+    await fireEvent.press(screen.getByText('show B'));
     expect(screen.queryByText('A')).toBeNull();
-    act(() => jest.advanceTimersByTime(3000));
+    await act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('B')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('notice-bar')).toBeNull();
   });
 
-  it('restarts the time when the same message is shown again', () => {
-    renderTriggers({ message: 'A' });
-    fireEvent.press(screen.getByText('show A'));
-    act(() => jest.advanceTimersByTime(3000));
-    fireEvent.press(screen.getByText('show A'));
-    act(() => jest.advanceTimersByTime(3000));
+  it('restarts the time when the same message is shown again', async () => {
+    await renderTriggers({ message: 'A' });
+    await fireEvent.press(screen.getByText('show A'));
+    await act(() => jest.advanceTimersByTime(3000));
+    await fireEvent.press(screen.getByText('show A'));
+    await act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('A')).toBeTruthy();
   });
 
@@ -73,13 +73,13 @@ describe('notice bar', () => {
     { look: 'floating failure', opts: { look: 'floating' }, background: AppColors.danger },
     { look: 'plain, coloured', opts: { color: '#4CAF50' }, background: '#4CAF50' },
     { look: 'floating, coloured', opts: { look: 'floating', success: true, color: '#4CAF50' }, background: '#4CAF50' },
-  ] as const)('draws the $look look on $background', ({ opts, background }) => {
-    renderTriggers({ message: 'M', opts });
-    fireEvent.press(screen.getByText('show M'));
+  ] as const)('draws the $look look on $background', async ({ opts, background }) => {
+    await renderTriggers({ message: 'M', opts });
+    await fireEvent.press(screen.getByText('show M'));
     expect(flat(strip().props.style).backgroundColor).toBe(background);
   });
 
-  it('sits above the bottom bar of the focused screen, and back at the edge once another screen is pushed', () => {
+  it('sits above the bottom bar of the focused screen, and back at the edge once another screen is pushed', async () => {
     const Stack = createNativeStackNavigator();
     const nav = createNavigationContainerRef<Record<string, undefined>>();
     function WithBar() {
@@ -89,7 +89,7 @@ describe('notice bar', () => {
     function Pushed() {
       return <Trigger message="N" />;
     }
-    render(
+    await render(
       <SafeAreaProvider>
         <NoticeProvider>
           <NavigationContainer ref={nav}>
@@ -102,16 +102,16 @@ describe('notice bar', () => {
       </SafeAreaProvider>,
     );
     const holderBottom = () => flat(screen.getByTestId('notice-holder').props.style).bottom;
-    fireEvent.press(screen.getByText('show M'));
+    await fireEvent.press(screen.getByText('show M'));
     expect(holderBottom()).toBe(72);
     // the holder spans the screen's width above the bar: touches beside the strip must reach it,
     // set through the style (react-native-web warns about the pointerEvents prop)
     const holder = screen.getByTestId('notice-holder');
     expect(flat(holder.props.style).pointerEvents).toBe('box-none');
     expect(holder.props.pointerEvents).toBeUndefined();
-    act(() => nav.navigate('Pushed'));
-    act(() => jest.runOnlyPendingTimers());
-    fireEvent.press(screen.getByText('show N'));
+    await act(() => nav.navigate('Pushed'));
+    await act(() => jest.runOnlyPendingTimers());
+    await fireEvent.press(screen.getByText('show N'));
     expect(holderBottom()).toBe(0);
   });
 });

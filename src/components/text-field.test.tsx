@@ -1,5 +1,5 @@
-import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme';
 import { TextField } from './text-field';
@@ -8,7 +8,7 @@ import { TextField } from './text-field';
 function boxStyle() {
   let node = screen.getByLabelText('Email').parent;
   while (node) {
-    if (node.type === View) {
+    if (node.type === 'View') {
       const style = Object.assign({}, ...([node.props.style].flat(Infinity).filter(Boolean) as object[]));
       if ('borderRadius' in style) return style as { borderWidth?: number; borderColor?: string; boxShadow?: string };
     }
@@ -18,25 +18,25 @@ function boxStyle() {
 }
 
 describe('TextField', () => {
-  it('outlined: a light 1-point border at rest, a 2-point brand border while focused', () => {
-    render(<TextField label="Email" />);
+  it('outlined: a light 1-point border at rest, a 2-point brand border while focused', async () => {
+    await render(<TextField label="Email" />);
     expect(boxStyle()).toMatchObject({ borderWidth: 1, borderColor: AppColors.fieldBorder });
-    fireEvent(screen.getByLabelText('Email'), 'focus');
+    await fireEvent(screen.getByLabelText('Email'), 'focus');
     expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.primary });
-    fireEvent(screen.getByLabelText('Email'), 'blur');
+    await fireEvent(screen.getByLabelText('Email'), 'blur');
     expect(boxStyle()).toMatchObject({ borderWidth: 1 });
   });
 
-  it('card: no outline, a soft shadow', () => {
-    render(<TextField label="Email" variant="card" />);
+  it('card: no outline, a soft shadow', async () => {
+    await render(<TextField label="Email" variant="card" />);
     expect(boxStyle().borderWidth ?? 0).toBe(0);
     expect(boxStyle().boxShadow).toBeTruthy();
   });
 
-  it('filled: a 2-point border in the given idle colour at rest, the brand colour while focused', () => {
-    render(<TextField label="Email" variant="filled" idleBorderColor={AppColors.background} />);
+  it('filled: a 2-point border in the given idle colour at rest, the brand colour while focused', async () => {
+    await render(<TextField label="Email" variant="filled" idleBorderColor={AppColors.background} />);
     expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.background, backgroundColor: AppColors.background });
-    fireEvent(screen.getByLabelText('Email'), 'focus');
+    await fireEvent(screen.getByLabelText('Email'), 'focus');
     expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.primary });
   });
 
@@ -45,18 +45,18 @@ describe('TextField', () => {
     [false, false],
   ])('a secure field with revealable=%s has an eye button: %s, and starts hidden', async (revealable, eye) => {
     // the eye icon's font loads after mount; let that settle inside act
-    await renderAsync(<TextField label="Email" secure revealable={revealable} />);
+    await render(<TextField label="Email" secure revealable={revealable} />);
     expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(true);
     expect(screen.queryByLabelText('Show password') !== null).toBe(eye);
   });
 
-  it('shows its error under the field and passes input props through', () => {
+  it('shows its error under the field and passes input props through', async () => {
     const onSubmitEditing = jest.fn();
-    render(<TextField label="Email" error="Email is required" keyboardType="email-address" onSubmitEditing={onSubmitEditing} />);
+    await render(<TextField label="Email" error="Email is required" keyboardType="email-address" onSubmitEditing={onSubmitEditing} />);
     // drawn in the theme's error colour (the danger red is for error boxes and notices)
     expect(StyleSheet.flatten(screen.getByText('Email is required').props.style).color).toBe(AppColors.error);
     expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
-    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     expect(onSubmitEditing).toHaveBeenCalled();
   });
 });

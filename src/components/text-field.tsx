@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -43,7 +44,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTe
  * The form field of the app. The label sits inside the empty field and moves above the text
  * once there is text or focus, so every field keeps its name visible while typing.
  */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   {
     label,
     icon,

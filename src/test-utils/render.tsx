@@ -77,10 +77,10 @@ function stubScreen(name: string): ComponentType {
  * the providers the root gives every screen. Other screens are stubs (testID "screen-<Name>"),
  * so a test sees where its screen navigates without mounting the next one.
  */
-export function renderWithApp<N extends RouteName>(
+export async function renderWithApp<N extends RouteName>(
   screen: N | ReactElement,
   { api = {}, params, realScreens = [] }: RenderWithAppOptions<N> = {},
-): AppRender {
+): Promise<AppRender> {
   const apiCalls: ApiCall[] = [];
   const service = recordingApi(api, apiCalls);
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -88,7 +88,7 @@ export function renderWithApp<N extends RouteName>(
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
   const names = Object.keys(routeTable) as RouteName[];
 
-  const result = render(
+  const result = await render(
     <SafeAreaProvider>
       <ApiProvider api={service}>
         <NoticeProvider>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Envelope, JsonMap, PickedImage } from '../../api/types';
 import { pickImage } from '../../platform/image-picker';
 import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
 import { ProfileScreen } from './profile-screen';
+import { deferred } from '../../test-utils/deferred';
 
 const BUDI: JsonMap = {
   name: 'Budi Santoso',
@@ -21,18 +22,9 @@ const ok = (data?: JsonMap): Envelope => (data ? { status: 200, message: 'ok', d
 const PICKED: PickedImage = { uri: 'file:///cache/picked.jpg', name: 'picked.jpg', width: 800, height: 600 };
 
 /** A promise the test settles when it wants, to look at the screen in between. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function renderProfile(api: Record<string, jest.Mock>) {
-  const view = renderWithApp(<ProfileScreen />, { api: { getProfile: jest.fn(async () => ok(BUDI)), ...api } });
+  const view = await renderWithApp(<ProfileScreen />, { api: { getProfile: jest.fn(async () => ok(BUDI)), ...api } });
   await screen.findByTestId('profile-screen');
   return view;
 }
@@ -44,18 +36,19 @@ function noticeOf() {
 
 /** Opens the sheet and picks one of its rows; the row runs once the sheet has closed. */
 async function chooseInSheet(rowTestID: string) {
-  fireEvent.press(screen.getByTestId('profile-photo-button'));
-  fireEvent.press(await screen.findByTestId(rowTestID));
+  await fireEvent.press(screen.getByTestId('profile-photo-button'));
+  const row = await screen.findByTestId(rowTestID);
+  // A hidden modal leaves the tree, so take its dismiss handler while it shows.
+  const dismissed: (() => void) | undefined = screen.container.queryAll((n) => n.type === 'Modal')[0]?.props.onDismiss;
+  await fireEvent.press(row);
   // iOS runs the choice when the modal reports it has gone; elsewhere it has run already.
-  await act(async () => {
-    screen.UNSAFE_queryByType(Modal)?.props.onDismiss?.();
-  });
+  await act(async () => dismissed?.());
 }
 
 describe('ProfileScreen loading', () => {
   it('shows only a progress indicator until the first answer, then the filled form', async () => {
     const load = deferred<Envelope>();
-    renderWithApp(<ProfileScreen />, { api: { getProfile: jest.fn(() => load.promise) } });
+    await renderWithApp(<ProfileScreen />, { api: { getProfile: jest.fn(() => load.promise) } });
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
     expect(screen.queryByText('Profil Saya')).toBeNull();
 
@@ -90,7 +83,7 @@ describe('ProfileScreen loading', () => {
   ])('a profile %s shows the right picture and offers removal only for a photo', async (_, profile, hasPhoto) => {
     await renderProfile({ getProfile: jest.fn(async () => ok(profile)) });
     expect(screen.queryByTestId(hasPhoto ? 'profile-photo-network' : 'profile-photo-placeholder')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-photo-button'));
+    await fireEvent.press(screen.getByTestId('profile-photo-button'));
     expect(await screen.findByText('Ganti Foto Profil')).toBeTruthy();
     expect(screen.getByText('Ambil Foto')).toBeTruthy();
     expect(screen.getByText('Pilih dari Galeri')).toBeTruthy();
@@ -99,7 +92,7 @@ describe('ProfileScreen loading', () => {
 
   it('the settings button pushes the settings screen', async () => {
     const view = await renderProfile({});
-    fireEvent.press(screen.getByLabelText('Pengaturan'));
+    await fireEvent.press(screen.getByLabelText('Pengaturan'));
     await screen.findByTestId('screen-Settings');
     expect(view.stack()).toEqual(['TestScreen', 'Settings']);
   });
@@ -114,7 +107,7 @@ describe('ProfileScreen save', () => {
   ])('answered with %s shows its notice and frees the button', async (_, updateProfile, text, color) => {
     const update = jest.fn(updateProfile);
     const view = await renderProfile({ updateProfile: update });
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(screen.getByTestId('notice-bar')).toBeTruthy());
     expect(noticeOf()).toEqual({ text, color });
     expect(screen.getByTestId('profile-save')).toBeEnabled();
@@ -126,11 +119,11 @@ describe('ProfileScreen save', () => {
     const save = deferred<Envelope>();
     const updateProfile = jest.fn(() => save.promise);
     await renderProfile({ updateProfile });
-    fireEvent.changeText(screen.getByTestId('profile-email'), ' new@example.com ');
-    fireEvent.changeText(screen.getByTestId('profile-phone'), '');
-    fireEvent.changeText(screen.getByTestId('profile-address'), 'Jl. Baru\nNo. 2 ');
-    fireEvent.press(screen.getByTestId('profile-save'));
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.changeText(screen.getByTestId('profile-email'), ' new@example.com ');
+    await fireEvent.changeText(screen.getByTestId('profile-phone'), '');
+    await fireEvent.changeText(screen.getByTestId('profile-address'), 'Jl. Baru\nNo. 2 ');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.press(screen.getByTestId('profile-save'));
 
     expect(updateProfile).toHaveBeenCalledTimes(1);
     const sent = updateProfile.mock.calls[0] as unknown as [JsonMap];
@@ -149,9 +142,9 @@ describe('ProfileScreen save', () => {
   it('an answer after the page has gone touches nothing', async () => {
     const save = deferred<Envelope>();
     const view = await renderProfile({ updateProfile: jest.fn(() => save.promise) });
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.press(screen.getByTestId('profile-save'));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    view.unmount();
+    await view.unmount();
     await act(async () => save.resolve({ status: 500, message: 'late' }));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -190,7 +183,7 @@ describe('ProfileScreen photo', () => {
     const getProfile = jest.fn(async () => ok(BUDI)).mockImplementationOnce(async () => ok(BUDI)).mockImplementationOnce(() => reload.promise);
     const uploadProfilePhoto = jest.fn(() => upload.promise);
     await renderProfile({ getProfile, uploadProfilePhoto });
-    fireEvent.changeText(screen.getByTestId('profile-phone'), 'unsaved');
+    await fireEvent.changeText(screen.getByTestId('profile-phone'), 'unsaved');
 
     await chooseInSheet('photo-gallery');
     expect(uploadProfilePhoto).toHaveBeenCalledWith(PICKED);

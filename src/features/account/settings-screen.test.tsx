@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Envelope } from '../../api/types';
 import { clearSessionKeys, sessionStore } from '../../platform/secure-store';
 import { renderWithApp } from '../../test-utils/render';
+import { deferred } from '../../test-utils/deferred';
 
 // the default notice strip, and the green the password change reports success on
 const PLAIN = '#323232';
@@ -11,16 +12,11 @@ const GREEN = '#4CAF50';
 
 const store = jest.requireMock('../../platform/secure-store') as { __values: Map<string, string> };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
-function fill(current: string, next: string, confirm: string) {
-  fireEvent.changeText(screen.getByTestId('settings-current-password'), current);
-  fireEvent.changeText(screen.getByTestId('settings-new-password'), next);
-  fireEvent.changeText(screen.getByTestId('settings-confirm-password'), confirm);
+async function fill(current: string, next: string, confirm: string) {
+  await fireEvent.changeText(screen.getByTestId('settings-current-password'), current);
+  await fireEvent.changeText(screen.getByTestId('settings-new-password'), next);
+  await fireEvent.changeText(screen.getByTestId('settings-confirm-password'), confirm);
 }
 
 const values = () =>
@@ -33,7 +29,7 @@ function notice() {
 
 describe('SettingsScreen password change', () => {
   it('hides the three fields and marks them for password managers', async () => {
-    renderWithApp('Settings');
+    await renderWithApp('Settings');
     await act(async () => undefined);
     expect(
       ['settings-current-password', 'settings-new-password', 'settings-confirm-password'].map((id) => {
@@ -53,9 +49,9 @@ describe('SettingsScreen password change', () => {
     ['a different case', 'Baru123', 'baru123'],
   ])('a confirmation differing by %s is refused and nothing is sent', async (_, next, confirm) => {
     const changePassword = jest.fn();
-    renderWithApp('Settings', { api: { changePassword } });
-    fill('lama', next, confirm);
-    fireEvent.press(screen.getByTestId('settings-submit'));
+    await renderWithApp('Settings', { api: { changePassword } });
+    await fill('lama', next, confirm);
+    await fireEvent.press(screen.getByTestId('settings-submit'));
     await waitFor(() => expect(notice()).toEqual({ text: 'Passwords do not match', color: PLAIN }));
     expect(changePassword).not.toHaveBeenCalled();
     expect(values()).toEqual(['lama', next, confirm]);
@@ -63,8 +59,8 @@ describe('SettingsScreen password change', () => {
 
   it('with all fields empty sends empty texts: the server decides', async () => {
     const changePassword = jest.fn(async () => ({ status: 422, message: 'Password baru minimal 8 karakter' }));
-    renderWithApp('Settings', { api: { changePassword } });
-    fireEvent.press(screen.getByTestId('settings-submit'));
+    await renderWithApp('Settings', { api: { changePassword } });
+    await fireEvent.press(screen.getByTestId('settings-submit'));
     await waitFor(() => expect(notice().text).toBe('Password baru minimal 8 karakter'));
     expect(changePassword).toHaveBeenCalledWith('', '');
   });
@@ -77,9 +73,9 @@ describe('SettingsScreen password change', () => {
     ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Error: Network request failed', PLAIN],
   ])('answered with %s shows its notice and frees the button', async (_, answer, text, color) => {
     const changePassword = jest.fn(answer);
-    renderWithApp('Settings', { api: { changePassword } });
-    fill(' lama ', 'baru 1234', 'baru 1234');
-    fireEvent.press(screen.getByTestId('settings-submit'));
+    await renderWithApp('Settings', { api: { changePassword } });
+    await fill(' lama ', 'baru 1234', 'baru 1234');
+    await fireEvent.press(screen.getByTestId('settings-submit'));
     await waitFor(() => expect(notice().text).toBe(text));
     expect(changePassword).toHaveBeenCalledWith(' lama ', 'baru 1234');
     // success is its own green in the default strip; the rest use the plain dark strip
@@ -91,12 +87,12 @@ describe('SettingsScreen password change', () => {
   it('cannot be pressed again while a change is in flight; log-out stays available', async () => {
     const pending = deferred<Envelope>();
     const changePassword = jest.fn(() => pending.promise);
-    renderWithApp('Settings', { api: { changePassword } });
-    fill('a', 'b', 'b');
-    fireEvent.press(screen.getByTestId('settings-submit'));
-    fireEvent.press(screen.getByTestId('settings-submit'));
+    await renderWithApp('Settings', { api: { changePassword } });
+    await fill('a', 'b', 'b');
+    await fireEvent.press(screen.getByTestId('settings-submit'));
+    await fireEvent.press(screen.getByTestId('settings-submit'));
     await waitFor(() => expect(screen.getByTestId('settings-submit')).toBeDisabled());
-    fireEvent.press(screen.getByTestId('settings-submit'));
+    await fireEvent.press(screen.getByTestId('settings-submit'));
     expect(changePassword).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('settings-submit-busy')).toBeTruthy();
     expect(screen.getByTestId('settings-logout')).toBeEnabled();
@@ -106,7 +102,7 @@ describe('SettingsScreen password change', () => {
 });
 
 describe('SettingsScreen log-out', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     store.__values.set('token', 'tok-1');
     store.__values.set('user', '{"id":7}');
   });
@@ -122,11 +118,11 @@ describe('SettingsScreen log-out', () => {
       tokenSeen = await sessionStore.getItem('token');
       return answer();
     });
-    const view = renderWithApp('Settings', { api: { logout, getToken: () => sessionStore.getItem('token') } });
-    act(() => view.navigation.reset({ index: 2, routes: [{ name: 'Home' }, { name: 'Home' }, { name: 'Settings' }] }));
+    const view = await renderWithApp('Settings', { api: { logout, getToken: () => sessionStore.getItem('token') } });
+    await act(() => view.navigation.reset({ index: 2, routes: [{ name: 'Home' }, { name: 'Home' }, { name: 'Settings' }] }));
     await screen.findByTestId('settings-logout');
 
-    fireEvent.press(screen.getByTestId('settings-logout'));
+    await fireEvent.press(screen.getByTestId('settings-logout'));
     await screen.findByTestId('screen-Login');
     expect(view.stack()).toEqual(['Login']);
     expect(store.__values.has('token')).toBe(false);
@@ -138,8 +134,8 @@ describe('SettingsScreen log-out', () => {
 
   it('a store that fails to remove a key still ends on the login screen', async () => {
     jest.mocked(sessionStore.removeItem).mockRejectedValueOnce(new Error('keychain locked'));
-    const view = renderWithApp('Settings', { api: { logout: jest.fn(async () => ({ status: 200 })), getToken: async () => 'tok-1' } });
-    fireEvent.press(screen.getByTestId('settings-logout'));
+    const view = await renderWithApp('Settings', { api: { logout: jest.fn(async () => ({ status: 200 })), getToken: async () => 'tok-1' } });
+    await fireEvent.press(screen.getByTestId('settings-logout'));
     await screen.findByTestId('screen-Login');
     expect(view.stack()).toEqual(['Login']);
     // the later steps still ran

@@ -1,27 +1,32 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Envelope, JsonMap } from '../../api/types';
 import { renderWithApp } from '../../test-utils/render';
 import { ok } from '../home/__fixtures__/home-api';
+import { deferred } from '../../test-utils/deferred';
 
-function renderHistory(answer: () => Promise<Envelope>) {
-  return renderWithApp('AttendanceHistory', { api: { getAttendanceHistory: answer } });
+async function renderHistory(answer: () => Promise<Envelope>) {
+  return await renderWithApp('AttendanceHistory', { api: { getAttendanceHistory: answer } });
 }
 
 async function firstCard(record: JsonMap) {
-  renderHistory(async () => ok([record]));
+  await renderHistory(async () => ok([record]));
   return within(await screen.findByTestId('history-card'));
 }
 
 describe('attendance history', () => {
   it('shows a progress indicator, then one card per record in server order', async () => {
-    renderHistory(async () =>
-      ok([
-        { check_in: '2025-03-07 08:05:00', check_out: '2025-03-07 17:10:00', work_type: 'WFO', status: 'present' },
-        { check_in: '2025-03-06 09:15:00', check_out: null, work_type: 'WFH', status: 'late' },
-      ]),
-    );
+    const answer = deferred<Envelope>();
+    await renderHistory(() => answer.promise);
     expect(screen.getByTestId('history-loading')).toBeTruthy();
+    await act(async () =>
+      answer.resolve(
+        ok([
+          { check_in: '2025-03-07 08:05:00', check_out: '2025-03-07 17:10:00', work_type: 'WFO', status: 'present' },
+          { check_in: '2025-03-06 09:15:00', check_out: null, work_type: 'WFH', status: 'late' },
+        ]),
+      ),
+    );
     await screen.findByTestId('history-list');
     expect(screen.getByText('Attendance History')).toBeTruthy();
     expect(screen.getAllByTestId('history-day').map((d) => d.props.children)).toEqual(['07', '06']);
@@ -60,7 +65,7 @@ describe('attendance history', () => {
     ['no connection', () => Promise.reject(new Error('Network request failed'))],
     ['data that is not a list', async () => ok({ check_in: '2025-03-07 08:05:00' })],
   ])('%s shows "No history available"', async (_name, answer) => {
-    renderHistory(answer);
+    await renderHistory(answer);
     expect(await screen.findByText('No history available')).toBeTruthy();
     expect(screen.queryByTestId('history-list')).toBeNull();
     expect(screen.queryByTestId('notice-bar')).toBeNull();
@@ -68,7 +73,7 @@ describe('attendance history', () => {
 
   it('renders only a window of a long month', async () => {
     const month = Array.from({ length: 300 }, (_, i) => ({ check_in: `2025-03-${String((i % 28) + 1).padStart(2, '0')} 08:00:00` }));
-    renderHistory(async () => ok(month));
+    await renderHistory(async () => ok(month));
     await screen.findByTestId('history-list');
     await waitFor(() => expect(screen.getAllByTestId('history-card').length).toBeGreaterThan(0));
     expect(screen.getAllByTestId('history-card').length).toBeLessThan(300);

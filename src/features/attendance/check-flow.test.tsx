@@ -11,28 +11,25 @@ import {
 import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
 import { homeApi, ok } from '../home/__fixtures__/home-api';
+import { deferred } from '../../test-utils/deferred';
+import { fireTwiceInOneFrame } from '../../test-utils/events';
 
 // The home screen animates from its first frame (the shift ring, the cards sliding in, the
 // check-in button's endless pulse). On real timers those frames keep coming after a test's last
-// line and land outside act() while the screen is torn down; on fake timers they only move when a
+// line and land outside await act() while the screen is torn down; on fake timers they only move when a
 // test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => jest.useFakeTimers());
+afterEach(async () => jest.useRealTimers());
 
 const CHECKED_IN = { clock_in: '2025-03-07 08:00:00', clock_out: null };
 const DONE = { clock_in: '2025-03-07 08:00:00', clock_out: '2025-03-07 17:00:00' };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Home with today's record answered in turn by `todays` (the last one repeats). */
 async function renderHome(opts: { todays?: unknown[]; checkIn?: () => Promise<Envelope>; checkOut?: () => Promise<Envelope> } = {}) {
   const todays = opts.todays ?? [null];
   let n = 0;
-  const r = renderWithApp('Home', {
+  const r = await renderWithApp('Home', {
     api: homeApi({
       getTodayAttendance: async () => ok(todays[Math.min(n++, todays.length - 1)] as never),
       checkIn: jest.fn(opts.checkIn ?? (async () => ok())),
@@ -51,10 +48,10 @@ async function expectNotice(text: string, success: boolean) {
 }
 
 async function checkInAs(workType: 'WFO' | 'WFH') {
-  fireEvent.press(screen.getByTestId('check-button'));
+  await fireEvent.press(screen.getByTestId('check-button'));
   const choice = await screen.findByRole('button', { name: workType });
   // the choice settles the dialog's promise and the flow goes on in a later microtask: inside act
-  await act(async () => fireEvent.press(choice));
+  await act(async () => await fireEvent.press(choice));
 }
 
 const timeout = () => Promise.reject(new LocationTimeoutError(15000));
@@ -76,8 +73,8 @@ describe('check-in', () => {
 
   it('"Batal" ends the flow: nothing is asked, sent or shown', async () => {
     const r = await renderHome();
-    fireEvent.press(screen.getByTestId('check-button'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Batal' }));
+    await fireEvent.press(screen.getByTestId('check-button'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull());
     expect(jest.mocked(isLocationServiceEnabled)).not.toHaveBeenCalled();
     expect(r.calls('checkIn')).toHaveLength(0);
@@ -133,7 +130,7 @@ describe('check-in', () => {
 describe('check-out', () => {
   it('a long press checks out with a 10 s limit and ends the day', async () => {
     const r = await renderHome({ todays: [CHECKED_IN, DONE] });
-    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    await fireEvent(screen.getByTestId('check-button'), 'longPress');
     await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
     expect(r.calls('checkOut')[0].args).toEqual([-6.2, 106.816666]);
     expect(jest.mocked(getCurrentPosition)).toHaveBeenCalledWith(10000);
@@ -154,7 +151,7 @@ describe('check-out', () => {
   ])('%s: red notice, still checked in', async (_name, arrange, checkOut, text, sent) => {
     arrange();
     const r = await renderHome({ todays: [CHECKED_IN], ...(checkOut ? { checkOut } : {}) });
-    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    await fireEvent(screen.getByTestId('check-button'), 'longPress');
     await expectNotice(text, false);
     expect(r.calls('checkOut')).toHaveLength(sent ? 1 : 0);
     expect(r.calls('getTodayAttendance')).toHaveLength(1);
@@ -165,19 +162,19 @@ describe('check-out', () => {
 describe('gestures', () => {
   it('a tap on the red button, a long press on the green one and any gesture on a finished day do nothing', async () => {
     const r = await renderHome({ todays: [CHECKED_IN] });
-    fireEvent.press(screen.getByTestId('check-button'));
+    await fireEvent.press(screen.getByTestId('check-button'));
     expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
-    r.unmount();
+    await r.unmount();
 
     const green = await renderHome({ todays: [null] });
-    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    await fireEvent(screen.getByTestId('check-button'), 'longPress');
     expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
     expect(green.calls('checkOut')).toHaveLength(0);
-    green.unmount();
+    await green.unmount();
 
     const done = await renderHome({ todays: [DONE] });
-    fireEvent.press(screen.getByTestId('check-button'));
-    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    await fireEvent.press(screen.getByTestId('check-button'));
+    await fireEvent(screen.getByTestId('check-button'), 'longPress');
     expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
     expect(done.calls('checkOut')).toHaveLength(0);
   });
@@ -185,14 +182,11 @@ describe('gestures', () => {
   it('a second tap in the same frame, or while a check-in runs, starts nothing', async () => {
     const answer = deferred<Envelope>();
     const r = await renderHome({ checkIn: () => answer.promise });
-    act(() => {
-      fireEvent.press(screen.getByTestId('check-button'));
-      fireEvent.press(screen.getByTestId('check-button'));
-    });
-    fireEvent.press(await screen.findByRole('button', { name: 'WFO' }));
+    await fireTwiceInOneFrame(screen.getByTestId('check-button'), 'press');
+    await fireEvent.press(await screen.findByRole('button', { name: 'WFO' }));
     await waitFor(() => expect(r.calls('checkIn')).toHaveLength(1));
     expect(screen.getByTestId('check-progress')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('check-button'));
+    await fireEvent.press(screen.getByTestId('check-button'));
     expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
 
     await act(async () => answer.resolve({ status: 400, message: 'Ditolak' }));
@@ -204,10 +198,7 @@ describe('gestures', () => {
   it('two long presses in the same frame check out once', async () => {
     const answer = deferred<Envelope>();
     const r = await renderHome({ todays: [CHECKED_IN], checkOut: () => answer.promise });
-    act(() => {
-      fireEvent(screen.getByTestId('check-button'), 'longPress');
-      fireEvent(screen.getByTestId('check-button'), 'longPress');
-    });
+    await fireTwiceInOneFrame(screen.getByTestId('check-button'), 'longPress');
     await waitFor(() => expect(r.calls('checkOut')).toHaveLength(1));
     await act(async () => answer.resolve(ok()));
     await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
@@ -217,9 +208,9 @@ describe('gestures', () => {
   it('an answer after the screen has gone touches nothing', async () => {
     const answer = deferred<Envelope>();
     const r = await renderHome({ todays: [CHECKED_IN], checkOut: () => answer.promise });
-    fireEvent(screen.getByTestId('check-button'), 'longPress');
+    await fireEvent(screen.getByTestId('check-button'), 'longPress');
     await waitFor(() => expect(r.calls('checkOut')).toHaveLength(1));
-    r.unmount();
+    await r.unmount();
     await act(async () => answer.resolve(ok()));
     expect(r.calls('getTodayAttendance')).toHaveLength(1);
   });

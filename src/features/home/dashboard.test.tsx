@@ -10,13 +10,13 @@ import { stripHtml } from './home-logic';
 
 // The home screen animates from its first frame (the shift ring, the cards sliding in, the
 // check-in button's endless pulse). On real timers those frames keep coming after a test's last
-// line and land outside act() while the screen is torn down; on fake timers they only move when a
+// line and land outside await act() while the screen is torn down; on fake timers they only move when a
 // test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => jest.useFakeTimers());
+afterEach(async () => jest.useRealTimers());
 
 async function renderDashboard(news: JsonValue[], summary: JsonValue = {}) {
-  const r = renderWithApp('Home', {
+  const r = await renderWithApp('Home', {
     api: homeApi({ getAnnouncements: async () => ok(news), getDashboardSummary: async () => ok(summary) }),
   });
   await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
@@ -50,7 +50,7 @@ describe('news preview', () => {
     expect(screen.queryByText('C')).toBeNull();
   });
 
-  it('hands the whole list to the announcement screen, or one welcome record when empty', () => {
+  it('hands the whole list to the announcement screen, or one welcome record when empty', async () => {
     const five = [1, 2, 3, 4, 5].map((i) => ({ title: `N${i}` }));
     expect(announcementsToOpen(five)).toBe(five);
     expect(announcementsToOpen([], new Date(2025, 2, 1, 8, 30, 0))).toEqual([
@@ -62,20 +62,20 @@ describe('news preview', () => {
     ['<p>Makan &amp; minum</p>', 'Makan & minum'],
     ['&amp;lt;b&amp;gt;', '<b>'],
     ['  <b>Hari&nbsp;ini</b> &quot;libur&quot; &#39;ya&#39; ', 'Hari ini "libur" \'ya\''],
-  ])('content %j reads as %j', (html, text) => {
+  ])('content %j reads as %j', async (html, text) => {
     expect(stripHtml(html)).toBe(text);
   });
 });
 
 describe('shift ring', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(async () => jest.useFakeTimers());
+  afterEach(async () => jest.useRealTimers());
 
   const CIRCUMFERENCE = 2 * Math.PI * 94; // 200-point ring, stroke 12
   /** The drawn arc: its colour, how much of the circle it covers, whether it shows at all. */
   function arc() {
-    const drawnCircle = (n: ReturnType<typeof screen.getByTestId>) => typeof n.type === 'string' && n.props.strokeWidth === 12;
-    const [, drawn] = screen.getByTestId('shift-ring').findAll(drawnCircle);
+    const drawnCircle = (n: ReturnType<typeof screen.getByTestId>) => n.props.strokeWidth === 12;
+    const [, drawn] = screen.getByTestId('shift-ring').queryAll(drawnCircle);
     return {
       stroke: drawn.props.stroke,
       covered: 1 - drawn.props.strokeDashoffset / CIRCUMFERENCE,
@@ -88,7 +88,7 @@ describe('shift ring', () => {
     ['done', { clock_in: null, clock_out: '2025-03-07 17:00:00' }, 1, '#14B8A6', 'Shift selesai'],
     ['not started', { clock_in: null }, 0, 'rgba(148, 163, 184, 0.3)', 'Shift belum dimulai'],
   ])('%s: arc colour and length, eased out over one second', async (_name, today, fraction, colour, chip) => {
-    const r = renderWithApp('Home', { api: homeApi({ getTodayAttendance: async () => ok(today) }) });
+    const r = await renderWithApp('Home', { api: homeApi({ getTodayAttendance: async () => ok(today) }) });
     await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
     expect(screen.getByTestId('shift-status')).toHaveTextContent(chip);
     expect(arc().stroke).toEqual({ type: 0, payload: processColor(colour) });
@@ -128,7 +128,7 @@ describe('quick actions', () => {
       const tile = screen.getByRole('button', { name: action.label });
       expect(tile.props.accessibilityState?.disabled).toBe(!isRouteBuilt(action.route));
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Riwayat' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Riwayat' }));
     await waitFor(() => expect(r.currentRoute().name).toBe('AttendanceHistory'));
     expect(r.stack()).toEqual(['Home', 'AttendanceHistory']);
   });

@@ -16,6 +16,7 @@ import { CheckButton } from '../attendance/check-button';
 import { useClock } from './clock';
 import { checkStateOf, clockTexts, firstNameOf, greetingFor, stripHtml, type CheckState } from './home-logic';
 import { ProgressRing } from './progress-ring';
+import * as gestures from '../../platform/gestures';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
@@ -96,7 +97,7 @@ function Header({ profile, refreshing, onRefresh }: { profile: JsonMap | null; r
           {firstNameOf(profile)}
         </Text>
       </View>
-      {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
+      {!gestures.hasPullToRefresh ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
       <Pressable
         style={({ pressed }) => [styles.bell, (!bellBuilt || pressed) && styles.dim]}
         onPress={() => nav.push('Notification')}

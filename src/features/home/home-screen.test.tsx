@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Envelope } from '../../api/types';
 import { log } from '../../lib/log';
@@ -7,6 +7,8 @@ import { renderWithApp } from '../../test-utils/render';
 import { homeApi, ok } from './__fixtures__/home-api';
 import * as homeLogic from './home-logic';
 import { clockTexts, greetingFor } from './home-logic';
+import { deferred } from '../../test-utils/deferred';
+import * as gestures from '../../platform/gestures';
 
 // Pages that count their renders and keep a counter in state, to see that they are created
 // once, kept alive across tab switches and not rendered by the clock.
@@ -31,22 +33,17 @@ jest.mock('./pages', () => {
   return { homePages: { tasks: page('tasks'), leave: page('leave'), approval: page('approval'), profile: page('profile') } };
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   for (const k of Object.keys(mockRenders)) delete mockRenders[k];
 });
 
 // The home screen animates from its first frame (the shift ring, the cards sliding in, the
 // check-in button's endless pulse). On real timers those frames keep coming after a test's last
-// line and land outside act() while the screen is torn down; on fake timers they only move when a
+// line and land outside await act() while the screen is torn down; on fake timers they only move when a
 // test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => jest.useFakeTimers());
+afterEach(async () => jest.useRealTimers());
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const at = (hh: number, mm: number, ss = 0) => new Date(2025, 2, 7, hh, mm, ss);
 const atText = (hhmm: string) => at(Number(hhmm.slice(0, 2)), Number(hhmm.slice(3)));
@@ -61,7 +58,7 @@ describe('greeting and clock', () => {
     ['19:59', 'Selamat Sore'],
     ['20:00', 'Selamat Malam'],
     ['23:59', 'Selamat Malam'],
-  ])('at %s the greeting is %s', (time, greeting) => {
+  ])('at %s the greeting is %s', async (time, greeting) => {
     expect(greetingFor(atText(time))).toBe(greeting);
   });
 
@@ -70,17 +67,17 @@ describe('greeting and clock', () => {
     ['00:00', '12:00', 'AM'],
     ['13:05', '01:05', 'PM'],
     ['00:30', '12:30', 'AM'],
-  ])('%s shows as %s %s', (local, time, amPm) => {
+  ])('%s shows as %s %s', async (local, time, amPm) => {
     expect(clockTexts(atText(local))).toEqual({ time, amPm });
   });
 
   describe('on screen', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    beforeEach(async () => jest.useFakeTimers());
+    afterEach(async () => jest.useRealTimers());
 
     it('ticks every second: the greeting and clock cross noon without re-rendering the pages', async () => {
       jest.setSystemTime(at(11, 59, 59));
-      renderWithApp('Home', { api: homeApi() });
+      await renderWithApp('Home', { api: homeApi() });
       await screen.findByText('Budi');
       expect(screen.getByText('Selamat Pagi')).toBeTruthy();
       expect(screen.getByTestId('clock-time')).toHaveTextContent('11:59');
@@ -102,7 +99,7 @@ describe('greeting and clock', () => {
 
     it('a tick renders neither the dashboard nor its header, only the clock and greeting', async () => {
       jest.setSystemTime(at(8, 0, 50));
-      const r = renderWithApp('Home', { api: homeApi() });
+      const r = await renderWithApp('Home', { api: homeApi() });
       await waitFor(() => expect(r.apiCalls).toHaveLength(5));
       await act(async () => undefined); // the last answer lands
       const dashboardRenders = jest.spyOn(homeLogic, 'checkStateOf');
@@ -123,10 +120,10 @@ describe('greeting and clock', () => {
     });
 
     it('the bottom bar moves its pill to a tapped tab over 200 ms, linearly; icon and label switch at once', async () => {
-      const r = renderWithApp('Home', { api: homeApi() });
+      const r = await renderWithApp('Home', { api: homeApi() });
       await waitFor(() => expect(r.apiCalls).toHaveLength(5));
       const pill = (name: string) => {
-        const look = StyleSheet.flatten(screen.getByRole('tab', { name }).children[0].props.style) as ViewStyle;
+        const look = StyleSheet.flatten((screen.getByRole('tab', { name }).children[0] as ReturnType<typeof screen.getByRole>).props.style) as ViewStyle;
         // an animated style value turns into its current value when written as JSON
         const [tint, padding] = JSON.parse(JSON.stringify([look.backgroundColor, look.paddingHorizontal])) as [string, number];
         return { tint: Number(/, ([\d.]+)\)$/.exec(tint)?.[1]), padding };
@@ -134,7 +131,7 @@ describe('greeting and clock', () => {
       const label = (name: string) => within(screen.getByRole('tab', { name })).queryByText(name) !== null;
       expect([pill('Beranda').tint, pill('Tugas').tint]).toEqual([expect.closeTo(0.1, 2), 0]);
 
-      fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
       expect([label('Beranda'), label('Tugas')]).toEqual([false, true]);
       await act(async () => {
         jest.advanceTimersByTime(50);
@@ -152,12 +149,12 @@ describe('greeting and clock', () => {
     it('stops its clock when the screen goes away', async () => {
       const started = jest.spyOn(globalThis, 'setInterval');
       const cleared = jest.spyOn(globalThis, 'clearInterval');
-      const { unmount } = renderWithApp('Home', { api: homeApi() });
+      const { unmount } = await renderWithApp('Home', { api: homeApi() });
       await screen.findByText('Budi');
       const clockIds = started.mock.calls.flatMap((call, i) => (call[1] === 1000 ? [started.mock.results[i].value] : []));
       expect(clockIds).toHaveLength(1);
       expect(cleared.mock.calls.map((c) => c[0])).not.toContain(clockIds[0]);
-      unmount();
+      await unmount();
       expect(cleared.mock.calls.map((c) => c[0])).toContain(clockIds[0]);
       started.mockRestore();
       cleared.mockRestore();
@@ -170,14 +167,14 @@ describe('role', () => {
     [false, 'Cuti', 'leave', 'getDashboardSummary', '20'],
     [true, 'Approval', 'approval', 'adminGetDashboard', '10'],
   ])('isAdmin %s: third tab %s with the %s page, summary from %s', async (admin, label, page, summaryCall, hours) => {
-    const r = renderWithApp('Home', { api: homeApi({ isAdmin: async () => admin }) });
+    const r = await renderWithApp('Home', { api: homeApi({ isAdmin: async () => admin }) });
     await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
     expect(r.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', summaryCall, 'getAnnouncements']);
     await waitFor(() => expect(screen.getByTestId('stat-hours')).toHaveTextContent(`${hours} / 40 jam`));
 
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Beranda', 'Tugas', label, 'Profil']);
-    fireEvent.press(screen.getByRole('tab', { name: label }));
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
     expect(screen.queryByTestId(`page-${admin ? 'leave' : 'approval'}`)).toBeNull();
   });
@@ -189,7 +186,7 @@ describe('header', () => {
     ['a photo address', { name: 'Budi Santoso', photo: 'https://example.test/budi.jpg' }, 'Budi', 'network'],
     ['no name, null photo', { photo: null }, 'Karyawan', 'placeholder'],
   ])('%s', async (_name, profile, shown, picture) => {
-    const r = renderWithApp('Home', { api: homeApi({ getProfile: async () => ok(profile) }) });
+    const r = await renderWithApp('Home', { api: homeApi({ getProfile: async () => ok(profile) }) });
     await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
     expect(screen.getByTestId('home-name')).toHaveTextContent(shown);
     expect(screen.getByTestId(`home-avatar-${picture}`)).toBeTruthy();
@@ -198,18 +195,18 @@ describe('header', () => {
 
 describe('loading', () => {
   it('keeps all four pages alive: switching keeps their state and loads nothing again', async () => {
-    const r = renderWithApp('Home', { api: homeApi() });
+    const r = await renderWithApp('Home', { api: homeApi() });
     await waitFor(() => expect(r.apiCalls).toHaveLength(5));
     // every page exists from the start, the inactive ones hidden
     for (const p of ['tasks', 'leave', 'profile']) expect(screen.getByTestId(`page-${p}`, { includeHiddenElements: true })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
-    fireEvent.press(screen.getByRole('button', { name: 'tap tasks' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'tap tasks' }));
     expect(screen.getByText('tasks taps 1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tugas' }));
     expect(screen.getByText('tasks taps 1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
     expect(screen.getByText('Budi')).toBeTruthy();
     expect(r.apiCalls).toHaveLength(5);
   });
@@ -224,7 +221,7 @@ describe('loading', () => {
       getAnnouncements: async () => ok([{ title: 'Rapat', content: '<p>A &amp; B</p>', date: '2025-03-07 09:00:00' }]),
     });
     const debug = jest.spyOn(log, 'debug');
-    const r = renderWithApp('Home', { api });
+    const r = await renderWithApp('Home', { api });
     // the summary's failure skips the announcements
     await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary']));
     await waitFor(() => expect(debug).toHaveBeenCalledTimes(3));
@@ -257,38 +254,38 @@ describe('loading', () => {
   });
 
   describe('refresh button', () => {
-    let platform: jest.ReplaceProperty<typeof Platform.OS> | undefined;
-    afterEach(() => platform?.restore());
+    let platform: jest.ReplaceProperty<boolean> | undefined;
+    afterEach(async () => platform?.restore());
 
     it('on the web runs the whole load again, with a spinner and no second start until it ends', async () => {
-      platform = jest.replaceProperty(Platform, 'OS', 'web');
+      platform = jest.replaceProperty(gestures, 'hasPullToRefresh', false);
       let news = deferred<Envelope>();
       let newsCalls = 0;
       const api = homeApi({
         getAnnouncements: () => (newsCalls++ === 0 ? Promise.resolve(ok([])) : news.promise),
         getProfile: async () => ok({ name: newsCalls === 0 ? 'Budi Santoso' : 'Siti Rahayu' }),
       });
-      const r = renderWithApp('Home', { api });
+      const r = await renderWithApp('Home', { api });
       await waitFor(() => expect(r.apiCalls).toHaveLength(5));
 
-      fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
       await waitFor(() => expect(r.apiCalls).toHaveLength(10));
       expect(r.apiCalls.slice(5).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary', 'getAnnouncements']);
       expect(screen.getByText('Siti')).toBeTruthy();
       expect(screen.getByTestId('home-refresh-progress')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
       expect(r.apiCalls).toHaveLength(10);
 
       await act(async () => news.resolve(ok([{ title: 'Rapat' }])));
       await screen.findByText('Rapat');
       expect(screen.queryByTestId('home-refresh-progress')).toBeNull();
       news = deferred<Envelope>();
-      fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
       await waitFor(() => expect(r.apiCalls).toHaveLength(15));
     });
 
     it('is not shown on phones, which pull the page down instead', async () => {
-      const r = renderWithApp('Home', { api: homeApi() });
+      const r = await renderWithApp('Home', { api: homeApi() });
       await waitFor(() => expect(r.apiCalls).toHaveLength(5));
       expect(screen.queryByRole('button', { name: 'Muat ulang' })).toBeNull();
     });
@@ -304,7 +301,7 @@ describe('loading', () => {
       getDashboardSummary: answer({ worked_hours: 37.5, pending_leaves: 4 }),
       getAnnouncements: answer([{ title: 'A' }, { title: 'B' }, { title: 'C' }, { title: 'D' }, { title: 'E' }]),
     });
-    const r = renderWithApp('Home', { api });
+    const r = await renderWithApp('Home', { api });
     await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(2));
     expect(screen.getByText('Budi')).toBeTruthy();
     expect(screen.getByTestId('stat-hours')).toHaveTextContent('37.5 / 40 jam');

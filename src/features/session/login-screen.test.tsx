@@ -11,9 +11,9 @@ function pendingLogin() {
   return { login, answer: (e: Envelope) => act(async () => settle.resolve(e)), fail: (e: unknown) => act(async () => settle.reject(e)) };
 }
 
-function fill(username: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('login-username'), username);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
+async function fill(username: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-username'), username);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
 const press = () => fireEvent.press(screen.getByTestId('login-submit'));
@@ -21,8 +21,8 @@ const press = () => fireEvent.press(screen.getByTestId('login-submit'));
 describe('LoginScreen', () => {
   it('with both fields empty shows both messages and sends nothing', async () => {
     const login = jest.fn();
-    renderWithApp('Login', { api: { login } });
-    press();
+    await renderWithApp('Login', { api: { login } });
+    await press();
     expect(await screen.findByText('Username is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
@@ -34,9 +34,9 @@ describe('LoginScreen', () => {
     { typed: ['   ', 'x'], sent: ['', 'x'] },
   ])('sends $typed as $sent: only the user name is trimmed', async ({ typed, sent }) => {
     const { login, answer } = pendingLogin();
-    renderWithApp('Login', { api: { login } });
-    fill(typed[0], typed[1]);
-    press();
+    await renderWithApp('Login', { api: { login } });
+    await fill(typed[0], typed[1]);
+    await press();
     expect(login).toHaveBeenCalledWith(sent[0], sent[1]);
     expect(screen.queryByText('Username is required')).toBeNull();
     await answer({ status: 401, message: 'no' });
@@ -44,12 +44,12 @@ describe('LoginScreen', () => {
 
   it('is busy while the request is in flight and cannot be pressed twice', async () => {
     const { login, answer } = pendingLogin();
-    renderWithApp('Login', { api: { login } });
-    fill('budi', 'pw');
-    press();
-    press();
+    await renderWithApp('Login', { api: { login } });
+    await fill('budi', 'pw');
+    await press();
+    await press();
     await waitFor(() => expect(screen.getByTestId('login-submit')).toBeDisabled());
-    press();
+    await press();
     expect(login).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
     expect(screen.queryByText('SIGN IN')).toBeNull();
@@ -68,9 +68,9 @@ describe('LoginScreen', () => {
     ['an unreadable answer cut to 300 characters', { status: 500, message: longPage }, longPage.slice(0, 300) + '…'],
   ])('shows %s in the error box and keeps the fields', async (_, envelope, shown) => {
     const { login, answer } = pendingLogin();
-    const app = renderWithApp('Login', { api: { login } });
-    fill('budi', 'pw');
-    press();
+    const app = await renderWithApp('Login', { api: { login } });
+    await fill('budi', 'pw');
+    await press();
     await answer(envelope as Envelope);
     expect(screen.getByTestId('login-error')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
@@ -85,9 +85,9 @@ describe('LoginScreen', () => {
     ['a store that cannot keep the session', new SecureStoreUnavailableError('unavailable'), new SecureStoreUnavailableError('unavailable').message],
   ])('when the call fails with %s it says so in the error box', async (_, error, shown) => {
     const { login, fail } = pendingLogin();
-    renderWithApp('Login', { api: { login } });
-    fill('budi', 'pw');
-    press();
+    await renderWithApp('Login', { api: { login } });
+    await fill('budi', 'pw');
+    await press();
     await fail(error);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('login-submit')).toBeEnabled();
@@ -95,20 +95,20 @@ describe('LoginScreen', () => {
 
   it('keeps the error box through edits and a press that fails validation; a valid press clears it at once', async () => {
     const { login, answer } = pendingLogin();
-    renderWithApp('Login', { api: { login } });
-    fill('budi', 'pw');
-    press();
+    await renderWithApp('Login', { api: { login } });
+    await fill('budi', 'pw');
+    await press();
     await answer({ status: 401, message: 'Wrong password' });
 
-    fireEvent.changeText(screen.getByTestId('login-password'), '');
+    await fireEvent.changeText(screen.getByTestId('login-password'), '');
     expect(screen.getByText('Wrong password')).toBeTruthy();
-    press();
+    await press();
     expect(await screen.findByText('Password is required')).toBeTruthy();
     expect(screen.getByText('Wrong password')).toBeTruthy();
     expect(login).toHaveBeenCalledTimes(1);
 
-    fireEvent.changeText(screen.getByTestId('login-password'), 'pw2');
-    press();
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'pw2');
+    await press();
     // gone before the answer arrives
     await waitFor(() => expect(screen.queryByTestId('login-error')).toBeNull());
     expect(screen.queryByText('Password is required')).toBeNull();
@@ -122,9 +122,9 @@ describe('LoginScreen', () => {
     ['without data', { status: 200, message: 'ok' }],
   ])('on status 200 %s it replaces itself with Home', async (_, envelope) => {
     const { login, answer } = pendingLogin();
-    const app = renderWithApp('Login', { api: { login } });
-    fill('budi', 'pw');
-    press();
+    const app = await renderWithApp('Login', { api: { login } });
+    await fill('budi', 'pw');
+    await press();
     await answer(envelope);
     expect(app.currentRoute().name).toBe('Home');
     expect(app.stack()).toEqual(['Home']);
@@ -132,38 +132,38 @@ describe('LoginScreen', () => {
 
   it('shows why the session ended until the next sign-in attempt', async () => {
     const { login, answer } = pendingLogin();
-    renderWithApp('Login', { api: { login }, params: { notice: 'Your session has ended. Please sign in again.' } });
+    await renderWithApp('Login', { api: { login }, params: { notice: 'Your session has ended. Please sign in again.' } });
     expect(screen.getByTestId('login-notice')).toBeTruthy();
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
     expect(screen.queryByTestId('login-error')).toBeNull();
-    fill('budi', 'pw');
-    press();
+    await fill('budi', 'pw');
+    await press();
     await waitFor(() => expect(screen.queryByTestId('login-notice')).toBeNull());
     await answer({ status: 401, message: 'Wrong password' });
     expect(screen.queryByTestId('login-notice')).toBeNull();
   });
 
-  it('hides the password until the eye is tapped, and toggles back', () => {
-    renderWithApp('Login', { api: {} });
+  it('hides the password until the eye is tapped, and toggles back', async () => {
+    await renderWithApp('Login', { api: {} });
     const field = () => screen.getByTestId('login-password');
     expect(field().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Show password'));
+    await fireEvent.press(screen.getByLabelText('Show password'));
     expect(field().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByLabelText('Hide password'));
+    await fireEvent.press(screen.getByLabelText('Hide password'));
     expect(field().props.secureTextEntry).toBe(true);
   });
 
-  it('does not sign in from the keyboard key', () => {
+  it('does not sign in from the keyboard key', async () => {
     const login = jest.fn();
-    renderWithApp('Login', { api: { login } });
-    fill('budi', 'pw');
-    fireEvent(screen.getByTestId('login-username'), 'submitEditing');
-    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await renderWithApp('Login', { api: { login } });
+    await fill('budi', 'pw');
+    await fireEvent(screen.getByTestId('login-username'), 'submitEditing');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('labels its fields for password managers', () => {
-    renderWithApp('Login', { api: {} });
+  it('labels its fields for password managers', async () => {
+    await renderWithApp('Login', { api: {} });
     expect(screen.getByTestId('login-username').props).toMatchObject({ autoComplete: 'username', textContentType: 'username' });
     expect(screen.getByTestId('login-password').props).toMatchObject({ autoComplete: 'current-password', textContentType: 'password' });
     expect(screen.getByLabelText('Username or Email')).toBeTruthy();

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
@@ -31,7 +31,7 @@ export function LoginScreen({ navigation, route }: Props) {
   const api = useApi();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

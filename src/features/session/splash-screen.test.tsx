@@ -8,8 +8,8 @@ import { SPLASH_DELAY_MS, SplashScreen } from './splash-screen';
 const screenProps = (navigation: { replace: jest.Mock }) =>
   ({ navigation, route: { key: 'Splash-1', name: 'Splash' } }) as unknown as Parameters<typeof SplashScreen>[0];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => jest.useFakeTimers());
+afterEach(async () => jest.useRealTimers());
 
 async function advance(ms: number) {
   await act(async () => {
@@ -23,7 +23,7 @@ describe('SplashScreen session gate', () => {
     { label: 'an empty token', token: '', target: 'Home' },
     { label: 'no token', token: null, target: 'Login' },
   ])('with $label stored it replaces itself with $target after two seconds, asking no server', async ({ token, target }) => {
-    const app = renderWithApp('Splash', { api: { getToken: jest.fn(async () => token) } });
+    const app = await renderWithApp('Splash', { api: { getToken: jest.fn(async () => token) } });
     expect(screen.getByText('Quorix Mobile')).toBeTruthy();
     expect(screen.getByText('Digital Human Resources')).toBeTruthy();
 
@@ -41,9 +41,9 @@ describe('SplashScreen session gate', () => {
 
   it('does nothing when it is gone before the two seconds are over', async () => {
     const getToken = jest.fn(async () => 'abc');
-    const app = renderWithApp('Splash', { api: { getToken } });
+    const app = await renderWithApp('Splash', { api: { getToken } });
     await advance(1000);
-    app.unmount();
+    await app.unmount();
     await advance(5000);
     expect(getToken).not.toHaveBeenCalled();
   });
@@ -52,17 +52,17 @@ describe('SplashScreen session gate', () => {
     let answer: (t: string | null) => void = () => undefined;
     const getToken = jest.fn(() => new Promise<string | null>((resolve) => (answer = resolve)));
     const navigation = { replace: jest.fn() };
-    const app = renderWithApp(<SplashScreen {...screenProps(navigation)} />, { api: { getToken } });
+    const app = await renderWithApp(<SplashScreen {...screenProps(navigation)} />, { api: { getToken } });
     await advance(SPLASH_DELAY_MS);
     expect(getToken).toHaveBeenCalledTimes(1);
-    app.unmount();
+    await app.unmount();
     await act(async () => answer('abc'));
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   it('shows why when the secure store cannot work here, and stays', async () => {
     const problem = new SecureStoreUnavailableError('insecure-context');
-    const app = renderWithApp('Splash', { api: { getToken: jest.fn(async () => Promise.reject(problem)) } });
+    const app = await renderWithApp('Splash', { api: { getToken: jest.fn(async () => Promise.reject(problem)) } });
     await advance(SPLASH_DELAY_MS);
     expect(screen.getByTestId('splash-store-error')).toBeTruthy();
     expect(screen.getByText(problem.message)).toBeTruthy();
@@ -70,7 +70,7 @@ describe('SplashScreen session gate', () => {
   });
 
   it('goes to login when reading the token fails for another reason', async () => {
-    const app = renderWithApp('Splash', { api: { getToken: jest.fn(async () => Promise.reject(new Error('disk'))) } });
+    const app = await renderWithApp('Splash', { api: { getToken: jest.fn(async () => Promise.reject(new Error('disk'))) } });
     await advance(SPLASH_DELAY_MS);
     expect(app.currentRoute().name).toBe('Login');
   });
