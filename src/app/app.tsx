@@ -4,6 +4,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -20,6 +21,7 @@ import { AppColors, AppTextStyles, InterFamily } from '../theme';
 import { ApiProvider } from './api-context';
 import { navigationRef, resetToLogin } from './navigation-ref';
 import { RootNavigator } from './navigator';
+import { createQueryClient } from './query-client';
 
 export const APP_TITLE = 'Quorix Mobile';
 
@@ -73,6 +75,7 @@ function createApi(baseUrl: string): ApiService {
 export default function App() {
   const [address] = useState(configuredAddress);
   const [api] = useState(() => (address.ok ? createApi(address.url) : null));
+  const [queryClient] = useState(createQueryClient);
   const [fontsLoaded, fontError] = useFonts({
     Inter_400Regular,
     Inter_500Medium,
@@ -109,11 +112,13 @@ export default function App() {
         <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
       ) : (
         <ApiProvider api={api}>
-          <NoticeProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-              <RootNavigator />
-            </NavigationContainer>
-          </NoticeProvider>
+          <QueryClientProvider client={queryClient}>
+            <NoticeProvider>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+                <RootNavigator />
+              </NavigationContainer>
+            </NoticeProvider>
+          </QueryClientProvider>
         </ApiProvider>
       )}
     </SafeAreaProvider>

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { JsonMap, JsonValue } from '../api/types';
 
 /**
@@ -24,27 +26,43 @@ export type RootStack = {
 
 export type RouteName = keyof RootStack;
 
-// Which screens have landed; the rest are placeholders. Here rather than in the navigator's
-// route table so a screen can ask without importing the navigator, which imports every screen.
-const BUILT: Readonly<Record<RouteName, boolean>> = {
-  Splash: true,
-  Login: true,
-  Home: true,
-  Notification: false,
-  Leave: false,
-  Overtime: false,
-  Payslip: false,
-  PayslipDetail: false,
-  Directory: false,
-  Survey: false,
-  SurveyForm: false,
-  AttendanceHistory: true,
-  Settings: true,
-  AnnouncementList: false,
-  AnnouncementDetail: false,
+export interface Route {
+  /** the web address of the screen, without the leading "/" */
+  path: string;
+  /**
+   * The screen component, fetched when the screen is first shown, so this table imports no
+   * screen (screens ask `isRouteBuilt` here, and a screen importing its own navigator is a cycle).
+   * `null` while the screen has not landed: it shows a placeholder and its controls are disabled.
+   */
+  screen: (() => ComponentType<any>) | null;
+  /** the placeholder's title while `screen` is null */
+  title?: string;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- required lazily, see Route.screen */
+/** The route table: every stack screen, registered once. */
+export const routes: { readonly [K in RouteName]: Route } = {
+  Splash: { path: '', screen: () => require('../features/session/splash-screen').SplashScreen },
+  Login: { path: 'login', screen: () => require('../features/session/login-screen').LoginScreen },
+  Home: { path: 'home', screen: () => require('../features/home/home-screen').HomeScreen },
+  Notification: { path: 'notifications', screen: null, title: 'Notifikasi' },
+  Leave: { path: 'leave', screen: null, title: 'Cuti' },
+  Overtime: { path: 'overtime', screen: null, title: 'Lembur' },
+  Payslip: { path: 'payslips', screen: null, title: 'Slip Gaji' },
+  PayslipDetail: { path: 'payslips/detail', screen: null, title: 'Detail Slip Gaji' },
+  Directory: { path: 'directory', screen: null, title: 'Direktori' },
+  Survey: { path: 'surveys', screen: null, title: 'Survei' },
+  SurveyForm: { path: 'surveys/form', screen: null, title: 'Survei' },
+  AttendanceHistory: { path: 'attendance', screen: () => require('../features/attendance/attendance-history-screen').AttendanceHistoryScreen },
+  Settings: { path: 'settings', screen: () => require('../features/account/settings-screen').SettingsScreen },
+  AnnouncementList: { path: 'news', screen: null, title: 'Berita' },
+  AnnouncementDetail: { path: 'news/detail', screen: null, title: 'Berita' },
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const routeNames = Object.keys(routes) as RouteName[];
 
 /** False for a screen whose area has not landed yet: the controls that open it show as disabled. */
 export function isRouteBuilt(name: RouteName): boolean {
-  return BUILT[name];
+  return routes[name].screen !== null;
 }

@@ -106,6 +106,17 @@ export function useNotice(): NoticeApi {
   return api;
 }
 
+export type NoticeKind = 'success' | 'error';
+
+/**
+ * The notice of an action's outcome: the floating strip, green for success and red for an error.
+ * `notify(message, 'error')` is what every screen calls after a failed request.
+ */
+export function useNotify(): (message: string, kind: NoticeKind) => void {
+  const { show } = useNotice();
+  return useCallback((message: string, kind: NoticeKind) => show(message, { look: 'floating', success: kind === 'success' }), [show]);
+}
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   // box-none as a style, not the prop react-native-web deprecates: touches beside the strip reach the screen

@@ -1,6 +1,7 @@
 /* A screen test's world: a fake ApiService, the notice strip and a real navigation stack. */
 import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -8,8 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiService } from '../api/api-service';
 import { ApiProvider } from '../app/api-context';
-import { routeTable } from '../app/navigator';
-import type { RootStack, RouteName } from '../app/routes';
+import { screenOf } from '../app/navigator';
+import { createQueryClient } from '../app/query-client';
+import { routeNames, type RootStack, type RouteName } from '../app/routes';
 import { NoticeProvider } from '../components/notice-bar';
 
 export interface ApiCall {
@@ -30,6 +32,8 @@ export interface AppRender extends RenderResult {
   /** every ApiService method the screens called, in order */
   apiCalls: ApiCall[];
   navigation: NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+  /** the server-state cache of this render (a fresh one per render, as the root makes one) */
+  queryClient: QueryClient;
   /** the route on top of the stack */
   currentRoute(): { name: string; params: unknown };
   /** the names on the stack, bottom first */
@@ -85,27 +89,29 @@ export async function renderWithApp<N extends RouteName>(
   const service = recordingApi(api, apiCalls);
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+  const queryClient = createQueryClient();
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
-  const names = Object.keys(routeTable) as RouteName[];
 
   const result = await render(
     <SafeAreaProvider>
       <ApiProvider api={service}>
+        <QueryClientProvider client={queryClient}>
         <NoticeProvider>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName={underTest} screenOptions={{ headerShown: false, animation: 'none' }}>
               {typeof screen === 'string' ? null : <Stack.Screen name={TEST_ROUTE}>{() => screen}</Stack.Screen>}
-              {names.map((name) => (
+              {routeNames.map((name) => (
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={name === underTest || realScreens.includes(name) ? routeTable[name].component : stubScreen(name)}
+                  component={name === underTest || realScreens.includes(name) ? screenOf(name) : stubScreen(name)}
                   initialParams={name === underTest ? (params as object | undefined) : undefined}
                 />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
         </NoticeProvider>
+        </QueryClientProvider>
       </ApiProvider>
     </SafeAreaProvider>,
   );
@@ -114,6 +120,7 @@ export async function renderWithApp<N extends RouteName>(
     ...result,
     apiCalls,
     navigation,
+    queryClient,
     currentRoute() {
       const route = navigation.getCurrentRoute();
       return { name: route?.name ?? '', params: route?.params };

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
@@ -14,7 +14,7 @@ import { Card } from '../../components/card';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
-import { useNotice } from '../../components/notice-bar';
+import { useNotify } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
 import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import { log } from '../../lib/log';
@@ -41,7 +41,7 @@ const AVATAR_SIZE = 112;
  */
 export function ProfileScreen() {
   const api = useApi();
-  const notice = useNotice();
+  const notify = useNotify();
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const mounted = useMounted();
 
@@ -57,10 +57,6 @@ export function ProfileScreen() {
   // Taps that land before React has re-rendered with the busy flag must not start a second upload.
   const photoBusy = useRef(false);
 
-  const showSnackbar = useCallback(
-    (message: string, isError: boolean) => notice.show(message, { look: 'floating', success: !isError }),
-    [notice],
-  );
 
   async function loadProfile() {
     setIsLoading(true);
@@ -94,10 +90,10 @@ export function ProfileScreen() {
       // Exactly as typed, in this order; the server checks and trims.
       const env = await api.updateProfile({ phone, email, address });
       if (!mounted.current) return;
-      if (isSuccess(env)) showSnackbar(ProfileTexts.saved, false);
-      else showSnackbar(messageOf(env, ProfileTexts.saveFailed), true);
+      if (isSuccess(env)) notify(ProfileTexts.saved, 'success');
+      else notify(messageOf(env, ProfileTexts.saveFailed), 'error');
     } catch (e) {
-      if (mounted.current) showSnackbar('Error: ' + describeError(e), true);
+      if (mounted.current) notify('Error: ' + describeError(e), 'error');
     } finally {
       if (mounted.current) setIsLoading(false);
     }
@@ -113,13 +109,13 @@ export function ProfileScreen() {
       const env = await call();
       if (!mounted.current) return;
       if (isSuccess(env)) {
-        showSnackbar(successText, false);
+        notify(successText, 'success');
         await loadProfile();
       } else {
-        showSnackbar(messageOf(env, failureText), true);
+        notify(messageOf(env, failureText), 'error');
       }
     } catch (e) {
-      if (mounted.current) showSnackbar('Error: ' + describeError(e), true);
+      if (mounted.current) notify('Error: ' + describeError(e), 'error');
     } finally {
       if (mounted.current) {
         setIsUploading(false);
@@ -138,7 +134,7 @@ export function ProfileScreen() {
     try {
       image = await pickImage(source);
     } catch (e) {
-      if (mounted.current) showSnackbar(ProfileTexts.pickFailed + describeError(e), true);
+      if (mounted.current) notify(ProfileTexts.pickFailed + describeError(e), 'error');
       return;
     }
     if (!image || !mounted.current) return;

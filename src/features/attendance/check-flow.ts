@@ -10,6 +10,7 @@ import {
   LocationTimeoutError,
   requestLocationPermission,
 } from '../../platform/location';
+import type { NoticeKind } from '../../components/notice-bar';
 
 export type WorkType = 'WFO' | 'WFH';
 
@@ -34,8 +35,7 @@ function failureText(e: unknown): string {
 
 interface Options {
   api: ApiService;
-  /** green when `success`, red otherwise */
-  notify: (message: string, success: boolean) => void;
+  notify: (message: string, kind: NoticeKind) => void;
   /** asks for the work type; null when the user cancels */
   askWorkType: () => Promise<WorkType | null>;
   /** reloads today's attendance record (after a success only) */
@@ -53,8 +53,8 @@ export function useCheckFlow({ api, notify, askWorkType, reloadToday }: Options)
   const [processing, setProcessing] = useState(false);
 
   const say = useCallback(
-    (message: string, success = false) => {
-      if (mounted.current) notify(message, success);
+    (message: string, kind: NoticeKind = 'error') => {
+      if (mounted.current) notify(message, kind);
     },
     [mounted, notify],
   );
@@ -88,7 +88,7 @@ export function useCheckFlow({ api, notify, askWorkType, reloadToday }: Options)
         const env = await api.checkIn(workType, position.latitude, position.longitude);
         if (!mounted.current) return;
         if (isSuccess(env)) {
-          say(CheckTexts.checkInDone(workType), true);
+          say(CheckTexts.checkInDone(workType), 'success');
           await reloadToday();
         } else {
           say(messageOf(env, CheckTexts.checkInFailed));
@@ -118,7 +118,7 @@ export function useCheckFlow({ api, notify, askWorkType, reloadToday }: Options)
       const env = await api.checkOut(position.latitude, position.longitude);
       if (!mounted.current) return;
       if (isSuccess(env)) {
-        say(CheckTexts.checkOutDone, true);
+        say(CheckTexts.checkOutDone, 'success');
         await reloadToday();
       } else {
         say(messageOf(env, CheckTexts.checkOutFailed));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { processColor } from 'react-native';
 
 import type { JsonValue } from '../../api/types';
-import { isRouteBuilt } from '../../app/navigator';
+import { isRouteBuilt } from '../../app/routes';
 import { renderWithApp } from '../../test-utils/render';
 import { homeApi, ok } from './__fixtures__/home-api';
 import { announcementsToOpen, QUICK_ACTIONS } from './dashboard';

@@ -2,7 +2,7 @@ import { memo, useCallback, useState, type ComponentType, type ReactNode } from 
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '../../app/api-context';
-import { useNotice, useNoticeBottomInset } from '../../components/notice-bar';
+import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';
 import { AppColors } from '../../theme';
 import { useCheckFlow } from '../attendance/check-flow';
 import { useWorkTypeDialog } from '../attendance/work-type-dialog';
@@ -18,7 +18,6 @@ import { useHomeData } from './use-home-data';
  */
 export function HomeScreen() {
   const api = useApi();
-  const notice = useNotice();
 
   const [currentIndex, setCurrentIndex] = useState(0);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
@@ -26,10 +25,7 @@ export function HomeScreen() {
   const { isAdmin, profile, todayAttendance, dashboardData, announcements, refreshing, onRefresh, loadTodayAttendance } =
     useHomeData(api);
 
-  const notify = useCallback(
-    (message: string, success: boolean) => notice.show(message, { look: 'floating', success }),
-    [notice],
-  );
+  const notify = useNotify();
   const dialog = useWorkTypeDialog();
   const { processing, handleCheckIn, handleCheckOut } = useCheckFlow({
     api,
