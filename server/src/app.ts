@@ -7,15 +7,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { DEFAULT_CONFIG } from './config';
 import { AttemptLimiter } from './core/attempts';
 import { ApiError, isRawAnswer, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
-import { localDate, systemClock } from './core/time';
-import { openDatabase } from './db/connection';
+import { systemClock } from './core/time';
 import { findTokenOwner } from './db/tokens';
-import { countUsers } from './db/users';
 import { registerPhotoFiles } from './photos/serve';
 import { MAX_PHOTO_BYTES } from './photos/store';
 import { allEndpoints } from './routes/index';
-import { makeRandom } from './seed/env';
-import { seedAll } from './seed/index';
+import { prepareDatabase } from './seed/prepare';
 import { registerWebApp } from './web';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -32,13 +29,6 @@ export interface BuildOptions {
 }
 
 const envelope = (status: number, message: string): Envelope => ({ status, message });
-
-/** Deterministic seed for a given local day. */
-function seedNumber(day: string): number {
-  let h = 2166136261;
-  for (const c of day) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
-  return h >>> 0;
-}
 
 function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Endpoint>> {
   const byName = new Map<string, Map<string, Endpoint>>();
@@ -81,15 +71,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const config: ServerConfig = { ...DEFAULT_CONFIG, ...opts.config };
   const clock = opts.clock ?? systemClock;
   const production = process.env.NODE_ENV === 'production';
-  const db = openDatabase(config.dataDir);
-  if ((await countUsers(db)) === 0) {
-    const today = localDate(clock.now(), config.timeZone);
-    seedAll(db, { today, timeZone: config.timeZone, random: makeRandom(seedNumber(today)) });
-  }
+  const db = await prepareDatabase(config.dataDir, clock.now(), config.timeZone);
   const attempts = new AttemptLimiter(config.loginAttemptLimit);
   const byName = indexEndpoints(allEndpoints);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+  });
   app.addHook('onClose', async () => {
     db.close();
   });

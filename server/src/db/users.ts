@@ -70,6 +70,13 @@ export async function changePassword(db: Database, userId: number, hash: string,
   }).immediate();
 }
 
+/** Same password, stronger hash: written only if the password has not changed meanwhile. */
+export async function upgradePasswordHash(db: Database, userId: number, oldHash: string, newHash: string): Promise<void> {
+  db.transaction(() => {
+    stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(newHash, userId, oldHash);
+  }).immediate();
+}
+
 export async function countUsers(db: Database): Promise<number> {
   return stmt(db, 'SELECT COUNT(*) FROM users').pluck().get() as number;
 }

@@ -1,10 +1,10 @@
 import { waitMessage } from '../core/attempts';
 import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
-import { burnVerify, hashPassword, verifyPassword } from '../core/passwords';
+import { burnVerify, hashPassword, needsRehash, verifyPassword } from '../core/passwords';
 import { localDateTime } from '../core/time';
 import { reqText } from '../core/validate';
 import { issueToken, revokeToken } from '../db/tokens';
-import { changePassword, findUserById, findUserByLogin } from '../db/users';
+import { changePassword, findUserById, findUserByLogin, upgradePasswordHash } from '../db/users';
 import type { LoginShape } from '../shapes/core';
 import { userView } from './user-view';
 
@@ -27,6 +27,8 @@ async function login(ctx: Ctx) {
     throw new ApiError(401, 'Username atau password salah');
   }
   ctx.attempts?.succeed('login', username, ctx.ip);
+  // hashes made with lighter parameters (the seeded staff) are brought up to today's on sign-in
+  if (needsRehash(user.password_hash)) await upgradePasswordHash(ctx.db, user.id, user.password_hash, await hashPassword(password));
   const now = ctx.clock.now();
   const token = await issueToken(ctx.db, user.id, localDateTime(now, ctx.config.timeZone), now.getTime());
   const data: LoginShape = { token, user: userView(user, ctx.publicBase) };
