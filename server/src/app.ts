@@ -30,6 +30,8 @@ export interface BuildOptions {
 
 const envelope = (status: number, message: string): Envelope => ({ status, message });
 
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Endpoint>> {
   const byName = new Map<string, Map<string, Endpoint>>();
   for (const ep of list) {
@@ -72,13 +74,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const clock = opts.clock ?? systemClock;
   const production = process.env.NODE_ENV === 'production';
   const db = await prepareDatabase(config.dataDir, clock.now(), config.timeZone);
-  const attempts = new AttemptLimiter(config.loginAttemptLimit);
+  const attempts = new AttemptLimiter();
   const byName = indexEndpoints(allEndpoints);
 
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
+    // a hop count as fastify itself would read it: trust the nearest n addresses of the chain
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
   });
   app.addHook('onClose', async () => {
     db.close();
