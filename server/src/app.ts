@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -30,7 +30,36 @@ export interface BuildOptions {
 
 const envelope = (status: number, message: string): Envelope => ({ status, message });
 
+/** Headers every answer of the API carries: personal data is never kept in a cache. */
+const API_HEADERS = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' } as const;
+
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
+
+/**
+ * An answer written straight to the socket, for when there is no request to answer through
+ * (the request line or headers could not be read, or the body stopped arriving): the usual
+ * envelope and headers, then the connection is closed.
+ */
+function answerOnSocket(socket: Socket, status: number, message: string): void {
+  if (socket.destroyed) return;
+  if (socket.writable) {
+    const body = JSON.stringify(envelope(status, message));
+    const head = [
+      `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Error'}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      ...Object.entries(API_HEADERS).map(([k, v]) => `${k}: ${v}`),
+      'Connection: close',
+    ];
+    socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+  }
+  socket.destroySoon?.();
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
+const timeoutMessage = (ms: number) => `The request did not arrive in time (${Math.round(ms / 1000)} s); the connection was closed`;
 
 function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Endpoint>> {
   const byName = new Map<string, Map<string, Endpoint>>();
@@ -76,15 +105,48 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const db = await prepareDatabase(config.dataDir, clock.now(), config.timeZone);
   const attempts = new AttemptLimiter();
   const byName = indexEndpoints(allEndpoints);
+  const uploads = new Set(allEndpoints.filter((ep) => ep.upload).map((ep) => ep.name));
 
+  // Time limits. Node's own request timeout (the whole request, checked every few seconds) is the
+  // backstop at the longer of the two limits; the onRequest hook below holds each request to its
+  // own one exactly. headersTimeout bounds a client that never finishes its headers.
+  const slowest = Math.max(config.requestTimeoutMs, config.uploadTimeoutMs);
+  const headersTimeout = Math.min(config.requestTimeoutMs, 10_000);
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
     // a hop count as fastify itself would read it: trust the nearest n addresses of the chain
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    requestTimeout: slowest,
+    connectionTimeout: config.connectionTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { requestTimeout: slowest, headersTimeout, connectionsCheckingInterval: Math.max(50, Math.min(headersTimeout, 10_000) / 4) },
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket: Socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') answerOnSocket(socket, 408, timeoutMessage(slowest));
+      else if (err.code === 'HPE_HEADER_OVERFLOW') answerOnSocket(socket, 431, 'The request headers are too large');
+      else answerOnSocket(socket, 400, 'The request could not be read');
+    },
   });
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  // A body that trickles in is cut off at its request's limit (the photo upload gets longer).
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.raw.complete) {
+      const endpoint = (request.query as Record<string, unknown> | undefined)?.endpoint;
+      const limit = typeof endpoint === 'string' && uploads.has(endpoint) ? config.uploadTimeoutMs : config.requestTimeoutMs;
+      const timer = setTimeout(() => {
+        if (request.raw.complete || reply.raw.headersSent) return;
+        answerOnSocket(request.raw.socket, 408, timeoutMessage(limit));
+      }, limit);
+      timer.unref();
+      const stop = () => clearTimeout(timer);
+      request.raw.once('end', stop);
+      reply.raw.once('close', stop);
+    }
+    done();
   });
 
   const publicBase = (): string => {
@@ -117,6 +179,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+    // the client is gone (it was cut off for being too slow, or hung up): nobody to answer
+    if (request.raw.socket?.destroyed) return reply.code(400).send(envelope(400, 'The request was aborted'));
     if (err instanceof ApiError) return reply.code(err.status).send(envelope(err.status, err.message));
     const code = (err as FastifyError).code;
     const status = (err as FastifyError).statusCode ?? 500;

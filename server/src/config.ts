@@ -16,6 +16,10 @@ export const DEFAULT_CONFIG: ServerConfig = {
   loginAddressLimit: 20,
   // the client address is the connection's own unless TRUST_PROXY names the proxy in front
   trustProxy: false,
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 60_000,
+  connectionTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 10_000,
 };
 
 export interface ProcessSettings {

@@ -60,6 +60,12 @@ export interface ServerConfig {
   loginAddressLimit: number;
   /** fastify's trustProxy: false (default), a hop count, or the proxies' addresses / ranges */
   trustProxy: boolean | number | string;
+  /** time for a whole request (headers and body) to arrive; the photo upload gets uploadTimeoutMs */
+  requestTimeoutMs: number;
+  uploadTimeoutMs: number;
+  /** an idle connection is closed after this long; an idle kept-alive one after keepAliveTimeoutMs */
+  connectionTimeoutMs: number;
+  keepAliveTimeoutMs: number;
 }
 
 /** Thrown by handlers for a clear failure envelope with the same HTTP status. */
