@@ -84,16 +84,24 @@ function flatQuery(raw: unknown): Record<string, string | undefined> {
 
 async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | undefined> {
   let found: UploadedFile | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'photo' || found) {
-        await part.toBuffer().catch(() => undefined);
-        throw new ApiError(400, 'Send exactly one file, in the form field "photo"');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'photo' || found) {
+          await part.toBuffer().catch(() => undefined);
+          throw new ApiError(400, 'Send exactly one file, in the form field "photo"');
+        }
+        const data = await part.toBuffer();
+        if (part.file.truncated) throw new ApiError(413, `Photo is larger than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`);
+        found = { data, filename: part.filename ?? '' };
       }
-      const data = await part.toBuffer();
-      if (part.file.truncated) throw new ApiError(413, `Photo is larger than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`);
-      found = { data, filename: part.filename ?? '' };
     }
+  } catch (err) {
+    // the multipart plugin's own refusals (size and count limits) carry their status; what the
+    // form parser throws (no boundary, a body cut short, broken part headers) has none
+    const status = (err as FastifyError).statusCode;
+    if (err instanceof ApiError || (typeof status === 'number' && status >= 400 && status < 500)) throw err;
+    throw new ApiError(400, 'The upload is not a readable multipart/form-data body: send the photo in the form field "photo"');
   }
   return found;
 }
@@ -121,6 +129,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     connectionTimeout: config.connectionTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     http: { requestTimeout: slowest, headersTimeout, connectionsCheckingInterval: Math.max(50, Math.min(headersTimeout, 10_000) / 4) },
+    // fastify's own refusals, answered the way every other refusal is
+    frameworkErrors: (err: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      const message = err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid (a broken %-escape?)' : 'The request could not be read';
+      reply.code(status).headers(API_HEADERS).send(envelope(status, message));
+    },
     clientErrorHandler: (err: NodeJS.ErrnoException, socket: Socket) => {
       if (err.code === 'ECONNRESET' || socket.destroyed) return;
       if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') answerOnSocket(socket, 408, timeoutMessage(slowest));
@@ -147,6 +161,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       reply.raw.once('close', stop);
     }
     done();
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api.php')) reply.headers(API_HEADERS);
   });
 
   const publicBase = (): string => {
@@ -245,7 +263,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const ctx: Ctx = { user, query, body, db, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
     if (isRawAnswer(result)) {
-      reply.code(200).header('Content-Type', result.contentType).header('Cache-Control', 'no-store');
+      reply.code(200).header('Content-Type', result.contentType);
       if (result.fileName) reply.header('Content-Disposition', `attachment; filename="${result.fileName.replace(/[^\w.-]/g, '_')}"`);
       return reply.send(result.raw);
     }
@@ -254,7 +272,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/api.php', handler: dispatch });
 
-  registerPhotoFiles(app, config);
+  registerPhotoFiles(app, config, db);
   await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir, publicBase);
   return app;
 }

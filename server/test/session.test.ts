@@ -195,3 +195,26 @@ describe('sign-in throttle under parallel guesses and across keys', () => {
     expect(statuses).toEqual(Array(12).fill(200));
   });
 });
+
+describe('password change under parallel requests', () => {
+  it('lets exactly one of 20 simultaneous changes through, and that one holds', async () => {
+    const own = await startTestServer({ config: { loginAttemptLimit: 50 } });
+    try {
+      const token = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+      const results = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          own.call('POST', 'password/update', { token, body: { current_password: DEMO_EMPLOYEE.password, new_password: `rahasia-baru-${i}` } }),
+        ),
+      );
+      const winners = results.flatMap((r, i) => (r.status === 200 ? [i] : []));
+      expect(winners).toHaveLength(1);
+      for (const r of results) if (r.status !== 200) expect([400, 409]).toContain(r.status);
+      expect(results.some((r) => r.status === 409 && /diubah oleh permintaan lain/.test(r.body.message))).toBe(true);
+      await expect(own.login(DEMO_EMPLOYEE.username, `rahasia-baru-${winners[0]}`)).resolves.toEqual(expect.any(String));
+      const losers = [...Array(20).keys()].filter((i) => i !== winners[0]);
+      expect((await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: `rahasia-baru-${losers[0]}` } })).status).toBe(401);
+    } finally {
+      await own.close();
+    }
+  });
+});

@@ -61,11 +61,22 @@ async function updatePassword(ctx: Ctx) {
   const user = await findUserById(ctx.db, ctx.user.id);
   if (!user) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
   const keys: AttemptKey[] = [{ key: `password:account:${user.id}`, limit: ctx.config.loginAttemptLimit, clearOnSuccess: true }];
-  if (!(await guarded(ctx, keys, () => verifyPassword(current, user.password_hash)))) throw new ApiError(400, 'Password saat ini salah');
+  // the hash is read once the try has its place: a queued try checks against the latest one
+  let checkedHash = user.password_hash;
+  const good = await guarded(ctx, keys, async () => {
+    checkedHash = (await findUserById(ctx.db, user.id))?.password_hash ?? '';
+    return verifyPassword(current, checkedHash);
+  });
+  if (!good) throw new ApiError(400, 'Password saat ini salah');
   if ([...next].length < 8) throw new ApiError(400, 'Password baru minimal 8 karakter');
   if (next === current) throw new ApiError(400, 'Password baru harus berbeda dari password saat ini');
-  // every other device has to sign in again with the new password; this one stays signed in
-  await changePassword(ctx.db, user.id, await hashPassword(next), ctx.user.tokenId);
+  // Check and change in one transaction: the new hash is written only while the stored one is
+  // still the one the current password was checked against. Of parallel changes one wins; the
+  // others were checked against a password that no longer holds.
+  // Every other device has to sign in again with the new password; this one stays signed in.
+  if (!(await changePassword(ctx.db, user.id, checkedHash, await hashPassword(next), ctx.user.tokenId))) {
+    throw new ApiError(409, 'Password baru saja diubah oleh permintaan lain. Masukkan password saat ini lagi.');
+  }
   return ok(undefined, 'Password berhasil diubah');
 }
 
