@@ -1,4 +1,4 @@
-import { AttemptLimiter, FORGET_AFTER_MS, MAX_DELAY_MS, type AttemptKey } from '../src/core/attempts';
+import { addressKey, AttemptLimiter, FORGET_AFTER_MS, MAX_DELAY_MS, type AttemptKey } from '../src/core/attempts';
 
 const account = (id: string, limit = 3): AttemptKey => ({ key: `login:account:${id}`, limit, clearOnSuccess: true });
 const address = (ip: string, limit = 10): AttemptKey => ({ key: `login:address:${ip}`, limit, clearOnSuccess: false });
@@ -76,5 +76,19 @@ describe('attempt limiter', () => {
     first.reservation.settle('success', 0);
     await queued;
     expect(third).toMatchObject({ ok: true });
+  });
+});
+
+describe('the address a per-address limit counts', () => {
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
   });
 });

@@ -182,6 +182,14 @@ describe('sign-in throttle under parallel guesses and across keys', () => {
     expect(res.status).toBe(200);
   });
 
+  it('counts an IPv6 client by its /64, the network it can rotate through', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 50, loginAddressLimit: 3, trustProxy: '127.0.0.1' } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await guess(`nobody${i}`, undefined, { 'X-Forwarded-For': `2001:db8:7:9::${i + 1}` })).status);
+    expect(statuses).toEqual([401, 401, 401, 429, 429]);
+    expect((await guess('nobody9', undefined, { 'X-Forwarded-For': '2001:db8:7:a::1' })).status).toBe(401);
+  });
+
   it('reads X-Forwarded-For only with TRUST_PROXY: by default a forged header changes nothing', async () => {
     own = await startTestServer({ config: { loginAttemptLimit: 50, loginAddressLimit: 3 } });
     const statuses: number[] = [];

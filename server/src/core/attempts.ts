@@ -55,7 +55,9 @@ export const delayAfter = (failures: number, limit: number) => Math.min(MAX_DELA
 
 export class AttemptLimiter {
   private readonly entries = new Map<string, Entry>();
-  private waiters = new Set<() => void>();
+  /** queued tries, by the keys they wait on; a settle wakes only those sharing one of its keys */
+  private readonly waiters = new Map<string, Set<() => void>>();
+  private waiting = 0;
   private readonly maxEntries: number;
   private readonly maxWaiting: number;
   private readonly maxQueueMs: number;
@@ -84,8 +86,8 @@ export class AttemptLimiter {
     for (;;) {
       const r = this.tryAdmit(keys, now());
       if (r !== 'busy') return r;
-      if (this.waiters.size >= this.maxWaiting || Date.now() - started > this.maxQueueMs) return { ok: false, waitMs: BASE_DELAY_MS };
-      await this.nextSettle();
+      if (this.waiting >= this.maxWaiting || Date.now() - started > this.maxQueueMs) return { ok: false, waitMs: BASE_DELAY_MS };
+      await this.nextSettle(keys);
     }
   }
 
@@ -136,22 +138,34 @@ export class AttemptLimiter {
       this.touch(k.key, e, now);
       if (e.pending === 0 && e.failures === 0) this.entries.delete(k.key);
     }
-    const woken = this.waiters;
-    this.waiters = new Set();
+    const woken = new Set<() => void>();
+    for (const k of keys) for (const wake of this.waiters.get(k.key) ?? []) woken.add(wake);
     for (const wake of woken) wake();
   }
 
-  private nextSettle(): Promise<void> {
+  /** Resolves when a try on one of `keys` settles, or after a second (a wait may have run out). */
+  private nextSettle(keys: AttemptKey[]): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.waiters.delete(wake);
-        resolve();
-      }, 1000);
+      let woken = false;
       const wake = () => {
+        if (woken) return;
+        woken = true;
         clearTimeout(timer);
+        for (const k of keys) {
+          const set = this.waiters.get(k.key);
+          set?.delete(wake);
+          if (set?.size === 0) this.waiters.delete(k.key);
+        }
+        this.waiting -= 1;
         resolve();
       };
-      this.waiters.add(wake);
+      const timer = setTimeout(wake, 1000);
+      this.waiting += 1;
+      for (const k of keys) {
+        const set = this.waiters.get(k.key) ?? new Set();
+        set.add(wake);
+        this.waiters.set(k.key, set);
+      }
     });
   }
 
@@ -194,6 +208,24 @@ export class AttemptLimiter {
       }
     }
   }
+}
+
+/**
+ * The address a per-address limit counts: an IPv4 address as it is (an IPv4-mapped IPv6 one
+ * too), an IPv6 address by its /64, the network one subscriber gets and rotates through freely.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const halves = ip.split('%')[0].toLowerCase().split('::');
+  if (halves.length > 2) return ip;
+  const groups = (h: string | undefined) => (h ? h.split(':') : []);
+  const width = (g: string[]) => g.reduce((n, x) => n + (x.includes('.') ? 2 : 1), 0);
+  const left = groups(halves[0]);
+  const right = groups(halves[1]);
+  const all = halves.length === 2 ? [...left, ...Array<string>(Math.max(0, 8 - width(left) - width(right))).fill('0'), ...right] : left;
+  return `${all.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }
 
 export const waitMessage = (ms: number) => `Terlalu banyak percobaan gagal. Coba lagi dalam ${Math.ceil(ms / 1000)} detik.`;

@@ -1,4 +1,4 @@
-import { waitMessage, type AttemptKey, type Outcome } from '../core/attempts';
+import { addressKey, waitMessage, type AttemptKey, type Outcome } from '../core/attempts';
 import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
 import { burnVerify, hashPassword, needsRehash, verifyPassword } from '../core/passwords';
 import { localDateTime } from '../core/time';
@@ -38,7 +38,7 @@ async function login(ctx: Ctx) {
   // keyed on the account whatever name or e-mail was typed; a name nobody has is a key of its own
   const keys: AttemptKey[] = [
     { key: user ? `login:account:${user.id}` : `login:name:${username.toLowerCase()}`, limit: ctx.config.loginAttemptLimit, clearOnSuccess: true },
-    { key: `login:address:${ctx.ip}`, limit: ctx.config.loginAddressLimit, clearOnSuccess: false },
+    { key: `login:address:${addressKey(ctx.ip)}`, limit: ctx.config.loginAddressLimit, clearOnSuccess: false },
   ];
   const good = await guarded(ctx, keys, async () => (user ? verifyPassword(password, user.password_hash) : (await burnVerify(password), false)));
   if (!user || !good) throw new ApiError(401, 'Username atau password salah');
