@@ -9,6 +9,7 @@ import { buildServer, type BuildOptions } from '../src/app';
 import type { Clock } from '../src/core/endpoint';
 import { DB_FILE } from '../src/db/connection';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { readAccountsFile } from '../src/seed/staff-logins';
 
 /** A settable clock: tests move time explicitly. Default: 2026-03-05 10:00 in Jakarta (a Thursday). */
 export class FixedClock implements Clock {
@@ -122,4 +123,11 @@ export function readDb<T>(dataDir: string, read: (db: Database.Database) => T): 
   } finally {
     db.close();
   }
+}
+
+/** The seeded password of an account of a test server's data folder (from its seeded-accounts file). */
+export function seededPassword(dataDir: string, username: string): string {
+  const found = readAccountsFile(dataDir)?.find((a) => a.username === username);
+  if (!found) throw new Error(`no seeded password for ${username} in ${dataDir}`);
+  return found.password;
 }
