@@ -3,7 +3,7 @@
  * instead of casting, so a missing key, a null, or a number sent as text gives the fallback or the
  * parsed value rather than a crash. `asMap` / `asList` take a value (e.g. `env.data`), not a key.
  */
-import type { Envelope, JsonMap, JsonValue } from '../api/types';
+import type { Envelope, JsonMap, JsonValue } from './json-types';
 
 /** Success is tested one way everywhere: the envelope's "status" is the number 200. */
 export function isSuccess(env: Envelope | null | undefined): boolean {
@@ -22,11 +22,6 @@ export function asMap(value: JsonValue | undefined): JsonMap | undefined {
 /** The value itself when it is a JSON list, else an empty list. */
 export function asList(value: JsonValue | undefined): JsonValue[] {
   return Array.isArray(value) ? value : [];
-}
-
-/** Maps in a list, skipping entries of any other kind. */
-export function asMapList(value: JsonValue | undefined): JsonMap[] {
-  return asList(value).filter(isMap);
 }
 
 /** Text form of a value; null/absent gives the fallback, numbers and booleans their text. */
