@@ -108,7 +108,7 @@ export function BusyButton({
         styles.base,
         variant === 'solid' && { backgroundColor: color },
         variant === 'gradient' && styles.glow,
-        outline && { borderWidth: 1.5, borderColor: color, backgroundColor: 'transparent' },
+        outline && { borderWidth: 1.5, borderColor: color, backgroundColor: AppColors.transparent },
         disabled && !busy && styles.disabled,
         pressed && !inactive && styles.pressed,
         style,

@@ -23,7 +23,7 @@ type Nav = NativeStackNavigationProp<RootStack>;
 const WEEK_HOURS = 40;
 const DEFAULT_WORKED_HOURS = 32;
 const DEFAULT_LEAVE_DAYS = 12;
-const VIOLET = [AppColors.accent, '#A78BFA'] as const;
+const VIOLET = [AppColors.accent, AppColors.accentLight] as const;
 
 export interface DashboardProps {
   profile: JsonMap | null;
@@ -259,13 +259,13 @@ interface QuickAction {
 }
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [
-  { label: 'Ajukan Lembur', icon: 'more-time', color: '#F59E0B', route: 'Overtime' },
-  { label: 'Slip Gaji', icon: 'receipt-long', color: '#10B981', route: 'Payslip' },
-  { label: 'Direktori', icon: 'groups', color: '#14B8A6', route: 'Directory' },
-  { label: 'Survey', icon: 'poll', color: '#8B5CF6', route: 'Survey' },
-  { label: 'Riwayat', icon: 'history', color: '#6366F1', route: 'AttendanceHistory' },
-  { label: 'Cuti', icon: 'event-note', color: '#EC4899', route: 'Leave' },
-  { label: 'Pengaturan', icon: 'settings', color: '#64748B', route: 'Settings' },
+  { label: 'Ajukan Lembur', icon: 'more-time', color: AppColors.warning, route: 'Overtime' },
+  { label: 'Slip Gaji', icon: 'receipt-long', color: AppColors.success, route: 'Payslip' },
+  { label: 'Direktori', icon: 'groups', color: AppColors.primary, route: 'Directory' },
+  { label: 'Survey', icon: 'poll', color: AppColors.accent, route: 'Survey' },
+  { label: 'Riwayat', icon: 'history', color: AppColors.indigo, route: 'AttendanceHistory' },
+  { label: 'Cuti', icon: 'event-note', color: AppColors.pink, route: 'Leave' },
+  { label: 'Pengaturan', icon: 'settings', color: AppColors.textSecondary, route: 'Settings' },
 ];
 
 const QuickActions = memo(function QuickActions() {
@@ -411,7 +411,7 @@ function NewsCard({ record, onPress, disabled }: { record: JsonMap; onPress: () 
       ) : (
         <Gradient colors={VIOLET} style={[styles.newsSquare, styles.dateSquare]} testID="news-date">
           <Text style={inter(20, 700, AppColors.white)}>{day}</Text>
-          <Text style={inter(10, 500, 'rgba(255, 255, 255, 0.7)')}>{month}</Text>
+          <Text style={inter(10, 500, withOpacity(AppColors.white, 0.7))}>{month}</Text>
         </Gradient>
       )}
       <View style={styles.newsText}>
