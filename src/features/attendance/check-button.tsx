@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, T
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
 import { AppColors, dangerGlow, inter, successGlow } from '../../theme';
-import type { CheckState } from '../home/home-logic';
+import type { CheckState } from './check-state';
 
 const PULSE_MS = 1500;
 const useNativeDriver = Platform.OS !== 'web';
