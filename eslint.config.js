@@ -77,6 +77,11 @@ module.exports = defineConfig([
               message: 'src/api and src/lib are plain TypeScript and import no screen, component, theme or device code.',
             },
             {
+              target: './src/lib',
+              from: './src/api',
+              message: 'src/lib holds the pure helpers src/api builds on; it never reaches back into the API client.',
+            },
+            {
               target: './src/components',
               from: './src/features',
               message: 'Shared components serve every feature and know none; pass what they need as props.',
