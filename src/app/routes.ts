@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Survey } from '../api/records/survey';
 import type { JsonMap, JsonValue } from '../api/types';
 
 /**
@@ -17,7 +18,7 @@ export type RootStack = {
   PayslipDetail: { payslip: JsonMap };
   Directory: undefined;
   Survey: undefined;
-  SurveyForm: { survey: JsonMap };
+  SurveyForm: { survey: Survey };
   AttendanceHistory: undefined;
   Settings: undefined;
   AnnouncementList: { announcements: JsonValue[] };
@@ -51,8 +52,8 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Payslip: { path: 'payslips', screen: null, title: 'Slip Gaji' },
   PayslipDetail: { path: 'payslips/detail', screen: null, title: 'Detail Slip Gaji' },
   Directory: { path: 'directory', screen: null, title: 'Direktori' },
-  Survey: { path: 'surveys', screen: null, title: 'Survei' },
-  SurveyForm: { path: 'surveys/form', screen: null, title: 'Survei' },
+  Survey: { path: 'surveys', screen: () => require('../features/surveys/survey-screen').SurveyScreen },
+  SurveyForm: { path: 'surveys/form', screen: () => require('../features/surveys/survey-form-screen').SurveyFormScreen },
   AttendanceHistory: { path: 'attendance', screen: () => require('../features/attendance/attendance-history-screen').AttendanceHistoryScreen },
   Settings: { path: 'settings', screen: () => require('../features/account/settings-screen').SettingsScreen },
   AnnouncementList: { path: 'news', screen: null, title: 'Berita' },

@@ -11,3 +11,20 @@ export function listDataOf(env: Envelope): JsonValue[] {
   if (!Array.isArray(data)) throw new TypeError(`"data" is not a list (got ${typeof data})`);
   return data;
 }
+
+/**
+ * An answer whose "status" is not 200, thrown by {@link listAnswerOf}. Loads treat it as "nothing
+ * new": the list shown stays as it was, and unlike a failed call it is not worth a log line.
+ */
+export class RefusedAnswerError extends Error {
+  constructor(readonly envelope: Envelope) {
+    super(`answered with status ${String(envelope.status)}`);
+    this.name = 'RefusedAnswerError';
+  }
+}
+
+/** The list of a successful answer ({@link listDataOf}); a refusal throws {@link RefusedAnswerError}. */
+export function listAnswerOf(env: Envelope): JsonValue[] {
+  if (env.status !== 200) throw new RefusedAnswerError(env);
+  return listDataOf(env);
+}

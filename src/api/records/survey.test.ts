@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../lib/json-types';
-import { listDataOf } from './list-data';
+import { listAnswerOf, listDataOf, RefusedAnswerError } from './list-data';
 import { readSurvey, readSurveyList, type Survey } from './survey';
 
 const empty: Survey = {
@@ -63,5 +63,18 @@ describe('listDataOf', () => {
     ['a text', 'none'],
   ])('"data" as %s is a malformed answer', (_name, data) => {
     expect(() => listDataOf({ status: 200, data })).toThrow('"data" is not a list');
+  });
+});
+
+describe('listAnswerOf', () => {
+  it.each([
+    ['a status that is not 200', { status: 404, data: [{ id: 1 }] }],
+    ['200 written as text', { status: '200', data: [] }],
+  ])('refuses %s, whatever "data" holds', (_name, env) => {
+    expect(() => listAnswerOf(env)).toThrow(RefusedAnswerError);
+  });
+
+  it('gives the list of a successful answer', () => {
+    expect(listAnswerOf({ status: 200, data: null })).toEqual([]);
   });
 });

@@ -117,7 +117,7 @@ describe('quick actions', () => {
       ['Ajukan Lembur', '#F59E0B', true],
       ['Slip Gaji', '#10B981', true],
       ['Direktori', '#14B8A6', true],
-      ['Survey', '#8B5CF6', true],
+      ['Survey', '#8B5CF6', false],
       ['Riwayat', '#6366F1', false],
       ['Cuti', '#EC4899', true],
       ['Pengaturan', '#64748B', false],
@@ -126,6 +126,7 @@ describe('quick actions', () => {
   });
 
   it.each([
+    ['Survey', 'Survey'],
     ['Riwayat', 'AttendanceHistory'],
     ['Pengaturan', 'Settings'],
   ])('%s opens %s on top of home', async (label, route) => {
