@@ -1,4 +1,6 @@
 import type { Envelope, JsonValue } from '../../lib/json-types';
+import { log } from '../../lib/log';
+import { describeError } from '../errors';
 
 /**
  * The "data" of an answer that carries a list: the list itself, an empty one when "data" is null
@@ -27,4 +29,18 @@ export class RefusedAnswerError extends Error {
 export function listAnswerOf(env: Envelope): JsonValue[] {
   if (env.status !== 200) throw new RefusedAnswerError(env);
   return listDataOf(env);
+}
+
+/**
+ * Runs a list load for the query layer: the call, then the answer's list read into records. A
+ * failed call or a malformed answer is written to the debug log ("Error: …"); a refusal is not.
+ * Either way the load fails, so the list last received stays on screen.
+ */
+export async function loadList<T>(call: () => Promise<Envelope>, read: (data: JsonValue[]) => T[]): Promise<T[]> {
+  try {
+    return read(listAnswerOf(await call()));
+  } catch (e) {
+    if (!(e instanceof RefusedAnswerError)) log.debug('Error: ' + describeError(e));
+    throw e;
+  }
 }

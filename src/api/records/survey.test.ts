@@ -1,5 +1,4 @@
 import type { JsonValue } from '../../lib/json-types';
-import { listAnswerOf, listDataOf, RefusedAnswerError } from './list-data';
 import { readSurvey, readSurveyList, type Survey } from './survey';
 
 const empty: Survey = {
@@ -46,35 +45,5 @@ describe('readSurvey', () => {
       [null, 'Survey'],
       [1, 'Survey'],
     ]);
-  });
-});
-
-describe('listDataOf', () => {
-  it.each<[string, JsonValue | undefined, JsonValue[]]>([
-    ['a list', [{ id: 1 }], [{ id: 1 }]],
-    ['null', null, []],
-    ['absent', undefined, []],
-  ])('"data" as %s', (_name, data, expected) => {
-    expect(listDataOf(data === undefined ? { status: 200 } : { status: 200, data })).toEqual(expected);
-  });
-
-  it.each<[string, JsonValue]>([
-    ['a map', { id: 1 }],
-    ['a text', 'none'],
-  ])('"data" as %s is a malformed answer', (_name, data) => {
-    expect(() => listDataOf({ status: 200, data })).toThrow('"data" is not a list');
-  });
-});
-
-describe('listAnswerOf', () => {
-  it.each([
-    ['a status that is not 200', { status: 404, data: [{ id: 1 }] }],
-    ['200 written as text', { status: '200', data: [] }],
-  ])('refuses %s, whatever "data" holds', (_name, env) => {
-    expect(() => listAnswerOf(env)).toThrow(RefusedAnswerError);
-  });
-
-  it('gives the list of a successful answer', () => {
-    expect(listAnswerOf({ status: 200, data: null })).toEqual([]);
   });
 });

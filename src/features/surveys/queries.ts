@@ -1,33 +1,18 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { describeError } from '../../api/errors';
 import { readQuestionList, type SurveyQuestion } from '../../api/records/question';
-import { listAnswerOf, RefusedAnswerError } from '../../api/records/list-data';
+import { loadList } from '../../api/records/list-data';
 import { readSurveyList } from '../../api/records/survey';
-import type { Envelope, JsonValue } from '../../api/types';
+import type { JsonValue } from '../../api/types';
 import { useApi } from '../../app/api-context';
 import { isSuccess } from '../../lib/json';
-import { log } from '../../lib/log';
 
 export const surveyKeys = {
   all: ['surveys'] as const,
   list: () => [...surveyKeys.all, 'list'] as const,
   questions: (surveyId: number) => [...surveyKeys.all, 'questions', surveyId] as const,
 };
-
-/**
- * Runs a list load. A failed call or a malformed answer is written to the debug log; a refusal
- * is not. Either way the query fails, so the list last received stays on screen.
- */
-async function loadList<T>(call: () => Promise<Envelope>, read: (data: JsonValue[]) => T[]): Promise<T[]> {
-  try {
-    return read(listAnswerOf(await call()));
-  } catch (e) {
-    if (!(e instanceof RefusedAnswerError)) log.debug('Error: ' + describeError(e));
-    throw e;
-  }
-}
 
 /** The surveys offered to the signed-in user, open and answered. */
 export function useSurveys() {
