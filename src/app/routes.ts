@@ -35,7 +35,7 @@ export interface Route {
    * screen (screens ask `isRouteBuilt` here, and a screen importing its own navigator is a cycle).
    * `null` while the screen has not landed: it shows a placeholder and its controls are disabled.
    */
-  screen: (() => ComponentType<any>) | null;
+  screen: (() => ComponentType) | null;
   /** the placeholder's title while `screen` is null */
   title?: string;
 }
