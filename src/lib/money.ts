@@ -1,4 +1,4 @@
-import type { JsonValue } from '../api/types';
+import type { JsonValue } from './json-types';
 import { readNumber } from './json';
 
 // Built once: creating a NumberFormat is far costlier than using one, and lists format every row.

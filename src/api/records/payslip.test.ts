@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../types';
+import type { JsonMap, JsonValue } from '../../lib/json-types';
 import { isPayslip, readPayslip, readPayslipList } from './payslip';
 
 // 15 July 2026: the fallbacks for month and year come from here.

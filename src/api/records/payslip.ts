@@ -1,5 +1,5 @@
 import { asList, has, isMap, readInt, readNumber, readText } from '../../lib/json';
-import type { JsonMap, JsonValue } from '../types';
+import type { JsonMap, JsonValue } from '../../lib/json-types';
 
 export type PayslipItemType = 'Earning' | 'Deduction';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ApiService } from '../../api/api-service';
 import { readPayslip, type Payslip } from '../../api/records/payslip';
-import type { JsonMap, JsonValue } from '../../api/types';
+import type { JsonMap, JsonValue } from '../../lib/json-types';
 import { NoPdfViewerError, openFile, savePdf } from '../../platform/files';
 import { deferred } from '../../test-utils/deferred';
 import { fireTwiceInOneFrame } from '../../test-utils/events';

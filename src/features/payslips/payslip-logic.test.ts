@@ -1,5 +1,5 @@
 import { readPayslip } from '../../api/records/payslip';
-import type { JsonMap } from '../../api/types';
+import type { JsonMap } from '../../lib/json-types';
 import { checkFileName } from '../../platform/file-name';
 import { payslipFileName, payslipTitle } from './payslip-logic';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Envelope, JsonMap } from '../../api/types';
+import type { Envelope, JsonMap } from '../../lib/json-types';
 import { deferred } from '../../test-utils/deferred';
 import { renderWithApp } from '../../test-utils/render';
 import { ok } from '../home/__fixtures__/home-api';

@@ -115,7 +115,7 @@ describe('quick actions', () => {
     await renderDashboard([]);
     expect(tiles().map((t) => [t.props.accessibilityLabel, iconColour(t), t.props.accessibilityState?.disabled])).toEqual([
       ['Ajukan Lembur', '#F59E0B', true],
-      ['Slip Gaji', '#10B981', true],
+      ['Slip Gaji', '#10B981', false],
       ['Direktori', '#14B8A6', true],
       ['Survey', '#8B5CF6', true],
       ['Riwayat', '#6366F1', false],
@@ -126,6 +126,7 @@ describe('quick actions', () => {
   });
 
   it.each([
+    ['Slip Gaji', 'Payslip'],
     ['Riwayat', 'AttendanceHistory'],
     ['Pengaturan', 'Settings'],
   ])('%s opens %s on top of home', async (label, route) => {
@@ -137,7 +138,7 @@ describe('quick actions', () => {
 
   it('a tile whose screen has not landed takes no tap', async () => {
     const r = await renderDashboard([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Slip Gaji' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Survey' }));
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
