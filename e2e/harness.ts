@@ -3,7 +3,8 @@
  *
  * Every spec file gets its own demo server on a fresh database (started when its first test asks
  * for `demo`, `baseURL` or `page`), so files never share state; the tests of one file share that
- * server, in order. Each test gets a fresh phone-sized context in the server's time zone, closed
+ * server, in order (a file in `test.describe.configure({ mode: 'parallel' })` spreads its tests
+ * over workers, and each worker starts a server of its own for it). Each test gets a fresh phone-sized context in the server's time zone, closed
  * by the runner whether the test passed or not, and fails when its page threw an uncaught error.
  * The web export in dist/ is built once per run by scripts/e2e.mjs before any spec starts.
  *

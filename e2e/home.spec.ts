@@ -14,6 +14,10 @@ import {
   waitUntilStill,
 } from './harness';
 
+// The employee's day and the administrator's tabs share nothing: they may run side by side,
+// each worker on a server of its own.
+test.describe.configure({ mode: 'parallel' });
+
 // A point in central Jakarta, near the demo company's office.
 const OFFICE = { latitude: -6.2088, longitude: 106.8456 };
 
