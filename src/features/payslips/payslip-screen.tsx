@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem, type ViewProps } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import { readPayslip, type Payslip } from '../../api/records/payslip';
@@ -57,7 +57,8 @@ export function PayslipScreen() {
       ) : (
         <FlatList
           testID="payslip-list"
-          accessibilityRole="list"
+          role="list"
+          CellRendererComponent={ListItemCell}
           data={list}
           renderItem={renderItem}
           keyExtractor={(_, i) => String(i)}
@@ -99,6 +100,11 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
     </View>
   );
 });
+
+/** Each row is announced as an item of the list (screen readers say "1 of 12"). */
+function ListItemCell(props: ViewProps) {
+  return <View {...props} role="listitem" />;
+}
 
 /** The wait for one payslip: a tap beside it does not close it; the system's back action does. */
 function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
