@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Payslip } from '../api/records/payslip';
 import type { Survey } from '../api/records/survey';
 import type { JsonMap, JsonValue } from '../api/types';
 
@@ -15,7 +16,7 @@ export type RootStack = {
   Leave: undefined;
   Overtime: undefined;
   Payslip: undefined;
-  PayslipDetail: { payslip: JsonMap };
+  PayslipDetail: { payslip: Payslip };
   Directory: undefined;
   Survey: undefined;
   SurveyForm: { survey: Survey };
@@ -49,8 +50,8 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Notification: { path: 'notifications', screen: null, title: 'Notifikasi' },
   Leave: { path: 'leave', screen: null, title: 'Cuti' },
   Overtime: { path: 'overtime', screen: null, title: 'Lembur' },
-  Payslip: { path: 'payslips', screen: null, title: 'Slip Gaji' },
-  PayslipDetail: { path: 'payslips/detail', screen: null, title: 'Detail Slip Gaji' },
+  Payslip: { path: 'payslips', screen: () => require('../features/payslips/payslip-screen').PayslipScreen },
+  PayslipDetail: { path: 'payslips/detail', screen: () => require('../features/payslips/payslip-detail-screen').PayslipDetailScreen },
   Directory: { path: 'directory', screen: null, title: 'Direktori' },
   Survey: { path: 'surveys', screen: () => require('../features/surveys/survey-screen').SurveyScreen },
   SurveyForm: { path: 'surveys/form', screen: () => require('../features/surveys/survey-form-screen').SurveyFormScreen },

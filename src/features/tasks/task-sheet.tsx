@@ -23,7 +23,15 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={task !== null} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={task !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // names the dialog for screen readers (the web build puts it on the dialog element)
+      aria-label={task ? (task.title ?? 'Task Detail') : undefined}
+    >
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="task-sheet-backdrop" />
         {task ? (

@@ -115,7 +115,7 @@ describe('quick actions', () => {
     await renderDashboard([]);
     expect(tiles().map((t) => [t.props.accessibilityLabel, iconColour(t), t.props.accessibilityState?.disabled])).toEqual([
       ['Ajukan Lembur', '#F59E0B', true],
-      ['Slip Gaji', '#10B981', true],
+      ['Slip Gaji', '#10B981', false],
       ['Direktori', '#14B8A6', true],
       ['Survey', '#8B5CF6', false],
       ['Riwayat', '#6366F1', false],
@@ -126,6 +126,7 @@ describe('quick actions', () => {
   });
 
   it.each([
+    ['Slip Gaji', 'Payslip'],
     ['Survey', 'Survey'],
     ['Riwayat', 'AttendanceHistory'],
     ['Pengaturan', 'Settings'],
@@ -138,7 +139,7 @@ describe('quick actions', () => {
 
   it('a tile whose screen has not landed takes no tap', async () => {
     const r = await renderDashboard([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Slip Gaji' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Direktori' }));
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
