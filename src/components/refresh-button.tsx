@@ -21,7 +21,8 @@ export function RefreshButton({ busy, onPress, testID }: RefreshButtonProps) {
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel="Refresh"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}

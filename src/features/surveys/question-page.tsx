@@ -80,7 +80,7 @@ function OptionTile({ label, chosen, onPress }: { label: string; chosen: boolean
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
     >
       <Icon
@@ -100,7 +100,7 @@ function RatingButton({ value, chosen, onPress }: { value: number; chosen: boole
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={String(value)}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={({ pressed }) => [styles.rating, chosen && styles.ratingChosen, pressed && styles.pressed]}
     >
       <Text style={chosen ? styles.ratingTextChosen : styles.ratingText}>{value}</Text>

@@ -62,6 +62,8 @@ export function QuestionPager({ count, page, onPageChange, renderPage }: Questio
         setDragging(true);
       },
       onPanResponderMove: (_e, g) => position.setValue(Math.min(count - 1, Math.max(0, page - g.dx / width))),
+      // a page turn once begun is not handed to a scroll view inside the page
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_e, g) => release(g.dx, g.vx),
       onPanResponderTerminate: () => release(0, 0),
     });

@@ -53,7 +53,7 @@ function notice() {
   return { text: within(bar).getByText(/.+/).props.children as string, color: StyleSheet.flatten(bar.props.style).backgroundColor };
 }
 
-const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
+const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 describe('SurveyFormScreen pages', () => {
   it('one question: 1 of 1 at 100 %, no "Previous", and the button submits', async () => {

@@ -7,6 +7,7 @@ import type { Survey } from '../../api/records/survey';
 import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
+import { ListItemCell } from '../../components/list-item-cell';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
@@ -56,7 +57,8 @@ export function SurveyScreen() {
           renderItem={renderItem}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}
-          accessibilityRole="list"
+          role="list"
+          CellRendererComponent={ListItemCell}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={TEAL} colors={[TEAL]} />}
         />
       )}
@@ -100,15 +102,15 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
   );
   // An answered survey cannot be opened again: its card is no button.
   return done ? (
-    <View style={styles.card} testID="survey-card" accessibilityLabel={`${survey.title}, Completed`}>
+    <View style={styles.card} testID="survey-card">
       {body}
     </View>
   ) : (
     <Pressable
       testID="survey-card"
       onPress={() => onOpen(survey)}
+      // named by what it shows: title, question count, description and due date
       accessibilityRole="button"
-      accessibilityLabel={survey.title}
       accessibilityHint="Opens the survey"
       android_ripple={{ color: withOpacity(TEAL, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -35,7 +35,7 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="task-sheet-backdrop" />
         {task ? (
-          <View style={[styles.sheet, { height: height * 0.6, paddingBottom: 20 + insets.bottom }]} testID="task-sheet" aria-modal onAccessibilityEscape={onClose}>
+          <View style={[styles.sheet, { height: height * 0.6, paddingBottom: 20 + insets.bottom }]} testID="task-sheet" accessibilityViewIsModal onAccessibilityEscape={onClose}>
             <View style={styles.handle} />
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
               <Text style={inter(20, 700, AppColors.textPrimary)} accessibilityRole="header">

@@ -30,7 +30,7 @@ async function openTasks(api: Partial<ApiService>) {
   return r;
 }
 
-const titles = () => screen.queryAllByTestId('task-card').map((c) => c.props.accessibilityLabel as string);
+const titles = () => screen.queryAllByTestId('task-title').map((t) => t.props.children as string);
 const pill = (el: ReturnType<typeof screen.getByTestId>) => [within(el).getByText(/.*/).props.children, StyleSheet.flatten(el.props.style).backgroundColor];
 const chip = (name: string) => screen.getByRole('tab', { name });
 
@@ -76,7 +76,7 @@ describe('TasksScreen filters', () => {
     await openTasks({ getMyTasks: async () => ok(TASKS) });
     await fireEvent.press(chip(filter));
     expect(titles()).toEqual(listed);
-    expect(['All', 'Pending', 'In Progress', 'Completed'].map((n) => chip(n).props.accessibilityState.selected)).toEqual(
+    expect(['All', 'Pending', 'In Progress', 'Completed'].map((n) => screen.queryByRole('tab', { name: n, selected: true }) !== null)).toEqual(
       ['All', 'Pending', 'In Progress', 'Completed'].map((n) => n === filter),
     );
   });
@@ -84,7 +84,7 @@ describe('TasksScreen filters', () => {
   it('tapping the selected chip keeps it selected; a filter matching nothing says so and the chips stay usable', async () => {
     await openTasks({ getMyTasks: async () => ok([TASKS[0]]) });
     await fireEvent.press(chip('All'));
-    expect(chip('All').props.accessibilityState.selected).toBe(true);
+    expect(chip('All')).toBeSelected();
     await fireEvent.press(chip('Completed'));
     expect(screen.getByText('No tasks found')).toBeTruthy();
     await fireEvent.press(chip('Pending'));
@@ -144,7 +144,7 @@ describe('TasksScreen detail sheet', () => {
     await waitFor(() => expect(notice()).toEqual({ text: 'Task completed', color: PLAIN }));
     await waitFor(() => expect(screen.getByText('No tasks found')).toBeTruthy());
     expect(getMyTasks).toHaveBeenCalledTimes(2);
-    expect(chip('Pending').props.accessibilityState.selected).toBe(true);
+    expect(chip('Pending')).toBeSelected();
     await fireEvent.press(chip('Completed'));
     expect(titles()).toEqual(['Laporan kehadiran']);
   });

@@ -5,6 +5,7 @@ import { describeError } from '../../api/errors';
 import type { Task } from '../../api/records/task';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
+import { ListItemCell } from '../../components/list-item-cell';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import { messageOf } from '../../lib/json';
@@ -81,7 +82,8 @@ export function TasksScreen() {
           renderItem={renderItem}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}
-          accessibilityRole="list"
+          role="list"
+          CellRendererComponent={ListItemCell}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={TEAL} colors={[TEAL]} />}
         />
       )}
@@ -96,7 +98,7 @@ function FilterChip({ label, selected, onPress }: { label: TaskFilter; selected:
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
       {selected ? <Icon name="check" size={18} color={TEAL} aria-hidden /> : null}
@@ -111,14 +113,16 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
     <Pressable
       testID="task-card"
       onPress={() => onOpen(task)}
+      // named by what it shows: title, priority, description, due date and status
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityHint="Shows the task's details"
       android_ripple={{ color: withOpacity(TEAL, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <Text style={[inter(16, 700, AppColors.textPrimary), styles.title]}>{title}</Text>
+        <Text style={[inter(16, 700, AppColors.textPrimary), styles.title]} testID="task-title">
+          {title}
+        </Text>
         <Pill label={task.priority} color={priorityColor(task.priority)} testID="task-priority" />
       </View>
       {task.description !== null ? (
