@@ -40,7 +40,8 @@ function contactOf(profile: JsonMap | null): ContactFields {
 
 /**
  * The signed-in employee's own profile: photo, name, code and position, and the contact data
- * they may edit. It lives as a page of the home hub, so it loads once and keeps its state.
+ * they may edit. It lives as a page of the home hub, which loads the profile for it and for the
+ * home header alike: a saved contact or a new photo shows in both at once.
  */
 export function ProfileScreen() {
   const notify = useNotify();
