@@ -250,8 +250,15 @@ describe('ProfileScreen as a page of the home hub', () => {
     const getProfile = jest.fn(async () => ok({ ...BUDI, photo }));
     const view = await renderWithApp('Home', { api: homeApi({ getProfile, ...action }) });
     await waitFor(() => expect(view.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
-    // the profile page starts no load of its own: one request, in the hub's order
-    expect(view.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary', 'getAnnouncements']);
+    // the profile page starts no load of its own: one request, in the hub's order (the tasks
+    // page beside it loads its own list, which is none of the hub's sequence)
+    expect(view.apiCalls.map((c) => c.method).filter((m) => m !== 'getMyTasks')).toEqual([
+      'isAdmin',
+      'getProfile',
+      'getTodayAttendance',
+      'getDashboardSummary',
+      'getAnnouncements',
+    ]);
     expect(screen.getByTestId('home-avatar-network').props.source).toEqual({ uri: BUDI.photo });
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));

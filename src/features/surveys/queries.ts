@@ -2,10 +2,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { readQuestionList, type SurveyQuestion } from '../../api/records/question';
-import { loadList } from '../../api/records/list-data';
+import { listDataOf } from '../../api/records/list-data';
 import { readSurveyList } from '../../api/records/survey';
 import type { JsonValue } from '../../api/types';
 import { useApi } from '../../app/api-context';
+import { dataOf, logFailure } from '../../app/query-client';
 import { isSuccess } from '../../lib/json';
 
 export const surveyKeys = {
@@ -17,7 +18,10 @@ export const surveyKeys = {
 /** The surveys offered to the signed-in user, open and answered. */
 export function useSurveys() {
   const api = useApi();
-  return useQuery({ queryKey: surveyKeys.list(), queryFn: () => loadList(() => api.getAvailableSurveys(), readSurveyList) });
+  return useQuery({
+    queryKey: surveyKeys.list(),
+    queryFn: () => logFailure('Error: ', async () => dataOf(await api.getAvailableSurveys(), (data) => readSurveyList(listDataOf(data)))),
+  });
 }
 
 /** The questions of one survey, in server order. */
@@ -25,7 +29,7 @@ export function useSurveyQuestions(surveyId: number) {
   const api = useApi();
   return useQuery<SurveyQuestion[]>({
     queryKey: surveyKeys.questions(surveyId),
-    queryFn: () => loadList(() => api.getSurveyQuestions(surveyId), readQuestionList),
+    queryFn: () => logFailure('Error: ', async () => dataOf(await api.getSurveyQuestions(surveyId), (data) => readQuestionList(listDataOf(data)))),
     // the questions belong to one visit of the form: the next visit starts from a fresh load
     gcTime: 0,
   });

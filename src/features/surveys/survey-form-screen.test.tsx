@@ -4,12 +4,14 @@ import { StyleSheet } from 'react-native';
 import type { ApiService } from '../../api/api-service';
 import { readSurvey } from '../../api/records/survey';
 import type { Envelope, JsonValue } from '../../api/types';
+import { log } from '../../lib/log';
 import { deferred } from '../../test-utils/deferred';
 import { fireTwiceInOneFrame } from '../../test-utils/events';
 import { renderWithApp } from '../../test-utils/render';
 import { runOnFakeTimers } from '../../test-utils/timers';
 
 runOnFakeTimers();
+afterEach(() => jest.restoreAllMocks());
 
 const RED = '#EF4444';
 const GREEN = '#10B981';
@@ -114,13 +116,15 @@ describe('SurveyFormScreen pages', () => {
     expect(screen.getByTestId('answer-field-13').props.value).toBe('Solid');
   });
 
-  it.each<[string, () => Promise<Envelope>]>([
-    ['an empty list', async () => ok([])],
-    ['"data" null', async () => ok(null)],
-    ['a refusal', async () => ({ status: 404, message: 'Survey not found' })],
-    ['a failed call', async () => Promise.reject(new Error('Network request failed'))],
-  ])('%s shows "No questions found" and no notice', async (_name, answer) => {
+  it.each<[string, () => Promise<Envelope>, string[]]>([
+    ['an empty list', async () => ok([]), []],
+    ['"data" null', async () => ok(null), []],
+    ['a refusal', async () => ({ status: 404, message: 'Survey not found' }), []],
+    ['a failed call', async () => Promise.reject(new Error('Network request failed')), ['Error: Network request failed']],
+  ])('%s shows "No questions found" and no notice', async (_name, answer, logged) => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     await openForm([], { getSurveyQuestions: answer });
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
     expect(screen.getByText('No questions found')).toBeTruthy();
     expect(screen.queryByTestId('notice-bar')).toBeNull();
   });

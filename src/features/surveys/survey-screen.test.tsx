@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { readSurvey } from '../../api/records/survey';
 import type { Envelope, JsonValue } from '../../api/types';
+import { log } from '../../lib/log';
 import * as gestures from '../../platform/gestures';
 import { deferred } from '../../test-utils/deferred';
 import { renderWithApp } from '../../test-utils/render';
 import { runOnFakeTimers } from '../../test-utils/timers';
 
 runOnFakeTimers();
+afterEach(() => jest.restoreAllMocks());
 
 const ok = (data: JsonValue): Envelope => ({ status: 200, message: 'OK', data });
 
@@ -59,13 +61,16 @@ describe('SurveyScreen list', () => {
     expect(within(cards()[0]).getByText(/^Panjang/).props.numberOfLines).toBe(2);
   });
 
-  it.each<[string, () => Promise<Envelope>]>([
-    ['"data" null', async () => ok(null)],
-    ['an empty list', async () => ok([])],
-    ['a refusal', async () => ({ status: 500, message: 'Server error' })],
-    ['a failed call', async () => Promise.reject(new Error('Network request failed'))],
-  ])('%s shows the empty view, with no notice', async (_name, answer) => {
+  it.each<[string, () => Promise<Envelope>, string[]]>([
+    ['"data" null', async () => ok(null), []],
+    ['an empty list', async () => ok([]), []],
+    ['a refusal', async () => ({ status: 500, message: 'Server error' }), []],
+    ['"data" that is no list', async () => ok({ id: 1 }), ['Error: "data" is not a list (got object)']],
+    ['a failed call', async () => Promise.reject(new Error('Network request failed')), ['Error: Network request failed']],
+  ])('%s shows the empty view, with no notice', async (_name, answer, logged) => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     await openList([answer]);
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
     expect(screen.getByText('No Surveys Available')).toBeTruthy();
     expect(screen.getByText('Check back later for new surveys.')).toBeTruthy();
     expect(screen.queryByTestId('notice-bar')).toBeNull();

@@ -1,8 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { loadList } from '../../api/records/list-data';
+import { listDataOf } from '../../api/records/list-data';
 import { readTaskList } from '../../api/records/task';
 import { useApi } from '../../app/api-context';
+import { dataOf, logFailure } from '../../app/query-client';
 import type { SettableStatus } from './tasks-logic';
 
 export const taskKeys = {
@@ -13,7 +14,10 @@ export const taskKeys = {
 /** The tasks assigned to the signed-in user, in server order. */
 export function useTasks() {
   const api = useApi();
-  return useQuery({ queryKey: taskKeys.list(), queryFn: () => loadList(() => api.getMyTasks(), readTaskList) });
+  return useQuery({
+    queryKey: taskKeys.list(),
+    queryFn: () => logFailure('Error: ', async () => dataOf(await api.getMyTasks(), (data) => readTaskList(listDataOf(data)))),
+  });
 }
 
 export interface StatusChange {

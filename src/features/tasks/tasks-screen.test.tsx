@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import type { ApiService } from '../../api/api-service';
 import type { Envelope, JsonMap, JsonValue } from '../../api/types';
+import { log } from '../../lib/log';
 import { deferred } from '../../test-utils/deferred';
 import { renderWithApp } from '../../test-utils/render';
 import { runOnFakeTimers } from '../../test-utils/timers';
 import { TasksScreen } from './tasks-screen';
 
 runOnFakeTimers();
+afterEach(() => jest.restoreAllMocks());
 
 const PLAIN = '#323232';
 const RED = '#EF4444';
@@ -91,12 +93,14 @@ describe('TasksScreen filters', () => {
     expect(titles()).toEqual(['Laporan kehadiran']);
   });
 
-  it.each<[string, () => Promise<Envelope>]>([
-    ['"data" null', async () => ok(null)],
-    ['a refusal', async () => ({ status: 401, message: 'Unauthorized' })],
-    ['a failed call', async () => Promise.reject(new Error('Network request failed'))],
-  ])('%s shows "No tasks found" with no notice', async (_name, getMyTasks) => {
+  it.each<[string, () => Promise<Envelope>, string[]]>([
+    ['"data" null', async () => ok(null), []],
+    ['a refusal', async () => ({ status: 403, message: 'Forbidden' }), []],
+    ['a failed call', async () => Promise.reject(new Error('Network request failed')), ['Error: Network request failed']],
+  ])('%s shows "No tasks found" with no notice', async (_name, getMyTasks, logged) => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     await openTasks({ getMyTasks });
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
     expect(screen.getByText('No tasks found')).toBeTruthy();
     expect(screen.queryByTestId('notice-bar')).toBeNull();
   });
