@@ -43,13 +43,12 @@ export interface NewCheckIn {
 /** The row, or 'exists' when the user already has one for that day (the UNIQUE(user_id, day) decides). */
 export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRow | 'exists'> {
   try {
-    return await db.write((q) =>
-      q
+    // one statement: the unique key, not a transaction, keeps a second check-in of the day out
+    return await db.kx
         .insertInto('attendance')
         .values({ user_id: c.userId, day: c.day, check_in: c.at, work_type: c.workType, status: c.status, check_in_lat: c.latitude, check_in_lng: c.longitude })
         .returning(COLS)
-        .executeTakeFirstOrThrow(),
-    );
+        .executeTakeFirstOrThrow();
   } catch (err) {
     if (isUniqueViolation(err)) return 'exists';
     throw err;

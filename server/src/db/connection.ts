@@ -81,7 +81,7 @@ export function migrateSqlite(db: Database.Database): void {
 }
 
 /** 64-bit integers and numerics (counts, sums) as JS numbers: every figure of this schema fits. */
-const pgTypes = {
+export const pgTypes = {
   getTypeParser: ((oid: number, format?: string) => {
     if (oid === 20 || oid === 1700) return (v: string) => Number(v);
     return pg.types.getTypeParser(oid, format as 'text');

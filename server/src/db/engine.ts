@@ -16,8 +16,10 @@ export interface Db {
   readonly sqlite?: BetterSqlite3.Database;
   /**
    * Runs `fn` as one write transaction. SQLite takes the write lock up front (BEGIN IMMEDIATE),
-   * so a check-then-write cannot interleave with another writer; PostgreSQL runs it serializable
-   * and runs it again when the engine reports a conflict, so `fn` must touch nothing but the database.
+   * so a check-then-write cannot interleave with another writer. PostgreSQL runs it read committed:
+   * a check-then-write there first locks the row its rivals meet on (SELECT … FOR UPDATE, see
+   * `lockRow` users), and the whole of `fn` runs again after a deadlock or serialization failure,
+   * so `fn` must touch nothing but the database.
    */
   write<T>(fn: (q: Q) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -45,10 +47,7 @@ export function postgresWrite(kx: Kysely<Tables>) {
   return async <T>(fn: (q: Q) => Promise<T>): Promise<T> => {
     for (let attempt = 1; ; attempt++) {
       try {
-        return await kx
-          .transaction()
-          .setIsolationLevel('serializable')
-          .execute((trx: Transaction<Tables>) => fn(trx));
+        return await kx.transaction().execute((trx: Transaction<Tables>) => fn(trx));
       } catch (err) {
         if (attempt >= MAX_TRIES || !RETRYABLE.has(String((err as { code?: unknown }).code))) throw err;
         // a short random pause lets the transaction that won finish before this one runs again
@@ -67,3 +66,12 @@ export function isUniqueViolation(err: unknown): boolean {
 /** Case-insensitive ordering that sorts the same on both engines (ASCII folding, byte order). */
 export const nocase = (db: { engine: Engine }, column: string) =>
   db.engine === 'sqlite' ? sql.raw(`${column} COLLATE NOCASE`) : sql.raw(`lower(${column}) COLLATE "C"`);
+
+/**
+ * Locks one person's row for the rest of the transaction on PostgreSQL, so two requests of the
+ * same person that check and then write (leave, overtime) take turns; SQLite's single writer
+ * already makes them take turns.
+ */
+export async function lockUser(db: { engine: Engine }, q: Q, userId: number): Promise<void> {
+  if (db.engine === 'postgres') await q.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 
 import type { LeaveRecordAnswer, LeaveTypeAnswer, PendingLeaveAnswer, RequestStatus } from '../shapes/domain';
 import { splitName } from './directory';
-import type { Db, Q } from './engine';
+import { lockUser, type Db, type Q } from './engine';
 import { inScope, scopeSql, type ApproverScope } from './scope';
 
 export interface LeaveTypeRow {
@@ -134,19 +134,9 @@ export type CreateLeaveResult =
 /** Checks overlap and balance and inserts, all in one write transaction so two requests cannot both pass. */
 export async function createLeave(db: Db, leave: NewLeave): Promise<CreateLeaveResult> {
   return db.write(async (q): Promise<CreateLeaveResult> => {
+    await lockUser(db, q, leave.userId);
     const year = Number(leave.startDate.slice(0, 4));
-    // the balance row is the lock two requests of the same person meet on
     const b = await ensureBalance(q, leave.userId, leave.leaveTypeId, year);
-    if (db.engine === 'postgres') {
-      await q
-        .selectFrom('leave_balances')
-        .select('used_days')
-        .where('user_id', '=', leave.userId)
-        .where('leave_type_id', '=', leave.leaveTypeId)
-        .where('year', '=', year)
-        .forUpdate()
-        .execute();
-    }
     const clash = await q
       .selectFrom('leave_requests')
       .select(['start_date', 'end_date', 'status'])
@@ -223,6 +213,8 @@ export async function decideLeave(db: Db, d: Decision): Promise<DecideResult> {
     if (!inScope(d.decider, r)) return { ok: false, reason: 'scope' };
     if (r.status !== 'Pending') return { ok: false, reason: 'decided', status: r.status };
     if (d.status === 'Approved') {
+      // approvals of two requests of one person take turns on the balance they both fill
+      await lockUser(db, q, r.user_id);
       const year = Number(r.start_date.slice(0, 4));
       const b = await ensureBalance(q, r.user_id, r.leave_type_id, year);
       if (b.used_days + r.days > b.total_days) return { ok: false, reason: 'balance', remaining: b.total_days - b.used_days };

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 
 import type { OvertimeRecordAnswer, PendingOvertimeAnswer, RequestStatus } from '../shapes/domain';
 import { splitName } from './directory';
-import type { Db } from './engine';
+import { lockUser, type Db } from './engine';
 import { inScope, scopeSql, type ApproverScope } from './scope';
 
 /** hours between two "HH:MM" texts, to two decimals */
@@ -47,8 +47,7 @@ export type CreateOvertimeResult = { ok: true; id: number } | { ok: false; reaso
 /** Refuses a span that overlaps the caller's pending or approved overtime on the same day. */
 export async function createOvertime(db: Db, o: NewOvertime): Promise<CreateOvertimeResult> {
   return db.write(async (q): Promise<CreateOvertimeResult> => {
-    // two requests of one person meet on the person's row (PostgreSQL; SQLite has one writer anyway)
-    if (db.engine === 'postgres') await q.selectFrom('users').select('id').where('id', '=', o.userId).forUpdate().execute();
+    await lockUser(db, q, o.userId);
     const clash = await q
       .selectFrom('overtime_requests')
       .select(['start_time', 'end_time'])

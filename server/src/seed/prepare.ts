@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
@@ -62,7 +64,10 @@ async function preparePostgres(url: string, target: DatabaseTarget, now: Date, t
       const mem = openMemorySqlite();
       try {
         const accounts = seedAll(mem.sqlite as SqliteHandle, await seedEnv(now, timeZone));
-        await copyTables(mem.sqlite as SqliteHandle, db, () => writeAccountsFile(target.dataDir, accounts));
+        await copyTables(mem.sqlite as SqliteHandle, db, () => {
+          fs.mkdirSync(target.dataDir, { recursive: true });
+          writeAccountsFile(target.dataDir, accounts);
+        });
       } finally {
         await mem.close();
       }
@@ -74,20 +79,15 @@ async function preparePostgres(url: string, target: DatabaseTarget, now: Date, t
   }
 }
 
-/** Most values bound in one INSERT, well under PostgreSQL's 65,535. */
-const MAX_BOUND = 20_000;
-
 /** Copies every seeded table, ids included, in one transaction; `beforeCommit` runs last inside it. */
 async function copyTables(from: SqliteHandle, to: Db, beforeCommit: () => void): Promise<void> {
   await to.kx.transaction().execute(async (trx) => {
     for (const table of SEEDED_TABLES) {
       const rows = from.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all() as Record<string, unknown>[];
       if (rows.length === 0) continue;
-      const per = Math.max(1, Math.floor(MAX_BOUND / Object.keys(rows[0]).length));
-      for (let i = 0; i < rows.length; i += per) {
-        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one loop over every table's rows, typed per table nowhere else
-        await trx.insertInto(table).values(rows.slice(i, i + per) as any).execute();
-      }
+      // one statement per table: the rows travel as one JSON value and PostgreSQL unpacks them
+      // into the table's own column types
+      await sql`INSERT INTO ${sql.table(table)} SELECT * FROM json_populate_recordset(NULL::${sql.table(table)}, ${JSON.stringify(rows)}::json)`.execute(trx);
       if ('id' in rows[0]) {
         // the identity continues after the copied ids
         await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), (SELECT MAX(id) FROM ${sql.table(table)}))`.execute(trx);

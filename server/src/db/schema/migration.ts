@@ -35,7 +35,7 @@ export function postgresSql(m: Migration): string {
     .replace(/\bBLOB\b/g, 'BYTEA')
     .replace(/ UNIQUE COLLATE NOCASE\b/g, '')
     .replace(/(\w+) TEXT\b/g, '$1 TEXT COLLATE "C"')
-    .replace(/GLOB '([^']*)'/g, "~ '^$1$'");
+    .replace(/GLOB '([^']*)'/g, "~ '^$1$$'");
   if (/COLLATE NOCASE|datetime\(|GLOB/.test(out)) throw new Error(`Migration ${m.version} has a SQLite-only form the translation does not cover`);
   return out.includes('json_valid(') ? `${JSON_VALID}\n${out}` : out;
 }
