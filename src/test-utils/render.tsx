@@ -90,6 +90,10 @@ export async function renderWithApp<N extends RouteName>(
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
   const queryClient = createQueryClient();
+  // A fresh cache per render is dropped with the test: never collecting it means no five-minute
+  // collection timer outlives the run and keeps Jest from exiting.
+  const defaults = queryClient.getDefaultOptions();
+  queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
 
   const result = await render(

@@ -20,6 +20,16 @@ export const AppColors = {
   error: '#B00020',
   fieldBorder: '#E0E0E0',
   divider: '#EEEEEE',
+  // Leave, overtime and approvals
+  emptyIcon: '#E0E0E0',
+  approvalTab: '#2FA4FF',
+  approvalHeader: '#FFF4E6',
+  approvalAvatar: '#E0F7FA',
+  approvalAvatarText: '#00ACC1',
+  pendingBadgeText: '#E65100',
+  pendingBadgeFill: '#FFCCAA',
+  rejectRed: '#FF5252',
+  approveGreen: '#4ADE80',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
