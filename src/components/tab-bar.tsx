@@ -1,5 +1,5 @@
-import { Children, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { AppColors, inter } from '../theme';
 import { Icon, type IconName } from './icon';
@@ -58,7 +58,6 @@ export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors
       })}
       {tabWidth > 0 ? (
         <Animated.View
-          pointerEvents="none"
           style={[
             styles.indicator,
             { width: tabWidth, backgroundColor: color, transform: [{ translateX: Animated.multiply(slide, tabWidth) }] },
@@ -73,6 +72,7 @@ interface TabPagesProps {
   index: number;
   onSelect: (index: number) => void;
   children: ReactNode;
+  testID?: string;
 }
 
 /** A horizontal swipe this long (and mostly sideways) moves to the next or previous tab. */
@@ -83,26 +83,27 @@ const SWIPE_DISTANCE = 60;
  * keeps what is typed), only the selected one is shown. A sideways swipe changes the tab; a
  * vertical drag is left to the page's own list.
  */
-export function TabPages({ index, onSelect, children }: TabPagesProps) {
+export function TabPages({ index, onSelect, children, testID }: TabPagesProps) {
   const pages = Children.toArray(children);
-  const latest = useRef({ index, count: pages.length, onSelect });
-  latest.current = { index, count: pages.length, onSelect };
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          const { index: i, count, onSelect: select } = latest.current;
-          if (g.dx <= -SWIPE_DISTANCE && i < count - 1) select(i + 1);
-          else if (g.dx >= SWIPE_DISTANCE && i > 0) select(i - 1);
-        },
-      }),
-    [],
-  );
+  // Touches reach this view whichever child handles them, so a swipe is judged from where it
+  // started and ended without taking the gesture from a page's list or buttons.
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const touchStart = (e: GestureResponderEvent) => {
+    start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+  const touchEnd = (e: GestureResponderEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from) return;
+    const dx = e.nativeEvent.pageX - from.x;
+    const dy = e.nativeEvent.pageY - from.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (dx < 0 && index < pages.length - 1) onSelect(index + 1);
+    else if (dx > 0 && index > 0) onSelect(index - 1);
+  };
 
   return (
-    <View style={styles.pages} {...responder.panHandlers}>
+    <View style={styles.pages} onTouchStart={touchStart} onTouchEnd={touchEnd} testID={testID}>
       {pages.map((page, i) => (
         <View
           key={i}
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.borderLight },
   tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   icon: { marginRight: 6 },
-  indicator: { position: 'absolute', left: 0, bottom: -1, height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  indicator: { position: 'absolute', left: 0, bottom: -1, height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3, pointerEvents: 'none' },
   pages: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },

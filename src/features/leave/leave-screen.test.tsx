@@ -221,7 +221,7 @@ describe('LeaveScreen request form', () => {
     await fireEvent.press(screen.getByTestId('leave-submit'));
     expect(api.requestLeave).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ status: 400, message: 'No' }));
-    expect(screen.getByTestId('leave-submit').props.accessibilityState).toMatchObject({ disabled: false });
+    await waitFor(() => expect(screen.getByTestId('leave-submit').props.accessibilityState).toMatchObject({ disabled: false }));
   });
 
   it('when the types fail to load, the form still shows and every submission stops at "Required"', async () => {
@@ -274,5 +274,19 @@ describe('LeaveScreen history', () => {
   it('an answer with status 500 and no data shows "No leave records found"', async () => {
     await history({ status: 500, message: 'Server error' });
     expect(screen.getByText('No leave records found')).toBeTruthy();
+  });
+
+  it.each([
+    ['a swipe to the left moves to "My Leaves"', 0, { pageX: 320, pageY: 400 }, { pageX: 120, pageY: 420 }, 'My Leaves'],
+    ['a swipe to the right moves back to "Request Leave"', 1, { pageX: 80, pageY: 400 }, { pageX: 300, pageY: 380 }, 'Request Leave'],
+    ['a mostly vertical drag keeps the tab', 0, { pageX: 300, pageY: 200 }, { pageX: 200, pageY: 500 }, 'Request Leave'],
+    ['a short sideways move keeps the tab', 0, { pageX: 300, pageY: 400 }, { pageX: 260, pageY: 400 }, 'Request Leave'],
+  ])('%s', async (_, startTab, from, to, selected) => {
+    await history(NO_LEAVES);
+    if (startTab === 0) await fireEvent.press(screen.getByLabelText('Request Leave'));
+    const pages = screen.getByTestId('leave-pages');
+    await fireEvent(pages, 'touchStart', { nativeEvent: from });
+    await fireEvent(pages, 'touchEnd', { nativeEvent: to });
+    expect(screen.getByLabelText(selected).props.accessibilityState).toEqual({ selected: true });
   });
 });

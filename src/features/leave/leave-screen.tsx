@@ -100,7 +100,7 @@ export function LeaveScreen() {
     <View style={styles.root} testID="leave-screen">
       <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
       <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.primary} />
-      <TabPages index={tab} onSelect={setTab}>
+      <TabPages index={tab} onSelect={setTab} testID="leave-pages">
         {loading && types.length === 0 ? (
           <Centered>
             <ActivityIndicator size="large" color={AppColors.primary} testID="leave-form-loading" />
