@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../../components/placeholder-screen';
 import { ProfileScreen } from '../account/profile-screen';
+import { AdminApprovalScreen } from '../approvals/admin-approval-screen';
+import { LeaveScreen } from '../leave/leave-screen';
 
 const TasksPage = () => <PlaceholderScreen title="Tugas" />;
-const LeavePage = () => <PlaceholderScreen title="Cuti" />;
-const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
 
 /**
  * The pages under the home screen's bottom bar besides the dashboard. Each area replaces its
@@ -13,7 +13,7 @@ const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
  */
 export const homePages: { tasks: ComponentType; leave: ComponentType; approval: ComponentType; profile: ComponentType } = {
   tasks: TasksPage,
-  leave: LeavePage,
-  approval: ApprovalPage,
+  leave: LeaveScreen,
+  approval: AdminApprovalScreen,
   profile: ProfileScreen,
 };
