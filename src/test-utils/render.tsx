@@ -90,10 +90,10 @@ export async function renderWithApp<N extends RouteName>(
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
   const queryClient = createQueryClient();
-  // A fresh cache per render is dropped with the test: never collecting it means no five-minute
-  // collection timer outlives the run and keeps Jest from exiting.
+  // A cache entry nobody uses is dropped by a five-minute timer, which would keep Jest waiting
+  // after the last test; each render has a cache of its own, so nothing needs dropping.
   const defaults = queryClient.getDefaultOptions();
-  queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
+  queryClient.setDefaultOptions({ queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
 
   const result = await render(

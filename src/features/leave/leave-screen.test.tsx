@@ -19,7 +19,7 @@ const TYPES: Envelope = {
 };
 const NO_LEAVES: Envelope = { status: 200, data: [] };
 // the default notice strip, for notices the screen gives no colour of its own
-const PLAIN = '#323232';
+const PLAIN = AppColors.noticePlain;
 
 function leaveApi(over: Record<string, jest.Mock> = {}) {
   return {

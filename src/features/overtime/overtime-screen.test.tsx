@@ -9,7 +9,7 @@ import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
 
 // the default notice strip: overtime answers are reported on it whatever their status
-const PLAIN = '#323232';
+const PLAIN = AppColors.noticePlain;
 
 const HISTORY: Envelope = {
   status: 200,
