@@ -46,6 +46,8 @@ export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            // the web reads the state from here (react-native-web no longer maps accessibilityState)
+            aria-selected={selected}
             testID={tab.testID}
             style={styles.tab}
           >

@@ -67,7 +67,7 @@ export function PickerButton({ mode, request, onPick, accessibilityLabel, access
         {children}
       </Pressable>
       {open ? (
-        <Modal transparent animationType="fade" onRequestClose={() => close(false)}>
+        <Modal transparent animationType="fade" onRequestClose={() => close(false)} aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}>
           <View style={styles.backdrop}>
             <Pressable style={StyleSheet.absoluteFill} onPress={() => close(false)} accessibilityRole="button" accessibilityLabel="Cancel" />
             <View style={styles.dialog}>

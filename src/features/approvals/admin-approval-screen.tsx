@@ -2,6 +2,7 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
+import { ListItemCell } from '../../components/list-item-cell';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { TabBar, TabPages } from '../../components/tab-bar';
@@ -89,7 +90,8 @@ function PendingList<T extends { id: number | null }>({ items, empty, renderItem
       renderItem={renderItem}
       keyExtractor={(item, i) => (item.id !== null ? `id-${item.id}` : `at-${i}`)}
       contentContainerStyle={styles.list}
-      accessibilityRole="list"
+      role="list"
+      CellRendererComponent={ListItemCell}
       testID={testID}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={AppColors.approvalTab} colors={[AppColors.approvalTab]} />}
     />

@@ -13,7 +13,7 @@ interface RejectDialogProps {
 export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
   const [reason, setReason] = useState('');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label="Reject Leave">
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.dialog} testID="reject-dialog">

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 
 import type { LeaveRecord } from '../../api/records/leave';
 import { describeError } from '../../api/errors';
+import { ListItemCell } from '../../components/list-item-cell';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
@@ -158,7 +159,7 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
       mode="date"
       request={() => leavePickerRange(new Date())}
       onPick={onPick}
-      accessibilityLabel={`${label}, ${text}`}
+      accessibilityLabel={`${label} ${text}`}
       testID={testID}
       style={styles.dateBoxPlace}
     >
@@ -197,7 +198,8 @@ function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveReco
       renderItem={renderItem}
       keyExtractor={(_, i) => String(i)}
       contentContainerStyle={styles.list}
-      accessibilityRole="list"
+      role="list"
+      CellRendererComponent={ListItemCell}
       testID="leave-history"
     />
   );

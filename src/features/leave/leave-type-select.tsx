@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveType } from '../../api/records/leave-type';
+import { ListItemCell } from '../../components/list-item-cell';
 import { Icon } from '../../components/icon';
 import { AppColors, FieldTheme, inter, withOpacity } from '../../theme';
 
@@ -27,17 +28,24 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel="Leave Type"
+        // the name holds all the field shows, the choice included
+        accessibilityLabel={selected ? `Leave Type ${selected.label}` : 'Leave Type'}
         accessibilityValue={selected ? { text: selected.label } : undefined}
         accessibilityHint="Opens the list of leave types"
         testID={testID}
         style={[styles.field, error ? styles.fieldError : null]}
       >
         <View style={styles.texts}>
-          {selected ? <Text style={inter(12, 500, AppColors.textLight)}>Leave Type</Text> : null}
-          <Text style={selected ? inter(15, 400, AppColors.textPrimary) : inter(15, 400, AppColors.textLight)} numberOfLines={1}>
-            {selected ? selected.label : 'Leave Type'}
-          </Text>
+          {/* one text, the line break a real one, so the field reads "Leave Type Cuti Tahunan" as a whole */}
+          {selected ? (
+            <Text style={inter(15, 400, AppColors.textPrimary)} numberOfLines={2}>
+              <Text style={inter(12, 500, AppColors.textLight)}>Leave Type</Text>
+              {'\n'}
+              {selected.label}
+            </Text>
+          ) : (
+            <Text style={inter(15, 400, AppColors.textLight)}>Leave Type</Text>
+          )}
         </View>
         <Icon name="arrow-drop-down" size={24} color={AppColors.textSecondary} />
       </Pressable>
@@ -46,7 +54,7 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
           {error}
         </Text>
       ) : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Leave Type">
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close" />
           <View style={styles.menu} testID={testID ? `${testID}-menu` : undefined}>
@@ -59,7 +67,8 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
               <FlatList
                 data={types}
                 keyExtractor={(t, i) => `${t.id}-${i}`}
-                accessibilityRole="list"
+                role="list"
+                CellRendererComponent={ListItemCell}
                 renderItem={({ item }) => {
                   const chosen = selected === item;
                   return (
@@ -71,6 +80,7 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
                       accessibilityRole="button"
                       accessibilityLabel={item.label}
                       accessibilityState={{ selected: chosen }}
+                      aria-selected={chosen}
                       style={({ pressed }) => [styles.option, (pressed || chosen) && styles.optionOn]}
                     >
                       <Text style={inter(15, chosen ? 600 : 400, chosen ? AppColors.primary : AppColors.textPrimary)}>{item.label}</Text>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '../../api/errors';
 import type { OvertimeRecord } from '../../api/records/overtime';
+import { ListItemCell } from '../../components/list-item-cell';
 import { AppBar } from '../../components/app-bar';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
@@ -70,7 +71,8 @@ export function OvertimeScreen() {
           renderItem={renderItem}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
-          accessibilityRole="list"
+          role="list"
+          CellRendererComponent={ListItemCell}
           testID="overtime-list"
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.primary} colors={[AppColors.primary]} />}
         />

@@ -77,7 +77,12 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
     <View style={StyleSheet.absoluteFill} testID="overtime-sheet">
       <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Close" />
       <KeyboardAvoidingView style={styles.holder} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <Animated.View style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY: drag }] }]}>
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label="Request Overtime"
+          style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY: drag }] }]}
+        >
           <View {...dragHandlers} style={styles.top}>
             <View style={styles.handle} />
             <Text style={AppTextStyles.headline2} accessibilityRole="header">
@@ -151,7 +156,7 @@ interface SheetPickerFieldProps {
 /** A read-only field of the sheet that a picker fills; it looks like the typed reason field. */
 function SheetPickerField({ label, icon, value, mode, request, onPick, testID }: SheetPickerFieldProps) {
   return (
-    <PickerButton mode={mode} request={request} onPick={onPick} accessibilityLabel={value ? `${label}, ${value}` : label} testID={testID}>
+    <PickerButton mode={mode} request={request} onPick={onPick} accessibilityLabel={value ? `${label} ${value}` : label} testID={testID}>
       <View style={styles.field}>
         <Icon name={icon} size={22} color={AppColors.textLight} style={styles.fieldIcon} />
         <View style={styles.fieldTexts}>
