@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { Payslip } from '../api/records/payslip';
+import type { Survey } from '../api/records/survey';
 import type { JsonMap, JsonValue } from '../api/types';
 
 /**
@@ -18,7 +19,7 @@ export type RootStack = {
   PayslipDetail: { payslip: Payslip };
   Directory: undefined;
   Survey: undefined;
-  SurveyForm: { survey: JsonMap };
+  SurveyForm: { survey: Survey };
   AttendanceHistory: undefined;
   Settings: undefined;
   AnnouncementList: { announcements: JsonValue[] };
@@ -52,8 +53,8 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Payslip: { path: 'payslips', screen: () => require('../features/payslips/payslip-screen').PayslipScreen },
   PayslipDetail: { path: 'payslips/detail', screen: () => require('../features/payslips/payslip-detail-screen').PayslipDetailScreen },
   Directory: { path: 'directory', screen: null, title: 'Direktori' },
-  Survey: { path: 'surveys', screen: null, title: 'Survei' },
-  SurveyForm: { path: 'surveys/form', screen: null, title: 'Survei' },
+  Survey: { path: 'surveys', screen: () => require('../features/surveys/survey-screen').SurveyScreen },
+  SurveyForm: { path: 'surveys/form', screen: () => require('../features/surveys/survey-form-screen').SurveyFormScreen },
   AttendanceHistory: { path: 'attendance', screen: () => require('../features/attendance/attendance-history-screen').AttendanceHistoryScreen },
   Settings: { path: 'settings', screen: () => require('../features/account/settings-screen').SettingsScreen },
   AnnouncementList: { path: 'news', screen: null, title: 'Berita' },

@@ -1,8 +1,8 @@
 import { View, type ViewProps } from 'react-native';
 
 /**
- * The cell of a FlatList whose role is "list": each row is then an item of that list, so screen
- * readers announce "1 of 12" and a list holds only items. Pass as `CellRendererComponent`.
+ * A FlatList cell announced as an item of its list (screen readers say "2 of 7"). Give the list
+ * `role="list"` and this as its `CellRendererComponent`.
  */
 export function ListItemCell(props: ViewProps) {
   return <View {...props} role="listitem" />;

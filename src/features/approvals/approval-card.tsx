@@ -8,6 +8,7 @@ import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
+import { mutateWhileShown } from '../../app/query-client';
 import { messageOf } from '../../lib/json';
 import { AppColors, inter } from '../../theme';
 import { RejectDialog } from './reject-dialog';
@@ -16,7 +17,7 @@ import { useDecideLeave, useDecideOvertime, type Decision } from './queries';
 interface DecisionRun {
   /** the decision under way, if any */
   running: Decision | null;
-  run: (status: Decision, send: (callbacks: { onSuccess: (env: Envelope) => void; onError: (e: unknown) => void; onSettled: () => void }) => void) => void;
+  run: (status: Decision, send: () => Promise<Envelope>) => Promise<void>;
 }
 
 /**
@@ -29,18 +30,19 @@ function useDecisionRun(): DecisionRun {
   const notify = useNotify();
   const taken = useRef(false);
   const [running, setRunning] = useState<Decision | null>(null);
-  const run: DecisionRun['run'] = (status, send) => {
+  const run: DecisionRun['run'] = async (status, send) => {
     if (taken.current) return;
     taken.current = true;
     setRunning(status);
-    send({
-      onSuccess: (env) => notify(messageOf(env, 'Status updated'), status === 'Approved' ? 'success' : 'error'),
-      onError: (e) => notify('Error: ' + describeError(e), 'error'),
-      onSettled: () => {
-        taken.current = false;
-        setRunning(null);
-      },
-    });
+    try {
+      const env = await send();
+      notify(messageOf(env, 'Status updated'), status === 'Approved' ? 'success' : 'error');
+    } catch (e) {
+      notify('Error: ' + describeError(e), 'error');
+    } finally {
+      taken.current = false;
+      setRunning(null);
+    }
   };
   return { running, run };
 }
@@ -52,7 +54,7 @@ export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { r
   const id = record.id;
   const send = (status: Decision, remarks?: string) => {
     if (id === null) return;
-    run(status, (callbacks) => decide.mutate({ id, status, remarks }, callbacks));
+    void run(status, () => mutateWhileShown(decide.mutate, { id, status, remarks }));
   };
   return (
     <>
@@ -87,7 +89,7 @@ export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record 
   const id = record.id;
   const send = (status: Decision) => {
     if (id === null) return;
-    run(status, (callbacks) => decide.mutate({ id, status }, callbacks));
+    void run(status, () => mutateWhileShown(decide.mutate, { id, status }));
   };
   return (
     <ApprovalCard

@@ -1,11 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useApi } from '../../app/api-context';
-import { describeError } from '../../api/errors';
 import { readPendingLeaveList, readPendingOvertimeList, type PendingLeave, type PendingOvertime } from '../../api/records/approval';
-import type { Envelope, JsonValue } from '../../api/types';
+import { listDataOf } from '../../api/records/list-data';
+import { useApi } from '../../app/api-context';
+import { logFailure } from '../../app/query-client';
 import { isSuccess } from '../../lib/json';
-import { log } from '../../lib/log';
 
 export const approvalKeys = {
   all: ['approvals'] as const,
@@ -21,13 +20,6 @@ export type Decision = 'Approved' | 'Rejected';
 
 const NONE: PendingRequests = { leaves: [], overtime: [] };
 
-function dataList(env: Envelope): JsonValue[] {
-  const data = env.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error('the server sent something other than a list');
-  return data;
-}
-
 /**
  * Pending leave, then pending overtime, one after the other. Each list is replaced only by an
  * answer with status 200; another status keeps that list as it was. A failed call is logged
@@ -38,20 +30,16 @@ export function usePendingRequests() {
   const queryClient = useQueryClient();
   return useQuery({
     queryKey: approvalKeys.pending(),
-    queryFn: async (): Promise<PendingRequests> => {
-      try {
+    queryFn: () =>
+      logFailure('Error: ', async (): Promise<PendingRequests> => {
         const leaves = await api.adminGetPendingLeaves();
         const overtime = await api.adminGetPendingOvertime();
         const before = queryClient.getQueryData<PendingRequests>(approvalKeys.pending()) ?? NONE;
         return {
-          leaves: isSuccess(leaves) ? readPendingLeaveList(dataList(leaves)) : before.leaves,
-          overtime: isSuccess(overtime) ? readPendingOvertimeList(dataList(overtime)) : before.overtime,
+          leaves: isSuccess(leaves) ? readPendingLeaveList(listDataOf(leaves.data)) : before.leaves,
+          overtime: isSuccess(overtime) ? readPendingOvertimeList(listDataOf(overtime.data)) : before.overtime,
         };
-      } catch (e) {
-        log.debug('Error: ' + describeError(e));
-        throw e;
-      }
-    },
+      }),
   });
 }
 

@@ -13,6 +13,7 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { TabBar, TabPages } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
+import { mutateWhileShown } from '../../app/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
 import { PickerButton } from '../../platform/date-picker';
 import { AppColors, inter, withOpacity } from '../../theme';
@@ -64,7 +65,7 @@ export function LeaveScreen() {
     setEndDate((end) => endAfterNewStart(day, end));
   }, []);
 
-  const submitLeave = () => {
+  const submitLeave = async () => {
     const found = validateLeaveForm({ leaveTypeId, reason });
     setErrors(found);
     if (found.leaveType || found.reason || leaveTypeId === null) return;
@@ -72,29 +73,28 @@ export function LeaveScreen() {
       show('Select dates');
       return;
     }
-    // The promise holds the button's tap guard until the answer is in (it never settles when the
-    // screen has gone before the answer: the library then drops these callbacks).
-    return new Promise<void>((settled) =>
-      request.mutate(
-        { leaveTypeId, startDate: requestDayText(startDate), endDate: requestDayText(endDate), reason },
-        {
-          onSuccess: (env) => {
-            if (isSuccess(env)) {
-              notify('Leave Requested', 'success');
-              setReason('');
-              setStartDate(null);
-              setEndDate(null);
-              setLeaveTypeId(null);
-              setTab(1);
-            } else {
-              notify(messageOf(env, 'The leave request could not be sent. Please try again.'), 'error');
-            }
-          },
-          onError: (e) => notify('Error: ' + describeError(e), 'error'),
-          onSettled: () => settled(),
-        },
-      ),
-    );
+    // Awaiting the answer holds the button's tap guard; an answer that comes after the screen
+    // has gone resumes nothing.
+    try {
+      const env = await mutateWhileShown(request.mutate, {
+        leaveTypeId,
+        startDate: requestDayText(startDate),
+        endDate: requestDayText(endDate),
+        reason,
+      });
+      if (isSuccess(env)) {
+        notify('Leave Requested', 'success');
+        setReason('');
+        setStartDate(null);
+        setEndDate(null);
+        setLeaveTypeId(null);
+        setTab(1);
+      } else {
+        notify(messageOf(env, 'The leave request could not be sent. Please try again.'), 'error');
+      }
+    } catch (e) {
+      notify('Error: ' + describeError(e), 'error');
+    }
   };
 
   return (

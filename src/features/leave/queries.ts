@@ -2,8 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useApi } from '../../app/api-context';
 import { readLeaveList, type LeaveRecord } from '../../api/records/leave';
+import { listDataOf } from '../../api/records/list-data';
 import { readLeaveTypeList, type LeaveType } from '../../api/records/leave-type';
-import type { Envelope, JsonValue } from '../../api/types';
 import { isSuccess } from '../../lib/json';
 
 export const leaveKeys = {
@@ -18,17 +18,9 @@ export interface LeaveScreenData {
 }
 
 /**
- * An envelope's list: absent "data" is an empty list (whatever the status), anything other
- * than a list fails the load, so the screen keeps what it showed before.
+ * Leave types first, then the history, one after the other. A failed call, or "data" that is not
+ * a list, keeps both as they were.
  */
-function dataList(env: Envelope): JsonValue[] {
-  const data = env.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error('the server sent something other than a list');
-  return data;
-}
-
-/** Leave types first, then the history, one after the other; a failure of either keeps both as they were. */
 export function useLeaveData() {
   const api = useApi();
   return useQuery({
@@ -36,7 +28,8 @@ export function useLeaveData() {
     queryFn: async (): Promise<LeaveScreenData> => {
       const types = await api.getLeaveTypes();
       const leaves = await api.getLeaves();
-      return { types: readLeaveTypeList(dataList(types)), leaves: readLeaveList(dataList(leaves)) };
+      // the statuses are not looked at: an answer without "data" is an empty list
+      return { types: readLeaveTypeList(listDataOf(types.data)), leaves: readLeaveList(listDataOf(leaves.data)) };
     },
   });
 }

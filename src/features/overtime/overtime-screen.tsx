@@ -10,6 +10,7 @@ import { AppBar } from '../../components/app-bar';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotice, useNotify } from '../../components/notice-bar';
+import { mutateWhileShown } from '../../app/query-client';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
 import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
@@ -33,19 +34,17 @@ export function OvertimeScreen() {
   const refresh = useCallback(() => void history.refetch(), [history]);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  // One request at a time: the button is busy until the answer is in. Any answer closes the
-  // sheet and reloads the history; a failed call leaves the sheet open with what was entered.
-  const submit = (r: OvertimeRequest) =>
-    new Promise<void>((settled) =>
-      request.mutate(r, {
-        onSuccess: (env) => {
-          setSheetOpen(false);
-          show(messageOf(env, 'Request submitted'));
-        },
-        onError: (e) => notify('Error: ' + describeError(e), 'error'),
-        onSettled: () => settled(),
-      }),
-    );
+  // One request at a time (the sheet holds its button until this settles). Any answer closes
+  // the sheet and reloads the history; a failed call leaves the sheet open with what was entered.
+  const submit = async (r: OvertimeRequest) => {
+    try {
+      const env = await mutateWhileShown(request.mutate, r);
+      setSheetOpen(false);
+      show(messageOf(env, 'Request submitted'));
+    } catch (e) {
+      notify('Error: ' + describeError(e), 'error');
+    }
+  };
 
   const renderItem = useCallback<ListRenderItem<OvertimeRecord>>(({ item }) => <OvertimeCard record={item} />, []);
 

@@ -1,10 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { listDataOf } from '../../api/records/list-data';
+import { readOvertimeList } from '../../api/records/overtime';
 import { useApi } from '../../app/api-context';
-import { describeError } from '../../api/errors';
-import { readOvertimeList, type OvertimeRecord } from '../../api/records/overtime';
-import { isSuccess } from '../../lib/json';
-import { log } from '../../lib/log';
+import { dataOf, logFailure } from '../../app/query-client';
 
 export const overtimeKeys = {
   all: ['overtime'] as const,
@@ -13,24 +12,13 @@ export const overtimeKeys = {
 
 /**
  * The user's overtime requests. An answer other than 200 keeps the rows shown before (none on a
- * first load); a failed call is only logged, and the cache keeps its rows as well.
+ * first load); a failed call is written to the debug log, and the rows stay as well.
  */
 export function useOvertimeHistory() {
   const api = useApi();
-  const queryClient = useQueryClient();
   return useQuery({
     queryKey: overtimeKeys.history(),
-    queryFn: async (): Promise<OvertimeRecord[]> => {
-      try {
-        const env = await api.getOvertimeHistory();
-        if (!isSuccess(env)) return queryClient.getQueryData<OvertimeRecord[]>(overtimeKeys.history()) ?? [];
-        if (env.data !== undefined && env.data !== null && !Array.isArray(env.data)) throw new Error('the history is not a list');
-        return readOvertimeList(env.data);
-      } catch (e) {
-        log.debug('Error: ' + describeError(e));
-        throw e;
-      }
-    },
+    queryFn: () => logFailure('Error: ', async () => dataOf(await api.getOvertimeHistory(), (data) => readOvertimeList(listDataOf(data)))),
   });
 }
 

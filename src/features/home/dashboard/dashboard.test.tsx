@@ -124,7 +124,7 @@ describe('quick actions', () => {
       ['Ajukan Lembur', '#F59E0B', false],
       ['Slip Gaji', '#10B981', false],
       ['Direktori', '#14B8A6', true],
-      ['Survey', '#8B5CF6', true],
+      ['Survey', '#8B5CF6', false],
       ['Riwayat', '#6366F1', false],
       ['Cuti', '#EC4899', false],
       ['Pengaturan', '#64748B', false],
@@ -135,6 +135,7 @@ describe('quick actions', () => {
   it.each([
     ['Ajukan Lembur', 'Overtime'],
     ['Slip Gaji', 'Payslip'],
+    ['Survey', 'Survey'],
     ['Riwayat', 'AttendanceHistory'],
     ['Cuti', 'Leave'],
     ['Pengaturan', 'Settings'],
@@ -147,7 +148,7 @@ describe('quick actions', () => {
 
   it('a tile whose screen has not landed takes no tap', async () => {
     const r = await renderDashboard([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Survey' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Direktori' }));
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
