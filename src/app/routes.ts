@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
+import type { Announcement } from '../api/records/announcement';
 import type { Payslip } from '../api/records/payslip';
 import type { Survey } from '../api/records/survey';
-import type { JsonMap, JsonValue } from '../api/types';
+import type { JsonMap } from '../api/types';
 
 /**
  * Every screen of the navigation stack, with the arguments it is pushed with.
@@ -22,7 +23,7 @@ export type RootStack = {
   SurveyForm: { survey: Survey };
   AttendanceHistory: undefined;
   Settings: undefined;
-  AnnouncementList: { announcements: JsonValue[] };
+  AnnouncementList: { announcements: Announcement[] };
   AnnouncementDetail: { announcement: JsonMap };
 };
 
