@@ -14,7 +14,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/lib/**/*.test.ts', '<rootDir>/src/platform/**/*.test.ts', '<rootDir>/server/test/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/api/**/*.test.ts',
+        '<rootDir>/src/lib/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/server/test/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
       transformIgnorePatterns: ['node_modules/(?!(date-fns|content-disposition)/)'],
       // pdfkit's font stack is ES-module only (import.meta); its self-contained build loads under Jest
