@@ -10,7 +10,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addWebFonts, precompress } from './web-delivery.mjs';
+import { addPageHead, precompress } from './web-delivery.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -147,7 +147,7 @@ export async function ensureWebBuild({ log = console.log } = {}) {
     }
     writeFileSync(ENV_OF_LAST_EXPORT, env);
     try {
-      await addWebFonts(scratch, ROOT);
+      await addPageHead(scratch, ROOT);
       precompress(scratch); // last: it compresses index.html as the fonts step left it
     } catch (e) {
       rmSync(scratch, { recursive: true, force: true });

@@ -1,8 +1,8 @@
 // What the web build adds to Metro's export before it is served: Inter as woff2 files declared by
-// the page itself, and brotli and gzip copies of every file that compresses, so the server sends
-// them as they are instead of compressing on each request.
+// the page itself, early requests for what the splash shows, and brotli and gzip copies of every
+// file that compresses, so the server sends them as they are instead of compressing per request.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -33,6 +33,10 @@ const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt'
 // Families whose Latin file the page asks for before the script has run: the ones the splash
 // draws its name with, so it is painted in Inter from the first frame. Others load when used.
 const PRELOADED = new Set(['Inter_400Regular', 'Inter_800ExtraBold']);
+
+// The splash's picture, the largest thing a first visit paints: asked for beside the script
+// instead of after it has run and drawn the splash. Metro exports it as assets/<path>.<hash>.png.
+const SPLASH_PICTURE = 'assets/images/quorix_splash.png';
 
 /**
  * The Inter families of the app: the values of InterFamily in src/theme/typography.ts, each a
@@ -72,15 +76,14 @@ const isLatin = (cp) => LATIN.some(([from, to]) => cp >= from && cp <= to);
 const shortHash = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 
 /**
- * Writes each Inter family as woff2 files (Latin, rest) under `outDir`/assets/fonts and declares
- * them in index.html: @font-face rules with font-display: swap (text shows at once, in Inter as
- * soon as it has arrived) and preload links for the splash's families. Returns the files written.
+ * Writes each Inter family as woff2 files (Latin, rest) under `outDir`/assets/fonts. Returns the
+ * page's tags for them: @font-face rules with font-display: swap (text shows at once, in Inter as
+ * soon as it has arrived) and preload links for the splash's families.
  */
-export async function addWebFonts(outDir, root) {
+async function webFonts(outDir, root) {
   mkdirSync(path.join(outDir, FONT_DIR), { recursive: true });
   const faces = [];
   const preloads = [];
-  const written = [];
   for (const { family, dir } of interFamilies(root)) {
     const ttf = readFileSync(require.resolve(`@expo-google-fonts/inter/${dir}/${family}.ttf`));
     const codePoints = [...fontkit.create(ttf).characterSet].sort((a, b) => a - b);
@@ -94,7 +97,6 @@ export async function addWebFonts(outDir, root) {
       const woff2 = await subsetFont(ttf, String.fromCodePoint(...points), { targetFormat: 'woff2', keepFeatures: FEATURES });
       const file = `${FONT_DIR}/${family}.${slice}.${shortHash(woff2)}.woff2`;
       writeFileSync(path.join(outDir, file), woff2);
-      written.push({ file, bytes: woff2.length });
       faces.push(
         `@font-face{font-family:${family};font-display:swap;src:url(/${file}) format("woff2");unicode-range:${unicodeRange(points, joinable)}}`,
       );
@@ -103,12 +105,37 @@ export async function addWebFonts(outDir, root) {
       }
     }
   }
+  return [...preloads, `<style id="inter-faces">${faces.join('')}</style>`];
+}
+
+/** The exported file of a bundled picture (assets/images/x.png → assets/assets/images/x.<hash>.png). */
+export function exportedAsset(outDir, source) {
+  const { dir, name, ext } = path.parse(source);
+  const folder = path.join(outDir, 'assets', dir);
+  const isExport = (f) => f.startsWith(`${name}.`) && f.endsWith(ext) && /^[0-9a-f]{32}$/.test(f.slice(name.length + 1, -ext.length));
+  const found = existsSync(folder) ? readdirSync(folder).filter(isExport) : [];
+  if (found.length !== 1) throw new Error(`the export holds ${found.length} files for ${source} (expected one in ${folder})`);
+  return ['assets', dir, found[0]].join('/');
+}
+
+/**
+ * Adds to the export's index.html what a first visit needs before the script has run: Inter's
+ * faces and the splash's fonts and picture, requested at once.
+ */
+export async function addPageHead(outDir, root) {
+  const picture = exportedAsset(outDir, SPLASH_PICTURE);
+  const tags = [
+    `<link rel="preload" href="/${picture}" as="image" fetchpriority="high">`,
+    ...(await webFonts(outDir, root)),
+    // React Native Web paints a picture as the background of its box (sized by resizeMode) and
+    // lays an invisible <img> of it over the box for saving and screen readers; stretched to the
+    // box, that copy would be a distorted image. It is the only <img> the app renders.
+    '<style id="hidden-image-fit">img[draggable="false"]{object-fit:cover}</style>',
+  ];
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html of the export has no </head>');
-  const head = `    ${preloads.join('\n    ')}\n    <style id="inter-faces">${faces.join('')}</style>\n  </head>`;
-  writeFileSync(indexFile, html.replace('</head>', head));
-  return written;
+  writeFileSync(indexFile, html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`));
 }
 
 // Already compressed (images, woff2) or never served (the build stamp, source maps are not made).

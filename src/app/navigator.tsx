@@ -6,7 +6,7 @@ import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { PlaceholderScreen } from '../components/placeholder-screen';
 import { AppColors } from '../theme';
-import { PREFETCHED_ROUTES, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
+import { prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -122,16 +122,22 @@ class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
   }
 }
 
-/** Starts fetching the screens a first visit leads to, once the first screen has been drawn. */
+// Long enough for the first screen to have drawn and fetched its picture and fonts (which the
+// next screen's file would otherwise slow down), short of the splash's two seconds.
+const PREFETCH_AFTER_MS = 1000;
+
+/** Starts fetching the screens a first visit leads to, once the first screen is complete. */
 function usePrefetchedScreens() {
   useEffect(() => {
-    const start = () => PREFETCHED_ROUTES.forEach((name) => screenOf(name));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(start, { timeout: 1000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(start, 0);
-    return () => clearTimeout(timer);
+    let idle: number | null = null;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetchNextScreens, { timeout: 1000 });
+      else prefetchNextScreens();
+    }, PREFETCH_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
   }, []);
 }
 

@@ -49,10 +49,12 @@ export interface Route {
 export const FIRST_LOAD_ROUTES: readonly RouteName[] = ['Splash', 'Login'];
 
 /**
- * Where the splash leads a signed-in user, and the login anyone else: its file is fetched in the
- * background once the first screen shows, so it is there by the time it is needed.
+ * Fetches, without running it, the file of the screen a first visit leads to (home, after the
+ * splash or the login), so it is there by the time it is needed; it runs only when home opens.
  */
-export const PREFETCHED_ROUTES: readonly RouteName[] = ['Home'];
+export function prefetchNextScreens(): void {
+  __prefetchImport('../features/home/home-screen');
+}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required in place, see Route.screen */
 /** The route table: every stack screen, registered once. */
