@@ -24,7 +24,7 @@ export function screenOf(name: RouteName): ComponentType {
   let screen = components.get(name);
   if (!screen) {
     const load = routes[name].screen;
-    screen = load ? fromLoad(name, load) : placeholderOf(name);
+    screen = load ? screenFromLoad(name, load) : placeholderOf(name);
     components.set(name, screen);
   }
   return screen;
@@ -47,7 +47,7 @@ function isPromise(value: ScreenLoad): value is Promise<ComponentType> {
  * (offline, a new deployment replaced it) the page says so and offers to try again, instead of
  * leaving the whole app blank.
  */
-function fromLoad(name: RouteName, load: () => ScreenLoad): ComponentType {
+export function screenFromLoad(name: RouteName, load: () => ScreenLoad): ComponentType {
   const first = load();
   if (!isPromise(first)) return first;
   // A failed fetch is reported when the screen is shown; until then it is no unhandled rejection.
