@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the list of names only, as a type: nothing of the package is bundled
 import type materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 /** Every name of the Material Icons set (only the name list: no glyph of it is bundled). */
