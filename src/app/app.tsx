@@ -1,11 +1,5 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +10,7 @@ import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
 import { endRejectedSession } from '../features/session/session';
 import { log } from '../lib/log';
+import { useInterFonts } from '../platform/fonts';
 import { filePart } from '../platform/image-picker';
 import { sessionStore } from '../platform/secure-store';
 import { AppColors, AppTextStyles, InterFamily } from '../theme';
@@ -77,13 +72,8 @@ export default function App() {
   const [address] = useState(configuredAddress);
   const [queryClient] = useState(createQueryClient);
   const [api] = useState(() => (address.ok ? createApi(address.url, queryClient) : null));
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    Inter_800ExtraBold,
-  });
+  // On the web the page's own font faces settle this at once; phones wait for the bundled files.
+  const [fontsLoaded, fontError] = useInterFonts();
   const [fontWaitOver, setFontWaitOver] = useState(false);
 
   useEffect(() => {
