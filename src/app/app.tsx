@@ -14,8 +14,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
+import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
 import { log } from '../lib/log';
 import { filePart } from '../platform/image-picker';
+import { installPageStyles } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
 import { AppColors, AppTextStyles, InterFamily } from '../theme';
 import { ApiProvider } from './api-context';
@@ -24,6 +26,9 @@ import { RootNavigator } from './navigator';
 import { createQueryClient } from './query-client';
 
 export const APP_TITLE = 'Quorix Mobile';
+
+// Dark slate shows on white, on the teal and on the red and green buttons alike.
+installPageStyles({ focusRingColor: AppColors.textPrimary, columnWidth: PHONE_COLUMN_WIDTH });
 
 /** After this long the app starts with the system font rather than wait on Inter for ever. */
 export const FONT_WAIT_MS = 3000;
@@ -104,23 +109,25 @@ export default function App() {
     <SafeAreaProvider style={styles.root}>
       {/* drawn edge to edge: the status bar is transparent over the screen, with dark icons */}
       <StatusBar style="dark" />
-      {!fontsSettled ? (
-        <View style={styles.centered} testID="app-loading">
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
-        </View>
-      ) : !address.ok || !api ? (
-        <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
-      ) : (
-        <ApiProvider api={api}>
-          <QueryClientProvider client={queryClient}>
-            <NoticeProvider>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-                <RootNavigator />
-              </NavigationContainer>
-            </NoticeProvider>
-          </QueryClientProvider>
-        </ApiProvider>
-      )}
+      <PhoneColumn>
+        {!fontsSettled ? (
+          <View style={styles.centered} testID="app-loading">
+            <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
+          </View>
+        ) : !address.ok || !api ? (
+          <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
+        ) : (
+          <ApiProvider api={api}>
+            <QueryClientProvider client={queryClient}>
+              <NoticeProvider>
+                <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </NoticeProvider>
+            </QueryClientProvider>
+          </ApiProvider>
+        )}
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }

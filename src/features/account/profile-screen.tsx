@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingBottom: 32 },
-  settings: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  settings: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: 8 },
   ring: { padding: 4, borderRadius: AVATAR_SIZE },
   whiteRing: { padding: 4, borderRadius: AVATAR_SIZE, backgroundColor: AppColors.white },

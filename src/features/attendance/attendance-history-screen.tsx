@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem, type ViewProps } from 'react-native';
 
 import { useApi } from '../../app/api-context';
 import type { JsonMap } from '../../api/types';
@@ -73,6 +73,11 @@ export function AttendanceHistoryScreen() {
       ) : (
         <FlatList
           testID="history-list"
+          // announced as a list of days; focusable, so a keyboard can scroll it too
+          role="list"
+          accessibilityLabel="Attendance History"
+          tabIndex={0}
+          CellRendererComponent={ListItemCell}
           data={history}
           renderItem={renderItem}
           keyExtractor={(_, i) => String(i)}
@@ -84,6 +89,11 @@ export function AttendanceHistoryScreen() {
       )}
     </View>
   );
+}
+
+/** Each day is an item of the list (screen readers say "3 of 20"). */
+function ListItemCell(props: ViewProps) {
+  return <View {...props} role="listitem" />;
 }
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: JsonMap }) {

@@ -45,7 +45,8 @@ async function expectNotice(text: string, success: boolean) {
 
 async function checkInAs(workType: 'WFO' | 'WFH') {
   await fireEvent.press(screen.getByTestId('check-button'));
-  const choice = await screen.findByRole('button', { name: workType });
+  // a choice is named by all it shows: "WFO - Work From Office, Bekerja di kantor"
+  const choice = await screen.findByRole('button', { name: new RegExp(`^${workType} - `) });
   // the choice settles the dialog's promise and the flow goes on in a later microtask: inside act
   await act(async () => await fireEvent.press(choice));
 }
@@ -179,7 +180,7 @@ describe('gestures', () => {
     const answer = deferred<Envelope>();
     const r = await renderHome({ checkIn: () => answer.promise });
     await fireTwiceInOneFrame(screen.getByTestId('check-button'), 'press');
-    await fireEvent.press(await screen.findByRole('button', { name: 'WFO' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^WFO - / }));
     await waitFor(() => expect(r.calls('checkIn')).toHaveLength(1));
     expect(screen.getByTestId('check-progress')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('check-button'));

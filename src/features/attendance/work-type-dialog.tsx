@@ -7,6 +7,8 @@ import type { WorkType } from './check-flow';
 
 type Resolve = (answer: WorkType | null) => void;
 
+const DIALOG_TITLE = 'Pilih Tipe Kehadiran';
+
 /**
  * The work-type question as a promise: `ask()` opens the dialog and resolves with "WFO", "WFH"
  * or null for "Batal". A React Native Modal, so it works the same on web (Alert does nothing there).
@@ -38,7 +40,7 @@ export function useWorkTypeDialog() {
 function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answer: WorkType | null) => void }) {
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)} accessibilityLabel={DIALOG_TITLE}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <View style={styles.titleRow}>
@@ -46,12 +48,11 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
               <Icon name="work-outline" size={22} color={AppColors.primary} />
             </View>
             <Text style={inter(18, 700)} accessibilityRole="header">
-              Pilih Tipe Kehadiran
+              {DIALOG_TITLE}
             </Text>
           </View>
           <Text style={[inter(14, 400, AppColors.textSecondary), styles.question]}>Dimana Anda bekerja hari ini?</Text>
           <Choice
-            label="WFO"
             title="WFO - Work From Office"
             subtitle="Bekerja di kantor"
             icon="business"
@@ -59,7 +60,6 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
             onPress={() => onClose('WFO')}
           />
           <Choice
-            label="WFH"
             title="WFH - Work From Home"
             subtitle="Bekerja dari rumah"
             icon="home-work"
@@ -81,8 +81,8 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
   );
 }
 
+/** A choice is named by all it shows, its title first, so a spoken name matches the visible one. */
 function Choice(props: {
-  label: string;
   title: string;
   subtitle: string;
   icon: IconName;
@@ -93,7 +93,7 @@ function Choice(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={`${props.title}, ${props.subtitle}`}
       style={({ pressed }) => [
         styles.choice,
         { borderColor: props.color, backgroundColor: withOpacity(props.color, pressed ? 0.12 : 0.05) },
