@@ -110,8 +110,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/api/**/*.ts', 'src/lib/**/*.ts'],
-    // The mounted-flag hook goes away once every load runs through the query layer.
-    ignores: ['src/lib/use-mounted.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [uiPackages] }],
     },

@@ -1,5 +1,23 @@
 /* One setup for every screen test: device services are mocked here, in one place. */
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+// The query cache tells screens about new answers in a later macrotask (setTimeout 0) on devices.
+// In tests it does so in a microtask, so an answer released inside `await act(...)` is on screen
+// when act returns, under real and fake timers alike, as answers set in plain state always were.
+notifyManager.setScheduler(queueMicrotask);
+// A cache drops an entry nobody shows after five minutes; a test's cache is gone long before,
+// and its pending clean-up timers must not keep the test process alive.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (timer) => clearInterval(timer),
+});
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 

@@ -1,16 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem, type ViewProps } from 'react-native';
 
-import { useApi } from '../../app/api-context';
 import type { JsonMap } from '../../api/types';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
-import { asMap, isSuccess } from '../../lib/json';
-import { log } from '../../lib/log';
-import { useMounted } from '../../lib/use-mounted';
 import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
+import { useAttendanceHistory } from './queries';
 
 // One-off colours of this screen.
 const TEAL = AppColors.historyTeal;
@@ -23,32 +20,13 @@ const SCREEN_BG = AppColors.historyBackground;
 const GREY_TEXT = AppColors.historyGreyText;
 const NEAR_BLACK = AppColors.historyNearBlack;
 
+const NO_RECORDS: JsonMap[] = [];
+
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
-  const api = useApi();
   const navigation = useNavigation();
-  const mounted = useMounted();
-  const [isLoading, setIsLoading] = useState(true);
-  const [history, setHistory] = useState<JsonMap[]>([]);
-
-  useEffect(() => {
-    (async () => {
-      setIsLoading(true);
-      try {
-        const env = await api.getAttendanceHistory();
-        if (!mounted.current) return;
-        if (isSuccess(env)) {
-          if (!Array.isArray(env.data)) throw new Error('history data is not a list');
-          // A stray non-map entry is shown as an all-defaults card rather than dropping the list.
-          setHistory(env.data.map((r) => asMap(r) ?? {}));
-        }
-      } catch (e) {
-        log.debug('Error: ' + (e instanceof Error ? e.message : String(e)));
-      } finally {
-        if (mounted.current) setIsLoading(false);
-      }
-    })();
-  }, [api, mounted]);
+  const history = useAttendanceHistory();
+  const records = history.data ?? NO_RECORDS;
 
   const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <HistoryCard record={item} />, []);
 
@@ -62,11 +40,11 @@ export function AttendanceHistoryScreen() {
         style={styles.bar}
         onBack={() => navigation.goBack()}
       />
-      {isLoading ? (
+      {history.isPending ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={TEAL} testID="history-loading" />
         </View>
-      ) : history.length === 0 ? (
+      ) : records.length === 0 ? (
         <View style={styles.center}>
           <Text style={inter(14, 400, GREY_TEXT)}>No history available</Text>
         </View>
@@ -78,7 +56,7 @@ export function AttendanceHistoryScreen() {
           accessibilityLabel="Attendance History"
           tabIndex={0}
           CellRendererComponent={ListItemCell}
-          data={history}
+          data={records}
           renderItem={renderItem}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}
