@@ -34,7 +34,7 @@ export const BottomNav = memo(function BottomNav({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist" testID="bottom-nav">
       {navItems(isAdmin).map((item, i) => (
         <NavButton key={i} item={item} selected={i === index} onPress={() => onSelect(i)} />
       ))}

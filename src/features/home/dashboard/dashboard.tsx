@@ -14,6 +14,8 @@ import { StatsGrid } from './stats';
 export interface DashboardProps {
   profile: JsonMap | null;
   todayAttendance: JsonMap | null;
+  /** today's record has not answered yet */
+  todayLoading: boolean;
   dashboardData: JsonMap;
   announcements: JsonValue[];
   refreshing: boolean;
@@ -46,7 +48,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
-      <ShiftCard state={state} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <ShiftCard state={state} loading={props.todayLoading} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions />
       <News announcements={props.announcements} />
