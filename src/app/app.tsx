@@ -15,13 +15,14 @@ import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
 import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
-import { endRejectedSession } from '../features/session/session';
+import { endRejectedSession, sessionPresence } from '../features/session/session';
 import { log } from '../lib/log';
 import { filePart } from '../platform/image-picker';
 import { installPageStyles } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
 import { AppColors, AppTextStyles, InterFamily } from '../theme';
 import { ApiProvider } from './api-context';
+import { createLinking } from './linking';
 import { navigationRef } from './navigation-ref';
 import { RootNavigator } from './navigator';
 import { createQueryClient } from './query-client';
@@ -82,6 +83,8 @@ export default function App() {
   const [address] = useState(configuredAddress);
   const [queryClient] = useState(createQueryClient);
   const [api] = useState(() => (address.ok ? createApi(address.url, queryClient) : null));
+  // Browser addresses and history; phones have no address bar and no deep links to follow.
+  const [linking] = useState(() => ({ ...createLinking(() => sessionPresence(queryClient)), enabled: Platform.OS === 'web' }));
   const [fontsLoaded, fontError] = useFonts({
     Inter_400Regular,
     Inter_500Medium,
@@ -121,7 +124,12 @@ export default function App() {
           <ApiProvider api={api}>
             <QueryClientProvider client={queryClient}>
               <NoticeProvider>
-                <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
                   <RootNavigator />
                 </NavigationContainer>
               </NoticeProvider>
