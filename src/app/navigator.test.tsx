@@ -40,7 +40,7 @@ describe('a page of a session put back by the browser', () => {
     const navigation = await restore('signedOut');
     expect(await screen.findByTestId('login-submit')).toBeTruthy();
     expect(screen.queryByTestId('settings-screen')).toBeNull();
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
   it.each([
@@ -49,6 +49,6 @@ describe('a page of a session put back by the browser', () => {
   ])('%s shows as it was', async (_, presence) => {
     const navigation = await restore(presence);
     expect(await screen.findByTestId('settings-screen')).toBeTruthy();
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Settings']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings']);
   });
 });

@@ -106,6 +106,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
         accessible={false}
         tabIndex={-1}
         style={[styles.box, multiline && styles.boxMultiline, boxStyle, ring, !editable && styles.readOnly]}
+        testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
       >
         {icon ? <Icon name={icon} size={22} color={AppColors.primary} style={styles.leading} /> : null}
         <View style={styles.middle}>

@@ -162,7 +162,7 @@ export function ProfileScreen() {
             onPress={showImagePickerOptions}
             accessibilityRole="button"
             accessibilityLabel="Ganti Foto Profil"
-            accessibilityState={{ busy: isUploading }}
+            aria-busy={isUploading}
             testID="profile-photo-button"
           >
             <Gradient style={styles.ring}>

@@ -102,7 +102,9 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={checkedIn ? 'Tekan lama untuk check out' : undefined}
-        accessibilityState={{ busy, disabled: busy }}
+        // aria-busy, not accessibilityState: the browser build reads only the former
+        aria-busy={busy}
+        aria-disabled={busy}
         accessibilityActions={checkedIn ? CHECK_OUT_ACTIONS : undefined}
         onAccessibilityAction={checkedIn ? onAccessibilityAction : undefined}
         disabled={busy}

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import { AppColors, inter, withOpacity } from '../../theme';
@@ -16,8 +17,17 @@ export const CheckOutConfirmTexts = {
  * Escape (or the system's back action) cancels too.
  */
 export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boolean; onConfirm: () => void; onCancel: () => void }) {
+  const cancel = useRef<ViewInstance>(null);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={CheckOutConfirmTexts.title}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // the browser's focus trap does not always move the focus in when the dialog opens again
+      onShow={() => cancel.current?.focus()}
+      accessibilityLabel={CheckOutConfirmTexts.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal testID="check-out-confirm">
           <View style={styles.titleRow}>
@@ -30,7 +40,13 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
           </View>
           <Text style={[inter(14, 400, AppColors.textSecondary), styles.message]}>{CheckOutConfirmTexts.message}</Text>
           <View style={styles.actions}>
-            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={CheckOutConfirmTexts.cancel} style={styles.cancel}>
+            <Pressable
+              ref={cancel}
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel={CheckOutConfirmTexts.cancel}
+              style={styles.cancel}
+            >
               <Text style={inter(14, 600, AppColors.textSecondary)}>{CheckOutConfirmTexts.cancel}</Text>
             </Pressable>
             <Pressable

@@ -60,7 +60,8 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      // aria-selected, not accessibilityState: the browser build reads only the former
+      aria-selected={selected}
       hitSlop={6}
     >
       <Animated.View style={[styles.item, { backgroundColor, paddingHorizontal }]}>
