@@ -42,7 +42,7 @@ test('the employee checks in and out with the keyboard alone, seeing where the f
     await tabTo(page, 'check-button');
     expect(await outlineOf(checkButton)).toEqual({ style: 'solid', width: '2px' });
     await page.keyboard.press('Enter');
-    const wfo = page.getByRole('button', { name: 'WFO - Work From Office, Bekerja di kantor', exact: true });
+    const wfo = page.getByRole('button', { name: /^WFO - Work From Office/ });
     await expect(wfo).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(notice.filter({ hasText: 'Check-in di Kantor berhasil!' })).toBeVisible();

@@ -105,8 +105,8 @@ function PickerOption({ icon, title, subtitle, onPress, color = AppColors.primar
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // named by all it shows, so the spoken name matches the visible one
-      accessibilityLabel={`${title}, ${subtitle}`}
+      // no label of its own: named by what it shows, title then subtitle, so the spoken name
+      // always matches the visible one (the icons are hidden from screen readers)
       testID={testID}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >

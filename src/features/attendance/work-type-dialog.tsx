@@ -81,7 +81,10 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
   );
 }
 
-/** A choice is named by all it shows, its title first, so a spoken name matches the visible one. */
+/**
+ * A choice has no label of its own: it is named by what it shows, title then subtitle, so the
+ * spoken name always matches the visible one (the icons are hidden from screen readers).
+ */
 function Choice(props: {
   title: string;
   subtitle: string;
@@ -93,7 +96,6 @@ function Choice(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}, ${props.subtitle}`}
       style={({ pressed }) => [
         styles.choice,
         { borderColor: props.color, backgroundColor: withOpacity(props.color, pressed ? 0.12 : 0.05) },
