@@ -139,6 +139,8 @@ test.describe('on a desktop window', () => {
     });
 
     await test.step('the work type dialog opens inside the column', async () => {
+      // once today's record has answered (until then the button waits); it pulses, so no stable click
+      await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'false');
       await page.getByTestId('check-button').dispatchEvent('click');
       const title = page.getByText('Pilih Tipe Kehadiran');
       await expect(title).toBeVisible();

@@ -71,7 +71,6 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
             onPress={() => onClose(null)}
             accessibilityRole="button"
             accessibilityLabel="Batal"
-            hitSlop={8}
           >
             <Text style={inter(14, 600, AppColors.textLight)}>Batal</Text>
           </Pressable>
@@ -121,5 +120,6 @@ const styles = StyleSheet.create({
   question: { marginTop: 12, marginBottom: 16 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: 12 },
   choiceText: { flex: 1, minWidth: 0 },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 4 },
+  // 44 tall to touch; the negative margins keep the dialog as tall as with the 33-tall button
+  cancel: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 4 - 5.5, marginBottom: -5.5 },
 });

@@ -61,7 +61,6 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: JsonMap }) {
           accessibilityRole="link"
           accessibilityLabel="Ajukan Cuti"
           accessibilityState={{ disabled: !leaveBuilt }}
-          hitSlop={6}
           style={[styles.leaveLink, !leaveBuilt && common.dim]}
         >
           <Text style={inter(12, 600, AppColors.accent)}>Ajukan Cuti →</Text>
@@ -79,5 +78,6 @@ const styles = StyleSheet.create({
   statValue: {},
   barTrack: { height: 6, borderRadius: 3, backgroundColor: AppColors.borderLight, marginTop: 10, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.primary },
-  leaveLink: { marginTop: 8, alignSelf: 'flex-start' },
+  // 44 tall to touch; the negative margins keep the text where a 15-tall link would put it
+  leaveLink: { marginTop: 8 - 14.5, marginBottom: -14.5, minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
 });
