@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
+import type { Announcement } from '../api/records/announcement';
 import type { Payslip } from '../api/records/payslip';
-import type { JsonMap, JsonValue } from '../api/types';
+import type { Survey } from '../api/records/survey';
+import type { JsonMap } from '../api/types';
 
 /**
  * Every screen of the navigation stack, with the arguments it is pushed with.
@@ -19,10 +21,10 @@ export type RootStack = {
   PayslipDetail: { payslip: Payslip };
   Directory: undefined;
   Survey: undefined;
-  SurveyForm: { survey: JsonMap };
+  SurveyForm: { survey: Survey };
   AttendanceHistory: undefined;
   Settings: undefined;
-  AnnouncementList: { announcements: JsonValue[] };
+  AnnouncementList: { announcements: Announcement[] };
   AnnouncementDetail: { announcement: JsonMap };
 };
 
@@ -48,13 +50,13 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Login: { path: 'login', screen: () => require('../features/session/login-screen').LoginScreen },
   Home: { path: 'home', screen: () => require('../features/home/home-screen').HomeScreen },
   Notification: { path: 'notifications', screen: null, title: 'Notifikasi' },
-  Leave: { path: 'leave', screen: null, title: 'Cuti' },
-  Overtime: { path: 'overtime', screen: null, title: 'Lembur' },
+  Leave: { path: 'leave', screen: () => require('../features/leave/leave-screen').LeaveScreen },
+  Overtime: { path: 'overtime', screen: () => require('../features/overtime/overtime-screen').OvertimeScreen },
   Payslip: { path: 'payslips', screen: () => require('../features/payslips/payslip-screen').PayslipScreen },
   PayslipDetail: { path: 'payslips/detail', screen: () => require('../features/payslips/payslip-detail-screen').PayslipDetailScreen },
   Directory: { path: 'directory', screen: null, title: 'Direktori' },
-  Survey: { path: 'surveys', screen: null, title: 'Survei' },
-  SurveyForm: { path: 'surveys/form', screen: null, title: 'Survei' },
+  Survey: { path: 'surveys', screen: () => require('../features/surveys/survey-screen').SurveyScreen },
+  SurveyForm: { path: 'surveys/form', screen: () => require('../features/surveys/survey-form-screen').SurveyFormScreen },
   AttendanceHistory: { path: 'attendance', screen: () => require('../features/attendance/attendance-history-screen').AttendanceHistoryScreen },
   Settings: { path: 'settings', screen: () => require('../features/account/settings-screen').SettingsScreen },
   AnnouncementList: { path: 'news', screen: null, title: 'Berita' },

@@ -91,6 +91,16 @@ describe('ProfileScreen loading', () => {
     expect(screen.queryByText('Hapus Foto') !== null).toBe(hasPhoto);
   });
 
+  it.each<[string, JsonMap, string, string]>([
+    ['without name or code', {}, 'Nama Karyawan', 'ID: --'],
+    ['with a name without a text form and a numeric code', { name: { first: 'A' }, employee_code: 1042 }, 'Nama Karyawan', '1042'],
+    ['with an empty name', { name: '', employee_code: 'EMP-1' }, '', 'EMP-1'],
+  ])('a profile %s shows its name and code lines', async (_, profile, name, code) => {
+    await renderProfile({ getProfile: jest.fn(async () => ok(profile)) });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent(name, { exact: true });
+    expect(screen.getByTestId('profile-code')).toHaveTextContent(code, { exact: true });
+  });
+
   it('the settings button pushes the settings screen', async () => {
     const view = await renderProfile({});
     await fireEvent.press(screen.getByLabelText('Pengaturan'));
@@ -250,8 +260,16 @@ describe('ProfileScreen as a page of the home hub', () => {
     const getProfile = jest.fn(async () => ok({ ...BUDI, photo }));
     const view = await renderWithApp('Home', { api: homeApi({ getProfile, ...action }) });
     await waitFor(() => expect(view.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
-    // the profile page starts no load of its own: one request, in the hub's order
-    expect(view.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary', 'getAnnouncements']);
+    // the profile page starts no load of its own: one request, in the hub's order (the tasks and
+    // leave pages beside it load their own lists, which are none of the hub's sequence)
+    const pagesOwn = ['getMyTasks', 'getLeaveTypes', 'getLeaves'];
+    expect(view.apiCalls.map((c) => c.method).filter((m) => !pagesOwn.includes(m))).toEqual([
+      'isAdmin',
+      'getProfile',
+      'getTodayAttendance',
+      'getDashboardSummary',
+      'getAnnouncements',
+    ]);
     expect(screen.getByTestId('home-avatar-network').props.source).toEqual({ uri: BUDI.photo });
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));

@@ -1,19 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../../components/placeholder-screen';
 import { ProfileScreen } from '../account/profile-screen';
-
-const TasksPage = () => <PlaceholderScreen title="Tugas" />;
-const LeavePage = () => <PlaceholderScreen title="Cuti" />;
-const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
+import { AdminApprovalScreen } from '../approvals/admin-approval-screen';
+import { LeaveScreen } from '../leave/leave-screen';
+import { TasksScreen } from '../tasks/tasks-screen';
 
 /**
  * The pages under the home screen's bottom bar besides the dashboard. Each area replaces its
  * entry with its own screen when it lands; every page is created without arguments.
  */
 export const homePages: { tasks: ComponentType; leave: ComponentType; approval: ComponentType; profile: ComponentType } = {
-  tasks: TasksPage,
-  leave: LeavePage,
-  approval: ApprovalPage,
+  tasks: TasksScreen,
+  leave: LeaveScreen,
+  approval: AdminApprovalScreen,
   profile: ProfileScreen,
 };

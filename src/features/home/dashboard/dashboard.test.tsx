@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
+import { readAnnouncementList } from '../../../api/records/announcement';
 import type { JsonValue } from '../../../api/types';
 import { renderWithApp } from '../../../test-utils/render';
 import { runOnFakeTimers } from '../../../test-utils/timers';
@@ -23,6 +24,8 @@ describe('news preview', () => {
     ['an unreadable date', { date: 'besok pagi' }, '--', 'JAN'],
     ['an empty picture address', { media_url: '', date: '2025-11-02 09:00:00' }, '02', 'NOV'],
     ['a picture', { media_url: 'https://example.test/a.jpg', date: '2025-03-07 09:00:00' }, '', null],
+    ['a title and content without a text form', { title: { id: 'Rapat' }, content: ['<p>x</p>'], date: '2025-03-07 09:00:00' }, '07', 'MAR'],
+    ['a date without a text form', { date: { y: 2025 } }, '--', 'JAN'],
   ])('%s', async (_name, record, day, month) => {
     await renderDashboard([record]);
     const card = within(await screen.findByTestId('news-card'));
@@ -45,10 +48,21 @@ describe('news preview', () => {
   });
 
   it('hands the whole list to the announcement screen, or one welcome record when empty', async () => {
-    const five = [1, 2, 3, 4, 5].map((i) => ({ title: `N${i}` }));
+    const five = readAnnouncementList([1, 2, 3, 4, 5].map((i) => ({ title: `N${i}` })));
     expect(announcementsToOpen(five)).toBe(five);
     expect(announcementsToOpen([], new Date(2025, 2, 1, 8, 30, 0))).toEqual([
-      { title: 'Selamat Datang!', content: 'Tidak ada berita terbaru.', date: '2025-03-01 08:30:00.000' },
+      {
+        id: 0,
+        title: 'Selamat Datang!',
+        content: 'Tidak ada berita terbaru.',
+        dateText: '2025-03-01 08:30:00.000',
+        publishedAt: new Date(2025, 2, 1, 8, 30, 0).getTime(),
+        mediaType: '',
+        mediaUrl: '',
+        categoryName: null,
+        categoryColor: null,
+        authorName: 'Admin',
+      },
     ]);
   });
 });
@@ -95,11 +109,20 @@ describe('statistics', () => {
     ['nothing yet', { worked_hours: 0, pending_leaves: 0 }, '0', '0%', '0'],
     ['half a week as text', { worked_hours: '20', pending_leaves: '7.5' }, '20', '50%', '7.5'],
     ['nothing sent', {}, '32', '80%', '12'],
+    ['texts shown as sent', { worked_hours: '20.0', pending_leaves: '1e1' }, '20.0', '50%', '1e1'],
+    ['unreadable: a text is shown as sent, the bar and anything else take the defaults', { worked_hours: 'banyak', pending_leaves: true }, 'banyak', '80%', '12'],
   ])('%s', async (_name, summary, hours, bar, leave) => {
     await renderDashboard([], summary);
     await waitFor(() => expect(screen.getByTestId('stat-hours')).toHaveTextContent(`${hours} / 40 jam`));
     expect(screen.getByTestId('stat-hours-bar')).toHaveStyle({ width: bar });
     expect(screen.getByTestId('stat-leave')).toHaveTextContent(`${leave} hari`);
+  });
+
+  it('"Ajukan Cuti →" opens the leave screen on top of home', async () => {
+    const r = await renderDashboard([]);
+    await fireEvent.press(screen.getByRole('link', { name: 'Ajukan Cuti' }));
+    await waitFor(() => expect(r.currentRoute().name).toBe('Leave'));
+    expect(r.stack()).toEqual(['Home', 'Leave']);
   });
 });
 
@@ -114,20 +137,23 @@ describe('quick actions', () => {
   it('shows seven tiles in order, each in its colour; only the screens that have landed can be opened', async () => {
     await renderDashboard([]);
     expect(tiles().map((t) => [t.props.accessibilityLabel, iconColour(t), t.props.accessibilityState?.disabled])).toEqual([
-      ['Ajukan Lembur', '#F59E0B', true],
+      ['Ajukan Lembur', '#F59E0B', false],
       ['Slip Gaji', '#10B981', false],
       ['Direktori', '#14B8A6', true],
-      ['Survey', '#8B5CF6', true],
+      ['Survey', '#8B5CF6', false],
       ['Riwayat', '#6366F1', false],
-      ['Cuti', '#EC4899', true],
+      ['Cuti', '#EC4899', false],
       ['Pengaturan', '#64748B', false],
     ]);
     for (const tile of tiles()) expect(within(tile).getByText(tile.props.accessibilityLabel)).toBeTruthy();
   });
 
   it.each([
+    ['Ajukan Lembur', 'Overtime'],
     ['Slip Gaji', 'Payslip'],
+    ['Survey', 'Survey'],
     ['Riwayat', 'AttendanceHistory'],
+    ['Cuti', 'Leave'],
     ['Pengaturan', 'Settings'],
   ])('%s opens %s on top of home', async (label, route) => {
     const r = await renderDashboard([]);
@@ -138,7 +164,7 @@ describe('quick actions', () => {
 
   it('a tile whose screen has not landed takes no tap', async () => {
     const r = await renderDashboard([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Survey' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Direktori' }));
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
