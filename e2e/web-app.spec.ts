@@ -34,6 +34,8 @@ test('the browser\'s Back and Forward move through the screens, each with its ow
   await test.step('two screens deep and back again with the browser', async () => {
     await page.getByRole('button', { name: 'Riwayat' }).click();
     await expectAt(page, '/attendance', 'history-list');
+    // announced as a list of days
+    await expect(page.getByRole('list', { name: 'Attendance History' }).getByRole('listitem').first()).toBeVisible();
     await page.goBack();
     await expectAt(page, '/home', 'home-screen');
     await openSettings(page);

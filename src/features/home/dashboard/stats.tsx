@@ -70,6 +70,16 @@ const styles = StyleSheet.create({
   statValue: {},
   barTrack: { height: 6, borderRadius: 3, backgroundColor: AppColors.borderLight, marginTop: 10, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.primary },
-  // 44 tall to touch; the negative margins keep the text where a 15-tall link would put it
-  leaveLink: { marginTop: 8 - 14.5, marginBottom: -14.5, minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  // 44 tall to touch, mostly below the text (into the card's padding, where nothing else is), so
+  // a focus ring around it clears the line above; the negative margins keep the text in place
+  leaveLink: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    paddingTop: 8,
+    paddingBottom: 21,
+    paddingHorizontal: 4,
+    marginBottom: -21,
+    marginHorizontal: -4,
+    borderRadius: 8,
+  },
 });
