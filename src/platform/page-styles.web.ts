@@ -8,7 +8,7 @@ const STYLE_ID = 'app-page-styles';
  * Adds the app's page-wide rules once:
  * - A focus ring for keyboard users on every control, in one colour that shows on white, on the
  *   brand teal and on the red and green buttons alike. `:focus-visible` leaves it off after a
- *   click or a tap, so pointer users see the design as drawn. Text inputs are left out: the
+ *   click or a tap, so pointer users see the screens as drawn. Text inputs are left out: the
  *   field around them draws its own focused look.
  * - Modals keep to the app's column: they are drawn in a layer of the page's own (fixed to the
  *   whole window), which would otherwise stretch a sheet or a dim backdrop across a wide screen.
