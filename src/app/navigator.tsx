@@ -1,11 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { PlaceholderScreen } from '../components/placeholder-screen';
+import { sessionPresence, type StackResetter } from '../features/session/session';
 import { AppColors } from '../theme';
+import { isSignedInRoute } from './linking';
 import { prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -141,10 +144,33 @@ function usePrefetchedScreens() {
   }, []);
 }
 
+/**
+ * A screen of a session shows only while there is one. The browser's Back and Forward put back
+ * whole stacks the user saw earlier; after a sign-out such a stack would show that user's pages
+ * again, so instead the page stays empty and the stack is replaced by the login (which also
+ * rewrites that entry of the browser's history).
+ */
+function SessionOnly({ name, navigation, children }: { name: string; navigation: StackResetter; children: ReactElement }) {
+  const queryClient = useQueryClient();
+  const shut = isSignedInRoute(name) && sessionPresence(queryClient) === 'signedOut';
+  useEffect(() => {
+    if (shut) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }, [navigation, shut]);
+  return shut ? <View style={styles.shut} /> : children;
+}
+
 export function RootNavigator() {
   usePrefetchedScreens();
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}
+      screenLayout={({ route, navigation, children }) => (
+        <SessionOnly name={route.name} navigation={navigation}>
+          {children}
+        </SessionOnly>
+      )}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} getComponent={() => screenOf(name)} />
       ))}
@@ -156,4 +182,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background, padding: 24 },
   box: { alignSelf: 'stretch' },
   retry: { marginTop: 16 },
+  shut: { flex: 1, backgroundColor: AppColors.background },
 });

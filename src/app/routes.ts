@@ -10,7 +10,8 @@ import type { JsonMap } from '../api/types';
  * Screens navigate by these names only; moves are push, replace and reset.
  */
 export type RootStack = {
-  Splash: undefined;
+  /** `next`: the screen a web address asked for, opened after the session gate */
+  Splash: { next?: RouteName } | undefined;
   Login: { notice?: string } | undefined;
   Home: undefined;
   Notification: undefined;
