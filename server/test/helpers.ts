@@ -70,7 +70,11 @@ async function withAdmin<T>(fn: (c: pg.Client) => Promise<T>): Promise<T> {
 /** The DATABASE_URL of a data folder's schema (created when missing). */
 export async function testDatabaseUrl(dataDir: string): Promise<string> {
   const schema = schemaFor(dataDir);
-  await withAdmin((c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`));
+  // two callers at the same moment (two servers on one folder) can both find it missing: the
+  // second one's unique violation means it exists now, which is all this asks for
+  await withAdmin((c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`)).catch((err: { code?: string }) => {
+    if (err.code !== '23505') throw err;
+  });
   const url = new URL(postgresBase());
   url.searchParams.set('options', `-c search_path=${schema}`);
   return url.toString();

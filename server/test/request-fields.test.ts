@@ -84,8 +84,11 @@ describe('a request field that does not fit its operation', () => {
     ['a query id with blanks around it', 'GET', 'payslip/download', { query: { id: ' 999999 ' } }, 404],
     ['an empty payslip year, read as this year', 'GET', 'payslips', { query: { year: '' } }, 200],
     ['a month given with a leading zero', 'GET', 'attendance/history', { query: { month: '03', year: '2026' } }, 200],
+    ['a key the clock-out does not read', 'POST', 'attendance/checkout', { body: { ...WHERE, accuracy: 12 } }, 409],
+    ['a key the password change does not read', 'POST', 'password/update', { body: { current_password: 'salah-sekali', new_password: 'rahasia123', device: 'x' } }, 400],
   ])('takes %s', async (_label, method, endpoint, opts, status) => {
     const res = await s.call(method, endpoint, { token: admin, ...opts });
     expect(res.status).toBe(status);
+    expect(res.body.message).not.toMatch(/^Field /);
   });
 });
