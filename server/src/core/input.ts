@@ -11,7 +11,7 @@
  * What a schema cannot say stays in the handler: trimming, and checks across fields or against
  * the database (a start after its end, an unknown leave type).
  */
-import { Format, Type, TypeBoxValidatorCompiler, type Static, type TObject, type TProperties, type TSchema } from '@fastify/type-provider-typebox';
+import { Format, Type, TypeBoxValidatorCompiler, type TObject, type TProperties, type TSchema } from '@fastify/type-provider-typebox';
 import type { FastifySchemaValidationError } from 'fastify';
 
 import { ApiError, type JsonValue } from './endpoint';
@@ -82,7 +82,8 @@ export const Body = <P extends TProperties>(fields: P, opts: { ignoreOthers?: bo
   Type.Object(fields, opts.ignoreOthers ? {} : { additionalProperties: false });
 export const Query = <P extends TProperties>(fields: P) => Type.Object(fields);
 
-export { Type, type Static };
+// for what the builders above do not cover (an optional field, a password taken as typed)
+export { Type };
 
 type Part = 'query' | 'body';
 
