@@ -13,8 +13,9 @@ function postgresAvailable() {
 }
 
 const nodeTransform = {
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
-  transformIgnorePatterns: ['node_modules/(?!(date-fns|content-disposition)/)'],
+  // typebox ships as ES modules only (.mjs)
+  transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+  transformIgnorePatterns: ['node_modules/(?!(date-fns|content-disposition|typebox)/)'],
   // pdfkit's font stack is ES-module only (import.meta); its self-contained build loads under Jest
   moduleNameMapper: { '^pdfkit$': '<rootDir>/node_modules/pdfkit/js/pdfkit.standalone.js' },
 };

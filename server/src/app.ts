@@ -8,6 +8,7 @@ import { DEFAULT_CONFIG } from './config';
 import { AttemptLimiter } from './core/attempts';
 import { SharedAttemptLimiter } from './core/shared-attempts';
 import { ApiError, isRawAnswer, type AttemptCounter, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
+import { inputReader, type InputReader } from './core/input';
 import { systemClock } from './core/time';
 import { findTokenOwner } from './db/tokens';
 import { registerPhotoFiles } from './photos/serve';
@@ -62,12 +63,25 @@ const trustHops = (hops: number) => (_address: string, hop: number) => hop < hop
 
 const timeoutMessage = (ms: number) => `The request did not arrive in time (${Math.round(ms / 1000)} s); the connection was closed`;
 
-function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Endpoint>> {
-  const byName = new Map<string, Map<string, Endpoint>>();
+/** An operation as the dispatcher runs it: its schemas compiled once, when the server is built. */
+interface Mounted {
+  ep: Endpoint;
+  readQuery: InputReader;
+  readBody: InputReader;
+}
+
+const asSent: InputReader = (raw) => raw;
+
+function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Mounted>> {
+  const byName = new Map<string, Map<string, Mounted>>();
   for (const ep of list) {
-    const methods = byName.get(ep.name) ?? new Map<string, Endpoint>();
+    const methods = byName.get(ep.name) ?? new Map<string, Mounted>();
     if (methods.has(ep.method)) throw new Error(`Operation ${ep.method} ${ep.name} is defined twice`);
-    methods.set(ep.method, ep);
+    methods.set(ep.method, {
+      ep,
+      readQuery: ep.query ? inputReader(ep.query, 'query', ep.name) : asSent,
+      readBody: ep.body ? inputReader(ep.body, 'body', ep.name) : asSent,
+    });
     byName.set(ep.name, methods);
   }
   return byName;
@@ -230,11 +244,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (!name) throw new ApiError(404, 'Unknown endpoint: the query key "endpoint" is missing');
     const methods = byName.get(name);
     if (!methods) throw new ApiError(404, `Unknown endpoint "${name.slice(0, 100)}"`);
-    const ep = methods.get(request.method);
-    if (!ep) {
+    const mounted = methods.get(request.method);
+    if (!mounted) {
       reply.header('Allow', [...methods.keys()].join(', '));
       throw new ApiError(405, `Endpoint "${name}" accepts ${[...methods.keys()].join(' or ')} only`);
     }
+    const { ep } = mounted;
 
     let user = NOBODY;
     if (ep.auth !== 'none') {
@@ -263,7 +278,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       }
     }
 
-    const ctx: Ctx = { user, query, body, db, photos, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
+    // after the caller is known: a stranger learns nothing about what an operation takes
+    const input = { query: mounted.readQuery(query), body: mounted.readBody(body) };
+    const ctx: Ctx = { user, ...input, db, photos, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
     if (isRawAnswer(result)) {
       reply.code(200).header('Content-Type', result.contentType);

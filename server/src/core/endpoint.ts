@@ -2,6 +2,8 @@
  * The contract between the dispatcher (app.ts) and the operation modules under routes/.
  * An operation module exports `endpoints: Endpoint[]`; app.ts mounts them all at /api.php.
  */
+import type { Static, TObject } from '@fastify/type-provider-typebox';
+
 import type { Db } from '../db/engine';
 import type { PhotoStore } from '../photos/store';
 
@@ -23,10 +25,14 @@ export interface Clock {
   now(): Date;
 }
 
-export interface Ctx {
+/**
+ * What a handler gets. `query` and `body` are what the operation's schemas took (see core/input.ts);
+ * an operation without a schema for a part has nothing to read there.
+ */
+export interface Ctx<Q = unknown, B = unknown> {
   user: AuthUser; // present for every endpoint with auth !== 'none'
-  query: Record<string, string | undefined>;
-  body: JsonMap; // parsed JSON object body for POST ({} for GET)
+  query: Q;
+  body: B;
   db: Db;
   /** where uploaded photos are kept: files under DATA_DIR (SQLite) or the database (PostgreSQL) */
   photos: PhotoStore;
@@ -103,15 +109,37 @@ export interface RawAnswer {
 
 export const isRawAnswer = (a: Envelope | RawAnswer): a is RawAnswer => Buffer.isBuffer((a as RawAnswer).raw);
 
+type Answer = Promise<Envelope | RawAnswer> | Envelope | RawAnswer;
+
 export interface Endpoint {
   method: 'GET' | 'POST';
   /** the `endpoint` query value, e.g. "attendance/checkin" */
   name: string;
   /** 'user': any valid token; 'admin': role_id 1 or 2 */
   auth: 'none' | 'user' | 'admin';
-  handler: (ctx: Ctx) => Promise<Envelope | RawAnswer> | Envelope | RawAnswer;
+  /** the fields the query must hold (core/input.ts `Query`) */
+  query?: TObject;
+  /** the fields the JSON body must hold, and no others (core/input.ts `Body`) */
+  body?: TObject;
+  handler: (ctx: Ctx) => Answer;
   /** accepts a multipart/form-data body (its "photo" part arrives as ctx.upload) */
   upload?: boolean;
+}
+
+type Read<S, Otherwise> = S extends TObject ? Static<S> : Otherwise;
+/** the context of a handler whose operation declares a query schema `Q` */
+export type QueryCtx<Q extends TObject> = Ctx<Static<Q>, unknown>;
+/** the context of a handler whose operation declares a body schema `B` */
+export type BodyCtx<B extends TObject> = Ctx<unknown, Static<B>>;
+
+/**
+ * An operation whose handler reads its query and body as its schemas describe them. The dispatcher
+ * calls a handler only with input its schemas took, which is what makes the narrower type hold.
+ */
+export function operation<Q extends TObject | undefined = undefined, B extends TObject | undefined = undefined>(
+  op: Omit<Endpoint, 'query' | 'body' | 'handler'> & { query?: Q; body?: B; handler: (ctx: Ctx<Read<Q, unknown>, Read<B, unknown>>) => Answer },
+): Endpoint {
+  return op as unknown as Endpoint;
 }
 
 export const ok = (data?: JsonValue, message = 'Success'): Envelope =>

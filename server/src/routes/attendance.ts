@@ -1,10 +1,16 @@
-import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
+import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type QueryCtx } from '../core/endpoint';
+import { Body, Choice, Int, Num, Query, Type } from '../core/input';
 import { daysInMonth, formatDate, localDate, localDateTime, localParts, secondsOfDay, wallSecondsBetween } from '../core/time';
-import { reqInt, reqNumber, reqText } from '../core/validate';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
 import { asJson, type HistoryRecordShape, type TodayShape } from '../shapes/core';
 
 const WORK_TYPES = ['WFO', 'WFH'] as const;
+
+const position = { latitude: Num({ min: -90, max: 90 }), longitude: Num({ min: -180, max: 180 }) };
+const CheckInBody = Body({ ...position, work_type: Choice(WORK_TYPES, { max: 10 }) }, { ignoreOthers: true });
+const CheckOutBody = Body(position, { ignoreOthers: true });
+// either left out means the current one; an empty text is refused
+const HistoryQuery = Query({ month: Type.Optional(Int({ min: 1, max: 12 })), year: Type.Optional(Int({ min: 2000, max: 2100 })) });
 
 /** Late means after shift start plus the grace minutes; exactly at the limit is still on time. */
 export function isLate(at: string, shiftStart: string, graceMinutes: number): boolean {
@@ -31,32 +37,22 @@ function historyView(row: AttendanceRow): HistoryRecordShape {
   return v;
 }
 
-function position(ctx: Ctx) {
-  return {
-    latitude: reqNumber(ctx.body, 'latitude', { min: -90, max: 90 }),
-    longitude: reqNumber(ctx.body, 'longitude', { min: -180, max: 180 }),
-  };
-}
-
 async function today(ctx: Ctx) {
   const row = await findDay(ctx.db, ctx.user.id, localDate(ctx.clock.now(), ctx.config.timeZone));
   return ok(asJson(row ? todayView(row) : null), row ? 'Success' : 'Belum ada absensi hari ini');
 }
 
-async function history(ctx: Ctx) {
+async function history(ctx: QueryCtx<typeof HistoryQuery>) {
   const now = localParts(ctx.clock.now(), ctx.config.timeZone);
-  const month = ctx.query.month === undefined ? now.month : reqInt(ctx.query, 'month', { min: 1, max: 12 });
-  const year = ctx.query.year === undefined ? now.year : reqInt(ctx.query, 'year', { min: 2000, max: 2100 });
+  const { month = now.month, year = now.year } = ctx.query;
   const from = formatDate({ year, month, day: 1 });
   const to = formatDate({ year, month, day: daysInMonth(year, month) });
   const rows = await listBetween(ctx.db, ctx.user.id, from, to);
   return ok(asJson(rows.map(historyView)));
 }
 
-async function checkIn(ctx: Ctx) {
-  const { latitude, longitude } = position(ctx);
-  const workType = reqText(ctx.body, 'work_type', { max: 10 });
-  if (!(WORK_TYPES as readonly string[]).includes(workType)) throw new ApiError(400, 'Field "work_type" must be "WFO" or "WFH"');
+async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
+  const { latitude, longitude, work_type: workType } = ctx.body;
   const now = ctx.clock.now();
   const at = localDateTime(now, ctx.config.timeZone);
   const late = isLate(at, ctx.config.shiftStart, ctx.config.lateGraceMinutes);
@@ -64,7 +60,7 @@ async function checkIn(ctx: Ctx) {
     userId: ctx.user.id,
     day: at.slice(0, 10),
     at,
-    workType: workType as 'WFO' | 'WFH',
+    workType,
     status: late ? 'late' : 'present',
     latitude,
     longitude,
@@ -73,8 +69,8 @@ async function checkIn(ctx: Ctx) {
   return ok(asJson(todayView(result)), late ? 'Check-in berhasil (terlambat)' : 'Check-in berhasil');
 }
 
-async function checkOut(ctx: Ctx) {
-  const { latitude, longitude } = position(ctx);
+async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
+  const { latitude, longitude } = ctx.body;
   const at = localDateTime(ctx.clock.now(), ctx.config.timeZone);
   const result = await recordCheckOut(ctx.db, ctx.user.id, at.slice(0, 10), at, latitude, longitude);
   if (result === 'not-checked-in') throw new ApiError(409, 'Anda belum check-in hari ini');
@@ -84,7 +80,7 @@ async function checkOut(ctx: Ctx) {
 
 export const endpoints: Endpoint[] = [
   { method: 'GET', name: 'attendance/today', auth: 'user', handler: today },
-  { method: 'GET', name: 'attendance/history', auth: 'user', handler: history },
-  { method: 'POST', name: 'attendance/checkin', auth: 'user', handler: checkIn },
-  { method: 'POST', name: 'attendance/checkout', auth: 'user', handler: checkOut },
+  operation({ method: 'GET', name: 'attendance/history', auth: 'user', query: HistoryQuery, handler: history }),
+  operation({ method: 'POST', name: 'attendance/checkin', auth: 'user', body: CheckInBody, handler: checkIn }),
+  operation({ method: 'POST', name: 'attendance/checkout', auth: 'user', body: CheckOutBody, handler: checkOut }),
 ];

@@ -1,26 +1,19 @@
-import { ApiError, ok, type Ctx, type Endpoint, type JsonMap } from '../core/endpoint';
+import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
+import { Body, Day, Int, Text } from '../core/input';
 import { addDays, localDate, localDateTime, weekday } from '../core/time';
-import { onlyKeys, reqInt, reqText } from '../core/validate';
 import { createLeave, findLeaveOf, findLeaveType, listLeavesOf, listLeaveTypes } from '../db/leave';
 
 export const MAX_REASON = 1000;
 /** how far ahead a leave may be asked for: the date picker offers a year */
 const MAX_DAYS_AHEAD = 366;
 
-/** true for a real calendar day written "yyyy-MM-dd" (no 2025-02-30) */
-export function isCalendarDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (y < 2000 || y > 2100 || mo < 1 || mo > 12 || d < 1) return false;
-  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
-}
-
-export function reqDay(body: JsonMap, key: string): string {
-  const v = reqText(body, key);
-  if (!isCalendarDay(v)) throw new ApiError(400, `Field "${key}" must be a date written yyyy-MM-dd, got "${v.slice(0, 40)}"`);
-  return v;
-}
+const RequestBody = Body({
+  // any whole number is looked up, so 0 (what the form sends for an unreadable type) reads as an unknown type
+  leave_type_id: Int(),
+  start_date: Day(),
+  end_date: Day(),
+  reason: Text({ max: MAX_REASON }),
+});
 
 /** Monday-to-Friday days from start to end, both included: the days a leave takes from the balance. */
 export function workingDays(start: string, end: string): number {
@@ -35,13 +28,9 @@ export function workingDays(start: string, end: string): number {
 export const today = (ctx: Ctx) => localDate(ctx.clock.now(), ctx.config.timeZone);
 export const nowText = (ctx: Ctx) => localDateTime(ctx.clock.now(), ctx.config.timeZone);
 
-async function requestLeave(ctx: Ctx) {
-  onlyKeys(ctx.body, ['leave_type_id', 'start_date', 'end_date', 'reason']);
-  // any whole number is looked up, so 0 (what the form sends for an unreadable type) reads as an unknown type
-  const typeId = reqInt(ctx.body, 'leave_type_id');
-  const start = reqDay(ctx.body, 'start_date');
-  const end = reqDay(ctx.body, 'end_date');
-  const reason = reqText(ctx.body, 'reason', { max: MAX_REASON }).trim();
+async function requestLeave(ctx: BodyCtx<typeof RequestBody>) {
+  const { leave_type_id: typeId, start_date: start, end_date: end } = ctx.body;
+  const reason = ctx.body.reason.trim();
 
   const type = await findLeaveType(ctx.db, typeId);
   if (!type) throw new ApiError(400, 'Unknown leave type');
@@ -78,5 +67,5 @@ export const endpoints: Endpoint[] = [
     auth: 'user',
     handler: async (ctx) => ok(await listLeavesOf(ctx.db, ctx.user.id)),
   },
-  { method: 'POST', name: 'leave/request', auth: 'user', handler: requestLeave },
+  operation({ method: 'POST', name: 'leave/request', auth: 'user', body: RequestBody, handler: requestLeave }),
 ];

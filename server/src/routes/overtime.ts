@@ -1,25 +1,18 @@
-import { ApiError, ok, type Ctx, type Endpoint, type JsonMap } from '../core/endpoint';
+import { ApiError, ok, operation, type BodyCtx, type Endpoint } from '../core/endpoint';
+import { Body, ClockTime, Day, Text } from '../core/input';
 import { addDays } from '../core/time';
-import { onlyKeys, reqText } from '../core/validate';
 import { createOvertime, findOvertimeOf, listOvertimeOf } from '../db/overtime';
-import { MAX_REASON, nowText, reqDay, today } from './leave';
+import { MAX_REASON, nowText, today } from './leave';
 
 /** overtime is asked for shortly before or after it is worked, not months away */
 const MAX_DAYS_BACK = 31;
 const MAX_DAYS_AHEAD = 31;
 
-function reqTime(body: JsonMap, key: string): string {
-  const v = reqText(body, key);
-  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(v)) throw new ApiError(400, `Field "${key}" must be a time written HH:MM (00:00 to 23:59), got "${v.slice(0, 20)}"`);
-  return v;
-}
+const RequestBody = Body({ date: Day(), start_time: ClockTime(), end_time: ClockTime(), reason: Text({ max: MAX_REASON }) });
 
-async function requestOvertime(ctx: Ctx) {
-  onlyKeys(ctx.body, ['date', 'start_time', 'end_time', 'reason']);
-  const date = reqDay(ctx.body, 'date');
-  const start = reqTime(ctx.body, 'start_time');
-  const end = reqTime(ctx.body, 'end_time');
-  const reason = reqText(ctx.body, 'reason', { max: MAX_REASON }).trim();
+async function requestOvertime(ctx: BodyCtx<typeof RequestBody>) {
+  const { date, start_time: start, end_time: end } = ctx.body;
+  const reason = ctx.body.reason.trim();
   if (end <= start) throw new ApiError(400, 'The end time must be after the start time (overtime past midnight is asked for per day)');
   const day = today(ctx);
   if (date < addDays(day, -MAX_DAYS_BACK)) throw new ApiError(400, `Overtime can be asked for at most ${MAX_DAYS_BACK} days after it was worked`);
@@ -37,5 +30,5 @@ export const endpoints: Endpoint[] = [
     auth: 'user',
     handler: async (ctx) => ok(await listOvertimeOf(ctx.db, ctx.user.id)),
   },
-  { method: 'POST', name: 'overtime/request', auth: 'user', handler: requestOvertime },
+  operation({ method: 'POST', name: 'overtime/request', auth: 'user', body: RequestBody, handler: requestOvertime }),
 ];

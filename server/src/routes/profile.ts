@@ -1,10 +1,15 @@
-import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
-import { onlyKeys, optText } from '../core/validate';
+import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
+import { Body, Text, Type } from '../core/input';
 import { emailTaken, findUserById, replacePhoto, updateContact, type ContactChange } from '../db/users';
 import { sniffImage } from '../photos/store';
 import { userView } from './user-view';
 
-const EDITABLE = ['phone', 'email', 'address'] as const;
+// each may be left out; an empty phone or address clears it
+const UpdateBody = Body({
+  phone: Type.Optional(Text({ max: 30, allowEmpty: true })),
+  email: Type.Optional(Text({ max: 254, allowEmpty: true })),
+  address: Type.Optional(Text({ max: 500, allowEmpty: true })),
+});
 // one @, no blanks, a dot in the domain part: strict enough to catch typos, loose enough for real addresses
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 // digits with an optional leading + and the usual separators; 8 to 15 digits in all
@@ -16,12 +21,9 @@ async function me(ctx: Ctx) {
   return ok(userView(user, ctx.publicBase));
 }
 
-async function updateProfile(ctx: Ctx) {
-  onlyKeys(ctx.body, EDITABLE);
+async function updateProfile(ctx: BodyCtx<typeof UpdateBody>) {
   const change: ContactChange = {};
-  const email = optText(ctx.body, 'email', { max: 254 });
-  const phone = optText(ctx.body, 'phone', { max: 30 });
-  const address = optText(ctx.body, 'address', { max: 500 });
+  const { email, phone, address } = ctx.body;
   if (email === undefined && phone === undefined && address === undefined) {
     throw new ApiError(400, 'Tidak ada data yang diubah: kirim phone, email atau address');
   }
@@ -72,7 +74,7 @@ async function removePhoto(ctx: Ctx) {
 
 export const endpoints: Endpoint[] = [
   { method: 'GET', name: 'user', auth: 'user', handler: me },
-  { method: 'POST', name: 'profile/update', auth: 'user', handler: updateProfile },
+  operation({ method: 'POST', name: 'profile/update', auth: 'user', body: UpdateBody, handler: updateProfile }),
   { method: 'POST', name: 'profile/photo', auth: 'user', handler: uploadPhoto, upload: true },
   { method: 'POST', name: 'profile/photo/remove', auth: 'user', handler: removePhoto },
 ];

@@ -1,14 +1,21 @@
 import { addressKey, waitMessage, type AttemptKey, type Outcome } from '../core/attempts';
-import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
+import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
 import { burnVerify, hashPassword, needsRehash, verifyPassword } from '../core/passwords';
 import { localDateTime } from '../core/time';
-import { reqText } from '../core/validate';
+import { Body, Text, Type } from '../core/input';
 import { issueToken, revokeToken } from '../db/tokens';
 import { changePassword, findUserById, findUserByLogin, upgradePasswordHash } from '../db/users';
 import type { LoginShape } from '../shapes/core';
 import { userView } from './user-view';
 
 const MAX_PASSWORD = 200;
+
+// a password is taken as typed: blanks count, only an empty one is refused
+const LoginBody = Body({ username: Text({ max: 200 }), password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD }) }, { ignoreOthers: true });
+const PasswordBody = Body(
+  { current_password: Text({ max: MAX_PASSWORD, allowEmpty: true }), new_password: Text({ max: MAX_PASSWORD, allowEmpty: true }) },
+  { ignoreOthers: true },
+);
 
 /**
  * Runs one password check with its place in the attempt limiter reserved first, so parallel
@@ -30,10 +37,9 @@ async function guarded(ctx: Ctx, keys: AttemptKey[], check: () => Promise<boolea
   }
 }
 
-async function login(ctx: Ctx) {
-  const username = reqText(ctx.body, 'username', { max: 200 }).trim();
-  const password = reqText(ctx.body, 'password', { max: MAX_PASSWORD, allowEmpty: true });
-  if (password === '') throw new ApiError(400, 'Field "password" must not be empty');
+async function login(ctx: BodyCtx<typeof LoginBody>) {
+  const username = ctx.body.username.trim();
+  const { password } = ctx.body;
   const user = await findUserByLogin(ctx.db, username);
   // keyed on the account whatever name or e-mail was typed; a name nobody has is a key of its own
   const keys: AttemptKey[] = [
@@ -55,9 +61,8 @@ async function logout(ctx: Ctx) {
   return ok(undefined, 'Logout berhasil');
 }
 
-async function updatePassword(ctx: Ctx) {
-  const current = reqText(ctx.body, 'current_password', { max: MAX_PASSWORD, allowEmpty: true });
-  const next = reqText(ctx.body, 'new_password', { max: MAX_PASSWORD, allowEmpty: true });
+async function updatePassword(ctx: BodyCtx<typeof PasswordBody>) {
+  const { current_password: current, new_password: next } = ctx.body;
   const user = await findUserById(ctx.db, ctx.user.id);
   if (!user) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
   const keys: AttemptKey[] = [{ key: `password:account:${user.id}`, limit: ctx.config.loginAttemptLimit, clearOnSuccess: true }];
@@ -81,7 +86,7 @@ async function updatePassword(ctx: Ctx) {
 }
 
 export const endpoints: Endpoint[] = [
-  { method: 'POST', name: 'login', auth: 'none', handler: login },
+  operation({ method: 'POST', name: 'login', auth: 'none', body: LoginBody, handler: login }),
   { method: 'POST', name: 'logout', auth: 'user', handler: logout },
-  { method: 'POST', name: 'password/update', auth: 'user', handler: updatePassword },
+  operation({ method: 'POST', name: 'password/update', auth: 'user', body: PasswordBody, handler: updatePassword }),
 ];

@@ -1,5 +1,5 @@
-import { ApiError, ok, type Ctx, type Endpoint, type JsonValue } from '../core/endpoint';
-import { onlyKeys, reqInt } from '../core/validate';
+import { ApiError, ok, operation, type BodyCtx, type Endpoint, type JsonValue } from '../core/endpoint';
+import { AnyObject, Body, Int, Query } from '../core/input';
 import { answersOf, findSurveyFor, listQuestions, listSurveysFor, saveResponse } from '../db/surveys';
 import type { SurveyQuestionAnswer } from '../shapes/domain';
 import { nowText, today } from './leave';
@@ -7,6 +7,10 @@ import { nowText, today } from './leave';
 const MAX_ID = 2 ** 53;
 const MAX_TEXT_ANSWER = 2000;
 const CHOICE_TYPES = new Set(['radio', 'multiple_choice', 'checkbox']);
+
+const QuestionsQuery = Query({ id: Int({ min: 1, max: MAX_ID }) });
+// the answers are checked against the survey's own questions, which only the database knows
+const SubmitBody = Body({ survey_id: Int({ min: 1, max: MAX_ID }), answers: AnyObject('an object keyed by question id') });
 
 const isBlank = (v: JsonValue | undefined) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 
@@ -33,12 +37,8 @@ export function checkAnswer(q: SurveyQuestionAnswer, v: JsonValue): JsonValue {
   }
 }
 
-async function submitSurvey(ctx: Ctx) {
-  onlyKeys(ctx.body, ['survey_id', 'answers']);
-  const surveyId = reqInt(ctx.body, 'survey_id', { min: 1, max: MAX_ID });
-  const answers = ctx.body.answers;
-  if (answers === undefined || answers === null) throw new ApiError(400, 'Field "answers" is required');
-  if (typeof answers !== 'object' || Array.isArray(answers)) throw new ApiError(400, 'Field "answers" must be an object keyed by question id');
+async function submitSurvey(ctx: BodyCtx<typeof SubmitBody>) {
+  const { survey_id: surveyId, answers } = ctx.body;
 
   const day = today(ctx);
   const survey = await findSurveyFor(ctx.db, ctx.user.id, surveyId, day);
@@ -69,12 +69,13 @@ async function submitSurvey(ctx: Ctx) {
 
 export const endpoints: Endpoint[] = [
   { method: 'GET', name: 'surveys', auth: 'user', handler: async (ctx) => ok(await listSurveysFor(ctx.db, ctx.user.id, today(ctx))) },
-  {
+  operation({
     method: 'GET',
     name: 'surveys/questions',
     auth: 'user',
+    query: QuestionsQuery,
     handler: async (ctx) => {
-      const id = reqInt(ctx.query, 'id', { min: 1, max: MAX_ID });
+      const { id } = ctx.query;
       const survey = await findSurveyFor(ctx.db, ctx.user.id, id, today(ctx));
       if (!survey) throw new ApiError(404, 'Survey not found');
       const qs = await listQuestions(ctx.db, id);
@@ -83,6 +84,6 @@ export const endpoints: Endpoint[] = [
       const mine = await answersOf(ctx.db, ctx.user.id, id);
       return ok(qs.map((q) => (q.id in mine ? { ...q, answer: mine[q.id] } : q)));
     },
-  },
-  { method: 'POST', name: 'surveys/submit', auth: 'user', handler: submitSurvey },
+  }),
+  operation({ method: 'POST', name: 'surveys/submit', auth: 'user', body: SubmitBody, handler: submitSurvey }),
 ];
