@@ -167,7 +167,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api.php')) reply.headers(API_HEADERS);
+    if (!request.url.startsWith('/api.php')) return;
+    // an answer that may be revalidated (the directory) says so itself
+    const own = reply.getHeader('cache-control');
+    reply.headers(API_HEADERS);
+    if (own !== undefined) reply.header('Cache-Control', own);
   });
 
   const publicBase = (): string => {
@@ -263,10 +267,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       }
     }
 
-    const ctx: Ctx = { user, query, body, db, photos, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
+    const ctx: Ctx = { user, query, body, db, photos, clock, config, ip: request.ip, headers: request.headers, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
     if (isRawAnswer(result)) {
-      reply.code(200).header('Content-Type', result.contentType);
+      reply.code(result.status ?? 200).header('Content-Type', result.contentType);
+      if (result.headers) reply.headers(result.headers);
       if (result.fileName) reply.header('Content-Disposition', `attachment; filename="${result.fileName.replace(/[^\w.-]/g, '_')}"`);
       return reply.send(result.raw);
     }
