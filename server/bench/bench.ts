@@ -18,6 +18,9 @@
  * while a few clients keep opening the directory; each beside the bare route's rate, and the
  * largest resident memory a server process reached.
  */
+// first: the seed below hashes on the thread pool, sized as the server sizes it
+import '../src/thread-pool';
+
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
