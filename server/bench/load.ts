@@ -66,7 +66,8 @@ async function main() {
   );
   const figures: LoadFigures = {
     // the addresses were loaded side by side, so their rates add up; the slowest tail is the tail
-    rps: results.reduce((sum, r) => sum + r.requests.average, 0),
+    // answers over the run's own length: autocannon's per-second average rounds short runs to whole seconds
+    rps: results.reduce((sum, r) => sum + r.requests.total / r.duration, 0),
     p99: Math.max(...results.map((r) => r.latency.p99)),
     ok: results.reduce((sum, r) => sum + r['2xx'], 0),
     other: results.reduce((sum, r) => sum + r.non2xx + r.errors + r.timeouts, 0),

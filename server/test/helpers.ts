@@ -70,7 +70,13 @@ async function withAdmin<T>(fn: (c: pg.Client) => Promise<T>): Promise<T> {
 /** The DATABASE_URL of a data folder's schema (created when missing). */
 export async function testDatabaseUrl(dataDir: string): Promise<string> {
   const schema = schemaFor(dataDir);
-  await withAdmin((c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`));
+  try {
+    await withAdmin((c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`));
+  } catch (err) {
+    // two servers of one test asking at the same moment: IF NOT EXISTS is no guard against a
+    // creation running alongside, and the other one made it
+    if ((err as { code?: string }).code !== '23505') throw err;
+  }
   const url = new URL(postgresBase());
   url.searchParams.set('options', `-c search_path=${schema}`);
   return url.toString();

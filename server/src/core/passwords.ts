@@ -3,9 +3,10 @@ import { randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual, type Scry
 /**
  * How many hashes may run at once. scrypt runs on libuv's thread pool, which also reads files
  * (the web app, photos) and compresses answers: a burst of sign-ins may take at most half of it,
- * so the rest keeps serving everyone else while the hashes queue here.
+ * so the rest keeps serving everyone else while the hashes queue here. The server sizes the pool
+ * to 8 or more (thread-pool.ts); never fewer than 4 slots, the hashing rate of the default pool.
  */
-export const HASH_SLOTS = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+export const HASH_SLOTS = Math.max(4, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
 
 let running = 0;
 const waiting: (() => void)[] = [];
