@@ -26,6 +26,7 @@ declare module 'autocannon' {
   interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
+    throughput: Histogram;
     duration: number;
     errors: number;
     timeouts: number;
@@ -34,5 +35,8 @@ declare module 'autocannon' {
     statusCodeStats?: Record<string, { count: number }>;
   }
   function autocannon(opts: Options): Promise<Result>;
+  namespace autocannon {
+    export type { RequestSpec, Options, Result };
+  }
   export = autocannon;
 }

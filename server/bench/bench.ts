@@ -1,122 +1,278 @@
 /**
- * Server throughput against a bare fastify route in the same process and run.
- *   npm run bench:server            (BENCH_SECONDS=5 BENCH_CONNECTIONS=20 BENCH_CHECKINS=5000 to change)
- * Prints requests/s and p99 latency for an authorised attendance/today GET and for successful
- * check-ins by many different users on a fresh database, each as a ratio of the bare route.
+ * Server throughput beside a bare fastify route, on each engine in the same run.
+ *   npm run bench:server                         both engines (PostgreSQL when one can be had)
+ *   npm run bench:server -- --engine sqlite      one engine: sqlite, postgres or both
+ *   BENCH_DATABASE_URL=postgres://… npm run bench:server -- --engine postgres
+ *   SEED_STAFF=10000 npm run bench:server        a company of 10,000 colleagues
+ * Other settings: BENCH_SECONDS (5), BENCH_CONNECTIONS (20), BENCH_CHECKINS (5000),
+ * BENCH_DIRECTORY_CLIENTS (4).
+ *
+ * Every server, the bare route and the load generator run as processes of their own: a load
+ * generator sharing the server's event loop takes its time from the server and flatters the
+ * figures. On PostgreSQL without BENCH_DATABASE_URL a throwaway cluster is started in a temporary
+ * folder and stopped at the end. PostgreSQL is also measured with two server processes on the
+ * one database, the load split evenly between them.
+ *
+ * Printed per engine: requests/s and p99 latency of an authorised attendance/today GET, of
+ * dashboard/summary, of successful check-ins by many different users, and of attendance/today
+ * while a few clients keep opening the directory; each beside the bare route's rate, and the
+ * largest resident memory a server process reached.
  */
+// first: the seed below hashes on the thread pool, sized as the server sizes it
+import '../src/thread-pool';
+
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
-import Fastify from 'fastify';
-
-import { buildServer } from '../src/app';
+import { REPO_ROOT } from '../src/config';
 import { hashPasswordSync } from '../src/core/passwords';
 import { localDateTime } from '../src/core/time';
-import { openSqlite } from '../src/db/connection';
+import type { Db } from '../src/db/engine';
 import { issueToken } from '../src/db/tokens';
 import { createUsers } from '../src/db/users';
+import { staffCount } from '../src/seed/core';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { prepareDatabase } from '../src/seed/prepare';
+import { postgresBin, startCluster, type Cluster } from '../test/pg/cluster';
+import type { LoadFigures, LoadSpec } from './load';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const CHECKINS = Number(process.env.BENCH_CHECKINS ?? 5000);
+const DIRECTORY_CLIENTS = Number(process.env.BENCH_DIRECTORY_CLIENTS ?? 4);
+const TIME_ZONE = 'Asia/Jakarta';
 
-interface Figures {
-  rps: number;
-  p99: number;
-  ok: number;
-  other: number;
+type EngineChoice = 'sqlite' | 'postgres';
+
+function enginesFromArgs(argv: string[]): EngineChoice[] {
+  const i = argv.indexOf('--engine');
+  const given = i >= 0 ? argv[i + 1] : (argv.find((a) => a.startsWith('--engine='))?.slice('--engine='.length) ?? process.env.BENCH_ENGINE);
+  if (given === undefined || given === 'both') {
+    if (process.env.BENCH_DATABASE_URL || postgresBin()) return ['sqlite', 'postgres'];
+    console.log('No PostgreSQL here (no BENCH_DATABASE_URL, no initdb): measuring SQLite only.');
+    return ['sqlite'];
+  }
+  if (given === 'sqlite' || given === 'postgres') return [given];
+  throw new Error(`--engine must be sqlite, postgres or both, got "${given}"`);
 }
 
-const figures = (r: Awaited<ReturnType<typeof autocannon>>): Figures => ({ rps: r.requests.average, p99: r.latency.p99, ok: r['2xx'], other: r.non2xx + r.errors + r.timeouts });
+interface Proc {
+  child: ChildProcess;
+  url: string;
+}
+
+/** Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. */
+async function startListening(entry: string, env: NodeJS.ProcessEnv): Promise<Proc> {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`${entry} not ready: ${out}`)), 120_000);
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /Listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${entry} exited (${code}): ${out}`));
+    });
+  });
+  // keep reading so a chatty process never blocks on a full pipe
+  child.stdout!.resume();
+  return { child, url };
+}
+
+async function stopProcess(p: Proc): Promise<void> {
+  if (p.child.exitCode !== null) return;
+  const gone = new Promise((resolve) => p.child.once('exit', resolve));
+  p.child.kill('SIGTERM');
+  await gone;
+}
+
+/** The largest resident set the process has had, in MB (Linux's own record of it), or NaN. */
+function peakRssMb(p: Proc): number {
+  try {
+    const status = fs.readFileSync(`/proc/${p.child.pid}/status`, 'utf8');
+    const m = /VmHWM:\s+(\d+) kB/.exec(status);
+    return m ? Number(m[1]) / 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+/** One load run in its own process; the spec travels in a temporary file (token lists are long). */
+async function load(spec: LoadSpec, tmp: string): Promise<LoadFigures> {
+  const file = path.join(tmp, `load-${process.hrtime.bigint()}.json`);
+  fs.writeFileSync(file, JSON.stringify(spec));
+  try {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'bench', 'load.ts'), file], {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    if (code !== 0) throw new Error(`load generator failed (${code}): ${out}`);
+    return JSON.parse(out.trim().split('\n').pop() ?? '{}') as LoadFigures;
+  } finally {
+    fs.rmSync(file, { force: true });
+  }
+}
+
+interface Row {
+  label: string;
+  f: LoadFigures;
+  base: number;
+}
+
+const row = ({ label, f, base }: Row) =>
+  `  ${label.padEnd(46)} ${f.rps.toFixed(0).padStart(7)} req/s  p99 ${String(f.p99).padStart(5)} ms  ` +
+  `${(f.rps / base).toFixed(2).padStart(5)}× bare  (${f.ok} ok, ${f.other} other)`;
+
+/** Bench accounts: one shared hash and tokens issued straight into the database, so check-ins measure check-ins, not hashing. */
+async function benchAccounts(db: Db, prefix: string, count: number): Promise<string[]> {
+  const hash = hashPasswordSync('bench-password', undefined, 1024);
+  const now = new Date();
+  const ids = await createUsers(
+    db,
+    Array.from({ length: count }, (_, i) => ({
+      username: `${prefix}${i}`,
+      email: `${prefix}${i}@bench.invalid`,
+      passwordHash: hash,
+      name: `Bench ${prefix} ${i}`,
+      employeeCode: `${prefix.toUpperCase()}${i}`,
+      position: 'Bench',
+      departmentId: null,
+      joinDate: '2024-01-01',
+    })),
+  );
+  const createdAt = localDateTime(now, TIME_ZONE);
+  const tokens: string[] = [];
+  for (const id of ids) tokens.push(await issueToken(db, id, createdAt, now.getTime()));
+  return tokens;
+}
+
+async function signIn(url: string): Promise<string> {
+  const res = await fetch(`${url}/api.php?endpoint=login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
+  });
+  const body = (await res.json()) as { data?: { token?: string } };
+  if (!body.data?.token) throw new Error(`demo sign-in failed: ${res.status}`);
+  return body.data.token;
+}
+
+/** Every figure for one engine and one number of server processes. */
+async function measure(label: string, env: NodeJS.ProcessEnv, processes: number, checkinTokens: string[], tmp: string): Promise<{ rows: Row[]; rss: number[]; failed: boolean }> {
+  const bares: Proc[] = [];
+  const servers: Proc[] = [];
+  try {
+    for (let i = 0; i < processes; i++) bares.push(await startListening(path.join('server', 'bench', 'bare.ts'), {}));
+    // one after another: the first migrates and seeds (if needed), the rest find it ready
+    for (let i = 0; i < processes; i++) servers.push(await startListening(path.join('server', 'src', 'main.ts'), env));
+    const urls = servers.map((s) => s.url);
+    const token = await signIn(urls[0]);
+    const auth = { Authorization: `Bearer ${token}` };
+    const api = (endpoint: string) => urls.map((u) => `${u}/api.php?endpoint=${endpoint}`);
+
+    const bare = await load({ urls: bares.map((b) => `${b.url}/bare`), connections: CONNECTIONS, duration: SECONDS }, tmp);
+    const base = bare.rps;
+    const rows: Row[] = [{ label: 'bare fastify GET', f: bare, base }];
+    rows.push({ label: 'GET attendance/today (authorised)', f: await load({ urls: api('attendance/today'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp), base });
+    rows.push({ label: 'GET dashboard/summary', f: await load({ urls: api('dashboard/summary'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp), base });
+    rows.push({
+      label: `POST attendance/checkin (${checkinTokens.length} users)`,
+      f: await load(
+        {
+          urls: api('attendance/checkin'),
+          connections: CONNECTIONS,
+          amount: checkinTokens.length,
+          method: 'POST',
+          tokens: checkinTokens,
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ latitude: -6.2, longitude: 106.8, work_type: 'WFO' }),
+        },
+        tmp,
+      ),
+      base,
+    });
+    // the directory as a browser asks for it (compressed), opened over and over by a few clients
+    // while everyone else keeps asking for today's record
+    const [today, directory] = await Promise.all([
+      load({ urls: api('attendance/today'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp),
+      load({ urls: api('directory'), connections: DIRECTORY_CLIENTS, duration: SECONDS, headers: { ...auth, 'Accept-Encoding': 'gzip' } }, tmp),
+    ]);
+    rows.push({ label: `GET attendance/today, ${DIRECTORY_CLIENTS} directory clients`, f: today, base });
+    rows.push({ label: `GET directory (gzip, ${(directory.bytesPerSec / Math.max(1, directory.rps) / 1024).toFixed(0)} KB each)`, f: directory, base });
+    const rss = servers.map(peakRssMb);
+    console.log(`\n${label}`);
+    for (const r of rows) console.log(row(r));
+    console.log(`  peak RSS per server process: ${rss.map((m) => `${m.toFixed(0)} MB`).join(', ')}`);
+    const failed = rows.some((r) => r.f.other > 0) || rows[3].f.ok !== checkinTokens.length;
+    return { rows, rss, failed };
+  } finally {
+    for (const p of [...servers, ...bares]) await stopProcess(p);
+  }
+}
 
 async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-bench-'));
+  const engines = enginesFromArgs(process.argv.slice(2));
+  const staff = staffCount();
+  console.log(
+    `${os.cpus().length} CPUs, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}; ${staff} seeded staff; ` +
+      `${CONNECTIONS} connections, ${SECONDS} s per timed run, ${CHECKINS} check-ins by as many users`,
+  );
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-bench-'));
+  let cluster: Cluster | undefined;
+  let failed = false;
   try {
-    // Bench accounts: one shared hash and tokens issued straight into the fresh database, so the
-    // check-in figure measures check-ins, not password hashing.
-    const app0 = await buildServer({ config: { dataDir }, webDir: null }); // seeds the fresh database
-    await app0.close();
-    const setup = openSqlite(dataDir);
-    const hash = hashPasswordSync('bench-password');
-    const now = new Date();
-    const ids = await createUsers(
-      setup,
-      Array.from({ length: CHECKINS }, (_, i) => ({
-        username: `bench${i}`,
-        email: `bench${i}@bench.invalid`,
-        passwordHash: hash,
-        name: `Bench ${i}`,
-        employeeCode: `BENCH${i}`,
-        position: 'Bench',
-        departmentId: null,
-        joinDate: '2024-01-01',
-      })),
-    );
-    const tokens: string[] = [];
-    for (const id of ids) tokens.push(await issueToken(setup, id, localDateTime(now, 'Asia/Jakarta'), now.getTime()));
-    await setup.close();
-
-    const app = await buildServer({ config: { dataDir }, webDir: null });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = app.server.address();
-    if (!addr || typeof addr === 'string') throw new Error('no address');
-    const url = `http://127.0.0.1:${addr.port}`;
-
-    const bare = Fastify();
-    bare.get('/bare', async () => ({ status: 200, message: 'Success', data: null }));
-    await bare.listen({ port: 0, host: '127.0.0.1' });
-    const bareAddr = bare.server.address();
-    if (!bareAddr || typeof bareAddr === 'string') throw new Error('no address');
-
-    const login = await fetch(`${url}/api.php?endpoint=login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-
-    const base = figures(await autocannon({ url: `http://127.0.0.1:${bareAddr.port}/bare`, connections: CONNECTIONS, duration: SECONDS }));
-    const today = figures(
-      await autocannon({ url: `${url}/api.php?endpoint=attendance/today`, connections: CONNECTIONS, duration: SECONDS, headers: { Authorization: `Bearer ${token}` } }),
-    );
-    let next = 0;
-    const checkins = figures(
-      await autocannon({
-        url,
-        connections: CONNECTIONS,
-        amount: CHECKINS,
-        requests: [
-          {
-            method: 'POST',
-            path: '/api.php?endpoint=attendance/checkin',
-            setupRequest: (req) => ({
-              ...req,
-              headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens[next++ % tokens.length]}` },
-              body: JSON.stringify({ latitude: -6.2, longitude: 106.8, work_type: 'WFO' }),
-            }),
-          },
-        ],
-      }),
-    );
-
-    const row = (label: string, f: Figures) =>
-      `${label.padEnd(34)} ${f.rps.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   ` +
-      `${(f.rps / base.rps).toFixed(2)}× of bare   (${f.ok} ok, ${f.other} other)`;
-    console.log(`connections ${CONNECTIONS}, ${SECONDS} s per GET run, ${CHECKINS} check-ins by ${CHECKINS} users`);
-    console.log(row('bare fastify GET', base));
-    console.log(row('GET attendance/today (authorised)', today));
-    console.log(row('POST attendance/checkin (success)', checkins));
-    await bare.close();
-    await app.close();
-    if (today.other > 0 || checkins.other > 0 || checkins.ok !== CHECKINS) {
-      console.error('Some benchmark requests did not succeed: the figures above are not comparable.');
-      process.exitCode = 1;
+    for (const engine of engines) {
+      const dataDir = path.join(tmp, engine);
+      let databaseUrl = '';
+      if (engine === 'postgres') {
+        databaseUrl = process.env.BENCH_DATABASE_URL ?? '';
+        if (!databaseUrl) {
+          cluster = await startCluster();
+          databaseUrl = cluster.url;
+        }
+      }
+      // seed here, once, so server start-up stays out of the figures
+      const started = Date.now();
+      const db = await prepareDatabase({ dataDir, databaseUrl }, new Date(), TIME_ZONE);
+      const runs = engine === 'postgres' ? [1, 2] : [1];
+      const stamp = Date.now().toString(36);
+      const tokens: string[][] = [];
+      try {
+        for (const n of runs) tokens.push(await benchAccounts(db, `bench${stamp}p${n}u`, CHECKINS));
+      } finally {
+        await db.close();
+      }
+      console.log(`\n${engine}: database ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      const env = { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, DATABASE_URL: databaseUrl };
+      for (const [i, n] of runs.entries()) {
+        const result = await measure(`${engine}, ${n} server process${n > 1 ? 'es' : ''}`, env, n, tokens[i], tmp);
+        failed ||= result.failed;
+      }
+      cluster?.stop();
+      cluster = undefined;
     }
   } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    cluster?.stop();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  if (failed) {
+    console.error('\nSome benchmark requests did not succeed: the figures above are not comparable.');
+    process.exitCode = 1;
   }
 }
 

@@ -181,7 +181,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api.php')) reply.headers(API_HEADERS);
+    if (!request.url.startsWith('/api.php')) return;
+    // an answer that may be revalidated (the directory) says so itself
+    const own = reply.getHeader('cache-control');
+    reply.headers(API_HEADERS);
+    if (own !== undefined) reply.header('Cache-Control', own);
   });
 
   const publicBase = (): string => {
@@ -280,10 +284,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
     // after the caller is known: a stranger learns nothing about what an operation takes
     const input = { query: mounted.readQuery(query), body: mounted.readBody(body) };
-    const ctx: Ctx = { user, ...input, db, photos, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
+    const ctx: Ctx = { user, ...input, db, photos, clock, config, ip: request.ip, headers: request.headers, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
     if (isRawAnswer(result)) {
-      reply.code(200).header('Content-Type', result.contentType);
+      reply.code(result.status ?? 200).header('Content-Type', result.contentType);
+      if (result.headers) reply.headers(result.headers);
       if (result.fileName) reply.header('Content-Disposition', `attachment; filename="${result.fileName.replace(/[^\w.-]/g, '_')}"`);
       return reply.send(result.raw);
     }

@@ -1,3 +1,6 @@
+// first: sizes the thread pool before any module's import uses it
+import './thread-pool';
+
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 

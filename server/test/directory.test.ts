@@ -1,4 +1,8 @@
-import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import http from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
+import { encodePng } from '../src/photos/png';
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -35,5 +39,94 @@ describe('directory', () => {
 
   it.each(['directory', 'departments'])('%s needs a session', async (endpoint) => {
     expect((await s.call('GET', endpoint)).status).toBe(401);
+  });
+});
+
+/** A GET as it comes off the wire: headers and body bytes as sent, nothing decompressed. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('directory answer', () => {
+  const get = (headers: Record<string, string> = {}) => rawGet(`${s.url}/api.php?endpoint=directory`, { Authorization: `Bearer ${budi}`, ...headers });
+  const entryOf = async (email: string) => {
+    const rows = (await s.call('GET', 'directory', { token: budi })).body.data as { email: string; phone: string | null; profile_picture: string | null }[];
+    return rows.find((r) => r.email === email);
+  };
+
+  it('is sent compressed to a client that takes gzip, and plain to one that does not, with the same tag', async () => {
+    const packed = await get({ 'Accept-Encoding': 'gzip, deflate' });
+    const plain = await get({ 'Accept-Encoding': 'identity' });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.body.length).toBeLessThan(plain.body.length / 3);
+    expect(gunzipSync(packed.body).equals(plain.body)).toBe(true);
+    expect(JSON.parse(plain.body.toString('utf8'))).toMatchObject({ status: 200, message: 'Success', data: expect.any(Array) });
+    for (const r of [packed, plain]) {
+      expect(r.headers).toMatchObject({ etag: packed.headers.etag, vary: 'Accept-Encoding', 'cache-control': 'private, no-cache', 'x-content-type-options': 'nosniff' });
+    }
+  });
+
+  it.each([
+    ['its own tag', (tag: string) => tag],
+    ['its tag marked weak', (tag: string) => `W/${tag}`],
+    ['a list holding its tag', (tag: string) => `"other", ${tag}`],
+    ['any tag', () => '*'],
+  ])('answers 304 without a body when the client names %s', async (_label, given) => {
+    const tag = String((await get()).headers.etag);
+    const again = await get({ 'If-None-Match': given(tag), 'Accept-Encoding': 'gzip' });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(tag);
+  });
+
+  it('answers in full to a client holding an older copy', async () => {
+    const res = await get({ 'If-None-Match': '"an-older-copy"' });
+    expect(res.status).toBe(200);
+    expect(res.body.length).toBeGreaterThan(0);
+  });
+
+  it('still needs a session, even for a copy the client holds', async () => {
+    const tag = String((await get()).headers.etag);
+    expect((await rawGet(`${s.url}/api.php?endpoint=directory`, { 'If-None-Match': tag })).status).toBe(401);
+  });
+
+  it('is built once and sent again unchanged while nobody changes a record', async () => {
+    const first = await get({ 'Accept-Encoding': 'gzip' });
+    const second = await get({ 'Accept-Encoding': 'gzip' });
+    expect(second.headers.etag).toBe(first.headers.etag);
+    expect(second.body.equals(first.body)).toBe(true);
+  });
+
+  it.each([
+    ['a profile update', (token: string) => s.call('POST', 'profile/update', { token, body: { phone: '0812 3456 7890' } }), (e: { phone: string | null }) => e.phone === '0812 3456 7890'],
+    [
+      'a new photo',
+      async (token: string) => {
+        const form = new FormData();
+        form.append('photo', new Blob([new Uint8Array(encodePng(4, 4, () => [10, 200, 10]))], { type: 'image/png' }), 'me.png');
+        const res = await fetch(`${s.url}/api.php?endpoint=profile/photo`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+        return { status: res.status };
+      },
+      (e: { profile_picture: string | null }) => e.profile_picture !== null && !e.profile_picture.includes('generated/'),
+    ],
+    ['a removed photo', (token: string) => s.call('POST', 'profile/photo/remove', { token, body: {} }), (e: { profile_picture: string | null }) => e.profile_picture === null],
+  ])('shows %s of a colleague at once, under a new tag', async (_label, change, changed) => {
+    const admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+    const before = await get();
+    expect(changed((await entryOf(DEMO_ADMIN.email))!)).toBe(false);
+    expect((await change(admin)).status).toBe(200);
+    expect(changed((await entryOf(DEMO_ADMIN.email))!)).toBe(true);
+    const after = await get({ 'If-None-Match': String(before.headers.etag) });
+    expect(after.status).toBe(200);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
   });
 });

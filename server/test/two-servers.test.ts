@@ -54,6 +54,15 @@ const WHERE = { latitude: -6.2, longitude: 106.8, work_type: 'WFO' };
     expect(rows).toEqual([{ n: 1 }]);
   });
 
+  it('show a colleague\'s change made through one in the directory of the other, which had it built already', async () => {
+    const token = await a.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    const phoneOf = async (s: TestServer) =>
+      ((await s.call('GET', 'directory', { token })).body.data as { email: string; phone: string | null }[]).find((r) => r.email === DEMO_EMPLOYEE.email)?.phone;
+    expect(await phoneOf(b)).not.toBe('0813 0000 1111');
+    expect((await a.call('POST', 'profile/update', { token, body: { phone: '0813 0000 1111' } })).status).toBe(200);
+    expect(await phoneOf(b)).toBe('0813 0000 1111');
+  });
+
   it('record 200 users checking in at once through both', async () => {
     const staff = await queryDb<{ username: string }>(dataDir, 'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT 200', DEMO_EMPLOYEE.username);
     const tokens = await Promise.all(staff.map(({ username }, i) => (i % 2 ? a : b).login(username, seededPassword(dataDir, username))));

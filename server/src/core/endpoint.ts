@@ -39,6 +39,8 @@ export interface Ctx<Q = unknown, B = unknown> {
   clock: Clock;
   config: ServerConfig;
   ip: string;
+  /** the request's headers, for answers that depend on them (compression, revalidation) */
+  headers: Readonly<Record<string, string | string[] | undefined>>;
   /** the multipart file part "photo", only on operations that take an upload */
   upload?: UploadedFile;
   /** the address answers build file links from (PUBLIC_URL, else where the server listens) */
@@ -105,6 +107,10 @@ export interface RawAnswer {
   raw: Buffer;
   contentType: string;
   fileName?: string;
+  /** 200 unless given (304 for a copy the client already holds) */
+  status?: number;
+  /** more headers; a Cache-Control here replaces the API's no-store */
+  headers?: Record<string, string>;
 }
 
 export const isRawAnswer = (a: Envelope | RawAnswer): a is RawAnswer => Buffer.isBuffer((a as RawAnswer).raw);

@@ -1,7 +1,32 @@
 import { randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+/**
+ * How many hashes may run at once. scrypt runs on libuv's thread pool, which also reads files
+ * (the web app, photos) and compresses answers: a burst of sign-ins may take at most half of it,
+ * so the rest keeps serving everyone else while the hashes queue here. The server sizes the pool
+ * to 8 or more (thread-pool.ts); never fewer than 4 slots, the hashing rate of the default pool.
+ */
+export const HASH_SLOTS = Math.max(4, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** Runs `fn` when a hashing slot is free. */
+export async function inHashSlot<T>(fn: () => Promise<T>): Promise<T> {
+  if (running >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await fn();
+  } finally {
+    // the slot passes straight to the next in line, or is given back
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 const scrypt = (password: string, salt: Buffer, keylen: number, opts: ScryptOptions) =>
-  new Promise<Buffer>((resolve, reject) => scryptCb(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key))));
+  inHashSlot(() => new Promise<Buffer>((resolve, reject) => scryptCb(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)))));
 
 const N = 16384;
 const R = 8;

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import { isUniqueViolation, type Db } from './engine';
+import { hotQuery } from './hot';
 
 export interface AttendanceRow {
   id: number;
@@ -14,20 +15,19 @@ export interface AttendanceRow {
 
 const COLS = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
 
+const dayOf = hotQuery((kx, userId: number, day: string) => kx.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '=', day).compile());
+
 export async function findDay(db: Db, userId: number, day: string): Promise<AttendanceRow | undefined> {
-  return db.kx.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '=', day).executeTakeFirst();
+  return (await dayOf(db, userId, day))[0];
 }
 
 /** newest first; `from`/`to` are "yyyy-MM-dd", inclusive */
+const between = hotQuery((kx, userId: number, from: string, to: string) =>
+  kx.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '>=', from).where('day', '<=', to).orderBy('day', 'desc').compile(),
+);
+
 export async function listBetween(db: Db, userId: number, from: string, to: string): Promise<AttendanceRow[]> {
-  return db.kx
-    .selectFrom('attendance')
-    .select(COLS)
-    .where('user_id', '=', userId)
-    .where('day', '>=', from)
-    .where('day', '<=', to)
-    .orderBy('day', 'desc')
-    .execute();
+  return between(db, userId, from, to);
 }
 
 export interface NewCheckIn {
@@ -91,9 +91,12 @@ export async function dayFigures(db: Db, day: string): Promise<DayFigures> {
   return rows[0];
 }
 
-export async function monthFigures(db: Db, userId: number, from: string, to: string): Promise<{ present: number; late: number; wfh: number }> {
-  const { rows } = await sql<{ present: number; late: number; wfh: number }>`
+const monthCounts = hotQuery(
+  (kx, userId: number, from: string, to: string) => sql<{ present: number; late: number; wfh: number }>`
     SELECT COUNT(*) AS present, COUNT(*) FILTER (WHERE status = 'late') AS late, COUNT(*) FILTER (WHERE work_type = 'WFH') AS wfh
-      FROM attendance WHERE user_id = ${userId} AND day BETWEEN ${from} AND ${to}`.execute(db.kx);
-  return rows[0];
+      FROM attendance WHERE user_id = ${userId} AND day BETWEEN ${from} AND ${to}`.compile(kx),
+);
+
+export async function monthFigures(db: Db, userId: number, from: string, to: string): Promise<{ present: number; late: number; wfh: number }> {
+  return (await monthCounts(db, userId, from, to))[0];
 }

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 
 import type { DepartmentAnswer } from '../shapes/domain';
-import { nocase, type Db } from './engine';
+import { nocase, type Db, type Q } from './engine';
+import { hotQuery } from './hot';
 
 /** People are stored with one full name; screens show it as a first and a last part. */
 export function splitName(name: string): { first_name: string; last_name: string } {
@@ -19,6 +20,18 @@ export interface DirectoryRow {
   position: string;
   photo: string | null;
   employee_code: string;
+}
+
+const versionOf = hotQuery((kx, name: string) => kx.selectFrom('answer_versions').select('version').where('name', '=', name).compile());
+
+/** The directory's version: raised by every change to a colleague's listed record (see touchDirectory). */
+export async function directoryVersion(db: Db): Promise<number> {
+  return Number((await versionOf(db, 'directory'))[0]?.version ?? 0);
+}
+
+/** Marks every copy of the directory, in every process, out of date; call it in the transaction that changes a listed record. */
+export async function touchDirectory(q: Q): Promise<void> {
+  await q.updateTable('answer_versions').set((eb) => ({ version: eb('version', '+', 1) })).where('name', '=', 'directory').execute();
 }
 
 /** Active employees only, by name; never the private columns (password, salary, address). */

@@ -1,4 +1,5 @@
 import type { Db } from './engine';
+import { hotQuery } from './hot';
 
 export interface NotificationRow {
   id: number;
@@ -25,12 +26,10 @@ export async function addNotification(db: Db, n: { userId: number; title: string
   await db.kx.insertInto('notifications').values({ user_id: n.userId, title: n.title, message: n.message, type: n.type, created_at: n.createdAt }).execute();
 }
 
+const unread = hotQuery((kx, userId: number) =>
+  kx.selectFrom('notifications').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).where('is_read', '=', 0).compile(),
+);
+
 export async function countUnread(db: Db, userId: number): Promise<number> {
-  const row = await db.kx
-    .selectFrom('notifications')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('is_read', '=', 0)
-    .executeTakeFirst();
-  return Number(row?.n ?? 0);
+  return Number((await unread(db, userId))[0]?.n ?? 0);
 }

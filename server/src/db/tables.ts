@@ -120,6 +120,7 @@ export interface Tables {
   attempt_keys: { key: string; failures: number; blocked_until: number; last_at: number };
   /** tries admitted and not yet settled; one left by a process that died expires */
   attempt_holds: { id: Generated<number>; key: string; expires_at: number };
+  answer_versions: { name: string; version: Generated<number> };
 }
 
 /** Every table the seed fills, parents before the tables that refer to them. */

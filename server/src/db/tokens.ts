@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from './engine';
+import { hotQuery } from './hot';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -20,16 +21,21 @@ export async function issueToken(db: Db, userId: number, createdAt: string, nowM
   return token;
 }
 
-export async function findTokenOwner(db: Db, token: string, nowMs: number): Promise<TokenOwner | undefined> {
-  return db.kx
+// asked on every request that needs a session
+const tokenOwner = hotQuery((kx, tokenHash: string, nowMs: number) =>
+  kx
     .selectFrom('tokens as t')
     .innerJoin('users as u', 'u.id', 't.user_id')
     .select(['t.id as tokenId', 'u.id as userId', 'u.username as username', 'u.role_id as roleId'])
-    .where('t.token_hash', '=', hashToken(token))
+    .where('t.token_hash', '=', tokenHash)
     .where('t.revoked', '=', 0)
     .where('t.expires_at', '>', nowMs)
     .where('u.is_active', '=', 1)
-    .executeTakeFirst();
+    .compile(),
+);
+
+export async function findTokenOwner(db: Db, token: string, nowMs: number): Promise<TokenOwner | undefined> {
+  return (await tokenOwner(db, hashToken(token), nowMs))[0];
 }
 
 export async function revokeToken(db: Db, tokenId: number): Promise<void> {

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { touchDirectory } from './directory';
 import { isUniqueViolation, type Db } from './engine';
 
 export interface UserRow {
@@ -63,7 +64,11 @@ export async function updateContact(db: Db, userId: number, change: ContactChang
   if (change.address !== undefined) set.address = change.address;
   if (Object.keys(set).length === 0) return 'ok';
   try {
-    await db.kx.updateTable('users').set(set).where('id', '=', userId).execute();
+    // e-mail and phone are listed in the directory
+    await db.write(async (q) => {
+      await q.updateTable('users').set(set).where('id', '=', userId).execute();
+      await touchDirectory(q);
+    });
     return 'ok';
   } catch (err) {
     if (isUniqueViolation(err)) return 'taken';
@@ -81,6 +86,7 @@ export async function replacePhoto(db: Db, userId: number, photo: string | null)
       .$if(db.engine === 'postgres', (qb) => qb.forUpdate())
       .executeTakeFirst();
     await q.updateTable('users').set({ photo }).where('id', '=', userId).execute();
+    await touchDirectory(q);
     return prev?.photo ?? null;
   });
 }
@@ -151,6 +157,7 @@ export async function createUsers(db: Db, users: NewUser[]): Promise<number[]> {
         .execute();
       ids.push(...rows.map((r) => r.id));
     }
+    await touchDirectory(q);
     return ids;
   });
 }

@@ -1,7 +1,29 @@
-import { ok, type Endpoint } from '../core/endpoint';
-import { listDepartments, listDirectory, splitName } from '../db/directory';
+import { AnswerCache, sendBuilt } from '../core/answer-cache';
+import { ok, type Ctx, type Endpoint } from '../core/endpoint';
+import type { Db } from '../db/engine';
+import { directoryVersion, listDepartments, listDirectory, splitName } from '../db/directory';
 import { photoUrl } from '../photos/store';
 import type { DirectoryEntryAnswer } from '../shapes/domain';
+
+// The directory is the same for every colleague and large in a large company (50,000 people make
+// megabytes of JSON): built once per change, kept compressed, revalidated by its ETag.
+const directories = new AnswerCache<Db>();
+
+async function buildDirectory(ctx: Ctx): Promise<DirectoryEntryAnswer[]> {
+  const rows = await listDirectory(ctx.db);
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    ...splitName(r.name),
+    email: r.email,
+    // an empty phone is sent as absent, so the screen shows its "no phone" text and offers no tel: link
+    phone: r.phone.trim() === '' ? null : r.phone,
+    department_name: r.department_name,
+    position_name: r.position,
+    profile_picture: photoUrl(ctx.publicBase, r.photo),
+    employee_code: r.employee_code,
+  }));
+}
 
 export const endpoints: Endpoint[] = [
   {
@@ -9,20 +31,9 @@ export const endpoints: Endpoint[] = [
     name: 'directory',
     auth: 'user',
     handler: async (ctx) => {
-      const rows = await listDirectory(ctx.db);
-      const data: DirectoryEntryAnswer[] = rows.map((r) => ({
-        id: r.id,
-        name: r.name,
-        ...splitName(r.name),
-        email: r.email,
-        // an empty phone is sent as absent, so the screen shows its "no phone" text and offers no tel: link
-        phone: r.phone.trim() === '' ? null : r.phone,
-        department_name: r.department_name,
-        position_name: r.position,
-        profile_picture: photoUrl(ctx.publicBase, r.photo),
-        employee_code: r.employee_code,
-      }));
-      return ok(data);
+      // the version is read before the rows: a change landing in between only costs a rebuild
+      const version = await directoryVersion(ctx.db);
+      return sendBuilt(ctx, await directories.get(ctx.db, version, ctx.publicBase ?? '', () => buildDirectory(ctx)));
     },
   },
   { method: 'GET', name: 'departments', auth: 'user', handler: async (ctx) => ok(await listDepartments(ctx.db)) },

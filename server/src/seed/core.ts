@@ -11,6 +11,23 @@ import { makeStaffLoginsSync, type SeededAccount } from './staff-logins';
 /** Generated staff: each with a password of its own, listed in the seeded-accounts file. */
 export const STAFF_COUNT = 220;
 
+/** Most generated staff SEED_STAFF may ask for: large enough for load runs, small enough to seed in minutes. */
+export const MAX_SEED_STAFF = 100_000;
+
+/**
+ * How many staff a fresh database gets: SEED_STAFF when set (load runs on large companies),
+ * else STAFF_COUNT. Read at seed time, so one process can seed databases of different sizes.
+ */
+export function staffCount(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = (env.SEED_STAFF ?? '').trim();
+  if (raw === '') return STAFF_COUNT;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw) || n < DEPARTMENTS.length || n > MAX_SEED_STAFF) {
+    throw new Error(`SEED_STAFF must be a whole number from ${DEPARTMENTS.length} to ${MAX_SEED_STAFF}, got "${raw}"`);
+  }
+  return n;
+}
+
 export const DEPARTMENTS = [
   { name: 'Sumber Daya Manusia', positions: ['HR Generalist', 'Recruitment Specialist', 'Payroll Officer', 'HR Business Partner'] },
   { name: 'Keuangan', positions: ['Akuntan', 'Finance Analyst', 'Tax Officer', 'Staf Keuangan'] },
@@ -135,10 +152,11 @@ export function seedCore(db: Database, env: SeedEnv): SeededAccount[] {
   // from the day's seed (see staff-logins.ts). The salt the one shared hash used to take is still
   // drawn, so every record after it stays as it was for a given day.
   saltFrom(r);
-  const logins = env.staffLogins && env.staffLogins.length >= STAFF_COUNT ? env.staffLogins : makeStaffLoginsSync(STAFF_COUNT);
+  const count = staffCount();
+  const logins = env.staffLogins && env.staffLogins.length >= count ? env.staffLogins : makeStaffLoginsSync(count);
   const used = new Set<string>([DEMO_ADMIN.username, DEMO_EMPLOYEE.username]);
   const heads: number[] = [];
-  for (let i = 0; i < STAFF_COUNT; i++) {
+  for (let i = 0; i < count; i++) {
     const deptIndex = i % DEPARTMENTS.length;
     const first = pick(r, FIRST);
     const last = pick(r, LAST);

@@ -9,7 +9,7 @@ import type { Db } from '../db/engine';
 import { withFolderLock } from '../db/folder-lock';
 import { SEEDED_TABLES } from '../db/tables';
 import { countUsers } from '../db/users';
-import { STAFF_COUNT } from './core';
+import { staffCount } from './core';
 import { makeRandom, type SeedEnv } from './env';
 import { seedAll, seedIfEmpty } from './index';
 import { makeStaffLogins, writeAccountsFile } from './staff-logins';
@@ -31,7 +31,7 @@ export interface DatabaseTarget {
 
 async function seedEnv(now: Date, timeZone: string): Promise<SeedEnv> {
   const today = localDate(now, timeZone);
-  return { today, timeZone, random: makeRandom(seedNumber(today)), staffLogins: await makeStaffLogins(STAFF_COUNT) };
+  return { today, timeZone, random: makeRandom(seedNumber(today)), staffLogins: await makeStaffLogins(staffCount()) };
 }
 
 /**
