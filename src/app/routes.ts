@@ -20,8 +20,10 @@ export type RootStack = {
   SurveyForm: { survey: JsonMap };
   AttendanceHistory: undefined;
   Settings: undefined;
-  AnnouncementList: { announcements: JsonValue[] };
+  /** without records (a reload of its web address) the list loads them itself */
+  AnnouncementList: { announcements?: JsonValue[] } | undefined;
   AnnouncementDetail: { announcement: JsonMap };
+  ImageViewer: { url: string };
 };
 
 export type RouteName = keyof RootStack;
@@ -45,7 +47,7 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Splash: { path: '', screen: () => require('../features/session/splash-screen').SplashScreen },
   Login: { path: 'login', screen: () => require('../features/session/login-screen').LoginScreen },
   Home: { path: 'home', screen: () => require('../features/home/home-screen').HomeScreen },
-  Notification: { path: 'notifications', screen: null, title: 'Notifikasi' },
+  Notification: { path: 'notifications', screen: () => require('../features/notifications/notification-screen').NotificationScreen },
   Leave: { path: 'leave', screen: null, title: 'Cuti' },
   Overtime: { path: 'overtime', screen: null, title: 'Lembur' },
   Payslip: { path: 'payslips', screen: null, title: 'Slip Gaji' },
@@ -55,8 +57,9 @@ export const routes: { readonly [K in RouteName]: Route } = {
   SurveyForm: { path: 'surveys/form', screen: null, title: 'Survei' },
   AttendanceHistory: { path: 'attendance', screen: () => require('../features/attendance/attendance-history-screen').AttendanceHistoryScreen },
   Settings: { path: 'settings', screen: () => require('../features/account/settings-screen').SettingsScreen },
-  AnnouncementList: { path: 'news', screen: null, title: 'Berita' },
-  AnnouncementDetail: { path: 'news/detail', screen: null, title: 'Berita' },
+  AnnouncementList: { path: 'news', screen: () => require('../features/news/announcement-list-screen').AnnouncementListScreen },
+  AnnouncementDetail: { path: 'news/detail', screen: () => require('../features/news/announcement-detail-screen').AnnouncementDetailScreen },
+  ImageViewer: { path: 'news/picture', screen: () => require('../features/news/image-viewer-screen').ImageViewerScreen },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

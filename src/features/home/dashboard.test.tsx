@@ -50,6 +50,17 @@ describe('news preview', () => {
     expect(screen.queryByText('C')).toBeNull();
   });
 
+  it('"Lihat Semua" opens the list with every record; a card opens its own item', async () => {
+    const five = ['A', 'B', 'C', 'D', 'E'].map((title) => ({ title }));
+    const r = await renderDashboard(five);
+    await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(2));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lihat Semua' }));
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementList', params: { announcements: five } });
+    await act(async () => r.navigation.goBack());
+    await fireEvent.press(screen.getByRole('button', { name: 'B' }));
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: { title: 'B' } } });
+  });
+
   it('hands the whole list to the announcement screen, or one welcome record when empty', async () => {
     const five = [1, 2, 3, 4, 5].map((i) => ({ title: `N${i}` }));
     expect(announcementsToOpen(five)).toBe(five);

@@ -357,6 +357,8 @@ const News = memo(function News({ announcements }: { announcements: JsonValue[] 
   const nav = useNav();
   const built = isRouteBuilt('AnnouncementList');
   const open = () => nav.push('AnnouncementList', { announcements: announcementsToOpen(announcements) });
+  // a news card opens its own item; "Lihat Semua" opens the whole list
+  const detailBuilt = isRouteBuilt('AnnouncementDetail');
   const firstTwo = announcements.slice(0, 2);
   return (
     <View style={styles.section}>
@@ -384,9 +386,10 @@ const News = memo(function News({ announcements }: { announcements: JsonValue[] 
           </View>
         </View>
       ) : (
-        firstTwo.map((record, i) => (
-          <NewsCard key={i} record={isMap(record) ? record : {}} onPress={open} disabled={!built} />
-        ))
+        firstTwo.map((record, i) => {
+          const item = isMap(record) ? record : {};
+          return <NewsCard key={i} record={item} onPress={() => nav.push('AnnouncementDetail', { announcement: item })} disabled={!detailBuilt} />;
+        })
       )}
     </View>
   );
