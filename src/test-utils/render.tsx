@@ -90,6 +90,9 @@ export async function renderWithApp<N extends RouteName>(
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
   const queryClient = createQueryClient();
+  // Each render has a client of its own, so nothing is shared between tests, and no entry needs
+  // collecting: an unused entry's collection timer (5 minutes) would keep Jest from exiting.
+  queryClient.setDefaultOptions({ ...queryClient.getDefaultOptions(), queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity } });
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
 
   const result = await render(

@@ -61,7 +61,7 @@ function Detail({ a }: { a: Announcement }) {
         ? showPicture
         : undefined;
   const headerLabel =
-    view.header.kind === 'youtube' ? 'Tonton di YouTube' : view.header.kind === 'video' ? 'Putar Video' : view.header.kind === 'image' ? 'Lihat gambar' : undefined;
+    view.header.kind === 'youtube' ? 'Pratinjau YouTube' : view.header.kind === 'video' ? 'Pratinjau video' : view.header.kind === 'image' ? 'Lihat gambar' : undefined;
 
   return (
     <View style={styles.root}>
