@@ -1,9 +1,27 @@
 /* One setup for every screen test: device services are mocked here, in one place. */
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 // The picture viewer's gesture and animation libraries: the gesture library's set-up replaces its
 // native module, and the animation library's adds the toHaveAnimatedStyle matcher (set up below).
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
+
+// The query cache tells screens about new answers in a later macrotask (setTimeout 0) on devices.
+// In tests it does so in a microtask, so an answer released inside `await act(...)` is on screen
+// when act returns, under real and fake timers alike, as answers set in plain state always were.
+notifyManager.setScheduler(queueMicrotask);
+// A cache drops an entry nobody shows after five minutes; a test's cache is gone long before,
+// and its pending clean-up timers must not keep the test process alive.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (timer) => clearInterval(timer),
+});
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
@@ -71,7 +89,10 @@ jest.mock('./src/platform/location', () => ({
   LocationTimeoutError: jest.requireActual('./src/platform/location-core').LocationTimeoutError,
 }));
 jest.mock('./src/platform/image-picker', () => mockFns('image-picker'));
-jest.mock('./src/platform/files', () => mockFns('files'));
+jest.mock('./src/platform/files', () => ({
+  ...mockFns('files'),
+  NoPdfViewerError: jest.requireActual('./src/platform/files-error').NoPdfViewerError,
+}));
 jest.mock('./src/platform/linking', () => {
   const policy = jest.requireActual('./src/platform/link-policy');
   return {

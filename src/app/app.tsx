@@ -4,7 +4,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -14,12 +14,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
+import { endRejectedSession } from '../features/session/session';
 import { log } from '../lib/log';
 import { filePart } from '../platform/image-picker';
 import { sessionStore } from '../platform/secure-store';
 import { AppColors, AppTextStyles, InterFamily } from '../theme';
 import { ApiProvider } from './api-context';
-import { navigationRef, resetToLogin } from './navigation-ref';
+import { navigationRef } from './navigation-ref';
 import { RootNavigator } from './navigator';
 import { createQueryClient } from './query-client';
 
@@ -61,21 +62,21 @@ function configuredAddress(): ApiBaseUrlResult {
 }
 
 /** Made once per root: the one ApiService every screen reaches through useApi(). */
-function createApi(baseUrl: string): ApiService {
+function createApi(baseUrl: string, queryClient: QueryClient): ApiService {
   return new ApiService({
     baseUrl,
     store: sessionStore,
     filePart,
     logger: log,
     // The server rejected the stored session: it is already removed, so start again at login.
-    onUnauthorized: () => resetToLogin(),
+    onUnauthorized: () => endRejectedSession(queryClient, navigationRef),
   });
 }
 
 export default function App() {
   const [address] = useState(configuredAddress);
-  const [api] = useState(() => (address.ok ? createApi(address.url) : null));
   const [queryClient] = useState(createQueryClient);
+  const [api] = useState(() => (address.ok ? createApi(address.url, queryClient) : null));
   const [fontsLoaded, fontError] = useFonts({
     Inter_400Regular,
     Inter_500Medium,

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { Payslip } from '../api/records/payslip';
+import type { Survey } from '../api/records/survey';
 import type { JsonMap, JsonValue } from '../api/types';
 
 /**
@@ -14,10 +16,10 @@ export type RootStack = {
   Leave: undefined;
   Overtime: undefined;
   Payslip: undefined;
-  PayslipDetail: { payslip: JsonMap };
+  PayslipDetail: { payslip: Payslip };
   Directory: undefined;
   Survey: undefined;
-  SurveyForm: { survey: JsonMap };
+  SurveyForm: { survey: Survey };
   AttendanceHistory: undefined;
   Settings: undefined;
   /** without records (a reload of its web address) the list loads them itself */
@@ -36,7 +38,7 @@ export interface Route {
    * screen (screens ask `isRouteBuilt` here, and a screen importing its own navigator is a cycle).
    * `null` while the screen has not landed: it shows a placeholder and its controls are disabled.
    */
-  screen: (() => ComponentType<any>) | null;
+  screen: (() => ComponentType) | null;
   /** the placeholder's title while `screen` is null */
   title?: string;
 }
@@ -50,11 +52,11 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Notification: { path: 'notifications', screen: () => require('../features/notifications/notification-screen').NotificationScreen },
   Leave: { path: 'leave', screen: null, title: 'Cuti' },
   Overtime: { path: 'overtime', screen: null, title: 'Lembur' },
-  Payslip: { path: 'payslips', screen: null, title: 'Slip Gaji' },
-  PayslipDetail: { path: 'payslips/detail', screen: null, title: 'Detail Slip Gaji' },
+  Payslip: { path: 'payslips', screen: () => require('../features/payslips/payslip-screen').PayslipScreen },
+  PayslipDetail: { path: 'payslips/detail', screen: () => require('../features/payslips/payslip-detail-screen').PayslipDetailScreen },
   Directory: { path: 'directory', screen: null, title: 'Direktori' },
-  Survey: { path: 'surveys', screen: null, title: 'Survei' },
-  SurveyForm: { path: 'surveys/form', screen: null, title: 'Survei' },
+  Survey: { path: 'surveys', screen: () => require('../features/surveys/survey-screen').SurveyScreen },
+  SurveyForm: { path: 'surveys/form', screen: () => require('../features/surveys/survey-form-screen').SurveyFormScreen },
   AttendanceHistory: { path: 'attendance', screen: () => require('../features/attendance/attendance-history-screen').AttendanceHistoryScreen },
   Settings: { path: 'settings', screen: () => require('../features/account/settings-screen').SettingsScreen },
   AnnouncementList: { path: 'news', screen: () => require('../features/news/announcement-list-screen').AnnouncementListScreen },

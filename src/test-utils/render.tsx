@@ -90,9 +90,10 @@ export async function renderWithApp<N extends RouteName>(
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
   const queryClient = createQueryClient();
-  // Each render has a client of its own, so nothing is shared between tests, and no entry needs
-  // collecting: an unused entry's collection timer (5 minutes) would keep Jest from exiting.
-  queryClient.setDefaultOptions({ ...queryClient.getDefaultOptions(), queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity } });
+  // A cache entry nobody uses is dropped by a five-minute timer, which would keep Jest waiting
+  // after the last test; each render has a cache of its own, so nothing needs dropping.
+  const defaults = queryClient.getDefaultOptions();
+  queryClient.setDefaultOptions({ queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
 
   const result = await render(

@@ -4,17 +4,12 @@ import { remainingLeaveDays } from './leave';
 import { SCOPE_SQL, scopeParams, type ApproverScope } from './scope';
 
 /**
- * Figures read from the leave and overtime tables. Those tables belong to another module's
- * migrations; a figure whose table is missing counts as 0 instead of failing the dashboard.
+ * One number from a query, 0 when it finds no row. The tables are part of the schema every
+ * database is migrated to, so a query that fails is a fault and fails the request.
  */
 function figure(db: Database, sql: string, ...params: unknown[]): number {
-  try {
-    const v = db.prepare(sql).pluck().get(...params);
-    return typeof v === 'number' ? v : 0;
-  } catch (err) {
-    if (/no such (table|column)/.test(String((err as Error).message))) return 0;
-    throw err;
-  }
+  const v = db.prepare(sql).pluck().get(...params);
+  return typeof v === 'number' ? v : 0;
 }
 
 /**

@@ -1,56 +1,48 @@
 import { parseServerDateTime } from '../../lib/dates';
-import { asList, asMap, has, readInt, readText } from '../../lib/json';
-import type { JsonValue } from '../types';
+import { asList, asMap, readInt, readText, readTextOrNull } from '../../lib/json';
+import type { JsonValue } from '../../lib/json-types';
 
 /**
- * One news item. Where the list and the detail screen fall back differently (the body, the
- * category colour, a missing date), the record keeps "missing" as null and each screen applies
- * its own default.
+ * One news item. Keys whose fallback differs between the news card, the list and the detail
+ * screen stay null when absent, so each screen can apply its own.
  */
 export interface Announcement {
-  /** the server's id, null when it sends none */
-  id: number | null;
-  /** "Judul Berita" when missing */
+  id: number;
   title: string;
-  /** HTML as sent; null when missing */
+  /** HTML text; null when absent */
   content: string | null;
-  /** the "date" as text (a number as its digits); null when missing */
+  /** "date" in its text form as sent (the detail screen shows it when it does not read); null when absent */
   dateText: string | null;
-  /** "date" read as a local date-time; null when missing or not a readable date */
-  date: Date | null;
-  /** "image", "video", "youtube", another text, or null when missing */
-  mediaType: string | null;
-  /** the media address, "" when missing or blank */
+  /** that date as local time in milliseconds since the epoch; null when absent or unreadable */
+  publishedAt: number | null;
+  /** "image", "video", "youtube", any other text as sent; "" when absent */
+  mediaType: string;
+  /** media address; "" when absent or blank, which every screen treats as no media */
   mediaUrl: string;
-  /** null when missing or empty: no category badge */
+  /** null when absent: no category badge */
   categoryName: string | null;
-  /** hexadecimal colour text as sent; null when missing */
+  /** colour text such as "#20B2AA"; null when absent */
   categoryColor: string | null;
-  /** "Admin" when missing */
   authorName: string;
 }
 
-const textOrNull = (m: ReturnType<typeof asMap>, key: string): string | null => (has(m, key) ? readText(m, key) : null);
-
 export function readAnnouncement(value: JsonValue | undefined): Announcement {
-  const m = asMap(value);
-  const dateText = textOrNull(m, 'date');
-  const categoryName = textOrNull(m, 'category_name');
+  const m = asMap(value) ?? {};
   return {
-    id: has(m, 'id') ? readInt(m, 'id') : null,
+    id: readInt(m, 'id'),
     title: readText(m, 'title', 'Judul Berita'),
-    content: textOrNull(m, 'content'),
-    dateText,
-    date: parseServerDateTime(m?.date),
-    mediaType: textOrNull(m, 'media_type'),
+    content: readTextOrNull(m, 'content'),
+    dateText: readTextOrNull(m, 'date'),
+    publishedAt: parseServerDateTime(m.date)?.getTime() ?? null,
+    mediaType: readText(m, 'media_type'),
     mediaUrl: readText(m, 'media_url').trim(),
-    categoryName: categoryName !== null && categoryName.trim() !== '' ? categoryName : null,
-    categoryColor: textOrNull(m, 'category_color'),
+    categoryName: readTextOrNull(m, 'category_name'),
+    categoryColor: readTextOrNull(m, 'category_color'),
     authorName: readText(m, 'author_name', 'Admin'),
   };
 }
 
-/** The records of a list answer in server order; an entry that is not a map reads as all defaults. */
+/** The records in the server's order; an entry that is not a record reads as an empty one. */
 export function readAnnouncementList(value: JsonValue | undefined): Announcement[] {
   return asList(value).map(readAnnouncement);
 }

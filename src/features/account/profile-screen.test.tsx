@@ -5,6 +5,7 @@ import type { Envelope, JsonMap, PickedImage } from '../../api/types';
 import { pickImage } from '../../platform/image-picker';
 import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
+import { homeApi } from '../home/__fixtures__/home-api';
 import { ProfileScreen } from './profile-screen';
 import { deferred } from '../../test-utils/deferred';
 
@@ -230,5 +231,45 @@ describe('ProfileScreen photo', () => {
     expect(view.apiCalls.filter((c) => c.method === 'getProfile')).toHaveLength(loads);
     expect(screen.queryByTestId(loads === 2 ? 'profile-photo-placeholder' : 'profile-photo-network')).toBeTruthy();
     expect(picker).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProfileScreen as a page of the home hub', () => {
+  // the hub animates from its first frame; see home-screen.test.tsx
+  beforeEach(async () => jest.useFakeTimers());
+  afterEach(async () => jest.useRealTimers());
+  const picker = jest.mocked(pickImage);
+  const NEW_PHOTO = 'http://127.0.0.1:9/uploads/new.jpg';
+
+  it.each([
+    ['a new photo', 'photo-gallery', { uploadProfilePhoto: jest.fn(async () => ok()) }, NEW_PHOTO],
+    ['a removed photo', 'photo-remove', { removeProfilePhoto: jest.fn(async () => ok()) }, null],
+  ])('shares the hub\'s one profile load, and %s shows in the home header without a pull', async (_, row, action, after) => {
+    picker.mockResolvedValue(PICKED);
+    let photo: string | null = BUDI.photo as string;
+    const getProfile = jest.fn(async () => ok({ ...BUDI, photo }));
+    const view = await renderWithApp('Home', { api: homeApi({ getProfile, ...action }) });
+    await waitFor(() => expect(view.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+    // the profile page starts no load of its own: one request, in the hub's order (the tasks
+    // page beside it loads its own list, which is none of the hub's sequence)
+    expect(view.apiCalls.map((c) => c.method).filter((m) => m !== 'getMyTasks')).toEqual([
+      'isAdmin',
+      'getProfile',
+      'getTodayAttendance',
+      'getDashboardSummary',
+      'getAnnouncements',
+    ]);
+    expect(screen.getByTestId('home-avatar-network').props.source).toEqual({ uri: BUDI.photo });
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Budi Santoso');
+    photo = after;
+    await chooseInSheet(row);
+    await waitFor(() => expect(screen.getByTestId(after ? 'profile-photo-network' : 'profile-photo-placeholder')).toBeTruthy());
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
+    if (after) expect(screen.getByTestId('home-avatar-network').props.source).toEqual({ uri: NEW_PHOTO });
+    else expect(screen.getByTestId('home-avatar-placeholder')).toBeTruthy();
+    expect(getProfile).toHaveBeenCalledTimes(2);
   });
 });

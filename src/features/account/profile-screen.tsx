@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
-import type { Envelope, JsonMap, PickedImage } from '../../api/types';
-import { useApi } from '../../app/api-context';
+import type { JsonMap, PickedImage } from '../../api/types';
+import { mutateWhileShown } from '../../app/query-client';
 import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
 import { Avatar } from '../../components/avatar';
@@ -16,12 +16,10 @@ import { Icon } from '../../components/icon';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotify } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
-import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
-import { log } from '../../lib/log';
-import { useMounted } from '../../lib/use-mounted';
-import { pickImage } from '../../platform/image-picker';
+import { isSuccess, messageOf, readText } from '../../lib/json';
 import { AppColors, cardShadowMedium, inter, withOpacity } from '../../theme';
 import { PhotoSheet, type PhotoAction } from './photo-sheet';
+import { useChangePhoto, usePickPhoto, useProfile, useReloadProfile, useUpdateProfile, type ContactFields, type PhotoChange } from './queries';
 
 export const ProfileTexts = {
   saved: 'Profil berhasil diupdate!',
@@ -35,117 +33,86 @@ export const ProfileTexts = {
 
 const AVATAR_SIZE = 112;
 
+/** The profile's contact data as the fields show them; absent values are empty fields. */
+function contactOf(profile: JsonMap | null): ContactFields {
+  return { phone: readText(profile, 'phone'), email: readText(profile, 'email'), address: readText(profile, 'address') };
+}
+
 /**
  * The signed-in employee's own profile: photo, name, code and position, and the contact data
- * they may edit. It lives as a page of the home hub, so it loads once and keeps its state.
+ * they may edit. It lives as a page of the home hub, which loads the profile for it and for the
+ * home header alike: a saved contact or a new photo shows in both at once.
  */
 export function ProfileScreen() {
-  const api = useApi();
   const notify = useNotify();
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
-  const mounted = useMounted();
+  const profile = useProfile();
+  const save = useUpdateProfile();
+  const photoChange = useChangePhoto();
+  const reload = useReloadProfile();
+  const picker = usePickPhoto();
 
-  const [profileData, setProfileData] = useState<JsonMap | null>(null);
-  // Starts set: the load begins as soon as the page exists, so the form never flashes empty first.
-  const [isLoading, setIsLoading] = useState(true);
-  const [isUploading, setIsUploading] = useState(false);
+  const profileData = profile.data ?? null;
+  // The contact fields show the loaded profile until the user edits one of them.
+  const [edits, setEdits] = useState<ContactFields | null>(null);
+  const contact = edits ?? contactOf(profileData);
   const [selectedImage, setSelectedImage] = useState<PickedImage | null>(null);
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
-  const [address, setAddress] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   // Taps that land before React has re-rendered with the busy flag must not start a second upload.
   const photoBusy = useRef(false);
 
-
-  async function loadProfile() {
-    setIsLoading(true);
-    try {
-      const env = await api.getProfile();
-      if (!mounted.current) return;
-      if (isSuccess(env)) {
-        const data = asMap(env.data) ?? null;
-        setProfileData(data);
-        setPhone(readText(data, 'phone'));
-        setEmail(readText(data, 'email'));
-        setAddress(readText(data, 'address'));
-      }
-    } catch (e) {
-      // A failed load keeps what the screen shows; it says nothing.
-      log.debug('Error loading profile: ' + describeError(e));
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }
-
-  // Once, when the page is first built; later loads follow photo changes.
-  useEffect(() => {
-    void Promise.resolve().then(loadProfile);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The save button is busy during a save and while the profile it edits is being loaded.
+  const isLoading = save.isPending || profile.isFetching;
+  // The picture shows progress during an upload or removal and the reload that follows it.
+  const isUploading = photoChange.isPending || reload.isPending;
 
   async function updateProfile() {
-    setIsLoading(true);
     try {
-      // Exactly as typed, in this order; the server checks and trims.
-      const env = await api.updateProfile({ phone, email, address });
-      if (!mounted.current) return;
+      const env = await mutateWhileShown(save.mutate, contact);
       if (isSuccess(env)) notify(ProfileTexts.saved, 'success');
       else notify(messageOf(env, ProfileTexts.saveFailed), 'error');
     } catch (e) {
-      if (mounted.current) notify('Error: ' + describeError(e), 'error');
-    } finally {
-      if (mounted.current) setIsLoading(false);
+      notify('Error: ' + describeError(e), 'error');
     }
   }
 
   /**
-   * An upload or a removal: the picture shows progress meanwhile; success says so and reloads
-   * the profile (its new "photo" and the server's contact data), failure keeps what is shown.
+   * An upload or a removal: success says so and reloads the profile (its new "photo" and the
+   * server's contact data, which replace unsaved edits); failure keeps what is shown.
    */
-  async function changePhoto(call: () => Promise<Envelope>, successText: string, failureText: string) {
-    setIsUploading(true);
+  async function changePhoto(change: PhotoChange, successText: string, failureText: string) {
     try {
-      const env = await call();
-      if (!mounted.current) return;
+      const env = await mutateWhileShown(photoChange.mutate, change);
       if (isSuccess(env)) {
         notify(successText, 'success');
-        await loadProfile();
+        if (await mutateWhileShown(reload.mutate, undefined)) setEdits(null);
       } else {
         notify(messageOf(env, failureText), 'error');
       }
     } catch (e) {
-      if (mounted.current) notify('Error: ' + describeError(e), 'error');
+      notify('Error: ' + describeError(e), 'error');
     } finally {
-      if (mounted.current) {
-        setIsUploading(false);
-        setSelectedImage(null);
-      }
+      setSelectedImage(null);
     }
   }
-
-  const uploadPhoto = (image: PickedImage) =>
-    changePhoto(() => api.uploadProfilePhoto(image), ProfileTexts.photoSaved, ProfileTexts.uploadFailed);
-
-  const removePhoto = () => changePhoto(() => api.removeProfilePhoto(), ProfileTexts.photoRemoved, ProfileTexts.removeFailed);
 
   async function pickAndUpload(source: 'camera' | 'gallery') {
     let image: PickedImage | null;
     try {
-      image = await pickImage(source);
+      image = await mutateWhileShown(picker.mutate, source);
     } catch (e) {
-      if (mounted.current) notify(ProfileTexts.pickFailed + describeError(e), 'error');
+      notify(ProfileTexts.pickFailed + describeError(e), 'error');
       return;
     }
-    if (!image || !mounted.current) return;
+    if (!image) return;
     setSelectedImage(image);
-    await uploadPhoto(image);
+    await changePhoto({ upload: image }, ProfileTexts.photoSaved, ProfileTexts.uploadFailed);
   }
 
   function onPhotoAction(action: PhotoAction) {
     if (photoBusy.current) return;
     photoBusy.current = true;
-    const run = action === 'remove' ? removePhoto() : pickAndUpload(action);
+    const run = action === 'remove' ? changePhoto('remove', ProfileTexts.photoRemoved, ProfileTexts.removeFailed) : pickAndUpload(action);
     void run.finally(() => {
       photoBusy.current = false;
     });
@@ -156,7 +123,10 @@ export function ProfileScreen() {
     setSheetOpen(true);
   }
 
-  if (profileData === null && isLoading) {
+  const edit = (field: keyof ContactFields) => (text: string) => setEdits({ ...contact, [field]: text });
+
+  // Until the first answer only a progress indicator, so the form never flashes empty first.
+  if (profileData === null && (profile.isPending || profile.isFetching)) {
     return (
       <View style={styles.loading} testID="profile-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
@@ -231,8 +201,8 @@ export function ProfileScreen() {
           <TextField
             label="Email"
             icon="email"
-            value={email}
-            onChangeText={setEmail}
+            value={contact.email}
+            onChangeText={edit('email')}
             variant="filled"
             autoCapitalize="none"
             autoCorrect={false}
@@ -243,8 +213,8 @@ export function ProfileScreen() {
           <TextField
             label="Telepon"
             icon="phone"
-            value={phone}
-            onChangeText={setPhone}
+            value={contact.phone}
+            onChangeText={edit('phone')}
             variant="filled"
             autoComplete="tel"
             testID="profile-phone"
@@ -253,8 +223,8 @@ export function ProfileScreen() {
           <TextField
             label="Alamat"
             icon="location-on"
-            value={address}
-            onChangeText={setAddress}
+            value={contact.address}
+            onChangeText={edit('address')}
             variant="filled"
             multiline
             numberOfLines={3}

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
-import { useApi } from '../../app/api-context';
+import { mutateWhileShown } from '../../app/query-client';
 import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
@@ -13,10 +13,9 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
-import { log } from '../../lib/log';
-import { useMounted } from '../../lib/use-mounted';
-import { clearSessionKeys, sessionStore } from '../../platform/secure-store';
 import { AppColors, InterFamily } from '../../theme';
+import { useSignOut } from '../session/queries';
+import { useChangePassword } from './queries';
 
 export const SettingsTexts = {
   mismatch: 'Passwords do not match',
@@ -26,20 +25,18 @@ export const SettingsTexts = {
 } as const;
 
 /** The one-off green of the "Password Changed" notice, drawn in the default notice look. */
-export const PASSWORD_CHANGED_COLOR = '#4CAF50';
+export const PASSWORD_CHANGED_COLOR = AppColors.confirmGreen;
 
 /** The password change and the log-out. */
 export function SettingsScreen() {
-  const api = useApi();
   const notice = useNotice();
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
-  const mounted = useMounted();
+  const passwordChange = useChangePassword();
+  const signOut = useSignOut();
 
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const loggingOut = useRef(false);
 
   async function changePassword() {
     // Exact comparison: a stray space is a different password. Everything else is the server's call.
@@ -47,10 +44,8 @@ export function SettingsScreen() {
       notice.show(SettingsTexts.mismatch);
       return;
     }
-    setIsLoading(true);
     try {
-      const env = await api.changePassword(currentPassword, newPassword);
-      if (!mounted.current) return;
+      const env = await mutateWhileShown(passwordChange.mutate, { currentPassword, newPassword });
       if (isSuccess(env)) {
         notice.show(SettingsTexts.changed, { color: PASSWORD_CHANGED_COLOR });
         setCurrentPassword('');
@@ -60,38 +55,8 @@ export function SettingsScreen() {
         notice.show(messageOf(env, SettingsTexts.changeFailed));
       }
     } catch (e) {
-      if (mounted.current) notice.show('Error: ' + describeError(e));
-    } finally {
-      if (mounted.current) setIsLoading(false);
+      notice.show('Error: ' + describeError(e));
     }
-  }
-
-  async function logout() {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    // Ask the server to revoke the token, without waiting for its answer: a slow or failed
-    // revocation must not keep anyone signed in. It reads the stored token itself, so it is
-    // started first; reading the token once more here queues behind that read in the store,
-    // so the token is not removed before the revocation has it.
-    try {
-      void api.logout().catch((e: unknown) => log.debug('Logout request failed: ' + describeError(e)));
-    } catch (e) {
-      log.debug('Logout request failed: ' + describeError(e));
-    }
-    try {
-      await api.getToken();
-    } catch {
-      // an unreadable store has nothing to keep; removal below still runs
-    }
-    for (const step of [() => sessionStore.removeItem('token'), () => sessionStore.removeItem('user'), clearSessionKeys]) {
-      try {
-        await step();
-      } catch (e) {
-        log.debug('Session store: log-out step failed: ' + describeError(e));
-      }
-    }
-    // One screen left: back from the login leaves the app instead of returning into the session.
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   }
 
   return (
@@ -111,7 +76,7 @@ export function SettingsScreen() {
             <BusyButton
               label="CHANGE PASSWORD"
               onPress={changePassword}
-              busy={isLoading}
+              busy={passwordChange.isPending}
               testID="settings-submit"
               style={styles.submit}
               labelStyle={styles.submitLabel}
@@ -122,7 +87,7 @@ export function SettingsScreen() {
             icon="logout"
             variant="outline"
             color={AppColors.danger}
-            onPress={logout}
+            onPress={signOut}
             testID="settings-logout"
             style={styles.logout}
             labelStyle={styles.logoutLabel}

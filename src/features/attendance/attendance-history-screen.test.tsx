@@ -78,4 +78,20 @@ describe('attendance history', () => {
     await waitFor(() => expect(screen.getAllByTestId('history-card').length).toBeGreaterThan(0));
     expect(screen.getAllByTestId('history-card').length).toBeLessThan(300);
   });
+
+  it('opened again, loads again: its progress indicator, not the list of the last visit', async () => {
+    const second = deferred<Envelope>();
+    const answers = [async () => ok([{ check_in: '2025-03-07 08:05:00' }]), () => second.promise];
+    const r = await renderHistory(() => answers.shift()!());
+    await screen.findByTestId('history-list');
+
+    await act(async () => r.navigation.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    // a moment passes before the user opens it again
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(async () => r.navigation.navigate('AttendanceHistory'));
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByTestId('history-card')).toBeNull();
+    await act(async () => second.resolve(ok([{ check_in: '2025-03-06 09:00:00' }, { check_in: '2025-03-05 09:00:00' }])));
+    expect(screen.getAllByTestId('history-day').map((d) => d.props.children)).toEqual(['06', '05']);
+  });
 });

@@ -1,54 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useApi } from '../../app/api-context';
 import type { JsonMap } from '../../api/types';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
-import { asMap, isSuccess } from '../../lib/json';
-import { log } from '../../lib/log';
-import { useMounted } from '../../lib/use-mounted';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
+import { useAttendanceHistory } from './queries';
 
 // One-off colours of this screen.
-const TEAL = '#00C9A7';
-const TEAL_FILL = '#E0F7FA';
-const BLUE = '#1976D2';
-const BLUE_FILL = '#E3F2FD';
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
-const SCREEN_BG = '#F4F7FE';
-const GREY_TEXT = '#757575';
-const NEAR_BLACK = '#212121';
+const TEAL = AppColors.historyTeal;
+const TEAL_FILL = AppColors.historyTealFill;
+const BLUE = AppColors.historyBlue;
+const BLUE_FILL = AppColors.historyBlueFill;
+const ORANGE = AppColors.historyOrange;
+const GREEN = AppColors.confirmGreen;
+const SCREEN_BG = AppColors.historyBackground;
+const GREY_TEXT = AppColors.historyGreyText;
+const NEAR_BLACK = AppColors.historyNearBlack;
+
+const NO_RECORDS: JsonMap[] = [];
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
-  const api = useApi();
   const navigation = useNavigation();
-  const mounted = useMounted();
-  const [isLoading, setIsLoading] = useState(true);
-  const [history, setHistory] = useState<JsonMap[]>([]);
-
-  useEffect(() => {
-    (async () => {
-      setIsLoading(true);
-      try {
-        const env = await api.getAttendanceHistory();
-        if (!mounted.current) return;
-        if (isSuccess(env)) {
-          if (!Array.isArray(env.data)) throw new Error('history data is not a list');
-          // A stray non-map entry is shown as an all-defaults card rather than dropping the list.
-          setHistory(env.data.map((r) => asMap(r) ?? {}));
-        }
-      } catch (e) {
-        log.debug('Error: ' + (e instanceof Error ? e.message : String(e)));
-      } finally {
-        if (mounted.current) setIsLoading(false);
-      }
-    })();
-  }, [api, mounted]);
+  const history = useAttendanceHistory();
+  const records = history.data ?? NO_RECORDS;
 
   const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <HistoryCard record={item} />, []);
 
@@ -62,18 +40,18 @@ export function AttendanceHistoryScreen() {
         style={styles.bar}
         onBack={() => navigation.goBack()}
       />
-      {isLoading ? (
+      {history.isPending ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={TEAL} testID="history-loading" />
         </View>
-      ) : history.length === 0 ? (
+      ) : records.length === 0 ? (
         <View style={styles.center}>
           <Text style={inter(14, 400, GREY_TEXT)}>No history available</Text>
         </View>
       ) : (
         <FlatList
           testID="history-list"
-          data={history}
+          data={records}
           renderItem={renderItem}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}
@@ -139,7 +117,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 16,
     backgroundColor: AppColors.white,
-    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.05)',
+    ...listCardShadow,
   },
   // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the
   // space instead of being cut, so the whole text stays readable.

@@ -13,25 +13,32 @@ import { AppColors } from '../../theme';
 import { homeApi, ok } from '../home/__fixtures__/home-api';
 import { deferred } from '../../test-utils/deferred';
 import { fireTwiceInOneFrame } from '../../test-utils/events';
+import { runOnFakeTimers } from '../../test-utils/timers';
 
-// The home screen animates from its first frame (the shift ring, the cards sliding in, the
-// check-in button's endless pulse). On real timers those frames keep coming after a test's last
-// line and land outside await act() while the screen is torn down; on fake timers they only move when a
-// test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
-beforeEach(async () => jest.useFakeTimers());
-afterEach(async () => jest.useRealTimers());
+runOnFakeTimers();
 
 const CHECKED_IN = { clock_in: '2025-03-07 08:00:00', clock_out: null };
 const DONE = { clock_in: '2025-03-07 08:00:00', clock_out: '2025-03-07 17:00:00' };
 
 
-/** Home with today's record answered in turn by `todays` (the last one repeats). */
-async function renderHome(opts: { todays?: unknown[]; checkIn?: () => Promise<Envelope>; checkOut?: () => Promise<Envelope> } = {}) {
+/**
+ * Home with today's record and the summary answered in turn by `todays` and `summaries` (the
+ * last one repeats); a function among the summaries gives that answer itself.
+ */
+async function renderHome(
+  opts: { todays?: unknown[]; summaries?: unknown[]; checkIn?: () => Promise<Envelope>; checkOut?: () => Promise<Envelope> } = {},
+) {
   const todays = opts.todays ?? [null];
+  const summaries = opts.summaries ?? [{ worked_hours: 20, pending_leaves: 5 }];
   let n = 0;
+  let m = 0;
   const r = await renderWithApp('Home', {
     api: homeApi({
       getTodayAttendance: async () => ok(todays[Math.min(n++, todays.length - 1)] as never),
+      getDashboardSummary: () => {
+        const summary = summaries[Math.min(m++, summaries.length - 1)];
+        return typeof summary === 'function' ? (summary as () => Promise<Envelope>)() : Promise.resolve(ok(summary as never));
+      },
       checkIn: jest.fn(opts.checkIn ?? (async () => ok())),
       checkOut: jest.fn(opts.checkOut ?? (async () => ok())),
     }),
@@ -114,6 +121,7 @@ describe('check-in', () => {
     expect(jest.mocked(requestLocationPermission)).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(r.calls('checkIn')).toHaveLength(sent ? 1 : 0);
     expect(r.calls('getTodayAttendance')).toHaveLength(1); // no reload after a failure
+    expect(r.calls('getDashboardSummary')).toHaveLength(1);
     expect(await screen.findByRole('button', { name: 'CHECK IN' })).toBeTruthy();
     expect(screen.queryByTestId('check-progress')).toBeNull();
   });
@@ -156,6 +164,32 @@ describe('check-out', () => {
     expect(r.calls('checkOut')).toHaveLength(sent ? 1 : 0);
     expect(r.calls('getTodayAttendance')).toHaveLength(1);
     expect(await screen.findByRole('button', { name: 'Tahan untuk Check Out' })).toBeTruthy();
+  });
+});
+
+describe('after a success', () => {
+  // While the summary is being loaded again, a check-in still shows its progress; a finished day
+  // shows as finished as soon as today's record says so.
+  it.each([
+    ['check-in', CHECKED_IN, () => checkInAs('WFH'), () => screen.getByTestId('check-progress'), 'Tahan untuk Check Out'],
+    ['check-out', DONE, () => fireEvent(screen.getByTestId('check-button'), 'longPress'), () => screen.getByText('Shift Hari Ini Selesai'), 'Shift Hari Ini Selesai'],
+  ])('a %s brings the week\'s hours up to date too', async (_, todayAfter, check, buttonMeanwhile, buttonAfter) => {
+    const summaryAfter = deferred<Envelope>();
+    const r = await renderHome({
+      todays: [todayAfter === DONE ? CHECKED_IN : null, todayAfter],
+      summaries: [{ worked_hours: 20, pending_leaves: 5 }, () => summaryAfter.promise],
+    });
+    await check();
+    await waitFor(() => expect(r.calls('getDashboardSummary')).toHaveLength(2));
+    expect(buttonMeanwhile()).toBeTruthy();
+    expect(screen.getByTestId('stat-hours')).toHaveTextContent('20 / 40 jam');
+
+    await act(async () => summaryAfter.resolve(ok({ worked_hours: 28, pending_leaves: 5 })));
+    expect(screen.getByTestId('stat-hours')).toHaveTextContent('28 / 40 jam');
+    expect(await screen.findByText(buttonAfter)).toBeTruthy();
+    expect(screen.queryByTestId('check-progress')).toBeNull();
+    // the news are not part of it
+    expect(r.calls('getAnnouncements')).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
-import type { ApiService } from '../../api/api-service';
+import type { Envelope } from '../../api/types';
+import { mutateWhileShown } from '../../app/query-client';
+import type { NoticeKind } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
-import { useMounted } from '../../lib/use-mounted';
 import {
   checkLocationPermission,
   getCurrentPosition,
@@ -10,7 +12,8 @@ import {
   LocationTimeoutError,
   requestLocationPermission,
 } from '../../platform/location';
-import type { NoticeKind } from '../../components/notice-bar';
+import { useRefreshAfterCheck } from '../home/queries';
+import { useCheckIn, useCheckOut, type Position } from './queries';
 
 export type WorkType = 'WFO' | 'WFH';
 
@@ -33,103 +36,100 @@ function failureText(e: unknown): string {
   return 'Error: ' + (e instanceof Error ? e.message : String(e));
 }
 
+/** A reason the flow ends before it reaches the server, in the words the user is shown. */
+class CheckStopped extends Error {}
+
+type Check = 'checkIn' | 'checkOut';
+
+/**
+ * Where the phone is, for a check-in or a check-out. Check-in asks for the permission when it
+ * is denied; check-out does not: a missing permission makes the position request fail, and that
+ * failure is reported like any other.
+ */
+async function locate(check: Check): Promise<Position> {
+  if (!(await isLocationServiceEnabled())) throw new CheckStopped(CheckTexts.serviceOff);
+  if (check === 'checkIn') {
+    let permission = await checkLocationPermission();
+    if (permission === 'denied') {
+      permission = await requestLocationPermission();
+      if (permission === 'denied') throw new CheckStopped(CheckTexts.denied);
+    }
+    if (permission === 'deniedForever') throw new CheckStopped(CheckTexts.deniedForever);
+  }
+  return getCurrentPosition(check === 'checkIn' ? CHECK_IN_TIMEOUT_MS : CHECK_OUT_TIMEOUT_MS);
+}
+
 interface Options {
-  api: ApiService;
   notify: (message: string, kind: NoticeKind) => void;
   /** asks for the work type; null when the user cancels */
   askWorkType: () => Promise<WorkType | null>;
-  /** reloads today's attendance record (after a success only) */
-  reloadToday: () => Promise<void>;
 }
 
 /**
- * Check-in and check-out. `processing` drives the button's look; the guard itself is a ref,
- * so a second tap or long press in the same frame — before React has re-rendered — is ignored.
- * The guard also covers the work-type dialog, so two quick taps cannot open two flows.
+ * Check-in and check-out: position, then the server, then (after a 200) today's record and the
+ * summary reloaded. `processing` drives the button's look from the first check until the reload
+ * has answered; the guard itself is a ref, so a second tap or long press in the same frame —
+ * before React has re-rendered — is ignored. The guard also covers the work-type dialog, so two
+ * quick taps cannot open two flows. Each step continues only while the home screen is shown: a
+ * position or an answer that arrives after it has gone sends and says nothing.
  */
-export function useCheckFlow({ api, notify, askWorkType, reloadToday }: Options) {
-  const mounted = useMounted();
+export function useCheckFlow({ notify, askWorkType }: Options) {
+  const locating = useMutation({ mutationFn: locate });
+  const checkIn = useCheckIn();
+  const checkOut = useCheckOut();
+  const refresh = useRefreshAfterCheck();
   const busy = useRef(false);
-  const [processing, setProcessing] = useState(false);
+  const processing = locating.isPending || checkIn.isPending || checkOut.isPending || refresh.isPending;
 
-  const say = useCallback(
-    (message: string, kind: NoticeKind = 'error') => {
-      if (mounted.current) notify(message, kind);
+  const { mutate: locateFor } = locating;
+  const { mutate: refreshAfter } = refresh;
+  const run = useCallback(
+    async (check: Check, send: (position: Position) => Promise<Envelope>, doneText: string, failedText: string) => {
+      try {
+        const position = await mutateWhileShown(locateFor, check);
+        const env = await send(position);
+        if (isSuccess(env)) {
+          notify(doneText, 'success');
+          await mutateWhileShown(refreshAfter, undefined);
+        } else {
+          notify(messageOf(env, failedText), 'error');
+        }
+      } catch (e) {
+        const timeoutText = check === 'checkIn' ? CheckTexts.checkInTimeout : CheckTexts.checkOutTimeout;
+        notify(e instanceof CheckStopped ? e.message : e instanceof LocationTimeoutError ? timeoutText : failureText(e), 'error');
+      }
     },
-    [mounted, notify],
+    [locateFor, notify, refreshAfter],
   );
 
+  const { mutate: sendCheckIn } = checkIn;
   const handleCheckIn = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
     try {
       const workType = await askWorkType();
-      if (workType === null || !mounted.current) return;
-      setProcessing(true);
-      try {
-        if (!(await isLocationServiceEnabled())) {
-          say(CheckTexts.serviceOff);
-          return;
-        }
-        let permission = await checkLocationPermission();
-        if (permission === 'denied') {
-          permission = await requestLocationPermission();
-          if (permission === 'denied') {
-            say(CheckTexts.denied);
-            return;
-          }
-        }
-        if (permission === 'deniedForever') {
-          say(CheckTexts.deniedForever);
-          return;
-        }
-        const position = await getCurrentPosition(CHECK_IN_TIMEOUT_MS);
-        if (!mounted.current) return;
-        const env = await api.checkIn(workType, position.latitude, position.longitude);
-        if (!mounted.current) return;
-        if (isSuccess(env)) {
-          say(CheckTexts.checkInDone(workType), 'success');
-          await reloadToday();
-        } else {
-          say(messageOf(env, CheckTexts.checkInFailed));
-        }
-      } catch (e) {
-        say(e instanceof LocationTimeoutError ? CheckTexts.checkInTimeout : failureText(e));
-      }
+      if (workType === null) return;
+      await run(
+        'checkIn',
+        (position) => mutateWhileShown(sendCheckIn, { workType, position }),
+        CheckTexts.checkInDone(workType),
+        CheckTexts.checkInFailed,
+      );
     } finally {
       busy.current = false;
-      if (mounted.current) setProcessing(false);
     }
-  }, [api, askWorkType, mounted, reloadToday, say]);
+  }, [askWorkType, run, sendCheckIn]);
 
+  const { mutate: sendCheckOut } = checkOut;
   const handleCheckOut = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
-    setProcessing(true);
     try {
-      if (!(await isLocationServiceEnabled())) {
-        say(CheckTexts.serviceOff);
-        return;
-      }
-      // No permission step here: a missing permission makes the position request fail,
-      // and that failure is reported like any other.
-      const position = await getCurrentPosition(CHECK_OUT_TIMEOUT_MS);
-      if (!mounted.current) return;
-      const env = await api.checkOut(position.latitude, position.longitude);
-      if (!mounted.current) return;
-      if (isSuccess(env)) {
-        say(CheckTexts.checkOutDone, 'success');
-        await reloadToday();
-      } else {
-        say(messageOf(env, CheckTexts.checkOutFailed));
-      }
-    } catch (e) {
-      say(e instanceof LocationTimeoutError ? CheckTexts.checkOutTimeout : failureText(e));
+      await run('checkOut', (position) => mutateWhileShown(sendCheckOut, position), CheckTexts.checkOutDone, CheckTexts.checkOutFailed);
     } finally {
       busy.current = false;
-      if (mounted.current) setProcessing(false);
     }
-  }, [api, mounted, reloadToday, say]);
+  }, [run, sendCheckOut]);
 
   return { processing, handleCheckIn, handleCheckOut };
 }

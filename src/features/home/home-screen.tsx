@@ -1,38 +1,30 @@
 import { memo, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApi } from '../../app/api-context';
 import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';
 import { AppColors } from '../../theme';
+import { ProfileLoadedAbove } from '../account/queries';
 import { useCheckFlow } from '../attendance/check-flow';
 import { useWorkTypeDialog } from '../attendance/work-type-dialog';
 import { BottomNav } from './bottom-nav';
 import { ClockProvider } from './clock';
 import { Dashboard } from './dashboard';
 import { homePages } from './pages';
-import { useHomeData } from './use-home-data';
+import { useHomeData } from './queries';
 
 /**
  * The hub after sign-in: four pages under a bottom bar, all created at once and kept alive
  * (inactive ones are hidden, not unmounted, so each keeps its state and scroll position).
  */
 export function HomeScreen() {
-  const api = useApi();
-
   const [currentIndex, setCurrentIndex] = useState(0);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   useNoticeBottomInset(bottomBarHeight);
-  const { isAdmin, profile, todayAttendance, dashboardData, announcements, refreshing, onRefresh, loadTodayAttendance } =
-    useHomeData(api);
+  const { isAdmin, profile, todayAttendance, dashboardData, announcements, refreshing, onRefresh } = useHomeData();
 
   const notify = useNotify();
   const dialog = useWorkTypeDialog();
-  const { processing, handleCheckIn, handleCheckOut } = useCheckFlow({
-    api,
-    notify,
-    askWorkType: dialog.ask,
-    reloadToday: loadTodayAttendance,
-  });
+  const { processing, handleCheckIn, handleCheckOut } = useCheckFlow({ notify, askWorkType: dialog.ask });
   const onCheckIn = useCallback(() => void handleCheckIn(), [handleCheckIn]);
   const onCheckOut = useCallback(() => void handleCheckOut(), [handleCheckOut]);
 
@@ -60,11 +52,14 @@ export function HomeScreen() {
               onCheckOut={onCheckOut}
             />
           </Page>
-          {otherPages.map(([key, Component], i) => (
-            <Page key={key} active={currentIndex === i + 1}>
-              <StaticPage component={Component} />
-            </Page>
-          ))}
+          {/* the hub loads the profile in its own order; the profile page shares that load */}
+          <ProfileLoadedAbove.Provider value>
+            {otherPages.map(([key, Component], i) => (
+              <Page key={key} active={currentIndex === i + 1}>
+                <StaticPage component={Component} />
+              </Page>
+            ))}
+          </ProfileLoadedAbove.Provider>
         </View>
         <View onLayout={(e) => setBottomBarHeight(Math.round(e.nativeEvent.layout.height))}>
           <BottomNav isAdmin={isAdmin} index={currentIndex} onSelect={setCurrentIndex} />

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../../components/placeholder-screen';
 import { ProfileScreen } from '../account/profile-screen';
+import { TasksScreen } from '../tasks/tasks-screen';
 
-const TasksPage = () => <PlaceholderScreen title="Tugas" />;
 const LeavePage = () => <PlaceholderScreen title="Cuti" />;
 const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
 
@@ -12,7 +12,7 @@ const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
  * entry with its own screen when it lands; every page is created without arguments.
  */
 export const homePages: { tasks: ComponentType; leave: ComponentType; approval: ComponentType; profile: ComponentType } = {
-  tasks: TasksPage,
+  tasks: TasksScreen,
   leave: LeavePage,
   approval: ApprovalPage,
   profile: ProfileScreen,

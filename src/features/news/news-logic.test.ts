@@ -1,6 +1,6 @@
 import { readAnnouncement } from '../../api/records/announcement';
 import type { JsonMap } from '../../api/types';
-import { stripHtml } from '../home/home-logic';
+import { stripHtml } from '../../lib/html';
 import { detailView, listCard, stripHtmlKeepingBreaks } from './news-logic';
 
 const NOW = new Date(2025, 2, 7, 9, 15, 0);

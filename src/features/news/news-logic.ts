@@ -2,11 +2,12 @@ import type { Announcement } from '../../api/records/announcement';
 import { parseColor } from '../../lib/colors';
 import { formatEnUS } from '../../lib/dates';
 import { extractYouTubeId, getYouTubeThumbnail } from '../../lib/video';
-import { stripHtml } from '../home/home-logic';
+import { AppColors } from '../../theme';
+import { stripHtml } from '../../lib/html';
 
 /** The list's category colour when a record names none (the detail has its own). */
-export const LIST_DEFAULT_COLOR = '#4A00E0';
-export const DETAIL_DEFAULT_COLOR = '#20B2AA';
+export const LIST_DEFAULT_COLOR = AppColors.newsViolet;
+export const DETAIL_DEFAULT_COLOR = AppColors.newsSeaGreen;
 
 export type PlayBadge = 'youtube' | 'video' | null;
 
@@ -24,7 +25,7 @@ export function listCard(a: Announcement, now: Date = new Date()): ListCard {
   const hasMedia = a.mediaUrl !== '';
   return {
     // a missing date is today; one that is there but unreadable is "--"
-    dateText: a.dateText === null ? formatEnUS(now, 'dd MMM') : a.date ? formatEnUS(a.date, 'dd MMM') : '--',
+    dateText: a.dateText === null ? formatEnUS(now, 'dd MMM') : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), 'dd MMM') : '--',
     hasMedia,
     color: parseColor(a.categoryColor ?? LIST_DEFAULT_COLOR),
     body: stripHtml(a.content ?? 'Detail konten berita...'),
@@ -68,7 +69,7 @@ export function detailView(a: Announcement, now: Date = new Date()): DetailView 
 
   let header: HeaderMedia = { kind: 'article' };
   if (type === 'youtube' && thumbnail) header = { kind: 'youtube', thumbnail };
-  else if ((type === 'image' || type === null || type === '') && url !== '') header = { kind: 'image' };
+  else if ((type === 'image' || type === '') && url !== '') header = { kind: 'image' };
   else if (type === 'video' && url !== '') header = { kind: 'video' };
 
   let action: MediaAction = null;
@@ -76,7 +77,7 @@ export function detailView(a: Announcement, now: Date = new Date()): DetailView 
 
   return {
     // an unreadable date is shown as the text that came
-    dateText: a.dateText === null ? formatEnUS(now, pattern) : a.date ? formatEnUS(a.date, pattern) : a.dateText,
+    dateText: a.dateText === null ? formatEnUS(now, pattern) : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), pattern) : a.dateText,
     color: parseColor(a.categoryColor ?? DETAIL_DEFAULT_COLOR),
     body: stripHtmlKeepingBreaks(a.content ?? ''),
     header,

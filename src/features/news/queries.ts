@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useApi } from '../../app/api-context';
+import { logFailure } from '../../app/query-client';
 import { asList, isSuccess, messageOf } from '../../lib/json';
 import type { JsonValue } from '../../api/types';
 
@@ -19,10 +20,11 @@ export function useAnnouncements(enabled: boolean) {
   return useQuery({
     queryKey: newsKeys.announcements(),
     enabled,
-    queryFn: async (): Promise<JsonValue[]> => {
-      const env = await api.getAnnouncements();
-      if (!isSuccess(env)) throw new Error(messageOf(env, 'Berita tidak dapat dimuat.'));
-      return asList(env.data);
-    },
+    queryFn: () =>
+      logFailure('Error: ', async (): Promise<JsonValue[]> => {
+        const env = await api.getAnnouncements();
+        if (!isSuccess(env)) throw new Error(messageOf(env, 'Berita tidak dapat dimuat.'));
+        return asList(env.data);
+      }),
   });
 }

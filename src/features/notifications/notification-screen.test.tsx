@@ -87,22 +87,25 @@ describe('notifications', () => {
     expect(r.apiCalls).toHaveLength(2);
   });
 
-  it('loads anew each time it is opened from the bell', async () => {
+  it('loads anew each time it is opened from the bell: its progress circle, not the last list', async () => {
     // the home screen animates from its first frame: on fake timers those frames only run inside act
     jest.useFakeTimers();
     try {
-      let n = 0;
+      const second = deferred<Envelope>();
+      const answers = [async () => ok([{ title: 'Muatan 1' }]), () => second.promise];
       const r = await renderWithApp('Home', {
         realScreens: ['Notification'],
-        api: homeApi({ getNotifications: async () => ok([{ title: `Muatan ${++n}` }]) }),
+        api: homeApi({ getNotifications: () => answers.shift()!() }),
       });
       await fireEvent.press(await screen.findByRole('button', { name: 'Notifikasi' }));
       expect(await screen.findByText('Muatan 1')).toBeTruthy();
       await act(async () => r.navigation.goBack());
-      // a moment later the closed screen's list is gone from the cache
+      // a moment passes before the user opens it again
       await act(async () => jest.advanceTimersByTime(10));
       await fireEvent.press(screen.getByRole('button', { name: 'Notifikasi' }));
       expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+      expect(screen.queryByText('Muatan 1')).toBeNull();
+      await act(async () => second.resolve(ok([{ title: 'Muatan 2' }])));
       expect(await screen.findByText('Muatan 2')).toBeTruthy();
     } finally {
       jest.useRealTimers();

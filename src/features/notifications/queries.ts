@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useApi } from '../../app/api-context';
+import { logFailure } from '../../app/query-client';
 import { readNotificationList, type AppNotification } from '../../api/records/notification';
 import { isSuccess, messageOf } from '../../lib/json';
 
@@ -19,10 +20,11 @@ export function useNotifications() {
   return useQuery({
     queryKey: notificationKeys.list(),
     gcTime: 0,
-    queryFn: async (): Promise<AppNotification[]> => {
-      const env = await api.getNotifications();
-      if (!isSuccess(env)) throw new Error(messageOf(env, 'Notifications could not be loaded.'));
-      return readNotificationList(env.data);
-    },
+    queryFn: () =>
+      logFailure('Error: ', async (): Promise<AppNotification[]> => {
+        const env = await api.getNotifications();
+        if (!isSuccess(env)) throw new Error(messageOf(env, 'Notifications could not be loaded.'));
+        return readNotificationList(env.data);
+      }),
   });
 }

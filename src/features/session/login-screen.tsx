@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View, type TextInputInsta
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
-import { useApi } from '../../app/api-context';
+import { mutateWhileShown } from '../../app/query-client';
 import type { RootStack } from '../../app/routes';
 import { BusyButton } from '../../components/busy-button';
 import { ErrorBox } from '../../components/error-box';
@@ -14,9 +14,9 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
-import { useMounted } from '../../lib/use-mounted';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { useSignIn } from './queries';
 
 type Props = NativeStackScreenProps<RootStack, 'Login'>;
 
@@ -28,8 +28,7 @@ const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 export function LoginScreen({ navigation, route }: Props) {
-  const api = useApi();
-  const mounted = useMounted();
+  const signIn = useSignIn();
   const insets = useSafeAreaInsets();
   const passwordRef = useRef<TextInputInstance>(null);
 
@@ -37,7 +36,6 @@ export function LoginScreen({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // why the user was sent back here (an ended session), until they try again
   const [notice, setNotice] = useState<string | null>(route.params?.notice ?? null);
@@ -65,13 +63,11 @@ export function LoginScreen({ navigation, route }: Props) {
     setPasswordError(passwordMissing ? 'Password is required' : null);
     if (nameMissing || passwordMissing) return;
 
-    setIsLoading(true);
     setErrorMessage(null);
     setNotice(null);
     try {
       // Only the user name is trimmed: spaces can be part of a password.
-      const envelope = await api.login(username.trim(), password);
-      if (!mounted.current) return;
+      const envelope = await mutateWhileShown(signIn.mutate, { username: username.trim(), password });
       if (isSuccess(envelope)) {
         navigation.replace('Home');
         return;
@@ -80,10 +76,7 @@ export function LoginScreen({ navigation, route }: Props) {
       setErrorMessage(truncateForDisplay(messageOf(envelope, 'Login failed')));
     } catch (e) {
       log.debug('Login error: ' + describeError(e));
-      if (!mounted.current) return;
       setErrorMessage(e instanceof SecureStoreUnavailableError ? e.message : 'Connection error. Please try again.');
-    } finally {
-      if (mounted.current) setIsLoading(false);
     }
   }
 
@@ -153,7 +146,7 @@ export function LoginScreen({ navigation, route }: Props) {
             label="SIGN IN"
             variant="gradient"
             onPress={login}
-            busy={isLoading}
+            busy={signIn.isPending}
             testID="login-submit"
             accessibilityLabel="Sign in"
             style={styles.button}

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/api-service';
-import { useApi } from '../../app/api-context';
 import type { RootStack } from '../../app/routes';
 import { ErrorBox } from '../../components/error-box';
 import { log } from '../../lib/log';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { AppColors, inter, withOpacity } from '../../theme';
+import { useStoredSession } from './queries';
 
 /** How long the splash shows before the session gate decides, whatever loads meanwhile. */
 export const SPLASH_DELAY_MS = 2000;
@@ -20,34 +20,27 @@ type Props = NativeStackScreenProps<RootStack, 'Splash'>;
  * stored (trusted until a server answer rejects it) or Login when none is. It asks no server.
  */
 export function SplashScreen({ navigation }: Props) {
-  const api = useApi();
-  const [storeProblem, setStoreProblem] = useState<string | null>(null);
+  const [delayOver, setDelayOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDelayOver(true), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Read only once the delay is over; a screen that has gone by then never gets the answer.
+  const session = useStoredSession(delayOver);
+  const storeProblem = session.error instanceof SecureStoreUnavailableError ? session.error.message : null;
 
   useEffect(() => {
-    let shown = true;
-    const checkLogin = async () => {
-      try {
-        const token = await api.getToken();
-        if (!shown) return;
-        // `replace` takes the splash off the stack, so back from the next screen leaves the app.
-        navigation.replace(token !== null ? 'Home' : 'Login');
-      } catch (e) {
-        if (!shown) return;
-        if (e instanceof SecureStoreUnavailableError) {
-          // Signing in could not keep the session either, so say why instead of moving on.
-          setStoreProblem(e.message);
-          return;
-        }
-        log.debug('Error: ' + describeError(e));
-        navigation.replace('Login');
-      }
-    };
-    const timer = setTimeout(() => void checkLogin(), SPLASH_DELAY_MS);
-    return () => {
-      shown = false;
-      clearTimeout(timer);
-    };
-  }, [api, navigation]);
+    if (session.isSuccess) {
+      // `replace` takes the splash off the stack, so back from the next screen leaves the app.
+      navigation.replace(session.data ? 'Home' : 'Login');
+    } else if (session.isError && !(session.error instanceof SecureStoreUnavailableError)) {
+      log.debug('Error: ' + describeError(session.error));
+      navigation.replace('Login');
+    }
+    // Signing in could not keep the session either when the store cannot work here, so the
+    // splash stays and says why instead of moving on.
+  }, [navigation, session.data, session.error, session.isError, session.isSuccess]);
 
   return (
     <View style={styles.root} testID="splash-screen">

@@ -1,0 +1,70 @@
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+
+import type { ApiService } from '../../api/api-service';
+import type { JsonMap, JsonValue } from '../../api/types';
+import { useApi } from '../../app/api-context';
+import { dataOf, logFailure } from '../../app/query-client';
+import { asMap } from '../../lib/json';
+import type { WorkType } from './check-flow';
+
+export const attendanceKeys = {
+  all: ['attendance'] as const,
+  /** today's record: what the shift card and the check button are drawn from */
+  today: () => [...attendanceKeys.all, 'today'] as const,
+  /** the current month's records */
+  history: () => [...attendanceKeys.all, 'history'] as const,
+};
+
+/** "data" as a map, none when absent; a value of another kind is a failure, so the record keeps its value. */
+function recordOf(data: JsonValue | undefined): JsonMap | null {
+  if (data === null || data === undefined) return null;
+  const map = asMap(data);
+  if (!map) throw new TypeError(`expected an object, got ${Array.isArray(data) ? 'a list' : typeof data}`);
+  return map;
+}
+
+/** Today's record; null when the server has none (no check-in yet). */
+export function todayQuery(api: ApiService) {
+  return queryOptions({
+    queryKey: attendanceKeys.today(),
+    queryFn: () => logFailure('Error loading attendance: ', async () => dataOf(await api.getTodayAttendance(), recordOf)),
+  });
+}
+
+function historyOf(data: JsonValue | undefined): JsonMap[] {
+  if (!Array.isArray(data)) throw new Error('history data is not a list');
+  // A stray non-map entry is shown as an all-defaults card rather than dropping the list.
+  return data.map((r) => asMap(r) ?? {});
+}
+
+/**
+ * The current month's records, loaded when the history screen opens. Nothing is kept once it
+ * closes: the next opening loads again and shows its progress indicator, not an older list.
+ */
+export function useAttendanceHistory() {
+  const api = useApi();
+  return useQuery({
+    queryKey: attendanceKeys.history(),
+    queryFn: () => logFailure('Error: ', async () => dataOf(await api.getAttendanceHistory(), historyOf)),
+    gcTime: 0,
+  });
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The check-in call; its envelope's "status" decides what the flow says. */
+export function useCheckIn() {
+  const api = useApi();
+  return useMutation({
+    mutationFn: ({ workType, position }: { workType: WorkType; position: Position }) =>
+      api.checkIn(workType, position.latitude, position.longitude),
+  });
+}
+
+export function useCheckOut() {
+  const api = useApi();
+  return useMutation({ mutationFn: (position: Position) => api.checkOut(position.latitude, position.longitude) });
+}

@@ -1,0 +1,135 @@
+import { isCancelledError, queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+
+import type { ApiService } from '../../api/api-service';
+import type { JsonMap, JsonValue } from '../../api/types';
+import { useApi } from '../../app/api-context';
+import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../app/query-client';
+import { asList, asMap } from '../../lib/json';
+import { profileQuery } from '../account/queries';
+import { attendanceKeys, todayQuery } from '../attendance/queries';
+import { roleQuery } from '../session/session';
+
+export const homeKeys = {
+  all: ['home'] as const,
+  /** the dashboard summary (hours this week, leave left); administrators get theirs from another operation */
+  summary: (admin?: boolean) => (admin === undefined ? ([...homeKeys.all, 'summary'] as const) : ([...homeKeys.all, 'summary', admin] as const)),
+  announcements: () => [...homeKeys.all, 'announcements'] as const,
+};
+
+const NO_SUMMARY: JsonMap = {};
+const NO_NEWS: JsonValue[] = [];
+
+function summaryOf(data: JsonValue | undefined): JsonMap {
+  if (data === null || data === undefined) return NO_SUMMARY;
+  const map = asMap(data);
+  if (!map) throw new TypeError(`expected an object, got ${Array.isArray(data) ? 'a list' : typeof data}`);
+  return map;
+}
+
+function newsOf(data: JsonValue | undefined): JsonValue[] {
+  if (data === null || data === undefined) return NO_NEWS;
+  if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
+  return asList(data);
+}
+
+// The summary and the news share one log text, as they share one step of the load.
+function summaryQuery(api: ApiService, admin: boolean) {
+  return queryOptions({
+    queryKey: homeKeys.summary(admin),
+    queryFn: () =>
+      logFailure('Error loading dashboard: ', async () =>
+        dataOf(admin ? await api.adminGetDashboard() : await api.getDashboardSummary(), summaryOf),
+      ),
+  });
+}
+
+function announcementsQuery(api: ApiService) {
+  return queryOptions({
+    queryKey: homeKeys.announcements(),
+    queryFn: () => logFailure('Error loading dashboard: ', async () => dataOf(await api.getAnnouncements(), newsOf)),
+  });
+}
+
+/**
+ * Whether a step answered. A failure (logged by the load itself) is false and the field keeps
+ * its value; a refusal answered, so the sequence goes on. A load cancelled because the session
+ * ended stops the whole sequence.
+ */
+async function step(load: Promise<unknown>): Promise<boolean> {
+  try {
+    await load;
+    return true;
+  } catch (e) {
+    if (isCancelledError(e)) throw e;
+    return e instanceof RefusedError;
+  }
+}
+
+/**
+ * The home screen's data, in this order, each step waiting for the one before: the role, the
+ * profile, today's record, the dashboard summary and the announcements. Run when the hub opens
+ * and on a pull (or the web refresh button). A step started while the same query is still
+ * loading waits for that load instead of sending a second request.
+ */
+export async function loadHome(queryClient: QueryClient, api: ApiService): Promise<void> {
+  await step(queryClient.fetchQuery(roleQuery(api)));
+  // The role decides which summary to ask for; one that could not be read keeps the employee view.
+  const admin = queryClient.getQueryData(roleQuery(api).queryKey) ?? false;
+  await step(queryClient.fetchQuery(profileQuery(api)));
+  await step(queryClient.fetchQuery(todayQuery(api)));
+  // The summary and the news share one failure handler: a failed summary skips the news.
+  if (!(await step(queryClient.fetchQuery(summaryQuery(api, admin))))) return;
+  await step(queryClient.fetchQuery(announcementsQuery(api)));
+}
+
+/**
+ * The hub's data for the dashboard and the bottom bar. Each field shows the last answer that
+ * brought it: a failure or a refusal leaves it as it was, so a first start without a connection
+ * shows the dashboard's defaults until a pull fills them.
+ */
+export function useHomeData() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+
+  const role = useQuery({ ...roleQuery(api), ...loadedInSequence });
+  const isAdmin = role.data ?? false;
+  const profile = useQuery({ ...profileQuery(api), ...loadedInSequence });
+  const today = useQuery({ ...todayQuery(api), ...loadedInSequence });
+  const summary = useQuery({ ...summaryQuery(api, isAdmin), ...loadedInSequence });
+  const news = useQuery({ ...announcementsQuery(api), ...loadedInSequence });
+
+  // Started without waiting for it; the first answers arrive after the first frame anyway.
+  useEffect(() => {
+    loadHome(queryClient, api).catch(() => undefined);
+  }, [api, queryClient]);
+
+  const refresh = useMutation({ mutationFn: () => loadHome(queryClient, api) });
+  const { mutate } = refresh;
+  const onRefresh = useCallback(() => mutate(), [mutate]);
+
+  return {
+    isAdmin,
+    profile: profile.data ?? null,
+    todayAttendance: today.data ?? null,
+    dashboardData: summary.data ?? NO_SUMMARY,
+    announcements: news.data ?? NO_NEWS,
+    refreshing: refresh.isPending,
+    onRefresh,
+  };
+}
+
+/**
+ * After a check-in or check-out: today's record and the summary are loaded again wherever they
+ * show. `isPending` lasts until both have answered, so the check button stays busy meanwhile.
+ */
+export function useRefreshAfterCheck() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: attendanceKeys.today() }),
+        queryClient.invalidateQueries({ queryKey: homeKeys.summary() }),
+      ]).then(() => undefined),
+  });
+}

@@ -1,0 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useApi } from '../../app/api-context';
+import type { RootStack } from '../../app/routes';
+import { signOut, storedSessionQuery } from './session';
+
+/** Whether a session is stored, read once `enabled` turns true (the splash gate's delay is over). */
+export function useStoredSession(enabled: boolean) {
+  const api = useApi();
+  return useQuery({ ...storedSessionQuery(api), enabled });
+}
+
+export interface Credentials {
+  /** already trimmed: spaces around a user name are never part of it */
+  username: string;
+  /** exactly as typed */
+  password: string;
+}
+
+/** Sign-in; a 200 answer has stored the token and the user by the time it arrives. */
+export function useSignIn() {
+  const api = useApi();
+  return useMutation({ mutationFn: ({ username, password }: Credentials) => api.login(username, password) });
+}
+
+/** Sign-out from a screen of the stack: revoke, remove, back to the login screen, forget. */
+export function useSignOut(): () => Promise<void> {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  return useCallback(() => signOut(api, queryClient, navigation), [api, queryClient, navigation]);
+}

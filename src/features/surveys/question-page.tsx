@@ -1,0 +1,159 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { SurveyQuestion } from '../../api/records/question';
+import type { JsonValue } from '../../api/types';
+import { Icon } from '../../components/icon';
+import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { isChosen } from './survey-logic';
+
+const TEAL = AppColors.primary;
+const RATINGS = [1, 2, 3, 4, 5] as const;
+
+interface QuestionPageProps {
+  question: SurveyQuestion;
+  answer: JsonValue | undefined;
+  /** called with the question, so one stable handler serves every page */
+  onAnswer: (question: SurveyQuestion, value: string | number) => void;
+}
+
+/** One question on its card, with the input its type asks for; a type the form does not know shows the text alone. */
+export const QuestionPage = memo(function QuestionPage({ question, answer, onAnswer }: QuestionPageProps) {
+  const answerWith = (value: string | number) => onAnswer(question, value);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.card}>
+        <Text style={styles.question} nativeID={`question-${question.id ?? 'x'}`}>
+          {question.text}
+        </Text>
+        {question.input === 'text' || question.input === 'textarea' ? (
+          <AnswerField question={question} multiline={question.input === 'textarea'} value={answer} onChange={answerWith} />
+        ) : question.input === 'choice' ? (
+          <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.options}>
+            {question.options.map((option, i) => (
+              <OptionTile key={i} label={option} chosen={isChosen(answer, option)} onPress={() => answerWith(option)} />
+            ))}
+          </View>
+        ) : question.input === 'rating' ? (
+          <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.ratings}>
+            {RATINGS.map((n) => (
+              <RatingButton key={n} value={n} chosen={answer === n} onPress={() => answerWith(n)} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+});
+
+function AnswerField({
+  question,
+  multiline,
+  value,
+  onChange,
+}: {
+  question: SurveyQuestion;
+  multiline: boolean;
+  value: JsonValue | undefined;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      // what is stored is what shows: the field always holds the answer that will be sent
+      value={typeof value === 'string' ? value : ''}
+      onChangeText={onChange}
+      placeholder="Type your answer here..."
+      placeholderTextColor={AppColors.textLight}
+      multiline={multiline}
+      numberOfLines={multiline ? 5 : 1}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      accessibilityLabel={question.text}
+      style={[styles.field, multiline && styles.fieldMultiline]}
+      testID={`answer-field-${question.id ?? 'x'}`}
+    />
+  );
+}
+
+function OptionTile({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={chosen}
+      style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
+    >
+      <Icon
+        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={chosen ? TEAL : AppColors.textLight}
+        aria-hidden
+      />
+      <Text style={styles.optionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function RatingButton({ value, chosen, onPress }: { value: number; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={String(value)}
+      aria-checked={chosen}
+      style={({ pressed }) => [styles.rating, chosen && styles.ratingChosen, pressed && styles.pressed]}
+    >
+      <Text style={chosen ? styles.ratingTextChosen : styles.ratingText}>{value}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 20, flexGrow: 1 },
+  card: { backgroundColor: AppColors.white, borderRadius: 20, padding: 20, gap: 20, ...cardShadow },
+  question: inter(18, 700, AppColors.textPrimary, { lineHeight: 26 }),
+  field: {
+    backgroundColor: AppColors.background,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 50,
+    ...inter(15, 400, AppColors.textPrimary),
+  },
+  fieldMultiline: { minHeight: 130 },
+  options: { gap: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: AppColors.transparent,
+    backgroundColor: AppColors.background,
+  },
+  optionChosen: { backgroundColor: withOpacity(TEAL, 0.1), borderColor: TEAL },
+  optionText: { flex: 1, ...inter(15, 500, AppColors.textPrimary) },
+  ratings: { flexDirection: 'row', justifyContent: 'space-between' },
+  rating: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.textLight, 0.3),
+  },
+  ratingChosen: {
+    backgroundColor: TEAL,
+    borderWidth: 2,
+    borderColor: TEAL,
+    boxShadow: `0px 4px 12px 0px ${withOpacity(TEAL, 0.4)}`,
+  },
+  ratingText: inter(18, 500, AppColors.textPrimary),
+  ratingTextChosen: inter(18, 700, AppColors.white),
+  pressed: { opacity: 0.85 },
+});

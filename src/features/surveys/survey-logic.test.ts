@@ -1,0 +1,55 @@
+import { readQuestion } from '../../api/records/question';
+import { allAnswered, isChosen, progressOf, withAnswer, type Answers } from './survey-logic';
+
+describe('progressOf', () => {
+  it.each([
+    [0, 1, 'Question 1 of 1', 100, 1],
+    [0, 3, 'Question 1 of 3', 33, 1 / 3],
+    [1, 3, 'Question 2 of 3', 66, 2 / 3],
+    [2, 3, 'Question 3 of 3', 100, 1],
+    [28, 100, 'Question 29 of 100', 29, 0.29],
+    [6, 7, 'Question 7 of 7', 100, 1],
+  ])('page %i of %i questions reads "%s", %i%', (page, count, label, percent, fraction) => {
+    expect(progressOf(page, count)).toEqual({ label, percent, fraction: expect.closeTo(fraction, 10) });
+  });
+});
+
+describe('answers', () => {
+  const text = readQuestion({ id: 1, question_type: 'text' });
+  const rating = readQuestion({ id: 2, question_type: 'rating' });
+  const noId = readQuestion({ id: '3', question_type: 'text' });
+
+  it('a later answer replaces the earlier one, keeping its JSON type', () => {
+    let answers: Answers = new Map();
+    answers = withAnswer(answers, rating, 2);
+    answers = withAnswer(answers, rating, 5);
+    answers = withAnswer(answers, text, '');
+    expect(answers).toEqual(new Map<number, string | number>([[2, 5], [1, '']]));
+  });
+
+  it('a question whose id is no number takes no answer', () => {
+    const before: Answers = new Map();
+    expect(withAnswer(before, noId, 'x')).toBe(before);
+  });
+
+  it.each<[string, Answers, boolean]>([
+    ['every question answered, an erased text counting as an answer', new Map<number, string | number>([[1, ''], [2, 3]]), true],
+    ['one question unanswered', new Map([[2, 3]]), false],
+    ['a null answer is none', new Map<number, null | number>([[1, null], [2, 3]]), false],
+  ])('%s', (_name, answers, complete) => {
+    expect(allAnswered([text, rating], answers)).toBe(complete);
+  });
+
+  it('a question whose id is no number keeps the survey incomplete', () => {
+    expect(allAnswered([text, noId], withAnswer(withAnswer(new Map(), text, 'a'), noId, 'b'))).toBe(false);
+  });
+
+  it.each([
+    ['Baik', 'Baik', true],
+    ['Baik', 'baik', false],
+    [4, '4', true],
+    [undefined, 'Baik', false],
+  ])('answer %p chooses option %p: %p', (answer, option, chosen) => {
+    expect(isChosen(answer, option)).toBe(chosen);
+  });
+});

@@ -1,0 +1,154 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Survey } from '../../api/records/survey';
+import type { RootStack } from '../../app/routes';
+import { AppBar } from '../../components/app-bar';
+import { Icon } from '../../components/icon';
+import { ListItemCell } from '../../components/list-item-cell';
+import { RefreshButton } from '../../components/refresh-button';
+import * as gestures from '../../platform/gestures';
+import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { useSurveys } from './queries';
+
+type Nav = NativeStackNavigationProp<RootStack>;
+
+const TEAL = AppColors.primary;
+const GREEN = AppColors.success;
+const GREY = AppColors.textLight;
+
+/** The surveys offered to the user; an open one opens the form, an answered one is marked so. */
+export function SurveyScreen() {
+  const navigation = useNavigation<Nav>();
+  const surveys = useSurveys();
+  const list = surveys.data ?? [];
+  // Every load, a reload included, shows the progress circle in place of the list.
+  const loading = surveys.isFetching;
+  const reload = useCallback(() => void surveys.refetch(), [surveys]);
+
+  const openSurvey = useCallback((survey: Survey) => navigation.push('SurveyForm', { survey }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<Survey>>(({ item }) => <SurveyCard survey={item} onOpen={openSurvey} />, [openSurvey]);
+
+  return (
+    <View style={styles.root}>
+      <AppBar
+        title="Surveys"
+        onBack={() => navigation.goBack()}
+        right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="surveys-refresh" /> : null}
+      />
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={TEAL} testID="surveys-loading" accessibilityLabel="Loading" />
+        </View>
+      ) : list.length === 0 ? (
+        <View style={styles.center} testID="surveys-empty">
+          <View style={styles.emptyDisc}>
+            <Icon name="poll" size={56} color={withOpacity(TEAL, 0.5)} aria-hidden />
+          </View>
+          <Text style={inter(18, 700, AppColors.textPrimary)}>No Surveys Available</Text>
+          <Text style={inter(14, 400, AppColors.textSecondary)}>Check back later for new surveys.</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="survey-list"
+          data={list}
+          renderItem={renderItem}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+          role="list"
+          CellRendererComponent={ListItemCell}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={TEAL} colors={[TEAL]} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey; onOpen: (survey: Survey) => void }) {
+  const done = survey.completed;
+  const colour = done ? GREEN : TEAL;
+  const body = (
+    <>
+      <View style={styles.row}>
+        <View style={[styles.tile, { backgroundColor: withOpacity(colour, 0.1) }]}>
+          <Icon name={done ? 'check-circle' : 'poll'} size={24} color={colour} aria-hidden />
+        </View>
+        <View style={styles.titleBox}>
+          <Text style={inter(16, 700, AppColors.textPrimary)}>{survey.title}</Text>
+          <Text style={inter(12, 400, GREY)}>{`${survey.questionCount} questions`}</Text>
+        </View>
+        {done ? (
+          <View style={[styles.pill, { backgroundColor: withOpacity(GREEN, 0.1) }]}>
+            <Text style={inter(12, 600, GREEN)}>Completed</Text>
+          </View>
+        ) : (
+          <Icon name="chevron-right" size={24} color={GREY} aria-hidden />
+        )}
+      </View>
+      {survey.description !== '' ? (
+        <Text style={[inter(13, 400, AppColors.textSecondary, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
+          {survey.description}
+        </Text>
+      ) : null}
+      {survey.endDate !== null ? (
+        <View style={styles.due}>
+          <Icon name="access-time" size={14} color={GREY} aria-hidden />
+          <Text style={inter(12, 500, AppColors.textSecondary)}>{`Due: ${survey.endDate}`}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+  // An answered survey cannot be opened again: its card is no button.
+  return done ? (
+    <View style={styles.card} testID="survey-card">
+      {body}
+    </View>
+  ) : (
+    <Pressable
+      testID="survey-card"
+      onPress={() => onOpen(survey)}
+      // named by what it shows: title, question count, description and due date
+      accessibilityRole="button"
+      accessibilityHint="Opens the survey"
+      android_ripple={{ color: withOpacity(TEAL, 0.12) }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyDisc: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: withOpacity(TEAL, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  list: { padding: 20, gap: 14 },
+  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, overflow: 'hidden', ...cardShadow },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, minWidth: 0, gap: 2 },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  description: { marginTop: 12 },
+  due: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 8,
+    backgroundColor: AppColors.background,
+  },
+});

@@ -1,0 +1,95 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Task } from '../../api/records/task';
+import { BusyButton } from '../../components/busy-button';
+import { AppColors, inter, withOpacity } from '../../theme';
+import { Pill } from './task-parts';
+import { statusColor, type SettableStatus } from './tasks-logic';
+
+interface TaskSheetProps {
+  /** the task shown; null keeps the sheet closed */
+  task: Task | null;
+  onClose: () => void;
+  /** the sheet is closed by its owner before the update is sent */
+  onSetStatus: (task: Task, status: SettableStatus) => void;
+}
+
+/**
+ * A task's details in a bottom sheet over 60 % of the screen, with the two status moves. Both
+ * are offered whatever the task's status: a completed task can be taken up again.
+ */
+export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={task !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // names the dialog for screen readers (the web build puts it on the dialog element)
+      aria-label={task ? (task.title ?? 'Task Detail') : undefined}
+    >
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="task-sheet-backdrop" />
+        {task ? (
+          <View style={[styles.sheet, { height: height * 0.6, paddingBottom: 20 + insets.bottom }]} testID="task-sheet" accessibilityViewIsModal onAccessibilityEscape={onClose}>
+            <View style={styles.handle} />
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <Text style={inter(20, 700, AppColors.textPrimary)} accessibilityRole="header">
+                {task.title ?? 'Task Detail'}
+              </Text>
+              <View style={styles.status}>
+                <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-sheet-status" />
+              </View>
+              <Text style={[inter(16, 600, AppColors.textPrimary), styles.heading]} accessibilityRole="header">
+                Description
+              </Text>
+              <Text style={inter(14, 400, AppColors.textSecondary, { lineHeight: 21 })}>{task.description ?? 'No description provided.'}</Text>
+            </ScrollView>
+            <Text style={[inter(16, 600, AppColors.textPrimary), styles.heading]} accessibilityRole="header">
+              Update Status
+            </Text>
+            <View style={styles.buttons}>
+              <BusyButton
+                label="In Progress"
+                variant="outline"
+                color={AppColors.info}
+                onPress={() => onSetStatus(task, 'In Progress')}
+                style={styles.button}
+                testID="task-set-in-progress"
+              />
+              <BusyButton
+                label="Complete"
+                color={AppColors.success}
+                onPress={() => onSetStatus(task, 'Completed')}
+                style={styles.button}
+                testID="task-set-completed"
+              />
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.5) },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 12,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.fieldBorder, marginBottom: 20 },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 12 },
+  status: { flexDirection: 'row', marginTop: 10 },
+  heading: { marginTop: 20, marginBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,166 @@
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { describeError } from '../../api/errors';
+import type { Task } from '../../api/records/task';
+import { AppBar } from '../../components/app-bar';
+import { Icon } from '../../components/icon';
+import { ListItemCell } from '../../components/list-item-cell';
+import { useNotice, useNotify } from '../../components/notice-bar';
+import { RefreshButton } from '../../components/refresh-button';
+import { messageOf } from '../../lib/json';
+import * as gestures from '../../platform/gestures';
+import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
+import { useTasks, useUpdateTaskStatus } from './queries';
+import { Pill } from './task-parts';
+import { TaskSheet } from './task-sheet';
+import { filterTasks, priorityColor, statusColor, TASK_FILTERS, type SettableStatus, type TaskFilter } from './tasks-logic';
+
+const TEAL = AppColors.primary;
+
+/**
+ * The signed-in user's tasks, filtered by status, with a detail sheet that moves a task on.
+ * It is a page of the home screen: created with it and kept while the user switches tabs.
+ */
+export function TasksScreen() {
+  const tasks = useTasks();
+  const update = useUpdateTaskStatus();
+  const { show } = useNotice();
+  const notify = useNotify();
+  // the filter outlives reloads: a task moved out of the chosen status leaves the view
+  const [filter, setFilter] = useState<TaskFilter>('All');
+  const [openTask, setOpenTask] = useState<Task | null>(null);
+
+  // Every load, a reload included, shows the progress circle in place of the list.
+  const loading = tasks.isFetching;
+  const shown = filterTasks(tasks.data ?? [], filter);
+  const reload = useCallback(() => void tasks.refetch(), [tasks]);
+  const closeSheet = useCallback(() => setOpenTask(null), []);
+
+  const setStatus = useCallback(
+    (task: Task, status: SettableStatus) => {
+      setOpenTask(null);
+      if (task.id === null) {
+        notify('Error: the task id is not a whole number', 'error');
+        return;
+      }
+      update.mutateAsync({ taskId: task.id, status }).then(
+        // the server's word, whatever its status, in the plain strip
+        (env) => show(messageOf(env, 'Status updated')),
+        // no answer at all: say so, instead of leaving the user to wonder
+        (e: unknown) => notify('Error: ' + describeError(e), 'error'),
+      );
+    },
+    [notify, show, update],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Task>>(({ item }) => <TaskCard task={item} onOpen={setOpenTask} />, []);
+
+  return (
+    <View style={styles.root}>
+      <AppBar title="My Tasks" right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="tasks-refresh" /> : null} />
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
+          {TASK_FILTERS.map((label) => (
+            <FilterChip key={label} label={label} selected={label === filter} onPress={() => setFilter(label)} />
+          ))}
+        </ScrollView>
+      </View>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={TEAL} testID="tasks-loading" accessibilityLabel="Loading" />
+        </View>
+      ) : shown.length === 0 ? (
+        <View style={styles.center} testID="tasks-empty">
+          <Icon name="assignment" size={80} color={AppColors.fieldBorder} aria-hidden />
+          <Text style={inter(16, 500, AppColors.textSecondary)}>No tasks found</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="task-list"
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+          role="list"
+          CellRendererComponent={ListItemCell}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={TEAL} colors={[TEAL]} />}
+        />
+      )}
+      <TaskSheet task={openTask} onClose={closeSheet} onSetStatus={setStatus} />
+    </View>
+  );
+}
+
+function FilterChip({ label, selected, onPress }: { label: TaskFilter; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
+    >
+      {selected ? <Icon name="check" size={18} color={TEAL} aria-hidden /> : null}
+      <Text style={selected ? inter(14, 600, TEAL) : inter(14, 500, AppColors.textSecondary)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: (task: Task) => void }) {
+  const title = task.title ?? 'Untitled Task';
+  return (
+    <Pressable
+      testID="task-card"
+      onPress={() => onOpen(task)}
+      // named by what it shows: title, priority, description, due date and status
+      accessibilityRole="button"
+      accessibilityHint="Shows the task's details"
+      android_ripple={{ color: withOpacity(TEAL, 0.12) }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <Text style={[inter(16, 700, AppColors.textPrimary), styles.title]} testID="task-title">
+          {title}
+        </Text>
+        <Pill label={task.priority} color={priorityColor(task.priority)} testID="task-priority" />
+      </View>
+      {task.description !== null ? (
+        <Text style={[inter(13, 400, AppColors.textSecondary, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
+          {task.description}
+        </Text>
+      ) : null}
+      <View style={[styles.row, styles.footer]}>
+        <Icon name="calendar-today" size={14} color={AppColors.textLight} aria-hidden />
+        <Text style={[inter(12, 500, AppColors.textSecondary), styles.due]}>{`Due: ${task.dueDate}`}</Text>
+        <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-status" />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  chips: { paddingHorizontal: 20, paddingVertical: 8, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppColors.borderLight,
+    backgroundColor: AppColors.white,
+  },
+  chipSelected: { backgroundColor: withOpacity(TEAL, 0.2), borderColor: AppColors.transparent },
+  pressed: { opacity: 0.85 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, gap: 12 },
+  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, overflow: 'hidden', ...listCardShadow },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, minWidth: 0 },
+  description: { marginTop: 8 },
+  footer: { marginTop: 12, gap: 6 },
+  due: { flex: 1, minWidth: 0 },
+});
