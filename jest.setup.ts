@@ -6,6 +6,8 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
+import type { PickerButtonProps } from './src/platform/date-picker';
+
 // The query cache tells screens about new answers in a later macrotask (setTimeout 0) on devices.
 // In tests it does so in a microtask, so an answer released inside `await act(...)` is on screen
 // when act returns, under real and fake timers alike, as answers set in plain state always were.
@@ -58,6 +60,10 @@ const mockPlatformDefaults: Record<string, Record<string, (...args: never[]) => 
     savePdf: async (fileName: string) => ({ path: 'file:///documents/' + fileName }),
     openFile: async () => undefined,
   },
+  // The user's answer to a date or time picker: by default it is cancelled (no pick).
+  'date-picker': {
+    __pick: async () => null,
+  },
   linking: {
     canOpenUrl: async (url: string) => {
       const policy = jest.requireActual('./src/platform/link-policy');
@@ -103,6 +109,29 @@ jest.mock('./src/platform/linking', () => {
   };
 });
 
+/*
+ * The picker control is a plain button here: a press hands what the picker would open with
+ * ({ mode, value, minimumDate, maximumDate }) to `__pick`, and a Date it resolves with is the
+ * user's pick. Tests read and steer it through src/test-utils/picker.ts.
+ */
+jest.mock('./src/platform/date-picker', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Pressable } = jest.requireActual('react-native');
+  const { __pick } = mockFns('date-picker');
+  function PickerButton({ mode, request, onPick, children, disabled, ...rest }: PickerButtonProps) {
+    const open = async () => {
+      const picked = await __pick({ mode, ...request() });
+      if (picked) onPick(picked);
+    };
+    return createElement(
+      Pressable,
+      { ...rest, disabled, accessibilityRole: 'button', accessibilityState: { disabled: !!disabled }, onPress: () => void open() },
+      children,
+    );
+  }
+  return { PickerButton, __pick };
+});
+
 function mockRestoreDefaults(module: string, fns: Record<string, unknown>): void {
   for (const [name, impl] of Object.entries(mockPlatformDefaults[module])) {
     const fn = fns[name] as jest.Mock | undefined;
@@ -114,7 +143,7 @@ beforeEach(() => {
   mockSessionValues.clear();
   const store = jest.requireMock('./src/platform/secure-store');
   mockRestoreDefaults('secure-store', { ...store.sessionStore, clearSessionKeys: store.clearSessionKeys });
-  for (const module of ['location', 'image-picker', 'files', 'linking']) {
+  for (const module of ['location', 'image-picker', 'files', 'linking', 'date-picker']) {
     mockRestoreDefaults(module, jest.requireMock('./src/platform/' + module));
   }
 });

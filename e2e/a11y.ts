@@ -113,8 +113,17 @@ async function withClockHeld<T>(page: Page, work: Promise<T>): Promise<T> {
   const done = work.finally(() => {
     settled = true;
   });
-  const start = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(start + 50);
+  // The page's clock runs on while we ask it the time: on a busy machine more than the margin can
+  // pass before the pause lands, and pausing in the past is refused, so ask again.
+  for (let attempt = 0; ; attempt++) {
+    const start = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(start + 50);
+      break;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('past')) throw error;
+    }
+  }
   while (!settled) {
     await page.clock.runFor(1);
     await new Promise((r) => setTimeout(r, 2));

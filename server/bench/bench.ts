@@ -14,7 +14,7 @@ import Fastify from 'fastify';
 import { buildServer } from '../src/app';
 import { hashPasswordSync } from '../src/core/passwords';
 import { localDateTime } from '../src/core/time';
-import { openDatabase } from '../src/db/connection';
+import { openSqlite } from '../src/db/connection';
 import { issueToken } from '../src/db/tokens';
 import { createUsers } from '../src/db/users';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
@@ -37,9 +37,9 @@ async function main() {
   try {
     // Bench accounts: one shared hash and tokens issued straight into the fresh database, so the
     // check-in figure measures check-ins, not password hashing.
-    const setup = openDatabase(dataDir);
     const app0 = await buildServer({ config: { dataDir }, webDir: null }); // seeds the fresh database
     await app0.close();
+    const setup = openSqlite(dataDir);
     const hash = hashPasswordSync('bench-password');
     const now = new Date();
     const ids = await createUsers(
@@ -57,7 +57,7 @@ async function main() {
     );
     const tokens: string[] = [];
     for (const id of ids) tokens.push(await issueToken(setup, id, localDateTime(now, 'Asia/Jakarta'), now.getTime()));
-    setup.close();
+    await setup.close();
 
     const app = await buildServer({ config: { dataDir }, webDir: null });
     await app.listen({ port: 0, host: '127.0.0.1' });

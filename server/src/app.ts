@@ -6,11 +6,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 
 import { DEFAULT_CONFIG } from './config';
 import { AttemptLimiter } from './core/attempts';
-import { ApiError, isRawAnswer, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
+import { SharedAttemptLimiter } from './core/shared-attempts';
+import { ApiError, isRawAnswer, type AttemptCounter, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
 import { systemClock } from './core/time';
 import { findTokenOwner } from './db/tokens';
 import { registerPhotoFiles } from './photos/serve';
-import { MAX_PHOTO_BYTES } from './photos/store';
+import { MAX_PHOTO_BYTES, photoStore } from './photos/store';
 import { allEndpoints } from './routes/index';
 import { prepareDatabase } from './seed/prepare';
 import { registerWebApp } from './web';
@@ -110,8 +111,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const config: ServerConfig = { ...DEFAULT_CONFIG, ...opts.config };
   const clock = opts.clock ?? systemClock;
   const production = process.env.NODE_ENV === 'production';
-  const db = await prepareDatabase(config.dataDir, clock.now(), config.timeZone);
-  const attempts = new AttemptLimiter();
+  const db = await prepareDatabase(config, clock.now(), config.timeZone);
+  const photos = photoStore(db, config.dataDir);
+  // several processes share PostgreSQL, so its limiter lives there too; one SQLite process keeps it in memory
+  const attempts: AttemptCounter = db.engine === 'postgres' ? new SharedAttemptLimiter(db) : new AttemptLimiter();
   const byName = indexEndpoints(allEndpoints);
   const uploads = new Set(allEndpoints.filter((ep) => ep.upload).map((ep) => ep.name));
 
@@ -143,7 +146,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     },
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   // A body that trickles in is cut off at its request's limit (the photo upload gets longer).
@@ -260,7 +263,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       }
     }
 
-    const ctx: Ctx = { user, query, body, db, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
+    const ctx: Ctx = { user, query, body, db, photos, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
     if (isRawAnswer(result)) {
       reply.code(200).header('Content-Type', result.contentType);
@@ -272,7 +275,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/api.php', handler: dispatch });
 
-  registerPhotoFiles(app, config, db);
+  registerPhotoFiles(app, db, photos);
   await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir, publicBase);
   return app;
 }

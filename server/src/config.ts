@@ -7,6 +7,7 @@ export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 export const DEFAULT_CONFIG: ServerConfig = {
   dataDir: path.join(REPO_ROOT, 'server', 'data'),
+  databaseUrl: '',
   // empty: answers build addresses from the address the server actually listens on
   publicUrl: '',
   timeZone: 'Asia/Jakarta',
@@ -71,6 +72,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
   } catch {
     throw new Error(`TZ "${timeZone}" is not a known time zone`);
   }
+  const databaseUrl = (env.DATABASE_URL ?? '').trim();
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('DATABASE_URL must start with postgres:// (or postgresql://); leave it unset to use SQLite in DATA_DIR');
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
   if (publicUrl !== '' && !/^https?:\/\/[^/]+/.test(publicUrl)) throw new Error(`PUBLIC_URL must start with http:// or https://, got "${publicUrl}"`);
   return {
@@ -81,6 +84,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
     config: {
       ...DEFAULT_CONFIG,
       dataDir: env.DATA_DIR && env.DATA_DIR.trim() !== '' ? path.resolve(env.DATA_DIR) : DEFAULT_CONFIG.dataDir,
+      databaseUrl,
       publicUrl,
       timeZone,
       lateGraceMinutes: intSetting(env.LATE_GRACE_MINUTES, 'LATE_GRACE_MINUTES', DEFAULT_CONFIG.lateGraceMinutes, 0, 240),

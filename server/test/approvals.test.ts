@@ -1,6 +1,6 @@
 import { addDays } from '../src/core/time';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { readDb, seededPassword, startTestServer, type TestServer } from './helpers';
+import { queryColumn, queryDb, queryValue, seededPassword, startTestServer, type TestServer } from './helpers';
 
 // Who may decide whose leave and overtime: an administrator (role 1) everybody's but their own;
 // a department head (role 2) only that of people of their own department who are not
@@ -15,16 +15,16 @@ type Who = 'admin' | 'headHr' | 'headIt' | 'staffHr' | 'budi';
 
 beforeAll(async () => {
   s = await startTestServer();
-  const names = readDb(s.dataDir, (db) => {
-    const admin = db.prepare('SELECT id, department_id FROM users WHERE username = ?').get(DEMO_ADMIN.username) as { id: number; department_id: number };
-    const budiDept = db.prepare('SELECT department_id FROM users WHERE username = ?').pluck().get(DEMO_EMPLOYEE.username) as number;
-    const one = (sql: string, ...p: unknown[]) => db.prepare(`${sql} ORDER BY id LIMIT 1`).pluck().get(...p) as string;
+  const names = await (async () => {
+    const [admin] = await queryDb<{ id: number; department_id: number }>(s.dataDir, 'SELECT id, department_id FROM users WHERE username = ?', DEMO_ADMIN.username);
+    const budiDept = await queryValue<number>(s.dataDir, 'SELECT department_id FROM users WHERE username = ?', DEMO_EMPLOYEE.username);
+    const one = (sql: string, ...p: unknown[]) => queryValue<string>(s.dataDir, `${sql} ORDER BY id LIMIT 1`, ...p);
     return {
-      headHr: one('SELECT username FROM users WHERE role_id = 2 AND department_id = ?', admin.department_id),
-      headIt: one('SELECT username FROM users WHERE role_id = 2 AND department_id = ?', budiDept),
-      staffHr: one('SELECT username FROM users WHERE role_id = 3 AND department_id = ?', admin.department_id),
+      headHr: await one('SELECT username FROM users WHERE role_id = 2 AND department_id = ?', admin.department_id),
+      headIt: await one('SELECT username FROM users WHERE role_id = 2 AND department_id = ?', budiDept),
+      staffHr: await one('SELECT username FROM users WHERE role_id = 3 AND department_id = ?', admin.department_id),
     };
-  });
+  })();
   token.admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
   token.budi = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
   for (const who of ['headHr', 'headIt', 'staffHr'] as const) token[who] = await s.login(names[who], seededPassword(s.dataDir, names[who]));
@@ -86,23 +86,21 @@ describe.each([
       expect(res.body).toEqual({ status: 403, message: expect.stringMatching(requester === decider ? /own request/ : /own department who are not administrators/) });
     }
     // nothing was written
-    const status = (table: string, id: number) => readDb(s.dataDir, (db) => db.prepare(`SELECT status FROM ${table} WHERE id = ?`).pluck().get(id));
-    expect([status('leave_requests', leaveId), status('overtime_requests', overtimeId)]).toEqual(['Pending', 'Pending']);
+    const status = (table: string, id: number) => queryValue(s.dataDir, `SELECT status FROM ${table} WHERE id = ?`, id);
+    expect([await status('leave_requests', leaveId), await status('overtime_requests', overtimeId)]).toEqual(['Pending', 'Pending']);
   });
 });
 
 describe('the scope of a department head', () => {
   it('covers only pending requests of non-administrators of their department, and the dashboard counts the same', async () => {
-    const scope = readDb(s.dataDir, (db) =>
-      db
-        .prepare(
-          `SELECT r.id, u.department_id, u.role_id FROM leave_requests r JOIN users u ON u.id = r.user_id
-           WHERE r.status = 'Pending' AND u.department_id = (SELECT department_id FROM users WHERE username = ?)`,
-        )
-        .all(DEMO_ADMIN.username),
-    ) as { id: number; role_id: number }[];
+    const scope = await queryDb<{ id: number; role_id: number }>(
+      s.dataDir,
+      `SELECT r.id, u.department_id, u.role_id FROM leave_requests r JOIN users u ON u.id = r.user_id
+       WHERE r.status = 'Pending' AND u.department_id = (SELECT department_id FROM users WHERE username = ?)`,
+      DEMO_ADMIN.username,
+    );
     const listed = await ids('admin/leaves/pending', 'headHr');
-    const own = readDb(s.dataDir, (db) => db.prepare(`SELECT r.id FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE u.role_id = 2 AND u.department_id = (SELECT department_id FROM users WHERE username = ?)`).pluck().all(DEMO_ADMIN.username)) as number[];
+    const own = await queryColumn<number>(s.dataDir, `SELECT r.id FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE u.role_id = 2 AND u.department_id = (SELECT department_id FROM users WHERE username = ?)`, DEMO_ADMIN.username);
     expect(new Set(listed)).toEqual(new Set(scope.filter((r) => r.role_id !== 1 && !own.includes(r.id)).map((r) => r.id)));
     const dashboard = (await s.call('GET', 'admin/dashboard', { token: token.headHr })).body.data;
     expect(dashboard.pending_leave_requests).toBe(listed.length);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { FixedClock, readDb, seededPassword, startTestServer, type TestServer } from './helpers';
+import { FixedClock, queryColumn, queryDb, seededPassword, startTestServer, type TestServer } from './helpers';
 
 const WHERE = { latitude: -6.2, longitude: 106.8 };
 /** 2026-03-05 (a Thursday) at hh:mm:ss in Jakarta (UTC+7) */
@@ -11,7 +11,7 @@ const jakarta = (hms: string) => {
 };
 
 const staffNames = (dataDir: string, n: number) =>
-  readDb(dataDir, (db) => db.prepare('SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT ?').pluck().all(DEMO_EMPLOYEE.username, n) as string[]);
+  queryColumn<string>(dataDir, 'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT ?', DEMO_EMPLOYEE.username, n);
 
 describe('a day of attendance', () => {
   let s: TestServer;
@@ -118,13 +118,13 @@ describe('parallel check-ins', () => {
   });
 
   it('records one check-in each for 200 users at once, without errors', async () => {
-    const names = staffNames(s.dataDir, 200);
+    const names = await staffNames(s.dataDir, 200);
     expect(names).toHaveLength(200);
     const tokens = await Promise.all(names.map((n) => s.login(n, seededPassword(s.dataDir, n))));
     const results = await Promise.all(tokens.map((token) => s.call('POST', 'attendance/checkin', { token, body: { ...WHERE, work_type: 'WFH' } })));
     expect(results.map((r) => r.status)).toEqual(Array(200).fill(200));
-    const rows = readDb(s.dataDir, (db) => db.prepare("SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND work_type = 'WFH'").get());
-    expect(rows).toEqual({ n: 200, users: 200 });
+    const rows = await queryDb(s.dataDir, "SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND work_type = 'WFH'");
+    expect(rows).toEqual([{ n: 200, users: 200 }]);
   }, 60000);
 });
 

@@ -1,6 +1,6 @@
 import * as attendanceDb from '../src/db/attendance';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { readDb, seededPassword, startDemoSession, type TestServer } from './helpers';
+import { queryValue, seededPassword, startDemoSession, type TestServer } from './helpers';
 
 let s: TestServer;
 let employee: string;
@@ -100,7 +100,7 @@ describe('authentication and rights', () => {
   });
 
   it('keeps admin operations for role 1 and 2', async () => {
-    const head = readDb(s.dataDir, (db) => db.prepare('SELECT username FROM users WHERE role_id = 2 LIMIT 1').pluck().get() as string);
+    const head = await queryValue<string>(s.dataDir, 'SELECT username FROM users WHERE role_id = 2 ORDER BY id LIMIT 1');
     const manager = await s.login(head, seededPassword(s.dataDir, head));
     expect((await s.call('GET', 'admin/dashboard', { token: employee })).status).toBe(403);
     expect((await s.call('GET', 'admin/dashboard', { token: admin })).status).toBe(200);

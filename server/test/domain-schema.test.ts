@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { migrate } from '../src/db/connection';
+import { migrateSqlite } from '../src/db/connection';
 import { seedAll } from '../src/seed/index';
 import { makeRandom } from '../src/seed/env';
 
@@ -8,7 +8,7 @@ const TODAY = '2026-03-05';
 function seeded(seed = 7): Database.Database {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  migrateSqlite(db);
   seedAll(db, { today: TODAY, timeZone: 'Asia/Jakarta', random: makeRandom(seed) });
   return db;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { encodePng } from '../src/photos/png';
 import { savePhoto } from '../src/photos/store';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { readDb, startDemoSession, type TestServer } from './helpers';
+import { queryValue, startDemoSession, type TestServer } from './helpers';
 
 let s: TestServer;
 let employee: string;
@@ -53,8 +53,8 @@ describe('a malformed multipart upload', () => {
 
 describe('drawn pictures', () => {
   it('are served for the avatars and announcement pictures the data uses, and for no other number', async () => {
-    const used = readDb(s.dataDir, (db) => db.prepare("SELECT photo FROM users WHERE photo LIKE 'generated/avatar-%' LIMIT 1").pluck().get() as string);
-    const unused = readDb(s.dataDir, (db) => db.prepare("SELECT id FROM users WHERE photo IS NULL LIMIT 1").pluck().get() as number);
+    const used = await queryValue<string>(s.dataDir, "SELECT photo FROM users WHERE photo LIKE 'generated/avatar-%' ORDER BY id LIMIT 1");
+    const unused = await queryValue<number>(s.dataDir, 'SELECT id FROM users WHERE photo IS NULL ORDER BY id LIMIT 1');
     for (const name of [used, 'generated/picture-1.png', 'generated/picture-3.png']) {
       const res = await fetch(`${s.url}/files/${name}`);
       expect([name, res.status, res.headers.get('content-type')]).toEqual([name, 200, 'image/png']);

@@ -1,13 +1,16 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { buildServer, type BuildOptions } from '../src/app';
 import type { Clock } from '../src/core/endpoint';
-import { DB_FILE } from '../src/db/connection';
+import { DB_FILE, pgTypes } from '../src/db/connection';
+import type { Engine } from '../src/db/engine';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { readAccountsFile } from '../src/seed/staff-logins';
 
@@ -42,10 +45,88 @@ export interface CallOptions {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 export type AnswerBody = any;
 
+/** The engine this run's test servers use: the PostgreSQL project sets HR_TEST_ENGINE (server/test/pg). */
+export const TEST_ENGINE: Engine = process.env.HR_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+/** On PostgreSQL each data folder gets a schema of its own (a restart on the same folder finds its data). */
+const schemaFor = (dataDir: string) => `t_${createHash('sha1').update(dataDir).digest('hex').slice(0, 20)}`;
+
+function postgresBase(): string {
+  const url = process.env.HR_TEST_PG_URL;
+  if (!url) throw new Error('HR_TEST_PG_URL is not set: the PostgreSQL tests run through jest.config.js (global-setup)');
+  return url;
+}
+
+async function withAdmin<T>(fn: (c: pg.Client) => Promise<T>): Promise<T> {
+  const c = new pg.Client({ connectionString: postgresBase() });
+  await c.connect();
+  try {
+    return await fn(c);
+  } finally {
+    await c.end();
+  }
+}
+
+/** The DATABASE_URL of a data folder's schema (created when missing). */
+export async function testDatabaseUrl(dataDir: string): Promise<string> {
+  const schema = schemaFor(dataDir);
+  await withAdmin((c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`));
+  const url = new URL(postgresBase());
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.toString();
+}
+
+async function dropTestSchema(dataDir: string): Promise<void> {
+  await withAdmin((c) => c.query(`DROP SCHEMA IF EXISTS ${schemaFor(dataDir)} CASCADE`));
+}
+
+/**
+ * Runs a query on a test server's database directly, whichever engine holds it ("?" placeholders
+ * on both). Rows come back as the engine sends them, with integers as numbers.
+ */
+export async function queryDb<T = Record<string, unknown>>(dataDir: string, text: string, ...params: unknown[]): Promise<T[]> {
+  if (TEST_ENGINE === 'sqlite') {
+    const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+    try {
+      const st = db.prepare(text);
+      return (st.reader ? st.all(...params) : (st.run(...params), [])) as T[];
+    } finally {
+      db.close();
+    }
+  }
+  let n = 0;
+  const c = new pg.Client({ connectionString: await testDatabaseUrl(dataDir), types: pgTypes });
+  await c.connect();
+  try {
+    return (await c.query(text.replace(/\?/g, () => `$${++n}`), params)).rows as T[];
+  } finally {
+    await c.end();
+  }
+}
+
+/** The first column of the first row (undefined without rows). */
+export async function queryValue<T = unknown>(dataDir: string, text: string, ...params: unknown[]): Promise<T> {
+  const rows = await queryDb<Record<string, unknown>>(dataDir, text, ...params);
+  return (rows[0] === undefined ? undefined : Object.values(rows[0])[0]) as T;
+}
+
+/** The first column of every row. */
+export async function queryColumn<T = unknown>(dataDir: string, text: string, ...params: unknown[]): Promise<T[]> {
+  return (await queryDb<Record<string, unknown>>(dataDir, text, ...params)).map((r) => Object.values(r)[0] as T);
+}
+
+/** Names of the uploaded photos a test server keeps: files under its data folder, or rows with PostgreSQL. */
+export async function storedPhotos(dataDir: string): Promise<string[]> {
+  if (TEST_ENGINE === 'postgres') return queryColumn<string>(dataDir, 'SELECT name FROM photos ORDER BY name');
+  const dir = path.join(dataDir, 'photos');
+  return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+}
+
 export interface TestServer {
   app: FastifyInstance;
   url: string;
   dataDir: string;
+  engine: Engine;
   clock: FixedClock;
   login(username: string, password: string): Promise<string>;
   call(method: string, endpoint: string, opts?: CallOptions): Promise<{ status: number; body: AnswerBody; headers: Headers }>;
@@ -62,7 +143,8 @@ export interface StartOptions extends BuildOptions {
 export async function startTestServer(opts: StartOptions = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'hr-test-'));
   const clock = opts.clock ?? new FixedClock();
-  const app = await buildServer({ webDir: null, ...opts, clock, config: { loginAttemptLimit: 5, ...opts.config, dataDir } });
+  const databaseUrl = TEST_ENGINE === 'postgres' ? await testDatabaseUrl(dataDir) : '';
+  const app = await buildServer({ webDir: null, ...opts, clock, config: { loginAttemptLimit: 5, databaseUrl, ...opts.config, dataDir } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (!addr || typeof addr === 'string') throw new Error('server has no address');
@@ -97,12 +179,16 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     app,
     url,
     dataDir,
+    engine: TEST_ENGINE,
     clock,
     login,
     call,
     async close(c = {}) {
       await app.close();
-      if (!c.keepData && !opts.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!c.keepData && !opts.dataDir) {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+        if (TEST_ENGINE === 'postgres') await dropTestSchema(dataDir);
+      }
     },
   };
 }
@@ -121,16 +207,6 @@ export async function startDemoSession(opts: StartOptions = {}): Promise<DemoSes
   const employee = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
   const admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
   return { s, employee, admin };
-}
-
-/** Reads a test server's database file directly, opened read-only and closed again, e.g. to find another person's record. */
-export function readDb<T>(dataDir: string, read: (db: Database.Database) => T): T {
-  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
 }
 
 /** The seeded password of an account of a test server's data folder (from its seeded-accounts file). */

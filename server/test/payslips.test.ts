@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { readDb, startDemoSession, type TestServer } from './helpers';
+import { queryValue, startDemoSession, type TestServer } from './helpers';
 
 // The test clock stands at 2026-03-05 in Jakarta: January to March have payslips.
 let s: TestServer;
@@ -11,9 +11,7 @@ let othersPayslipId: number;
 
 beforeAll(async () => {
   ({ s, employee: budi, admin } = await startDemoSession());
-  othersPayslipId = readDb(s.dataDir, (db) =>
-    db.prepare('SELECT p.id FROM payslips p JOIN users u ON u.id = p.user_id WHERE u.username = ? LIMIT 1').pluck().get(DEMO_ADMIN.username) as number,
-  );
+  othersPayslipId = await queryValue<number>(s.dataDir, 'SELECT p.id FROM payslips p JOIN users u ON u.id = p.user_id WHERE u.username = ? ORDER BY p.id LIMIT 1', DEMO_ADMIN.username);
 });
 afterAll(async () => {
   await s.close();

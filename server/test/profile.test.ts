@@ -1,9 +1,8 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { encodePng } from '../src/photos/png';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, storedPhotos, type TestServer } from './helpers';
 
 let s: TestServer;
 let token: string;
@@ -115,14 +114,15 @@ describe('photo', () => {
   it('replacing and removing a photo deletes the old files', async () => {
     await upload(png);
     const first = path.basename((await profile()).photo);
+    expect(await storedPhotos(s.dataDir)).toContain(first);
     await upload(jpeg);
-    const dir = path.join(s.dataDir, 'photos');
-    expect(fs.existsSync(path.join(dir, first))).toBe(false);
     const second = path.basename((await profile()).photo);
+    expect(await storedPhotos(s.dataDir)).toEqual(expect.arrayContaining([second]));
+    expect(await storedPhotos(s.dataDir)).not.toContain(first);
     const res = await s.call('POST', 'profile/photo/remove', { token, body: {} });
     expect(res.status).toBe(200);
     expect((await profile()).photo).toBe('');
-    expect(fs.existsSync(path.join(dir, second))).toBe(false);
+    expect(await storedPhotos(s.dataDir)).not.toContain(second);
     expect((await fetch(`${s.url}/files/${second}`)).status).toBe(404);
   });
 

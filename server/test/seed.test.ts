@@ -8,15 +8,15 @@ import { LOCK_FILE } from '../src/db/folder-lock';
 import { STAFF_COUNT } from '../src/seed/core';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { ACCOUNTS_FILE, readAccountsFile, STAFF_HASH_COST } from '../src/seed/staff-logins';
-import { FixedClock, readDb, startTestServer } from './helpers';
+import { FixedClock, queryColumn, queryDb, queryValue, startTestServer, TEST_ENGINE, testDatabaseUrl } from './helpers';
 
-function snapshot(dataDir: string) {
-  return readDb(dataDir, (db) => ({
-      users: db.prepare('SELECT username, name, phone, position, department_id, photo IS NOT NULL AS has_photo, role_id FROM users ORDER BY id').all() as Record<string, unknown>[],
-      departments: db.prepare('SELECT COUNT(*) FROM departments').pluck().get() as number,
-      attendance: db.prepare('SELECT user_id, day, check_in, check_out, work_type, status FROM attendance ORDER BY id').all() as Record<string, string>[],
-      today: db.prepare("SELECT COUNT(*) FROM attendance WHERE day >= '2026-03-05'").pluck().get() as number,
-  }));
+async function snapshot(dataDir: string) {
+  return {
+    users: await queryDb(dataDir, 'SELECT username, name, phone, position, department_id, CASE WHEN photo IS NOT NULL THEN 1 ELSE 0 END AS has_photo, role_id FROM users ORDER BY id'),
+    departments: await queryValue<number>(dataDir, 'SELECT COUNT(*) FROM departments'),
+    attendance: await queryDb<Record<string, string>>(dataDir, 'SELECT user_id, day, check_in, check_out, work_type, status FROM attendance ORDER BY id'),
+    today: await queryValue<number>(dataDir, "SELECT COUNT(*) FROM attendance WHERE day >= '2026-03-05'"),
+  };
 }
 
 describe('seed', () => {
@@ -24,8 +24,8 @@ describe('seed', () => {
     const a = await startTestServer({ clock: new FixedClock() });
     const b = await startTestServer({ clock: new FixedClock() });
     try {
-      const x = snapshot(a.dataDir);
-      expect(snapshot(b.dataDir)).toEqual(x);
+      const x = await snapshot(a.dataDir);
+      expect(await snapshot(b.dataDir)).toEqual(x);
       expect(x.users.length).toBeGreaterThanOrEqual(202);
       expect(x.departments).toBeGreaterThanOrEqual(8);
       expect(new Set(x.users.map((u) => u.department_id)).size).toBeGreaterThanOrEqual(8);
@@ -50,7 +50,7 @@ describe('seed', () => {
     try {
       const s = await startTestServer();
       try {
-        const names = snapshot(s.dataDir).users.map((u) => u.username);
+        const names = (await snapshot(s.dataDir)).users.map((u) => u.username);
         expect(names).not.toContain(DEMO_EMPLOYEE.username);
         expect(names).not.toContain(DEMO_ADMIN.username);
         expect(names.length).toBeGreaterThanOrEqual(200);
@@ -72,16 +72,16 @@ describe('seeded sign-ins', () => {
     await s.close();
   });
 
-  it('gives every account a hash and salt of its own', () => {
-    const hashes = readDb(s.dataDir, (db) => db.prepare('SELECT password_hash FROM users').pluck().all() as string[]);
+  it('gives every account a hash and salt of its own', async () => {
+    const hashes = await queryColumn<string>(s.dataDir, 'SELECT password_hash FROM users');
     expect(hashes.length).toBeGreaterThan(200);
     expect(new Set(hashes).size).toBe(hashes.length);
     expect(new Set(hashes.map((h) => h.split('$')[4])).size).toBe(hashes.length);
   });
 
-  it('lists every account with its password in the data folder, readable by the owner only', () => {
+  it('lists every account with its password in the data folder, readable by the owner only', async () => {
     const accounts = readAccountsFile(s.dataDir)!;
-    const users = readDb(s.dataDir, (db) => db.prepare('SELECT username, email, role_id FROM users ORDER BY id').all()) as { username: string }[];
+    const users = await queryDb(s.dataDir, 'SELECT username, email, role_id FROM users ORDER BY id');
     expect(accounts.map(({ username, email, role_id }) => ({ username, email, role_id }))).toEqual(users);
     expect(new Set(accounts.map((a) => a.password)).size).toBe(accounts.length);
     expect(accounts.find((a) => a.username === DEMO_ADMIN.username)?.password).toBe(DEMO_ADMIN.password);
@@ -92,10 +92,10 @@ describe('seeded sign-ins', () => {
     const accounts = readAccountsFile(s.dataDir)!;
     for (const role of [2, 3]) {
       const a = accounts.find((x) => x.role_id === role && x.username !== DEMO_EMPLOYEE.username)!;
-      const cost = () => readDb(s.dataDir, (db) => db.prepare('SELECT password_hash FROM users WHERE username = ?').pluck().get(a.username) as string).split('$')[1];
-      expect(cost()).toBe(String(STAFF_HASH_COST));
+      const cost = async () => (await queryValue<string>(s.dataDir, 'SELECT password_hash FROM users WHERE username = ?', a.username)).split('$')[1];
+      expect(await cost()).toBe(String(STAFF_HASH_COST));
       await expect(s.login(a.username, a.password)).resolves.toEqual(expect.any(String));
-      expect(cost()).toBe('16384');
+      expect(await cost()).toBe('16384');
       await expect(s.login(a.email, a.password)).resolves.toEqual(expect.any(String));
     }
     const other = accounts.find((x) => x.role_id === 3 && x.username !== DEMO_EMPLOYEE.username)!;
@@ -122,11 +122,11 @@ describe('two servers started on one new data folder at the same moment', () => 
         expect(r.stderr).toBe('');
         expect(r.code).toBe(0);
       }
-      const counts = readDb(dataDir, (db) => ({
-        users: db.prepare('SELECT COUNT(*) FROM users').pluck().get(),
-        departments: db.prepare('SELECT COUNT(*) FROM departments').pluck().get(),
-        leaveTypes: db.prepare('SELECT COUNT(*) FROM leave_types').pluck().get(),
-      }));
+      const counts = {
+        users: await queryValue(dataDir, 'SELECT COUNT(*) FROM users'),
+        departments: await queryValue(dataDir, 'SELECT COUNT(*) FROM departments'),
+        leaveTypes: await queryValue(dataDir, 'SELECT COUNT(*) FROM leave_types'),
+      };
       expect(counts).toEqual({ users: STAFF_COUNT + 2, departments: 10, leaveTypes: 4 });
       expect(readAccountsFile(dataDir)).toHaveLength(STAFF_COUNT + 2);
       expect(fs.readdirSync(dataDir).filter((f) => f.includes('lock') || f.endsWith('.tmp'))).toEqual([]);
@@ -135,7 +135,8 @@ describe('two servers started on one new data folder at the same moment', () => 
     }
   }, 60000);
 
-  it('takes over the lock of a server that died while preparing the folder', async () => {
+  // PostgreSQL servers meet on an advisory lock that ends with its session; the file lock is SQLite's
+  (TEST_ENGINE === 'sqlite' ? it : it.skip)('takes over the lock of a server that died while preparing the folder', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-stale-'));
     try {
       fs.writeFileSync(path.join(dataDir, LOCK_FILE), `999999999 ${Date.now()}\n`);
@@ -149,10 +150,11 @@ describe('two servers started on one new data folder at the same moment', () => 
 });
 
 /** Runs the start command (main.ts) on a data folder; with untilListening, stops it once it listens. */
-function runMain(args: string[], dataDir: string, opts: { untilListening?: boolean } = {}): Promise<{ code: number | null; stdout: string; stderr: string }> {
+async function runMain(args: string[], dataDir: string, opts: { untilListening?: boolean } = {}): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const DATABASE_URL = TEST_ENGINE === 'postgres' ? await testDatabaseUrl(dataDir) : '';
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts'), ...args], {
     cwd: REPO_ROOT,
-    env: { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: dataDir },
+    env: { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: dataDir, DATABASE_URL },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';

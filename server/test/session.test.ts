@@ -1,5 +1,5 @@
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { readDb, startTestServer, type TestServer } from './helpers';
+import { queryColumn, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -170,7 +170,7 @@ describe('sign-in throttle under parallel guesses and across keys', () => {
 
   it('slows one address spraying a password over many accounts, and only that address', async () => {
     own = await startTestServer({ config: { loginAttemptLimit: 5, loginAddressLimit: 10, trustProxy: '127.0.0.1' } });
-    const names = readDb(own.dataDir, (db) => db.prepare('SELECT username FROM users WHERE role_id = 3 ORDER BY id LIMIT 60').pluck().all() as string[]);
+    const names = await queryColumn<string>(own.dataDir, 'SELECT username FROM users WHERE role_id = 3 ORDER BY id LIMIT 60');
     const sprayer = { 'X-Forwarded-For': '203.0.113.9' };
     const statuses: number[] = [];
     for (const name of names) statuses.push((await guess(name, 'Password123!', sprayer)).status);

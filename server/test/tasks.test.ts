@@ -1,5 +1,5 @@
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { readDb, startDemoSession, type TestServer } from './helpers';
+import { queryDb, queryValue, startDemoSession, type TestServer } from './helpers';
 
 let s: TestServer;
 let budi: string;
@@ -8,9 +8,7 @@ let someoneElsesTask: number;
 
 beforeAll(async () => {
   ({ s, employee: budi, admin } = await startDemoSession());
-  someoneElsesTask = readDb(s.dataDir, (db) =>
-    db.prepare('SELECT t.id FROM tasks t JOIN users u ON u.id = t.assigned_to WHERE u.username <> ? LIMIT 1').pluck().get(DEMO_EMPLOYEE.username) as number,
-  );
+  someoneElsesTask = await queryValue<number>(s.dataDir, 'SELECT t.id FROM tasks t JOIN users u ON u.id = t.assigned_to WHERE u.username <> ? ORDER BY t.id LIMIT 1', DEMO_EMPLOYEE.username);
 });
 afterAll(async () => {
   await s.close();
@@ -65,7 +63,7 @@ describe('tasks', () => {
     const res = await update(budi, { task_id: someoneElsesTask, status: 'Completed' });
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ status: 404, message: 'Task not found' });
-    const row = readDb(s.dataDir, (db) => db.prepare('SELECT updated_at FROM tasks WHERE id = ?').get(someoneElsesTask) as { updated_at: string });
+    const [row] = await queryDb<{ updated_at: string }>(s.dataDir, 'SELECT updated_at FROM tasks WHERE id = ?', someoneElsesTask);
     expect(row.updated_at).not.toBe('2026-03-05 10:00:00');
   });
 

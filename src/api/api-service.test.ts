@@ -173,6 +173,7 @@ describe('requests on the wire', () => {
     ['requestOvertime', (a) => a.requestOvertime('2026-03-05', '18:00', '20:30', 'Rilis'), 'overtime/request', '{"date":"2026-03-05","start_time":"18:00","end_time":"20:30","reason":"Rilis"}'],
     ['adminApproveLeave without remarks', (a) => a.adminApproveLeave(5, 'Approved'), 'admin/leaves/approve', '{"leave_id":5,"status":"Approved"}'],
     ['adminApproveLeave with remarks last', (a) => a.adminApproveLeave(5, 'Rejected', 'Kurang staf'), 'admin/leaves/approve', '{"leave_id":5,"status":"Rejected","remarks":"Kurang staf"}'],
+    ['adminApproveLeave with empty remarks', (a) => a.adminApproveLeave(5, 'Rejected', ''), 'admin/leaves/approve', '{"leave_id":5,"status":"Rejected","remarks":""}'],
     ['adminApproveOvertime', (a) => a.adminApproveOvertime(8, 'Approved'), 'admin/overtime/approve', '{"overtime_id":8,"status":"Approved"}'],
     ['submitSurvey with numeric question ids', (a) => a.submitSurvey(3, new Map<number, JsonValue>([[7, 'Ya'], [9, 4], [11, ['a', 'b']]])), 'surveys/submit', '{"survey_id":3,"answers":{"7":"Ya","9":4,"11":["a","b"]}}'],
     ['updateTaskStatus', (a) => a.updateTaskStatus(12, 'In Progress'), 'tasks/update', '{"task_id":12,"status":"In Progress"}'],

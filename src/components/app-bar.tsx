@@ -46,7 +46,8 @@ export function AppBar({
             <Icon name="arrow-back" size={24} color={color} />
           </Pressable>
         ) : (
-          <View style={styles.spacer} />
+          // as wide as the back button when the title is centred, so it sits in the middle
+          <View style={centerTitle ? styles.back : styles.spacer} />
         )}
         <Text
           accessibilityRole="header"

@@ -24,6 +24,8 @@ export interface BusyButtonProps {
   variant?: 'solid' | 'gradient' | 'outline';
   /** fill (solid), border and text (outline); the gradient variant ignores it */
   color?: string;
+  /** text, icon and spinner on a filled button (white unless given) */
+  foreground?: string;
   icon?: IconName;
   testID?: string;
   accessibilityLabel?: string;
@@ -44,6 +46,7 @@ export function BusyButton({
   disabled = false,
   variant = 'solid',
   color = RaisedButtonTheme.background,
+  foreground = RaisedButtonTheme.foreground,
   icon,
   testID,
   accessibilityLabel,
@@ -77,9 +80,9 @@ export function BusyButton({
   };
 
   const outline = variant === 'outline';
-  const textColor = outline ? color : RaisedButtonTheme.foreground;
+  const textColor = outline ? color : foreground;
   const content: ReactNode = busy ? (
-    <ActivityIndicator size="small" color={outline ? color : AppColors.white} testID={testID ? `${testID}-busy` : undefined} />
+    <ActivityIndicator size="small" color={textColor} testID={testID ? `${testID}-busy` : undefined} />
   ) : (
     <View style={styles.row}>
       {icon ? <Icon name={icon} size={20} color={textColor} style={styles.icon} /> : null}

@@ -16,8 +16,9 @@ import { Icon, type IconName } from './icon';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'placeholder'> {
   label: string;
-  /** leading icon, drawn in the brand colour */
+  /** leading icon, drawn in the brand colour unless `iconColor` says otherwise */
   icon?: IconName;
+  iconColor?: string;
   /** shown under the field in the danger colour */
   error?: string | null;
   /** hides the text and adds an eye button that shows or hides it */
@@ -48,6 +49,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   {
     label,
     icon,
+    iconColor = AppColors.primary,
     error,
     secure = false,
     revealable = true,
@@ -86,7 +88,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   return (
     <View style={style}>
       <View style={[styles.box, multiline && styles.boxMultiline, boxStyle, !editable && styles.readOnly]}>
-        {icon ? <Icon name={icon} size={22} color={AppColors.primary} style={styles.leading} /> : null}
+        {icon ? <Icon name={icon} size={22} color={iconColor} style={styles.leading} /> : null}
         <View style={styles.middle}>
           {floating ? <Text style={styles.smallLabel}>{label}</Text> : null}
           <TextInput

@@ -42,6 +42,16 @@ export const AppColors = {
   historyNearBlack: '#212121',
   // attendance history (on time) and settings (password changed) share this green
   confirmGreen: '#4CAF50',
+  // Leave, overtime and approvals
+  emptyIcon: '#E0E0E0',
+  approvalTab: '#2FA4FF',
+  approvalHeader: '#FFF4E6',
+  approvalAvatar: '#E0F7FA',
+  approvalAvatarText: '#00ACC1',
+  pendingBadgeText: '#E65100',
+  pendingBadgeFill: '#FFCCAA',
+  rejectRed: '#FF5252',
+  approveGreen: '#4ADE80',
   // news and notifications
   newsViolet: '#4A00E0',
   newsSeaGreen: '#20B2AA',

@@ -27,7 +27,8 @@ export interface AttemptKey {
 export type Outcome = 'success' | 'failure' | 'void';
 
 export interface Reservation {
-  settle(outcome: Outcome, now: number): void;
+  /** records the outcome; a limiter kept in the database finishes writing it when the promise settles */
+  settle(outcome: Outcome, now: number): void | Promise<void>;
 }
 
 export type Admission = { ok: true; reservation: Reservation } | { ok: false; waitMs: number };

@@ -2,7 +2,8 @@
  * The contract between the dispatcher (app.ts) and the operation modules under routes/.
  * An operation module exports `endpoints: Endpoint[]`; app.ts mounts them all at /api.php.
  */
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/engine';
+import type { PhotoStore } from '../photos/store';
 
 import type { Admission, AttemptKey } from './attempts';
 
@@ -26,7 +27,9 @@ export interface Ctx {
   user: AuthUser; // present for every endpoint with auth !== 'none'
   query: Record<string, string | undefined>;
   body: JsonMap; // parsed JSON object body for POST ({} for GET)
-  db: Database;
+  db: Db;
+  /** where uploaded photos are kept: files under DATA_DIR (SQLite) or the database (PostgreSQL) */
+  photos: PhotoStore;
   clock: Clock;
   config: ServerConfig;
   ip: string;
@@ -50,6 +53,8 @@ export interface AttemptCounter {
 
 export interface ServerConfig {
   dataDir: string;
+  /** postgres://… runs on PostgreSQL; empty keeps the SQLite file in dataDir */
+  databaseUrl: string;
   publicUrl: string;
   timeZone: string;
   shiftStart: string; // "08:00"

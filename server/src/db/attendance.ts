@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
-import { stmt } from './statements';
+import { isUniqueViolation, type Db } from './engine';
 
 export interface AttendanceRow {
   id: number;
@@ -12,15 +12,22 @@ export interface AttendanceRow {
   status: 'present' | 'late';
 }
 
-const COLS = 'id, user_id, day, check_in, check_out, work_type, status';
+const COLS = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
 
-export async function findDay(db: Database, userId: number, day: string): Promise<AttendanceRow | undefined> {
-  return stmt(db, `SELECT ${COLS} FROM attendance WHERE user_id = ? AND day = ?`).get(userId, day) as AttendanceRow | undefined;
+export async function findDay(db: Db, userId: number, day: string): Promise<AttendanceRow | undefined> {
+  return db.kx.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '=', day).executeTakeFirst();
 }
 
 /** newest first; `from`/`to` are "yyyy-MM-dd", inclusive */
-export async function listBetween(db: Database, userId: number, from: string, to: string): Promise<AttendanceRow[]> {
-  return stmt(db, `SELECT ${COLS} FROM attendance WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day DESC`).all(userId, from, to) as AttendanceRow[];
+export async function listBetween(db: Db, userId: number, from: string, to: string): Promise<AttendanceRow[]> {
+  return db.kx
+    .selectFrom('attendance')
+    .select(COLS)
+    .where('user_id', '=', userId)
+    .where('day', '>=', from)
+    .where('day', '<=', to)
+    .orderBy('day', 'desc')
+    .execute();
 }
 
 export interface NewCheckIn {
@@ -34,29 +41,37 @@ export interface NewCheckIn {
 }
 
 /** The row, or 'exists' when the user already has one for that day (the UNIQUE(user_id, day) decides). */
-export async function insertCheckIn(db: Database, c: NewCheckIn): Promise<AttendanceRow | 'exists'> {
+export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRow | 'exists'> {
   try {
-    return db.transaction(() => {
-      const info = stmt(db, `INSERT INTO attendance (user_id, day, check_in, work_type, status, check_in_lat, check_in_lng) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-        .run(c.userId, c.day, c.at, c.workType, c.status, c.latitude, c.longitude);
-      return stmt(db, `SELECT ${COLS} FROM attendance WHERE id = ?`).get(info.lastInsertRowid) as AttendanceRow;
-    }).immediate();
+    // one statement: the unique key, not a transaction, keeps a second check-in of the day out
+    return await db.kx
+        .insertInto('attendance')
+        .values({ user_id: c.userId, day: c.day, check_in: c.at, work_type: c.workType, status: c.status, check_in_lat: c.latitude, check_in_lng: c.longitude })
+        .returning(COLS)
+        .executeTakeFirstOrThrow();
   } catch (err) {
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return 'exists';
+    if (isUniqueViolation(err)) return 'exists';
     throw err;
   }
 }
 
 export type CheckOutResult = AttendanceRow | 'not-checked-in' | 'already-checked-out';
 
-export async function recordCheckOut(db: Database, userId: number, day: string, at: string, latitude: number, longitude: number): Promise<CheckOutResult> {
-  return db.transaction((): CheckOutResult => {
-    const row = stmt(db, `SELECT ${COLS} FROM attendance WHERE user_id = ? AND day = ?`).get(userId, day) as AttendanceRow | undefined;
+export async function recordCheckOut(db: Db, userId: number, day: string, at: string, latitude: number, longitude: number): Promise<CheckOutResult> {
+  return db.write(async (q): Promise<CheckOutResult> => {
+    const row = await q.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '=', day)
+      .$if(db.engine === 'postgres', (qb) => qb.forUpdate())
+      .executeTakeFirst();
     if (!row) return 'not-checked-in';
     if (row.check_out !== null) return 'already-checked-out';
-    stmt(db, 'UPDATE attendance SET check_out = ?, check_out_lat = ?, check_out_lng = ? WHERE id = ? AND check_out IS NULL').run(at, latitude, longitude, row.id);
+    await q
+      .updateTable('attendance')
+      .set({ check_out: at, check_out_lat: latitude, check_out_lng: longitude })
+      .where('id', '=', row.id)
+      .where('check_out', 'is', null)
+      .execute();
     return { ...row, check_out: at };
-  }).immediate();
+  });
 }
 
 export interface DayFigures {
@@ -66,21 +81,19 @@ export interface DayFigures {
   checked_out: number;
 }
 
-export async function dayFigures(db: Database, day: string): Promise<DayFigures> {
-  return stmt(db, 
-      `SELECT COUNT(*) AS present,
-              COALESCE(SUM(status = 'late'), 0) AS late,
-              COALESCE(SUM(work_type = 'WFH'), 0) AS wfh,
-              COALESCE(SUM(check_out IS NOT NULL), 0) AS checked_out
-         FROM attendance WHERE day = ?`,
-    )
-    .get(day) as DayFigures;
+export async function dayFigures(db: Db, day: string): Promise<DayFigures> {
+  const { rows } = await sql<DayFigures>`
+    SELECT COUNT(*) AS present,
+           COUNT(*) FILTER (WHERE status = 'late') AS late,
+           COUNT(*) FILTER (WHERE work_type = 'WFH') AS wfh,
+           COUNT(check_out) AS checked_out
+      FROM attendance WHERE day = ${day}`.execute(db.kx);
+  return rows[0];
 }
 
-export async function monthFigures(db: Database, userId: number, from: string, to: string): Promise<{ present: number; late: number; wfh: number }> {
-  return stmt(db, 
-      `SELECT COUNT(*) AS present, COALESCE(SUM(status = 'late'), 0) AS late, COALESCE(SUM(work_type = 'WFH'), 0) AS wfh
-         FROM attendance WHERE user_id = ? AND day BETWEEN ? AND ?`,
-    )
-    .get(userId, from, to) as { present: number; late: number; wfh: number };
+export async function monthFigures(db: Db, userId: number, from: string, to: string): Promise<{ present: number; late: number; wfh: number }> {
+  const { rows } = await sql<{ present: number; late: number; wfh: number }>`
+    SELECT COUNT(*) AS present, COUNT(*) FILTER (WHERE status = 'late') AS late, COUNT(*) FILTER (WHERE work_type = 'WFH') AS wfh
+      FROM attendance WHERE user_id = ${userId} AND day BETWEEN ${from} AND ${to}`.execute(db.kx);
+  return rows[0];
 }

@@ -2,24 +2,68 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import pg from 'pg';
 
+import { postgresWrite, sqliteWrite, type Db } from './engine';
 import { migrations } from './migrations';
+import { postgresSql } from './schema/migration';
+import type { Tables } from './tables';
 
 export const DB_FILE = 'hr.sqlite';
 
-/** Opens (creating when missing) the database under dataDir and brings its schema up to date. */
-export function openDatabase(dataDir: string): Database.Database {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  migrate(db);
-  return db;
+export const isPostgresUrl = (url: string | undefined): url is string => !!url && /^postgres(ql)?:\/\//.test(url.trim());
+
+/**
+ * The query layer's view of a better-sqlite3 handle, with each distinct SQL text compiled once:
+ * the query builder produces the same text for the same query, so hot paths skip SQLite's parse step.
+ */
+function cachedStatements(db: Database.Database): SqliteDatabase {
+  const cache = new Map<string, SqliteStatement>();
+  return {
+    get inTransaction() {
+      return db.inTransaction;
+    },
+    prepare(text: string): SqliteStatement {
+      let s = cache.get(text);
+      if (!s) {
+        // texts built with a varying number of values should not grow the cache without bound
+        if (cache.size >= 1000) cache.clear();
+        s = db.prepare(text) as unknown as SqliteStatement;
+        cache.set(text, s);
+      }
+      return s;
+    },
+    close: () => db.close(),
+  } as SqliteDatabase;
 }
 
-export function migrate(db: Database.Database): void {
+/** Opens (creating when missing) the SQLite database under dataDir and brings its schema up to date. */
+export function openSqlite(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const raw = new Database(path.join(dataDir, DB_FILE));
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  raw.pragma('synchronous = NORMAL');
+  migrateSqlite(raw);
+  return sqliteDb(raw);
+}
+
+/** An in-memory SQLite database with the full schema (the seed is built in one before a copy to PostgreSQL). */
+export function openMemorySqlite(): Db {
+  const raw = new Database(':memory:');
+  raw.pragma('foreign_keys = ON');
+  migrateSqlite(raw);
+  return sqliteDb(raw);
+}
+
+function sqliteDb(raw: Database.Database): Db {
+  const kx = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedStatements(raw) }) });
+  return { engine: 'sqlite', kx, sqlite: raw, write: sqliteWrite(kx), close: () => kx.destroy() };
+}
+
+export function migrateSqlite(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -33,5 +77,58 @@ export function migrate(db: Database.Database): void {
       db.exec(m.sql);
       record.run(m.version, m.name);
     }).immediate();
+  }
+}
+
+/** 64-bit integers and numerics (counts, sums) as JS numbers: every figure of this schema fits. */
+export const pgTypes = {
+  getTypeParser: ((oid: number, format?: string) => {
+    if (oid === 20 || oid === 1700) return (v: string) => Number(v);
+    return pg.types.getTypeParser(oid, format as 'text');
+  }) as typeof pg.types.getTypeParser,
+};
+
+export interface PostgresOptions {
+  /** connections per process */
+  poolSize?: number;
+}
+
+/** Connects to PostgreSQL; the schema is brought up to date by `withPostgresLock` + `migratePostgres`. */
+export function openPostgres(url: string, opts: PostgresOptions = {}): Db {
+  const pool = new pg.Pool({ connectionString: url.trim(), max: opts.poolSize ?? 10, types: pgTypes });
+  // an idle connection the server drops (restart, network) must not take the process down
+  pool.on('error', (err) => process.stderr.write(`[server] idle PostgreSQL connection failed: ${err.message}\n`));
+  const kx = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return { engine: 'postgres', kx, write: postgresWrite(kx), close: () => kx.destroy() };
+}
+
+/** One number for this application's advisory lock: servers starting together migrate and seed one at a time. */
+const PREPARE_LOCK = 7_240_517;
+
+/** Runs `fn` holding the database-wide preparation lock (a session advisory lock on one connection). */
+export async function withPostgresLock<T>(db: Db, fn: () => Promise<T>): Promise<T> {
+  return db.kx.connection().execute(async (conn) => {
+    await sql`SELECT pg_advisory_lock(${PREPARE_LOCK})`.execute(conn);
+    try {
+      return await fn();
+    } finally {
+      await sql`SELECT pg_advisory_unlock(${PREPARE_LOCK})`.execute(conn);
+    }
+  });
+}
+
+export async function migratePostgres(db: Db): Promise<void> {
+  await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version BIGINT PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL DEFAULT (to_char(now() AT TIME ZONE 'UTC', 'YYYY-MM-DD HH24:MI:SS'))
+  )`.execute(db.kx);
+  const applied = new Set((await db.kx.selectFrom('schema_migrations').select('version').execute()).map((r) => Number(r.version)));
+  for (const m of migrations) {
+    if (applied.has(m.version)) continue;
+    await db.kx.transaction().execute(async (trx) => {
+      await sql.raw(postgresSql(m)).execute(trx);
+      await trx.insertInto('schema_migrations').values({ version: m.version, name: m.name }).execute();
+    });
   }
 }

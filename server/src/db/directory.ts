@@ -1,6 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { DepartmentAnswer } from '../shapes/domain';
+import { nocase, type Db } from './engine';
 
 /** People are stored with one full name; screens show it as a first and a last part. */
 export function splitName(name: string): { first_name: string; last_name: string } {
@@ -21,23 +22,21 @@ export interface DirectoryRow {
 }
 
 /** Active employees only, by name; never the private columns (password, salary, address). */
-export async function listDirectory(db: Database): Promise<DirectoryRow[]> {
-  return db
-    .prepare(
-      `SELECT u.id, u.name, u.email, u.phone, d.name AS department_name, u.position, u.photo, u.employee_code
-       FROM users u LEFT JOIN departments d ON d.id = u.department_id
-       WHERE u.is_active = 1
-       ORDER BY u.name COLLATE NOCASE, u.id`,
-    )
-    .all() as DirectoryRow[];
+export async function listDirectory(db: Db): Promise<DirectoryRow[]> {
+  const { rows } = await sql<DirectoryRow>`
+    SELECT u.id, u.name, u.email, u.phone, d.name AS department_name, u.position, u.photo, u.employee_code
+      FROM users u LEFT JOIN departments d ON d.id = u.department_id
+     WHERE u.is_active = 1
+     ORDER BY ${nocase(db, 'u.name')}, u.id`.execute(db.kx);
+  return rows;
 }
 
-export async function listDepartments(db: Database): Promise<DepartmentAnswer[]> {
-  return db
-    .prepare(
-      `SELECT d.id, d.name AS department_name,
-              (SELECT COUNT(*) FROM users u WHERE u.department_id = d.id AND u.is_active = 1) AS employee_count
-       FROM departments d ORDER BY d.name COLLATE NOCASE`,
-    )
-    .all() as DepartmentAnswer[];
+/** Each department with its active head count: one grouped pass over the people, not a count per department. */
+export async function listDepartments(db: Db): Promise<DepartmentAnswer[]> {
+  const { rows } = await sql<DepartmentAnswer>`
+    SELECT d.id, d.name AS department_name, COALESCE(c.n, 0) AS employee_count
+      FROM departments d
+      LEFT JOIN (SELECT department_id, COUNT(*) AS n FROM users WHERE is_active = 1 GROUP BY department_id) c ON c.department_id = d.id
+     ORDER BY ${nocase(db, 'd.name')}`.execute(db.kx);
+  return rows;
 }

@@ -1,8 +1,10 @@
-import type { Database } from 'better-sqlite3';
+import type { Database as SqliteHandle } from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { LeaveRecordAnswer, LeaveTypeAnswer, PendingLeaveAnswer, RequestStatus } from '../shapes/domain';
 import { splitName } from './directory';
-import { inScope, SCOPE_SQL, scopeParams, type ApproverScope } from './scope';
+import { lockUser, type Db, type Q } from './engine';
+import { inScope, scopeSql, type ApproverScope } from './scope';
 
 export interface LeaveTypeRow {
   id: number;
@@ -16,37 +18,60 @@ interface Balance {
   used_days: number;
 }
 
-/** Creates this year's balance from the type's default when the user has none yet. */
-function ensureBalance(db: Database, userId: number, typeId: number, year: number): Balance {
-  db.prepare(
-    `INSERT OR IGNORE INTO leave_balances (user_id, leave_type_id, year, total_days, used_days)
-     SELECT ?, id, ?, default_days, 0 FROM leave_types WHERE id = ?`,
-  ).run(userId, year, typeId);
-  return db.prepare('SELECT total_days, used_days FROM leave_balances WHERE user_id = ? AND leave_type_id = ? AND year = ?').get(userId, typeId, year) as Balance;
+/** Creates this year's balance from the type's default when the user has none yet (inside a write). */
+async function ensureBalance(q: Q, userId: number, typeId: number, year: number): Promise<Balance> {
+  await sql`INSERT INTO leave_balances (user_id, leave_type_id, year, total_days, used_days)
+            SELECT ${userId}, id, ${year}, default_days, 0 FROM leave_types WHERE id = ${typeId}
+            ON CONFLICT DO NOTHING`.execute(q);
+  return q
+    .selectFrom('leave_balances')
+    .select(['total_days', 'used_days'])
+    .where('user_id', '=', userId)
+    .where('leave_type_id', '=', typeId)
+    .where('year', '=', year)
+    .executeTakeFirstOrThrow();
 }
 
-function pendingDays(db: Database, userId: number, typeId: number, year: number, exceptId = 0): number {
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(days), 0) FROM leave_requests
-       WHERE user_id = ? AND leave_type_id = ? AND status = 'Pending' AND substr(start_date, 1, 4) = ? AND id <> ?`,
-    )
-    .pluck()
-    .get(userId, typeId, String(year), exceptId) as number;
+/** The balance as it stands, or the one the type's default would create, without writing it. */
+async function readBalance(q: Q, userId: number, typeId: number, year: number): Promise<Balance> {
+  const b = await q
+    .selectFrom('leave_balances')
+    .select(['total_days', 'used_days'])
+    .where('user_id', '=', userId)
+    .where('leave_type_id', '=', typeId)
+    .where('year', '=', year)
+    .executeTakeFirst();
+  if (b) return b;
+  const t = await q.selectFrom('leave_types').select('default_days').where('id', '=', typeId).executeTakeFirst();
+  return { total_days: t?.default_days ?? 0, used_days: 0 };
 }
 
-export async function findLeaveType(db: Database, id: number): Promise<LeaveTypeRow | undefined> {
-  return db.prepare('SELECT * FROM leave_types WHERE id = ? AND is_active = 1').get(id) as LeaveTypeRow | undefined;
+async function pendingDays(q: Q, userId: number, typeId: number, year: number, exceptId = 0): Promise<number> {
+  const row = await q
+    .selectFrom('leave_requests')
+    .select(sql<number>`COALESCE(SUM(days), 0)`.as('n'))
+    .where('user_id', '=', userId)
+    .where('leave_type_id', '=', typeId)
+    .where('status', '=', 'Pending')
+    .where(sql<string>`substr(start_date, 1, 4)`, '=', String(year))
+    .where('id', '<>', exceptId)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+export async function findLeaveType(db: Db, id: number): Promise<LeaveTypeRow | undefined> {
+  return db.kx.selectFrom('leave_types').selectAll().where('id', '=', id).where('is_active', '=', 1).executeTakeFirst();
 }
 
 /** The active leave types with the caller's balance for the year. */
-export async function listLeaveTypes(db: Database, userId: number, year: number): Promise<LeaveTypeAnswer[]> {
-  return db.transaction(() => {
-    const types = db.prepare('SELECT * FROM leave_types WHERE is_active = 1 ORDER BY id').all() as LeaveTypeRow[];
-    return types.map((t) => {
-      const b = ensureBalance(db, userId, t.id, year);
-      const remaining = b.total_days - b.used_days - pendingDays(db, userId, t.id, year);
-      return {
+export async function listLeaveTypes(db: Db, userId: number, year: number): Promise<LeaveTypeAnswer[]> {
+  return db.write(async (q) => {
+    const types = await q.selectFrom('leave_types').selectAll().where('is_active', '=', 1).orderBy('id').execute();
+    const out: LeaveTypeAnswer[] = [];
+    for (const t of types) {
+      const b = await ensureBalance(q, userId, t.id, year);
+      const remaining = b.total_days - b.used_days - (await pendingDays(q, userId, t.id, year));
+      out.push({
         id: t.id,
         type_name: t.name,
         name: t.name,
@@ -54,31 +79,41 @@ export async function listLeaveTypes(db: Database, userId: number, year: number)
         total_days: b.total_days,
         used_days: b.used_days,
         remaining_days: Math.max(0, remaining),
-      };
-    });
-  }).immediate();
+      });
+    }
+    return out;
+  });
 }
 
-/** Days left of one type in a year, counting pending requests as already taken. */
-export async function remainingLeaveDays(db: Database, userId: number, typeId: number, year: number): Promise<number> {
-  return db.transaction(() => {
-    const b = ensureBalance(db, userId, typeId, year);
-    return b.total_days - b.used_days - pendingDays(db, userId, typeId, year);
-  }).immediate();
+/** Days left of one type in a year, counting pending requests as already taken; a read, no write. */
+export async function remainingLeaveDays(db: Db, userId: number, typeId: number, year: number): Promise<number> {
+  const b = await readBalance(db.kx, userId, typeId, year);
+  return b.total_days - b.used_days - (await pendingDays(db.kx, userId, typeId, year));
 }
 
-const RECORD_SELECT = `
-  SELECT r.id, r.leave_type_id, t.name AS leave_type, r.start_date, r.end_date, r.days, r.reason,
-         r.status, r.remarks, r.created_at, r.decided_at
-  FROM leave_requests r JOIN leave_types t ON t.id = r.leave_type_id`;
+const RECORD_COLS = [
+  'r.id',
+  'r.leave_type_id',
+  't.name as leave_type',
+  'r.start_date',
+  'r.end_date',
+  'r.days',
+  'r.reason',
+  'r.status',
+  'r.remarks',
+  'r.created_at',
+  'r.decided_at',
+] as const;
+
+const records = (db: Db) => db.kx.selectFrom('leave_requests as r').innerJoin('leave_types as t', 't.id', 'r.leave_type_id').select(RECORD_COLS);
 
 /** The caller's own requests, the newest first. */
-export async function listLeavesOf(db: Database, userId: number): Promise<LeaveRecordAnswer[]> {
-  return db.prepare(`${RECORD_SELECT} WHERE r.user_id = ? ORDER BY r.start_date DESC, r.id DESC`).all(userId) as LeaveRecordAnswer[];
+export async function listLeavesOf(db: Db, userId: number): Promise<LeaveRecordAnswer[]> {
+  return records(db).where('r.user_id', '=', userId).orderBy('r.start_date', 'desc').orderBy('r.id', 'desc').execute();
 }
 
-export async function findLeaveOf(db: Database, userId: number, id: number): Promise<LeaveRecordAnswer | undefined> {
-  return db.prepare(`${RECORD_SELECT} WHERE r.user_id = ? AND r.id = ?`).get(userId, id) as LeaveRecordAnswer | undefined;
+export async function findLeaveOf(db: Db, userId: number, id: number): Promise<LeaveRecordAnswer | undefined> {
+  return records(db).where('r.user_id', '=', userId).where('r.id', '=', id).executeTakeFirst();
 }
 
 export interface NewLeave {
@@ -97,44 +132,53 @@ export type CreateLeaveResult =
   | { ok: false; reason: 'balance'; remaining: number };
 
 /** Checks overlap and balance and inserts, all in one write transaction so two requests cannot both pass. */
-export async function createLeave(db: Database, leave: NewLeave): Promise<CreateLeaveResult> {
-  return db.transaction((): CreateLeaveResult => {
-    const clash = db
-      .prepare(
-        `SELECT start_date, end_date, status FROM leave_requests
-         WHERE user_id = ? AND status IN ('Pending', 'Approved') AND start_date <= ? AND end_date >= ?
-         ORDER BY start_date LIMIT 1`,
-      )
-      .get(leave.userId, leave.endDate, leave.startDate) as { start_date: string; end_date: string; status: string } | undefined;
-    if (clash) return { ok: false, reason: 'overlap', with: clash };
+export async function createLeave(db: Db, leave: NewLeave): Promise<CreateLeaveResult> {
+  return db.write(async (q): Promise<CreateLeaveResult> => {
+    await lockUser(db, q, leave.userId);
     const year = Number(leave.startDate.slice(0, 4));
-    const b = ensureBalance(db, leave.userId, leave.leaveTypeId, year);
-    const remaining = b.total_days - b.used_days - pendingDays(db, leave.userId, leave.leaveTypeId, year);
+    const b = await ensureBalance(q, leave.userId, leave.leaveTypeId, year);
+    const clash = await q
+      .selectFrom('leave_requests')
+      .select(['start_date', 'end_date', 'status'])
+      .where('user_id', '=', leave.userId)
+      .where('status', 'in', ['Pending', 'Approved'])
+      .where('start_date', '<=', leave.endDate)
+      .where('end_date', '>=', leave.startDate)
+      .orderBy('start_date')
+      .limit(1)
+      .executeTakeFirst();
+    if (clash) return { ok: false, reason: 'overlap', with: clash };
+    const remaining = b.total_days - b.used_days - (await pendingDays(q, leave.userId, leave.leaveTypeId, year));
     if (leave.days > remaining) return { ok: false, reason: 'balance', remaining: Math.max(0, remaining) };
-    const info = db
-      .prepare(
-        `INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, days, reason, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'Pending', ?)`,
-      )
-      .run(leave.userId, leave.leaveTypeId, leave.startDate, leave.endDate, leave.days, leave.reason, leave.createdAt);
-    return { ok: true, id: Number(info.lastInsertRowid) };
-  }).immediate();
+    const row = await q
+      .insertInto('leave_requests')
+      .values({
+        user_id: leave.userId,
+        leave_type_id: leave.leaveTypeId,
+        start_date: leave.startDate,
+        end_date: leave.endDate,
+        days: leave.days,
+        reason: leave.reason,
+        status: 'Pending',
+        created_at: leave.createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { ok: true, id: row.id };
+  });
 }
 
 /** The pending requests the caller may decide (see db/scope.ts), the oldest first. */
-export async function listPendingLeaves(db: Database, scope: ApproverScope): Promise<PendingLeaveAnswer[]> {
-  const rows = db
-    .prepare(
-      `SELECT r.id, r.user_id, u.name, u.employee_code, d.name AS department_name, t.name AS leave_type,
-              r.start_date, r.end_date, r.days, r.reason, r.created_at
-       FROM leave_requests r
-       JOIN users u ON u.id = r.user_id
-       JOIN leave_types t ON t.id = r.leave_type_id
-       LEFT JOIN departments d ON d.id = u.department_id
-       WHERE r.status = 'Pending' AND ${SCOPE_SQL}
-       ORDER BY r.created_at, r.id`,
-    )
-    .all(scopeParams(scope)) as (Omit<PendingLeaveAnswer, 'first_name' | 'last_name'> & { name: string })[];
+export async function listPendingLeaves(db: Db, scope: ApproverScope): Promise<PendingLeaveAnswer[]> {
+  const { rows } = await sql<Omit<PendingLeaveAnswer, 'first_name' | 'last_name'> & { name: string }>`
+    SELECT r.id, r.user_id, u.name, u.employee_code, d.name AS department_name, t.name AS leave_type,
+           r.start_date, r.end_date, r.days, r.reason, r.created_at
+      FROM leave_requests r
+      JOIN users u ON u.id = r.user_id
+      JOIN leave_types t ON t.id = r.leave_type_id
+      LEFT JOIN departments d ON d.id = u.department_id
+     WHERE r.status = 'Pending' AND ${scopeSql(scope)}
+     ORDER BY r.created_at, r.id`.execute(db.kx);
   return rows.map(({ name, ...r }) => ({ ...r, ...splitName(name) }));
 }
 
@@ -155,55 +199,56 @@ export type DecideResult =
   | { ok: false; reason: 'balance'; remaining: number };
 
 /** Decides a pending request; an approval moves its days into the balance's used days in the same transaction. */
-export async function decideLeave(db: Database, d: Decision): Promise<DecideResult> {
-  return db.transaction((): DecideResult => {
-    const r = db
-      .prepare(
-        `SELECT r.user_id, r.leave_type_id, r.start_date, r.days, r.status, u.department_id, u.role_id
-         FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
-      )
-      .get(d.id) as
-      | { user_id: number; leave_type_id: number; start_date: string; days: number; status: string; department_id: number | null; role_id: number }
-      | undefined;
+export async function decideLeave(db: Db, d: Decision): Promise<DecideResult> {
+  return db.write(async (q): Promise<DecideResult> => {
+    const r = await q
+      .selectFrom('leave_requests as r')
+      .innerJoin('users as u', 'u.id', 'r.user_id')
+      .select(['r.user_id', 'r.leave_type_id', 'r.start_date', 'r.days', 'r.status', 'u.department_id', 'u.role_id'])
+      .where('r.id', '=', d.id)
+      .$if(db.engine === 'postgres', (qb) => qb.forUpdate('r'))
+      .executeTakeFirst();
     if (!r) return { ok: false, reason: 'missing' };
     if (r.user_id === d.decider.userId) return { ok: false, reason: 'own' };
     if (!inScope(d.decider, r)) return { ok: false, reason: 'scope' };
     if (r.status !== 'Pending') return { ok: false, reason: 'decided', status: r.status };
     if (d.status === 'Approved') {
+      // approvals of two requests of one person take turns on the balance they both fill
+      await lockUser(db, q, r.user_id);
       const year = Number(r.start_date.slice(0, 4));
-      const b = ensureBalance(db, r.user_id, r.leave_type_id, year);
+      const b = await ensureBalance(q, r.user_id, r.leave_type_id, year);
       if (b.used_days + r.days > b.total_days) return { ok: false, reason: 'balance', remaining: b.total_days - b.used_days };
-      db.prepare('UPDATE leave_balances SET used_days = used_days + ? WHERE user_id = ? AND leave_type_id = ? AND year = ?').run(
-        r.days,
-        r.user_id,
-        r.leave_type_id,
-        year,
-      );
+      await q
+        .updateTable('leave_balances')
+        .set((eb) => ({ used_days: eb('used_days', '+', r.days) }))
+        .where('user_id', '=', r.user_id)
+        .where('leave_type_id', '=', r.leave_type_id)
+        .where('year', '=', year)
+        .execute();
     }
-    db.prepare(`UPDATE leave_requests SET status = ?, remarks = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'Pending'`).run(
-      d.status,
-      d.remarks,
-      d.decider.userId,
-      d.at,
-      d.id,
-    );
+    await q
+      .updateTable('leave_requests')
+      .set({ status: d.status, remarks: d.remarks, decided_by: d.decider.userId, decided_at: d.at })
+      .where('id', '=', d.id)
+      .where('status', '=', 'Pending')
+      .execute();
     return { ok: true };
-  }).immediate();
+  });
 }
 
 /** synchronous: the seed writes everything inside one transaction */
-export function insertLeaveType(db: Database, name: string, defaultDays: number): number {
+export function insertLeaveType(db: SqliteHandle, name: string, defaultDays: number): number {
   return Number(db.prepare('INSERT INTO leave_types (name, default_days) VALUES (?, ?)').run(name, defaultDays).lastInsertRowid);
 }
 
 /** Seeds a balance row (total for the year and days already used). */
-export function insertBalance(db: Database, userId: number, typeId: number, year: number, total: number, used: number): void {
+export function insertBalance(db: SqliteHandle, userId: number, typeId: number, year: number, total: number, used: number): void {
   db.prepare('INSERT INTO leave_balances (user_id, leave_type_id, year, total_days, used_days) VALUES (?, ?, ?, ?, ?)').run(userId, typeId, year, total, used);
 }
 
 /** Seeds a request in any state, as it would stand after its decision. */
 export function insertLeaveRecord(
-  db: Database,
+  db: SqliteHandle,
   r: NewLeave & { status: RequestStatus; remarks?: string | null; decidedBy?: number | null; decidedAt?: string | null },
 ): number {
   return Number(

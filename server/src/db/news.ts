@@ -1,6 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { stmt } from './statements';
+import type { Db } from './engine';
 
 export interface AnnouncementRow {
   id: number;
@@ -15,16 +13,15 @@ export interface AnnouncementRow {
 }
 
 /** newest first, nothing dated after `until` (local "yyyy-MM-dd HH:mm:ss") */
-export async function listAnnouncements(db: Database, until: string, limit = 50): Promise<AnnouncementRow[]> {
-  return stmt(db, 
-      `SELECT a.id, a.title, a.content, a.published_at, a.media_type, a.media_url,
-              c.name AS category_name, c.color AS category_color, u.name AS author_name
-         FROM announcements a
-         LEFT JOIN announcement_categories c ON c.id = a.category_id
-         LEFT JOIN users u ON u.id = a.author_id
-        WHERE a.published_at <= ?
-        ORDER BY a.published_at DESC, a.id DESC
-        LIMIT ?`,
-    )
-    .all(until, limit) as AnnouncementRow[];
+export async function listAnnouncements(db: Db, until: string, limit = 50): Promise<AnnouncementRow[]> {
+  return db.kx
+    .selectFrom('announcements as a')
+    .leftJoin('announcement_categories as c', 'c.id', 'a.category_id')
+    .leftJoin('users as u', 'u.id', 'a.author_id')
+    .select(['a.id', 'a.title', 'a.content', 'a.published_at', 'a.media_type', 'a.media_url', 'c.name as category_name', 'c.color as category_color', 'u.name as author_name'])
+    .where('a.published_at', '<=', until)
+    .orderBy('a.published_at', 'desc')
+    .orderBy('a.id', 'desc')
+    .limit(limit)
+    .execute();
 }

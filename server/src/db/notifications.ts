@@ -1,6 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { stmt } from './statements';
+import type { Db } from './engine';
 
 export interface NotificationRow {
   id: number;
@@ -12,17 +10,27 @@ export interface NotificationRow {
 }
 
 /** the user's own, newest first */
-export async function listNotifications(db: Database, userId: number, limit = 100): Promise<NotificationRow[]> {
-  return stmt(db, 'SELECT id, title, message, type, created_at, is_read FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-    .all(userId, limit) as NotificationRow[];
+export async function listNotifications(db: Db, userId: number, limit = 100): Promise<NotificationRow[]> {
+  return db.kx
+    .selectFrom('notifications')
+    .select(['id', 'title', 'message', 'type', 'created_at', 'is_read'])
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
 }
 
-export async function addNotification(db: Database, n: { userId: number; title: string; message: string; type: NotificationRow['type']; createdAt: string }): Promise<void> {
-  db.transaction(() => {
-    stmt(db, 'INSERT INTO notifications (user_id, title, message, type, created_at) VALUES (?, ?, ?, ?, ?)').run(n.userId, n.title, n.message, n.type, n.createdAt);
-  }).immediate();
+export async function addNotification(db: Db, n: { userId: number; title: string; message: string; type: NotificationRow['type']; createdAt: string }): Promise<void> {
+  await db.kx.insertInto('notifications').values({ user_id: n.userId, title: n.title, message: n.message, type: n.type, created_at: n.createdAt }).execute();
 }
 
-export async function countUnread(db: Database, userId: number): Promise<number> {
-  return stmt(db, 'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND is_read = 0').pluck().get(userId) as number;
+export async function countUnread(db: Db, userId: number): Promise<number> {
+  const row = await db.kx
+    .selectFrom('notifications')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('is_read', '=', 0)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
 }

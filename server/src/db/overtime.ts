@@ -1,8 +1,10 @@
-import type { Database } from 'better-sqlite3';
+import type { Database as SqliteHandle } from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { OvertimeRecordAnswer, PendingOvertimeAnswer, RequestStatus } from '../shapes/domain';
 import { splitName } from './directory';
-import { inScope, SCOPE_SQL, scopeParams, type ApproverScope } from './scope';
+import { lockUser, type Db } from './engine';
+import { inScope, scopeSql, type ApproverScope } from './scope';
 
 /** hours between two "HH:MM" texts, to two decimals */
 export function overtimeHours(start: string, end: string): number {
@@ -10,33 +12,24 @@ export function overtimeHours(start: string, end: string): number {
   return Math.round(((mins(end) - mins(start)) / 60) * 100) / 100;
 }
 
-interface Row {
-  id: number;
-  date: string;
-  start_time: string;
-  end_time: string;
-  reason: string;
-  status: RequestStatus;
-  created_at: string;
-  decided_at: string | null;
-}
+const COLS = ['id', 'date', 'start_time', 'end_time', 'reason', 'status', 'created_at', 'decided_at'] as const;
 
 const withHours = <T extends { start_time: string; end_time: string }>(r: T) => ({ ...r, hours: overtimeHours(r.start_time, r.end_time) });
 
-export async function listOvertimeOf(db: Database, userId: number): Promise<OvertimeRecordAnswer[]> {
-  const rows = db
-    .prepare(
-      `SELECT id, date, start_time, end_time, reason, status, created_at, decided_at
-       FROM overtime_requests WHERE user_id = ? ORDER BY date DESC, start_time DESC, id DESC`,
-    )
-    .all(userId) as Row[];
+export async function listOvertimeOf(db: Db, userId: number): Promise<OvertimeRecordAnswer[]> {
+  const rows = await db.kx
+    .selectFrom('overtime_requests')
+    .select(COLS)
+    .where('user_id', '=', userId)
+    .orderBy('date', 'desc')
+    .orderBy('start_time', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
   return rows.map(withHours);
 }
 
-export async function findOvertimeOf(db: Database, userId: number, id: number): Promise<OvertimeRecordAnswer | undefined> {
-  const row = db
-    .prepare('SELECT id, date, start_time, end_time, reason, status, created_at, decided_at FROM overtime_requests WHERE user_id = ? AND id = ?')
-    .get(userId, id) as Row | undefined;
+export async function findOvertimeOf(db: Db, userId: number, id: number): Promise<OvertimeRecordAnswer | undefined> {
+  const row = await db.kx.selectFrom('overtime_requests').select(COLS).where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
   return row && withHours(row);
 }
 
@@ -52,39 +45,39 @@ export interface NewOvertime {
 export type CreateOvertimeResult = { ok: true; id: number } | { ok: false; reason: 'overlap'; with: { start_time: string; end_time: string } };
 
 /** Refuses a span that overlaps the caller's pending or approved overtime on the same day. */
-export async function createOvertime(db: Database, o: NewOvertime): Promise<CreateOvertimeResult> {
-  return db.transaction((): CreateOvertimeResult => {
-    const clash = db
-      .prepare(
-        `SELECT start_time, end_time FROM overtime_requests
-         WHERE user_id = ? AND date = ? AND status IN ('Pending', 'Approved') AND start_time < ? AND end_time > ?
-         LIMIT 1`,
-      )
-      .get(o.userId, o.date, o.endTime, o.startTime) as { start_time: string; end_time: string } | undefined;
+export async function createOvertime(db: Db, o: NewOvertime): Promise<CreateOvertimeResult> {
+  return db.write(async (q): Promise<CreateOvertimeResult> => {
+    await lockUser(db, q, o.userId);
+    const clash = await q
+      .selectFrom('overtime_requests')
+      .select(['start_time', 'end_time'])
+      .where('user_id', '=', o.userId)
+      .where('date', '=', o.date)
+      .where('status', 'in', ['Pending', 'Approved'])
+      .where('start_time', '<', o.endTime)
+      .where('end_time', '>', o.startTime)
+      .limit(1)
+      .executeTakeFirst();
     if (clash) return { ok: false, reason: 'overlap', with: clash };
-    const info = db
-      .prepare(
-        `INSERT INTO overtime_requests (user_id, date, start_time, end_time, reason, status, created_at)
-         VALUES (?, ?, ?, ?, ?, 'Pending', ?)`,
-      )
-      .run(o.userId, o.date, o.startTime, o.endTime, o.reason, o.createdAt);
-    return { ok: true, id: Number(info.lastInsertRowid) };
-  }).immediate();
+    const row = await q
+      .insertInto('overtime_requests')
+      .values({ user_id: o.userId, date: o.date, start_time: o.startTime, end_time: o.endTime, reason: o.reason, status: 'Pending', created_at: o.createdAt })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { ok: true, id: row.id };
+  });
 }
 
 /** The pending overtime the caller may decide (see db/scope.ts), the oldest first. */
-export async function listPendingOvertime(db: Database, scope: ApproverScope): Promise<PendingOvertimeAnswer[]> {
-  const rows = db
-    .prepare(
-      `SELECT o.id, o.user_id, u.name, u.employee_code, d.name AS department_name,
-              o.date, o.start_time, o.end_time, o.reason, o.created_at
-       FROM overtime_requests o
-       JOIN users u ON u.id = o.user_id
-       LEFT JOIN departments d ON d.id = u.department_id
-       WHERE o.status = 'Pending' AND ${SCOPE_SQL}
-       ORDER BY o.created_at, o.id`,
-    )
-    .all(scopeParams(scope)) as (Omit<PendingOvertimeAnswer, 'first_name' | 'last_name' | 'hours'> & { name: string })[];
+export async function listPendingOvertime(db: Db, scope: ApproverScope): Promise<PendingOvertimeAnswer[]> {
+  const { rows } = await sql<Omit<PendingOvertimeAnswer, 'first_name' | 'last_name' | 'hours'> & { name: string }>`
+    SELECT o.id, o.user_id, u.name, u.employee_code, d.name AS department_name,
+           o.date, o.start_time, o.end_time, o.reason, o.created_at
+      FROM overtime_requests o
+      JOIN users u ON u.id = o.user_id
+      LEFT JOIN departments d ON d.id = u.department_id
+     WHERE o.status = 'Pending' AND ${scopeSql(scope)}
+     ORDER BY o.created_at, o.id`.execute(db.kx);
   return rows.map(({ name, ...r }) => ({ ...withHours(r), ...splitName(name) }));
 }
 
@@ -96,29 +89,33 @@ export type DecideOvertimeResult =
   | { ok: false; reason: 'decided'; status: string };
 
 export async function decideOvertime(
-  db: Database,
+  db: Db,
   d: { id: number; status: Exclude<RequestStatus, 'Pending'>; decider: ApproverScope; at: string },
 ): Promise<DecideOvertimeResult> {
-  return db.transaction((): DecideOvertimeResult => {
-    const r = db
-      .prepare('SELECT o.user_id, o.status, u.department_id, u.role_id FROM overtime_requests o JOIN users u ON u.id = o.user_id WHERE o.id = ?')
-      .get(d.id) as { user_id: number; status: string; department_id: number | null; role_id: number } | undefined;
+  return db.write(async (q): Promise<DecideOvertimeResult> => {
+    const r = await q
+      .selectFrom('overtime_requests as o')
+      .innerJoin('users as u', 'u.id', 'o.user_id')
+      .select(['o.user_id', 'o.status', 'u.department_id', 'u.role_id'])
+      .where('o.id', '=', d.id)
+      .$if(db.engine === 'postgres', (qb) => qb.forUpdate('o'))
+      .executeTakeFirst();
     if (!r) return { ok: false, reason: 'missing' };
     if (r.user_id === d.decider.userId) return { ok: false, reason: 'own' };
     if (!inScope(d.decider, r)) return { ok: false, reason: 'scope' };
     if (r.status !== 'Pending') return { ok: false, reason: 'decided', status: r.status };
-    db.prepare(`UPDATE overtime_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'Pending'`).run(
-      d.status,
-      d.decider.userId,
-      d.at,
-      d.id,
-    );
+    await q
+      .updateTable('overtime_requests')
+      .set({ status: d.status, decided_by: d.decider.userId, decided_at: d.at })
+      .where('id', '=', d.id)
+      .where('status', '=', 'Pending')
+      .execute();
     return { ok: true };
-  }).immediate();
+  });
 }
 
 /** synchronous: the seed writes everything inside one transaction */
-export function insertOvertimeRecord(db: Database, o: NewOvertime & { status: RequestStatus; decidedBy?: number | null; decidedAt?: string | null }): number {
+export function insertOvertimeRecord(db: SqliteHandle, o: NewOvertime & { status: RequestStatus; decidedBy?: number | null; decidedAt?: string | null }): number {
   return Number(
     db
       .prepare(

@@ -1,11 +1,12 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
-import { stmt } from './statements';
+import type { Db } from './engine';
 
 /**
  * True when some record points at this stored picture name ("generated/avatar-12.png"): the
  * server draws only pictures its data uses, never one for any number a client makes up.
  */
-export function pictureInUse(db: Database, name: string): boolean {
-  return stmt(db, 'SELECT 1 FROM users WHERE photo = ? UNION ALL SELECT 1 FROM announcements WHERE media_url = ? LIMIT 1').get(name, name) !== undefined;
+export async function pictureInUse(db: Db, name: string): Promise<boolean> {
+  const { rows } = await sql`SELECT 1 AS one FROM users WHERE photo = ${name} UNION ALL SELECT 1 AS one FROM announcements WHERE media_url = ${name} LIMIT 1`.execute(db.kx);
+  return rows.length > 0;
 }

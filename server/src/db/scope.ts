@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql, type RawBuilder } from 'kysely';
 
-import { stmt } from './statements';
+import type { Db } from './engine';
 
 /**
  * Whose leave and overtime a decider sees and decides:
@@ -15,9 +15,9 @@ export interface ApproverScope {
   departmentId: number | null;
 }
 
-export async function approverScope(db: Database, userId: number, roleId: number): Promise<ApproverScope> {
-  const departmentId = (stmt(db, 'SELECT department_id FROM users WHERE id = ?').pluck().get(userId) as number | null | undefined) ?? null;
-  return { userId, roleId, departmentId };
+export async function approverScope(db: Db, userId: number, roleId: number): Promise<ApproverScope> {
+  const row = await db.kx.selectFrom('users').select('department_id').where('id', '=', userId).executeTakeFirst();
+  return { userId, roleId, departmentId: row?.department_id ?? null };
 }
 
 /** The requester's columns `inScope` looks at. */
@@ -33,7 +33,9 @@ export function inScope(scope: ApproverScope, r: Requester): boolean {
   return scope.roleId === 2 && scope.departmentId !== null && r.department_id === scope.departmentId && r.role_id !== 1;
 }
 
-/** The same rule as SQL over the requester's row `u` and the request's `user_id`, with scopeParams. */
-export const SCOPE_SQL = `u.id <> @scopeUser AND (@scopeRole = 1 OR (@scopeRole = 2 AND u.department_id = @scopeDepartment AND u.role_id <> 1))`;
-
-export const scopeParams = (s: ApproverScope) => ({ scopeUser: s.userId, scopeRole: s.roleId, scopeDepartment: s.departmentId });
+/** The same rule as a condition over the requester's row `u`, decided per role here so the engine gets a plain filter. */
+export function scopeSql(s: ApproverScope): RawBuilder<unknown> {
+  if (s.roleId === 1) return sql`u.id <> ${s.userId}`;
+  if (s.roleId === 2 && s.departmentId !== null) return sql`u.id <> ${s.userId} AND u.department_id = ${s.departmentId} AND u.role_id <> 1`;
+  return sql`1 = 0`;
+}

@@ -1,8 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
-
-import { stmt } from './statements';
+import type { Db } from './engine';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -16,31 +14,24 @@ export interface TokenOwner {
 }
 
 /** Makes a new 256-bit bearer token; only its SHA-256 is kept. */
-export async function issueToken(db: Database, userId: number, createdAt: string, nowMs: number): Promise<string> {
+export async function issueToken(db: Db, userId: number, createdAt: string, nowMs: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.transaction(() => {
-    stmt(db, 'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      userId,
-      hashToken(token),
-      createdAt,
-      nowMs + TOKEN_LIFETIME_MS,
-    );
-  }).immediate();
+  await db.kx.insertInto('tokens').values({ user_id: userId, token_hash: hashToken(token), created_at: createdAt, expires_at: nowMs + TOKEN_LIFETIME_MS }).execute();
   return token;
 }
 
-export async function findTokenOwner(db: Database, token: string, nowMs: number): Promise<TokenOwner | undefined> {
-  return stmt(db, 
-      `SELECT t.id AS tokenId, u.id AS userId, u.username AS username, u.role_id AS roleId
-         FROM tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ? AND u.is_active = 1`,
-    )
-    .get(hashToken(token), nowMs) as TokenOwner | undefined;
+export async function findTokenOwner(db: Db, token: string, nowMs: number): Promise<TokenOwner | undefined> {
+  return db.kx
+    .selectFrom('tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select(['t.id as tokenId', 'u.id as userId', 'u.username as username', 'u.role_id as roleId'])
+    .where('t.token_hash', '=', hashToken(token))
+    .where('t.revoked', '=', 0)
+    .where('t.expires_at', '>', nowMs)
+    .where('u.is_active', '=', 1)
+    .executeTakeFirst();
 }
 
-export async function revokeToken(db: Database, tokenId: number): Promise<void> {
-  db.transaction(() => {
-    stmt(db, 'UPDATE tokens SET revoked = 1 WHERE id = ?').run(tokenId);
-  }).immediate();
+export async function revokeToken(db: Db, tokenId: number): Promise<void> {
+  await db.kx.updateTable('tokens').set({ revoked: 1 }).where('id', '=', tokenId).execute();
 }
-

@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
-import { stmt } from './statements';
+import { isUniqueViolation, type Db } from './engine';
 
 export interface UserRow {
   id: number;
@@ -22,19 +22,30 @@ export interface UserRow {
   is_active: number;
 }
 
-const SELECT_USER = `SELECT u.*, d.name AS department_name FROM users u LEFT JOIN departments d ON d.id = u.department_id`;
+const selectUser = (db: Db) => db.kx.selectFrom('users as u').leftJoin('departments as d', 'd.id', 'u.department_id').selectAll('u').select('d.name as department_name');
 
-export async function findUserByLogin(db: Database, login: string): Promise<UserRow | undefined> {
-  return stmt(db, `${SELECT_USER} WHERE (u.username = ? OR u.email = ?) AND u.is_active = 1`).get(login, login) as UserRow | undefined;
+/** By user name or e-mail, case-insensitively (as the unique indexes on lower() compare them). */
+export async function findUserByLogin(db: Db, login: string): Promise<UserRow | undefined> {
+  const folded = login.toLowerCase();
+  return selectUser(db)
+    .where((eb) => eb.or([eb(sql<string>`lower(u.username)`, '=', folded), eb(sql<string>`lower(u.email)`, '=', folded)]))
+    .where('u.is_active', '=', 1)
+    .executeTakeFirst();
 }
 
-export async function findUserById(db: Database, id: number): Promise<UserRow | undefined> {
-  return stmt(db, `${SELECT_USER} WHERE u.id = ?`).get(id) as UserRow | undefined;
+export async function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
+  return selectUser(db).where('u.id', '=', id).executeTakeFirst();
 }
 
 /** true when another account already uses this text as e-mail or as user name */
-export async function emailTaken(db: Database, email: string, exceptUserId: number): Promise<boolean> {
-  const row = stmt(db, 'SELECT 1 FROM users WHERE (email = ? OR username = ?) AND id <> ?').get(email, email, exceptUserId);
+export async function emailTaken(db: Db, email: string, exceptUserId: number): Promise<boolean> {
+  const folded = email.toLowerCase();
+  const row = await db.kx
+    .selectFrom('users')
+    .select('id')
+    .where((eb) => eb.or([eb(sql<string>`lower(email)`, '=', folded), eb(sql<string>`lower(username)`, '=', folded)]))
+    .where('id', '<>', exceptUserId)
+    .executeTakeFirst();
   return row !== undefined;
 }
 
@@ -44,22 +55,34 @@ export interface ContactChange {
   address?: string;
 }
 
-/** Writes only the three contact columns, and only those given. */
-export async function updateContact(db: Database, userId: number, change: ContactChange): Promise<void> {
-  db.transaction(() => {
-    if (change.phone !== undefined) stmt(db, 'UPDATE users SET phone = ? WHERE id = ?').run(change.phone, userId);
-    if (change.email !== undefined) stmt(db, 'UPDATE users SET email = ? WHERE id = ?').run(change.email, userId);
-    if (change.address !== undefined) stmt(db, 'UPDATE users SET address = ? WHERE id = ?').run(change.address, userId);
-  }).immediate();
+/** Writes only the three contact columns, and only those given; 'taken' when a unique name or e-mail refused it. */
+export async function updateContact(db: Db, userId: number, change: ContactChange): Promise<'ok' | 'taken'> {
+  const set: ContactChange = {};
+  if (change.phone !== undefined) set.phone = change.phone;
+  if (change.email !== undefined) set.email = change.email;
+  if (change.address !== undefined) set.address = change.address;
+  if (Object.keys(set).length === 0) return 'ok';
+  try {
+    await db.kx.updateTable('users').set(set).where('id', '=', userId).execute();
+    return 'ok';
+  } catch (err) {
+    if (isUniqueViolation(err)) return 'taken';
+    throw err;
+  }
 }
 
 /** Sets the photo and hands back the previous one so its file can be removed. */
-export async function replacePhoto(db: Database, userId: number, photo: string | null): Promise<string | null> {
-  return db.transaction(() => {
-    const prev = stmt(db, 'SELECT photo FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
-    stmt(db, 'UPDATE users SET photo = ? WHERE id = ?').run(photo, userId);
-    return prev ?? null;
-  }).immediate();
+export async function replacePhoto(db: Db, userId: number, photo: string | null): Promise<string | null> {
+  return db.write(async (q) => {
+    const prev = await q
+      .selectFrom('users')
+      .select('photo')
+      .where('id', '=', userId)
+      .$if(db.engine === 'postgres', (qb) => qb.forUpdate())
+      .executeTakeFirst();
+    await q.updateTable('users').set({ photo }).where('id', '=', userId).execute();
+    return prev?.photo ?? null;
+  });
 }
 
 /**
@@ -67,28 +90,28 @@ export async function replacePhoto(db: Database, userId: number, photo: string |
  * hash is still `checkedHash`, the one the current password was verified against. False when
  * another change came first (nothing is written then).
  */
-export async function changePassword(db: Database, userId: number, checkedHash: string, hash: string, keepTokenId: number): Promise<boolean> {
-  return db.transaction(() => {
-    const changed = stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, userId, checkedHash).changes;
-    if (changed !== 1) return false;
-    stmt(db, 'UPDATE tokens SET revoked = 1 WHERE user_id = ? AND id <> ?').run(userId, keepTokenId);
+export async function changePassword(db: Db, userId: number, checkedHash: string, hash: string, keepTokenId: number): Promise<boolean> {
+  return db.write(async (q) => {
+    const r = await q.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).where('password_hash', '=', checkedHash).executeTakeFirst();
+    if (Number(r.numUpdatedRows) !== 1) return false;
+    await q.updateTable('tokens').set({ revoked: 1 }).where('user_id', '=', userId).where('id', '<>', keepTokenId).execute();
     return true;
-  }).immediate();
+  });
 }
 
 /** Same password, stronger hash: written only if the password has not changed meanwhile. */
-export async function upgradePasswordHash(db: Database, userId: number, oldHash: string, newHash: string): Promise<void> {
-  db.transaction(() => {
-    stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(newHash, userId, oldHash);
-  }).immediate();
+export async function upgradePasswordHash(db: Db, userId: number, oldHash: string, newHash: string): Promise<void> {
+  await db.kx.updateTable('users').set({ password_hash: newHash }).where('id', '=', userId).where('password_hash', '=', oldHash).execute();
 }
 
-export async function countUsers(db: Database): Promise<number> {
-  return stmt(db, 'SELECT COUNT(*) FROM users').pluck().get() as number;
+export async function countUsers(db: Db): Promise<number> {
+  const row = await db.kx.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
-export async function countActiveEmployees(db: Database): Promise<number> {
-  return stmt(db, 'SELECT COUNT(*) FROM users WHERE is_active = 1').pluck().get() as number;
+export async function countActiveEmployees(db: Db): Promise<number> {
+  const row = await db.kx.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('is_active', '=', 1).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 export interface NewUser {
@@ -104,12 +127,30 @@ export interface NewUser {
 }
 
 /** Adds many accounts in one transaction (bulk loads: benchmarks, imports); returns their ids. */
-export async function createUsers(db: Database, users: NewUser[]): Promise<number[]> {
-  const ins = stmt(db, `INSERT INTO users (username, email, password_hash, name, employee_code, position, department_id, role_id, join_date)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  return db.transaction(() =>
-    users.map((u) =>
-      Number(ins.run(u.username, u.email, u.passwordHash, u.name, u.employeeCode, u.position, u.departmentId, u.roleId ?? 3, u.joinDate).lastInsertRowid),
-    ),
-  ).immediate();
+export async function createUsers(db: Db, users: NewUser[]): Promise<number[]> {
+  return db.write(async (q) => {
+    const ids: number[] = [];
+    // a few hundred rows per statement keeps under either engine's limit on bound values
+    for (let i = 0; i < users.length; i += 500) {
+      const rows = await q
+        .insertInto('users')
+        .values(
+          users.slice(i, i + 500).map((u) => ({
+            username: u.username,
+            email: u.email,
+            password_hash: u.passwordHash,
+            name: u.name,
+            employee_code: u.employeeCode,
+            position: u.position,
+            department_id: u.departmentId,
+            role_id: u.roleId ?? 3,
+            join_date: u.joinDate,
+          })),
+        )
+        .returning('id')
+        .execute();
+      ids.push(...rows.map((r) => r.id));
+    }
+    return ids;
+  });
 }

@@ -1,14 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ServerConfig } from '../core/endpoint';
+import type { Db } from '../db/engine';
 import { pictureInUse } from '../db/pictures';
 import { SAMPLE_VIDEO, sampleVideoMp4 } from '../media/sample-video';
 import { avatarPng, picturePng } from './png';
-import { GENERATED_NAME, photoDir, sniffImage, UPLOADED_NAME } from './store';
+import { GENERATED_NAME, sniffImage, UPLOADED_NAME, type PhotoStore } from './store';
 
 const generated = new Map<string, Buffer>();
 
@@ -17,7 +13,7 @@ const generated = new Map<string, Buffer>();
  * picture is served only when a record uses its name, so the cache holds at most one entry per
  * seeded avatar and announcement picture and unknown numbers cost one small look-up, no drawing.
  */
-export function registerPhotoFiles(app: FastifyInstance, config: ServerConfig, db: Database): void {
+export function registerPhotoFiles(app: FastifyInstance, db: Db, photos: PhotoStore): void {
   app.get('/files/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     if (name === `generated/${SAMPLE_VIDEO}`) return sendVideo(request, reply, sampleVideoMp4());
@@ -25,18 +21,14 @@ export function registerPhotoFiles(app: FastifyInstance, config: ServerConfig, d
     const g = GENERATED_NAME.exec(name);
     if (g) {
       data = generated.get(name);
-      if (!data && pictureInUse(db, name)) {
+      if (!data && (await pictureInUse(db, name))) {
         data = g[1] === 'avatar' ? avatarPng(Number(g[2])) : picturePng(Number(g[2]));
         // drawn pictures are cheap to redraw; keep the cache from growing without bound
         if (generated.size >= 1000) generated.clear();
         generated.set(name, data);
       }
     } else if (UPLOADED_NAME.test(name)) {
-      try {
-        data = await fs.promises.readFile(path.join(photoDir(config.dataDir), name));
-      } catch {
-        data = undefined;
-      }
+      data = await photos.read(name);
     }
     const type = data ? sniffImage(data) : null;
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -1,7 +1,7 @@
 import { ApiError, ok, type Ctx, type Endpoint } from '../core/endpoint';
 import { onlyKeys, optText } from '../core/validate';
 import { emailTaken, findUserById, replacePhoto, updateContact, type ContactChange } from '../db/users';
-import { deletePhoto, savePhoto, sniffImage } from '../photos/store';
+import { sniffImage } from '../photos/store';
 import { userView } from './user-view';
 
 const EDITABLE = ['phone', 'email', 'address'] as const;
@@ -38,13 +38,8 @@ async function updateProfile(ctx: Ctx) {
     change.phone = p;
   }
   if (address !== undefined) change.address = address.trim();
-  try {
-    await updateContact(ctx.db, ctx.user.id, change);
-  } catch (err) {
-    // two requests racing for the same address: the UNIQUE column decides
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(409, 'Email sudah digunakan oleh akun lain');
-    throw err;
-  }
+  // two requests racing for the same address: the unique index decides
+  if ((await updateContact(ctx.db, ctx.user.id, change)) === 'taken') throw new ApiError(409, 'Email sudah digunakan oleh akun lain');
   const user = await findUserById(ctx.db, ctx.user.id);
   return ok(user ? userView(user, ctx.publicBase) : undefined, 'Profil berhasil diperbarui');
 }
@@ -55,22 +50,22 @@ async function uploadPhoto(ctx: Ctx) {
   if (file.data.length === 0) throw new ApiError(400, 'File foto kosong');
   const type = sniffImage(file.data);
   if (!type) throw new ApiError(415, 'Foto harus berupa gambar JPEG atau PNG');
-  const name = savePhoto(ctx.config.dataDir, file.data, type);
+  const name = await ctx.photos.save(file.data, type);
   let previous: string | null;
   try {
     previous = await replacePhoto(ctx.db, ctx.user.id, name);
   } catch (err) {
-    deletePhoto(ctx.config.dataDir, name);
+    await ctx.photos.remove(name);
     throw err;
   }
-  deletePhoto(ctx.config.dataDir, previous);
+  await ctx.photos.remove(previous);
   const user = await findUserById(ctx.db, ctx.user.id);
   return ok(user ? userView(user, ctx.publicBase) : undefined, 'Foto profil berhasil diperbarui');
 }
 
 async function removePhoto(ctx: Ctx) {
   const previous = await replacePhoto(ctx.db, ctx.user.id, null);
-  deletePhoto(ctx.config.dataDir, previous);
+  await ctx.photos.remove(previous);
   const user = await findUserById(ctx.db, ctx.user.id);
   return ok(user ? userView(user, ctx.publicBase) : undefined, 'Foto profil dihapus');
 }

@@ -26,7 +26,7 @@ async function guarded(ctx: Ctx, keys: AttemptKey[], check: () => Promise<boolea
     outcome = good ? 'success' : 'failure';
     return good;
   } finally {
-    admission.reservation.settle(outcome, now());
+    await admission.reservation.settle(outcome, now());
   }
 }
 

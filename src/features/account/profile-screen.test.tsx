@@ -250,9 +250,10 @@ describe('ProfileScreen as a page of the home hub', () => {
     const getProfile = jest.fn(async () => ok({ ...BUDI, photo }));
     const view = await renderWithApp('Home', { api: homeApi({ getProfile, ...action }) });
     await waitFor(() => expect(view.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
-    // the profile page starts no load of its own: one request, in the hub's order (the tasks
-    // page beside it loads its own list, which is none of the hub's sequence)
-    expect(view.apiCalls.map((c) => c.method).filter((m) => m !== 'getMyTasks')).toEqual([
+    // the profile page starts no load of its own: one request, in the hub's order (the tasks and
+    // leave pages beside it load their own lists, which are none of the hub's sequence)
+    const pagesOwn = ['getMyTasks', 'getLeaveTypes', 'getLeaves'];
+    expect(view.apiCalls.map((c) => c.method).filter((m) => !pagesOwn.includes(m))).toEqual([
       'isAdmin',
       'getProfile',
       'getTodayAttendance',

@@ -1,11 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../../components/placeholder-screen';
 import { ProfileScreen } from '../account/profile-screen';
+import { AdminApprovalScreen } from '../approvals/admin-approval-screen';
+import { LeaveScreen } from '../leave/leave-screen';
 import { TasksScreen } from '../tasks/tasks-screen';
-
-const LeavePage = () => <PlaceholderScreen title="Cuti" />;
-const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
 
 /**
  * The pages under the home screen's bottom bar besides the dashboard. Each area replaces its
@@ -13,7 +11,7 @@ const ApprovalPage = () => <PlaceholderScreen title="Approval" />;
  */
 export const homePages: { tasks: ComponentType; leave: ComponentType; approval: ComponentType; profile: ComponentType } = {
   tasks: TasksScreen,
-  leave: LeavePage,
-  approval: ApprovalPage,
+  leave: LeaveScreen,
+  approval: AdminApprovalScreen,
   profile: ProfileScreen,
 };

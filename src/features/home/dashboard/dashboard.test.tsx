@@ -112,6 +112,13 @@ describe('statistics', () => {
     expect(screen.getByTestId('stat-hours-bar')).toHaveStyle({ width: bar });
     expect(screen.getByTestId('stat-leave')).toHaveTextContent(`${leave} hari`);
   });
+
+  it('"Ajukan Cuti →" opens the leave screen on top of home', async () => {
+    const r = await renderDashboard([]);
+    await fireEvent.press(screen.getByRole('link', { name: 'Ajukan Cuti' }));
+    await waitFor(() => expect(r.currentRoute().name).toBe('Leave'));
+    expect(r.stack()).toEqual(['Home', 'Leave']);
+  });
 });
 
 describe('quick actions', () => {
@@ -125,21 +132,23 @@ describe('quick actions', () => {
   it('shows seven tiles in order, each in its colour; only the screens that have landed can be opened', async () => {
     await renderDashboard([]);
     expect(tiles().map((t) => [t.props.accessibilityLabel, iconColour(t), t.props.accessibilityState?.disabled])).toEqual([
-      ['Ajukan Lembur', '#F59E0B', true],
+      ['Ajukan Lembur', '#F59E0B', false],
       ['Slip Gaji', '#10B981', false],
       ['Direktori', '#14B8A6', true],
       ['Survey', '#8B5CF6', false],
       ['Riwayat', '#6366F1', false],
-      ['Cuti', '#EC4899', true],
+      ['Cuti', '#EC4899', false],
       ['Pengaturan', '#64748B', false],
     ]);
     for (const tile of tiles()) expect(within(tile).getByText(tile.props.accessibilityLabel)).toBeTruthy();
   });
 
   it.each([
+    ['Ajukan Lembur', 'Overtime'],
     ['Slip Gaji', 'Payslip'],
     ['Survey', 'Survey'],
     ['Riwayat', 'AttendanceHistory'],
+    ['Cuti', 'Leave'],
     ['Pengaturan', 'Settings'],
   ])('%s opens %s on top of home', async (label, route) => {
     const r = await renderDashboard([]);

@@ -1,0 +1,144 @@
+import type { Generated } from 'kysely';
+
+/**
+ * The tables as the query layer sees them, on both engines. Flags are stored as 0/1 integers and
+ * dates and times as local wall-clock texts on both, so answers read the same whichever engine
+ * holds the data.
+ */
+export interface Tables {
+  schema_migrations: { version: number; name: string; applied_at: Generated<string> };
+  departments: { id: Generated<number>; name: string };
+  users: {
+    id: Generated<number>;
+    username: string;
+    email: string;
+    password_hash: string;
+    name: string;
+    employee_code: string;
+    position: string;
+    department_id: number | null;
+    phone: Generated<string>;
+    address: Generated<string>;
+    photo: string | null;
+    role_id: Generated<number>;
+    join_date: string;
+    basic_salary: Generated<number>;
+    manager_id: number | null;
+    is_active: Generated<number>;
+  };
+  tokens: { id: Generated<number>; user_id: number; token_hash: string; created_at: string; expires_at: number; revoked: Generated<number> };
+  attendance: {
+    id: Generated<number>;
+    user_id: number;
+    day: string;
+    check_in: string;
+    check_out: string | null;
+    work_type: 'WFO' | 'WFH';
+    status: 'present' | 'late';
+    check_in_lat: number | null;
+    check_in_lng: number | null;
+    check_out_lat: number | null;
+    check_out_lng: number | null;
+  };
+  announcement_categories: { id: Generated<number>; name: string; color: string };
+  announcements: {
+    id: Generated<number>;
+    title: string;
+    content: string;
+    published_at: string;
+    media_type: 'image' | 'video' | 'youtube' | null;
+    media_url: string | null;
+    category_id: number | null;
+    author_id: number | null;
+  };
+  notifications: {
+    id: Generated<number>;
+    user_id: number;
+    title: string;
+    message: string;
+    type: 'info' | 'success' | 'warning' | 'danger';
+    created_at: string;
+    is_read: Generated<number>;
+  };
+  leave_types: { id: Generated<number>; name: string; default_days: number; is_active: Generated<number> };
+  leave_balances: { user_id: number; leave_type_id: number; year: number; total_days: number; used_days: Generated<number> };
+  leave_requests: {
+    id: Generated<number>;
+    user_id: number;
+    leave_type_id: number;
+    start_date: string;
+    end_date: string;
+    days: number;
+    reason: string;
+    status: Generated<'Pending' | 'Approved' | 'Rejected'>;
+    remarks: string | null;
+    decided_by: number | null;
+    decided_at: string | null;
+    created_at: string;
+  };
+  overtime_requests: {
+    id: Generated<number>;
+    user_id: number;
+    date: string;
+    start_time: string;
+    end_time: string;
+    reason: string;
+    status: Generated<'Pending' | 'Approved' | 'Rejected'>;
+    decided_by: number | null;
+    decided_at: string | null;
+    created_at: string;
+  };
+  payslips: { id: Generated<number>; user_id: number; year: number; month: number; pay_date: string; status: Generated<'Paid'> };
+  payslip_items: { id: Generated<number>; payslip_id: number; position: number; type: 'Earning' | 'Deduction'; label: string; amount: number };
+  surveys: { id: Generated<number>; title: string; description: Generated<string>; start_date: string; end_date: string; is_active: Generated<number> };
+  survey_questions: {
+    id: Generated<number>;
+    survey_id: number;
+    position: number;
+    question_text: string;
+    question_type: string;
+    options: string | null;
+    is_required: Generated<number>;
+  };
+  survey_responses: { id: Generated<number>; survey_id: number; user_id: number; submitted_at: string };
+  survey_answers: { response_id: number; question_id: number; answer: string };
+  tasks: {
+    id: Generated<number>;
+    title: string;
+    description: Generated<string>;
+    assigned_to: number;
+    assigned_by: number | null;
+    priority: Generated<'Low' | 'Medium' | 'High'>;
+    status: Generated<'Pending' | 'In Progress' | 'Completed'>;
+    due_date: string | null;
+    created_at: string;
+    updated_at: string;
+  };
+  /** uploaded photos kept in the database, so that any server process can serve any of them */
+  photos: { name: string; data: Buffer; created_at: string };
+  /** per key of the sign-in limiter: failures counted and the wait they impose (epoch ms) */
+  attempt_keys: { key: string; failures: number; blocked_until: number; last_at: number };
+  /** tries admitted and not yet settled; one left by a process that died expires */
+  attempt_holds: { id: Generated<number>; key: string; expires_at: number };
+}
+
+/** Every table the seed fills, parents before the tables that refer to them. */
+export const SEEDED_TABLES = [
+  'departments',
+  'users',
+  'attendance',
+  'announcement_categories',
+  'announcements',
+  'notifications',
+  'leave_types',
+  'leave_balances',
+  'leave_requests',
+  'overtime_requests',
+  'payslips',
+  'payslip_items',
+  'surveys',
+  'survey_questions',
+  'survey_responses',
+  'survey_answers',
+  'tasks',
+] as const satisfies readonly (keyof Tables)[];

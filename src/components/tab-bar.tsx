@@ -1,0 +1,131 @@
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { AppColors, inter } from '../theme';
+import { Icon, type IconName } from './icon';
+
+export interface TabItem {
+  label: string;
+  /** drawn before the label, in the tab's colour */
+  icon?: IconName;
+  testID?: string;
+}
+
+interface TabBarProps {
+  tabs: readonly TabItem[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** the selected tab's text and its indicator */
+  color: string;
+  /** the other tabs' text */
+  inactiveColor?: string;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Tabs of equal width over a line that slides under the selected one. */
+export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors.textSecondary }: TabBarProps) {
+  const [width, setWidth] = useState(0);
+  const [slide] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    const anim = Animated.timing(slide, { toValue: index, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver });
+    anim.start();
+    return () => anim.stop();
+  }, [index, slide]);
+  const tabWidth = tabs.length > 0 ? width / tabs.length : 0;
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        const tint = selected ? color : inactiveColor;
+        return (
+          <Pressable
+            key={tab.label + i}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            // the web reads the state from here (react-native-web no longer maps accessibilityState)
+            aria-selected={selected}
+            testID={tab.testID}
+            style={styles.tab}
+          >
+            {tab.icon ? <Icon name={tab.icon} size={18} color={tint} style={styles.icon} /> : null}
+            <Text style={inter(14, 600, tint)} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+      {tabWidth > 0 ? (
+        <Animated.View
+          style={[
+            styles.indicator,
+            { width: tabWidth, backgroundColor: color, transform: [{ translateX: Animated.multiply(slide, tabWidth) }] },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface TabPagesProps {
+  index: number;
+  onSelect: (index: number) => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A horizontal swipe this long (and mostly sideways) moves to the next or previous tab. */
+const SWIPE_DISTANCE = 60;
+
+/**
+ * The pages of a tab bar: all stay mounted (each keeps its state and scroll position, as a form
+ * keeps what is typed), only the selected one is shown. A sideways swipe changes the tab; a
+ * vertical drag is left to the page's own list.
+ */
+export function TabPages({ index, onSelect, children, testID }: TabPagesProps) {
+  const pages = Children.toArray(children);
+  // Touches reach this view whichever child handles them, so a swipe is judged from where it
+  // started and ended without taking the gesture from a page's list or buttons.
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const touchStart = (e: GestureResponderEvent) => {
+    start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+  const touchEnd = (e: GestureResponderEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from) return;
+    const dx = e.nativeEvent.pageX - from.x;
+    const dy = e.nativeEvent.pageY - from.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (dx < 0 && index < pages.length - 1) onSelect(index + 1);
+    else if (dx > 0 && index > 0) onSelect(index - 1);
+  };
+
+  return (
+    <View style={styles.pages} onTouchStart={touchStart} onTouchEnd={touchEnd} testID={testID}>
+      {pages.map((page, i) => (
+        <View
+          key={i}
+          style={[styles.page, i !== index && styles.hidden]}
+          accessibilityElementsHidden={i !== index}
+          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+        >
+          {page}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.borderLight },
+  tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  icon: { marginRight: 6 },
+  indicator: { position: 'absolute', left: 0, bottom: -1, height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3, pointerEvents: 'none' },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

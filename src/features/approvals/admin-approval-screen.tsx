@@ -1,0 +1,129 @@
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
+import { ListItemCell } from '../../components/list-item-cell';
+import { AppBar } from '../../components/app-bar';
+import { Icon } from '../../components/icon';
+import { TabBar, TabPages } from '../../components/tab-bar';
+import * as gestures from '../../platform/gestures';
+import { AppColors, AppTextStyles } from '../../theme';
+import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
+import { usePendingRequests } from './queries';
+
+/**
+ * The administrators' desk (the home hub's third page for them): leave and overtime requests
+ * waiting for a decision, each list under its own tab with its count.
+ */
+export function AdminApprovalScreen() {
+  const [tab, setTab] = useState(0);
+  const pending = usePendingRequests();
+  const leaves = pending.data?.leaves ?? [];
+  const overtime = pending.data?.overtime ?? [];
+  const loading = pending.isFetching;
+  const refresh = useCallback(() => void pending.refetch(), [pending]);
+
+  const tabs = [
+    { label: `Leave (${leaves.length})`, icon: 'beach-access', testID: 'approval-tab-leave' },
+    { label: `Overtime (${overtime.length})`, icon: 'access-time', testID: 'approval-tab-overtime' },
+  ] as const;
+
+  return (
+    <View style={styles.root} testID="approval-screen">
+      <AppBar title="Approvals" centerTitle right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} /> : null} />
+      <TabBar tabs={tabs} index={tab} onSelect={setTab} color={AppColors.approvalTab} />
+      <View style={styles.body}>
+        {/* The lists stay mounted under the progress indicator, so a card whose decision is
+            still under way keeps its state and reports the answer when it comes. */}
+        <View style={[styles.body, loading && styles.hidden]} accessibilityElementsHidden={loading} importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}>
+          <TabPages index={tab} onSelect={setTab}>
+            <PendingList<PendingLeave>
+              items={leaves}
+              empty="No pending leave requests"
+              renderItem={renderLeave}
+              onRefresh={refresh}
+              testID="approval-leave-list"
+            />
+            <PendingList<PendingOvertime>
+              items={overtime}
+              empty="No pending overtime requests"
+              renderItem={renderOvertime}
+              onRefresh={refresh}
+              testID="approval-overtime-list"
+            />
+          </TabPages>
+        </View>
+        {loading ? (
+          <View style={[StyleSheet.absoluteFill, styles.center]}>
+            <ActivityIndicator size="large" color={AppColors.approvalTab} testID="approval-loading" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const renderLeave: ListRenderItem<PendingLeave> = ({ item }) => <LeaveApprovalCard record={item} />;
+const renderOvertime: ListRenderItem<PendingOvertime> = ({ item }) => <OvertimeApprovalCard record={item} />;
+
+interface PendingListProps<T> {
+  items: T[];
+  empty: string;
+  renderItem: ListRenderItem<T>;
+  onRefresh: () => void;
+  testID: string;
+}
+
+/** A card per request, keyed by its id so a card keeps its state across reloads. */
+function PendingList<T extends { id: number | null }>({ items, empty, renderItem, onRefresh, testID }: PendingListProps<T>) {
+  if (items.length === 0) {
+    return (
+      <Centered>
+        <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
+        <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>{empty}</Text>
+      </Centered>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(item, i) => (item.id !== null ? `id-${item.id}` : `at-${i}`)}
+      contentContainerStyle={styles.list}
+      role="list"
+      CellRendererComponent={ListItemCell}
+      testID={testID}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={AppColors.approvalTab} colors={[AppColors.approvalTab]} />}
+    />
+  );
+}
+
+/** Browsers have no pull-to-refresh: the bar gets a button that runs the same reload. */
+const RefreshButton = memo(function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ disabled: busy, busy }}
+      style={styles.refresh}
+    >
+      <Icon name="refresh" size={24} color={busy ? AppColors.textLight : AppColors.textPrimary} />
+    </Pressable>
+  );
+});
+
+function Centered({ children }: { children: ReactNode }) {
+  return <View style={styles.center}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 12, textAlign: 'center' },
+  list: { padding: 16, gap: 16 },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

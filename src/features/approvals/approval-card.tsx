@@ -1,0 +1,203 @@
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '../../api/errors';
+import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
+import type { Envelope } from '../../api/types';
+import { BusyButton } from '../../components/busy-button';
+import { Card } from '../../components/card';
+import { Icon } from '../../components/icon';
+import { useNotify } from '../../components/notice-bar';
+import { mutateWhileShown } from '../../app/query-client';
+import { messageOf } from '../../lib/json';
+import { AppColors, inter } from '../../theme';
+import { RejectDialog } from './reject-dialog';
+import { useDecideLeave, useDecideOvertime, type Decision } from './queries';
+
+interface DecisionRun {
+  /** the decision under way, if any */
+  running: Decision | null;
+  run: (status: Decision, send: () => Promise<Envelope>) => Promise<void>;
+}
+
+/**
+ * One decision at a time per card. The guard is taken in the tap itself, so a second tap on
+ * either button before React has drawn them busy is ignored; it is released with the answer.
+ * The notice's colour follows the decision sent (a refused approval still reads green, as the
+ * server's message says what happened); a call that fails without an answer is red.
+ */
+function useDecisionRun(): DecisionRun {
+  const notify = useNotify();
+  const taken = useRef(false);
+  const [running, setRunning] = useState<Decision | null>(null);
+  const run: DecisionRun['run'] = async (status, send) => {
+    if (taken.current) return;
+    taken.current = true;
+    setRunning(status);
+    try {
+      const env = await send();
+      notify(messageOf(env, 'Status updated'), status === 'Approved' ? 'success' : 'error');
+    } catch (e) {
+      notify('Error: ' + describeError(e), 'error');
+    } finally {
+      taken.current = false;
+      setRunning(null);
+    }
+  };
+  return { running, run };
+}
+
+export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { record: PendingLeave }) {
+  const decide = useDecideLeave();
+  const { running, run } = useDecisionRun();
+  const [rejecting, setRejecting] = useState(false);
+  const id = record.id;
+  const send = (status: Decision, remarks?: string) => {
+    if (id === null) return;
+    void run(status, () => mutateWhileShown(decide.mutate, { id, status, remarks }));
+  };
+  return (
+    <>
+      <ApprovalCard
+        name={record.name}
+        subtitle={record.leaveType}
+        detail={`${record.startDate} - ${record.endDate}`}
+        reason={record.reason}
+        decidable={id !== null}
+        running={running}
+        onApprove={() => send('Approved')}
+        onReject={() => {
+          if (running === null) setRejecting(true);
+        }}
+      />
+      {rejecting ? (
+        <RejectDialog
+          onCancel={() => setRejecting(false)}
+          onReject={(reason) => {
+            setRejecting(false);
+            send('Rejected', reason);
+          }}
+        />
+      ) : null}
+    </>
+  );
+});
+
+export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record }: { record: PendingOvertime }) {
+  const decide = useDecideOvertime();
+  const { running, run } = useDecisionRun();
+  const id = record.id;
+  const send = (status: Decision) => {
+    if (id === null) return;
+    void run(status, () => mutateWhileShown(decide.mutate, { id, status }));
+  };
+  return (
+    <ApprovalCard
+      name={record.name}
+      subtitle="Overtime Request"
+      detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
+      reason={record.reason}
+      decidable={id !== null}
+      running={running}
+      onApprove={() => send('Approved')}
+      onReject={() => send('Rejected')}
+    />
+  );
+});
+
+interface ApprovalCardProps {
+  name: string;
+  subtitle: string;
+  detail: string;
+  reason: string;
+  /** false when the record's id is not a whole number: no decision can be addressed to it */
+  decidable: boolean;
+  running: Decision | null;
+  onApprove: () => void;
+  onReject: () => void;
+}
+
+/** The first character as written ("budi" gives "b"), or "?" for no name. */
+function initialOf(name: string): string {
+  return Array.from(name)[0] ?? '?';
+}
+
+function ApprovalCard({ name, subtitle, detail, reason, decidable, running, onApprove, onReject }: ApprovalCardProps) {
+  const shownName = name !== '' ? name : 'Unnamed employee';
+  const inactive = !decidable || running !== null;
+  return (
+    <Card style={styles.card} testID="approval-card">
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          <Text style={inter(18, 700, AppColors.approvalAvatarText)} testID="approval-initial">
+            {initialOf(name)}
+          </Text>
+        </View>
+        <View style={styles.who}>
+          <Text style={inter(15, 700, AppColors.textPrimary)} numberOfLines={1}>
+            {shownName}
+          </Text>
+          <Text style={inter(12, 400, AppColors.textSecondary)} numberOfLines={1} testID="approval-subtitle">
+            {subtitle}
+          </Text>
+        </View>
+        <View style={styles.badge}>
+          <Text style={inter(11, 600, AppColors.pendingBadgeText)}>Pending</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.detail}>
+          <Icon name="calendar-today" size={16} color={AppColors.textSecondary} />
+          <Text style={inter(13, 500, AppColors.textPrimary)} testID="approval-detail">
+            {detail}
+          </Text>
+        </View>
+        {reason !== '' ? (
+          <View style={styles.reason} testID="approval-reason">
+            <Text style={inter(12, 700, AppColors.textSecondary)}>Reason:</Text>
+            <Text style={inter(13, 400, AppColors.textPrimary)}>{reason}</Text>
+          </View>
+        ) : null}
+        {!decidable ? (
+          <Text style={inter(12, 500, AppColors.textLight)}>This request cannot be decided here: it has no valid number.</Text>
+        ) : null}
+      </View>
+      <View style={styles.actions}>
+        <BusyButton
+          label="Reject"
+          icon="close"
+          variant="outline"
+          color={AppColors.rejectRed}
+          onPress={onReject}
+          busy={running === 'Rejected'}
+          disabled={inactive}
+          style={styles.action}
+          testID="approval-reject"
+        />
+        <BusyButton
+          label="Approve"
+          icon="check"
+          color={AppColors.approveGreen}
+          onPress={onApprove}
+          busy={running === 'Approved'}
+          disabled={inactive}
+          style={styles.action}
+          testID="approval-approve"
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, backgroundColor: AppColors.approvalHeader },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.approvalAvatar },
+  who: { flex: 1, minWidth: 0, gap: 2 },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, backgroundColor: AppColors.pendingBadgeFill },
+  body: { paddingHorizontal: 14, paddingTop: 14, gap: 10 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reason: { gap: 2 },
+  actions: { flexDirection: 'row', gap: 12, padding: 14 },
+  action: { flex: 1, minHeight: 44 },
+});

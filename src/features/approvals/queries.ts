@@ -1,0 +1,74 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { readPendingLeaveList, readPendingOvertimeList, type PendingLeave, type PendingOvertime } from '../../api/records/approval';
+import { listDataOf } from '../../api/records/list-data';
+import { useApi } from '../../app/api-context';
+import { logFailure } from '../../app/query-client';
+import { isSuccess } from '../../lib/json';
+
+export const approvalKeys = {
+  all: ['approvals'] as const,
+  pending: () => [...approvalKeys.all, 'pending'] as const,
+};
+
+export interface PendingRequests {
+  leaves: PendingLeave[];
+  overtime: PendingOvertime[];
+}
+
+export type Decision = 'Approved' | 'Rejected';
+
+const NONE: PendingRequests = { leaves: [], overtime: [] };
+
+/**
+ * Pending leave, then pending overtime, one after the other. Each list is replaced only by an
+ * answer with status 200; another status keeps that list as it was. A failed call is logged
+ * and both lists stay as they were.
+ */
+export function usePendingRequests() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useQuery({
+    queryKey: approvalKeys.pending(),
+    queryFn: () =>
+      logFailure('Error: ', async (): Promise<PendingRequests> => {
+        const leaves = await api.adminGetPendingLeaves();
+        const overtime = await api.adminGetPendingOvertime();
+        const before = queryClient.getQueryData<PendingRequests>(approvalKeys.pending()) ?? NONE;
+        return {
+          leaves: isSuccess(leaves) ? readPendingLeaveList(listDataOf(leaves.data)) : before.leaves,
+          overtime: isSuccess(overtime) ? readPendingOvertimeList(listDataOf(overtime.data)) : before.overtime,
+        };
+      }),
+  });
+}
+
+export interface LeaveDecision {
+  id: number;
+  status: Decision;
+  /** sent only when given: an approval sends none, a rejection the typed reason (maybe empty) */
+  remarks?: string;
+}
+
+/**
+ * Both lists reload after every decision, also after a failed call: the server may have taken
+ * the decision before the connection broke, and the lists should show what it holds.
+ */
+export function useDecideLeave() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, status, remarks }: LeaveDecision) =>
+      remarks === undefined ? api.adminApproveLeave(id, status) : api.adminApproveLeave(id, status, remarks),
+    onSettled: () => void queryClient.invalidateQueries({ queryKey: approvalKeys.all }),
+  });
+}
+
+export function useDecideOvertime() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, status }: { id: number; status: Decision }) => api.adminApproveOvertime(id, status),
+    onSettled: () => void queryClient.invalidateQueries({ queryKey: approvalKeys.all }),
+  });
+}

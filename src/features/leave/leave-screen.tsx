@@ -1,0 +1,265 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { LeaveRecord } from '../../api/records/leave';
+import { describeError } from '../../api/errors';
+import { ListItemCell } from '../../components/list-item-cell';
+import { AppBar } from '../../components/app-bar';
+import { BusyButton } from '../../components/busy-button';
+import { Card } from '../../components/card';
+import { Icon } from '../../components/icon';
+import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
+import { useNotice, useNotify } from '../../components/notice-bar';
+import { TabBar, TabPages } from '../../components/tab-bar';
+import { TextField } from '../../components/text-field';
+import { mutateWhileShown } from '../../app/query-client';
+import { isSuccess, messageOf } from '../../lib/json';
+import { PickerButton } from '../../platform/date-picker';
+import { AppColors, inter, withOpacity } from '../../theme';
+import {
+  boxDateText,
+  endAfterNewStart,
+  historyDateText,
+  leavePickerRange,
+  requestDayText,
+  requestStatusColor,
+  validateLeaveForm,
+  type LeaveFormErrors,
+} from './leave-logic';
+import { LeaveTypeSelect } from './leave-type-select';
+import { useLeaveData, useRequestLeave } from './queries';
+
+const TABS = [
+  { label: 'Request Leave', testID: 'leave-tab-request' },
+  { label: 'My Leaves', testID: 'leave-tab-history' },
+] as const;
+
+/**
+ * Asking for leave and following earlier requests: a form and the user's history, under two
+ * tabs. Opened from the dashboard (with a back button) or as the home hub's third page.
+ */
+export function LeaveScreen() {
+  const navigation = useNavigation();
+  const pushed = useRoute().name === 'Leave';
+  const notify = useNotify();
+  const { show } = useNotice();
+  const [tab, setTab] = useState(0);
+
+  const data = useLeaveData();
+  const request = useRequestLeave();
+  const types = data.data?.types ?? [];
+  const leaves = data.data?.leaves ?? [];
+  // The first load and a submission show progress; the reload after a request does not: the
+  // history keeps its rows until the new answer replaces them.
+  const loading = request.isPending || (data.isFetching && !data.isFetched);
+
+  const [leaveTypeId, setLeaveTypeId] = useState<number | null>(null);
+  const [startDate, setStartDate] = useState<Date | null>(null);
+  const [endDate, setEndDate] = useState<Date | null>(null);
+  const [reason, setReason] = useState('');
+  const [errors, setErrors] = useState<LeaveFormErrors>({});
+
+  const pickStart = useCallback((day: Date) => {
+    setStartDate(day);
+    setEndDate((end) => endAfterNewStart(day, end));
+  }, []);
+
+  const submitLeave = async () => {
+    const found = validateLeaveForm({ leaveTypeId, reason });
+    setErrors(found);
+    if (found.leaveType || found.reason || leaveTypeId === null) return;
+    if (!startDate || !endDate) {
+      show('Select dates');
+      return;
+    }
+    // Awaiting the answer holds the button's tap guard; an answer that comes after the screen
+    // has gone resumes nothing.
+    try {
+      const env = await mutateWhileShown(request.mutate, {
+        leaveTypeId,
+        startDate: requestDayText(startDate),
+        endDate: requestDayText(endDate),
+        reason,
+      });
+      if (isSuccess(env)) {
+        notify('Leave Requested', 'success');
+        setReason('');
+        setStartDate(null);
+        setEndDate(null);
+        setLeaveTypeId(null);
+        setTab(1);
+      } else {
+        notify(messageOf(env, 'The leave request could not be sent. Please try again.'), 'error');
+      }
+    } catch (e) {
+      notify('Error: ' + describeError(e), 'error');
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="leave-screen">
+      <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
+      <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.primary} />
+      <TabPages index={tab} onSelect={setTab} testID="leave-pages">
+        {loading && types.length === 0 ? (
+          <Centered>
+            <ActivityIndicator size="large" color={AppColors.primary} testID="leave-form-loading" />
+          </Centered>
+        ) : (
+          <KeyboardAwareScroll contentContainerStyle={styles.formScroll}>
+            <Card style={styles.formCard}>
+              <Text style={[inter(18, 700), styles.heading]} accessibilityRole="header">
+                New Request
+              </Text>
+              <LeaveTypeSelect
+                types={types}
+                value={leaveTypeId}
+                onChange={setLeaveTypeId}
+                error={errors.leaveType}
+                testID="leave-type"
+              />
+              <View style={styles.dateRow}>
+                <DateBox label="Start Date" day={startDate} onPick={pickStart} testID="leave-start" />
+                <DateBox label="End Date" day={endDate} onPick={setEndDate} testID="leave-end" />
+              </View>
+              <TextField
+                label="Reason"
+                value={reason}
+                onChangeText={setReason}
+                multiline
+                numberOfLines={3}
+                error={errors.reason}
+                testID="leave-reason"
+              />
+              <BusyButton
+                label="SUBMIT REQUEST"
+                onPress={submitLeave}
+                busy={loading}
+                color={AppColors.primary}
+                foreground={AppColors.black}
+                labelStyle={styles.submitLabel}
+                style={styles.submit}
+                testID="leave-submit"
+              />
+            </Card>
+          </KeyboardAwareScroll>
+        )}
+        <LeaveHistory loading={loading} leaves={leaves} />
+      </TabPages>
+    </View>
+  );
+}
+
+/** One date box: "Select" or the chosen day; a tap opens the picker on today. */
+function DateBox({ label, day, onPick, testID }: { label: string; day: Date | null; onPick: (day: Date) => void; testID: string }) {
+  const text = boxDateText(day);
+  return (
+    <PickerButton
+      mode="date"
+      request={() => leavePickerRange(new Date())}
+      onPick={onPick}
+      accessibilityLabel={`${label} ${text}`}
+      testID={testID}
+      style={styles.dateBoxPlace}
+    >
+      <View style={styles.dateBox}>
+        <Text style={inter(12, 500, AppColors.textLight)}>{label}</Text>
+        <View style={styles.dateValue}>
+          <Icon name="calendar-today" size={16} color={AppColors.primary} />
+          <Text style={inter(14, 600, day ? AppColors.textPrimary : AppColors.textLight)} testID={`${testID}-text`}>
+            {text}
+          </Text>
+        </View>
+      </View>
+    </PickerButton>
+  );
+}
+
+function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveRecord[] }) {
+  const renderItem = useCallback<ListRenderItem<LeaveRecord>>(({ item }) => <LeaveCard record={item} />, []);
+  if (loading) {
+    return (
+      <Centered>
+        <ActivityIndicator size="large" color={AppColors.primary} testID="leave-history-loading" />
+      </Centered>
+    );
+  }
+  if (leaves.length === 0) {
+    return (
+      <Centered>
+        <Text style={inter(14, 400, AppColors.textSecondary)}>No leave records found</Text>
+      </Centered>
+    );
+  }
+  return (
+    <FlatList
+      data={leaves}
+      renderItem={renderItem}
+      keyExtractor={(_, i) => String(i)}
+      contentContainerStyle={styles.list}
+      role="list"
+      CellRendererComponent={ListItemCell}
+      testID="leave-history"
+    />
+  );
+}
+
+const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
+  const color = requestStatusColor(record.status);
+  const status = record.status.toUpperCase();
+  return (
+    <Card style={styles.card} testID="leave-card">
+      <View style={styles.cardIcon}>
+        <Icon name="calendar-month" size={22} color={AppColors.primary} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={inter(15, 700)} numberOfLines={2}>
+          {record.leaveType}
+        </Text>
+        <Text style={inter(13, 400, AppColors.textSecondary)} testID="leave-card-dates">
+          {historyDateText(record.startDate)} - {historyDateText(record.endDate)}
+        </Text>
+      </View>
+      <View
+        style={[styles.badge, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.5) }]}
+        testID="leave-card-status"
+      >
+        <Text style={inter(11, 700, color)}>{status}</Text>
+      </View>
+    </Card>
+  );
+});
+
+function Centered({ children }: { children: ReactNode }) {
+  return <View style={styles.center}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  formScroll: { padding: 16 },
+  formCard: { padding: 20, gap: 16 },
+  heading: { marginBottom: 4 },
+  dateRow: { flexDirection: 'row', gap: 12 },
+  dateBoxPlace: { flex: 1 },
+  dateBox: {
+    minHeight: 64,
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    backgroundColor: AppColors.white,
+  },
+  dateValue: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  submit: { marginTop: 4 },
+  submitLabel: inter(15, 700, AppColors.black, { letterSpacing: 1 }),
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  cardIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  cardText: { flex: 1, minWidth: 0, gap: 4 },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
+});

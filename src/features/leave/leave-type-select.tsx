@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LeaveType } from '../../api/records/leave-type';
+import { ListItemCell } from '../../components/list-item-cell';
+import { Icon } from '../../components/icon';
+import { AppColors, FieldTheme, inter, withOpacity } from '../../theme';
+
+interface LeaveTypeSelectProps {
+  types: readonly LeaveType[];
+  /** the chosen type's id, or null */
+  value: number | null;
+  onChange: (id: number) => void;
+  error?: string;
+  testID?: string;
+}
+
+/**
+ * The "Leave Type" drop-down: a field that opens the list of types, in the order the server
+ * sent them. A choice is stored at once and closes the list; a tap beside it closes it unchanged.
+ */
+export function LeaveTypeSelect({ types, value, onChange, error, testID }: LeaveTypeSelectProps) {
+  const [open, setOpen] = useState(false);
+  const selected = value === null ? undefined : types.find((t) => t.id === value);
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        // the name holds all the field shows, the choice included
+        accessibilityLabel={selected ? `Leave Type ${selected.label}` : 'Leave Type'}
+        accessibilityValue={selected ? { text: selected.label } : undefined}
+        accessibilityHint="Opens the list of leave types"
+        testID={testID}
+        style={[styles.field, error ? styles.fieldError : null]}
+      >
+        <View style={styles.texts}>
+          {/* one text, the line break a real one, so the field reads "Leave Type Cuti Tahunan" as a whole */}
+          {selected ? (
+            <Text style={inter(15, 400, AppColors.textPrimary)} numberOfLines={2}>
+              <Text style={inter(12, 500, AppColors.textLight)}>Leave Type</Text>
+              {'\n'}
+              {selected.label}
+            </Text>
+          ) : (
+            <Text style={inter(15, 400, AppColors.textLight)}>Leave Type</Text>
+          )}
+        </View>
+        <Icon name="arrow-drop-down" size={24} color={AppColors.textSecondary} />
+      </Pressable>
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Leave Type">
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close" />
+          <View style={styles.menu} testID={testID ? `${testID}-menu` : undefined}>
+            <Text style={[inter(16, 700), styles.menuTitle]} accessibilityRole="header">
+              Leave Type
+            </Text>
+            {types.length === 0 ? (
+              <Text style={[inter(14, 400, AppColors.textSecondary), styles.none]}>No leave types available</Text>
+            ) : (
+              <FlatList
+                data={types}
+                keyExtractor={(t, i) => `${t.id}-${i}`}
+                role="list"
+                CellRendererComponent={ListItemCell}
+                renderItem={({ item }) => {
+                  const chosen = selected === item;
+                  return (
+                    <Pressable
+                      onPress={() => {
+                        onChange(item.id);
+                        setOpen(false);
+                      }}
+                      accessibilityRole="button"
+                      accessibilityLabel={item.label}
+                      accessibilityState={{ selected: chosen }}
+                      aria-selected={chosen}
+                      style={({ pressed }) => [styles.option, (pressed || chosen) && styles.optionOn]}
+                    >
+                      <Text style={inter(15, chosen ? 600 : 400, chosen ? AppColors.primary : AppColors.textPrimary)}>{item.label}</Text>
+                      {chosen ? <Icon name="check" size={20} color={AppColors.primary} /> : null}
+                    </Pressable>
+                  );
+                }}
+              />
+            )}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderRadius: FieldTheme.radius,
+    borderWidth: FieldTheme.idleBorder.width,
+    borderColor: FieldTheme.idleBorder.color,
+    backgroundColor: FieldTheme.fill,
+  },
+  fieldError: { borderColor: FieldTheme.errorColor },
+  texts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  error: { ...inter(12, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.black, 0.4) },
+  menu: { width: '100%', maxWidth: 400, maxHeight: '70%', borderRadius: 16, paddingVertical: 8, backgroundColor: AppColors.white },
+  menuTitle: { paddingHorizontal: 20, paddingVertical: 12 },
+  none: { paddingHorizontal: 20, paddingBottom: 16 },
+  option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  optionOn: { backgroundColor: withOpacity(AppColors.primary, 0.08) },
+});

@@ -1,0 +1,55 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { useApi } from '../../app/api-context';
+import { readLeaveList, type LeaveRecord } from '../../api/records/leave';
+import { listDataOf } from '../../api/records/list-data';
+import { readLeaveTypeList, type LeaveType } from '../../api/records/leave-type';
+import { isSuccess } from '../../lib/json';
+
+export const leaveKeys = {
+  all: ['leave'] as const,
+  /** the leave types and the user's own requests, loaded together */
+  screen: () => [...leaveKeys.all, 'types-and-history'] as const,
+};
+
+export interface LeaveScreenData {
+  types: LeaveType[];
+  leaves: LeaveRecord[];
+}
+
+/**
+ * Leave types first, then the history, one after the other. A failed call, or "data" that is not
+ * a list, keeps both as they were.
+ */
+export function useLeaveData() {
+  const api = useApi();
+  return useQuery({
+    queryKey: leaveKeys.screen(),
+    queryFn: async (): Promise<LeaveScreenData> => {
+      const types = await api.getLeaveTypes();
+      const leaves = await api.getLeaves();
+      // the statuses are not looked at: an answer without "data" is an empty list
+      return { types: readLeaveTypeList(listDataOf(types.data)), leaves: readLeaveList(listDataOf(leaves.data)) };
+    },
+  });
+}
+
+export interface LeaveRequest {
+  leaveTypeId: number;
+  /** yyyy-MM-dd */
+  startDate: string;
+  endDate: string;
+  reason: string;
+}
+
+/** Sends a leave request; an accepted one reloads the types (their balances) and the history. */
+export function useRequestLeave() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (r: LeaveRequest) => api.requestLeave(r.leaveTypeId, r.startDate, r.endDate, r.reason),
+    onSuccess: (env) => {
+      if (isSuccess(env)) void queryClient.invalidateQueries({ queryKey: leaveKeys.all });
+    },
+  });
+}

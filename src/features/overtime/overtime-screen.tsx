@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeError } from '../../api/errors';
+import type { OvertimeRecord } from '../../api/records/overtime';
+import { ListItemCell } from '../../components/list-item-cell';
+import { AppBar } from '../../components/app-bar';
+import { Card } from '../../components/card';
+import { Icon } from '../../components/icon';
+import { useNotice, useNotify } from '../../components/notice-bar';
+import { mutateWhileShown } from '../../app/query-client';
+import { messageOf } from '../../lib/json';
+import * as gestures from '../../platform/gestures';
+import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { requestStatusColor } from '../leave/leave-logic';
+import { OvertimeSheet } from './overtime-sheet';
+import { timeLine } from './overtime-logic';
+import { useOvertimeHistory, useRequestOvertime, type OvertimeRequest } from './queries';
+
+/** The user's overtime requests with their state, and a sheet to ask for more. */
+export function OvertimeScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { show } = useNotice();
+  const notify = useNotify();
+  const history = useOvertimeHistory();
+  const request = useRequestOvertime();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const loading = history.isFetching;
+  const records = history.data ?? [];
+  const refresh = useCallback(() => void history.refetch(), [history]);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  // One request at a time (the sheet holds its button until this settles). Any answer closes
+  // the sheet and reloads the history; a failed call leaves the sheet open with what was entered.
+  const submit = async (r: OvertimeRequest) => {
+    try {
+      const env = await mutateWhileShown(request.mutate, r);
+      setSheetOpen(false);
+      show(messageOf(env, 'Request submitted'));
+    } catch (e) {
+      notify('Error: ' + describeError(e), 'error');
+    }
+  };
+
+  const renderItem = useCallback<ListRenderItem<OvertimeRecord>>(({ item }) => <OvertimeCard record={item} />, []);
+
+  return (
+    <View style={styles.root} testID="overtime-screen">
+      <AppBar
+        title="Overtime"
+        onBack={() => navigation.goBack()}
+        right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} /> : null}
+      />
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={AppColors.primary} testID="overtime-loading" />
+        </View>
+      ) : records.length === 0 ? (
+        <View style={styles.center}>
+          <Icon name="timelapse" size={80} color={AppColors.emptyIcon} />
+          <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>No overtime requests</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={records}
+          renderItem={renderItem}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+          role="list"
+          CellRendererComponent={ListItemCell}
+          testID="overtime-list"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.primary} colors={[AppColors.primary]} />}
+        />
+      )}
+      <Pressable
+        onPress={() => setSheetOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Request"
+        testID="overtime-request"
+        style={({ pressed }) => [styles.fab, { bottom: 24 + insets.bottom }, pressed && styles.pressed]}
+      >
+        <Icon name="add" size={22} color={AppColors.white} />
+        <Text style={inter(15, 600, AppColors.white)}>Request</Text>
+      </Pressable>
+      {sheetOpen ? <OvertimeSheet onClose={closeSheet} onSubmit={submit} /> : null}
+    </View>
+  );
+}
+
+/** Browsers have no pull-to-refresh: the bar gets a button that runs the same reload. */
+function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ disabled: busy, busy }}
+      style={styles.refresh}
+    >
+      <Icon name="refresh" size={24} color={busy ? AppColors.textLight : AppColors.textPrimary} />
+    </Pressable>
+  );
+}
+
+const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRecord }) {
+  const color = requestStatusColor(record.status);
+  return (
+    <Card style={styles.card} testID="overtime-card">
+      <View style={styles.cardIcon}>
+        <Icon name="access-time" size={22} color={AppColors.primary} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={AppTextStyles.bodyLarge}>{record.date}</Text>
+        <Text style={AppTextStyles.bodySmall}>{timeLine(record.startTime, record.endTime)}</Text>
+        {record.reason !== '' ? (
+          <Text style={AppTextStyles.caption} numberOfLines={1} testID="overtime-card-reason">
+            {record.reason}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="overtime-card-status">
+        <Text style={inter(12, 600, color)}>{record.status}</Text>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 12, textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  cardIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  cardText: { flex: 1, minWidth: 0, gap: 2 },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    backgroundColor: AppColors.primary,
+    boxShadow: `0px 6px 16px 0px ${withOpacity(AppColors.primary, 0.35)}`,
+  },
+  pressed: { opacity: 0.85 },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BusyButton } from '../../components/busy-button';
+import { Icon, type IconName } from '../../components/icon';
+import { TextField } from '../../components/text-field';
+import { PickerButton, type PickerMode, type PickerRange } from '../../platform/date-picker';
+import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { dateFieldText, overtimeDateRange, overtimeTimeRange, timeFieldText } from './overtime-logic';
+import type { OvertimeRequest } from './queries';
+
+interface OvertimeSheetProps {
+  onClose: () => void;
+  /** settles when the answer is in; until then the sheet stays open and takes no further submission */
+  onSubmit: (request: OvertimeRequest) => Promise<unknown>;
+}
+
+/** A downward drag of the top strip this long closes the sheet. */
+const DRAG_CLOSE = 80;
+
+/**
+ * The "Request Overtime" sheet. It is mounted only while open, so every opening starts with four
+ * empty fields. It lies over the screen rather than in a modal window, so a notice about a failed
+ * submission shows above it while it stays open. A tap beside it, a downward drag and the back
+ * button close it, except while a submission is under way: its answer closes the sheet.
+ */
+export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [date, setDate] = useState('');
+  const [startTime, setStartTime] = useState('');
+  const [endTime, setEndTime] = useState('');
+  const [reason, setReason] = useState('');
+
+  // Set in the tap itself, not on the next render, so a second tap or a dismissal that lands
+  // before React has drawn the busy button is already refused.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const dismiss = () => {
+    if (!sending.current) onClose();
+  };
+
+  const send = () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    return onSubmit({ date, startTime, endTime, reason }).finally(() => {
+      sending.current = false;
+      setBusy(false);
+    });
+  };
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!sending.current) onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+
+  // Dragging the top strip down moves the sheet with the finger; far enough, it closes.
+  const [drag] = useState(() => new Animated.Value(0));
+  const dragStart = useRef(0);
+  const dragHandlers = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      dragStart.current = e.nativeEvent.pageY;
+    },
+    onResponderMove: (e: GestureResponderEvent) => drag.setValue(Math.max(0, e.nativeEvent.pageY - dragStart.current)),
+    onResponderRelease: (e: GestureResponderEvent) => {
+      if (e.nativeEvent.pageY - dragStart.current > DRAG_CLOSE && !sending.current) onClose();
+      else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+    },
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="overtime-sheet">
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Close" />
+      <KeyboardAvoidingView style={styles.holder} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label="Request Overtime"
+          style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY: drag }] }]}
+        >
+          <View {...dragHandlers} style={styles.top}>
+            <View style={styles.handle} />
+            <Text style={AppTextStyles.headline2} accessibilityRole="header">
+              Request Overtime
+            </Text>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields} bounces={false}>
+            <SheetPickerField
+              label="Date (YYYY-MM-DD)"
+              icon="calendar-today"
+              value={date}
+              mode="date"
+              request={() => overtimeDateRange(new Date())}
+              onPick={(d) => setDate(dateFieldText(d))}
+              testID="overtime-date"
+            />
+            <SheetPickerField
+              label="Start Time (HH:MM)"
+              icon="access-time"
+              value={startTime}
+              mode="time"
+              request={() => overtimeTimeRange(new Date())}
+              onPick={(d) => setStartTime(timeFieldText(d))}
+              testID="overtime-start"
+            />
+            <SheetPickerField
+              label="End Time (HH:MM)"
+              icon="access-time-filled"
+              value={endTime}
+              mode="time"
+              request={() => overtimeTimeRange(new Date())}
+              onPick={(d) => setEndTime(timeFieldText(d))}
+              testID="overtime-end"
+            />
+            <TextField
+              label="Reason"
+              icon="note"
+              iconColor={AppColors.textLight}
+              variant="filled"
+              idleBorderColor={AppColors.background}
+              value={reason}
+              onChangeText={setReason}
+              multiline
+              numberOfLines={3}
+              testID="overtime-reason"
+            />
+            <BusyButton
+              label="Submit Request"
+              onPress={send}
+              busy={busy}
+              color={AppColors.primary}
+              testID="overtime-submit"
+            />
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+interface SheetPickerFieldProps {
+  label: string;
+  icon: IconName;
+  value: string;
+  mode: PickerMode;
+  request: () => PickerRange;
+  onPick: (picked: Date) => void;
+  testID: string;
+}
+
+/** A read-only field of the sheet that a picker fills; it looks like the typed reason field. */
+function SheetPickerField({ label, icon, value, mode, request, onPick, testID }: SheetPickerFieldProps) {
+  return (
+    <PickerButton mode={mode} request={request} onPick={onPick} accessibilityLabel={value ? `${label} ${value}` : label} testID={testID}>
+      <View style={styles.field}>
+        <Icon name={icon} size={22} color={AppColors.textLight} style={styles.fieldIcon} />
+        <View style={styles.fieldTexts}>
+          {value ? <Text style={inter(12, 500, AppColors.textLight)}>{label}</Text> : null}
+          <Text style={inter(15, 400, value ? AppColors.textPrimary : AppColors.textLight)} testID={`${testID}-text`}>
+            {value || label}
+          </Text>
+        </View>
+      </View>
+    </PickerButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: withOpacity(AppColors.black, 0.4) },
+  // touches above the sheet reach the scrim behind
+  holder: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  sheet: {
+    maxHeight: '100%',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+  },
+  top: { paddingTop: 12, paddingBottom: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16, backgroundColor: withOpacity(AppColors.textLight, 0.4) },
+  fields: { gap: 14 },
+  field: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: 14, backgroundColor: AppColors.background },
+  fieldIcon: { marginRight: 12 },
+  fieldTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+});

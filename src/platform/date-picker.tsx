@@ -1,0 +1,106 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors, inter, withOpacity } from '../theme';
+import type { PickerMode, PickerRange, PickerRequest } from './date-picker-core';
+
+export type { PickerMode, PickerRange, PickerRequest } from './date-picker-core';
+
+export interface PickerButtonProps {
+  mode: PickerMode;
+  /** read when the picker opens, so a range built on "today" is the day of the tap */
+  request: () => PickerRange;
+  /** the chosen day (date mode: the time of day is not meaningful) or time; not called on cancel */
+  onPick: (picked: Date) => void;
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  testID?: string;
+  disabled?: boolean;
+  /** the control's place in its parent (flex, size, margins); its look belongs to the children */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * A control that opens the platform's own date or time picker. Android shows its dialog; iOS has
+ * no dialog of its own, so the inline calendar or the wheel sits in a small modal with "Cancel"
+ * and "OK". Times are offered on a 24-hour clock.
+ */
+export function PickerButton({ mode, request, onPick, accessibilityLabel, accessibilityHint, testID, disabled, style, children }: PickerButtonProps) {
+  const [open, setOpen] = useState<{ request: PickerRequest; draft: Date } | null>(null);
+
+  const show = () => {
+    const r: PickerRequest = { mode, ...request() };
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        mode,
+        value: r.value,
+        minimumDate: r.minimumDate,
+        maximumDate: r.maximumDate,
+        is24Hour: true,
+        onValueChange: (_event, date) => onPick(date),
+      });
+    } else {
+      setOpen({ request: r, draft: r.value });
+    }
+  };
+
+  const close = (pick: boolean) => {
+    const state = open;
+    setOpen(null);
+    if (pick && state) onPick(state.draft);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={show}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        accessibilityState={{ disabled: !!disabled }}
+        testID={testID}
+        style={style}
+      >
+        {children}
+      </Pressable>
+      {open ? (
+        <Modal transparent animationType="fade" onRequestClose={() => close(false)} aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}>
+          <View style={styles.backdrop}>
+            <Pressable style={StyleSheet.absoluteFill} onPress={() => close(false)} accessibilityRole="button" accessibilityLabel="Cancel" />
+            <View style={styles.dialog}>
+              <DateTimePicker
+                mode={mode}
+                display={mode === 'date' ? 'inline' : 'spinner'}
+                value={open.draft}
+                minimumDate={open.request.minimumDate}
+                maximumDate={open.request.maximumDate}
+                locale="en_GB"
+                accentColor={AppColors.primary}
+                themeVariant="light"
+                onValueChange={(_event, date) => setOpen((s) => (s ? { ...s, draft: date } : s))}
+              />
+              <View style={styles.actions}>
+                <Pressable onPress={() => close(false)} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
+                  <Text style={inter(15, 600, AppColors.textLight)}>Cancel</Text>
+                </Pressable>
+                <Pressable onPress={() => close(true)} accessibilityRole="button" accessibilityLabel="OK" style={styles.action}>
+                  <Text style={inter(15, 600, AppColors.primary)}>OK</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.black, 0.5) },
+  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 12, backgroundColor: AppColors.white },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+});
