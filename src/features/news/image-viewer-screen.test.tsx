@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithApp } from '../../test-utils/render';
-import { IDENTITY, zoomAbout, type Zoom } from './zoom-logic';
+import { IDENTITY, zoomAbout, type Zoom } from '../../lib/zoom';
 
 const URL = 'https://x.test/a.png';
 const SIZE = { width: 400, height: 800 };

@@ -8,7 +8,7 @@ import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { isWebLink } from '../../lib/links';
 import { AppColors, inter, withOpacity } from '../../theme';
-import { ZoomView } from './zoom-view';
+import { ZoomView } from '../../platform/zoom-view';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import {
   GestureDetector,
@@ -11,18 +11,12 @@ import {
 } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useZoomInput } from '../../platform/zoom-input';
-import { IDENTITY, panBy, zoomAbout, type Size, type Zoom } from './zoom-logic';
+import { IDENTITY, panBy, toggleZoom, ZOOM_STEP, zoomAbout, type Size, type Zoom } from '../lib/zoom';
 
-/** one wheel notch, one key press or one accessibility action zooms by this much */
-const STEP = 1.25;
-const KEY_PAN = 48;
-/** a double tap zooms a picture at its resting size to this scale, and any other back to it */
-const DOUBLE_TAP_SCALE = 2;
 
-interface ZoomViewProps {
+export interface ZoomViewProps {
   children: ReactNode;
-  /** the Escape key on the web */
+  /** the Escape key, where there is a keyboard (the browser variant) */
   onClose?: () => void;
   accessibilityLabel: string;
   testID?: string;
@@ -30,13 +24,13 @@ interface ZoomViewProps {
 
 /**
  * Pinch to zoom (0.5 to 4 times), drag to move (up to 80 points past each edge), double tap to
- * zoom in or back. In a browser also the mouse wheel or a trackpad pinch, and the keys + - 0 and
- * the arrows; screen readers get zoom in, zoom out and reset as named actions.
+ * zoom in or back; screen readers get zoom in, zoom out and reset as named actions. The touch
+ * gestures run on the UI thread through the gesture handler and Reanimated. The browser variant
+ * (zoom-view.web.tsx) takes the wheel, trackpad pinch, pointers and keys with the same rules.
  */
-export function ZoomView({ children, onClose, accessibilityLabel, testID }: ZoomViewProps) {
+export function ZoomView({ children, accessibilityLabel, testID }: ZoomViewProps) {
   const zoom = useSharedValue<Zoom>(IDENTITY);
   const size = useSharedValue<Size>({ width: 0, height: 0 });
-  const area = useRef<ComponentRef<typeof View>>(null);
 
   const pinch = usePinchGesture({
     testID: testID ? `${testID}-pinch` : undefined,
@@ -57,37 +51,16 @@ export function ZoomView({ children, onClose, accessibilityLabel, testID }: Zoom
     numberOfTaps: 2,
     onActivate: (e) => {
       const s = size.get();
-      const z = zoom.get();
-      zoom.set(Math.abs(z.scale - 1) > 0.01 ? IDENTITY : zoomAbout(z, DOUBLE_TAP_SCALE, e.x - s.width / 2, e.y - s.height / 2, s));
+      zoom.set(toggleZoom(zoom.get(), e.x - s.width / 2, e.y - s.height / 2, s));
     },
   });
   const gesture = useExclusiveGestures(useSimultaneousGestures(pinch, pan), doubleTap);
 
-  const zoomBy = useCallback(
-    (factor: number, x = 0, y = 0) => {
-      zoom.set(zoomAbout(zoom.get(), factor, x, y, size.get()));
-    },
-    [zoom, size],
-  );
-  const panStep = useCallback((dx: number, dy: number) => zoom.set(panBy(zoom.get(), dx, dy, size.get())), [zoom, size]);
-
-  useZoomInput(area, {
-    onWheel: (deltaY, x, y) => zoomBy(Math.exp(-deltaY / 300), x, y),
-    onKey: (key) => {
-      if (key === '+' || key === '=') zoomBy(STEP);
-      else if (key === '-' || key === '_') zoomBy(1 / STEP);
-      else if (key === '0') zoom.set(IDENTITY);
-      else if (key === 'ArrowLeft') panStep(KEY_PAN, 0);
-      else if (key === 'ArrowRight') panStep(-KEY_PAN, 0);
-      else if (key === 'ArrowUp') panStep(0, KEY_PAN);
-      else if (key === 'ArrowDown') panStep(0, -KEY_PAN);
-      else if (key === 'Escape') onClose?.();
-    },
-  });
+  const zoomBy = useCallback((factor: number) => zoom.set(zoomAbout(zoom.get(), factor, 0, 0, size.get())), [zoom, size]);
 
   const onAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'zoomIn') zoomBy(STEP);
-    else if (e.nativeEvent.actionName === 'zoomOut') zoomBy(1 / STEP);
+    if (e.nativeEvent.actionName === 'zoomIn') zoomBy(ZOOM_STEP);
+    else if (e.nativeEvent.actionName === 'zoomOut') zoomBy(1 / ZOOM_STEP);
     else if (e.nativeEvent.actionName === 'reset') zoom.set(IDENTITY);
   };
 
@@ -105,7 +78,6 @@ export function ZoomView({ children, onClose, accessibilityLabel, testID }: Zoom
     <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={gesture}>
         <View
-          ref={area}
           style={styles.area}
           onLayout={onLayout}
           accessible

@@ -1,7 +1,7 @@
 /*
- * The picture viewer's zoom rules, shared by the touch gestures (which run as worklets on the UI
- * thread on phones) and by the wheel, keyboard and accessibility actions (which run on the JS
- * thread): hence the 'worklet' marks, which let one function run on either.
+ * The picture viewer's zoom rules, shared by the phone's touch gestures (which run as worklets on
+ * the UI thread) and by the browser's pointers, wheel and keys and the accessibility actions
+ * (plain JavaScript): the 'worklet' marks let one function run on either.
  */
 
 export const MIN_SCALE = 0.5;
@@ -58,4 +58,15 @@ export function zoomAbout(z: Zoom, factor: number, focalX: number, focalY: numbe
 export function panBy(z: Zoom, dx: number, dy: number, size: Size): Zoom {
   'worklet';
   return clampZoom({ scale: z.scale, x: z.x + dx, y: z.y + dy }, size);
+}
+
+/** one wheel notch, key press or accessibility action zooms by this much */
+export const ZOOM_STEP = 1.25;
+/** a double tap zooms a picture at its resting size to this scale, and any other back to it */
+export const DOUBLE_TAP_SCALE = 2;
+
+/** The double tap: in on the spot from the resting size, back to it from any other. */
+export function toggleZoom(z: Zoom, focalX: number, focalY: number, size: Size): Zoom {
+  'worklet';
+  return Math.abs(z.scale - 1) > 0.01 ? IDENTITY : zoomAbout(z, DOUBLE_TAP_SCALE, focalX, focalY, size);
 }
