@@ -107,10 +107,10 @@ describe('announcement list', () => {
   it('a card opens the detail with its own record; a stray entry opens as an empty record', async () => {
     const record = { title: 'Dua', content: '<b>x</b>' };
     const r = await open([{ title: 'Satu' }, record, 'stray']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Dua' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Dua/ }));
     expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: record } });
     await act(async () => r.navigation.goBack());
-    await fireEvent.press(screen.getByRole('button', { name: 'Judul Berita' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Judul Berita/ }));
     expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: {} } });
   });
 

@@ -11,6 +11,7 @@ import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
+import { ListItemCell } from '../../components/list-item-cell';
 import { Stripes } from '../../components/stripes';
 import { argbToCss, fadeArgb } from '../../lib/colors';
 import { isMap } from '../../lib/json';
@@ -72,7 +73,8 @@ export function AnnouncementListScreen() {
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
         initialNumToRender={4}
-        accessibilityRole="list"
+        role="list"
+        CellRendererComponent={ListItemCell}
       />
     );
   }
@@ -94,8 +96,6 @@ const AnnouncementCard = memo(function AnnouncementCard({ record, onOpen }: { re
     <Pressable
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      accessibilityLabel={a.title}
-      accessibilityHint="Baca selengkapnya"
       testID="announcement-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -7,6 +7,7 @@ import type { AppNotification, NotificationKind } from '../../api/records/notifi
 import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
 import { Icon, type IconName } from '../../components/icon';
+import { ListItemCell } from '../../components/list-item-cell';
 import { formatEnUS } from '../../lib/dates';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
 import { useNotifications } from './queries';
@@ -64,7 +65,8 @@ export function NotificationScreen() {
         renderItem={renderItem}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
-        accessibilityRole="list"
+        role="list"
+        CellRendererComponent={ListItemCell}
       />
     );
   }
