@@ -67,16 +67,28 @@ async function withAdmin<T>(fn: (c: pg.Client) => Promise<T>): Promise<T> {
   }
 }
 
+// PostgreSQL's CREATE SCHEMA IF NOT EXISTS is not safe against itself: two servers of one test
+// started at the same moment would both try to create the schema, and one fails on the catalogue's
+// unique index. One creation per data folder per process, shared by whoever asks.
+const schemasCreated = new Map<string, Promise<unknown>>();
+
 /** The DATABASE_URL of a data folder's schema (created when missing). */
 export async function testDatabaseUrl(dataDir: string): Promise<string> {
   const schema = schemaFor(dataDir);
-  await withAdmin((c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`));
+  let created = schemasCreated.get(schema);
+  if (!created) {
+    created = withAdmin((c) => c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`));
+    schemasCreated.set(schema, created);
+    created.catch(() => schemasCreated.delete(schema));
+  }
+  await created;
   const url = new URL(postgresBase());
   url.searchParams.set('options', `-c search_path=${schema}`);
   return url.toString();
 }
 
 async function dropTestSchema(dataDir: string): Promise<void> {
+  schemasCreated.delete(schemaFor(dataDir));
   await withAdmin((c) => c.query(`DROP SCHEMA IF EXISTS ${schemaFor(dataDir)} CASCADE`));
 }
 

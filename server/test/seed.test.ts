@@ -42,7 +42,8 @@ describe('seed', () => {
       await a.close();
       await b.close();
     }
-  });
+    // two servers seeded from nothing: on PostgreSQL each copy takes seconds on a busy machine
+  }, 60000);
 
   it('creates no demo accounts in production', async () => {
     const saved = process.env.NODE_ENV;

@@ -16,8 +16,10 @@ const WHERE = { latitude: -6.2, longitude: 106.8, work_type: 'WFO' };
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-two-'));
     // 10:00 in Jakarta: after the shift start, so every check-in is a plain success
-    a = await startTestServer({ dataDir, clock: new FixedClock() });
-    b = await startTestServer({ dataDir, clock: new FixedClock() });
+    // 200 sign-ins from one address at once are this suite's load, not a spray to slow down
+    const config = { loginAddressLimit: 1000 };
+    a = await startTestServer({ dataDir, clock: new FixedClock(), config });
+    b = await startTestServer({ dataDir, clock: new FixedClock(), config });
   }, 60000);
   afterAll(async () => {
     await a.close();

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
+import type { Announcement } from '../api/records/announcement';
 import type { Payslip } from '../api/records/payslip';
 import type { Survey } from '../api/records/survey';
-import type { JsonMap, JsonValue } from '../api/types';
 
 /**
  * Every screen of the navigation stack, with the arguments it is pushed with.
@@ -23,8 +23,8 @@ export type RootStack = {
   AttendanceHistory: undefined;
   Settings: undefined;
   /** without records (a reload of its web address) the list loads them itself */
-  AnnouncementList: { announcements?: JsonValue[] } | undefined;
-  AnnouncementDetail: { announcement: JsonMap };
+  AnnouncementList: { announcements?: Announcement[] } | undefined;
+  AnnouncementDetail: { announcement: Announcement };
   ImageViewer: { url: string };
 };
 

@@ -97,6 +97,18 @@ describe('texts', () => {
     expect(readText(null, 'a', '-')).toBe('-');
   });
 
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'x', 'x'],
+    ['an empty text', '', ''],
+    ['a number', 12, '12'],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['a map', { a: 1 }, null],
+    ['a list', ['x'], null],
+  ])('readText with a null fallback, of %s', (_name, value, expected) => {
+    expect(readText(holding('a', value), 'a', null)).toBe(expected);
+  });
+
   it.each<[string, JsonMap | undefined, string | null]>([
     ['a text', { a: 'x' }, 'x'],
     ['an empty text', { a: '' }, ''],

@@ -25,7 +25,13 @@ export function asList(value: JsonValue | undefined): JsonValue[] {
 }
 
 /** Text form of a value; null/absent gives the fallback, numbers and booleans their text. */
-export function readText(m: JsonMap | undefined | null, key: string, fallback = ''): string {
+export function readText(m: JsonMap | undefined | null, key: string, fallback?: string): string;
+/**
+ * With a null fallback: null also for a value that has no text form (a list, a map), for keys
+ * whose every screen shows the same fallback for an unusable value as for a missing one.
+ */
+export function readText(m: JsonMap | undefined | null, key: string, fallback: null): string | null;
+export function readText(m: JsonMap | undefined | null, key: string, fallback: string | null = ''): string | null {
   const v = m?.[key];
   if (v === null || v === undefined) return fallback;
   if (typeof v === 'string') return v;

@@ -46,6 +46,7 @@ describe('readAnnouncement', () => {
     ['only a title', { title: 'Libur' }, { title: 'Libur' }],
     ['null values count as absent', { title: null, content: null, date: null, category_name: null, author_name: null }, {}],
     ['empty content is kept (it is present)', { content: '' }, { content: '' }],
+    ['content without a text form is no content', { content: ['<p>x</p>'] }, {}],
     ['a date alone', { date: '2025-12-01' }, { dateText: '2025-12-01', publishedAt: new Date(2025, 11, 1).getTime() }],
     ['a date that is a word keeps its text', { date: 'besok' }, { dateText: 'besok' }],
     ['a date that is a number is unreadable', { date: 20250305 }, { dateText: '20250305' }],

@@ -9,7 +9,7 @@ import type { JsonValue } from '../../lib/json-types';
 export interface Announcement {
   id: number;
   title: string;
-  /** HTML text; null when absent */
+  /** HTML text; null when absent or without a text form (a list, a map) */
   content: string | null;
   /** "date" in its text form as sent (the detail screen shows it when it does not read); null when absent */
   dateText: string | null;
@@ -31,7 +31,7 @@ export function readAnnouncement(value: JsonValue | undefined): Announcement {
   return {
     id: readInt(m, 'id'),
     title: readText(m, 'title', 'Judul Berita'),
-    content: readTextOrNull(m, 'content'),
+    content: readText(m, 'content', null),
     dateText: readTextOrNull(m, 'date'),
     publishedAt: parseServerDateTime(m.date)?.getTime() ?? null,
     mediaType: readText(m, 'media_type'),

@@ -44,6 +44,7 @@ describe('readProfile', () => {
     ['an empty photo is no photo', { photo: '' }, {}],
     ['a blank photo is no photo', { photo: '  ' }, {}],
     ['an empty name is kept (it is present)', { name: '' }, { name: '' }],
+    ['a name without a text form is no name', { name: { first: 'Budi' } }, {}],
     ['a numeric code is shown as it comes', { employee_code: 1042 }, { employeeCode: '1042' }],
     ['an id sent as text', { id: '12' }, { id: 12 }],
     ['a value of the wrong kind reads as absent', { phone: { n: 1 }, id: 'x' }, {}],

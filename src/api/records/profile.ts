@@ -4,7 +4,10 @@ import type { JsonValue } from '../../lib/json-types';
 /** The signed-in employee as the "user" answer gives them. */
 export interface Profile {
   id: number;
-  /** null when absent: the profile screen and the home header show different fallbacks */
+  /**
+   * null when absent, or when it has no text form (a list, a map): the profile screen and the
+   * home header show different fallbacks
+   */
   name: string | null;
   /** shown as it comes, without a prefix */
   employeeCode: string;
@@ -24,7 +27,7 @@ export function readProfile(value: JsonValue | undefined): Profile | null {
   const photo = readText(m, 'photo').trim();
   return {
     id: readInt(m, 'id'),
-    name: readTextOrNull(m, 'name'),
+    name: readText(m, 'name', null),
     employeeCode: readText(m, 'employee_code', 'ID: --'),
     positionName: readTextOrNull(m, 'position_name'),
     photoUrl: photo === '' ? null : photo,

@@ -91,6 +91,16 @@ describe('ProfileScreen loading', () => {
     expect(screen.queryByText('Hapus Foto') !== null).toBe(hasPhoto);
   });
 
+  it.each<[string, JsonMap, string, string]>([
+    ['without name or code', {}, 'Nama Karyawan', 'ID: --'],
+    ['with a name without a text form and a numeric code', { name: { first: 'A' }, employee_code: 1042 }, 'Nama Karyawan', '1042'],
+    ['with an empty name', { name: '', employee_code: 'EMP-1' }, '', 'EMP-1'],
+  ])('a profile %s shows its name and code lines', async (_, profile, name, code) => {
+    await renderProfile({ getProfile: jest.fn(async () => ok(profile)) });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent(name, { exact: true });
+    expect(screen.getByTestId('profile-code')).toHaveTextContent(code, { exact: true });
+  });
+
   it('the settings button pushes the settings screen', async () => {
     const view = await renderProfile({});
     await fireEvent.press(screen.getByLabelText('Pengaturan'));

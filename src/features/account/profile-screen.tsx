@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
-import type { JsonMap, PickedImage } from '../../api/types';
+import type { Profile } from '../../api/records/profile';
+import type { PickedImage } from '../../api/types';
 import { mutateWhileShown } from '../../app/query-client';
 import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
@@ -16,7 +17,7 @@ import { Icon } from '../../components/icon';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotify } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
-import { isSuccess, messageOf, readText } from '../../lib/json';
+import { isSuccess, messageOf } from '../../lib/json';
 import { AppColors, cardShadowMedium, inter, withOpacity } from '../../theme';
 import { PhotoSheet, type PhotoAction } from './photo-sheet';
 import { useChangePhoto, usePickPhoto, useProfile, useReloadProfile, useUpdateProfile, type ContactFields, type PhotoChange } from './queries';
@@ -34,8 +35,8 @@ export const ProfileTexts = {
 const AVATAR_SIZE = 112;
 
 /** The profile's contact data as the fields show them; absent values are empty fields. */
-function contactOf(profile: JsonMap | null): ContactFields {
-  return { phone: readText(profile, 'phone'), email: readText(profile, 'email'), address: readText(profile, 'address') };
+function contactOf(profile: Profile | null): ContactFields {
+  return { phone: profile?.phone ?? '', email: profile?.email ?? '', address: profile?.address ?? '' };
 }
 
 /**
@@ -134,8 +135,8 @@ export function ProfileScreen() {
     );
   }
 
-  const photo = readText(profileData, 'photo').trim();
-  const position = readText(profileData, 'position_name');
+  const photo = profileData?.photoUrl ?? '';
+  const position = profileData?.positionName ?? '';
 
   return (
     <View style={styles.root} testID="profile-screen">
@@ -184,11 +185,11 @@ export function ProfileScreen() {
           </Pressable>
 
           <Text style={styles.name} testID="profile-name">
-            {readText(profileData, 'name', 'Nama Karyawan')}
+            {profileData?.name ?? 'Nama Karyawan'}
           </Text>
           <View style={styles.pill}>
             <Text style={styles.pillText} testID="profile-code">
-              {readText(profileData, 'employee_code', 'ID: --')}
+              {profileData?.employeeCode ?? 'ID: --'}
             </Text>
           </View>
           {position !== '' ? <Text style={styles.position}>{position}</Text> : null}

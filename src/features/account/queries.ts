@@ -2,10 +2,12 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { createContext, useContext } from 'react';
 
 import type { ApiService } from '../../api/api-service';
-import type { JsonMap, JsonValue, PickedImage } from '../../api/types';
+import { mapDataOf } from '../../api/records/map-data';
+import { readProfile, type Profile } from '../../api/records/profile';
+import type { JsonValue, PickedImage } from '../../api/types';
 import { useApi } from '../../app/api-context';
 import { dataOf, loadedInSequence, logFailure } from '../../app/query-client';
-import { asMap, isSuccess } from '../../lib/json';
+import { isSuccess } from '../../lib/json';
 import { pickImage } from '../../platform/image-picker';
 
 export const profileKeys = {
@@ -14,13 +16,8 @@ export const profileKeys = {
   mine: () => [...profileKeys.all, 'mine'] as const,
 };
 
-/** "data" as a map, none when absent; a value of another kind is a failure, so the profile keeps its value. */
-function profileOf(data: JsonValue | undefined): JsonMap | null {
-  if (data === null || data === undefined) return null;
-  const map = asMap(data);
-  if (!map) throw new TypeError(`expected an object, got ${Array.isArray(data) ? 'a list' : typeof data}`);
-  return map;
-}
+/** The profile in "data", none when absent; a value of another kind is a failure, so the profile keeps its value. */
+const profileOf = (data: JsonValue | undefined): Profile | null => readProfile(mapDataOf(data));
 
 export function profileQuery(api: ApiService) {
   return queryOptions({
@@ -61,7 +58,9 @@ export function useUpdateProfile() {
     mutationFn: ({ phone, email, address }: ContactFields) => api.updateProfile({ phone, email, address }),
     onSuccess: (env, fields) => {
       if (!isSuccess(env)) return;
-      queryClient.setQueryData(profileKeys.mine(), (old: JsonMap | null | undefined) => (old ? { ...old, ...fields } : old));
+      queryClient.setQueryData(profileKeys.mine(), (old: Profile | null | undefined) =>
+        old ? { ...old, phone: fields.phone, email: fields.email, address: fields.address } : old,
+      );
     },
   });
 }

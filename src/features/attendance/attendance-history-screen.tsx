@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { JsonMap } from '../../api/types';
+import type { AttendanceRecord } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
@@ -20,7 +20,7 @@ const SCREEN_BG = AppColors.historyBackground;
 const GREY_TEXT = AppColors.historyGreyText;
 const NEAR_BLACK = AppColors.historyNearBlack;
 
-const NO_RECORDS: JsonMap[] = [];
+const NO_RECORDS: AttendanceRecord[] = [];
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
@@ -28,7 +28,7 @@ export function AttendanceHistoryScreen() {
   const history = useAttendanceHistory();
   const records = history.data ?? NO_RECORDS;
 
-  const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <HistoryCard record={item} />, []);
+  const renderItem = useCallback<ListRenderItem<AttendanceRecord>>(({ item }) => <HistoryCard record={item} />, []);
 
   return (
     <View style={styles.root}>
@@ -64,7 +64,7 @@ export function AttendanceHistoryScreen() {
   );
 }
 
-const HistoryCard = memo(function HistoryCard({ record }: { record: JsonMap }) {
+const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRecord }) {
   const row = historyRow(record);
   const color = row.isWfh ? BLUE : TEAL;
   const fill = row.isWfh ? BLUE_FILL : TEAL_FILL;

@@ -1,7 +1,5 @@
-
-import type { JsonMap } from '../../api/types';
-import { readText } from '../../lib/json';
-import { formatEnUS, parseServerDateTime } from '../../lib/dates';
+import type { AttendanceRecord } from '../../api/records/attendance-record';
+import { formatEnUS } from '../../lib/dates';
 
 export interface HistoryRow {
   /** the box's large line: day of the month, or the whole day text when it has no comma */
@@ -15,10 +13,10 @@ export interface HistoryRow {
   late: boolean;
 }
 
-/** What one history card shows, from one record read leniently. */
-export function historyRow(record: JsonMap): HistoryRow {
-  const checkIn = parseServerDateTime(record.check_in);
-  const checkOut = parseServerDateTime(record.check_out);
+/** What one history card shows, from one record. */
+export function historyRow(record: AttendanceRecord): HistoryRow {
+  const checkIn = record.checkInAt === null ? null : new Date(record.checkInAt);
+  const checkOut = record.checkOutAt === null ? null : new Date(record.checkOutAt);
   const dayText = checkIn ? formatEnUS(checkIn, 'EEE, dd MMM') : 'Unknown Date';
   let day = dayText;
   let month: string | null = null;
@@ -27,7 +25,7 @@ export function historyRow(record: JsonMap): HistoryRow {
     day = d;
     month = m ?? null;
   }
-  const workType = readText(record, 'work_type', 'WFO');
+  const workType = record.workType;
   return {
     day,
     month,
@@ -35,6 +33,6 @@ export function historyRow(record: JsonMap): HistoryRow {
     timeOut: checkOut ? formatEnUS(checkOut, 'HH:mm') : '--:--',
     workType,
     isWfh: workType === 'WFH',
-    late: readText(record, 'status', 'present') === 'late',
+    late: record.late,
   };
 }

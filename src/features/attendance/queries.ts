@@ -1,10 +1,12 @@
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import type { ApiService } from '../../api/api-service';
-import type { JsonMap, JsonValue } from '../../api/types';
+import { readAttendanceHistory, type AttendanceRecord } from '../../api/records/attendance-record';
+import { mapDataOf } from '../../api/records/map-data';
+import { readTodayAttendance, type TodayAttendance } from '../../api/records/today-attendance';
+import type { JsonValue } from '../../api/types';
 import { useApi } from '../../app/api-context';
 import { dataOf, logFailure } from '../../app/query-client';
-import { asMap } from '../../lib/json';
 import type { WorkType } from './check-flow';
 
 export const attendanceKeys = {
@@ -15,13 +17,8 @@ export const attendanceKeys = {
   history: () => [...attendanceKeys.all, 'history'] as const,
 };
 
-/** "data" as a map, none when absent; a value of another kind is a failure, so the record keeps its value. */
-function recordOf(data: JsonValue | undefined): JsonMap | null {
-  if (data === null || data === undefined) return null;
-  const map = asMap(data);
-  if (!map) throw new TypeError(`expected an object, got ${Array.isArray(data) ? 'a list' : typeof data}`);
-  return map;
-}
+/** Today's record in "data", none when absent; a value of another kind is a failure, so the record keeps its value. */
+const recordOf = (data: JsonValue | undefined): TodayAttendance | null => readTodayAttendance(mapDataOf(data));
 
 /** Today's record; null when the server has none (no check-in yet). */
 export function todayQuery(api: ApiService) {
@@ -31,10 +28,11 @@ export function todayQuery(api: ApiService) {
   });
 }
 
-function historyOf(data: JsonValue | undefined): JsonMap[] {
+function historyOf(data: JsonValue | undefined): AttendanceRecord[] {
+  // Anything but a list, even none, is a failure (logged) rather than the empty month it reads as.
   if (!Array.isArray(data)) throw new Error('history data is not a list');
   // A stray non-map entry is shown as an all-defaults card rather than dropping the list.
-  return data.map((r) => asMap(r) ?? {});
+  return readAttendanceHistory(data);
 }
 
 /**

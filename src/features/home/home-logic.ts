@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../api/types';
+import type { Profile } from '../../api/records/profile';
+import type { TodayAttendance } from '../../api/records/today-attendance';
 import { formatEnUS } from '../../lib/dates';
-import { has, readText } from '../../lib/json';
 import type { CheckState } from '../attendance/check-state';
 
 /** Greeting for the local hour of `now`. */
@@ -18,15 +18,15 @@ export function clockTexts(now: Date): { time: string; amPm: string } {
 }
 
 /** Derived from today's record only: a check-out ends the day whatever the check-in holds. */
-export function checkStateOf(today: JsonMap | null | undefined): CheckState {
+export function checkStateOf(today: TodayAttendance | null | undefined): CheckState {
   if (!today) return 'notStarted';
-  if (has(today, 'clock_out')) return 'done';
-  if (has(today, 'clock_in')) return 'checkedIn';
+  if (today.clockOut !== null) return 'done';
+  if (today.clockIn !== null) return 'checkedIn';
   return 'notStarted';
 }
 
 /** The text up to the first single space of the profile's name, or "Karyawan". */
-export function firstNameOf(profile: JsonMap | null | undefined): string {
-  if (!profile || !has(profile, 'name')) return 'Karyawan';
-  return readText(profile, 'name').split(' ')[0];
+export function firstNameOf(profile: Profile | null | undefined): string {
+  if (!profile || profile.name === null) return 'Karyawan';
+  return profile.name.split(' ')[0];
 }

@@ -173,10 +173,11 @@ describe('role', () => {
 });
 
 describe('header', () => {
-  it.each<[string, Record<string, string | null>, string, 'placeholder' | 'network']>([
+  it.each<[string, JsonValueLike, string, 'placeholder' | 'network']>([
     ['several words, empty photo', { name: 'Siti Rahayu Putri', photo: '' }, 'Siti', 'placeholder'],
     ['a photo address', { name: 'Budi Santoso', photo: 'https://example.test/budi.jpg' }, 'Budi', 'network'],
     ['no name, null photo', { photo: null }, 'Karyawan', 'placeholder'],
+    ['a name without a text form, a blank photo', { name: ['Budi'], photo: '  ' }, 'Karyawan', 'placeholder'],
   ])('%s', async (_name, profile, shown, picture) => {
     const r = await renderWithApp('Home', { api: homeApi({ getProfile: async () => ok(profile) }) });
     await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
@@ -315,6 +316,47 @@ describe('loading', () => {
     expect(screen.getByText('Karyawan')).toBeTruthy();
     expect(screen.getByTestId('stat-hours')).toHaveTextContent('32 / 40 jam');
     expect(screen.getByRole('button', { name: 'CHECK IN' })).toBeTruthy();
+  });
+
+  // "data" of the wrong kind is a logged failure, unlike a 200 answer without data
+  it.each<[string, 'getProfile' | 'getTodayAttendance' | 'getDashboardSummary' | 'getAnnouncements', JsonValueLike, string]>([
+    ['a profile that is a list', 'getProfile', [{ name: 'Siti Rahayu' }], 'Error loading profile: expected an object, got a list'],
+    ["today's record that is a text", 'getTodayAttendance', 'none', 'Error loading attendance: expected an object, got string'],
+    ['a summary that is a list', 'getDashboardSummary', [50, 7], 'Error loading dashboard: expected an object, got a list'],
+    ['announcements that are a map', 'getAnnouncements', { title: 'F' }, 'Error loading dashboard: "data" is not a list (got object)'],
+  ])('%s is logged and every field keeps its value', async (_name, method, wrong, logged) => {
+    let loads = 0;
+    const full = {
+      getProfile: { name: 'Budi Santoso' },
+      getTodayAttendance: { clock_in: '2025-03-07 08:00:00', clock_out: '2025-03-07 17:00:00' },
+      getDashboardSummary: { worked_hours: 37.5, pending_leaves: 4 },
+      getAnnouncements: [{ title: 'A' }, { title: 'B' }],
+    };
+    const answer = (m: keyof typeof full) => async () => ok(m === method && loads > 1 ? wrong : full[m]);
+    const api = homeApi({
+      isAdmin: async () => {
+        loads += 1;
+        return false;
+      },
+      getProfile: answer('getProfile'),
+      getTodayAttendance: answer('getTodayAttendance'),
+      getDashboardSummary: answer('getDashboardSummary'),
+      getAnnouncements: answer('getAnnouncements'),
+    });
+    const r = await renderWithApp('Home', { api });
+    await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(2));
+
+    const debug = jest.spyOn(log, 'debug');
+    await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(r.apiCalls.length).toBeGreaterThanOrEqual(9));
+    await waitFor(() => expect(debug.mock.calls.map((c) => c[0])).toEqual([logged]));
+    debug.mockRestore();
+    expect(screen.getByText('Budi')).toBeTruthy();
+    expect(screen.getByText('Shift Hari Ini Selesai')).toBeTruthy();
+    expect(screen.getByTestId('stat-hours')).toHaveTextContent('37.5 / 40 jam');
+    expect(screen.getByTestId('stat-leave')).toHaveTextContent('4 hari');
+    expect(screen.getAllByTestId('news-card')).toHaveLength(2);
+    expect(screen.getByText('A')).toBeTruthy();
   });
 });
 

@@ -2,10 +2,13 @@ import { isCancelledError, queryOptions, useMutation, useQuery, useQueryClient, 
 import { useCallback, useEffect } from 'react';
 
 import type { ApiService } from '../../api/api-service';
-import type { JsonMap, JsonValue } from '../../api/types';
+import { readAnnouncementList, type Announcement } from '../../api/records/announcement';
+import { readDashboardSummary, type DashboardSummary } from '../../api/records/dashboard-summary';
+import { listDataOf } from '../../api/records/list-data';
+import { mapDataOf } from '../../api/records/map-data';
+import type { JsonValue } from '../../api/types';
 import { useApi } from '../../app/api-context';
 import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../app/query-client';
-import { asList, asMap } from '../../lib/json';
 import { profileQuery } from '../account/queries';
 import { attendanceKeys, todayQuery } from '../attendance/queries';
 import { roleQuery } from '../session/session';
@@ -17,21 +20,14 @@ export const homeKeys = {
   announcements: () => [...homeKeys.all, 'announcements'] as const,
 };
 
-const NO_SUMMARY: JsonMap = {};
-const NO_NEWS: JsonValue[] = [];
+// What the dashboard shows before its first answer: the summary's defaults and no news.
+const NO_SUMMARY: DashboardSummary = readDashboardSummary(undefined);
+const NO_NEWS: Announcement[] = [];
 
-function summaryOf(data: JsonValue | undefined): JsonMap {
-  if (data === null || data === undefined) return NO_SUMMARY;
-  const map = asMap(data);
-  if (!map) throw new TypeError(`expected an object, got ${Array.isArray(data) ? 'a list' : typeof data}`);
-  return map;
-}
-
-function newsOf(data: JsonValue | undefined): JsonValue[] {
-  if (data === null || data === undefined) return NO_NEWS;
-  if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${typeof data}`);
-  return asList(data);
-}
+// "data" of the wrong kind is a failure that keeps the shown value, not an empty record: the
+// kind is checked before the lenient reader, which would read it as nothing.
+const summaryOf = (data: JsonValue | undefined): DashboardSummary => readDashboardSummary(mapDataOf(data));
+const newsOf = (data: JsonValue | undefined): Announcement[] => readAnnouncementList(listDataOf(data));
 
 // The summary and the news share one log text, as they share one step of the load.
 function summaryQuery(api: ApiService, admin: boolean) {

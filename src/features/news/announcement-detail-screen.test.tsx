@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
+import { readAnnouncement } from '../../api/records/announcement';
 import type { JsonMap } from '../../api/types';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { renderWithApp } from '../../test-utils/render';
 
-const open = (announcement: JsonMap) => renderWithApp('AnnouncementDetail', { params: { announcement } });
+const open = (record: JsonMap) => renderWithApp('AnnouncementDetail', { params: { announcement: readAnnouncement(record) } });
 const WATCH = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=42s';
 const THUMB = 'https://img.youtube.com/vi/aqz-KE-bpKQ/hqdefault.jpg';
 

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readAnnouncement, type Announcement } from '../../api/records/announcement';
+import type { Announcement } from '../../api/records/announcement';
 import type { RootStack } from '../../app/routes';
 import { Gradient } from '../../components/gradient';
 import { Icon, type IconName } from '../../components/icon';
@@ -29,15 +29,15 @@ export function AnnouncementDetailScreen() {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'AnnouncementDetail'>>();
   const record = route.params?.announcement;
-  const valid = isMap(record);
+  // a reload of the web address brings no record, or only its text form
+  const valid = isMap(record) && typeof record.title === 'string' && typeof record.mediaUrl === 'string';
 
   useEffect(() => {
     if (!valid) navigation.replace('AnnouncementList', {});
   }, [valid, navigation]);
 
-  const announcement = useMemo(() => (valid ? readAnnouncement(record) : null), [valid, record]);
-  if (!announcement) return <View style={styles.root} testID="detail-redirect" />;
-  return <Detail a={announcement} />;
+  if (!valid) return <View style={styles.root} testID="detail-redirect" />;
+  return <Detail a={record} />;
 }
 
 function Detail({ a }: { a: Announcement }) {

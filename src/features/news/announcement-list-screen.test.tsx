@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
+import { readAnnouncement } from '../../api/records/announcement';
 import type { Envelope, JsonValue } from '../../api/types';
 import { renderWithApp } from '../../test-utils/render';
 import { deferred } from '../../test-utils/deferred';
 
-const open = (announcements: JsonValue[]) => renderWithApp('AnnouncementList', { params: { announcements } });
+// the home screen hands over the records it read
+const open = (records: JsonValue[]) => renderWithApp('AnnouncementList', { params: { announcements: records.map(readAnnouncement) } });
 const cards = () => screen.getAllByTestId('announcement-card');
 
 /** The two colours of a card's placeholder gradient, as the gradient view receives them. */
@@ -104,14 +106,14 @@ describe('announcement list', () => {
     expect(screen.getByTestId('play-badge-youtube')).toBeTruthy();
   });
 
-  it('a card opens the detail with its own record; a stray entry opens as an empty record', async () => {
+  it('a card opens the detail with its own record; a stray entry opens as an all-defaults one', async () => {
     const record = { title: 'Dua', content: '<b>x</b>' };
     const r = await open([{ title: 'Satu' }, record, 'stray']);
     await fireEvent.press(screen.getByRole('button', { name: /Dua/ }));
-    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: record } });
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: readAnnouncement(record) } });
     await act(async () => r.navigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: /Judul Berita/ }));
-    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: {} } });
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: readAnnouncement({}) } });
   });
 
   describe('opened without records (a reload of its web address)', () => {

@@ -1,11 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
-import { readAnnouncement } from '../../api/records/announcement';
-import type { JsonMap, JsonValue } from '../../api/types';
+import type { Announcement } from '../../api/records/announcement';
 import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
@@ -14,7 +13,6 @@ import { Icon } from '../../components/icon';
 import { ListItemCell } from '../../components/list-item-cell';
 import { Stripes } from '../../components/stripes';
 import { argbToCss, fadeArgb } from '../../lib/colors';
-import { isMap } from '../../lib/json';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
 import { listCard } from './news-logic';
 import { useAnnouncements } from './queries';
@@ -34,8 +32,8 @@ export function AnnouncementListScreen() {
   const query = useAnnouncements(handedList === null);
   const records = handedList ?? query.data ?? null;
 
-  const open = useCallback((record: JsonMap) => navigation.push('AnnouncementDetail', { announcement: record }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<JsonValue>>(({ item }) => <AnnouncementCard record={isMap(item) ? item : {}} onOpen={open} />, [open]);
+  const open = useCallback((a: Announcement) => navigation.push('AnnouncementDetail', { announcement: a }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<Announcement>>(({ item }) => <AnnouncementCard a={item} onOpen={open} />, [open]);
 
   let body;
   if (records === null && query.isError) {
@@ -87,14 +85,13 @@ export function AnnouncementListScreen() {
   );
 }
 
-const AnnouncementCard = memo(function AnnouncementCard({ record, onOpen }: { record: JsonMap; onOpen: (r: JsonMap) => void }) {
-  const a = useMemo(() => readAnnouncement(record), [record]);
+const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Announcement; onOpen: (a: Announcement) => void }) {
   const card = listCard(a);
   const [broken, setBroken] = useState(false);
   const color = argbToCss(card.color);
   return (
     <Pressable
-      onPress={() => onOpen(record)}
+      onPress={() => onOpen(a)}
       accessibilityRole="button"
       testID="announcement-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

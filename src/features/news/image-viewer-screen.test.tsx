@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { readAnnouncement } from '../../api/records/announcement';
 import { renderWithApp } from '../../test-utils/render';
 import { IDENTITY, zoomAbout, type Zoom } from '../../lib/zoom';
 
@@ -90,7 +91,7 @@ describe('picture viewer', () => {
 
   it('the back control returns to the announcement', async () => {
     const r = await renderWithApp('AnnouncementDetail', {
-      params: { announcement: { media_type: 'image', media_url: URL } },
+      params: { announcement: readAnnouncement({ media_type: 'image', media_url: URL }) },
       realScreens: ['ImageViewer'],
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Lihat Gambar Full' }));

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useApi } from '../../app/api-context';
 import { logFailure } from '../../app/query-client';
-import { asList, isSuccess, messageOf } from '../../lib/json';
-import type { JsonValue } from '../../api/types';
+import { readAnnouncementList, type Announcement } from '../../api/records/announcement';
+import { isSuccess, messageOf } from '../../lib/json';
 
 export const newsKeys = {
   all: ['news'] as const,
@@ -11,8 +11,7 @@ export const newsKeys = {
 };
 
 /**
- * The announcements as the server lists them, raw (the list hands each record on to the detail
- * screen). Only loaded when the list was opened without records, as after a reload of its web
+ * The announcements as the server lists them. Only loaded when the list was opened without records, as after a reload of its web
  * address; a refusal is a failure with the server's message.
  */
 export function useAnnouncements(enabled: boolean) {
@@ -21,10 +20,10 @@ export function useAnnouncements(enabled: boolean) {
     queryKey: newsKeys.announcements(),
     enabled,
     queryFn: () =>
-      logFailure('Error: ', async (): Promise<JsonValue[]> => {
+      logFailure('Error: ', async (): Promise<Announcement[]> => {
         const env = await api.getAnnouncements();
         if (!isSuccess(env)) throw new Error(messageOf(env, 'Berita tidak dapat dimuat.'));
-        return asList(env.data);
+        return readAnnouncementList(env.data);
       }),
   });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
+import { readAnnouncement, readAnnouncementList } from '../../../api/records/announcement';
 import type { JsonValue } from '../../../api/types';
 import { renderWithApp } from '../../../test-utils/render';
 import { runOnFakeTimers } from '../../../test-utils/timers';
@@ -23,6 +24,8 @@ describe('news preview', () => {
     ['an unreadable date', { date: 'besok pagi' }, '--', 'JAN'],
     ['an empty picture address', { media_url: '', date: '2025-11-02 09:00:00' }, '02', 'NOV'],
     ['a picture', { media_url: 'https://example.test/a.jpg', date: '2025-03-07 09:00:00' }, '', null],
+    ['a title and content without a text form', { title: { id: 'Rapat' }, content: ['<p>x</p>'], date: '2025-03-07 09:00:00' }, '07', 'MAR'],
+    ['a date without a text form', { date: { y: 2025 } }, '--', 'JAN'],
   ])('%s', async (_name, record, day, month) => {
     await renderDashboard([record]);
     const card = within(await screen.findByTestId('news-card'));
@@ -49,17 +52,28 @@ describe('news preview', () => {
     const r = await renderDashboard(five);
     await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(2));
     await fireEvent.press(screen.getByRole('button', { name: 'Lihat Semua' }));
-    expect(r.currentRoute()).toEqual({ name: 'AnnouncementList', params: { announcements: five } });
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementList', params: { announcements: readAnnouncementList(five) } });
     await act(async () => r.navigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'B' }));
-    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: { title: 'B' } } });
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: readAnnouncement({ title: 'B' }) } });
   });
 
   it('hands the whole list to the announcement screen, or one welcome record when empty', async () => {
-    const five = [1, 2, 3, 4, 5].map((i) => ({ title: `N${i}` }));
+    const five = readAnnouncementList([1, 2, 3, 4, 5].map((i) => ({ title: `N${i}` })));
     expect(announcementsToOpen(five)).toBe(five);
     expect(announcementsToOpen([], new Date(2025, 2, 1, 8, 30, 0))).toEqual([
-      { title: 'Selamat Datang!', content: 'Tidak ada berita terbaru.', date: '2025-03-01 08:30:00.000' },
+      {
+        id: 0,
+        title: 'Selamat Datang!',
+        content: 'Tidak ada berita terbaru.',
+        dateText: '2025-03-01 08:30:00.000',
+        publishedAt: new Date(2025, 2, 1, 8, 30, 0).getTime(),
+        mediaType: '',
+        mediaUrl: '',
+        categoryName: null,
+        categoryColor: null,
+        authorName: 'Admin',
+      },
     ]);
   });
 });
@@ -106,6 +120,8 @@ describe('statistics', () => {
     ['nothing yet', { worked_hours: 0, pending_leaves: 0 }, '0', '0%', '0'],
     ['half a week as text', { worked_hours: '20', pending_leaves: '7.5' }, '20', '50%', '7.5'],
     ['nothing sent', {}, '32', '80%', '12'],
+    ['texts shown as sent', { worked_hours: '20.0', pending_leaves: '1e1' }, '20.0', '50%', '1e1'],
+    ['unreadable: a text is shown as sent, the bar and anything else take the defaults', { worked_hours: 'banyak', pending_leaves: true }, 'banyak', '80%', '12'],
   ])('%s', async (_name, summary, hours, bar, leave) => {
     await renderDashboard([], summary);
     await waitFor(() => expect(screen.getByTestId('stat-hours')).toHaveTextContent(`${hours} / 40 jam`));

@@ -2,7 +2,10 @@ import { memo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap, JsonValue } from '../../../api/types';
+import type { Announcement } from '../../../api/records/announcement';
+import type { DashboardSummary } from '../../../api/records/dashboard-summary';
+import type { Profile } from '../../../api/records/profile';
+import type { TodayAttendance } from '../../../api/records/today-attendance';
 import { AppColors } from '../../../theme';
 import { checkStateOf } from '../home-logic';
 import { Header } from './header';
@@ -12,10 +15,10 @@ import { ShiftCard } from './shift-card';
 import { StatsGrid } from './stats';
 
 export interface DashboardProps {
-  profile: JsonMap | null;
-  todayAttendance: JsonMap | null;
-  dashboardData: JsonMap;
-  announcements: JsonValue[];
+  profile: Profile | null;
+  todayAttendance: TodayAttendance | null;
+  dashboardData: DashboardSummary;
+  announcements: Announcement[];
   refreshing: boolean;
   processing: boolean;
   onRefresh: () => void;

@@ -1,11 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../../api/types';
+import type { Profile } from '../../../api/records/profile';
 import { isRouteBuilt } from '../../../app/routes';
 import { Avatar } from '../../../components/avatar';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
-import { readText } from '../../../lib/json';
 import * as gestures from '../../../platform/gestures';
 import { AppColors, cardShadow, inter } from '../../../theme';
 import { useClock } from '../clock';
@@ -17,10 +16,10 @@ function Greeting() {
   return <Text style={inter(13, 500, AppColors.textLight)}>{greeting}</Text>;
 }
 
-export function Header({ profile, refreshing, onRefresh }: { profile: JsonMap | null; refreshing: boolean; onRefresh: () => void }) {
+export function Header({ profile, refreshing, onRefresh }: { profile: Profile | null; refreshing: boolean; onRefresh: () => void }) {
   const nav = useNav();
   const bellBuilt = isRouteBuilt('Notification');
-  const photo = readText(profile, 'photo');
+  const photo = profile?.photoUrl ?? null;
   return (
     <View style={styles.header}>
       <View>

@@ -1,31 +1,30 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap, JsonValue } from '../../../api/types';
+import { readAnnouncement, type Announcement } from '../../../api/records/announcement';
 import { isRouteBuilt } from '../../../app/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
-import { formatEnUS, localDateTimeText, parseServerDateTime } from '../../../lib/dates';
+import { formatEnUS, localDateTimeText } from '../../../lib/dates';
 import { stripHtml } from '../../../lib/html';
-import { has, isMap, readText } from '../../../lib/json';
 import { AppColors, cardShadow, inter, withOpacity } from '../../../theme';
 import { common, useNav, VIOLET } from './common';
 
 /** The list handed to the announcement screen: the loaded records, or one welcome record. */
-export function announcementsToOpen(announcements: JsonValue[], now: Date = new Date()): JsonValue[] {
+export function announcementsToOpen(announcements: Announcement[], now: Date = new Date()): Announcement[] {
   if (announcements.length > 0) return announcements;
-  return [{ title: 'Selamat Datang!', content: 'Tidak ada berita terbaru.', date: localDateTimeText(now) }];
+  return [readAnnouncement({ title: 'Selamat Datang!', content: 'Tidak ada berita terbaru.', date: localDateTimeText(now) })];
 }
 
 /** Day and capitalised month for the date square: "--" over "JAN" when the date cannot be read. */
-export function newsDateParts(record: JsonMap, now: Date = new Date()): { day: string; month: string } {
-  if (!has(record, 'date')) return { day: formatEnUS(now, 'dd'), month: formatEnUS(now, 'MMM').toUpperCase() };
-  const d = parseServerDateTime(record.date);
-  if (!d) return { day: '--', month: 'JAN' };
+export function newsDateParts(record: Announcement, now: Date = new Date()): { day: string; month: string } {
+  if (record.dateText === null) return { day: formatEnUS(now, 'dd'), month: formatEnUS(now, 'MMM').toUpperCase() };
+  if (record.publishedAt === null) return { day: '--', month: 'JAN' };
+  const d = new Date(record.publishedAt);
   return { day: formatEnUS(d, 'dd'), month: formatEnUS(d, 'MMM').toUpperCase() };
 }
 
-export const News = memo(function News({ announcements }: { announcements: JsonValue[] }) {
+export const News = memo(function News({ announcements }: { announcements: Announcement[] }) {
   const nav = useNav();
   const built = isRouteBuilt('AnnouncementList');
   const open = () => nav.push('AnnouncementList', { announcements: announcementsToOpen(announcements) });
@@ -58,19 +57,18 @@ export const News = memo(function News({ announcements }: { announcements: JsonV
           </View>
         </View>
       ) : (
-        firstTwo.map((record, i) => {
-          const item = isMap(record) ? record : {};
-          return <NewsCard key={i} record={item} onPress={() => nav.push('AnnouncementDetail', { announcement: item })} disabled={!detailBuilt} />;
-        })
+        firstTwo.map((record, i) => (
+          <NewsCard key={i} record={record} onPress={() => nav.push('AnnouncementDetail', { announcement: record })} disabled={!detailBuilt} />
+        ))
       )}
     </View>
   );
 });
 
-function NewsCard({ record, onPress, disabled }: { record: JsonMap; onPress: () => void; disabled: boolean }) {
-  const media = readText(record, 'media_url').trim();
-  const title = readText(record, 'title', 'Judul Berita');
-  const content = stripHtml(readText(record, 'content', 'Tidak ada detail.'));
+function NewsCard({ record, onPress, disabled }: { record: Announcement; onPress: () => void; disabled: boolean }) {
+  const media = record.mediaUrl;
+  const title = record.title;
+  const content = stripHtml(record.content ?? 'Tidak ada detail.');
   const { day, month } = newsDateParts(record);
   return (
     <Pressable

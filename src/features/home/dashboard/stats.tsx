@@ -1,29 +1,21 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../../api/types';
+import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import { isRouteBuilt } from '../../../app/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
-import { readNumber } from '../../../lib/json';
 import { AppColors, cardShadow, inter } from '../../../theme';
 import { common, useNav, VIOLET } from './common';
 
 const WEEK_HOURS = 40;
-const DEFAULT_WORKED_HOURS = 32;
-const DEFAULT_LEAVE_DAYS = 12;
 
-/** Shown the way the server sends it (37 or 37.5); the default when absent or not a plain value. */
-function shownNumber(data: JsonMap, key: string, fallback: number): string {
-  const v = data[key];
-  return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? String(v) : String(fallback);
-}
-
-export const StatsGrid = memo(function StatsGrid({ data }: { data: JsonMap }) {
+export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSummary }) {
   const nav = useNav();
-  const hours = shownNumber(data, 'worked_hours', DEFAULT_WORKED_HOURS);
-  const bar = Math.min(1, Math.max(0, readNumber(data, 'worked_hours', DEFAULT_WORKED_HOURS) / WEEK_HOURS));
-  const leave = shownNumber(data, 'pending_leaves', DEFAULT_LEAVE_DAYS);
+  // the figures are shown the way the server sent them (37 or 37.5); the bar needs the number
+  const hours = data.workedHoursText;
+  const bar = Math.min(1, Math.max(0, data.workedHours / WEEK_HOURS));
+  const leave = data.pendingLeavesText;
   const leaveBuilt = isRouteBuilt('Leave');
   return (
     <View style={styles.statsRow}>
