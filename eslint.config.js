@@ -33,6 +33,20 @@ const linkingOutsidePlatform = {
   message: 'Links are opened through src/platform/linking, which checks the allowed schemes.',
 };
 
+// date-fns' package root re-exports all of it (some 300 modules), which the web bundle would carry
+// whole; each function has a module of its own.
+const dateFnsRoot = {
+  name: 'date-fns',
+  message: "Import each function from its own module: import { format } from 'date-fns/format'.",
+};
+
+// The icon set's own component ships its whole font and map of names; the app draws its icons
+// from src/components/icon-glyphs.ts instead.
+const iconSetPackage = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Use Icon from src/components/icon; add a glyph with `npm run icon -- NAME`.',
+};
+
 // src/api and src/lib are plain TypeScript: they run in Node tests and know nothing of the UI.
 const uiPackages = {
   group: [
@@ -105,13 +119,16 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [linkingOutsidePlatform], patterns: [deviceModulesOutsidePlatform] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [linkingOutsidePlatform, dateFnsRoot], patterns: [deviceModulesOutsidePlatform, iconSetPackage] },
+      ],
     },
   },
   {
     files: ['src/api/**/*.ts', 'src/lib/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [uiPackages] }],
+      'no-restricted-imports': ['error', { paths: [dateFnsRoot], patterns: [uiPackages] }],
     },
   },
   {

@@ -51,7 +51,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/lib/**/*.test.ts', '<rootDir>/src/platform/**/*.test.ts', '<rootDir>/server/test/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/lib/**/*.test.ts', '<rootDir>/src/platform/**/*.test.ts', '<rootDir>/server/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       ...nodeTransform,
     },
     ...(withPostgres ? [postgresProject] : []),

@@ -26,33 +26,7 @@ interface Known {
   note: string;
 }
 
-const KNOWN: Known[] = [
-  {
-    screen: 'work type dialog',
-    rule: 'aria-dialog-name',
-    note: 'the modal\'s role="dialog" holder has no accessible name; its title "Pilih Tipe Kehadiran" is not tied to it',
-  },
-  {
-    screen: 'work type dialog',
-    rule: 'label-content-name-mismatch',
-    note: 'the choices showing "WFO - Work From Office" and "WFH - Work From Home" are named only "WFO" and "WFH"',
-  },
-  {
-    screen: 'photo sheet',
-    rule: 'aria-dialog-name',
-    note: 'the modal\'s role="dialog" holder has no accessible name; its title "Ganti Foto Profil" is not tied to it',
-  },
-  {
-    screen: 'photo sheet',
-    rule: 'label-content-name-mismatch',
-    note: 'the options "Ambil Foto" and "Pilih dari Galeri" are named by their title alone, without the subtitle they also show',
-  },
-  {
-    screen: 'history',
-    rule: 'scrollable-region-focusable',
-    note: 'the scrolling list "history-list" holds nothing focusable and cannot take focus, so a keyboard cannot scroll it',
-  },
-];
+const KNOWN: Known[] = [];
 
 /** One element whose text falls below the contrast it needs. */
 export interface ContrastFinding {

@@ -96,7 +96,7 @@ test.describe('at the office', () => {
       // a click beside the dialog leaves it open
       await page.mouse.click(8, 8);
       await expectToHold(300, async () => expect(await workTypeTitle.isVisible(), 'the dialog is still open').toBe(true));
-      await page.getByRole('button', { name: 'WFO', exact: true }).click();
+      await page.getByRole('button', { name: /^WFO - Work From Office/ }).click();
       await expect(notice.filter({ hasText: 'Check-in di Kantor berhasil! Selamat bekerja 💪' })).toBeVisible();
       await expect(page.getByText('Shift berlangsung')).toBeVisible();
       await expect(checkButton).toHaveAttribute('aria-label', 'Tahan untuk Check Out');

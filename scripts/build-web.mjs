@@ -1,6 +1,7 @@
-// Exports the web build into dist/ when its sources changed since the last export.
-// Shared by the start command, the end-to-end run and the size report, so each of them
-// rebuilds only when needed and never serves a stale bundle. Plain Node, no dependencies.
+// Exports the web build into dist/ when its sources changed since the last export, then adds
+// what the server delivers beside Metro's files (woff2 fonts, brotli and gzip copies: see
+// web-delivery.mjs). Shared by the start command, the end-to-end run and the size report, so
+// each of them rebuilds only when needed and never serves a stale bundle.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -9,13 +10,18 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addPageHead, precompress } from './web-delivery.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-stamp');
 
 // What goes into the bundle. Folders are walked whole except test files, which Metro never bundles.
 const SOURCE_DIRS = ['src', 'assets'];
-const SOURCE_FILES = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json'];
+const SOURCE_FILES = [
+  'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json',
+  'scripts/build-web.mjs', 'scripts/web-delivery.mjs',
+];
 const IS_TEST = /\.test\.tsx?$/;
 
 function walk(dir, out) {
@@ -140,6 +146,13 @@ export async function ensureWebBuild({ log = console.log } = {}) {
       throw new Error(`web export failed (${result.error?.message ?? `exit code ${result.status}`}):\n${output}`);
     }
     writeFileSync(ENV_OF_LAST_EXPORT, env);
+    try {
+      await addPageHead(scratch, ROOT);
+      precompress(scratch); // last: it compresses index.html as the fonts step left it
+    } catch (e) {
+      rmSync(scratch, { recursive: true, force: true });
+      throw e;
+    }
     writeFileSync(path.join(scratch, '.build-stamp'), hash + '\n');
     const old = path.join(ROOT, 'node_modules', '.cache', `dist-old-${process.pid}`);
     if (existsSync(DIST)) renameSync(DIST, old);

@@ -100,6 +100,11 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
       wildcard: false,
       index: false,
       cacheControl: false,
+      // The web build writes NAME.br and NAME.gz beside each file that compresses: a client that
+      // accepts one gets it as it is (with Content-Encoding and Vary), others the plain file.
+      // The copies are no addresses of their own.
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz'],
       setHeaders(res, filePath) {
         const rel = path.relative(webDir, filePath).split(path.sep).join('/');
         res.header('Cache-Control', rel.startsWith('_expo/') || rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -107,10 +112,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
     });
   }
 
-  const sendIndex = (reply: FastifyReply) => {
-    reply.header('Cache-Control', 'no-cache');
-    return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile as string));
-  };
+  // Through the static files' own sending, so index.html is compressed like every other file.
+  const sendIndex = (reply: FastifyReply) => reply.sendFile('index.html');
 
   app.get('/', async (_request, reply) => (hasApp ? sendIndex(reply) : notFound(reply)));
 

@@ -1,19 +1,52 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let webDir: string;
+const INDEX_HTML = '<!doctype html><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script>';
+const SCRIPT = 'console.log(1)';
+const CHUNK = 'globalThis.chunk = 2;';
 beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-web-'));
-  fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script>');
-  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'index-abc123.js'), 'console.log(1)');
+  const js = path.join(webDir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(js, { recursive: true });
+  // as the web build leaves them: brotli and gzip copies beside the files that compress
+  const withCopies = (file: string, text: string) => {
+    fs.writeFileSync(file, text);
+    fs.writeFileSync(file + '.br', zlib.brotliCompressSync(text));
+    fs.writeFileSync(file + '.gz', zlib.gzipSync(text));
+  };
+  withCopies(path.join(webDir, 'index.html'), INDEX_HTML);
+  withCopies(path.join(js, 'index-abc123.js'), SCRIPT);
+  fs.writeFileSync(path.join(js, 'chunk-def456.js'), CHUNK); // too small to be worth a copy
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
   s = await startTestServer({ webDir });
 });
+
+/** A GET that shows the bytes as sent: fetch would ask for and undo compression by itself. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+const decode: Record<string, (b: Buffer) => Buffer> = {
+  br: (b) => zlib.brotliDecompressSync(b),
+  gzip: (b) => zlib.gunzipSync(b),
+  identity: (b) => b,
+};
 afterAll(async () => {
   await s.close();
   fs.rmSync(webDir, { recursive: true, force: true });
@@ -37,6 +70,47 @@ describe('web app', () => {
     const res = await fetch(s.url + url);
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ status: 404, message: expect.any(String) });
+  });
+
+  describe('compression', () => {
+    const files: [string, string, string][] = [
+      ['/', INDEX_HTML, 'no-cache'],
+      ['/leave/history', INDEX_HTML, 'no-cache'],
+      ['/_expo/static/js/web/index-abc123.js', SCRIPT, 'immutable'],
+    ];
+    const asks: [string, Record<string, string>, string][] = [
+      ['br', { 'Accept-Encoding': 'br' }, 'br'],
+      ['gzip, deflate, br (a browser)', { 'Accept-Encoding': 'gzip, deflate, br' }, 'br'],
+      ['br;q=0, gzip', { 'Accept-Encoding': 'br;q=0, gzip' }, 'gzip'],
+      ['no Accept-Encoding', {}, 'identity'],
+      ['identity', { 'Accept-Encoding': 'identity' }, 'identity'],
+    ];
+    const cases = files.flatMap(([url, text, cache]) => asks.map(([ask, headers, got]) => [url, ask, got, headers, text, cache] as const));
+
+    it.each(cases)('GET %s with %s is sent as %s, keeping its headers', async (url, _ask, got, headers, text, cache) => {
+      const res = await rawGet(s.url + url, headers);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(got === 'identity' ? undefined : got);
+      // caches keep one answer per encoding, so a plain client never receives brotli
+      expect(res.headers.vary?.toLowerCase()).toContain('accept-encoding');
+      expect(decode[got](res.body).toString('utf8')).toBe(text);
+      expect(res.headers['content-type']).toContain(url.endsWith('.js') ? 'javascript' : 'text/html');
+      expect(res.headers['cache-control']).toContain(cache);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+    });
+
+    it('sends a file without copies as it is to a client that accepts brotli', async () => {
+      const res = await rawGet(s.url + '/_expo/static/js/web/chunk-def456.js', { 'Accept-Encoding': 'br, gzip' });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body.toString('utf8')).toBe(CHUNK);
+    });
+
+    it.each([['/_expo/static/js/web/index-abc123.js.br'], ['/index.html.gz']])('gives the copy %s no address of its own', async (url) => {
+      const res = await rawGet(s.url + url, { 'Accept-Encoding': 'br' });
+      expect(res.status).toBe(404);
+    });
   });
 
   it('serves the favicon.ico the web build brings', async () => {

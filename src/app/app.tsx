@@ -1,11 +1,5 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
@@ -14,17 +8,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
-import { endRejectedSession } from '../features/session/session';
+import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
+import { endRejectedSession, sessionPresence } from '../features/session/session';
 import { log } from '../lib/log';
+import { useInterFonts } from '../platform/fonts';
 import { filePart } from '../platform/image-picker';
+import { installPageStyles } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
 import { AppColors, AppTextStyles, InterFamily } from '../theme';
 import { ApiProvider } from './api-context';
+import { createLinking } from './linking';
 import { navigationRef } from './navigation-ref';
 import { RootNavigator } from './navigator';
 import { createQueryClient } from './query-client';
 
 export const APP_TITLE = 'Quorix Mobile';
+
+// Dark slate shows on white, on the teal and on the red and green buttons alike.
+installPageStyles({ focusRingColor: AppColors.textPrimary, columnWidth: PHONE_COLUMN_WIDTH });
 
 /** After this long the app starts with the system font rather than wait on Inter for ever. */
 export const FONT_WAIT_MS = 3000;
@@ -77,13 +78,10 @@ export default function App() {
   const [address] = useState(configuredAddress);
   const [queryClient] = useState(createQueryClient);
   const [api] = useState(() => (address.ok ? createApi(address.url, queryClient) : null));
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    Inter_800ExtraBold,
-  });
+  // Browser addresses and history; phones have no address bar and no deep links to follow.
+  const [linking] = useState(() => ({ ...createLinking(() => sessionPresence(queryClient)), enabled: Platform.OS === 'web' }));
+  // On the web the page's own font faces settle this at once; phones wait for the bundled files.
+  const [fontsLoaded, fontError] = useInterFonts();
   const [fontWaitOver, setFontWaitOver] = useState(false);
 
   useEffect(() => {
@@ -105,23 +103,30 @@ export default function App() {
     <SafeAreaProvider style={styles.root}>
       {/* drawn edge to edge: the status bar is transparent over the screen, with dark icons */}
       <StatusBar style="dark" />
-      {!fontsSettled ? (
-        <View style={styles.centered} testID="app-loading">
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
-        </View>
-      ) : !address.ok || !api ? (
-        <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
-      ) : (
-        <ApiProvider api={api}>
-          <QueryClientProvider client={queryClient}>
-            <NoticeProvider>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-                <RootNavigator />
-              </NavigationContainer>
-            </NoticeProvider>
-          </QueryClientProvider>
-        </ApiProvider>
-      )}
+      <PhoneColumn>
+        {!fontsSettled ? (
+          <View style={styles.centered} testID="app-loading">
+            <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
+          </View>
+        ) : !address.ok || !api ? (
+          <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
+        ) : (
+          <ApiProvider api={api}>
+            <QueryClientProvider client={queryClient}>
+              <NoticeProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </NoticeProvider>
+            </QueryClientProvider>
+          </ApiProvider>
+        )}
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }

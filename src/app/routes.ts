@@ -9,7 +9,8 @@ import type { Survey } from '../api/records/survey';
  * Screens navigate by these names only; moves are push, replace and reset.
  */
 export type RootStack = {
-  Splash: undefined;
+  /** `next`: the screen a web address asked for, opened after the session gate */
+  Splash: { next?: RouteName } | undefined;
   Login: { notice?: string } | undefined;
   Home: undefined;
   Notification: undefined;
@@ -30,38 +31,61 @@ export type RootStack = {
 
 export type RouteName = keyof RootStack;
 
+/** A screen component, or the promise of one while its code is still being fetched. */
+export type ScreenLoad = ComponentType | Promise<ComponentType>;
+
 export interface Route {
   /** the web address of the screen, without the leading "/" */
   path: string;
   /**
-   * The screen component, fetched when the screen is first shown, so this table imports no
+   * The screen component, reached when the screen is first shown, so this table imports no
    * screen (screens ask `isRouteBuilt` here, and a screen importing its own navigator is a cycle).
+   * The screens a first visit opens on (splash, login) are required in place; every other screen
+   * is an `import()`, which the web build cuts into a file of its own, fetched the first time the
+   * screen opens, so the first load stays the same size however many screens the app gains.
    * `null` while the screen has not landed: it shows a placeholder and its controls are disabled.
    */
-  screen: (() => ComponentType) | null;
+  screen: (() => ScreenLoad) | null;
   /** the placeholder's title while `screen` is null */
   title?: string;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- required lazily, see Route.screen */
+/** The screens a first visit opens on: they come with the first load. */
+export const FIRST_LOAD_ROUTES: readonly RouteName[] = ['Splash', 'Login'];
+
+/**
+ * Fetches, without running it, the file of the screen a first visit leads to (home, after the
+ * splash or the login), so it is there by the time it is needed; it runs only when home opens.
+ */
+export function prefetchNextScreens(): void {
+  __prefetchImport('../features/home/home-screen');
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- required in place, see Route.screen */
 /** The route table: every stack screen, registered once. */
 export const routes: { readonly [K in RouteName]: Route } = {
   Splash: { path: '', screen: () => require('../features/session/splash-screen').SplashScreen },
   Login: { path: 'login', screen: () => require('../features/session/login-screen').LoginScreen },
-  Home: { path: 'home', screen: () => require('../features/home/home-screen').HomeScreen },
-  Notification: { path: 'notifications', screen: () => require('../features/notifications/notification-screen').NotificationScreen },
-  Leave: { path: 'leave', screen: () => require('../features/leave/leave-screen').LeaveScreen },
-  Overtime: { path: 'overtime', screen: () => require('../features/overtime/overtime-screen').OvertimeScreen },
-  Payslip: { path: 'payslips', screen: () => require('../features/payslips/payslip-screen').PayslipScreen },
-  PayslipDetail: { path: 'payslips/detail', screen: () => require('../features/payslips/payslip-detail-screen').PayslipDetailScreen },
+  Home: { path: 'home', screen: () => import('../features/home/home-screen').then((m) => m.HomeScreen) },
+  Notification: { path: 'notifications', screen: () => import('../features/notifications/notification-screen').then((m) => m.NotificationScreen) },
+  Leave: { path: 'leave', screen: () => import('../features/leave/leave-screen').then((m) => m.LeaveScreen) },
+  Overtime: { path: 'overtime', screen: () => import('../features/overtime/overtime-screen').then((m) => m.OvertimeScreen) },
+  Payslip: { path: 'payslips', screen: () => import('../features/payslips/payslip-screen').then((m) => m.PayslipScreen) },
+  PayslipDetail: { path: 'payslips/detail', screen: () => import('../features/payslips/payslip-detail-screen').then((m) => m.PayslipDetailScreen) },
   Directory: { path: 'directory', screen: null, title: 'Direktori' },
-  Survey: { path: 'surveys', screen: () => require('../features/surveys/survey-screen').SurveyScreen },
-  SurveyForm: { path: 'surveys/form', screen: () => require('../features/surveys/survey-form-screen').SurveyFormScreen },
-  AttendanceHistory: { path: 'attendance', screen: () => require('../features/attendance/attendance-history-screen').AttendanceHistoryScreen },
-  Settings: { path: 'settings', screen: () => require('../features/account/settings-screen').SettingsScreen },
-  AnnouncementList: { path: 'news', screen: () => require('../features/news/announcement-list-screen').AnnouncementListScreen },
-  AnnouncementDetail: { path: 'news/detail', screen: () => require('../features/news/announcement-detail-screen').AnnouncementDetailScreen },
-  ImageViewer: { path: 'news/picture', screen: () => require('../features/news/image-viewer-screen').ImageViewerScreen },
+  Survey: { path: 'surveys', screen: () => import('../features/surveys/survey-screen').then((m) => m.SurveyScreen) },
+  SurveyForm: { path: 'surveys/form', screen: () => import('../features/surveys/survey-form-screen').then((m) => m.SurveyFormScreen) },
+  AttendanceHistory: {
+    path: 'attendance',
+    screen: () => import('../features/attendance/attendance-history-screen').then((m) => m.AttendanceHistoryScreen),
+  },
+  Settings: { path: 'settings', screen: () => import('../features/account/settings-screen').then((m) => m.SettingsScreen) },
+  AnnouncementList: { path: 'news', screen: () => import('../features/news/announcement-list-screen').then((m) => m.AnnouncementListScreen) },
+  AnnouncementDetail: {
+    path: 'news/detail',
+    screen: () => import('../features/news/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+  },
+  ImageViewer: { path: 'news/picture', screen: () => import('../features/news/image-viewer-screen').then((m) => m.ImageViewerScreen) },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -98,7 +98,9 @@ export function BusyButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy }}
+      // aria-* rather than accessibilityState: the browser build reads only the former
+      aria-disabled={inactive}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [
         styles.base,

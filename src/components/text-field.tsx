@@ -1,5 +1,6 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useCallback, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -71,6 +72,15 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   },
   ref,
 ) {
+  const input = useRef<TextInputInstance | null>(null);
+  const setInput = useCallback(
+    (node: TextInputInstance | null) => {
+      input.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [hasText, setHasText] = useState(!!(value ?? defaultValue));
@@ -83,16 +93,28 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
       : variant === 'filled'
         ? [styles.filled, { borderColor: focused ? AppColors.primary : idleBorderColor }, error ? styles.outlinedError : null]
         : [styles.outlined, focused ? styles.outlinedFocused : null, error ? styles.outlinedError : null];
+  // The card look has no outline on phones; a browser's keyboard user still needs to see where
+  // the focus is, so there the focused card gets a ring (the other looks recolour their border).
+  const ring = variant === 'card' && focused && Platform.OS === 'web' ? styles.cardFocused : null;
   const showEye = secure && revealable;
 
   return (
     <View style={style}>
-      <View style={[styles.box, multiline && styles.boxMultiline, boxStyle, !editable && styles.readOnly]}>
+      {/* A press on the label, the icon or the padding puts the caret in the field, as a tap
+          on a field's label does in a browser form. Not a control of its own: the input is. */}
+      <Pressable
+        onPress={() => input.current?.focus()}
+        disabled={!editable}
+        accessible={false}
+        tabIndex={-1}
+        style={[styles.box, multiline && styles.boxMultiline, boxStyle, ring, !editable && styles.readOnly]}
+        testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
+      >
         {icon ? <Icon name={icon} size={22} color={iconColor} style={styles.leading} /> : null}
         <View style={styles.middle}>
           {floating ? <Text style={styles.smallLabel}>{label}</Text> : null}
           <TextInput
-            ref={ref}
+            ref={setInput}
             {...inputProps}
             value={value}
             defaultValue={defaultValue}
@@ -122,13 +144,12 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
             onPress={() => setHidden((h) => !h)}
             accessibilityRole="button"
             accessibilityLabel={hidden ? showSecureLabel : hideSecureLabel}
-            hitSlop={8}
             style={styles.trailing}
           >
             <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.textLight} />
           </Pressable>
         ) : null}
-      </View>
+      </Pressable>
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}
@@ -157,6 +178,7 @@ const styles = StyleSheet.create({
   outlinedFocused: { borderWidth: FieldTheme.focusedBorder.width, borderColor: FieldTheme.focusedBorder.color, margin: 0 },
   outlinedError: { borderColor: FieldTheme.errorColor },
   card: { borderRadius: 16, ...cardShadow },
+  cardFocused: { outlineColor: AppColors.primary, outlineStyle: 'solid', outlineWidth: 2 },
   filled: { borderRadius: 14, borderWidth: 2, backgroundColor: AppColors.background },
   readOnly: { backgroundColor: AppColors.background },
   leading: { marginRight: 12 },
@@ -164,6 +186,8 @@ const styles = StyleSheet.create({
   smallLabel: inter(12, 500, AppColors.textLight),
   input: { ...inter(15, 400, AppColors.textPrimary), paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'none' } as object,
   inputMultiline: { minHeight: 72, textAlignVertical: 'top' },
-  trailing: { marginLeft: 8, padding: 4 },
+  // 44 × 44 to touch, drawn where the 30-wide button was: the extra width reaches into the
+  // field's end padding, so the text keeps its room and the eye its place
+  trailing: { width: 44, height: 44, marginLeft: 1, marginRight: -7, alignItems: 'center', justifyContent: 'center' },
   error: { ...inter(12, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
 });

@@ -1,4 +1,4 @@
-import { setDefaultOptions } from 'date-fns';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { id } from 'date-fns/locale/id';
 
 import { formatEnUS, formatServerDate, localDateTimeText, parseServerDateTime } from './dates';

@@ -1,4 +1,8 @@
-import { format, isValid, parseISO } from 'date-fns';
+// One module per function: the package root re-exports all of date-fns (some 300 modules), which
+// the web bundle would then carry whole.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { enUS } from 'date-fns/locale/en-US';
 
 /**

@@ -7,6 +7,8 @@ import { AppColors, inter, withOpacity } from '../../theme';
 
 export type PhotoAction = 'camera' | 'gallery' | 'remove';
 
+const SHEET_TITLE = 'Ganti Foto Profil';
+
 interface PhotoSheetProps {
   visible: boolean;
   /** offers "Hapus Foto" only when there is a photo to remove */
@@ -49,13 +51,13 @@ export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheet
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} onDismiss={afterDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} onDismiss={afterDismiss} accessibilityLabel={SHEET_TITLE}>
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup" />
         <Animated.View style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY }] }]} testID="photo-sheet">
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
-            Ganti Foto Profil
+            {SHEET_TITLE}
           </Text>
           <PickerOption
             icon="camera-alt"
@@ -103,8 +105,8 @@ function PickerOption({ icon, title, subtitle, onPress, color = AppColors.primar
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // no label of its own: named by what it shows, title then subtitle, so the spoken name
+      // always matches the visible one (the icons are hidden from screen readers)
       testID={testID}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >

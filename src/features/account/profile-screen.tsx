@@ -163,7 +163,7 @@ export function ProfileScreen() {
             onPress={showImagePickerOptions}
             accessibilityRole="button"
             accessibilityLabel="Ganti Foto Profil"
-            accessibilityState={{ busy: isUploading }}
+            aria-busy={isUploading}
             testID="profile-photo-button"
           >
             <Gradient style={styles.ring}>
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingBottom: 32 },
-  settings: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  settings: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: 8 },
   ring: { padding: 4, borderRadius: AVATAR_SIZE },
   whiteRing: { padding: 4, borderRadius: AVATAR_SIZE, backgroundColor: AppColors.white },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem, type ViewProps } from 'react-native';
 
 import type { AttendanceRecord } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
@@ -51,6 +51,11 @@ export function AttendanceHistoryScreen() {
       ) : (
         <FlatList
           testID="history-list"
+          // announced as a list of days; focusable, so a keyboard can scroll it too
+          role="list"
+          accessibilityLabel="Attendance History"
+          tabIndex={0}
+          CellRendererComponent={ListItemCell}
           data={records}
           renderItem={renderItem}
           keyExtractor={(_, i) => String(i)}
@@ -62,6 +67,11 @@ export function AttendanceHistoryScreen() {
       )}
     </View>
   );
+}
+
+/** Each day is an item of the list (screen readers say "3 of 20"). */
+function ListItemCell(props: ViewProps) {
+  return <View {...props} role="listitem" />;
 }
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRecord }) {

@@ -1,9 +1,22 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type KeyDownEvent,
+  type KeyUpEvent,
+} from 'react-native';
 
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
 import { AppColors, dangerGlow, inter, successGlow } from '../../theme';
+import { CheckOutConfirm } from './check-out-confirm';
 import type { CheckState } from './check-state';
 
 const PULSE_MS = 1500;
@@ -16,21 +29,39 @@ export const CheckButtonTexts = {
   checkIn: 'CHECK IN',
   checkOut: 'Tahan untuk Check Out',
   done: 'Shift Hari Ini Selesai',
+  /** the screen readers' name of the long-press action on the red button */
+  checkOutAction: 'Check Out',
 } as const;
+
+/** The accessibility action a screen reader offers in place of the long press. */
+const CHECK_OUT_ACTIONS = [{ name: 'longpress', label: CheckButtonTexts.checkOutAction }];
+
+const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
 
 interface Props {
   state: CheckState;
   processing: boolean;
+  /** today's record has not answered yet: the button waits instead of offering a check-in */
+  loading?: boolean;
   onCheckIn: () => void;
   onCheckOut: () => void;
 }
 
 /**
  * The shift card's one button: a tap checks in (green), a long press checks out (red), and a
- * finished day takes no gestures. While a flow runs it shows only a spinner and takes nothing.
+ * finished day takes no gestures. While a flow runs, or before today's record is known, it
+ * shows only a spinner and takes nothing.
+ *
+ * A plain tap on the red button does nothing, so a stray touch never ends the day. Without a
+ * pointer the long press has two stand-ins that are just as deliberate: screen readers offer
+ * it as the named action "Check Out", and Enter or Space asks for a confirmation first.
  */
-export function CheckButton({ state, processing, onCheckIn, onCheckOut }: Props) {
+export function CheckButton({ state, processing, loading = false, onCheckIn, onCheckOut }: Props) {
   const pulse = usePulse();
+  const [confirming, setConfirming] = useState(false);
+  // Set by a first key-down on the button, so only a key pressed and released on it opens the
+  // confirmation (a held key's repeats and a key-up arriving from elsewhere do not).
+  const keyArmed = useRef(false);
 
   if (state === 'done') {
     return (
@@ -42,8 +73,27 @@ export function CheckButton({ state, processing, onCheckIn, onCheckOut }: Props)
   }
 
   const checkedIn = state === 'checkedIn';
+  const busy = processing || loading;
   const label = checkedIn ? CheckButtonTexts.checkOut : CheckButtonTexts.checkIn;
   const scale = checkedIn ? 1 : pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] });
+  const canCheckOut = checkedIn && !busy;
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'longpress' && canCheckOut) onCheckOut();
+  };
+  const onKeyDown = (e: KeyDownEvent) => {
+    if (!isActivationKey(e.nativeEvent.key)) return;
+    if (!e.nativeEvent.repeat) keyArmed.current = true;
+  };
+  const onKeyUp = (e: KeyUpEvent) => {
+    if (!isActivationKey(e.nativeEvent.key) || !keyArmed.current) return;
+    keyArmed.current = false;
+    if (canCheckOut) setConfirming(true);
+  };
+  const confirmCheckOut = () => {
+    setConfirming(false);
+    if (canCheckOut) onCheckOut();
+  };
 
   return (
     <Animated.View style={[styles.outer, { transform: [{ scale }] }, checkedIn ? styles.redShadow : styles.greenShadow]}>
@@ -52,15 +102,21 @@ export function CheckButton({ state, processing, onCheckIn, onCheckOut }: Props)
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={checkedIn ? 'Tekan lama untuk check out' : undefined}
-        accessibilityState={{ busy: processing, disabled: processing }}
-        disabled={processing}
+        // aria-busy, not accessibilityState: the browser build reads only the former
+        aria-busy={busy}
+        aria-disabled={busy}
+        accessibilityActions={checkedIn ? CHECK_OUT_ACTIONS : undefined}
+        onAccessibilityAction={checkedIn ? onAccessibilityAction : undefined}
+        disabled={busy}
         // Check-out is a long press only: a plain tap on the red button does nothing.
-        onPress={!checkedIn && !processing ? onCheckIn : undefined}
-        onLongPress={checkedIn && !processing ? onCheckOut : undefined}
-        style={({ pressed }) => [styles.pressable, pressed && !processing && styles.pressed]}
+        onPress={!checkedIn && !busy ? onCheckIn : undefined}
+        onLongPress={canCheckOut ? onCheckOut : undefined}
+        onKeyDown={checkedIn ? onKeyDown : undefined}
+        onKeyUp={checkedIn ? onKeyUp : undefined}
+        style={({ pressed }) => [styles.pressable, pressed && !busy && styles.pressed]}
       >
         <Gradient colors={checkedIn ? RED : GREEN} style={styles.button}>
-          {processing ? (
+          {busy ? (
             <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" />
           ) : (
             <>
@@ -70,6 +126,8 @@ export function CheckButton({ state, processing, onCheckIn, onCheckOut }: Props)
           )}
         </Gradient>
       </Pressable>
+      {/* beside the button, not in it: keys pressed in the dialog must not reach the button */}
+      <CheckOutConfirm visible={confirming && canCheckOut} onConfirm={confirmCheckOut} onCancel={() => setConfirming(false)} />
     </Animated.View>
   );
 }

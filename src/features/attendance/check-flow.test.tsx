@@ -56,7 +56,8 @@ async function expectNotice(text: string, success: boolean) {
 
 async function checkInAs(workType: 'WFO' | 'WFH') {
   await fireEvent.press(screen.getByTestId('check-button'));
-  const choice = await screen.findByRole('button', { name: workType });
+  // a choice is named by what it shows: "WFO - Work From Office", "Bekerja di kantor"
+  const choice = await screen.findByRole('button', { name: new RegExp(`${workType} - Work From`) });
   // the choice settles the dialog's promise and the flow goes on in a later microtask: inside act
   await act(async () => await fireEvent.press(choice));
 }
@@ -217,7 +218,7 @@ describe('gestures', () => {
     const answer = deferred<Envelope>();
     const r = await renderHome({ checkIn: () => answer.promise });
     await fireTwiceInOneFrame(screen.getByTestId('check-button'), 'press');
-    await fireEvent.press(await screen.findByRole('button', { name: 'WFO' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /WFO - Work From Office/ }));
     await waitFor(() => expect(r.calls('checkIn')).toHaveLength(1));
     expect(screen.getByTestId('check-progress')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('check-button'));

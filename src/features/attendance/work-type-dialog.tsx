@@ -7,6 +7,8 @@ import type { WorkType } from './check-flow';
 
 type Resolve = (answer: WorkType | null) => void;
 
+const DIALOG_TITLE = 'Pilih Tipe Kehadiran';
+
 /**
  * The work-type question as a promise: `ask()` opens the dialog and resolves with "WFO", "WFH"
  * or null for "Batal". A React Native Modal, so it works the same on web (Alert does nothing there).
@@ -38,7 +40,7 @@ export function useWorkTypeDialog() {
 function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answer: WorkType | null) => void }) {
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)} accessibilityLabel={DIALOG_TITLE}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <View style={styles.titleRow}>
@@ -46,12 +48,11 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
               <Icon name="work-outline" size={22} color={AppColors.primary} />
             </View>
             <Text style={inter(18, 700)} accessibilityRole="header">
-              Pilih Tipe Kehadiran
+              {DIALOG_TITLE}
             </Text>
           </View>
           <Text style={[inter(14, 400, AppColors.textSecondary), styles.question]}>Dimana Anda bekerja hari ini?</Text>
           <Choice
-            label="WFO"
             title="WFO - Work From Office"
             subtitle="Bekerja di kantor"
             icon="business"
@@ -59,7 +60,6 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
             onPress={() => onClose('WFO')}
           />
           <Choice
-            label="WFH"
             title="WFH - Work From Home"
             subtitle="Bekerja dari rumah"
             icon="home-work"
@@ -71,7 +71,6 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
             onPress={() => onClose(null)}
             accessibilityRole="button"
             accessibilityLabel="Batal"
-            hitSlop={8}
           >
             <Text style={inter(14, 600, AppColors.textLight)}>Batal</Text>
           </Pressable>
@@ -81,8 +80,11 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
   );
 }
 
+/**
+ * A choice has no label of its own: it is named by what it shows, title then subtitle, so the
+ * spoken name always matches the visible one (the icons are hidden from screen readers).
+ */
 function Choice(props: {
-  label: string;
   title: string;
   subtitle: string;
   icon: IconName;
@@ -93,7 +95,6 @@ function Choice(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
       style={({ pressed }) => [
         styles.choice,
         { borderColor: props.color, backgroundColor: withOpacity(props.color, pressed ? 0.12 : 0.05) },
@@ -119,5 +120,6 @@ const styles = StyleSheet.create({
   question: { marginTop: 12, marginBottom: 16 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: 12 },
   choiceText: { flex: 1, minWidth: 0 },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 4 },
+  // 44 tall to touch; the negative margins keep the dialog as tall as with the 33-tall button
+  cancel: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 4 - 5.5, marginBottom: -5.5 },
 });

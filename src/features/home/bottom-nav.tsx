@@ -34,7 +34,7 @@ export const BottomNav = memo(function BottomNav({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist" testID="bottom-nav">
       {navItems(isAdmin).map((item, i) => (
         <NavButton key={i} item={item} selected={i === index} onPress={() => onSelect(i)} />
       ))}
@@ -60,7 +60,8 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      // aria-selected, not accessibilityState: the browser build reads only the former
+      aria-selected={selected}
       hitSlop={6}
     >
       <Animated.View style={[styles.item, { backgroundColor, paddingHorizontal }]}>

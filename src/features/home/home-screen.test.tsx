@@ -111,6 +111,20 @@ describe('greeting and clock', () => {
       headerRenders.mockRestore();
     });
 
+    it('the bottom bar is a tab list whose tabs say which one is selected', async () => {
+      const r = await renderWithApp('Home', { api: homeApi() });
+      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      const bar = screen.getByTestId('bottom-nav');
+      expect(bar.props.accessibilityRole).toBe('tablist');
+      const tabs = within(bar).getAllByRole('tab');
+      const selected = () => tabs.map((t) => t.props.accessibilityState?.selected);
+      expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Beranda', 'Tugas', 'Cuti', 'Profil']);
+      expect(selected()).toEqual([true, false, false, false]);
+      await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+      expect(selected()).toEqual([false, false, false, true]);
+      expect(screen.getByRole('tab', { name: 'Profil', selected: true })).toBeTruthy();
+    });
+
     it('the bottom bar moves its pill to a tapped tab over 200 ms, linearly; icon and label switch at once', async () => {
       const r = await renderWithApp('Home', { api: homeApi() });
       await waitFor(() => expect(r.apiCalls).toHaveLength(5));
@@ -281,6 +295,42 @@ describe('loading', () => {
       const r = await renderWithApp('Home', { api: homeApi() });
       await waitFor(() => expect(r.apiCalls).toHaveLength(5));
       expect(screen.queryByRole('button', { name: 'Muat ulang' })).toBeNull();
+    });
+  });
+
+  describe("the check button before today's record has answered", () => {
+    it.each<[string, string, () => Promise<Envelope>]>([
+      ['no check-in yet', 'CHECK IN', async () => ok(null)],
+      ['checked in', 'Tahan untuk Check Out', async () => ok({ clock_in: '2025-03-07 08:00:00', clock_out: null })],
+      ['a refusal', 'CHECK IN', async () => ({ status: 500, message: 'Server error' })],
+      ['a failure', 'CHECK IN', () => Promise.reject(new Error('Network request failed'))],
+    ])('waits busy, offering nothing, until the answer (%s) gives "%s"', async (_, label, answer) => {
+      const today = deferred<void>();
+      const r = await renderWithApp('Home', { api: homeApi({ getTodayAttendance: () => today.promise.then(answer) }) });
+      await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getTodayAttendance'));
+      const button = screen.getByTestId('check-button');
+      expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+      expect(within(button).getByTestId('check-progress')).toBeTruthy();
+      expect(screen.queryByText('CHECK IN')).toBeNull();
+
+      await act(async () => today.resolve());
+      expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+      expect(screen.getByTestId('check-button').props.accessibilityState).toMatchObject({ busy: false });
+      expect(screen.queryByTestId('check-progress')).toBeNull();
+    });
+
+    it('a later reload keeps the button as it was, not busy', async () => {
+      let n = 0;
+      const later = deferred<Envelope>();
+      const r = await renderWithApp('Home', {
+        api: homeApi({ getTodayAttendance: () => (n++ === 0 ? Promise.resolve(ok(null)) : later.promise) }),
+      });
+      await screen.findByRole('button', { name: 'CHECK IN' });
+      await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+      await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
+      await waitFor(() => expect(r.apiCalls.filter((c) => c.method === 'getTodayAttendance')).toHaveLength(2));
+      expect(screen.getByRole('button', { name: 'CHECK IN' }).props.accessibilityState).toMatchObject({ busy: false });
+      await act(async () => later.resolve(ok(null)));
     });
   });
 

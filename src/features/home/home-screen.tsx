@@ -20,7 +20,7 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   useNoticeBottomInset(bottomBarHeight);
-  const { isAdmin, profile, todayAttendance, dashboardData, announcements, refreshing, onRefresh } = useHomeData();
+  const { isAdmin, profile, todayAttendance, todayLoading, dashboardData, announcements, refreshing, onRefresh } = useHomeData();
 
   const notify = useNotify();
   const dialog = useWorkTypeDialog();
@@ -43,6 +43,7 @@ export function HomeScreen() {
             <Dashboard
               profile={profile}
               todayAttendance={todayAttendance}
+              todayLoading={todayLoading}
               dashboardData={dashboardData}
               announcements={announcements}
               refreshing={refreshing}

@@ -108,6 +108,8 @@ export function useHomeData() {
     isAdmin,
     profile: profile.data ?? null,
     todayAttendance: today.data ?? null,
+    // no answer for today yet, nor a failure: the check button must not guess "not started"
+    todayLoading: today.isPending,
     dashboardData: summary.data ?? NO_SUMMARY,
     announcements: news.data ?? NO_NEWS,
     refreshing: refresh.isPending,

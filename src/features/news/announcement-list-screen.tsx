@@ -100,7 +100,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
         <View style={styles.media}>
           {broken ? (
             <View style={styles.broken} testID="card-picture-broken">
-              <Icon name="broken-image" size={40} color={AppColors.textLight} accessibilityElementsHidden />
+              <Icon name="broken-image" size={40} color={AppColors.textLight} />
             </View>
           ) : (
             <Image

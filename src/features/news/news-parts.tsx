@@ -61,8 +61,8 @@ export function GradientPlaceholder({ color, icon, testID }: { color: number; ic
       <Stripes color={withOpacity(AppColors.white, 0.08)} />
       <View style={[styles.disc, styles.discTopRight]} />
       <View style={[styles.disc, styles.discBottomLeft]} />
-      <View style={styles.iconDisc}>
-        <Icon name={icon} size={48} color={withOpacity(AppColors.white, 0.7)} testID={`placeholder-icon-${icon}`} />
+      <View style={styles.iconDisc} testID={`placeholder-icon-${icon}`}>
+        <Icon name={icon} size={48} color={withOpacity(AppColors.white, 0.7)} />
       </View>
     </DetailGradient>
   );

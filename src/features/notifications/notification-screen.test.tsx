@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Envelope, JsonValue } from '../../api/types';
-import { Icon, type IconName } from '../../components/icon';
 import { deferred } from '../../test-utils/deferred';
 import { homeApi } from '../home/__fixtures__/home-api';
+import { iconsIn } from '../../test-utils/icons';
 import { renderWithApp } from '../../test-utils/render';
 
 const ok = (data: JsonValue): Envelope => ({ status: 200, message: 'OK', data });
@@ -45,9 +45,7 @@ describe('notifications', () => {
     [undefined, 'info', '#2196F3'],
   ])('a %p notification has the %p icon in %p', async (type, icon, color) => {
     await openWith(async () => ok([{ title: 'X', created_at: '2025-03-05 08:05:00', ...(type === undefined ? {} : { type }) }]));
-    const glyph = await screen.findByTestId(/^notification-icon-/);
-    expect(glyph).toHaveTextContent(String.fromCodePoint(Number(Icon.glyphMap[icon as IconName])));
-    expect(glyph).toHaveStyle({ color });
+    expect(iconsIn(await screen.findByTestId(/^notification-icon-/))).toEqual([{ name: icon, color }]);
   });
 
   it('a record without title or message shows "Notification" and an empty line', async () => {

@@ -83,8 +83,8 @@ const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotificat
   const look = KIND_LOOK[n.kind];
   return (
     <View style={styles.card} testID="notification-card">
-      <View style={[styles.disc, { backgroundColor: withOpacity(look.color, 0.1) }]}>
-        <Icon name={look.icon} size={24} color={look.color} testID={`notification-icon-${n.kind}`} />
+      <View style={[styles.disc, { backgroundColor: withOpacity(look.color, 0.1) }]} testID={`notification-icon-${n.kind}`}>
+        <Icon name={look.icon} size={24} color={look.color} />
       </View>
       <View style={styles.text}>
         <Text style={inter(15, 700, withOpacity(AppColors.black, 0.87))}>{n.title}</Text>

@@ -5,7 +5,8 @@ import { useCallback } from 'react';
 
 import { useApi } from '../../app/api-context';
 import type { RootStack } from '../../app/routes';
-import { signOut, storedSessionQuery } from './session';
+import { isSuccess } from '../../lib/json';
+import { noteSession, signOut, storedSessionQuery } from './session';
 
 /** Whether a session is stored, read once `enabled` turns true (the splash gate's delay is over). */
 export function useStoredSession(enabled: boolean) {
@@ -23,7 +24,14 @@ export interface Credentials {
 /** Sign-in; a 200 answer has stored the token and the user by the time it arrives. */
 export function useSignIn() {
   const api = useApi();
-  return useMutation({ mutationFn: ({ username, password }: Credentials) => api.login(username, password) });
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ username, password }: Credentials) => {
+      const envelope = await api.login(username, password);
+      if (isSuccess(envelope)) noteSession(queryClient, true);
+      return envelope;
+    },
+  });
 }
 
 /** Sign-out from a screen of the stack: revoke, remove, back to the login screen, forget. */

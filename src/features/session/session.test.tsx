@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Envelope } from '../../api/types';
 import { renderWithApp, type AppRender } from '../../test-utils/render';
 import { homeApi, ok } from '../home/__fixtures__/home-api';
-import { endRejectedSession, SESSION_ENDED_NOTICE } from './session';
+import { endRejectedSession, SESSION_ENDED_NOTICE, sessionPresence } from './session';
 
 // the home screen animates from its first frame; see home-screen.test.tsx
 beforeEach(async () => jest.useFakeTimers());
@@ -41,6 +41,8 @@ describe('a session that ends', () => {
     await end(r);
     await screen.findByTestId('login-submit');
     expect(r.stack()).toEqual(['Login']);
+    // the browser's history may no longer bring back a page of this session
+    expect(sessionPresence(r.queryClient)).toBe('signedOut');
     if (notice) expect(screen.getByText(notice)).toBeTruthy();
     else expect(screen.queryByTestId('login-notice')).toBeNull();
 
@@ -50,6 +52,7 @@ describe('a session that ends', () => {
     await fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
     await fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByTestId('home-screen');
+    expect(sessionPresence(r.queryClient)).toBe('signedIn');
     await waitFor(() => expect(r.apiCalls.filter((c) => c.method === 'getDashboardSummary')).toHaveLength(2));
     await act(async () => undefined);
     expect(screen.getByTestId('home-name')).toHaveTextContent('Karyawan');

@@ -42,6 +42,25 @@ export function roleQuery(api: ApiService) {
   });
 }
 
+/**
+ * Whether this app has a session, as far as it knows without reading the store: unknown until
+ * the splash gate has looked, then kept up to date by sign-in, sign-out and a rejected token.
+ * The navigation asks it, synchronously, so that no address and no page of the browser's
+ * history can show a signed-in screen once the session has ended.
+ */
+export type SessionPresence = 'unknown' | 'signedIn' | 'signedOut';
+
+// Kept per cache, as the cache is made once per app root (and once per screen test).
+const presences = new WeakMap<QueryClient, SessionPresence>();
+
+export function sessionPresence(queryClient: QueryClient): SessionPresence {
+  return presences.get(queryClient) ?? 'unknown';
+}
+
+export function noteSession(queryClient: QueryClient, signedIn: boolean): void {
+  presences.set(queryClient, signedIn ? 'signedIn' : 'signedOut');
+}
+
 /** The login route with why the user is there, if there is a reason to say. */
 interface LoginRoute {
   name: 'Login';
@@ -103,6 +122,7 @@ export async function signOut(api: ApiService, queryClient: QueryClient, navigat
   }
   await removeStoredSession();
   toLogin(navigation);
+  noteSession(queryClient, false);
   await forgetServerData(queryClient);
 }
 
@@ -111,6 +131,7 @@ export async function signOut(api: ApiService, queryClient: QueryClient, navigat
  * session, so the user starts again at the login screen, told why, with nothing of theirs cached.
  */
 export function endRejectedSession(queryClient: QueryClient, navigation: RootNavigator): void {
+  noteSession(queryClient, false);
   void forgetServerData(queryClient);
   if (!navigation.isReady()) return;
   // A late rejection of a request sent before the session ended must not wipe what the user

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { renderWithApp } from '../../test-utils/render';
 import { runOnFakeTimers } from '../../test-utils/timers';
+import { sessionPresence } from './session';
 import { SPLASH_DELAY_MS, SplashScreen } from './splash-screen';
 
 // the screen with a navigation of our own, to see what it does after it has gone
@@ -73,5 +74,23 @@ describe('SplashScreen session gate', () => {
     const app = await renderWithApp('Splash', { api: { getToken: jest.fn(async () => Promise.reject(new Error('disk'))) } });
     await advance(SPLASH_DELAY_MS);
     expect(app.currentRoute().name).toBe('Login');
+  });
+
+  describe('opened by a web address for an inner screen', () => {
+    it.each([
+      { label: 'a token', token: 'abc123', next: 'Settings', stack: ['Home', 'Settings'], presence: 'signedIn' },
+      { label: 'a token', token: 'abc123', next: 'PayslipDetail', stack: ['Home', 'PayslipDetail'], presence: 'signedIn' },
+      { label: 'a token', token: 'abc123', next: 'Home', stack: ['Home'], presence: 'signedIn' },
+      { label: 'a token', token: 'abc123', next: 'Login', stack: ['Home'], presence: 'signedIn' },
+      { label: 'no token', token: null, next: 'Settings', stack: ['Login'], presence: 'signedOut' },
+    ] as const)('with $label stored and $next asked for, the gate ends on $stack', async ({ token, next, stack, presence }) => {
+      const app = await renderWithApp('Splash', { api: { getToken: jest.fn(async () => token) }, params: { next } });
+      await advance(SPLASH_DELAY_MS);
+      expect(app.stack()).toEqual(stack);
+      // the record a detail screen needs is never made up from an address
+      expect(app.currentRoute().params).toBeUndefined();
+      // from now on the navigation knows, without reading the store, whether there is a session
+      expect(sessionPresence(app.queryClient)).toBe(presence);
+    });
   });
 });

@@ -1,14 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/api-service';
+import { isSignedInRoute } from '../../app/linking';
 import type { RootStack } from '../../app/routes';
 import { ErrorBox } from '../../components/error-box';
 import { log } from '../../lib/log';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { AppColors, inter, withOpacity } from '../../theme';
 import { useStoredSession } from './queries';
+import { noteSession } from './session';
 
 /** How long the splash shows before the session gate decides, whatever loads meanwhile. */
 export const SPLASH_DELAY_MS = 2000;
@@ -19,7 +22,10 @@ type Props = NativeStackScreenProps<RootStack, 'Splash'>;
  * The first screen: the app's picture and name for two seconds, then Home when a token is
  * stored (trusted until a server answer rejects it) or Login when none is. It asks no server.
  */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
+  const queryClient = useQueryClient();
+  // the screen a web address asked for, opened once the gate has let the user through
+  const next = route.params?.next;
   const [delayOver, setDelayOver] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setDelayOver(true), SPLASH_DELAY_MS);
@@ -32,15 +38,22 @@ export function SplashScreen({ navigation }: Props) {
 
   useEffect(() => {
     if (session.isSuccess) {
-      // `replace` takes the splash off the stack, so back from the next screen leaves the app.
-      navigation.replace(session.data ? 'Home' : 'Login');
+      noteSession(queryClient, session.data);
+      if (session.data && next && isSignedInRoute(next) && next !== 'Home') {
+        // Home beneath the asked-for screen, as if it had been pushed from there.
+        navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: next }] });
+      } else {
+        // `replace` takes the splash off the stack, so back from the next screen leaves the app.
+        navigation.replace(session.data ? 'Home' : 'Login');
+      }
     } else if (session.isError && !(session.error instanceof SecureStoreUnavailableError)) {
       log.debug('Error: ' + describeError(session.error));
+      noteSession(queryClient, false);
       navigation.replace('Login');
     }
     // Signing in could not keep the session either when the store cannot work here, so the
     // splash stays and says why instead of moving on.
-  }, [navigation, session.data, session.error, session.isError, session.isSuccess]);
+  }, [navigation, next, queryClient, session.data, session.error, session.isError, session.isSuccess]);
 
   return (
     <View style={styles.root} testID="splash-screen">

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { processColor } from 'react-native';
 
 import { readAnnouncement, readAnnouncementList } from '../../../api/records/announcement';
 import type { JsonValue } from '../../../api/types';
 import { renderWithApp } from '../../../test-utils/render';
+import { iconsIn } from '../../../test-utils/icons';
 import { runOnFakeTimers } from '../../../test-utils/timers';
 import { homeApi, ok } from '../__fixtures__/home-api';
 import { announcementsToOpen } from './news';
@@ -140,10 +141,7 @@ describe('statistics', () => {
 describe('quick actions', () => {
   type Tile = ReturnType<typeof screen.getByRole>;
   const tiles = () => within(screen.getByTestId('quick-actions')).getAllByRole('button');
-  const iconColour = (tile: Tile) => {
-    const [glyph] = tile.queryAll((n) => n.type === 'Text' && StyleSheet.flatten(n.props.style)?.fontFamily === 'material');
-    return StyleSheet.flatten(glyph.props.style).color;
-  };
+  const iconColour = (tile: Tile) => iconsIn(tile)[0]?.color;
 
   it('shows seven tiles in order, each in its colour; only the screens that have landed can be opened', async () => {
     await renderDashboard([]);

@@ -17,6 +17,8 @@ import { StatsGrid } from './stats';
 export interface DashboardProps {
   profile: Profile | null;
   todayAttendance: TodayAttendance | null;
+  /** today's record has not answered yet */
+  todayLoading: boolean;
   dashboardData: DashboardSummary;
   announcements: Announcement[];
   refreshing: boolean;
@@ -49,7 +51,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
-      <ShiftCard state={state} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <ShiftCard state={state} loading={props.todayLoading} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions />
       <News announcements={props.announcements} />

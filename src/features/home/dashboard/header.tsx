@@ -62,7 +62,8 @@ function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRe
       disabled={refreshing}
       accessibilityRole="button"
       accessibilityLabel="Muat ulang"
-      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      aria-disabled={refreshing}
+      aria-busy={refreshing}
       testID="home-refresh"
     >
       {refreshing ? (

@@ -41,9 +41,11 @@ export const News = memo(function News({ announcements }: { announcements: Annou
           accessibilityRole="button"
           accessibilityLabel="Lihat Semua"
           accessibilityState={{ disabled: !built }}
-          style={[styles.seeAll, !built && common.dim]}
+          style={[styles.seeAllTarget, !built && common.dim]}
         >
-          <Text style={inter(12, 600, AppColors.primary)}>Lihat Semua</Text>
+          <View style={styles.seeAll}>
+            <Text style={inter(12, 600, AppColors.primary)}>Lihat Semua</Text>
+          </View>
         </Pressable>
       </View>
       {firstTwo.length === 0 ? (
@@ -101,6 +103,8 @@ function NewsCard({ record, onPress, disabled }: { record: Announcement; onPress
 }
 
 const styles = StyleSheet.create({
+  // 44 tall to touch around the 27-tall pill; the negative margins keep the title row's height
+  seeAllTarget: { minHeight: 44, marginVertical: -8.5, justifyContent: 'center' },
   seeAll: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: withOpacity(AppColors.primary, 0.1) },
   newsCard: {
     flexDirection: 'row',

@@ -35,6 +35,7 @@ function Clock() {
 export const ShiftCard = memo(function ShiftCard(props: {
   state: CheckState;
   processing: boolean;
+  loading: boolean;
   onCheckIn: () => void;
   onCheckOut: () => void;
 }) {
@@ -53,7 +54,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
           <Clock />
         </View>
       </View>
-      <CheckButton state={props.state} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <CheckButton state={props.state} processing={props.processing} loading={props.loading} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
     </View>
   );
 });

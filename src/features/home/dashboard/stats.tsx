@@ -53,7 +53,6 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
           accessibilityRole="link"
           accessibilityLabel="Ajukan Cuti"
           accessibilityState={{ disabled: !leaveBuilt }}
-          hitSlop={6}
           style={[styles.leaveLink, !leaveBuilt && common.dim]}
         >
           <Text style={inter(12, 600, AppColors.accent)}>Ajukan Cuti →</Text>
@@ -71,5 +70,16 @@ const styles = StyleSheet.create({
   statValue: {},
   barTrack: { height: 6, borderRadius: 3, backgroundColor: AppColors.borderLight, marginTop: 10, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.primary },
-  leaveLink: { marginTop: 8, alignSelf: 'flex-start' },
+  // 44 tall to touch, mostly below the text (into the card's padding, where nothing else is), so
+  // a focus ring around it clears the line above; the negative margins keep the text in place
+  leaveLink: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    paddingTop: 8,
+    paddingBottom: 21,
+    paddingHorizontal: 4,
+    marginBottom: -21,
+    marginHorizontal: -4,
+    borderRadius: 8,
+  },
 });

@@ -1,0 +1,175 @@
+// What the web build adds to Metro's export before it is served: Inter as woff2 files declared by
+// the page itself, early requests for what the splash shows, and brotli and gzip copies of every
+// file that compresses, so the server sends them as they are instead of compressing per request.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import * as fontkit from 'fontkit';
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+
+/** Where the woff2 files go inside the export: under assets/, so they are cached as immutable. */
+export const FONT_DIR = 'assets/fonts';
+
+// Inter is split the way type services split it: the Latin letters and signs every screen uses,
+// and the rest of the font (Latin extended, Greek, Cyrillic, Vietnamese, symbols). The browser
+// fetches the second file only for a page that shows one of its characters, e.g. a name with "ł".
+const LATIN = [
+  [0x0000, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6],
+  [0x02da, 0x02da], [0x02dc, 0x02dc], [0x0304, 0x0304], [0x0308, 0x0308], [0x0329, 0x0329],
+  [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2191, 0x2191], [0x2193, 0x2193],
+  [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff], [0xfffd, 0xfffd],
+];
+
+// Layout features browsers apply by themselves, and those a style can ask for (numbers, fractions,
+// case-sensitive forms). Inter's stylistic sets and character variants, which nothing here turns
+// on, are left out: their extra glyphs were a fifth of each file.
+const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'case', 'tnum', 'pnum', 'lnum', 'frac', 'numr', 'dnom', 'sups', 'subs', 'zero'];
+
+// Families whose Latin file the page asks for before the script has run: the ones the splash
+// draws its name with, so it is painted in Inter from the first frame. Others load when used.
+const PRELOADED = new Set(['Inter_400Regular', 'Inter_800ExtraBold']);
+
+// The splash's picture, the largest thing a first visit paints: asked for beside the script
+// instead of after it has run and drawn the splash. Metro exports it as assets/<path>.<hash>.png.
+const SPLASH_PICTURE = 'assets/images/quorix_splash.png';
+
+/**
+ * The Inter families of the app: the values of InterFamily in src/theme/typography.ts, each a
+ * weight of @expo-google-fonts/inter (Inter_700Bold → @expo-google-fonts/inter/700Bold/Inter_700Bold.ttf).
+ * Read from that file so the families the theme names and the faces the page declares cannot part.
+ */
+export function interFamilies(root) {
+  const source = readFileSync(path.join(root, 'src/theme/typography.ts'), 'utf8');
+  const block = /export const InterFamily = \{([^}]*)\}/.exec(source);
+  const families = block ? [...block[1].matchAll(/'(Inter_(\d{3}[A-Za-z]+))'/g)].map((m) => ({ family: m[1], dir: m[2] })) : [];
+  if (families.length === 0) throw new Error('no Inter families found in src/theme/typography.ts (InterFamily)');
+  return families;
+}
+
+/**
+ * A unicode-range ("U+0000-00FF, U+0131, …") covering a sorted list of code points. Runs are
+ * joined across gaps in which `joinable` holds for every code point (characters the font lacks
+ * and another file does not cover), which keeps the rule short without changing what it selects.
+ */
+export function unicodeRange(codePoints, joinable = () => false) {
+  const parts = [];
+  const hex = (n) => n.toString(16).toUpperCase().padStart(4, '0');
+  const gapJoinable = (from, to) => {
+    for (let cp = from; cp <= to; cp++) if (!joinable(cp)) return false;
+    return true;
+  };
+  for (let i = 0; i < codePoints.length; ) {
+    let j = i;
+    while (j + 1 < codePoints.length && gapJoinable(codePoints[j] + 1, codePoints[j + 1] - 1)) j++;
+    parts.push(i === j ? `U+${hex(codePoints[i])}` : `U+${hex(codePoints[i])}-${hex(codePoints[j])}`);
+    i = j + 1;
+  }
+  return parts.join(', ');
+}
+
+const isLatin = (cp) => LATIN.some(([from, to]) => cp >= from && cp <= to);
+const shortHash = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+
+/**
+ * Writes each Inter family as woff2 files (Latin, rest) under `outDir`/assets/fonts. Returns the
+ * page's tags for them: @font-face rules with font-display: swap (text shows at once, in Inter as
+ * soon as it has arrived) and preload links for the splash's families.
+ */
+async function webFonts(outDir, root) {
+  mkdirSync(path.join(outDir, FONT_DIR), { recursive: true });
+  const faces = [];
+  const preloads = [];
+  for (const { family, dir } of interFamilies(root)) {
+    const ttf = readFileSync(require.resolve(`@expo-google-fonts/inter/${dir}/${family}.ttf`));
+    const codePoints = [...fontkit.create(ttf).characterSet].sort((a, b) => a - b);
+    const inFont = new Set(codePoints);
+    const slices = [
+      ['latin', codePoints.filter(isLatin), () => false],
+      ['rest', codePoints.filter((cp) => !isLatin(cp)), (cp) => !isLatin(cp) && !inFont.has(cp)],
+    ];
+    for (const [slice, points, joinable] of slices) {
+      if (points.length === 0) continue;
+      const woff2 = await subsetFont(ttf, String.fromCodePoint(...points), { targetFormat: 'woff2', keepFeatures: FEATURES });
+      const file = `${FONT_DIR}/${family}.${slice}.${shortHash(woff2)}.woff2`;
+      writeFileSync(path.join(outDir, file), woff2);
+      faces.push(
+        `@font-face{font-family:${family};font-display:swap;src:url(/${file}) format("woff2");unicode-range:${unicodeRange(points, joinable)}}`,
+      );
+      if (slice === 'latin' && PRELOADED.has(family)) {
+        preloads.push(`<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`);
+      }
+    }
+  }
+  return [...preloads, `<style id="inter-faces">${faces.join('')}</style>`];
+}
+
+/** The exported file of a bundled picture (assets/images/x.png → assets/assets/images/x.<hash>.png). */
+export function exportedAsset(outDir, source) {
+  const { dir, name, ext } = path.parse(source);
+  const folder = path.join(outDir, 'assets', dir);
+  const isExport = (f) => f.startsWith(`${name}.`) && f.endsWith(ext) && /^[0-9a-f]{32}$/.test(f.slice(name.length + 1, -ext.length));
+  const found = existsSync(folder) ? readdirSync(folder).filter(isExport) : [];
+  if (found.length !== 1) throw new Error(`the export holds ${found.length} files for ${source} (expected one in ${folder})`);
+  return ['assets', dir, found[0]].join('/');
+}
+
+/**
+ * Adds to the export's index.html what a first visit needs before the script has run: Inter's
+ * faces and the splash's fonts and picture, requested at once.
+ */
+export async function addPageHead(outDir, root) {
+  const picture = exportedAsset(outDir, SPLASH_PICTURE);
+  const tags = [
+    `<link rel="preload" href="/${picture}" as="image" fetchpriority="high">`,
+    ...(await webFonts(outDir, root)),
+    // React Native Web paints a picture as the background of its box (sized by resizeMode) and
+    // lays an invisible <img> of it over the box for saving and screen readers; stretched to the
+    // box, that copy would be a distorted image. It is the only <img> the app renders.
+    '<style id="hidden-image-fit">img[draggable="false"]{object-fit:cover}</style>',
+  ];
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html of the export has no </head>');
+  writeFileSync(indexFile, html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`));
+}
+
+// Already compressed (images, woff2) or never served (the build stamp, source maps are not made).
+const COMPRESSIBLE = /\.(js|html|css|json|svg|txt|ico|ttf|otf|map)$/i;
+// A compressed copy that saves less than this is not worth a second file and a lookup.
+const MIN_SAVING = 0.1;
+
+function walk(dir, out = []) {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) walk(full, out);
+    else if (e.isFile()) out.push(full);
+  }
+  return out;
+}
+
+/**
+ * Writes NAME.br (brotli, best quality) and NAME.gz (gzip -9) beside every compressible file of
+ * `outDir` whose copy is at least a tenth smaller. Returns the number of files compressed.
+ */
+export function precompress(outDir) {
+  let count = 0;
+  for (const file of walk(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    const size = statSync(file).size;
+    const br = brotliCompressSync(bytes, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: size },
+    });
+    const gz = gzipSync(bytes, { level: 9 });
+    if (gz.length > size * (1 - MIN_SAVING)) continue;
+    writeFileSync(`${file}.br`, br);
+    writeFileSync(`${file}.gz`, gz);
+    count++;
+  }
+  return count;
+}

@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+
+import { Icon } from '../../components/icon';
+import { AppColors, inter, withOpacity } from '../../theme';
+
+export const CheckOutConfirmTexts = {
+  title: 'Check Out Sekarang?',
+  message: 'Shift hari ini akan diakhiri dan lokasi Anda dikirim.',
+  cancel: 'Batal',
+  confirm: 'Check Out',
+} as const;
+
+/**
+ * The keyboard's way to check out: where a pointer holds the red button, a key press asks here
+ * first. "Batal" comes first, so it is where the focus lands and a second Enter does no harm;
+ * Escape (or the system's back action) cancels too.
+ */
+export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boolean; onConfirm: () => void; onCancel: () => void }) {
+  const cancel = useRef<ViewInstance>(null);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // the browser's focus trap does not always move the focus in when the dialog opens again
+      onShow={() => cancel.current?.focus()}
+      accessibilityLabel={CheckOutConfirmTexts.title}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal testID="check-out-confirm">
+          <View style={styles.titleRow}>
+            <View style={styles.titleTile}>
+              <Icon name="logout" size={22} color={AppColors.danger} />
+            </View>
+            <Text style={inter(18, 700)} accessibilityRole="header">
+              {CheckOutConfirmTexts.title}
+            </Text>
+          </View>
+          <Text style={[inter(14, 400, AppColors.textSecondary), styles.message]}>{CheckOutConfirmTexts.message}</Text>
+          <View style={styles.actions}>
+            <Pressable
+              ref={cancel}
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel={CheckOutConfirmTexts.cancel}
+              style={styles.cancel}
+            >
+              <Text style={inter(14, 600, AppColors.textSecondary)}>{CheckOutConfirmTexts.cancel}</Text>
+            </Pressable>
+            <Pressable
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityLabel={CheckOutConfirmTexts.confirm}
+              testID="check-out-confirm-button"
+              style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+            >
+              <Text style={inter(14, 700, AppColors.white)}>{CheckOutConfirmTexts.confirm}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.5), alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 400, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
+  message: { marginTop: 12, marginBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  cancel: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+  confirm: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    // the darker end of the red button: white text on it stays readable (4.8 : 1)
+    backgroundColor: AppColors.dangerDark,
+  },
+  pressed: { opacity: 0.9 },
+});

@@ -1,0 +1,14 @@
+/**
+ * Page-wide styles that only a browser page has (see page-styles.web.ts). On phones the system
+ * draws focus itself and modals cover the screen, so there is nothing to install.
+ */
+export interface PageStyleOptions {
+  /** colour of the keyboard focus ring */
+  focusRingColor: string;
+  /** width of the app's column on wide windows; modals keep to it */
+  columnWidth: number;
+}
+
+export function installPageStyles(_options: PageStyleOptions): void {
+  // nothing to do outside a browser
+}

@@ -1,0 +1,25 @@
+import type { PageStyleOptions } from './page-styles';
+
+export type { PageStyleOptions } from './page-styles';
+
+const STYLE_ID = 'app-page-styles';
+
+/**
+ * Adds the app's page-wide rules once:
+ * - A focus ring for keyboard users on every control, in one colour that shows on white, on the
+ *   brand teal and on the red and green buttons alike. `:focus-visible` leaves it off after a
+ *   click or a tap, so pointer users see the screens as drawn. Text inputs are left out: the
+ *   field around them draws its own focused look.
+ * - Modals keep to the app's column: they are drawn in a layer of the page's own (fixed to the
+ *   whole window), which would otherwise stretch a sheet or a dim backdrop across a wide screen.
+ */
+export function installPageStyles({ focusRingColor, columnWidth }: PageStyleOptions): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = [
+    `:focus-visible:not(input):not(textarea) { outline: 2px solid ${focusRingColor}; outline-offset: 2px; }`,
+    `[aria-modal="true"] { max-width: ${columnWidth}px; margin-left: auto; margin-right: auto; }`,
+  ].join('\n');
+  document.head.appendChild(style);
+}
