@@ -1,6 +1,10 @@
 /* One setup for every screen test: device services are mocked here, in one place. */
 import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+// The picture viewer's gesture and animation libraries: the gesture library's set-up replaces its
+// native module, and the animation library's adds the toHaveAnimatedStyle matcher (set up below).
+import 'react-native-gesture-handler/jestSetup';
+import { setUpTests } from 'react-native-reanimated';
 
 import type { PickerButtonProps } from './src/platform/date-picker';
 
@@ -143,3 +147,5 @@ beforeEach(() => {
     mockRestoreDefaults(module, jest.requireMock('./src/platform/' + module));
   }
 });
+
+setUpTests();

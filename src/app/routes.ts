@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type { Announcement } from '../api/records/announcement';
 import type { Payslip } from '../api/records/payslip';
 import type { Survey } from '../api/records/survey';
-import type { JsonMap } from '../api/types';
 
 /**
  * Every screen of the navigation stack, with the arguments it is pushed with.
@@ -24,8 +23,10 @@ export type RootStack = {
   SurveyForm: { survey: Survey };
   AttendanceHistory: undefined;
   Settings: undefined;
-  AnnouncementList: { announcements: Announcement[] };
-  AnnouncementDetail: { announcement: JsonMap };
+  /** without records (a reload of its web address) the list loads them itself */
+  AnnouncementList: { announcements?: Announcement[] } | undefined;
+  AnnouncementDetail: { announcement: Announcement };
+  ImageViewer: { url: string };
 };
 
 export type RouteName = keyof RootStack;
@@ -66,7 +67,7 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Splash: { path: '', screen: () => require('../features/session/splash-screen').SplashScreen },
   Login: { path: 'login', screen: () => require('../features/session/login-screen').LoginScreen },
   Home: { path: 'home', screen: () => import('../features/home/home-screen').then((m) => m.HomeScreen) },
-  Notification: { path: 'notifications', screen: null, title: 'Notifikasi' },
+  Notification: { path: 'notifications', screen: () => import('../features/notifications/notification-screen').then((m) => m.NotificationScreen) },
   Leave: { path: 'leave', screen: () => import('../features/leave/leave-screen').then((m) => m.LeaveScreen) },
   Overtime: { path: 'overtime', screen: () => import('../features/overtime/overtime-screen').then((m) => m.OvertimeScreen) },
   Payslip: { path: 'payslips', screen: () => import('../features/payslips/payslip-screen').then((m) => m.PayslipScreen) },
@@ -79,8 +80,12 @@ export const routes: { readonly [K in RouteName]: Route } = {
     screen: () => import('../features/attendance/attendance-history-screen').then((m) => m.AttendanceHistoryScreen),
   },
   Settings: { path: 'settings', screen: () => import('../features/account/settings-screen').then((m) => m.SettingsScreen) },
-  AnnouncementList: { path: 'news', screen: null, title: 'Berita' },
-  AnnouncementDetail: { path: 'news/detail', screen: null, title: 'Berita' },
+  AnnouncementList: { path: 'news', screen: () => import('../features/news/announcement-list-screen').then((m) => m.AnnouncementListScreen) },
+  AnnouncementDetail: {
+    path: 'news/detail',
+    screen: () => import('../features/news/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+  },
+  ImageViewer: { path: 'news/picture', screen: () => import('../features/news/image-viewer-screen').then((m) => m.ImageViewerScreen) },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -52,6 +52,17 @@ export const AppColors = {
   pendingBadgeFill: '#FFCCAA',
   rejectRed: '#FF5252',
   approveGreen: '#4ADE80',
+  // news and notifications
+  newsViolet: '#4A00E0',
+  newsSeaGreen: '#20B2AA',
+  videoRed: '#F44336',
+  videoButtonRed: '#FF0000',
+  videoButtonRedDark: '#CC0000',
+  notificationGreen: '#4CAF50',
+  notificationOrange: '#FF9800',
+  notificationBlue: '#2196F3',
+  notificationText: '#757575',
+  notificationDate: '#BDBDBD',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import { readAnnouncementList } from '../../../api/records/announcement';
+import { readAnnouncement, readAnnouncementList } from '../../../api/records/announcement';
 import type { JsonValue } from '../../../api/types';
 import { renderWithApp } from '../../../test-utils/render';
 import { iconsIn } from '../../../test-utils/icons';
@@ -46,6 +46,17 @@ describe('news preview', () => {
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('B')).toBeTruthy();
     expect(screen.queryByText('C')).toBeNull();
+  });
+
+  it('"Lihat Semua" opens the list with every record; a card opens its own item', async () => {
+    const five = ['A', 'B', 'C', 'D', 'E'].map((title) => ({ title }));
+    const r = await renderDashboard(five);
+    await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(2));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lihat Semua' }));
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementList', params: { announcements: readAnnouncementList(five) } });
+    await act(async () => r.navigation.goBack());
+    await fireEvent.press(screen.getByRole('button', { name: 'B' }));
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: readAnnouncement({ title: 'B' }) } });
   });
 
   it('hands the whole list to the announcement screen, or one welcome record when empty', async () => {

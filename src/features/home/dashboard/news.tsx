@@ -28,6 +28,8 @@ export const News = memo(function News({ announcements }: { announcements: Annou
   const nav = useNav();
   const built = isRouteBuilt('AnnouncementList');
   const open = () => nav.push('AnnouncementList', { announcements: announcementsToOpen(announcements) });
+  // a news card opens its own item; "Lihat Semua" opens the whole list
+  const detailBuilt = isRouteBuilt('AnnouncementDetail');
   const firstTwo = announcements.slice(0, 2);
   return (
     <View style={common.section}>
@@ -58,7 +60,7 @@ export const News = memo(function News({ announcements }: { announcements: Annou
         </View>
       ) : (
         firstTwo.map((record, i) => (
-          <NewsCard key={i} record={record} onPress={open} disabled={!built} />
+          <NewsCard key={i} record={record} onPress={() => nav.push('AnnouncementDetail', { announcement: record })} disabled={!detailBuilt} />
         ))
       )}
     </View>

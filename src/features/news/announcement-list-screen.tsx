@@ -1,0 +1,201 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { describeError } from '../../api/errors';
+import type { Announcement } from '../../api/records/announcement';
+import type { RootStack } from '../../app/routes';
+import { AppBar } from '../../components/app-bar';
+import { ErrorBox } from '../../components/error-box';
+import { Gradient } from '../../components/gradient';
+import { Icon } from '../../components/icon';
+import { ListItemCell } from '../../components/list-item-cell';
+import { Stripes } from '../../components/stripes';
+import { argbToCss, fadeArgb } from '../../lib/colors';
+import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { listCard } from './news-logic';
+import { useAnnouncements } from './queries';
+
+type Nav = NativeStackNavigationProp<RootStack>;
+
+/**
+ * "Berita & Informasi": one card per announcement record it was handed, in that order; a card
+ * opens the full announcement. Opened without records (a reload of its web address) it loads the
+ * list itself, with a progress circle and a retry on failure.
+ */
+export function AnnouncementListScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<RootStack, 'AnnouncementList'>>();
+  const handed = route.params?.announcements;
+  const handedList = Array.isArray(handed) ? handed : null;
+  const query = useAnnouncements(handedList === null);
+  const records = handedList ?? query.data ?? null;
+
+  const open = useCallback((a: Announcement) => navigation.push('AnnouncementDetail', { announcement: a }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<Announcement>>(({ item }) => <AnnouncementCard a={item} onOpen={open} />, [open]);
+
+  let body;
+  if (records === null && query.isError) {
+    body = (
+      <View style={styles.center}>
+        <ErrorBox message={describeError(query.error)} testID="news-error" style={styles.error} />
+        <Pressable
+          onPress={() => void query.refetch()}
+          accessibilityRole="button"
+          accessibilityLabel="Coba lagi"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={inter(14, 600, AppColors.white)}>Coba lagi</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (records === null) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={AppColors.primary} testID="news-loading" accessibilityLabel="Memuat berita" />
+      </View>
+    );
+  } else if (records.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={inter(14, 500, AppColors.textLight)}>Tidak ada berita</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="news-list"
+        data={records}
+        renderItem={renderItem}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        initialNumToRender={4}
+        role="list"
+        CellRendererComponent={ListItemCell}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <AppBar title="Berita & Informasi" centerTitle onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
+}
+
+const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Announcement; onOpen: (a: Announcement) => void }) {
+  const card = listCard(a);
+  const [broken, setBroken] = useState(false);
+  const color = argbToCss(card.color);
+  return (
+    <Pressable
+      onPress={() => onOpen(a)}
+      accessibilityRole="button"
+      testID="announcement-card"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {card.hasMedia ? (
+        <View style={styles.media}>
+          {broken ? (
+            <View style={styles.broken} testID="card-picture-broken">
+              <Icon name="broken-image" size={40} color={AppColors.textLight} />
+            </View>
+          ) : (
+            <Image
+              source={{ uri: a.mediaUrl }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              onError={() => setBroken(true)}
+              testID="card-picture"
+              accessibilityIgnoresInvertColors
+            />
+          )}
+          {card.badge ? (
+            <View style={styles.badgeCenter} testID={`play-badge-${card.badge}`}>
+              <View style={card.badge === 'youtube' ? styles.playRed : styles.playDark}>
+                <Icon name="play-arrow" size={32} color={AppColors.white} />
+              </View>
+            </View>
+          ) : null}
+          {a.categoryName ? <CategoryPill name={a.categoryName} color={color} /> : null}
+        </View>
+      ) : (
+        <Gradient colors={[argbToCss(fadeArgb(card.color, 0.8)), color]} style={styles.placeholder} testID="card-placeholder">
+          <Stripes color={withOpacity(AppColors.white, 0.1)} />
+          <Icon name="format-quote" size={64} color={withOpacity(AppColors.white, 0.24)} />
+          {a.categoryName ? <CategoryPill name={a.categoryName} color={withOpacity(AppColors.black, 0.26)} /> : null}
+        </Gradient>
+      )}
+      <View style={styles.text}>
+        <View style={styles.metaRow}>
+          <View style={styles.author}>
+            <Icon name="person-outline" size={16} color={AppColors.textSecondary} />
+            <Text style={inter(12, 500, AppColors.textSecondary)} numberOfLines={1}>
+              {a.authorName}
+            </Text>
+          </View>
+          <Text style={inter(12, 500, AppColors.textSecondary)} testID="card-date">
+            {card.dateText}
+          </Text>
+        </View>
+        <Text style={inter(16, 700, AppColors.textPrimary)}>{a.title}</Text>
+        <Text style={inter(13, 400, AppColors.textLight, { lineHeight: 19 })} numberOfLines={3} ellipsizeMode="tail" testID="card-body">
+          {card.body}
+        </Text>
+        <View style={styles.readMore}>
+          <Text style={inter(12, 600, AppColors.primary)}>Baca Selengkapnya</Text>
+          <Icon name="arrow-forward" size={14} color={AppColors.primary} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+function CategoryPill({ name, color }: { name: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }]} testID="category-badge">
+      <Text style={inter(11, 700, AppColors.white)}>{name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  error: { alignSelf: 'stretch' },
+  retry: { minHeight: 44, paddingHorizontal: 24, borderRadius: 12, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 20, gap: 20 },
+  pressed: { opacity: 0.85 },
+  card: { backgroundColor: AppColors.white, borderRadius: 20, overflow: 'hidden', ...cardShadow },
+  media: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppColors.background },
+  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
+  badgeCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  playRed: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.videoRed,
+    boxShadow: `0px 4px 16px 0px ${withOpacity(AppColors.videoRed, 0.4)}`,
+  },
+  playDark: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.black, 0.6) },
+  placeholder: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pill: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  text: { padding: 16, gap: 8 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  readMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+  },
+});

@@ -1,0 +1,65 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStack } from '../../app/routes';
+import { AppBar } from '../../components/app-bar';
+import { Icon } from '../../components/icon';
+import { isWebLink } from '../../lib/links';
+import { AppColors, inter, withOpacity } from '../../theme';
+import { ZoomView } from '../../platform/zoom-view';
+
+type Nav = NativeStackNavigationProp<RootStack>;
+
+const FAINT = withOpacity(AppColors.white, 0.54);
+
+/**
+ * A news picture on black, fitted to the screen, to pinch, drag and double-tap (or wheel and
+ * keys in a browser). Its web address names the picture, so a reload shows it again; an address
+ * that is not a web link is not loaded at all and shows as a picture that failed.
+ */
+export function ImageViewerScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<RootStack, 'ImageViewer'>>();
+  const url = route.params?.url;
+  const loadable = isWebLink(url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(loadable ? 'loading' : 'failed');
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
+
+  return (
+    <View style={styles.root} testID="image-viewer">
+      <AppBar title="" onBack={close} color={AppColors.white} style={styles.bar} />
+      {state === 'failed' || !loadable ? (
+        <View style={styles.center} testID="viewer-failed">
+          <Icon name="broken-image" size={96} color={FAINT} />
+          <Text style={inter(14, 500, FAINT)}>Failed to load image</Text>
+        </View>
+      ) : (
+        <ZoomView accessibilityLabel="Gambar berita" onClose={close} testID="viewer-zoom">
+          <Image
+            source={{ uri: url }}
+            style={styles.picture}
+            resizeMode="contain"
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+            testID="viewer-picture"
+            accessibilityIgnoresInvertColors
+          />
+          {state === 'loading' ? (
+            <View style={[StyleSheet.absoluteFill, styles.center]}>
+              <ActivityIndicator color={FAINT} size="large" testID="viewer-loading" />
+            </View>
+          ) : null}
+        </ZoomView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.black },
+  bar: { backgroundColor: AppColors.black },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  picture: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,29 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { useApi } from '../../app/api-context';
+import { logFailure } from '../../app/query-client';
+import { readAnnouncementList, type Announcement } from '../../api/records/announcement';
+import { isSuccess, messageOf } from '../../lib/json';
+
+export const newsKeys = {
+  all: ['news'] as const,
+  announcements: () => [...newsKeys.all, 'announcements'] as const,
+};
+
+/**
+ * The announcements as the server lists them. Only loaded when the list was opened without records, as after a reload of its web
+ * address; a refusal is a failure with the server's message.
+ */
+export function useAnnouncements(enabled: boolean) {
+  const api = useApi();
+  return useQuery({
+    queryKey: newsKeys.announcements(),
+    enabled,
+    queryFn: () =>
+      logFailure('Error: ', async (): Promise<Announcement[]> => {
+        const env = await api.getAnnouncements();
+        if (!isSuccess(env)) throw new Error(messageOf(env, 'Berita tidak dapat dimuat.'));
+        return readAnnouncementList(env.data);
+      }),
+  });
+}

@@ -1,0 +1,113 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { describeError } from '../../api/errors';
+import type { AppNotification, NotificationKind } from '../../api/records/notification';
+import { AppBar } from '../../components/app-bar';
+import { ErrorBox } from '../../components/error-box';
+import { Icon, type IconName } from '../../components/icon';
+import { ListItemCell } from '../../components/list-item-cell';
+import { formatEnUS } from '../../lib/dates';
+import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { useNotifications } from './queries';
+
+export const KIND_LOOK: Record<NotificationKind, { icon: IconName; color: string }> = {
+  success: { icon: 'check-circle', color: AppColors.notificationGreen },
+  warning: { icon: 'warning', color: AppColors.notificationOrange },
+  danger: { icon: 'error', color: AppColors.videoRed },
+  info: { icon: 'info', color: AppColors.notificationBlue },
+};
+
+/**
+ * The signed-in user's notifications as read-only cards, in server order, loaded when the screen
+ * opens. A failed load says so, with a retry, instead of passing for an empty list.
+ */
+export function NotificationScreen() {
+  const navigation = useNavigation();
+  const query = useNotifications();
+  const renderItem = useCallback<ListRenderItem<AppNotification>>(({ item }) => <NotificationCard n={item} />, []);
+
+  let body;
+  if (query.isPending) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={AppColors.primary} testID="notifications-loading" accessibilityLabel="Loading notifications" />
+      </View>
+    );
+  } else if (query.isError) {
+    body = (
+      <View style={styles.center}>
+        <ErrorBox message={describeError(query.error)} testID="notifications-error" style={styles.error} />
+        <Pressable
+          onPress={() => void query.refetch()}
+          disabled={query.isFetching}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          accessibilityState={{ disabled: query.isFetching, busy: query.isFetching }}
+          style={({ pressed }) => [styles.retry, (pressed || query.isFetching) && styles.dim]}
+        >
+          {query.isFetching ? <ActivityIndicator color={AppColors.white} /> : <Text style={inter(14, 600, AppColors.white)}>Try again</Text>}
+        </Pressable>
+      </View>
+    );
+  } else if (query.data.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={inter(14, 500, AppColors.textSecondary)}>No notifications</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="notification-list"
+        data={query.data}
+        renderItem={renderItem}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        role="list"
+        CellRendererComponent={ListItemCell}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <AppBar title="Notifications" centerTitle onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
+}
+
+const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotification }) {
+  const look = KIND_LOOK[n.kind];
+  return (
+    <View style={styles.card} testID="notification-card">
+      <View style={[styles.disc, { backgroundColor: withOpacity(look.color, 0.1) }]} testID={`notification-icon-${n.kind}`}>
+        <Icon name={look.icon} size={24} color={look.color} />
+      </View>
+      <View style={styles.text}>
+        <Text style={inter(15, 700, withOpacity(AppColors.black, 0.87))}>{n.title}</Text>
+        <Text style={inter(13, 400, AppColors.notificationText)}>{n.message}</Text>
+        {/* a record whose time cannot be read still shows, without a date */}
+        {n.createdAt ? (
+          <Text style={inter(11, 400, AppColors.notificationDate)} testID="notification-date">
+            {formatEnUS(n.createdAt, 'dd MMM HH:mm')}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  error: { alignSelf: 'stretch' },
+  retry: { minHeight: 44, minWidth: 120, paddingHorizontal: 24, borderRadius: 12, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.7 },
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 16, backgroundColor: AppColors.white, ...cardShadow },
+  disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, minWidth: 0, gap: 4 },
+});

@@ -1,0 +1,107 @@
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+  useExclusiveGestures,
+} from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { IDENTITY, panBy, toggleZoom, ZOOM_STEP, zoomAbout, type Size, type Zoom } from '../lib/zoom';
+
+
+export interface ZoomViewProps {
+  children: ReactNode;
+  /** the Escape key, where there is a keyboard (the browser variant) */
+  onClose?: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/**
+ * Pinch to zoom (0.5 to 4 times), drag to move (up to 80 points past each edge), double tap to
+ * zoom in or back; screen readers get zoom in, zoom out and reset as named actions. The touch
+ * gestures run on the UI thread through the gesture handler and Reanimated. The browser variant
+ * (zoom-view.web.tsx) takes the wheel, trackpad pinch, pointers and keys with the same rules.
+ */
+export function ZoomView({ children, accessibilityLabel, testID }: ZoomViewProps) {
+  const zoom = useSharedValue<Zoom>(IDENTITY);
+  const size = useSharedValue<Size>({ width: 0, height: 0 });
+
+  const pinch = usePinchGesture({
+    testID: testID ? `${testID}-pinch` : undefined,
+    onUpdate: (e) => {
+      const s = size.get();
+      zoom.set(zoomAbout(zoom.get(), e.scaleChange, e.focalX - s.width / 2, e.focalY - s.height / 2, s));
+    },
+  });
+  const pan = usePanGesture({
+    testID: testID ? `${testID}-pan` : undefined,
+    averageTouches: true,
+    onUpdate: (e) => {
+      zoom.set(panBy(zoom.get(), e.changeX, e.changeY, size.get()));
+    },
+  });
+  const doubleTap = useTapGesture({
+    testID: testID ? `${testID}-double-tap` : undefined,
+    numberOfTaps: 2,
+    onActivate: (e) => {
+      const s = size.get();
+      zoom.set(toggleZoom(zoom.get(), e.x - s.width / 2, e.y - s.height / 2, s));
+    },
+  });
+  const gesture = useExclusiveGestures(useSimultaneousGestures(pinch, pan), doubleTap);
+
+  const zoomBy = useCallback((factor: number) => zoom.set(zoomAbout(zoom.get(), factor, 0, 0, size.get())), [zoom, size]);
+
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'zoomIn') zoomBy(ZOOM_STEP);
+    else if (e.nativeEvent.actionName === 'zoomOut') zoomBy(1 / ZOOM_STEP);
+    else if (e.nativeEvent.actionName === 'reset') zoom.set(IDENTITY);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    size.set({ width, height });
+  };
+
+  const moved = useAnimatedStyle(() => {
+    const z = zoom.get();
+    return { transform: [{ translateX: z.x }, { translateY: z.y }, { scale: z.scale }] };
+  });
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={gesture}>
+        <View
+          style={styles.area}
+          onLayout={onLayout}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityHint="Cubit atau gulir untuk memperbesar, geser untuk memindahkan"
+          accessibilityActions={[
+            { name: 'zoomIn', label: 'Perbesar' },
+            { name: 'zoomOut', label: 'Perkecil' },
+            { name: 'reset', label: 'Ukuran semula' },
+          ]}
+          onAccessibilityAction={onAction}
+          testID={testID}
+        >
+          <Animated.View style={[styles.fill, moved]} testID={testID ? `${testID}-content` : undefined}>
+            {children}
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  area: { flex: 1, overflow: 'hidden' },
+});
