@@ -50,7 +50,7 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Overtime: { path: 'overtime', screen: null, title: 'Lembur' },
   Payslip: { path: 'payslips', screen: null, title: 'Slip Gaji' },
   PayslipDetail: { path: 'payslips/detail', screen: null, title: 'Detail Slip Gaji' },
-  Directory: { path: 'directory', screen: null, title: 'Direktori' },
+  Directory: { path: 'directory', screen: () => require('../features/directory/directory-screen').DirectoryScreen },
   Survey: { path: 'surveys', screen: null, title: 'Survei' },
   SurveyForm: { path: 'surveys/form', screen: null, title: 'Survei' },
   AttendanceHistory: { path: 'attendance', screen: () => require('../features/attendance/attendance-history-screen').AttendanceHistoryScreen },
