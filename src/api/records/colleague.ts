@@ -67,9 +67,10 @@ export function displayName(c: Colleague): string {
   return fullName(c).trim() || 'Unknown';
 }
 
-/** First character of each name part in upper case; a missing part adds nothing. */
+/** First letter of each name part in upper case; a missing or blank part adds nothing. */
 export function initials(c: Colleague): string {
-  // by code point, so a name starting with a character outside the BMP is not cut in half
-  const first = (text: string) => Array.from(text)[0] ?? '';
+  // by code point, so a name starting with a character outside the BMP is not cut in half;
+  // past leading blanks, or " Ani" would give a blank tile
+  const first = (text: string) => Array.from(text.trimStart())[0] ?? '';
   return (first(c.firstName) + first(c.lastName)).toUpperCase();
 }

@@ -36,7 +36,7 @@ export function CardAvatar({ colleague }: { colleague: Colleague }) {
   }
   return (
     <Gradient colors={faintBrand} style={styles.card} testID="directory-card-placeholder">
-      <Image source={placeholder} onError={fail} resizeMode="cover" style={styles.card} />
+      <Image source={placeholder} onError={fail} resizeMode="cover" style={styles.card} testID="directory-card-placeholder-image" />
     </Gradient>
   );
 }

@@ -101,7 +101,6 @@ function SheetBody({ colleague, onClose }: { colleague: Colleague; onClose: () =
       <Animated.View
         {...pan.panHandlers}
         style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY }] }]}
-        accessibilityViewIsModal
         accessibilityLabel={`Kontak ${name}`}
         testID="contact-sheet"
       >
