@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { initials, type Colleague } from '../../api/records/colleague';
 import { Gradient } from '../../components/gradient';
@@ -35,11 +35,35 @@ export function CardAvatar({ colleague }: { colleague: Colleague }) {
     );
   }
   return (
-    <Gradient colors={faintBrand} style={styles.card} testID="directory-card-placeholder">
+    <FaintBrandSquare>
       <Image source={placeholder} onError={fail} resizeMode="cover" style={styles.card} testID="directory-card-placeholder-image" />
+    </FaintBrandSquare>
+  );
+}
+
+/**
+ * The faint teal-to-violet diagonal under the placeholder. In the browser the gradient component
+ * measures its box after mounting to aim the diagonal, one layout read and one more render per
+ * card while the user types; the diagonal of a square is 135° from the start, so there the card
+ * draws it as a plain CSS background instead.
+ */
+function FaintBrandSquare({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={[styles.card, webFaintBrand]} testID="directory-card-placeholder">
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Gradient colors={faintBrand} style={styles.card} testID="directory-card-placeholder">
+      {children}
     </Gradient>
   );
 }
+
+// react-native-web passes backgroundImage through to the element's CSS.
+const webFaintBrand = { backgroundImage: `linear-gradient(135deg, ${faintBrand[0]}, ${faintBrand[1]})` } as ViewStyle;
 
 function InitialsTile({ colleague }: { colleague: Colleague }) {
   return (

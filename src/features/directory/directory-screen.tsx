@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   FlatList,
   Image,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -26,11 +25,11 @@ import { useNotify } from '../../components/notice-bar';
 import * as gestures from '../../platform/gestures';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
 import { CardAvatar } from './colleague-avatar';
+import { Entrance } from './entrance';
 import { ContactSheet } from './contact-sheet';
 import { departmentChips, filterDirectory, type DepartmentChip, type DirectoryEntry } from './directory-logic';
 import { useDepartments, useDirectory } from './queries';
 
-const useNativeDriver = Platform.OS !== 'web';
 const placeholder = require('../../../assets/images/avatar_placeholder.png');
 
 /** Every card has the same height, so the list can place any row without measuring the ones above. */
@@ -66,19 +65,18 @@ export function DirectoryScreen() {
   const [sheet, setSheet] = useState<{ colleague: Colleague; open: boolean } | null>(null);
   const openSheet = useCallback((colleague: Colleague) => setSheet({ colleague, open: true }), []);
   const closeSheet = useCallback(() => setSheet((s) => (s ? { ...s, open: false } : s)), []);
-  const listRef = useRef<FlatList<DirectoryEntry>>(null);
 
+  // The field takes each keystroke at once; the list follows in a render React may interrupt
+  // (and drop, when the next keystroke comes first), so typing never waits for cards to mount.
+  // This is no delay: the list renders as soon as the keystroke has been drawn.
+  const filter = useMemo(() => ({ query, department, searched }), [query, department, searched]);
+  const listed = useDeferredValue(filter);
   const index = directory.data;
   const shown = useMemo<readonly DirectoryEntry[]>(() => {
     if (!index) return [];
-    return searched ? filterDirectory(index, query, department) : index.received;
-  }, [index, searched, query, department]);
+    return listed.searched ? filterDirectory(index, listed.query, listed.department) : index.received;
+  }, [index, listed]);
   const chips = useMemo(() => departmentChips(departments.data ?? []), [departments.data]);
-
-  // A new search starts at the first result, wherever the list was scrolled to.
-  useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [query, department]);
 
   const search = useCallback((text: string) => {
     setQuery(text);
@@ -99,11 +97,6 @@ export function DirectoryScreen() {
     if (people.isError) notify(`Direktori gagal dimuat: ${describeError(people.error)}`, 'error');
   }, [refetchDirectory, refetchDepartments, notify]);
 
-  const renderItem = useCallback<ListRenderItem<DirectoryEntry>>(
-    ({ item, index: position }) => <ColleagueCard colleague={item.colleague} position={position} onOpen={openSheet} />,
-    [openSheet],
-  );
-
   let body;
   if (directory.isPending) {
     body = (
@@ -117,31 +110,13 @@ export function DirectoryScreen() {
     body = <NoColleagues />;
   } else {
     body = (
-      <FlatList
-        ref={listRef}
-        testID="directory-list"
-        role="list"
-        data={shown}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={[styles.listContent, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={
-          gestures.hasPullToRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[AppColors.primary]}
-              tintColor={AppColors.primary}
-              progressBackgroundColor={AppColors.white}
-            />
-          ) : undefined
-        }
+      <ColleagueList
+        entries={shown}
+        searchKey={listed}
+        onOpen={openSheet}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        bottomInset={insets.bottom}
       />
     );
   }
@@ -280,36 +255,79 @@ function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefre
 
 // ---- list ---------------------------------------------------------------------------------
 
+interface ColleagueListProps {
+  entries: readonly DirectoryEntry[];
+  /** changes with each new search, which starts at the first result */
+  searchKey: object;
+  onOpen: (colleague: Colleague) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  bottomInset: number;
+}
+
+/** The cards, virtualised: only those on screen and about one screen around them are mounted. */
+const ColleagueList = memo(function ColleagueList({ entries, searchKey, onOpen, refreshing, onRefresh, bottomInset }: ColleagueListProps) {
+  const listRef = useRef<FlatList<DirectoryEntry>>(null);
+  // A new search starts at the first result, wherever the list was scrolled to.
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [searchKey]);
+  const renderItem = useCallback<ListRenderItem<DirectoryEntry>>(
+    ({ item, index: position }) => <ColleagueCard colleague={item.colleague} position={position} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      ref={listRef}
+      testID="directory-list"
+      role="list"
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      // about one screen of cards around the visible ones: a keystroke mounts no more than these
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
+      refreshControl={
+        gestures.hasPullToRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[AppColors.primary]}
+            tintColor={AppColors.primary}
+            progressBackgroundColor={AppColors.white}
+          />
+        ) : undefined
+      }
+    />
+  );
+});
+
 /** Entrance of a card: 300 ms, plus 50 ms per place in the list up to 200 ms more. */
 function entranceMs(position: number): number {
   return 300 + Math.min(50 * position, 200);
 }
 
-const ColleagueCard = memo(function ColleagueCard({
-  colleague,
-  position,
-  onOpen,
-}: {
+interface ColleagueCardProps {
   colleague: Colleague;
   position: number;
   onOpen: (colleague: Colleague) => void;
-}) {
-  // The duration is taken when the card is created: a card that moves up the list as the search
-  // narrows keeps the entrance it started with.
-  const [enter] = useState(() => new Animated.Value(0));
-  const [duration] = useState(() => entranceMs(position));
-  useEffect(() => {
-    const anim = Animated.timing(enter, { toValue: 1, duration, easing: Easing.out(Easing.cubic), useNativeDriver });
-    anim.start();
-    return () => anim.stop();
-  }, [enter, duration]);
-  const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
+}
 
+/**
+ * A card of the list. Its place in the list only sets the length of its entrance, when it is
+ * created; a card that moves up as the search narrows is not drawn again for that.
+ */
+const ColleagueCard = memo(function ColleagueCard({ colleague, position, onOpen }: ColleagueCardProps) {
   const name = displayName(colleague);
   const positionName = colleague.positionName ?? 'No position';
   const departmentName = colleague.departmentName ?? 'No department';
   return (
-    <Animated.View style={[styles.cardSlot, { opacity: enter, transform: [{ translateY }] }]} role="listitem">
+    <Entrance durationMs={entranceMs(position)} style={styles.cardSlot}>
       <Pressable
         onPress={() => onOpen(colleague)}
         accessibilityRole="button"
@@ -336,9 +354,9 @@ const ColleagueCard = memo(function ColleagueCard({
           <Icon name="phone" size={20} color={AppColors.primary} />
         </View>
       </Pressable>
-    </Animated.View>
+    </Entrance>
   );
-});
+}, (before, after) => before.colleague === after.colleague && before.onOpen === after.onOpen);
 
 function NoColleagues() {
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -407,15 +425,16 @@ const styles = StyleSheet.create({
     ...inter(15, 400, AppColors.textPrimary),
     outlineStyle: 'none',
   } as object,
-  chipRow: { flexGrow: 0, marginTop: 16 },
-  chipRowContent: { paddingHorizontal: 20, paddingVertical: 6, gap: 8 },
+  chipRow: { flexGrow: 0, marginTop: 10 },
+  // room below the chips for the selected one's glow, which a scroll view would clip
+  chipRowContent: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 14, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 18, borderRadius: 22 },
   chipIdle: { boxShadow: `0px 2px 6px 0px ${withOpacity(AppColors.black, 0.05)}` },
   chipGlow: { boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.primary, 0.35)}` },
   chipCheck: { marginRight: 6 },
   chipText: inter(13, 500),
   chipTextSelected: inter(13, 600),
-  count: { ...inter(13, 500, AppColors.textSecondary), marginHorizontal: 20, marginTop: 10, marginBottom: 12 },
+  count: { ...inter(13, 500, AppColors.textSecondary), marginHorizontal: 20, marginTop: 2, marginBottom: 12 },
   listArea: { flex: 1 },
   listContent: { paddingHorizontal: 20 },
   cardSlot: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
