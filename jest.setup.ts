@@ -67,7 +67,10 @@ jest.mock('./src/platform/location', () => ({
   LocationTimeoutError: jest.requireActual('./src/platform/location-core').LocationTimeoutError,
 }));
 jest.mock('./src/platform/image-picker', () => mockFns('image-picker'));
-jest.mock('./src/platform/files', () => mockFns('files'));
+jest.mock('./src/platform/files', () => ({
+  ...mockFns('files'),
+  NoPdfViewerError: jest.requireActual('./src/platform/files-error').NoPdfViewerError,
+}));
 jest.mock('./src/platform/linking', () => {
   const policy = jest.requireActual('./src/platform/link-policy');
   return {

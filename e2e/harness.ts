@@ -1,222 +1,146 @@
 /**
- * End-to-end harness: starts the demo server on a fresh database and drives the exported web
- * build in Debian's Chromium through playwright-core.
+ * End-to-end harness: `test` and `expect` for the specs, with the demo server as a fixture.
  *
- * Every spec file starts its own server (and browser), so specs never share state. The web
- * export in dist/ is built once per run by scripts/e2e.mjs before any spec starts.
+ * Every spec file gets its own demo server on a fresh database (started when its first test asks
+ * for `demo`, `baseURL` or `page`), so files never share state; the tests of one file share that
+ * server, in order (a file in `test.describe.configure({ mode: 'parallel' })` spreads its tests
+ * over workers, and each worker starts a server of its own for it). Each test gets a fresh phone-sized context in the server's time zone, closed
+ * by the runner whether the test passed or not, and fails when its page threw an uncaught error.
+ * The web export in dist/ is built once per run by scripts/e2e.mjs before any spec starts.
+ *
+ * A new spec is short:
+ *
+ *     import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, openHome, test } from './harness';
+ *
+ *     test('the employee opens the history', async ({ page }) => {
+ *       await openHome(page, DEMO_EMPLOYEE);
+ *       await page.getByRole('button', { name: 'Riwayat' }).click();
+ *       await expect(page.getByTestId('history-list')).toBeVisible();
+ *       await expectNoSeriousA11yViolations(page, 'history');
+ *     });
+ *
+ * Steps of one journey go in `test.step(...)` inside one test; assertions go through `expect`
+ * on locators, which retries until the page gets there. A position for check-in comes from
+ * `test.use({ geolocation: { latitude, longitude, accuracy: 10 }, permissions: ['geolocation'] })`,
+ * server settings for the whole file from `test.use({ demoEnv: { LATE_GRACE_MINUTES: '0' } })`.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, accessSync, constants as fsConstants } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-export { DEMO_ADMIN, DEMO_EMPLOYEE } from '../server/src/seed/demo-accounts';
+import { ROOT, signIn, startDemo, type Account, type Demo } from './demo';
 
-/** The repository root (the folder holding package.json). */
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export * from './demo';
+export { expect };
+export { expectNoSeriousA11yViolations } from './a11y';
 
-/** The time zone of the demo server and of every browser context the harness makes. */
-export const TIME_ZONE = 'Asia/Jakarta';
+/** One demo server per spec file within a worker: the next file's first test replaces it. */
+class DemoPerFile {
+  private current: { key: string; demo: Promise<Demo> } | null = null;
 
-/** A running demo server, as returned by {@link startDemo}. */
-export interface Demo {
-  /** Base address without a trailing slash, e.g. `http://127.0.0.1:41234`. */
-  url: string;
-  /** The server's own temporary data folder (database, uploaded photos). */
-  dataDir: string;
-  /** Ends exactly this server process and removes its data folder. Safe to call twice. */
-  stop(): Promise<void>;
+  async forFile(file: string, env: Record<string, string>): Promise<Demo> {
+    const key = `${file}\0${JSON.stringify(env)}`;
+    if (this.current?.key !== key) {
+      await this.stop();
+      this.current = { key, demo: startDemo({ env }) };
+    }
+    return this.current.demo;
+  }
+
+  async stop(): Promise<void> {
+    const running = this.current;
+    this.current = null;
+    if (running) await (await running.demo.catch(() => null))?.stop();
+  }
 }
 
-const READY_TIMEOUT_MS = 60_000;
-const STOP_TIMEOUT_MS = 5_000;
-const LISTENING = /Listening on (http:\/\/\S+)/;
+interface Fixtures {
+  /** Extra environment for this file's demo server: `test.use({ demoEnv: { LOGIN_ATTEMPT_LIMIT: '2' } })`. */
+  demoEnv: Record<string, string>;
+  /** The demo server of this spec file; `page.goto('/')` opens its web app. */
+  demo: Demo;
+}
 
-// Servers still running when the test process exits (a spec that threw before its after hook)
-// are killed here, so no orphan keeps a port or a temp folder.
-const live = new Set<ChildProcess>();
-process.on('exit', () => {
-  for (const child of live) child.kill('SIGKILL');
+// The runner's own examples call the second argument of a fixture `use`; here it is `provide`,
+// which is what it does, and which the React lint rules do not mistake for React's use().
+export const test = base.extend<Fixtures, { demoPerFile: DemoPerFile }>({
+  demoEnv: [{}, { option: true }],
+  demoPerFile: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function needs from this pattern
+    async ({}, provide) => {
+      const servers = new DemoPerFile();
+      await provide(servers);
+      await servers.stop();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoPerFile, demoEnv }, provide, testInfo) => {
+    await provide(await demoPerFile.forFile(testInfo.file, demoEnv));
+  },
+  baseURL: async ({ demo }, provide) => {
+    await provide(demo.url);
+  },
+  page: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await provide(page);
+    expect(errors, 'the page threw no uncaught errors').toEqual([]);
+  },
 });
 
-/**
- * Starts the demo server (server/src/main.ts under tsx) on a free loopback port with a fresh
- * temporary DATA_DIR, WEB_DIR=dist and TZ=Asia/Jakarta; `opts.env` adds or overrides variables.
- * Resolves once the server prints its `Listening on http://HOST:PORT` line; rejects with the
- * server's output if it exits first or is not ready within a minute.
- */
-export async function startDemo(opts: { env?: Record<string, string> } = {}): Promise<Demo> {
-  const webDir = opts.env?.WEB_DIR ?? path.join(ROOT, 'dist');
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error(`no web build in ${webDir}: run the specs with npm run e2e, which exports it first`);
-  }
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'demo-e2e-'));
-  // node --import tsx keeps the server in this one process (the tsx CLI would add a parent
-  // process in between), so stop() ends exactly the server and nothing else.
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      TZ: TIME_ZONE,
-      // photo addresses follow the listening address, whatever the shell has set
-      PUBLIC_URL: '',
-      ...opts.env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  live.add(child);
+/** Opens the app, signs in with `account` and waits for the home screen. Resolves with the login answer. */
+export async function openHome(page: Page, account: Pick<Account, 'username' | 'password'>) {
+  await page.goto('/');
+  const answer = await signIn(page, account.username, account.password);
+  expect(answer.status, 'the server accepts the sign-in').toBe(200);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  return answer;
+}
 
-  let output = '';
-  const exited = new Promise<void>((resolve) => {
-    child.once('exit', () => {
-      live.delete(child);
-      resolve();
-    });
-  });
-  let stopped = false;
-  const stop = async (): Promise<void> => {
-    if (!stopped) {
-      stopped = true;
-      if (child.exitCode === null && child.signalCode === null) {
-        child.kill('SIGTERM');
-        const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
-        await exited;
-        clearTimeout(timer);
+/**
+ * Waits until an element has stopped moving: its box, its drawn opacity (its own and its
+ * ancestors') and its markup (inline styles, SVG attributes) unchanged for a few frames. For the
+ * end of an open or fade animation before a screenshot or a measurement; fails after `timeoutMs`
+ * for an element that never rests (a pulsing button).
+ */
+export async function waitUntilStill(locator: Locator, { frames = 5, timeoutMs = 10_000 } = {}): Promise<void> {
+  const rested = await locator.evaluate(
+    async (el, { frames, timeoutMs }) => {
+      const look = () => {
+        const r = el.getBoundingClientRect();
+        let opacity = 1;
+        for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+        return JSON.stringify([r.x, r.y, r.width, r.height, opacity, el.outerHTML]);
+      };
+      const deadline = performance.now() + timeoutMs;
+      let last = look();
+      let quiet = 0;
+      while (quiet < frames) {
+        if (performance.now() > deadline) return false;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = look();
+        quiet = now === last ? quiet + 1 : 0;
+        last = now;
       }
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-
-  try {
-    const url = await new Promise<string>((resolve, reject) => {
-      const fail = (why: string) => reject(new Error(`demo server ${why}; its output:\n${output || '(none)'}`));
-      const timer = setTimeout(() => fail(`not ready within ${READY_TIMEOUT_MS / 1000} s`), READY_TIMEOUT_MS);
-      let ready = false;
-      // Both pipes are read for the server's whole life, or a chatty server would block on a full pipe.
-      child.stdout!.on('data', (chunk: Buffer) => {
-        if (ready) return;
-        output += chunk.toString('utf8');
-        const m = LISTENING.exec(output);
-        if (m) {
-          ready = true;
-          clearTimeout(timer);
-          resolve(m[1].replace(/\/+$/, ''));
-        }
-      });
-      child.stderr!.on('data', (chunk: Buffer) => {
-        // After start-up the server writes only failures there: show them beside the failing test.
-        if (ready) process.stderr.write(chunk);
-        else output += chunk.toString('utf8');
-      });
-      child.once('error', (e) => {
-        clearTimeout(timer);
-        fail(`could not start (${e.message})`);
-      });
-      child.once('exit', (code, signal) => {
-        clearTimeout(timer);
-        fail(`exited before it was ready (code ${code}, signal ${signal})`);
-      });
-    });
-    return { url, dataDir, stop };
-  } catch (e) {
-    await stop();
-    throw e;
-  }
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, fsConstants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The Chromium to drive: CHROMIUM_PATH, else /usr/bin/chromium, else `chromium` on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+      return true;
+    },
+    { frames, timeoutMs },
+  );
+  expect(rested, `${locator} comes to rest within ${timeoutMs} ms`).toBe(true);
 }
 
 /**
- * Launches headless Chromium for one spec file. Background services (updates, sync, QUIC) are
- * off so a run makes no outside connections; playwright adds --no-sandbox itself when needed.
+ * Asserts that something does NOT happen: `check` must pass at once and keep passing, checked
+ * every 50 ms, for `ms`. For a tap that must leave the screen as it is, where a retrying
+ * assertion would pass before the tap's effect could show.
  */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-/**
- * A fresh, phone-sized browser context for the app at `url` (its base address for page.goto),
- * in the server's time zone and en-US. With `opts.geolocation` the position is set and the
- * geolocation permission is granted to the app's origin; without it the permission is not granted.
- */
-export async function newAppContext(
-  browser: Browser,
-  url: string,
-  opts: { geolocation?: { latitude: number; longitude: number } } = {},
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL: url,
-    timezoneId: TIME_ZONE,
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    geolocation: opts.geolocation ? { ...opts.geolocation, accuracy: 10 } : undefined,
-  });
-  if (opts.geolocation) await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
-  return context;
-}
-
-/** True for the sign-in call of the app (`/api.php?endpoint=login`). */
-export function isLoginRequest(address: string): boolean {
-  const u = new URL(address);
-  return u.pathname.endsWith('/api.php') && u.searchParams.get('endpoint') === 'login';
-}
-
-/**
- * Signs in on the login screen (waits for it, so it can follow a page.goto straight through the
- * splash): fills "login-username" and "login-password", presses "login-submit" and resolves with
- * the parsed body of the server's answer to the login call. It does not wait for the next screen.
- */
-export async function signIn(page: Page, username: string, password: string): Promise<unknown> {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  const answer = page.waitForResponse((r) => isLoginRequest(r.url()));
-  await page.getByTestId('login-submit').click();
-  const response = await answer;
-  return response.json().catch(() => null);
+export async function expectToHold(ms: number, check: () => Promise<void>): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    await check();
+    if (Date.now() >= end) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Saves a full-page PNG as artifacts/<name>.png (git-ignored) and returns its path. */

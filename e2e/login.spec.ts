@@ -1,7 +1,4 @@
-import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_EMPLOYEE, isLoginRequest, launchBrowser, newAppContext, screenshot, signIn, startDemo, type Demo } from './harness';
+import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isLoginRequest, screenshot, signIn, test, waitUntilStill } from './harness';
 
 // Everything the page can persist, dumped as text: localStorage, sessionStorage and every
 // IndexedDB record (keys and values; binary values as one character per byte, CryptoKeys by
@@ -33,73 +30,61 @@ const DUMP_STORAGE = `(async () => {
   return JSON.stringify({ localStorage: entries(localStorage), sessionStorage: entries(sessionStorage), idb });
 })()`;
 
-let demo: Demo;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-const pageErrors: string[] = [];
-
-before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-  context = await newAppContext(browser, demo.url);
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
+test('the splash screen passes the accessibility check', async ({ page }) => {
+  // The splash moves on after two seconds, about the time axe takes: its clock stands still meanwhile.
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('Digital Human Resources')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'splash', { holdClock: true });
+  await expect(page.getByTestId('splash-screen'), 'axe saw the splash, not the screen after it').toBeVisible();
 });
 
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-
-test('a fresh browser signs in through splash and login, keeping the token out of readable storage', async (t) => {
+test('a fresh browser signs in through splash and login, keeping the token out of readable storage', async ({ page, context }) => {
   let token = '';
 
-  await t.test('the splash shows, then the login screen', async () => {
+  await test.step('the splash shows, then the login screen', async () => {
     await page.goto('/');
-    await page.getByText('Digital Human Resources').waitFor();
-    await page.getByText('Welcome Back').waitFor();
-    await page.getByTestId('login-username').waitFor();
-    assert.equal(await page.title(), 'Quorix Mobile');
+    await expect(page.getByText('Digital Human Resources')).toBeVisible();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await expect(page).toHaveTitle('Quorix Mobile');
+    await waitUntilStill(page.getByTestId('login-submit')); // the form's fade-in
+    await expectNoSeriousA11yViolations(page, 'login');
   });
 
-  await t.test('the user name goes out as typed, only trimmed (an international e-mail stays as it is)', async () => {
+  await test.step('the user name goes out as typed, only trimmed (an international e-mail stays as it is)', async () => {
     await page.getByTestId('login-username').click();
     await page.keyboard.type('  budi@bücher.de  ');
     await page.getByTestId('login-password').fill(' pw ');
     const sent = page.waitForRequest((r) => isLoginRequest(r.url()));
     await page.getByTestId('login-submit').click();
-    assert.deepEqual(JSON.parse((await sent).postData() ?? ''), { username: 'budi@bücher.de', password: ' pw ' });
-    await page.getByTestId('login-error').waitFor();
+    expect(JSON.parse((await sent).postData() ?? '')).toEqual({ username: 'budi@bücher.de', password: ' pw ' });
+    await expect(page.getByTestId('login-error')).toBeVisible();
   });
 
-  await t.test("a wrong password shows the server's message in the error box", async () => {
-    const answer = (await signIn(page, DEMO_EMPLOYEE.username, 'not-the-password')) as { status?: unknown; message?: unknown };
-    assert.notEqual(answer?.status, 200);
-    assert.ok(typeof answer.message === 'string' && answer.message.length > 0, 'the server explains the refusal');
-    const box = page.getByTestId('login-error');
-    await box.waitFor();
-    assert.ok(((await box.textContent()) ?? '').includes(answer.message), 'the error box shows the message');
+  await test.step("a wrong password shows the server's message in the error box", async () => {
+    const answer = await signIn(page, DEMO_EMPLOYEE.username, 'not-the-password');
+    expect(answer.status).not.toBe(200);
+    expect(answer.message, 'the server explains the refusal').toEqual(expect.stringMatching(/./));
+    await expect(page.getByTestId('login-error'), 'the error box shows the message').toContainText(String(answer.message));
     // Still on the login screen, with what was typed kept.
-    assert.equal(await page.getByTestId('login-username').inputValue(), DEMO_EMPLOYEE.username);
+    await expect(page.getByTestId('login-username')).toHaveValue(DEMO_EMPLOYEE.username);
+    await expectNoSeriousA11yViolations(page, 'login with an error');
   });
 
-  await t.test('the right password leads to home with the employee named', async () => {
-    const answer = (await signIn(page, DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)) as {
-      status?: unknown;
-      data?: { token?: unknown };
-    };
-    assert.equal(answer?.status, 200);
-    assert.equal(typeof answer.data?.token, 'string');
+  await test.step('the right password leads to home with the employee named', async () => {
+    const answer = await signIn(page, DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    expect(answer.status).toBe(200);
+    expect(typeof answer.data?.token).toBe('string');
     token = answer.data!.token as string;
-    assert.ok(token.length >= 16, 'a real token');
-    await page.getByText(/\bBudi\b/).first().waitFor();
-    await page.getByTestId('login-username').waitFor({ state: 'detached' });
+    expect(token.length, 'a real token').toBeGreaterThanOrEqual(16);
+    await expect(page.getByText(/\bBudi\b/).first()).toBeVisible();
+    await expect(page.getByTestId('login-username')).toHaveCount(0);
     await screenshot(page, 'login-home');
   });
 
-  await t.test('no browser storage or cookie holds the token, in plain text or base64', async () => {
-    assert.ok(token, 'signed in');
+  await test.step('no browser storage or cookie holds the token, in plain text or base64', async () => {
+    expect(token, 'signed in').not.toBe('');
     const dump = (await page.evaluate(DUMP_STORAGE)) as string;
     const cookies = JSON.stringify(await context.cookies());
     const forms = {
@@ -108,18 +93,16 @@ test('a fresh browser signs in through splash and login, keeping the token out o
       base64url: Buffer.from(token).toString('base64url'),
     };
     for (const [encoding, form] of Object.entries(forms)) {
-      assert.ok(!dump.includes(form), `browser storage holds the token as ${encoding}`);
-      assert.ok(!cookies.includes(form), `a cookie holds the token as ${encoding}`);
+      expect(dump.includes(form), `browser storage holds the token as ${encoding}`).toBe(false);
+      expect(cookies.includes(form), `a cookie holds the token as ${encoding}`).toBe(false);
     }
-    assert.ok(!dump.includes('"extractable":true'), 'a stored CryptoKey can be exported');
+    expect(dump.includes('"extractable":true'), 'a stored CryptoKey can be exported').toBe(false);
   });
 
-  await t.test('a reload goes from the splash straight to home: the session was stored', async () => {
+  await test.step('a reload goes from the splash straight to home: the session was stored', async () => {
     await page.reload();
-    await page.getByText('Digital Human Resources').waitFor();
-    await page.getByText(/\bBudi\b/).first().waitFor();
-    assert.equal(await page.getByTestId('login-username').count(), 0);
+    await expect(page.getByText('Digital Human Resources')).toBeVisible();
+    await expect(page.getByText(/\bBudi\b/).first()).toBeVisible();
+    await expect(page.getByTestId('login-username')).toHaveCount(0);
   });
-
-  assert.deepEqual(pageErrors, [], 'the page threw no uncaught errors');
 });

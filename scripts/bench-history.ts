@@ -11,9 +11,9 @@
  * The 31-record month is the baseline the long month is compared to. Figures depend on the
  * machine and on what else runs on it: compare runs made on the same machine.
  */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, launchBrowser, newAppContext, signIn, startDemo } from '../e2e/harness';
+import { DEMO_EMPLOYEE, launchBrowser, newAppContext, signIn, startDemo } from '../e2e/demo';
 
 const SIZES = [31, 500];
 const RUNS = 3;

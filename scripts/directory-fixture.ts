@@ -1,5 +1,5 @@
 /** Generated colleagues for the directory benchmarks: plausible names (some accented), ten departments. */
-import type { JsonMap } from '../src/api/types';
+import type { JsonMap } from '../src/lib/json-types';
 
 const FIRST = ['Agus', 'Andi', 'Ani', 'Bambang', 'Citra', 'Dani', 'Dewi', 'Élodie', 'Fajar', 'Hendra', 'Indah', 'José', 'Kartika', 'Maya', 'Nur', 'Putri', 'Rina', 'Sari', 'Teguh', 'Wulan', 'Yusuf', 'Zoë'];
 const LAST = ['Pratama', 'Saputra', 'Wijaya', 'Kusuma', 'Hidayat', 'Nugroho', 'Setiawan', 'Lestari', 'Wibowo', 'Núñez', 'Siregar', 'Nasution', 'Halim', 'Utami', 'Rahmawati', 'Kurniawan', 'Maulana'];

@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -7,15 +7,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { DEFAULT_CONFIG } from './config';
 import { AttemptLimiter } from './core/attempts';
 import { ApiError, isRawAnswer, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
-import { localDate, systemClock } from './core/time';
-import { openDatabase } from './db/connection';
+import { systemClock } from './core/time';
 import { findTokenOwner } from './db/tokens';
-import { countUsers } from './db/users';
 import { registerPhotoFiles } from './photos/serve';
 import { MAX_PHOTO_BYTES } from './photos/store';
 import { allEndpoints } from './routes/index';
-import { makeRandom } from './seed/env';
-import { seedAll } from './seed/index';
+import { prepareDatabase } from './seed/prepare';
 import { registerWebApp } from './web';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -33,12 +30,36 @@ export interface BuildOptions {
 
 const envelope = (status: number, message: string): Envelope => ({ status, message });
 
-/** Deterministic seed for a given local day. */
-function seedNumber(day: string): number {
-  let h = 2166136261;
-  for (const c of day) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
-  return h >>> 0;
+/** Headers every answer of the API carries: personal data is never kept in a cache. */
+const API_HEADERS = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' } as const;
+
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
+
+/**
+ * An answer written straight to the socket, for when there is no request to answer through
+ * (the request line or headers could not be read, or the body stopped arriving): the usual
+ * envelope and headers, then the connection is closed.
+ */
+function answerOnSocket(socket: Socket, status: number, message: string): void {
+  if (socket.destroyed) return;
+  if (socket.writable) {
+    const body = JSON.stringify(envelope(status, message));
+    const head = [
+      `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Error'}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      ...Object.entries(API_HEADERS).map(([k, v]) => `${k}: ${v}`),
+      'Connection: close',
+    ];
+    socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+  }
+  socket.destroySoon?.();
+  setTimeout(() => socket.destroy(), 1000).unref();
 }
+
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
+const timeoutMessage = (ms: number) => `The request did not arrive in time (${Math.round(ms / 1000)} s); the connection was closed`;
 
 function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Endpoint>> {
   const byName = new Map<string, Map<string, Endpoint>>();
@@ -63,16 +84,24 @@ function flatQuery(raw: unknown): Record<string, string | undefined> {
 
 async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | undefined> {
   let found: UploadedFile | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'photo' || found) {
-        await part.toBuffer().catch(() => undefined);
-        throw new ApiError(400, 'Send exactly one file, in the form field "photo"');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'photo' || found) {
+          await part.toBuffer().catch(() => undefined);
+          throw new ApiError(400, 'Send exactly one file, in the form field "photo"');
+        }
+        const data = await part.toBuffer();
+        if (part.file.truncated) throw new ApiError(413, `Photo is larger than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`);
+        found = { data, filename: part.filename ?? '' };
       }
-      const data = await part.toBuffer();
-      if (part.file.truncated) throw new ApiError(413, `Photo is larger than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`);
-      found = { data, filename: part.filename ?? '' };
     }
+  } catch (err) {
+    // the multipart plugin's own refusals (size and count limits) carry their status; what the
+    // form parser throws (no boundary, a body cut short, broken part headers) has none
+    const status = (err as FastifyError).statusCode;
+    if (err instanceof ApiError || (typeof status === 'number' && status >= 400 && status < 500)) throw err;
+    throw new ApiError(400, 'The upload is not a readable multipart/form-data body: send the photo in the form field "photo"');
   }
   return found;
 }
@@ -81,17 +110,61 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const config: ServerConfig = { ...DEFAULT_CONFIG, ...opts.config };
   const clock = opts.clock ?? systemClock;
   const production = process.env.NODE_ENV === 'production';
-  const db = openDatabase(config.dataDir);
-  if ((await countUsers(db)) === 0) {
-    const today = localDate(clock.now(), config.timeZone);
-    seedAll(db, { today, timeZone: config.timeZone, random: makeRandom(seedNumber(today)) });
-  }
-  const attempts = new AttemptLimiter(config.loginAttemptLimit);
+  const db = await prepareDatabase(config.dataDir, clock.now(), config.timeZone);
+  const attempts = new AttemptLimiter();
   const byName = indexEndpoints(allEndpoints);
+  const uploads = new Set(allEndpoints.filter((ep) => ep.upload).map((ep) => ep.name));
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  // Time limits. Node's own request timeout (the whole request, checked every few seconds) is the
+  // backstop at the longer of the two limits; the onRequest hook below holds each request to its
+  // own one exactly. headersTimeout bounds a client that never finishes its headers.
+  const slowest = Math.max(config.requestTimeoutMs, config.uploadTimeoutMs);
+  const headersTimeout = Math.min(config.requestTimeoutMs, 10_000);
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // a hop count as fastify itself would read it: trust the nearest n addresses of the chain
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    requestTimeout: slowest,
+    connectionTimeout: config.connectionTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { requestTimeout: slowest, headersTimeout, connectionsCheckingInterval: Math.max(50, Math.min(headersTimeout, 10_000) / 4) },
+    // fastify's own refusals, answered the way every other refusal is
+    frameworkErrors: (err: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      const message = err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid (a broken %-escape?)' : 'The request could not be read';
+      reply.code(status).headers(API_HEADERS).send(envelope(status, message));
+    },
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket: Socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') answerOnSocket(socket, 408, timeoutMessage(slowest));
+      else if (err.code === 'HPE_HEADER_OVERFLOW') answerOnSocket(socket, 431, 'The request headers are too large');
+      else answerOnSocket(socket, 400, 'The request could not be read');
+    },
+  });
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  // A body that trickles in is cut off at its request's limit (the photo upload gets longer).
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.raw.complete) {
+      const endpoint = (request.query as Record<string, unknown> | undefined)?.endpoint;
+      const limit = typeof endpoint === 'string' && uploads.has(endpoint) ? config.uploadTimeoutMs : config.requestTimeoutMs;
+      const timer = setTimeout(() => {
+        if (request.raw.complete || reply.raw.headersSent) return;
+        answerOnSocket(request.raw.socket, 408, timeoutMessage(limit));
+      }, limit);
+      timer.unref();
+      const stop = () => clearTimeout(timer);
+      request.raw.once('end', stop);
+      reply.raw.once('close', stop);
+    }
+    done();
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api.php')) reply.headers(API_HEADERS);
   });
 
   const publicBase = (): string => {
@@ -124,6 +197,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+    // the client is gone (it was cut off for being too slow, or hung up): nobody to answer
+    if (request.raw.socket?.destroyed) return reply.code(400).send(envelope(400, 'The request was aborted'));
     if (err instanceof ApiError) return reply.code(err.status).send(envelope(err.status, err.message));
     const code = (err as FastifyError).code;
     const status = (err as FastifyError).statusCode ?? 500;
@@ -188,7 +263,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const ctx: Ctx = { user, query, body, db, clock, config, ip: request.ip, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
     if (isRawAnswer(result)) {
-      reply.code(200).header('Content-Type', result.contentType).header('Cache-Control', 'no-store');
+      reply.code(200).header('Content-Type', result.contentType);
       if (result.fileName) reply.header('Content-Disposition', `attachment; filename="${result.fileName.replace(/[^\w.-]/g, '_')}"`);
       return reply.send(result.raw);
     }
@@ -197,7 +272,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/api.php', handler: dispatch });
 
-  registerPhotoFiles(app, config);
+  registerPhotoFiles(app, config, db);
   await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir, publicBase);
   return app;
 }

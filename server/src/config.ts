@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import type { ServerConfig } from './core/endpoint';
@@ -12,6 +13,13 @@ export const DEFAULT_CONFIG: ServerConfig = {
   shiftStart: '08:00',
   lateGraceMinutes: 15,
   loginAttemptLimit: 5,
+  loginAddressLimit: 20,
+  // the client address is the connection's own unless TRUST_PROXY names the proxy in front
+  trustProxy: false,
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 60_000,
+  connectionTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 10_000,
 };
 
 export interface ProcessSettings {
@@ -27,6 +35,32 @@ function intSetting(raw: string | undefined, name: string, fallback: number, min
   const n = Number(raw);
   if (!/^\s*\d+\s*$/.test(raw) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   return n;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * TRUST_PROXY: off when unset, "0" or "false"; a whole number trusts that many proxy hops; else
+ * a comma-separated list of the proxies' addresses or ranges ("127.0.0.1", "10.0.0.0/8",
+ * "loopback"). "true" (trust whatever X-Forwarded-For says) is refused: anyone could name any
+ * address and slip past the per-address sign-in limit.
+ */
+export function trustProxySetting(raw: string | undefined): boolean | number | string {
+  const text = (raw ?? '').trim();
+  if (text === '' || text === '0' || text.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const parts = text.split(',').map((p) => p.trim());
+  const valid = (p: string) => {
+    if (PROXY_NAMES.has(p)) return true;
+    const [addr, bits, extra] = p.split('/');
+    const family = net.isIP(addr);
+    if (!family || extra !== undefined) return false;
+    return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  };
+  if (parts.some((p) => !valid(p))) {
+    throw new Error(`TRUST_PROXY must be a hop count or the proxies' addresses (e.g. 127.0.0.1 or 10.0.0.0/8, comma-separated), got "${text}"`);
+  }
+  return parts.join(',');
 }
 
 /** Reads the process environment once at start; bad values stop the start with a clear message. */
@@ -51,6 +85,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
       timeZone,
       lateGraceMinutes: intSetting(env.LATE_GRACE_MINUTES, 'LATE_GRACE_MINUTES', DEFAULT_CONFIG.lateGraceMinutes, 0, 240),
       loginAttemptLimit: intSetting(env.LOGIN_ATTEMPT_LIMIT, 'LOGIN_ATTEMPT_LIMIT', DEFAULT_CONFIG.loginAttemptLimit, 1),
+      loginAddressLimit: intSetting(env.LOGIN_ADDRESS_LIMIT, 'LOGIN_ADDRESS_LIMIT', DEFAULT_CONFIG.loginAddressLimit, 1),
+      trustProxy: trustProxySetting(env.TRUST_PROXY),
     },
   };
 }

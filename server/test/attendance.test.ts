@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { STAFF_PASSWORD } from '../src/seed/core';
-import { FixedClock, readDb, startTestServer, type TestServer } from './helpers';
+import { FixedClock, readDb, seededPassword, startTestServer, type TestServer } from './helpers';
 
 const WHERE = { latitude: -6.2, longitude: 106.8 };
 /** 2026-03-05 (a Thursday) at hh:mm:ss in Jakarta (UTC+7) */
@@ -121,7 +120,7 @@ describe('parallel check-ins', () => {
   it('records one check-in each for 200 users at once, without errors', async () => {
     const names = staffNames(s.dataDir, 200);
     expect(names).toHaveLength(200);
-    const tokens = await Promise.all(names.map((n) => s.login(n, STAFF_PASSWORD)));
+    const tokens = await Promise.all(names.map((n) => s.login(n, seededPassword(s.dataDir, n))));
     const results = await Promise.all(tokens.map((token) => s.call('POST', 'attendance/checkin', { token, body: { ...WHERE, work_type: 'WFH' } })));
     expect(results.map((r) => r.status)).toEqual(Array(200).fill(200));
     const rows = readDb(s.dataDir, (db) => db.prepare("SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND work_type = 'WFH'").get());

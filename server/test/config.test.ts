@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { REPO_ROOT, settingsFromEnv } from '../src/config';
+import { REPO_ROOT, settingsFromEnv, trustProxySetting } from '../src/config';
 
 describe('settings from the environment', () => {
   it('defaults to loopback, port 8080, Jakarta time and the repository folders', () => {
@@ -22,7 +22,28 @@ describe('settings from the environment', () => {
     [{ TZ: 'Mars/Olympus' }, 'TZ'],
     [{ PUBLIC_URL: 'ftp://x' }, 'PUBLIC_URL'],
     [{ LOGIN_ATTEMPT_LIMIT: '0' }, 'LOGIN_ATTEMPT_LIMIT'],
+    [{ LOGIN_ADDRESS_LIMIT: 'many' }, 'LOGIN_ADDRESS_LIMIT'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: 'proxy.example.test' }, 'TRUST_PROXY'],
   ])('stops on %j with a message naming %s', (env, name) => {
     expect(() => settingsFromEnv(env)).toThrow(name);
+  });
+
+  it('trusts no proxy unless TRUST_PROXY names one', () => {
+    expect(settingsFromEnv({}).config).toMatchObject({ trustProxy: false, loginAddressLimit: 20 });
+    expect(settingsFromEnv({ LOGIN_ADDRESS_LIMIT: '100' }).config.loginAddressLimit).toBe(100);
+  });
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['false', false],
+    ['1', 1],
+    ['127.0.0.1', '127.0.0.1'],
+    [' 10.0.0.0/8 , ::1 ', '10.0.0.0/8,::1'],
+    ['loopback,uniquelocal', 'loopback,uniquelocal'],
+  ])('reads TRUST_PROXY %j as %j', (raw, value) => {
+    expect(trustProxySetting(raw)).toEqual(value);
   });
 });

@@ -1,7 +1,6 @@
 import * as attendanceDb from '../src/db/attendance';
-import { STAFF_PASSWORD } from '../src/seed/core';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { readDb, startDemoSession, type TestServer } from './helpers';
+import { readDb, seededPassword, startDemoSession, type TestServer } from './helpers';
 
 let s: TestServer;
 let employee: string;
@@ -102,7 +101,7 @@ describe('authentication and rights', () => {
 
   it('keeps admin operations for role 1 and 2', async () => {
     const head = readDb(s.dataDir, (db) => db.prepare('SELECT username FROM users WHERE role_id = 2 LIMIT 1').pluck().get() as string);
-    const manager = await s.login(head, STAFF_PASSWORD);
+    const manager = await s.login(head, seededPassword(s.dataDir, head));
     expect((await s.call('GET', 'admin/dashboard', { token: employee })).status).toBe(403);
     expect((await s.call('GET', 'admin/dashboard', { token: admin })).status).toBe(200);
     expect((await s.call('GET', 'admin/dashboard', { token: manager })).status).toBe(200);

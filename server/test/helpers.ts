@@ -9,6 +9,7 @@ import { buildServer, type BuildOptions } from '../src/app';
 import type { Clock } from '../src/core/endpoint';
 import { DB_FILE } from '../src/db/connection';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { readAccountsFile } from '../src/seed/staff-logins';
 
 /** A settable clock: tests move time explicitly. Default: 2026-03-05 10:00 in Jakarta (a Thursday). */
 export class FixedClock implements Clock {
@@ -33,13 +34,21 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+/**
+ * A parsed answer as the tests read it: whatever JSON (or text) the server sent. Tests reach into
+ * it freely (`res.body.data.token`) and their own expectations check the shape, so a strict type
+ * here would only add casts to every read.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
+export type AnswerBody = any;
+
 export interface TestServer {
   app: FastifyInstance;
   url: string;
   dataDir: string;
   clock: FixedClock;
   login(username: string, password: string): Promise<string>;
-  call(method: string, endpoint: string, opts?: CallOptions): Promise<{ status: number; body: any; headers: Headers }>;
+  call(method: string, endpoint: string, opts?: CallOptions): Promise<{ status: number; body: AnswerBody; headers: Headers }>;
   /** stops the server; keepData leaves the folder for a restart on the same data */
   close(opts?: { keepData?: boolean }): Promise<void>;
 }
@@ -75,7 +84,7 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     } catch {
       parsed = text;
     }
-    return { status: res.status, body: parsed as any, headers: res.headers };
+    return { status: res.status, body: parsed as AnswerBody, headers: res.headers };
   }
 
   async function login(username: string, password: string): Promise<string> {
@@ -122,4 +131,11 @@ export function readDb<T>(dataDir: string, read: (db: Database.Database) => T): 
   } finally {
     db.close();
   }
+}
+
+/** The seeded password of an account of a test server's data folder (from its seeded-accounts file). */
+export function seededPassword(dataDir: string, username: string): string {
+  const found = readAccountsFile(dataDir)?.find((a) => a.username === username);
+  if (!found) throw new Error(`no seeded password for ${username} in ${dataDir}`);
+  return found.password;
 }

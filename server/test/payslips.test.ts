@@ -19,8 +19,6 @@ afterAll(async () => {
   await s.close();
 });
 
-const rupiah = (n: number) => new Intl.NumberFormat('id-ID', { style: 'currency', currency: 'IDR', maximumFractionDigits: 0 }).format(n).replace(/\u00a0/g, ' ');
-
 /** The text drawn in a PDF made with the built-in fonts: inflate each stream, decode the hex strings of each TJ. */
 function pdfText(pdf: Buffer): string {
   const raw = pdf.toString('latin1');
@@ -96,6 +94,8 @@ describe('payslips', () => {
     const list = await s.call('GET', 'payslips', { token: budi, query: { year: '2026' } });
     const id = list.body.data[1].id;
     const detail = (await s.call('GET', 'payslip/download', { token: budi, query: { id: String(id) } })).body.data;
+    // The seeded February slip of the demo employee: no overtime that month, so these figures are fixed.
+    expect(detail).toMatchObject({ period: 'Februari 2026', total_deductions: 697_000, net_salary: 10_143_000 });
     const res = await fetch(`${s.url}/api.php?endpoint=payslip/pdf&id=${id}`, { headers: { Authorization: `Bearer ${budi}` } });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/pdf');
@@ -103,7 +103,17 @@ describe('payslips', () => {
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(pdf.subarray(-6).toString('latin1')).toContain('%%EOF');
     const text = pdfText(pdf);
-    for (const expected of ['PT Quorix', DEMO_EMPLOYEE.name, 'Februari 2026', 'Gaji Pokok', 'PPh 21', rupiah(detail.net_salary), rupiah(detail.total_deductions)]) {
+    // Each amount in the id-ID form with a plain space (the built-in PDF fonts have no no-break
+    // space), drawn right after its label.
+    for (const expected of [
+      'PT Quorix',
+      DEMO_EMPLOYEE.name,
+      'Februari 2026',
+      'Gaji Pokok\nRp 9.500.000',
+      'PPh 21\nRp 317.000',
+      'Total Potongan\nRp 697.000',
+      'GAJI BERSIH (TAKE HOME PAY)\nRp 10.143.000',
+    ]) {
       expect(text).toContain(expected);
     }
   });

@@ -1,5 +1,5 @@
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { readDb, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -121,5 +121,108 @@ describe('failed attempts', () => {
     const change = () => own.call('POST', 'password/update', { token, body: { current_password: 'salah-salah', new_password: 'rahasia-baru-1' } });
     for (let i = 0; i < 3; i++) expect((await change()).status).toBe(400);
     expect((await change()).status).toBe(429);
+  });
+});
+
+describe('sign-in throttle under parallel guesses and across keys', () => {
+  let own: TestServer;
+  afterEach(async () => {
+    await own.close();
+  });
+
+  const guess = (login: string, password = 'tebak-tebak', headers?: Record<string, string>) => own.call('POST', 'login', { body: { username: login, password }, headers });
+  /** statuses of n guesses sent at once; every answer other than 429 is a password that was checked */
+  const parallel = async (n: number, send: (i: number) => ReturnType<typeof guess>) => (await Promise.all(Array.from({ length: n }, (_, i) => send(i)))).map((r) => r.status);
+  const count = (statuses: number[], status: number) => statuses.filter((x) => x === status).length;
+
+  it('checks at most the allowed number of 100 parallel guesses, and one at a time once blocked', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 5 } });
+    const fresh = await parallel(100, () => guess(DEMO_EMPLOYEE.username));
+    expect([count(fresh, 401), count(fresh, 429)]).toEqual([5, 95]);
+
+    // blocked: none of 100 is checked, the right password among them included
+    const blocked = await parallel(100, (i) => guess(DEMO_EMPLOYEE.username, i === 50 ? DEMO_EMPLOYEE.password : undefined));
+    expect(count(blocked, 429)).toBe(100);
+
+    // the wait over: one is checked, the other 99 are refused, and the next wait is longer
+    own.clock.advance(1100);
+    const after = await parallel(100, () => guess(DEMO_EMPLOYEE.username));
+    expect([count(after, 401), count(after, 429)]).toEqual([1, 99]);
+    own.clock.advance(1100);
+    expect((await guess(DEMO_EMPLOYEE.username)).status).toBe(429);
+    // growing delays, not a lock: the owner gets in once the wait is over
+    own.clock.advance(1000);
+    await expect(own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).resolves.toEqual(expect.any(String));
+  });
+
+  it('keys the limit on the account: user name and e-mail share it, from any address', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 4, trustProxy: '127.0.0.1' } });
+    const from = (ip: string) => ({ 'X-Forwarded-For': ip });
+    expect((await guess(DEMO_EMPLOYEE.username, undefined, from('10.0.0.1'))).status).toBe(401);
+    expect((await guess(DEMO_EMPLOYEE.email, undefined, from('10.0.0.2'))).status).toBe(401);
+    expect((await guess(DEMO_EMPLOYEE.email.toUpperCase(), undefined, from('10.0.0.3'))).status).toBe(401);
+    expect((await guess(` ${DEMO_EMPLOYEE.username} `, undefined, from('10.0.0.4'))).status).toBe(401);
+    // the fifth, whatever it is called and wherever it comes from, waits
+    expect((await guess(DEMO_EMPLOYEE.email, DEMO_EMPLOYEE.password, from('10.0.0.5'))).status).toBe(429);
+    // another account is not held up
+    await expect(own.login(DEMO_ADMIN.username, DEMO_ADMIN.password)).resolves.toEqual(expect.any(String));
+  });
+
+  it('slows one address spraying a password over many accounts, and only that address', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 5, loginAddressLimit: 10, trustProxy: '127.0.0.1' } });
+    const names = readDb(own.dataDir, (db) => db.prepare('SELECT username FROM users WHERE role_id = 3 ORDER BY id LIMIT 60').pluck().all() as string[]);
+    const sprayer = { 'X-Forwarded-For': '203.0.113.9' };
+    const statuses: number[] = [];
+    for (const name of names) statuses.push((await guess(name, 'Password123!', sprayer)).status);
+    expect(count(statuses, 401)).toBe(10);
+    expect(count(statuses, 429)).toBe(50);
+    // the owner of one of those accounts signs in from elsewhere
+    const other = { 'X-Forwarded-For': '198.51.100.7' };
+    const res = await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }, headers: other });
+    expect(res.status).toBe(200);
+  });
+
+  it('counts an IPv6 client by its /64, the network it can rotate through', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 50, loginAddressLimit: 3, trustProxy: '127.0.0.1' } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await guess(`nobody${i}`, undefined, { 'X-Forwarded-For': `2001:db8:7:9::${i + 1}` })).status);
+    expect(statuses).toEqual([401, 401, 401, 429, 429]);
+    expect((await guess('nobody9', undefined, { 'X-Forwarded-For': '2001:db8:7:a::1' })).status).toBe(401);
+  });
+
+  it('reads X-Forwarded-For only with TRUST_PROXY: by default a forged header changes nothing', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 50, loginAddressLimit: 3 } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await guess(`nobody${i}`, undefined, { 'X-Forwarded-For': `192.0.2.${i}` })).status);
+    expect(statuses).toEqual([401, 401, 401, 429, 429, 429]);
+  });
+
+  it('queues parallel sign-ins from one address instead of refusing them', async () => {
+    own = await startTestServer({ config: { loginAddressLimit: 3 } });
+    const statuses = await parallel(12, (i) => (i % 2 === 0 ? guess(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password) : guess(DEMO_ADMIN.username, DEMO_ADMIN.password)));
+    expect(statuses).toEqual(Array(12).fill(200));
+  });
+});
+
+describe('password change under parallel requests', () => {
+  it('lets exactly one of 20 simultaneous changes through, and that one holds', async () => {
+    const own = await startTestServer({ config: { loginAttemptLimit: 50 } });
+    try {
+      const token = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+      const results = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          own.call('POST', 'password/update', { token, body: { current_password: DEMO_EMPLOYEE.password, new_password: `rahasia-baru-${i}` } }),
+        ),
+      );
+      const winners = results.flatMap((r, i) => (r.status === 200 ? [i] : []));
+      expect(winners).toHaveLength(1);
+      for (const r of results) if (r.status !== 200) expect([400, 409]).toContain(r.status);
+      expect(results.some((r) => r.status === 409 && /diubah oleh permintaan lain/.test(r.body.message))).toBe(true);
+      await expect(own.login(DEMO_EMPLOYEE.username, `rahasia-baru-${winners[0]}`)).resolves.toEqual(expect.any(String));
+      const losers = [...Array(20).keys()].filter((i) => i !== winners[0]);
+      expect((await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: `rahasia-baru-${losers[0]}` } })).status).toBe(401);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -16,6 +16,10 @@ export interface ApiServiceOptions {
   fetch?: typeof fetch;
   /** clock for month/year parameters (tests) */
   now?: () => Date;
+  /** how long a request may take, answer body included, before it fails (default 30 s) */
+  requestTimeoutMs?: number;
+  /** the same for the photo upload and the PDF download, which move files (default 60 s) */
+  fileTimeoutMs?: number;
 }
 
 export { describeError };
@@ -26,6 +30,19 @@ const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
 
 const INVALID_JSON = 'Invalid JSON Response';
+
+const REQUEST_TIMEOUT_MS = 30_000;
+const FILE_TIMEOUT_MS = 60_000;
+
+/**
+ * What a request that ran out of time throws: the same kind and shape as a failed connection
+ * (fetch's TypeError, the reason as its cause), so every screen's existing handling of "no
+ * connection" covers a server that accepted the request and never answered.
+ */
+function timeoutError(limitMs: number): TypeError {
+  const seconds = limitMs / 1000;
+  return new TypeError('Network request failed', { cause: new Error(`no answer within ${seconds} s`) });
+}
 
 /** Shortens a long text (a server page in an error box, say) to `max` characters plus an ellipsis. */
 export function truncateForDisplay(text: string, max = 300): string {
@@ -132,11 +149,26 @@ export class ApiService {
     return url;
   }
 
-  private async send(url: string, init: RequestInit): Promise<Answer> {
+  /**
+   * Sends one request and reads its whole answer within a time limit: without one, a server that
+   * accepts the connection and never answers would leave the screen waiting for ever. The limit
+   * covers the body too, since a server can send its headers and then stall.
+   */
+  private async send(url: string, init: RequestInit, limitMs = this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS): Promise<Answer> {
     const doFetch = this.options.fetch ?? fetch;
-    const response = await doFetch(url, init);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, bytes, contentType: response.headers.get('content-type') };
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), limitMs);
+    try {
+      const response = await doFetch(url, { ...init, signal: controller.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, contentType: response.headers.get('content-type') };
+    } catch (error) {
+      // Only our own abort is turned into the time-out failure; other failures pass unchanged.
+      if (controller.signal.aborted) throw timeoutError(limitMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /**
@@ -155,6 +187,10 @@ export class ApiService {
     // A store that fails here must not hide the answer from the caller.
     this.unauthorizedChain = run.catch(() => undefined);
     return this.unauthorizedChain;
+  }
+
+  private fileTimeoutMs(): number {
+    return this.options.fileTimeoutMs ?? FILE_TIMEOUT_MS;
   }
 
   private static envelopeOf(answer: Answer): Envelope {
@@ -233,7 +269,7 @@ export class ApiService {
       else form.append('photo', part as unknown as Blob);
       const headers: Record<string, string> = {};
       if (token !== null) headers.Authorization = `Bearer ${token}`;
-      const answer = await this.send(this.buildUrl('profile/photo'), { method: 'POST', headers, body: form });
+      const answer = await this.send(this.buildUrl('profile/photo'), { method: 'POST', headers, body: form }, this.fileTimeoutMs());
       await this.handleUnauthorized(answer, token);
       const { value } = parseBody(answer.bytes, answer.contentType);
       if (!isMap(value)) throw new Error(INVALID_JSON);
@@ -249,7 +285,7 @@ export class ApiService {
       const token = await this.getToken();
       const headers: Record<string, string> = {};
       if (token !== null) headers.Authorization = `Bearer ${token}`;
-      const answer = await this.send(this.buildUrl('payslip/pdf', { id: String(id) }), { method: 'GET', headers });
+      const answer = await this.send(this.buildUrl('payslip/pdf', { id: String(id) }), { method: 'GET', headers }, this.fileTimeoutMs());
       await this.handleUnauthorized(answer, token);
       if (answer.status !== 200) return failure(answer.status, 'Failed to download');
       // "%PDF-" can never start JSON: skip decoding a large file as text.

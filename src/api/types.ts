@@ -1,18 +1,8 @@
-/** A decoded JSON value; server data is used in this form and read leniently by key. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
-export interface JsonMap {
-  [key: string]: JsonValue;
-}
-
-/** Every operation answers with this map; only the number 200 in "status" is success. */
-export type Envelope = JsonMap;
-
-/** The session store: a private, persistent store of texts ("token", "user"). */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+// The JSON, store and logger shapes belong to src/lib (which must not depend on the API client);
+// they are re-exported here so code that reads them with the API's other types keeps one import.
+export type { Envelope, JsonMap, JsonValue } from '../lib/json-types';
+export type { KeyValueStore } from '../lib/key-value-store';
+export type { Logger } from '../lib/log';
 
 /** A picked picture as the platform layer hands it to the upload. */
 export interface PickedImage {
@@ -32,7 +22,3 @@ export interface PickedImage {
  * `{ uri, name, type }` form. It throws when the file cannot be read.
  */
 export type FilePartMaker = (image: PickedImage) => Promise<{ part: Blob | { uri: string; name: string; type: string }; name: string }>;
-
-export interface Logger {
-  debug(message: string): void;
-}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiServiceOptions } from '../api/api-service';
 import { SPLASH_DELAY_MS } from '../features/session/splash-screen';
+import { runOnFakeTimers } from '../test-utils/timers';
 
 // The root builds its one ApiService; here it gets a fake that remembers the options it was given.
 const mockMade: ApiServiceOptions[] = [];
@@ -31,13 +32,13 @@ import { navigationRef } from './navigation-ref';
 
 const address = 'https://hr.example.test/api.php';
 
+runOnFakeTimers();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
   mockMade.length = 0;
   mockFontState = [true, null];
   mockAddress.mockReset().mockReturnValue({ ok: true, url: address });
 });
-afterEach(async () => jest.useRealTimers());
 
 async function start() {
   await render(<App />);

@@ -10,7 +10,7 @@ const Stack = createNativeStackNavigator<RootStack>();
 const placeholders = new Map<RouteName, ComponentType>();
 
 /** The component of a route: the screen itself, or a placeholder page saying it is on its way. */
-export function screenOf(name: RouteName): ComponentType<any> {
+export function screenOf(name: RouteName): ComponentType {
   const load = routes[name].screen;
   if (load) return load();
   let Placeholder = placeholders.get(name);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Payslip } from '../api/records/payslip';
 import type { JsonMap, JsonValue } from '../api/types';
 
 /**
@@ -14,7 +15,7 @@ export type RootStack = {
   Leave: undefined;
   Overtime: undefined;
   Payslip: undefined;
-  PayslipDetail: { payslip: JsonMap };
+  PayslipDetail: { payslip: Payslip };
   Directory: undefined;
   Survey: undefined;
   SurveyForm: { survey: JsonMap };
@@ -34,7 +35,7 @@ export interface Route {
    * screen (screens ask `isRouteBuilt` here, and a screen importing its own navigator is a cycle).
    * `null` while the screen has not landed: it shows a placeholder and its controls are disabled.
    */
-  screen: (() => ComponentType<any>) | null;
+  screen: (() => ComponentType) | null;
   /** the placeholder's title while `screen` is null */
   title?: string;
 }
@@ -48,8 +49,8 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Notification: { path: 'notifications', screen: null, title: 'Notifikasi' },
   Leave: { path: 'leave', screen: null, title: 'Cuti' },
   Overtime: { path: 'overtime', screen: null, title: 'Lembur' },
-  Payslip: { path: 'payslips', screen: null, title: 'Slip Gaji' },
-  PayslipDetail: { path: 'payslips/detail', screen: null, title: 'Detail Slip Gaji' },
+  Payslip: { path: 'payslips', screen: () => require('../features/payslips/payslip-screen').PayslipScreen },
+  PayslipDetail: { path: 'payslips/detail', screen: () => require('../features/payslips/payslip-detail-screen').PayslipDetailScreen },
   Directory: { path: 'directory', screen: () => require('../features/directory/directory-screen').DirectoryScreen },
   Survey: { path: 'surveys', screen: null, title: 'Survei' },
   SurveyForm: { path: 'surveys/form', screen: null, title: 'Survei' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -51,13 +51,6 @@ export function BusyButton({
   labelStyle,
 }: BusyButtonProps) {
   const guard = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const inactive = busy || disabled;
   const release = () => {
@@ -108,7 +101,7 @@ export function BusyButton({
         styles.base,
         variant === 'solid' && { backgroundColor: color },
         variant === 'gradient' && styles.glow,
-        outline && { borderWidth: 1.5, borderColor: color, backgroundColor: 'transparent' },
+        outline && { borderWidth: 1.5, borderColor: color, backgroundColor: AppColors.transparent },
         disabled && !busy && styles.disabled,
         pressed && !inactive && styles.pressed,
         style,

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { runOnFakeTimers } from '../test-utils/timers';
 import { AppColors } from '../theme';
 import { NOTICE_DURATION_MS, NoticeProvider, useNotice, useNoticeBottomInset, type NoticeOptions } from './notice-bar';
 
@@ -31,8 +32,7 @@ async function renderTriggers(...triggers: { message: string; opts?: NoticeOptio
 const strip = () => screen.getByTestId('notice-bar');
 const flat = (style: unknown) => Object.assign({}, ...([style].flat(Infinity) as object[]));
 
-beforeEach(async () => jest.useFakeTimers());
-afterEach(async () => jest.useRealTimers());
+runOnFakeTimers();
 
 describe('notice bar', () => {
   it('shows a notice for four seconds', async () => {

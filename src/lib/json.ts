@@ -3,7 +3,7 @@
  * instead of casting, so a missing key, a null, or a number sent as text gives the fallback or the
  * parsed value rather than a crash. `asMap` / `asList` take a value (e.g. `env.data`), not a key.
  */
-import type { Envelope, JsonMap, JsonValue } from '../api/types';
+import type { Envelope, JsonMap, JsonValue } from './json-types';
 
 /** Success is tested one way everywhere: the envelope's "status" is the number 200. */
 export function isSuccess(env: Envelope | null | undefined): boolean {
@@ -24,11 +24,6 @@ export function asList(value: JsonValue | undefined): JsonValue[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Maps in a list, skipping entries of any other kind. */
-export function asMapList(value: JsonValue | undefined): JsonMap[] {
-  return asList(value).filter(isMap);
-}
-
 /** Text form of a value; null/absent gives the fallback, numbers and booleans their text. */
 export function readText(m: JsonMap | undefined | null, key: string, fallback = ''): string {
   const v = m?.[key];
@@ -38,17 +33,29 @@ export function readText(m: JsonMap | undefined | null, key: string, fallback = 
   return fallback;
 }
 
+/**
+ * Text form of a value, or null when it is absent or null: for keys whose absence the screens
+ * show in their own ways (a left-out line, a fallback that differs from screen to screen).
+ */
+export function readTextOrNull(m: JsonMap | undefined | null, key: string): string | null {
+  return has(m, key) ? readText(m, key) : null;
+}
+
 /** Present and not null (a key whose value is null counts as absent). */
 export function has(m: JsonMap | undefined | null, key: string): boolean {
   const v = m?.[key];
   return v !== null && v !== undefined;
 }
 
-/** A number read leniently: numbers as they are, numeric texts parsed, anything else the fallback. */
+// Decimal notation as the server writes numbers in texts ("1250000.00", "-3", "7.5", "1e3").
+// Number() alone would also read "0x1F", "0b11" and "0o7", which no amount is written as.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A number read leniently: numbers as they are, decimal texts parsed, anything else the fallback. */
 export function readNumber(m: JsonMap | undefined | null, key: string, fallback = 0): number {
   const v = m?.[key];
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '') {
+  if (typeof v === 'string' && DECIMAL.test(v.trim())) {
     const n = Number(v.trim());
     if (Number.isFinite(n)) return n;
   }

@@ -1,4 +1,6 @@
-import type { Logger } from '../api/types';
+export interface Logger {
+  debug(message: string): void;
+}
 
 /**
  * The one debug logger: it writes only in development builds (silent in production and under

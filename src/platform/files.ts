@@ -2,6 +2,9 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { checkFileName } from './file-name';
+import { NoPdfViewerError } from './files-error';
+
+export { NoPdfViewerError };
 
 /** Writes the bytes to the app's documents directory, replacing a file of the same name. */
 export async function savePdf(fileName: string, bytes: Uint8Array): Promise<{ path: string }> {
@@ -12,10 +15,11 @@ export async function savePdf(fileName: string, bytes: Uint8Array): Promise<{ pa
   return { path: file.uri };
 }
 
-/** Shows the saved file in the system's viewer (the share sheet offers the PDF apps). */
+/**
+ * Shows the saved file in the system's viewer (the share sheet offers the PDF apps). Rejects with
+ * NoPdfViewerError, naming where the file is, when nothing on the phone can take it.
+ */
 export async function openFile(path: string): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) {
-    throw new Error('Tidak ada aplikasi untuk membuka file ini. File sudah tersimpan di perangkat.');
-  }
+  if (!(await Sharing.isAvailableAsync())) throw new NoPdfViewerError(path);
   await Sharing.shareAsync(path, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
 }

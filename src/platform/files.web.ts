@@ -1,5 +1,8 @@
 import { checkFileName } from './file-name';
 
+// Never thrown here (the browser's download is the viewer), exported so both variants match.
+export { NoPdfViewerError } from './files-error';
+
 // Long enough for the browser to start the download before the address is let go.
 const REVOKE_AFTER_MS = 60_000;
 

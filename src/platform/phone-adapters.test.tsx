@@ -136,7 +136,9 @@ describe('phone files', () => {
 
   it('says so when no app can open the file', async () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
-    await expect(files.openFile('file:///data/docs/a.pdf')).rejects.toThrow(/Tidak ada aplikasi/);
+    const opening = files.openFile('file:///data/docs/Payslip%202025.pdf');
+    await expect(opening).rejects.toBeInstanceOf(files.NoPdfViewerError);
+    await expect(opening).rejects.toThrow('PDF tersimpan di /data/docs/Payslip 2025.pdf, tetapi tidak ada aplikasi untuk membukanya.');
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });
 });

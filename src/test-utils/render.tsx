@@ -90,6 +90,10 @@ export async function renderWithApp<N extends RouteName>(
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
   const queryClient = createQueryClient();
+  // A cache entry nobody uses is dropped by a five-minute timer, which would keep Jest waiting
+  // after the last test; each render has a cache of its own, so nothing needs dropping.
+  const defaults = queryClient.getDefaultOptions();
+  queryClient.setDefaultOptions({ queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
 
   const result = await render(

@@ -20,6 +20,28 @@ export const AppColors = {
   error: '#B00020',
   fieldBorder: '#E0E0E0',
   divider: '#EEEEEE',
+  // shared: a background that lets what is beneath show (app bar, outline buttons)
+  transparent: 'transparent',
+  // notices: the plain strip
+  noticePlain: '#323232',
+  // home: the light end of the violet gradients, and the quick-action hues the palette lacks
+  accentLight: '#A78BFA',
+  indigo: '#6366F1',
+  pink: '#EC4899',
+  // attendance: the dark ends of the check button's gradients
+  successDark: '#059669',
+  dangerDark: '#DC2626',
+  // attendance history: the screen's own palette
+  historyTeal: '#00C9A7',
+  historyTealFill: '#E0F7FA',
+  historyBlue: '#1976D2',
+  historyBlueFill: '#E3F2FD',
+  historyOrange: '#FF9800',
+  historyBackground: '#F4F7FE',
+  historyGreyText: '#757575',
+  historyNearBlack: '#212121',
+  // attendance history (on time) and settings (password changed) share this green
+  confirmGreen: '#4CAF50',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
@@ -42,6 +64,30 @@ export const cardShadow: Readonly<ViewStyle> = Object.freeze({
 
 export const cardShadowMedium: Readonly<ViewStyle> = Object.freeze({
   boxShadow: '0px 10px 30px 0px rgba(0, 0, 0, 0.08)',
+});
+
+/** The floating notice strip. */
+export const noticeShadow: Readonly<ViewStyle> = Object.freeze({
+  boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.15)',
+});
+
+/** Cards of a long list: lighter than cardShadow, so a column of them does not look heavy. */
+export const listCardShadow: Readonly<ViewStyle> = Object.freeze({
+  boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.05)',
+});
+
+/** A bar fixed to the bottom edge casts its shadow upwards. */
+export const bottomBarShadow: Readonly<ViewStyle> = Object.freeze({
+  boxShadow: '0px -4px 20px 0px rgba(0, 0, 0, 0.05)',
+});
+
+/** Coloured glow under the check button: green to check in, red to check out. */
+export const successGlow: Readonly<ViewStyle> = Object.freeze({
+  boxShadow: `0px 8px 16px 0px ${withOpacity(AppColors.success, 0.3)}`,
+});
+
+export const dangerGlow: Readonly<ViewStyle> = Object.freeze({
+  boxShadow: `0px 8px 16px 0px ${withOpacity(AppColors.danger, 0.3)}`,
 });
 
 /** Hex colour with an opacity (0..1) as rgba(), for tints like "primary at 10 %". */

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { AppColors } from './colors';
 import { inter } from './typography';
@@ -9,7 +9,7 @@ import { inter } from './typography';
  */
 
 export const AppBarTheme = Object.freeze({
-  background: 'transparent',
+  background: AppColors.transparent,
   iconColor: AppColors.textPrimary,
   title: Object.freeze(inter(20, 700, AppColors.textPrimary)) as TextStyle,
   centerTitle: false,
@@ -34,15 +34,3 @@ export const FieldTheme = Object.freeze({
   // the theme's error colour: the message under a field that failed its check, and its border
   errorColor: AppColors.error,
 });
-
-export const BottomBarTheme = Object.freeze({
-  background: AppColors.white,
-  // elevation 8
-  shadow: Object.freeze({ boxShadow: '0px -2px 10px 0px rgba(0, 0, 0, 0.08)' }) as Readonly<ViewStyle>,
-  selectedColor: AppColors.primary,
-  unselectedColor: AppColors.textLight,
-  selectedLabel: Object.freeze(inter(12, 600, AppColors.primary)) as TextStyle,
-  unselectedLabel: Object.freeze(inter(12, 500, AppColors.textLight)) as TextStyle,
-});
-
-export const DividerTheme = Object.freeze({ color: AppColors.divider, thickness: 1 });

@@ -1,57 +1,231 @@
 /**
- * Failed sign-in and password-change attempts, counted per (user name, client address): a stranger
- * guessing from elsewhere cannot lock the real user out, and one address signing in many different
- * users is never slowed down. After `limit` failures each further try must wait, doubling each time.
+ * Failed sign-in and password-change attempts.
+ *
+ * A try names one or more keys (sign-in: the account itself, whatever name or e-mail was typed,
+ * and the client address across all accounts). Each key allows `limit` failures; after that
+ * every further try has to wait, the wait doubling with each failure (1 s, 2 s, 4 s … 15 min),
+ * so the owner is slowed rather than locked out. A key is forgotten an hour after its last try.
+ *
+ * A try is admitted *before* the password is checked and holds its place until it settles:
+ * tries still being checked count against the key's budget like failures, so however many
+ * guesses arrive at once, no more than the allowed number is ever evaluated. A try that finds
+ * the budget taken by tries still in flight waits for them to settle instead of being refused
+ * (many people signing in from one office address are queued, not turned away).
+ *
+ * The table is bounded: past `maxEntries` keys, forgotten ones go first, then the oldest that
+ * are not blocking anyone, and only then the oldest of all.
  */
-export interface AttemptState {
-  failures: number;
-  blockedUntil: number; // epoch ms
+export interface AttemptKey {
+  /** e.g. "login:account:12", "login:address:10.0.0.1" */
+  key: string;
+  limit: number;
+  /** a success clears the key's failures (the account); an address keeps its count */
+  clearOnSuccess: boolean;
 }
 
-const BASE_DELAY_MS = 1000;
-const MAX_DELAY_MS = 15 * 60 * 1000;
-const FORGET_AFTER_MS = 60 * 60 * 1000;
+/** success: the password was right; failure: it was wrong; void: no verdict (e.g. a conflict) */
+export type Outcome = 'success' | 'failure' | 'void';
+
+export interface Reservation {
+  settle(outcome: Outcome, now: number): void;
+}
+
+export type Admission = { ok: true; reservation: Reservation } | { ok: false; waitMs: number };
+
+interface Entry {
+  failures: number;
+  pending: number;
+  blockedUntil: number; // epoch ms
+  last: number; // epoch ms of the last try
+}
+
+export const BASE_DELAY_MS = 1000;
+export const MAX_DELAY_MS = 15 * 60 * 1000;
+export const FORGET_AFTER_MS = 60 * 60 * 1000;
+
+export interface LimiterOptions {
+  maxEntries?: number;
+  /** tries queued behind tries in flight, in all; more are told to come back in a second */
+  maxWaiting?: number;
+  /** longest a queued try waits for a place before it is told to come back */
+  maxQueueMs?: number;
+}
+
+export const delayAfter = (failures: number, limit: number) => Math.min(MAX_DELAY_MS, BASE_DELAY_MS * 2 ** Math.max(0, failures - limit));
 
 export class AttemptLimiter {
-  private readonly entries = new Map<string, AttemptState & { last: number }>();
+  private readonly entries = new Map<string, Entry>();
+  /** queued tries, by the keys they wait on; a settle wakes only those sharing one of its keys */
+  private readonly waiters = new Map<string, Set<() => void>>();
+  private waiting = 0;
+  private readonly maxEntries: number;
+  private readonly maxWaiting: number;
+  private readonly maxQueueMs: number;
 
-  constructor(private readonly limit: number) {}
-
-  private key(kind: string, username: string, ip: string) {
-    return `${kind}\u0000${username.trim().toLowerCase()}\u0000${ip}`;
+  constructor(opts: LimiterOptions = {}) {
+    this.maxEntries = opts.maxEntries ?? 10_000;
+    this.maxWaiting = opts.maxWaiting ?? 1_000;
+    this.maxQueueMs = opts.maxQueueMs ?? 10_000;
   }
 
-  /** milliseconds the caller still has to wait, 0 when a try is allowed */
-  waitMs(kind: string, username: string, ip: string, now: number): number {
-    const e = this.entries.get(this.key(kind, username, ip));
-    if (!e) return 0;
-    if (now - e.last > FORGET_AFTER_MS) {
-      this.entries.delete(this.key(kind, username, ip));
-      return 0;
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** the state of one key, for tests and diagnostics */
+  peek(key: string): Readonly<Entry> | undefined {
+    return this.entries.get(key);
+  }
+
+  /**
+   * Admits a try for every key at once, or says how long to wait. Resolves at once unless the
+   * budget is held by tries in flight, then after they settle.
+   */
+  async admit(keys: AttemptKey[], now: () => number): Promise<Admission> {
+    const started = Date.now(); // real time: how long this request has been held, whatever the clock says
+    for (;;) {
+      const r = this.tryAdmit(keys, now());
+      if (r !== 'busy') return r;
+      if (this.waiting >= this.maxWaiting || Date.now() - started > this.maxQueueMs) return { ok: false, waitMs: BASE_DELAY_MS };
+      await this.nextSettle(keys);
     }
-    return Math.max(0, e.blockedUntil - now);
   }
 
-  fail(kind: string, username: string, ip: string, now: number): void {
-    const k = this.key(kind, username, ip);
-    const e = this.entries.get(k) ?? { failures: 0, blockedUntil: 0, last: now };
-    e.failures += 1;
-    e.last = now;
-    if (e.failures >= this.limit) {
-      const delay = Math.min(MAX_DELAY_MS, BASE_DELAY_MS * 2 ** (e.failures - this.limit));
-      e.blockedUntil = now + delay;
+  /** The synchronous core: check every key and reserve a place on each, in one step. */
+  tryAdmit(keys: AttemptKey[], now: number): Admission | 'busy' {
+    let wait = 0;
+    let busy = false;
+    for (const k of keys) {
+      const e = this.current(k.key, now);
+      if (!e) continue;
+      if (e.blockedUntil > now) wait = Math.max(wait, e.blockedUntil - now);
+      // below the limit: what is left of it; at or past it (and the wait over): one try at a time
+      const budget = (e.failures < k.limit ? k.limit - e.failures : 1) - e.pending;
+      if (budget <= 0) busy = true;
     }
-    this.entries.set(k, e);
-    if (this.entries.size > 10000) this.prune(now);
+    if (wait > 0) return { ok: false, waitMs: wait };
+    if (busy) return 'busy';
+    for (const k of keys) {
+      const e = this.current(k.key, now) ?? this.create(k.key, now);
+      e.pending += 1;
+      this.touch(k.key, e, now);
+    }
+    let settled = false;
+    return {
+      ok: true,
+      reservation: {
+        settle: (outcome, at) => {
+          if (settled) return;
+          settled = true;
+          this.settle(keys, outcome, at);
+        },
+      },
+    };
   }
 
-  succeed(kind: string, username: string, ip: string): void {
-    this.entries.delete(this.key(kind, username, ip));
+  private settle(keys: AttemptKey[], outcome: Outcome, now: number) {
+    for (const k of keys) {
+      const e = this.entries.get(k.key);
+      if (!e) continue;
+      e.pending = Math.max(0, e.pending - 1);
+      if (outcome === 'failure') {
+        e.failures += 1;
+        if (e.failures >= k.limit) e.blockedUntil = Math.max(e.blockedUntil, now + delayAfter(e.failures, k.limit));
+      } else if (outcome === 'success' && k.clearOnSuccess) {
+        e.failures = 0;
+        e.blockedUntil = 0;
+      }
+      this.touch(k.key, e, now);
+      if (e.pending === 0 && e.failures === 0) this.entries.delete(k.key);
+    }
+    const woken = new Set<() => void>();
+    for (const k of keys) for (const wake of this.waiters.get(k.key) ?? []) woken.add(wake);
+    for (const wake of woken) wake();
   }
 
-  private prune(now: number) {
-    for (const [k, e] of this.entries) if (now - e.last > FORGET_AFTER_MS && e.blockedUntil <= now) this.entries.delete(k);
+  /** Resolves when a try on one of `keys` settles, or after a second (a wait may have run out). */
+  private nextSettle(keys: AttemptKey[]): Promise<void> {
+    return new Promise((resolve) => {
+      let woken = false;
+      const wake = () => {
+        if (woken) return;
+        woken = true;
+        clearTimeout(timer);
+        for (const k of keys) {
+          const set = this.waiters.get(k.key);
+          set?.delete(wake);
+          if (set?.size === 0) this.waiters.delete(k.key);
+        }
+        this.waiting -= 1;
+        resolve();
+      };
+      const timer = setTimeout(wake, 1000);
+      this.waiting += 1;
+      for (const k of keys) {
+        const set = this.waiters.get(k.key) ?? new Set();
+        set.add(wake);
+        this.waiters.set(k.key, set);
+      }
+    });
   }
+
+  /** the key's entry, unless it has been forgotten */
+  private current(key: string, now: number): Entry | undefined {
+    const e = this.entries.get(key);
+    if (e && e.pending === 0 && now - e.last > FORGET_AFTER_MS && e.blockedUntil <= now) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return e;
+  }
+
+  private create(key: string, now: number): Entry {
+    if (this.entries.size >= this.maxEntries) this.shrink(now);
+    const e: Entry = { failures: 0, pending: 0, blockedUntil: 0, last: now };
+    this.entries.set(key, e);
+    return e;
+  }
+
+  /** keeps the map in order of last use, the oldest first */
+  private touch(key: string, e: Entry, now: number) {
+    e.last = Math.max(e.last, now);
+    this.entries.delete(key);
+    this.entries.set(key, e);
+  }
+
+  /** Frees a tenth of the table at a time, so a full table is not swept on every new key. */
+  private shrink(now: number) {
+    const target = Math.floor(this.maxEntries * 0.9);
+    const passes: ((e: Entry) => boolean)[] = [
+      (e) => now - e.last > FORGET_AFTER_MS && e.blockedUntil <= now,
+      (e) => e.blockedUntil <= now,
+      () => true,
+    ];
+    for (const evictable of passes) {
+      for (const [k, e] of this.entries) {
+        if (this.entries.size <= target) return;
+        if (e.pending === 0 && evictable(e)) this.entries.delete(k);
+      }
+    }
+  }
+}
+
+/**
+ * The address a per-address limit counts: an IPv4 address as it is (an IPv4-mapped IPv6 one
+ * too), an IPv6 address by its /64, the network one subscriber gets and rotates through freely.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const halves = ip.split('%')[0].toLowerCase().split('::');
+  if (halves.length > 2) return ip;
+  const groups = (h: string | undefined) => (h ? h.split(':') : []);
+  const width = (g: string[]) => g.reduce((n, x) => n + (x.includes('.') ? 2 : 1), 0);
+  const left = groups(halves[0]);
+  const right = groups(halves[1]);
+  const all = halves.length === 2 ? [...left, ...Array<string>(Math.max(0, 8 - width(left) - width(right))).fill('0'), ...right] : left;
+  return `${all.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }
 
 export const waitMessage = (ms: number) => `Terlalu banyak percobaan gagal. Coba lagi dalam ${Math.ceil(ms / 1000)} detik.`;

@@ -4,6 +4,8 @@
  */
 import type { Database } from 'better-sqlite3';
 
+import type { Admission, AttemptKey } from './attempts';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [k: string]: JsonValue };
 export type JsonMap = { [k: string]: JsonValue };
 
@@ -41,10 +43,9 @@ export interface UploadedFile {
   filename: string;
 }
 
+/** See core/attempts.ts: a try is admitted (its place reserved) before the password is checked. */
 export interface AttemptCounter {
-  waitMs(kind: string, username: string, ip: string, now: number): number;
-  fail(kind: string, username: string, ip: string, now: number): void;
-  succeed(kind: string, username: string, ip: string): void;
+  admit(keys: AttemptKey[], now: () => number): Promise<Admission>;
 }
 
 export interface ServerConfig {
@@ -53,7 +54,18 @@ export interface ServerConfig {
   timeZone: string;
   shiftStart: string; // "08:00"
   lateGraceMinutes: number;
+  /** failed tries per account before each further one has to wait */
   loginAttemptLimit: number;
+  /** failed sign-ins from one client address, over all accounts, before each further one has to wait */
+  loginAddressLimit: number;
+  /** fastify's trustProxy: false (default), a hop count, or the proxies' addresses / ranges */
+  trustProxy: boolean | number | string;
+  /** time for a whole request (headers and body) to arrive; the photo upload gets uploadTimeoutMs */
+  requestTimeoutMs: number;
+  uploadTimeoutMs: number;
+  /** an idle connection is closed after this long; an idle kept-alive one after keepAliveTimeoutMs */
+  connectionTimeoutMs: number;
+  keepAliveTimeoutMs: number;
 }
 
 /** Thrown by handlers for a clear failure envelope with the same HTTP status. */

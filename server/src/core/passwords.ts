@@ -8,11 +8,23 @@ const R = 8;
 const P = 1;
 const KEYLEN = 32;
 
-/** "scrypt$N$r$p$salt-b64$hash-b64": parameters travel with the hash so they can be raised later */
-export async function hashPassword(password: string): Promise<string> {
+/**
+ * "scrypt$N$r$p$salt-b64$hash-b64": parameters travel with the hash so they can be raised later.
+ * `cost` lowers N only for passwords the server made itself with 80+ bits of randomness (the
+ * seeded staff), where the work factor adds nothing; sign-in raises them to N (needsRehash).
+ */
+export async function hashPassword(password: string, cost: number = N): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, KEYLEN, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await scrypt(password, salt, KEYLEN, { N: cost, r: R, p: P });
+  return ['scrypt', cost, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/** true for a hash made with weaker parameters than hashPassword uses today */
+export function needsRehash(stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  return n < N || r < R || p < P;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -34,7 +46,7 @@ export async function burnVerify(password: string): Promise<void> {
 }
 
 /** Same format as hashPassword, for seeding before the server takes requests. */
-export function hashPasswordSync(password: string, salt: Buffer = randomBytes(16)): string {
-  const key = scryptSync(password, salt, KEYLEN, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+export function hashPasswordSync(password: string, salt: Buffer = randomBytes(16), cost: number = N): string {
+  const key = scryptSync(password, salt, KEYLEN, { N: cost, r: R, p: P });
+  return ['scrypt', cost, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }

@@ -1,19 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
 import { remainingLeaveDays } from './leave';
+import { SCOPE_SQL, scopeParams, type ApproverScope } from './scope';
 
 /**
- * Figures read from the leave and overtime tables. Those tables belong to another module's
- * migrations; a figure whose table is missing counts as 0 instead of failing the dashboard.
+ * One number from a query, 0 when it finds no row. The tables are part of the schema every
+ * database is migrated to, so a query that fails is a fault and fails the request.
  */
 function figure(db: Database, sql: string, ...params: unknown[]): number {
-  try {
-    const v = db.prepare(sql).pluck().get(...params);
-    return typeof v === 'number' ? v : 0;
-  } catch (err) {
-    if (/no such (table|column)/.test(String((err as Error).message))) return 0;
-    throw err;
-  }
+  const v = db.prepare(sql).pluck().get(...params);
+  return typeof v === 'number' ? v : 0;
 }
 
 /**
@@ -30,12 +26,13 @@ export async function annualLeaveLeft(db: Database, userId: number, year: number
   return Math.max(0, await remainingLeaveDays(db, userId, typeId, year));
 }
 
-export async function pendingLeaveRequests(db: Database): Promise<number> {
-  return figure(db, `SELECT COUNT(*) FROM leave_requests WHERE status = 'Pending'`);
+/** Pending leave requests the caller may decide: the count matches admin/leaves/pending. */
+export async function pendingLeaveRequests(db: Database, scope: ApproverScope): Promise<number> {
+  return figure(db, `SELECT COUNT(*) FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE r.status = 'Pending' AND ${SCOPE_SQL}`, scopeParams(scope));
 }
 
-export async function pendingOvertimeRequests(db: Database): Promise<number> {
-  return figure(db, `SELECT COUNT(*) FROM overtime_requests WHERE status = 'Pending'`);
+export async function pendingOvertimeRequests(db: Database, scope: ApproverScope): Promise<number> {
+  return figure(db, `SELECT COUNT(*) FROM overtime_requests o JOIN users u ON u.id = o.user_id WHERE o.status = 'Pending' AND ${SCOPE_SQL}`, scopeParams(scope));
 }
 
 export async function onLeaveOn(db: Database, day: string): Promise<number> {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { LeaveRecordAnswer, LeaveTypeAnswer, PendingLeaveAnswer, RequestStatus } from '../shapes/domain';
 import { splitName } from './directory';
+import { inScope, SCOPE_SQL, scopeParams, type ApproverScope } from './scope';
 
 export interface LeaveTypeRow {
   id: number;
@@ -120,8 +121,8 @@ export async function createLeave(db: Database, leave: NewLeave): Promise<Create
   }).immediate();
 }
 
-/** Every pending request but the caller's own (nobody decides on their own), the oldest first. */
-export async function listPendingLeaves(db: Database, exceptUserId: number): Promise<PendingLeaveAnswer[]> {
+/** The pending requests the caller may decide (see db/scope.ts), the oldest first. */
+export async function listPendingLeaves(db: Database, scope: ApproverScope): Promise<PendingLeaveAnswer[]> {
   const rows = db
     .prepare(
       `SELECT r.id, r.user_id, u.name, u.employee_code, d.name AS department_name, t.name AS leave_type,
@@ -130,10 +131,10 @@ export async function listPendingLeaves(db: Database, exceptUserId: number): Pro
        JOIN users u ON u.id = r.user_id
        JOIN leave_types t ON t.id = r.leave_type_id
        LEFT JOIN departments d ON d.id = u.department_id
-       WHERE r.status = 'Pending' AND r.user_id <> ?
+       WHERE r.status = 'Pending' AND ${SCOPE_SQL}
        ORDER BY r.created_at, r.id`,
     )
-    .all(exceptUserId) as (Omit<PendingLeaveAnswer, 'first_name' | 'last_name'> & { name: string })[];
+    .all(scopeParams(scope)) as (Omit<PendingLeaveAnswer, 'first_name' | 'last_name'> & { name: string })[];
   return rows.map(({ name, ...r }) => ({ ...r, ...splitName(name) }));
 }
 
@@ -141,7 +142,7 @@ export interface Decision {
   id: number;
   status: Exclude<RequestStatus, 'Pending'>;
   remarks: string | null;
-  deciderId: number;
+  decider: ApproverScope;
   at: string;
 }
 
@@ -149,17 +150,24 @@ export type DecideResult =
   | { ok: true }
   | { ok: false; reason: 'missing' }
   | { ok: false; reason: 'own' }
+  | { ok: false; reason: 'scope' }
   | { ok: false; reason: 'decided'; status: string }
   | { ok: false; reason: 'balance'; remaining: number };
 
 /** Decides a pending request; an approval moves its days into the balance's used days in the same transaction. */
 export async function decideLeave(db: Database, d: Decision): Promise<DecideResult> {
   return db.transaction((): DecideResult => {
-    const r = db.prepare('SELECT user_id, leave_type_id, start_date, days, status FROM leave_requests WHERE id = ?').get(d.id) as
-      | { user_id: number; leave_type_id: number; start_date: string; days: number; status: string }
+    const r = db
+      .prepare(
+        `SELECT r.user_id, r.leave_type_id, r.start_date, r.days, r.status, u.department_id, u.role_id
+         FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
+      )
+      .get(d.id) as
+      | { user_id: number; leave_type_id: number; start_date: string; days: number; status: string; department_id: number | null; role_id: number }
       | undefined;
     if (!r) return { ok: false, reason: 'missing' };
-    if (r.user_id === d.deciderId) return { ok: false, reason: 'own' };
+    if (r.user_id === d.decider.userId) return { ok: false, reason: 'own' };
+    if (!inScope(d.decider, r)) return { ok: false, reason: 'scope' };
     if (r.status !== 'Pending') return { ok: false, reason: 'decided', status: r.status };
     if (d.status === 'Approved') {
       const year = Number(r.start_date.slice(0, 4));
@@ -175,7 +183,7 @@ export async function decideLeave(db: Database, d: Decision): Promise<DecideResu
     db.prepare(`UPDATE leave_requests SET status = ?, remarks = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'Pending'`).run(
       d.status,
       d.remarks,
-      d.deciderId,
+      d.decider.userId,
       d.at,
       d.id,
     );

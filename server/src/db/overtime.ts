@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { OvertimeRecordAnswer, PendingOvertimeAnswer, RequestStatus } from '../shapes/domain';
 import { splitName } from './directory';
+import { inScope, SCOPE_SQL, scopeParams, type ApproverScope } from './scope';
 
 /** hours between two "HH:MM" texts, to two decimals */
 export function overtimeHours(start: string, end: string): number {
@@ -71,7 +72,8 @@ export async function createOvertime(db: Database, o: NewOvertime): Promise<Crea
   }).immediate();
 }
 
-export async function listPendingOvertime(db: Database, exceptUserId: number): Promise<PendingOvertimeAnswer[]> {
+/** The pending overtime the caller may decide (see db/scope.ts), the oldest first. */
+export async function listPendingOvertime(db: Database, scope: ApproverScope): Promise<PendingOvertimeAnswer[]> {
   const rows = db
     .prepare(
       `SELECT o.id, o.user_id, u.name, u.employee_code, d.name AS department_name,
@@ -79,27 +81,35 @@ export async function listPendingOvertime(db: Database, exceptUserId: number): P
        FROM overtime_requests o
        JOIN users u ON u.id = o.user_id
        LEFT JOIN departments d ON d.id = u.department_id
-       WHERE o.status = 'Pending' AND o.user_id <> ?
+       WHERE o.status = 'Pending' AND ${SCOPE_SQL}
        ORDER BY o.created_at, o.id`,
     )
-    .all(exceptUserId) as (Omit<PendingOvertimeAnswer, 'first_name' | 'last_name' | 'hours'> & { name: string })[];
+    .all(scopeParams(scope)) as (Omit<PendingOvertimeAnswer, 'first_name' | 'last_name' | 'hours'> & { name: string })[];
   return rows.map(({ name, ...r }) => ({ ...withHours(r), ...splitName(name) }));
 }
 
-export type DecideOvertimeResult = { ok: true } | { ok: false; reason: 'missing' } | { ok: false; reason: 'own' } | { ok: false; reason: 'decided'; status: string };
+export type DecideOvertimeResult =
+  | { ok: true }
+  | { ok: false; reason: 'missing' }
+  | { ok: false; reason: 'own' }
+  | { ok: false; reason: 'scope' }
+  | { ok: false; reason: 'decided'; status: string };
 
 export async function decideOvertime(
   db: Database,
-  d: { id: number; status: Exclude<RequestStatus, 'Pending'>; deciderId: number; at: string },
+  d: { id: number; status: Exclude<RequestStatus, 'Pending'>; decider: ApproverScope; at: string },
 ): Promise<DecideOvertimeResult> {
   return db.transaction((): DecideOvertimeResult => {
-    const r = db.prepare('SELECT user_id, status FROM overtime_requests WHERE id = ?').get(d.id) as { user_id: number; status: string } | undefined;
+    const r = db
+      .prepare('SELECT o.user_id, o.status, u.department_id, u.role_id FROM overtime_requests o JOIN users u ON u.id = o.user_id WHERE o.id = ?')
+      .get(d.id) as { user_id: number; status: string; department_id: number | null; role_id: number } | undefined;
     if (!r) return { ok: false, reason: 'missing' };
-    if (r.user_id === d.deciderId) return { ok: false, reason: 'own' };
+    if (r.user_id === d.decider.userId) return { ok: false, reason: 'own' };
+    if (!inScope(d.decider, r)) return { ok: false, reason: 'scope' };
     if (r.status !== 'Pending') return { ok: false, reason: 'decided', status: r.status };
     db.prepare(`UPDATE overtime_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'Pending'`).run(
       d.status,
-      d.deciderId,
+      d.decider.userId,
       d.at,
       d.id,
     );

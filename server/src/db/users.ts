@@ -62,11 +62,24 @@ export async function replacePhoto(db: Database, userId: number, photo: string |
   }).immediate();
 }
 
-/** New password, and every other session of the user ends, in one step. */
-export async function changePassword(db: Database, userId: number, hash: string, keepTokenId: number): Promise<void> {
-  db.transaction(() => {
-    stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+/**
+ * New password, and every other session of the user ends, in one step — only while the stored
+ * hash is still `checkedHash`, the one the current password was verified against. False when
+ * another change came first (nothing is written then).
+ */
+export async function changePassword(db: Database, userId: number, checkedHash: string, hash: string, keepTokenId: number): Promise<boolean> {
+  return db.transaction(() => {
+    const changed = stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, userId, checkedHash).changes;
+    if (changed !== 1) return false;
     stmt(db, 'UPDATE tokens SET revoked = 1 WHERE user_id = ? AND id <> ?').run(userId, keepTokenId);
+    return true;
+  }).immediate();
+}
+
+/** Same password, stronger hash: written only if the password has not changed meanwhile. */
+export async function upgradePasswordHash(db: Database, userId: number, oldHash: string, newHash: string): Promise<void> {
+  db.transaction(() => {
+    stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(newHash, userId, oldHash);
   }).immediate();
 }
 

@@ -1,17 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../core/endpoint';
+import { pictureInUse } from '../db/pictures';
 import { SAMPLE_VIDEO, sampleVideoMp4 } from '../media/sample-video';
 import { avatarPng, picturePng } from './png';
 import { GENERATED_NAME, photoDir, sniffImage, UPLOADED_NAME } from './store';
 
 const generated = new Map<string, Buffer>();
 
-/** Serves uploaded photos and the pictures the server draws, each with its sniffed type. */
-export function registerPhotoFiles(app: FastifyInstance, config: ServerConfig): void {
+/**
+ * Serves uploaded photos and the pictures the server draws, each with its sniffed type. A drawn
+ * picture is served only when a record uses its name, so the cache holds at most one entry per
+ * seeded avatar and announcement picture and unknown numbers cost one small look-up, no drawing.
+ */
+export function registerPhotoFiles(app: FastifyInstance, config: ServerConfig, db: Database): void {
   app.get('/files/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     if (name === `generated/${SAMPLE_VIDEO}`) return sendVideo(request, reply, sampleVideoMp4());
@@ -19,7 +25,7 @@ export function registerPhotoFiles(app: FastifyInstance, config: ServerConfig): 
     const g = GENERATED_NAME.exec(name);
     if (g) {
       data = generated.get(name);
-      if (!data) {
+      if (!data && pictureInUse(db, name)) {
         data = g[1] === 'avatar' ? avatarPng(Number(g[2])) : picturePng(Number(g[2]));
         // drawn pictures are cheap to redraw; keep the cache from growing without bound
         if (generated.size >= 1000) generated.clear();

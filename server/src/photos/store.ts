@@ -23,8 +23,14 @@ export function savePhoto(dataDir: string, data: Buffer, type: ImageType): strin
   fs.mkdirSync(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${type === 'image/png' ? 'png' : 'jpg'}`;
   const tmp = path.join(dir, `${name}.tmp`);
-  fs.writeFileSync(tmp, data);
-  fs.renameSync(tmp, path.join(dir, name));
+  try {
+    fs.writeFileSync(tmp, data);
+    fs.renameSync(tmp, path.join(dir, name));
+  } catch (err) {
+    // a full disk or a failed rename leaves no half-written file behind
+    fs.rmSync(tmp, { force: true });
+    throw err;
+  }
   return name;
 }
 

@@ -3,6 +3,7 @@ import { addDays, daysInMonth, formatDate, localDateTime, localParts, wallSecond
 import { dayFigures, listBetween, monthFigures } from '../db/attendance';
 import { annualLeaveLeft, departmentCount, onLeaveOn, pendingLeaveRequests, pendingOvertimeRequests } from '../db/dashboard';
 import { countUnread } from '../db/notifications';
+import { approverScope } from '../db/scope';
 import { countActiveEmployees } from '../db/users';
 import type { SummaryShape } from '../shapes/core';
 
@@ -44,6 +45,7 @@ async function adminDashboard(ctx: Ctx) {
   const day = await dayFigures(ctx.db, today);
   const total = await countActiveEmployees(ctx.db);
   const onLeave = await onLeaveOn(ctx.db, today);
+  const scope = await approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
   return ok({
     ...own,
     total_employees: total,
@@ -54,8 +56,9 @@ async function adminDashboard(ctx: Ctx) {
     checked_out_today: day.checked_out,
     on_leave_today: onLeave,
     absent_today: Math.max(0, total - day.present - onLeave),
-    pending_leave_requests: await pendingLeaveRequests(ctx.db),
-    pending_overtime_requests: await pendingOvertimeRequests(ctx.db),
+    // what the caller may decide, as the approval lists show it
+    pending_leave_requests: await pendingLeaveRequests(ctx.db, scope),
+    pending_overtime_requests: await pendingOvertimeRequests(ctx.db, scope),
   });
 }
 

@@ -6,9 +6,9 @@ import { addDays, secondsOfDay, weekday } from '../core/time';
 import { SAMPLE_VIDEO } from '../media/sample-video';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from './demo-accounts';
 import type { SeedEnv } from './env';
+import { makeStaffLoginsSync, type SeededAccount } from './staff-logins';
 
-/** Everybody else signs in with this; the start command prints only the two demo accounts. */
-export const STAFF_PASSWORD = 'pegawai12345';
+/** Generated staff: each with a password of its own, listed in the seeded-accounts file. */
 export const STAFF_COUNT = 220;
 
 export const DEPARTMENTS = [
@@ -66,8 +66,8 @@ function slug(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '');
 }
 
-/** Departments, employees, demo accounts, attendance, announcements, notifications. */
-export function seedCore(db: Database, env: SeedEnv): void {
+/** Departments, employees, demo accounts, attendance, announcements, notifications; returns the sign-ins it made. */
+export function seedCore(db: Database, env: SeedEnv): SeededAccount[] {
   const r = env.random;
   const production = process.env.NODE_ENV === 'production';
   const lateAfter = secondsOfDay(DEFAULT_CONFIG.shiftStart) + DEFAULT_CONFIG.lateGraceMinutes * 60;
@@ -86,6 +86,7 @@ export function seedCore(db: Database, env: SeedEnv): void {
 
   let adminId: number | null = null;
   let demoId: number | null = null;
+  const accounts: SeededAccount[] = [];
   if (!production) {
     adminId = Number(
       insUser.run({
@@ -124,10 +125,17 @@ export function seedCore(db: Database, env: SeedEnv): void {
         manager_id: adminId,
       }).lastInsertRowid,
     );
+    accounts.push(
+      { username: DEMO_ADMIN.username, email: DEMO_ADMIN.email, role_id: 1, department: DEPARTMENTS[0].name, password: DEMO_ADMIN.password },
+      { username: DEMO_EMPLOYEE.username, email: DEMO_EMPLOYEE.email, role_id: 3, department: DEPARTMENTS[2].name, password: DEMO_EMPLOYEE.password },
+    );
   }
 
-  // One hash for the generated staff keeps seeding fast; their accounts are demo data too.
-  const staffHash = hashPasswordSync(STAFF_PASSWORD, saltFrom(r));
+  // Each of the generated staff has a password of its own, from the system's random source, not
+  // from the day's seed (see staff-logins.ts). The salt the one shared hash used to take is still
+  // drawn, so every record after it stays as it was for a given day.
+  saltFrom(r);
+  const logins = env.staffLogins && env.staffLogins.length >= STAFF_COUNT ? env.staffLogins : makeStaffLoginsSync(STAFF_COUNT);
   const used = new Set<string>([DEMO_ADMIN.username, DEMO_EMPLOYEE.username]);
   const heads: number[] = [];
   for (let i = 0; i < STAFF_COUNT; i++) {
@@ -142,7 +150,7 @@ export function seedCore(db: Database, env: SeedEnv): void {
       insUser.run({
         username,
         email: `${username}@quorix.co.id`,
-        password_hash: staffHash,
+        password_hash: logins[i].hash,
         name: `${first} ${last}`,
         employee_code: nextCode(),
         position: isHead ? `Kepala ${DEPARTMENTS[deptIndex].name}` : pick(r, DEPARTMENTS[deptIndex].positions),
@@ -159,6 +167,7 @@ export function seedCore(db: Database, env: SeedEnv): void {
     );
     if (isHead) heads.push(id);
     if (r() < 0.6) setPhoto.run(`generated/avatar-${id}.png`, id);
+    accounts.push({ username, email: `${username}@quorix.co.id`, role_id: isHead ? 2 : 3, department: DEPARTMENTS[deptIndex].name, password: logins[i].password });
   }
 
   // Attendance from the first of last month up to yesterday; nobody has a record for today yet.
@@ -186,6 +195,7 @@ export function seedCore(db: Database, env: SeedEnv): void {
 
   seedAnnouncements(db, env, adminId ?? heads[0]);
   seedNotifications(db, env, userIds, demoId, adminId);
+  return accounts;
 }
 
 function seedAnnouncements(db: Database, env: SeedEnv, authorId: number): void {

@@ -1,3 +1,5 @@
+import type { StaffLogin } from './staff-logins';
+
 /** What every seeder gets: the day it seeds for and a deterministic random source. */
 export interface SeedEnv {
   /** the local wall-clock "today" in the server's time zone, "yyyy-MM-dd" */
@@ -5,6 +7,8 @@ export interface SeedEnv {
   timeZone: string;
   /** deterministic for a given day: same day, same data */
   random: () => number;
+  /** passwords and hashes for the generated staff, made ahead (hashing is asynchronous); made here when absent */
+  staffLogins?: StaffLogin[];
 }
 
 /** mulberry32: small, fast, deterministic. */

@@ -3,8 +3,8 @@
  * it as null; the reader turns that into the fallbacks the directory shows, so screens never
  * read the answer by key.
  */
-import type { JsonMap, JsonValue } from '../types';
-import { asMapList, isMap, readInt, readText } from '../../lib/json';
+import { asList, isMap, readInt, readText } from '../../lib/json';
+import type { JsonMap, JsonValue } from '../../lib/json-types';
 
 export interface Colleague {
   /** the server's id, when it sent a whole number */
@@ -51,7 +51,7 @@ export function readColleague(value: JsonValue | undefined): Colleague {
 
 /** The directory in the order received; entries that are not objects carry nothing to show and are left out. */
 export function readColleagueList(value: JsonValue | undefined): Colleague[] {
-  return asMapList(value).map(readColleague);
+  return asList(value).filter(isMap).map(readColleague);
 }
 
 /**

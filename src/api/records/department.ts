@@ -1,6 +1,6 @@
 /* A department as the departments answer describes one; the directory offers each as a filter. */
-import type { JsonMap, JsonValue } from '../types';
-import { asMapList, isMap, readText } from '../../lib/json';
+import { asList, isMap, readText } from '../../lib/json';
+import type { JsonMap, JsonValue } from '../../lib/json-types';
 
 export interface Department {
   /** the name colleagues are matched against, as written; '' when missing */
@@ -14,5 +14,5 @@ export function readDepartment(value: JsonValue | undefined): Department {
 
 /** The departments in the order received; entries that are not objects are left out. */
 export function readDepartmentList(value: JsonValue | undefined): Department[] {
-  return asMapList(value).map(readDepartment);
+  return asList(value).filter(isMap).map(readDepartment);
 }

@@ -121,7 +121,7 @@ function PickerOption({ icon, title, subtitle, onPress, color = AppColors.primar
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.4) },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 24,

@@ -26,7 +26,7 @@ export const SettingsTexts = {
 } as const;
 
 /** The one-off green of the "Password Changed" notice, drawn in the default notice look. */
-export const PASSWORD_CHANGED_COLOR = '#4CAF50';
+export const PASSWORD_CHANGED_COLOR = AppColors.confirmGreen;
 
 /** The password change and the log-out. */
 export function SettingsScreen() {

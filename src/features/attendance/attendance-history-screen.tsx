@@ -9,19 +9,19 @@ import { Icon } from '../../components/icon';
 import { asMap, isSuccess } from '../../lib/json';
 import { log } from '../../lib/log';
 import { useMounted } from '../../lib/use-mounted';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
 
 // One-off colours of this screen.
-const TEAL = '#00C9A7';
-const TEAL_FILL = '#E0F7FA';
-const BLUE = '#1976D2';
-const BLUE_FILL = '#E3F2FD';
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
-const SCREEN_BG = '#F4F7FE';
-const GREY_TEXT = '#757575';
-const NEAR_BLACK = '#212121';
+const TEAL = AppColors.historyTeal;
+const TEAL_FILL = AppColors.historyTealFill;
+const BLUE = AppColors.historyBlue;
+const BLUE_FILL = AppColors.historyBlueFill;
+const ORANGE = AppColors.historyOrange;
+const GREEN = AppColors.confirmGreen;
+const SCREEN_BG = AppColors.historyBackground;
+const GREY_TEXT = AppColors.historyGreyText;
+const NEAR_BLACK = AppColors.historyNearBlack;
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 16,
     backgroundColor: AppColors.white,
-    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.05)',
+    ...listCardShadow,
   },
   // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the
   // space instead of being cut, so the whole text stays readable.

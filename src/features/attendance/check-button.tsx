@@ -3,14 +3,14 @@ import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, T
 
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
-import { AppColors, inter } from '../../theme';
-import type { CheckState } from '../home/home-logic';
+import { AppColors, dangerGlow, inter, successGlow } from '../../theme';
+import type { CheckState } from './check-state';
 
 const PULSE_MS = 1500;
 const useNativeDriver = Platform.OS !== 'web';
 
-const GREEN = [AppColors.success, '#059669'] as const;
-const RED = [AppColors.danger, '#DC2626'] as const;
+const GREEN = [AppColors.success, AppColors.successDark] as const;
+const RED = [AppColors.danger, AppColors.dangerDark] as const;
 
 export const CheckButtonTexts = {
   checkIn: 'CHECK IN',
@@ -92,8 +92,8 @@ function usePulse(): Animated.Value {
 
 const styles = StyleSheet.create({
   outer: { width: '100%', borderRadius: 16 },
-  greenShadow: { boxShadow: '0px 8px 16px 0px rgba(16, 185, 129, 0.3)' },
-  redShadow: { boxShadow: '0px 8px 16px 0px rgba(239, 68, 68, 0.3)' },
+  greenShadow: { ...successGlow },
+  redShadow: { ...dangerGlow },
   pressable: { borderRadius: 16, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
   button: { height: 56, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },

@@ -13,13 +13,9 @@ import { AppColors } from '../../theme';
 import { homeApi, ok } from '../home/__fixtures__/home-api';
 import { deferred } from '../../test-utils/deferred';
 import { fireTwiceInOneFrame } from '../../test-utils/events';
+import { runOnFakeTimers } from '../../test-utils/timers';
 
-// The home screen animates from its first frame (the shift ring, the cards sliding in, the
-// check-in button's endless pulse). On real timers those frames keep coming after a test's last
-// line and land outside await act() while the screen is torn down; on fake timers they only move when a
-// test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
-beforeEach(async () => jest.useFakeTimers());
-afterEach(async () => jest.useRealTimers());
+runOnFakeTimers();
 
 const CHECKED_IN = { clock_in: '2025-03-07 08:00:00', clock_out: null };
 const DONE = { clock_in: '2025-03-07 08:00:00', clock_out: '2025-03-07 17:00:00' };

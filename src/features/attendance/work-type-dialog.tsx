@@ -112,7 +112,7 @@ function Choice(props: {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.5), alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 400, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.primary, 0.1) },

@@ -1,5 +1,5 @@
 import { fullName, readColleague, readColleagueList } from '../../api/records/colleague';
-import type { JsonMap } from '../../api/types';
+import type { JsonMap } from '../../lib/json-types';
 import { departmentChips, filterDirectory, foldText, indexDirectory } from './directory-logic';
 
 // In the server's order, which is deliberately not the sorted one.

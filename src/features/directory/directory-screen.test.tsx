@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Envelope, JsonMap } from '../../api/types';
+import type { Envelope, JsonMap } from '../../lib/json-types';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import * as gestures from '../../platform/gestures';
 import { deferred } from '../../test-utils/deferred';

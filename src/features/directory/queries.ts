@@ -4,7 +4,7 @@ import { useApi } from '../../app/api-context';
 import { readColleagueList } from '../../api/records/colleague';
 import { readDepartmentList } from '../../api/records/department';
 import { describeError } from '../../api/errors';
-import type { Envelope } from '../../api/types';
+import type { Envelope } from '../../lib/json-types';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
 import { indexDirectory } from './directory-logic';

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/icon';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, bottomBarShadow, inter, withOpacity } from '../../theme';
 
 export interface NavItem {
   label: string;
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 8,
     backgroundColor: AppColors.white,
-    boxShadow: '0px -4px 20px 0px rgba(0, 0, 0, 0.05)',
+    ...bottomBarShadow,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, borderRadius: 999 },
 });

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../api/types';
 import { formatEnUS } from '../../lib/dates';
 import { has, readText } from '../../lib/json';
+import type { CheckState } from '../attendance/check-state';
 
 /** Greeting for the local hour of `now`. */
 export function greetingFor(now: Date): string {
@@ -16,8 +17,6 @@ export function clockTexts(now: Date): { time: string; amPm: string } {
   return { time: formatEnUS(now, 'hh:mm'), amPm: formatEnUS(now, 'a') };
 }
 
-export type CheckState = 'notStarted' | 'checkedIn' | 'done';
-
 /** Derived from today's record only: a check-out ends the day whatever the check-in holds. */
 export function checkStateOf(today: JsonMap | null | undefined): CheckState {
   if (!today) return 'notStarted';
@@ -30,20 +29,4 @@ export function checkStateOf(today: JsonMap | null | undefined): CheckState {
 export function firstNameOf(profile: JsonMap | null | undefined): string {
   if (!profile || !has(profile, 'name')) return 'Karyawan';
   return readText(profile, 'name').split(' ')[0];
-}
-
-/**
- * News content as plain text: tags removed, then the common entities replaced in a fixed order
- * ("&amp;" before "&lt;", so an escaped "&amp;lt;" ends as "<"), then trimmed.
- */
-export function stripHtml(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .trim();
 }

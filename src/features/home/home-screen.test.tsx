@@ -9,6 +9,7 @@ import * as homeLogic from './home-logic';
 import { clockTexts, greetingFor } from './home-logic';
 import { deferred } from '../../test-utils/deferred';
 import * as gestures from '../../platform/gestures';
+import { runOnFakeTimers } from '../../test-utils/timers';
 
 // Pages that count their renders and keep a counter in state, to see that they are created
 // once, kept alive across tab switches and not rendered by the clock.
@@ -37,13 +38,7 @@ beforeEach(async () => {
   for (const k of Object.keys(mockRenders)) delete mockRenders[k];
 });
 
-// The home screen animates from its first frame (the shift ring, the cards sliding in, the
-// check-in button's endless pulse). On real timers those frames keep coming after a test's last
-// line and land outside await act() while the screen is torn down; on fake timers they only move when a
-// test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
-beforeEach(async () => jest.useFakeTimers());
-afterEach(async () => jest.useRealTimers());
-
+runOnFakeTimers();
 
 const at = (hh: number, mm: number, ss = 0) => new Date(2025, 2, 7, hh, mm, ss);
 const atText = (hhmm: string) => at(Number(hhmm.slice(0, 2)), Number(hhmm.slice(3)));
@@ -72,9 +67,6 @@ describe('greeting and clock', () => {
   });
 
   describe('on screen', () => {
-    beforeEach(async () => jest.useFakeTimers());
-    afterEach(async () => jest.useRealTimers());
-
     it('ticks every second: the greeting and clock cross noon without re-rendering the pages', async () => {
       jest.setSystemTime(at(11, 59, 59));
       await renderWithApp('Home', { api: homeApi() });

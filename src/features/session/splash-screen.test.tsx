@@ -2,14 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { renderWithApp } from '../../test-utils/render';
+import { runOnFakeTimers } from '../../test-utils/timers';
 import { SPLASH_DELAY_MS, SplashScreen } from './splash-screen';
 
 // the screen with a navigation of our own, to see what it does after it has gone
 const screenProps = (navigation: { replace: jest.Mock }) =>
   ({ navigation, route: { key: 'Splash-1', name: 'Splash' } }) as unknown as Parameters<typeof SplashScreen>[0];
 
-beforeEach(async () => jest.useFakeTimers());
-afterEach(async () => jest.useRealTimers());
+runOnFakeTimers();
 
 async function advance(ms: number) {
   await act(async () => {

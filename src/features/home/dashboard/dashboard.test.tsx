@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
-import type { JsonValue } from '../../api/types';
-import { isRouteBuilt } from '../../app/routes';
-import { renderWithApp } from '../../test-utils/render';
-import { homeApi, ok } from './__fixtures__/home-api';
-import { announcementsToOpen, QUICK_ACTIONS } from './dashboard';
-import { stripHtml } from './home-logic';
+import type { JsonValue } from '../../../api/types';
+import { renderWithApp } from '../../../test-utils/render';
+import { runOnFakeTimers } from '../../../test-utils/timers';
+import { homeApi, ok } from '../__fixtures__/home-api';
+import { announcementsToOpen } from './news';
 
-// The home screen animates from its first frame (the shift ring, the cards sliding in, the
-// check-in button's endless pulse). On real timers those frames keep coming after a test's last
-// line and land outside await act() while the screen is torn down; on fake timers they only move when a
-// test moves the clock (waitFor and findBy do that inside act), so nothing runs unobserved.
-beforeEach(async () => jest.useFakeTimers());
-afterEach(async () => jest.useRealTimers());
+runOnFakeTimers();
 
 async function renderDashboard(news: JsonValue[], summary: JsonValue = {}) {
   const r = await renderWithApp('Home', {
@@ -57,20 +51,9 @@ describe('news preview', () => {
       { title: 'Selamat Datang!', content: 'Tidak ada berita terbaru.', date: '2025-03-01 08:30:00.000' },
     ]);
   });
-
-  it.each([
-    ['<p>Makan &amp; minum</p>', 'Makan & minum'],
-    ['&amp;lt;b&amp;gt;', '<b>'],
-    ['  <b>Hari&nbsp;ini</b> &quot;libur&quot; &#39;ya&#39; ', 'Hari ini "libur" \'ya\''],
-  ])('content %j reads as %j', async (html, text) => {
-    expect(stripHtml(html)).toBe(text);
-  });
 });
 
 describe('shift ring', () => {
-  beforeEach(async () => jest.useFakeTimers());
-  afterEach(async () => jest.useRealTimers());
-
   const CIRCUMFERENCE = 2 * Math.PI * 94; // 200-point ring, stroke 12
   /** The drawn arc: its colour, how much of the circle it covers, whether it shows at all. */
   function arc() {
@@ -121,15 +104,45 @@ describe('statistics', () => {
 });
 
 describe('quick actions', () => {
-  it('lists the seven tiles; a built screen opens on tap, the others are disabled', async () => {
+  type Tile = ReturnType<typeof screen.getByRole>;
+  const tiles = () => within(screen.getByTestId('quick-actions')).getAllByRole('button');
+  const iconColour = (tile: Tile) => {
+    const [glyph] = tile.queryAll((n) => n.type === 'Text' && StyleSheet.flatten(n.props.style)?.fontFamily === 'material');
+    return StyleSheet.flatten(glyph.props.style).color;
+  };
+
+  it('shows seven tiles in order, each in its colour; only the screens that have landed can be opened', async () => {
+    await renderDashboard([]);
+    expect(tiles().map((t) => [t.props.accessibilityLabel, iconColour(t), t.props.accessibilityState?.disabled])).toEqual([
+      ['Ajukan Lembur', '#F59E0B', true],
+      ['Slip Gaji', '#10B981', false],
+      ['Direktori', '#14B8A6', false],
+      ['Survey', '#8B5CF6', true],
+      ['Riwayat', '#6366F1', false],
+      ['Cuti', '#EC4899', true],
+      ['Pengaturan', '#64748B', false],
+    ]);
+    for (const tile of tiles()) expect(within(tile).getByText(tile.props.accessibilityLabel)).toBeTruthy();
+  });
+
+  it.each([
+    ['Slip Gaji', 'Payslip'],
+    ['Direktori', 'Directory'],
+    ['Riwayat', 'AttendanceHistory'],
+    ['Pengaturan', 'Settings'],
+  ])('%s opens %s on top of home', async (label, route) => {
     const r = await renderDashboard([]);
-    expect(QUICK_ACTIONS.map((a) => a.label)).toEqual(['Ajukan Lembur', 'Slip Gaji', 'Direktori', 'Survey', 'Riwayat', 'Cuti', 'Pengaturan']);
-    for (const action of QUICK_ACTIONS) {
-      const tile = screen.getByRole('button', { name: action.label });
-      expect(tile.props.accessibilityState?.disabled).toBe(!isRouteBuilt(action.route));
-    }
-    await fireEvent.press(screen.getByRole('button', { name: 'Riwayat' }));
-    await waitFor(() => expect(r.currentRoute().name).toBe('AttendanceHistory'));
-    expect(r.stack()).toEqual(['Home', 'AttendanceHistory']);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(r.currentRoute().name).toBe(route));
+    expect(r.stack()).toEqual(['Home', route]);
+  });
+
+  it('a tile whose screen has not landed takes no tap', async () => {
+    const r = await renderDashboard([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Survey' }));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(r.stack()).toEqual(['Home']);
   });
 });

@@ -1,0 +1,113 @@
+import { addDays } from '../src/core/time';
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { readDb, seededPassword, startTestServer, type TestServer } from './helpers';
+
+// Who may decide whose leave and overtime: an administrator (role 1) everybody's but their own;
+// a department head (role 2) only that of people of their own department who are not
+// administrators. The demo administrator works in the first department, whose head is tested here.
+
+let s: TestServer;
+const token: Record<string, string> = {};
+let annualLeave: number;
+let rowCount = 0;
+
+type Who = 'admin' | 'headHr' | 'headIt' | 'staffHr' | 'budi';
+
+beforeAll(async () => {
+  s = await startTestServer();
+  const names = readDb(s.dataDir, (db) => {
+    const admin = db.prepare('SELECT id, department_id FROM users WHERE username = ?').get(DEMO_ADMIN.username) as { id: number; department_id: number };
+    const budiDept = db.prepare('SELECT department_id FROM users WHERE username = ?').pluck().get(DEMO_EMPLOYEE.username) as number;
+    const one = (sql: string, ...p: unknown[]) => db.prepare(`${sql} ORDER BY id LIMIT 1`).pluck().get(...p) as string;
+    return {
+      headHr: one('SELECT username FROM users WHERE role_id = 2 AND department_id = ?', admin.department_id),
+      headIt: one('SELECT username FROM users WHERE role_id = 2 AND department_id = ?', budiDept),
+      staffHr: one('SELECT username FROM users WHERE role_id = 3 AND department_id = ?', admin.department_id),
+    };
+  });
+  token.admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+  token.budi = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+  for (const who of ['headHr', 'headIt', 'staffHr'] as const) token[who] = await s.login(names[who], seededPassword(s.dataDir, names[who]));
+  const types = (await s.call('GET', 'leave/types', { token: token.budi })).body.data as { id: number; name: string }[];
+  annualLeave = types.find((t) => t.name === 'Cuti Tahunan')!.id;
+}, 30000);
+afterAll(async () => {
+  await s.close();
+});
+
+const ids = async (endpoint: string, who: Who) => ((await s.call('GET', endpoint, { token: token[who] })).body.data as { id: number }[]).map((r) => r.id);
+
+describe.each([
+  // decider, requester, may decide
+  ['headHr', 'staffHr', true], // own department
+  ['headHr', 'budi', false], // another department
+  ['headHr', 'headIt', false], // another department's head
+  ['headHr', 'admin', false], // an administrator, even of the head's own department
+  ['headHr', 'headHr', false], // own request
+  ['headIt', 'budi', true],
+  ['admin', 'budi', true],
+  ['admin', 'headHr', true],
+  ['admin', 'staffHr', true],
+  ['admin', 'admin', false], // own request
+] as [Who, Who, boolean][])('%s deciding on a request of %s', (decider, requester, allowed) => {
+  const row = [decider, requester].join('>');
+  let leaveId: number;
+  let overtimeId: number;
+
+  beforeAll(async () => {
+    // every row its own requests, on dates no other row uses (a Monday each, and a day in March)
+    const n = ++rowCount;
+    const day = addDays('2026-10-05', 7 * n);
+    const leave = await s.call('POST', 'leave/request', { token: token[requester], body: { leave_type_id: annualLeave, start_date: day, end_date: day, reason: `Baris ${row}` } });
+    expect(leave.status).toBe(200);
+    leaveId = leave.body.data.id;
+    const overtime = await s.call('POST', 'overtime/request', {
+      token: token[requester],
+      body: { date: addDays('2026-03-06', n), start_time: '17:00', end_time: '19:00', reason: `Baris ${row}` },
+    });
+    expect(overtime.status).toBe(200);
+    overtimeId = overtime.body.data.id;
+  });
+
+  it(`${allowed ? 'lists' : 'does not list'} them as pending`, async () => {
+    expect((await ids('admin/leaves/pending', decider)).includes(leaveId)).toBe(allowed);
+    expect((await ids('admin/overtime/pending', decider)).includes(overtimeId)).toBe(allowed);
+  });
+
+  it(allowed ? 'decides them' : 'refuses the decision with 403 and a message, and the requests stay pending', async () => {
+    const leave = await s.call('POST', 'admin/leaves/approve', { token: token[decider], body: { leave_id: leaveId, status: 'Approved' } });
+    const overtime = await s.call('POST', 'admin/overtime/approve', { token: token[decider], body: { overtime_id: overtimeId, status: 'Rejected' } });
+    if (allowed) {
+      expect([leave.status, overtime.status]).toEqual([200, 200]);
+      return;
+    }
+    for (const res of [leave, overtime]) {
+      expect(res.status).toBe(403);
+      expect(res.body).toEqual({ status: 403, message: expect.stringMatching(requester === decider ? /own request/ : /own department who are not administrators/) });
+    }
+    // nothing was written
+    const status = (table: string, id: number) => readDb(s.dataDir, (db) => db.prepare(`SELECT status FROM ${table} WHERE id = ?`).pluck().get(id));
+    expect([status('leave_requests', leaveId), status('overtime_requests', overtimeId)]).toEqual(['Pending', 'Pending']);
+  });
+});
+
+describe('the scope of a department head', () => {
+  it('covers only pending requests of non-administrators of their department, and the dashboard counts the same', async () => {
+    const scope = readDb(s.dataDir, (db) =>
+      db
+        .prepare(
+          `SELECT r.id, u.department_id, u.role_id FROM leave_requests r JOIN users u ON u.id = r.user_id
+           WHERE r.status = 'Pending' AND u.department_id = (SELECT department_id FROM users WHERE username = ?)`,
+        )
+        .all(DEMO_ADMIN.username),
+    ) as { id: number; role_id: number }[];
+    const listed = await ids('admin/leaves/pending', 'headHr');
+    const own = readDb(s.dataDir, (db) => db.prepare(`SELECT r.id FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE u.role_id = 2 AND u.department_id = (SELECT department_id FROM users WHERE username = ?)`).pluck().all(DEMO_ADMIN.username)) as number[];
+    expect(new Set(listed)).toEqual(new Set(scope.filter((r) => r.role_id !== 1 && !own.includes(r.id)).map((r) => r.id)));
+    const dashboard = (await s.call('GET', 'admin/dashboard', { token: token.headHr })).body.data;
+    expect(dashboard.pending_leave_requests).toBe(listed.length);
+    expect(dashboard.pending_overtime_requests).toBe((await ids('admin/overtime/pending', 'headHr')).length);
+    // the administrator's figures cover the whole company but their own
+    expect((await s.call('GET', 'admin/dashboard', { token: token.admin })).body.data.pending_leave_requests).toBe((await ids('admin/leaves/pending', 'admin')).length);
+  });
+});

@@ -1,0 +1,2 @@
+/** Where today's shift stands: what the check button offers and what the shift card shows. */
+export type CheckState = 'notStarted' | 'checkedIn' | 'done';

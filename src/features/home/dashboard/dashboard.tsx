@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonMap, JsonValue } from '../../../api/types';
+import { AppColors } from '../../../theme';
+import { checkStateOf } from '../home-logic';
+import { Header } from './header';
+import { News } from './news';
+import { QuickActions } from './quick-actions';
+import { ShiftCard } from './shift-card';
+import { StatsGrid } from './stats';
+
+export interface DashboardProps {
+  profile: JsonMap | null;
+  todayAttendance: JsonMap | null;
+  dashboardData: JsonMap;
+  announcements: JsonValue[];
+  refreshing: boolean;
+  processing: boolean;
+  onRefresh: () => void;
+  onCheckIn: () => void;
+  onCheckOut: () => void;
+}
+
+/**
+ * Page 0 of the home screen. It only shows the home screen's data; the clock and greeting
+ * subscribe to the clock themselves, so the page itself is not rendered on each tick.
+ */
+export const Dashboard = memo(function Dashboard(props: DashboardProps) {
+  const insets = useSafeAreaInsets();
+  const state = checkStateOf(props.todayAttendance);
+  return (
+    <ScrollView
+      testID="dashboard"
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={props.refreshing}
+          onRefresh={props.onRefresh}
+          tintColor={AppColors.primary}
+          colors={[AppColors.primary]}
+        />
+      }
+    >
+      <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
+      <ShiftCard state={state} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <StatsGrid data={props.dashboardData} />
+      <QuickActions />
+      <News announcements={props.announcements} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 24 },
+});

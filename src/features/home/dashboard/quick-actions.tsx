@@ -1,0 +1,116 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isRouteBuilt, type RouteName } from '../../../app/routes';
+import { Gradient } from '../../../components/gradient';
+import { Icon, type IconName } from '../../../components/icon';
+import { AppColors, cardShadow, inter, withOpacity } from '../../../theme';
+import { common, useNav } from './common';
+
+interface QuickAction {
+  label: string;
+  icon: IconName;
+  color: string;
+  route: RouteName;
+}
+
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  { label: 'Ajukan Lembur', icon: 'more-time', color: AppColors.warning, route: 'Overtime' },
+  { label: 'Slip Gaji', icon: 'receipt-long', color: AppColors.success, route: 'Payslip' },
+  { label: 'Direktori', icon: 'groups', color: AppColors.primary, route: 'Directory' },
+  { label: 'Survey', icon: 'poll', color: AppColors.accent, route: 'Survey' },
+  { label: 'Riwayat', icon: 'history', color: AppColors.indigo, route: 'AttendanceHistory' },
+  { label: 'Cuti', icon: 'event-note', color: AppColors.pink, route: 'Leave' },
+  { label: 'Pengaturan', icon: 'settings', color: AppColors.textSecondary, route: 'Settings' },
+];
+
+export const QuickActions = memo(function QuickActions() {
+  return (
+    <View style={common.section}>
+      <View style={common.sectionTitle}>
+        <Text style={inter(18, 700)}>Aksi Cepat</Text>
+        <View style={styles.swipeHint}>
+          <View style={styles.hintLong} />
+          <View style={styles.hintShort} />
+          <View style={styles.hintShort} />
+          <Icon name="swipe" size={16} color={AppColors.textLight} style={styles.hintIcon} />
+        </View>
+      </View>
+      <ScrollView
+        horizontal
+        bounces
+        showsHorizontalScrollIndicator={false}
+        style={styles.actionsRow}
+        contentContainerStyle={styles.actionsContent}
+        testID="quick-actions"
+      >
+        {QUICK_ACTIONS.map((a, i) => (
+          <QuickActionTile key={a.label} action={a} index={i} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function QuickActionTile({ action, index }: { action: QuickAction; index: number }) {
+  const nav = useNav();
+  const built = isRouteBuilt(action.route);
+  const enter = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const anim = Animated.timing(enter, {
+      toValue: 1,
+      duration: 300 + 50 * index,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [enter, index]);
+  const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
+  return (
+    <Animated.View style={{ opacity: enter, transform: [{ translateY }] }}>
+      <Pressable
+        onPress={() => nav.push(action.route as 'Overtime')}
+        disabled={!built}
+        accessibilityRole="button"
+        accessibilityLabel={action.label}
+        accessibilityState={{ disabled: !built }}
+        style={({ pressed }) => [styles.tile, (!built || pressed) && common.dim]}
+      >
+        <Gradient
+          colors={[withOpacity(action.color, 0.15), withOpacity(action.color, 0.05)]}
+          style={styles.tileIcon}
+        >
+          <Icon name={action.icon} size={26} color={action.color} />
+        </Gradient>
+        <Text style={[inter(11, 600, AppColors.textSecondary), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
+          {action.label}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipeHint: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: AppColors.primary },
+  hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.primary, 0.3) },
+  hintIcon: { marginLeft: 4 },
+  actionsRow: { height: 120, marginHorizontal: -20, flexGrow: 0 },
+  actionsContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
+  tile: {
+    width: 90,
+    height: 104,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+    gap: 10,
+    ...cardShadow,
+  },
+  tileIcon: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { textAlign: 'center', alignSelf: 'stretch' },
+});

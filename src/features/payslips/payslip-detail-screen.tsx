@@ -1,0 +1,157 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isPayslip, type PayslipItem } from '../../api/records/payslip';
+import type { RootStack } from '../../app/routes';
+import { AppBar } from '../../components/app-bar';
+import { BusyButton } from '../../components/busy-button';
+import { Gradient } from '../../components/gradient';
+import { Icon, type IconName } from '../../components/icon';
+import { formatRupiah } from '../../lib/money';
+import { AppColors, CardTheme, cardShadow, inter, withOpacity } from '../../theme';
+import { payslipTitle, payslipTotals } from './payslip-logic';
+import { useDownloadPayslipPdf } from './queries';
+
+type Nav = NativeStackNavigationProp<RootStack>;
+
+/** One payslip in full, as the list handed it over; it loads nothing but the PDF. */
+export function PayslipDetailScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<RootStack, 'PayslipDetail'>>();
+  const handed: unknown = route.params?.payslip;
+  const payslip = isPayslip(handed) ? handed : null;
+  const download = useDownloadPayslipPdf();
+
+  // A reloaded web address carries no record: the list is where one can be chosen again.
+  useEffect(() => {
+    if (!payslip) navigation.replace('Payslip');
+  }, [payslip, navigation]);
+
+  if (!payslip) return <View style={styles.root} />;
+
+  const { earnings, deductions, totalEarnings, totalDeductions } = payslipTotals(payslip.items);
+  const busy = download.isPending;
+
+  return (
+    <View style={styles.root} testID="payslip-detail-screen">
+      <AppBar title={payslipTitle(payslip)} centerTitle onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.netShadow}>
+          <Gradient style={styles.netCard}>
+            <View style={styles.netLabelRow}>
+              <Icon name="account-balance-wallet" size={20} color={withOpacity(AppColors.white, 0.7)} />
+              <Text style={inter(14, 500, withOpacity(AppColors.white, 0.7))}>Gaji Bersih</Text>
+            </View>
+            <Text style={[inter(32, 700, AppColors.white), styles.netAmount]} testID="payslip-net">
+              {formatRupiah(payslip.netSalary)}
+            </Text>
+            <View style={styles.paidPill}>
+              <Icon name="check-circle" size={16} color={AppColors.white} />
+              <Text style={[inter(12, 700, AppColors.white), styles.paidText]}>DIBAYAR</Text>
+            </View>
+          </Gradient>
+        </View>
+
+        <View style={styles.summaryRow}>
+          <SummaryCard label="Total Pendapatan" color={AppColors.success} icon="trending-up" amount={totalEarnings} testID="total-earnings" />
+          <SummaryCard label="Total Potongan" color={AppColors.danger} icon="trending-down" amount={totalDeductions} testID="total-deductions" />
+        </View>
+
+        <SectionHeader title="Pendapatan" color={AppColors.success} icon="add-circle-outline" />
+        <LinesCard items={earnings} emptyText="Tidak ada detail pendapatan" testID="earning-row" />
+
+        <SectionHeader title="Potongan" color={AppColors.danger} icon="remove-circle-outline" />
+        <LinesCard items={deductions} emptyText="Tidak ada potongan" testID="deduction-row" />
+
+        <BusyButton
+          label="Unduh PDF"
+          icon="download"
+          busy={busy}
+          onPress={() => download.mutateAsync(payslip)}
+          testID="payslip-pdf"
+          style={[styles.download, busy && styles.downloadBusy]}
+          labelStyle={inter(16, 700, AppColors.white)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function SummaryCard({ label, color, icon, amount, testID }: { label: string; color: string; icon: IconName; amount: number; testID: string }) {
+  return (
+    <View style={[styles.card, styles.summaryCard]}>
+      <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <Icon name={icon} size={20} color={color} />
+      </View>
+      <Text style={[inter(12, 500, AppColors.textSecondary), styles.summaryLabel]}>{label}</Text>
+      <Text style={inter(16, 700, AppColors.textPrimary)} testID={testID}>
+        {formatRupiah(amount)}
+      </Text>
+    </View>
+  );
+}
+
+function SectionHeader({ title, color, icon }: { title: string; color: string; icon: IconName }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <Icon name={icon} size={20} color={color} />
+      </View>
+      <Text style={inter(17, 700, AppColors.textPrimary)} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function LinesCard({ items, emptyText, testID }: { items: PayslipItem[]; emptyText: string; testID: string }) {
+  return (
+    <View style={[styles.card, styles.linesCard]}>
+      {items.length === 0 ? (
+        <Text style={inter(14, 400, AppColors.textLight)}>{emptyText}</Text>
+      ) : (
+        items.map((item, i) => (
+          <View key={i} style={styles.row} testID={testID}>
+            <Text style={[inter(14, 400, AppColors.textSecondary), styles.rowLabel]}>{item.label}</Text>
+            <Text style={inter(14, 600, AppColors.textPrimary)}>{formatRupiah(item.amount)}</Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  content: { padding: 20, paddingBottom: 32 },
+  netShadow: { borderRadius: 24, boxShadow: `0px 10px 20px 0px ${withOpacity(AppColors.primary, 0.3)}` },
+  netCard: { borderRadius: 24, padding: 24, overflow: 'hidden' },
+  netLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  netAmount: { marginTop: 8 },
+  paidPill: {
+    marginTop: 16,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: AppColors.success,
+  },
+  paidText: { letterSpacing: 1 },
+  summaryRow: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  card: { backgroundColor: CardTheme.background, borderRadius: CardTheme.radius, ...cardShadow },
+  summaryCard: { flex: 1, padding: 16 },
+  summaryLabel: { marginTop: 12, marginBottom: 4 },
+  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24, marginBottom: 12 },
+  linesCard: { paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },
+  rowLabel: { flex: 1 },
+  download: { height: 56, borderRadius: 16, marginTop: 28 },
+  // the standard disabled look while the download runs; the white spinner stays on it
+  downloadBusy: { backgroundColor: withOpacity(AppColors.textPrimary, 0.12) },
+});

@@ -1,0 +1,152 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem, type ViewProps } from 'react-native';
+
+import { describeError } from '../../api/errors';
+import { readPayslip, type Payslip } from '../../api/records/payslip';
+import type { RootStack } from '../../app/routes';
+import { AppBar } from '../../components/app-bar';
+import { Icon } from '../../components/icon';
+import { useNotify } from '../../components/notice-bar';
+import { isSuccess, messageOf } from '../../lib/json';
+import { formatRupiah } from '../../lib/money';
+import { AppColors, CardTheme, cardShadow, inter, withOpacity } from '../../theme';
+import { payslipTitle } from './payslip-logic';
+import { usePayslipDetail, usePayslips } from './queries';
+
+type Nav = NativeStackNavigationProp<RootStack>;
+
+/** This year's payslips, one card each; the eye button opens the full payslip. */
+export function PayslipScreen() {
+  const navigation = useNavigation<Nav>();
+  const notify = useNotify();
+  const payslips = usePayslips();
+  const { mutate: fetchDetail, isPending: detailPending, reset: dropDetail } = usePayslipDetail();
+
+  const openPayslip = useCallback(
+    (payslip: Payslip) => {
+      // Answers of an earlier press are dropped by the mutation once a new one starts.
+      fetchDetail(payslip.id ?? 0, {
+        onSuccess: (env) => {
+          if (!navigation.isFocused()) return;
+          if (isSuccess(env)) navigation.push('PayslipDetail', { payslip: readPayslip(env.data) });
+          else notify(messageOf(env, 'Failed to load details'), 'error');
+        },
+        // Without an answer the dialog closes too and says why, rather than spinning for ever.
+        onError: (error) => notify(`Error: ${describeError(error)}`, 'error'),
+      });
+    },
+    [fetchDetail, navigation, notify],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Payslip>>(({ item }) => <PayslipCard payslip={item} onOpen={openPayslip} />, [openPayslip]);
+  const list = payslips.data ?? [];
+
+  return (
+    <View style={styles.root} testID="payslip-screen">
+      <AppBar title="My Payslips" centerTitle onBack={() => navigation.goBack()} />
+      {payslips.isPending ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={AppColors.primary} testID="payslips-loading" accessibilityLabel="Loading payslips" />
+        </View>
+      ) : list.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={inter(14, 400, AppColors.textSecondary)}>No payslips found</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="payslip-list"
+          role="list"
+          CellRendererComponent={ListItemCell}
+          data={list}
+          renderItem={renderItem}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <ProgressDialog visible={detailPending} onClose={dropDetail} />
+    </View>
+  );
+}
+
+const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Payslip; onOpen: (p: Payslip) => void }) {
+  const title = payslipTitle(payslip);
+  return (
+    <View style={styles.card} testID="payslip-card">
+      <View style={styles.tile}>
+        <Icon name="payments" size={24} color={AppColors.primary} />
+      </View>
+      <View style={styles.info}>
+        <Text style={inter(16, 700, AppColors.textPrimary)} testID="payslip-title">
+          {title}
+        </Text>
+        <Text style={[inter(15, 700, AppColors.primary), styles.net]} testID="payslip-net">
+          {formatRupiah(payslip.netSalary)}
+        </Text>
+        <View style={styles.badge}>
+          <Text style={inter(10, 700, AppColors.success)}>PAID</Text>
+        </View>
+      </View>
+      <Pressable
+        onPress={() => onOpen(payslip)}
+        accessibilityRole="button"
+        accessibilityLabel={`View payslip ${title}`}
+        testID="payslip-open"
+        style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+      >
+        <Icon name="visibility" size={24} color={AppColors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** Each row is announced as an item of the list (screen readers say "1 of 12"). */
+function ListItemCell(props: ViewProps) {
+  return <View {...props} role="listitem" />;
+}
+
+/** The wait for one payslip: a tap beside it does not close it; the system's back action does. */
+function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal testID="payslip-progress">
+          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading payslip" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: CardTheme.background,
+    ...cardShadow,
+  },
+  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  info: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  net: { marginTop: 4 },
+  badge: {
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.success, 0.3),
+    backgroundColor: withOpacity(AppColors.success, 0.1),
+  },
+  eye: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: withOpacity(AppColors.textSecondary, 0.1) },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.black, 0.54) },
+  dialog: { padding: 24, borderRadius: 16, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,20 @@
+/**
+ * The PDF was saved but no app on the phone can show it. It carries where the file is, so the
+ * user can still find it (a file manager, a later install of a viewer).
+ */
+export class NoPdfViewerError extends Error {
+  constructor(readonly path: string) {
+    super(`PDF tersimpan di ${readablePath(path)}, tetapi tidak ada aplikasi untuk membukanya.`);
+    this.name = 'NoPdfViewerError';
+  }
+}
+
+/** A file:// address as a plain path ("file:///data/x%20y.pdf" → "/data/x y.pdf"). */
+export function readablePath(path: string): string {
+  const plain = path.replace(/^file:\/\//, '');
+  try {
+    return decodeURIComponent(plain);
+  } catch {
+    return plain;
+  }
+}
