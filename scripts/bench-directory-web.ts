@@ -15,9 +15,9 @@
  * A baseline of 200 colleagues (the demo company's size) runs the same way in the same run.
  * Figures depend on the machine and on what else runs on it: compare runs made on the same machine.
  */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, launchBrowser, newAppContext, signIn, startDemo } from '../e2e/harness';
+import { DEMO_EMPLOYEE, launchBrowser, newAppContext, signIn, startDemo } from '../e2e/demo';
 import { DEPARTMENTS, generateColleagues } from './directory-fixture';
 
 const SIZES = [200, 10_000];

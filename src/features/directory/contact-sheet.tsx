@@ -32,7 +32,14 @@ interface ContactSheetProps {
  */
 export function ContactSheet({ colleague, visible, onClose }: ContactSheetProps) {
   return (
-    <Modal visible={visible && colleague !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible && colleague !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // names the dialog for screen readers (react-native-web gives it role="dialog")
+      aria-label={colleague ? `Kontak ${displayName(colleague)}` : undefined}
+    >
       <NoticeProvider>{colleague ? <SheetBody colleague={colleague} onClose={onClose} /> : null}</NoticeProvider>
     </Modal>
   );
@@ -101,7 +108,6 @@ function SheetBody({ colleague, onClose }: { colleague: Colleague; onClose: () =
       <Animated.View
         {...pan.panHandlers}
         style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY }] }]}
-        accessibilityLabel={`Kontak ${name}`}
         testID="contact-sheet"
       >
         <View style={styles.handle} />

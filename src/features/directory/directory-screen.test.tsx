@@ -115,7 +115,7 @@ describe('DirectoryScreen list', () => {
     expect(within(card).getByText('Unknown')).toBeTruthy();
     expect(within(card).getByText('No position')).toBeTruthy();
     expect(within(card).getByText('No department')).toBeTruthy();
-    expect(card.props.accessibilityLabel).toBe('Unknown, No position, No department');
+    expect(screen.getByRole('button', { name: /^Unknown No position No department/ })).toBe(card);
   });
 
   it('falls back from a broken photo to the initials, and from an unshowable placeholder as well', async () => {
@@ -192,7 +192,7 @@ describe('DirectoryScreen loading failures', () => {
 
 describe('contact sheet', () => {
   async function openSheetOf(name: string) {
-    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name},`) }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name} `) }));
     return screen.getByTestId('contact-sheet');
   }
 

@@ -145,7 +145,7 @@ const SearchField = memo(function SearchField({ value, onChange }: { value: stri
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.search, focused && styles.searchFocused]}>
-      <Icon name="search" size={22} color={AppColors.textLight} />
+      <Icon name="search" size={22} color={AppColors.textLight} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -221,10 +221,12 @@ const Chip = memo(function Chip({
       accessibilityRole="tab"
       accessibilityLabel={chip.label}
       accessibilityState={{ selected }}
+      // react-native-web reads the selection from here, not from accessibilityState
+      aria-selected={selected}
       testID="directory-chip"
     >
       <Animated.View style={[styles.chip, { backgroundColor }, selected ? styles.chipGlow : styles.chipIdle]}>
-        {selected ? <Icon name="check" size={16} color={AppColors.white} style={styles.chipCheck} /> : null}
+        {selected ? <Icon name="check" size={16} color={AppColors.white} style={styles.chipCheck} aria-hidden /> : null}
         <Animated.Text style={[selected ? styles.chipTextSelected : styles.chipText, { color }]} numberOfLines={1}>
           {chip.label}
         </Animated.Text>
@@ -330,8 +332,9 @@ const ColleagueCard = memo(function ColleagueCard({ colleague, position, onOpen 
     <Entrance durationMs={entranceMs(position)} style={styles.cardSlot}>
       <Pressable
         onPress={() => onOpen(colleague)}
+        // named by its texts (name, position, department), as shown
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${positionName}, ${departmentName}`}
+        accessibilityHint="Buka kontak"
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID="directory-card"
       >
@@ -350,7 +353,7 @@ const ColleagueCard = memo(function ColleagueCard({ colleague, position, onOpen 
             </Text>
           </View>
         </View>
-        <View style={styles.phoneTile} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.phoneTile} aria-hidden>
           <Icon name="phone" size={20} color={AppColors.primary} />
         </View>
       </Pressable>
@@ -363,7 +366,7 @@ function NoColleagues() {
   return (
     <View style={styles.center} testID="directory-empty">
       {pictureFailed ? (
-        <Icon name="people" size={72} color={AppColors.textLight} />
+        <Icon name="people" size={72} color={AppColors.textLight} aria-hidden />
       ) : (
         <Image source={placeholder} style={styles.emptyPicture} onError={() => setPictureFailed(true)} resizeMode="contain" />
       )}
@@ -377,7 +380,7 @@ function NoColleagues() {
 function LoadFailed({ message, retrying, onRetry }: { message: string; retrying: boolean; onRetry: () => void }) {
   return (
     <View style={styles.center} testID="directory-failed">
-      <Icon name="cloud-off" size={64} color={AppColors.textLight} />
+      <Icon name="cloud-off" size={64} color={AppColors.textLight} aria-hidden />
       <Text style={[inter(16, 600, AppColors.textSecondary), styles.emptyTitle]}>Direktori gagal dimuat</Text>
       <Text style={[inter(13, 400, AppColors.textLight), styles.emptyHint]} accessibilityRole="alert">
         {message}
