@@ -97,7 +97,7 @@ test('the employee finds a colleague by part of a name and a department, and ope
     await screenshot(page, 'directory-filtered');
   });
 
-  await test.step('the contact sheet hands on a mailto: and a digits-only tel: link, and stays open', async () => {
+  await test.step('the contact sheet hands on a mailto: and a digits-only tel: link, stays open, and closes by a tap beside it or a drag', async () => {
     const me = everyone.find((c) => fullName(c) === DEMO_EMPLOYEE.name)!;
     await page.getByRole('button', { name: new RegExp(`^${DEMO_EMPLOYEE.name} `) }).click();
     const sheet = page.getByTestId('contact-sheet');
@@ -117,6 +117,16 @@ test('the employee finds a colleague by part of a name and a department, and ope
     await page.getByRole('button', { name: 'Tutup' }).click({ position: { x: 20, y: 20 } });
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('searchbox', { name: 'Cari nama atau email' })).toHaveValue(query);
+
+    // dragging it down closes it too
+    await page.getByRole('button', { name: new RegExp(`^${DEMO_EMPLOYEE.name} `) }).click();
+    await waitUntilStill(sheet);
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 210, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
   });
 
   await test.step('a search with no match shows the empty state', async () => {

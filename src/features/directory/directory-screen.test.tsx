@@ -257,6 +257,15 @@ describe('contact sheet', () => {
     expect(openUrl).not.toHaveBeenCalled();
   });
 
+  it('falls back from a broken photo to the placeholder, and from an unshowable placeholder to a person icon', async () => {
+    await openDirectory();
+    const sheet = await openSheetOf('Dani Saputra');
+    await fireEvent(within(sheet).getByTestId('contact-avatar-photo'), 'error');
+    await fireEvent(within(sheet).getByTestId('contact-avatar-placeholder'), 'error');
+    expect(within(sheet).getByTestId('contact-avatar-icon')).toBeTruthy();
+    expect(within(sheet).queryByTestId('contact-avatar-photo')).toBeNull();
+  });
+
   it('closes on a tap beside it', async () => {
     await openDirectory();
     await openSheetOf('Ani Wijaya');
