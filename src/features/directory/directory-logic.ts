@@ -58,11 +58,11 @@ export function indexDirectory(colleagues: readonly Colleague[]): DirectoryIndex
     seen.add(key);
     return { colleague, key, nameKey: foldText(fullName(colleague)), emailKey: foldText(colleague.email ?? '') };
   });
-  const lower = received.map((e) => fullName(e.colleague).toLowerCase());
+  // plain arrays of the sort keys: the comparison runs some N·log N times
+  const names = received.map((e) => e.nameKey);
+  const spellings = received.map((e) => fullName(e.colleague).toLowerCase());
   const order = received.map((_, i) => i);
-  order.sort(
-    (a, b) => byCodeUnits(received[a].nameKey, received[b].nameKey) || byCodeUnits(lower[a], lower[b]) || a - b,
-  );
+  order.sort((a, b) => byCodeUnits(names[a], names[b]) || byCodeUnits(spellings[a], spellings[b]) || a - b);
   const sorted = order.map((i) => received[i]);
   const byDepartment = new Map<string, DirectoryEntry[]>();
   for (const entry of sorted) {
