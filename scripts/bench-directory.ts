@@ -71,7 +71,7 @@ function main() {
   let failed = false;
   for (const size of SIZES) {
     const colleagues = readColleagueList(generateColleagues(size));
-    const indexMs = time(() => indexDirectory(colleagues).sorted);
+    const indexMs = time(() => indexDirectory(colleagues).everyone.entries);
     const index = indexDirectory(colleagues);
     const department = DEPARTMENTS[2];
     const all = typing((q) => filterDirectory(index, q, null));

@@ -32,6 +32,9 @@ describe('filterDirectory', () => {
     ['elodie finds ÉLODIE', 'elodie', null, [9]],
     ['an e-mail part is searched', 'tani.co', null, [3]],
     ['no match is an empty list', 'xyz', null, []],
+    ['a match never runs on from a name into its e-mail', 'wijayaani', null, []],
+    ['nor from one colleague into the next', '.idbamb', null, []],
+    ['a query holding a control character matches nobody', 'ani\u0001', null, []],
     ['Finance is matched exactly: "finance" in another case is not in it', '', 'Finance', [2, 1]],
     ['the other spelling is a department of its own', '', 'finance', [3]],
     ['department and query both apply', 'ani', 'IT', [8]],
@@ -46,7 +49,7 @@ describe('filterDirectory', () => {
   });
 
   it('a colleague without a first name sorts first, by the leading space of the full name', () => {
-    expect(fullName(index.sorted[0].colleague)).toBe(' Zulkarnain');
+    expect(fullName(index.everyone.entries[0].colleague)).toBe(' Zulkarnain');
   });
 
   it('names that fold alike sort by their own spelling, then in the order received', () => {
@@ -54,7 +57,7 @@ describe('filterDirectory', () => {
     expect(ids(filterDirectory(index, 'e putra', null))).toEqual([5, 4]);
     expect(ids(filterDirectory(index, 'wijaya', null))).toEqual([2, 8]);
     const twins = indexDirectory(readColleagueList([{ id: 20, first_name: 'Ani' }, { id: 10, first_name: 'Ani' }]));
-    expect(ids(twins.sorted)).toEqual([20, 10]);
+    expect(ids(twins.everyone.entries)).toEqual([20, 10]);
   });
 
   it('before any search the list keeps the order it arrived in', () => {

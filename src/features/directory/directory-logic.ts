@@ -2,9 +2,10 @@
  * Searching the directory. The list is searched on every keystroke, with no debounce, over
  * however many colleagues the company has, so everything that does not depend on the query is
  * done once when the list arrives: each colleague's name and e-mail folded for comparison, the
- * whole list sorted once, and one pre-sorted list per department. A keystroke then costs one pass
- * of substring tests over the colleagues of the chosen department, and no sort at all (filtering
- * a sorted list keeps it sorted).
+ * whole list sorted once, and one pre-sorted list per department. The folded texts of a list are
+ * laid end to end in one string, so a keystroke is a run of indexOf calls over contiguous text
+ * (one per colleague found) rather than two substring tests per colleague scattered over the
+ * heap, and no sort at all (filtering a sorted list keeps it sorted).
  */
 import { fullName, type Colleague } from '../../api/records/colleague';
 import type { Department } from '../../api/records/department';
@@ -19,14 +20,28 @@ export interface DirectoryEntry {
   readonly emailKey: string;
 }
 
+/** Colleagues sorted by name, with their folded texts in one string: name, FIELD, e-mail, END, … */
+export interface SearchPool {
+  readonly entries: readonly DirectoryEntry[];
+  readonly text: string;
+  /** where each entry's part of `text` begins, and one more for the end */
+  readonly starts: Int32Array;
+}
+
 export interface DirectoryIndex {
   /** in the order the server sent them: what the list shows before the first search or chip tap */
   readonly received: readonly DirectoryEntry[];
   /** everyone, sorted by name */
-  readonly sorted: readonly DirectoryEntry[];
+  readonly everyone: SearchPool;
   /** each department's colleagues, sorted by name, keyed by the department name as written */
-  readonly byDepartment: ReadonlyMap<string, readonly DirectoryEntry[]>;
+  readonly byDepartment: ReadonlyMap<string, SearchPool>;
 }
+
+// Separators in a pool's text. A query holding one is refused (it matches nobody), so a match
+// never spans two fields or two colleagues; they are taken out of the names and e-mails.
+const FIELD = '\u0001';
+const END = '\u0002';
+const SEPARATORS = /[\u0001\u0002]/g;
 
 const COMBINING_MARKS = /\p{M}+/gu;
 
@@ -56,7 +71,8 @@ export function indexDirectory(colleagues: readonly Colleague[]): DirectoryIndex
     let key = colleague.id !== null ? `id:${colleague.id}` : `at:${i}`;
     if (seen.has(key)) key = `at:${i}`;
     seen.add(key);
-    return { colleague, key, nameKey: foldText(fullName(colleague)), emailKey: foldText(colleague.email ?? '') };
+    const nameKey = foldText(fullName(colleague)).replace(SEPARATORS, '');
+    return { colleague, key, nameKey, emailKey: foldText(colleague.email ?? '').replace(SEPARATORS, '') };
   });
   // plain arrays of the sort keys: the comparison runs some N·log N times
   const names = received.map((e) => e.nameKey);
@@ -64,15 +80,43 @@ export function indexDirectory(colleagues: readonly Colleague[]): DirectoryIndex
   const order = received.map((_, i) => i);
   order.sort((a, b) => byCodeUnits(names[a], names[b]) || byCodeUnits(spellings[a], spellings[b]) || a - b);
   const sorted = order.map((i) => received[i]);
-  const byDepartment = new Map<string, DirectoryEntry[]>();
+  const departments = new Map<string, DirectoryEntry[]>();
   for (const entry of sorted) {
     const name = entry.colleague.departmentName;
     if (name === null) continue;
-    const bucket = byDepartment.get(name);
+    const bucket = departments.get(name);
     if (bucket) bucket.push(entry);
-    else byDepartment.set(name, [entry]);
+    else departments.set(name, [entry]);
   }
-  return { received, sorted, byDepartment };
+  const byDepartment = new Map<string, SearchPool>();
+  for (const [name, entries] of departments) byDepartment.set(name, searchPool(entries));
+  return { received, everyone: searchPool(sorted), byDepartment };
+}
+
+function searchPool(entries: readonly DirectoryEntry[]): SearchPool {
+  const parts: string[] = [];
+  const starts = new Int32Array(entries.length + 1);
+  let at = 0;
+  for (let i = 0; i < entries.length; i++) {
+    starts[i] = at;
+    const part = entries[i].nameKey + FIELD + entries[i].emailKey + END;
+    parts.push(part);
+    at += part.length;
+  }
+  starts[entries.length] = at;
+  return { entries, text: parts.join(''), starts };
+}
+
+/** The entry whose part of the text holds `offset`, searching from entry `from` on. */
+function entryAt(starts: Int32Array, offset: number, from: number): number {
+  let lo = from;
+  let hi = starts.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >>> 1;
+    if (starts[mid] <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 /**
@@ -82,13 +126,20 @@ export function indexDirectory(colleagues: readonly Colleague[]): DirectoryIndex
  * department must match exactly, case included.
  */
 export function filterDirectory(index: DirectoryIndex, query: string, department: string | null): readonly DirectoryEntry[] {
-  const pool = department === null ? index.sorted : (index.byDepartment.get(department) ?? []);
+  const pool = department === null ? index.everyone : index.byDepartment.get(department);
+  if (!pool) return [];
   const q = foldText(query);
-  if (q === '') return pool;
+  if (q === '') return pool.entries;
+  if (q.includes(FIELD) || q.includes(END)) return [];
   const shown: DirectoryEntry[] = [];
-  for (let i = 0; i < pool.length; i++) {
-    const e = pool[i];
-    if (e.nameKey.includes(q) || e.emailKey.includes(q)) shown.push(e);
+  // Hits come in text order, which is list order: each found colleague is skipped past whole.
+  for (let from = 0, i = 0; ; ) {
+    const hit = pool.text.indexOf(q, from);
+    if (hit < 0) break;
+    i = entryAt(pool.starts, hit, i);
+    shown.push(pool.entries[i]);
+    from = pool.starts[i + 1];
+    i++;
   }
   return shown;
 }
