@@ -72,7 +72,7 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Overtime: { path: 'overtime', screen: () => import('../features/overtime/overtime-screen').then((m) => m.OvertimeScreen) },
   Payslip: { path: 'payslips', screen: () => import('../features/payslips/payslip-screen').then((m) => m.PayslipScreen) },
   PayslipDetail: { path: 'payslips/detail', screen: () => import('../features/payslips/payslip-detail-screen').then((m) => m.PayslipDetailScreen) },
-  Directory: { path: 'directory', screen: null, title: 'Direktori' },
+  Directory: { path: 'directory', screen: () => import('../features/directory/directory-screen').then((m) => m.DirectoryScreen) },
   Survey: { path: 'surveys', screen: () => import('../features/surveys/survey-screen').then((m) => m.SurveyScreen) },
   SurveyForm: { path: 'surveys/form', screen: () => import('../features/surveys/survey-form-screen').then((m) => m.SurveyFormScreen) },
   AttendanceHistory: {

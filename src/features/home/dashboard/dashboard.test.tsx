@@ -143,12 +143,12 @@ describe('quick actions', () => {
   const tiles = () => within(screen.getByTestId('quick-actions')).getAllByRole('button');
   const iconColour = (tile: Tile) => iconsIn(tile)[0]?.color;
 
-  it('shows seven tiles in order, each in its colour; only the screens that have landed can be opened', async () => {
+  it('shows seven tiles in order, each in its colour, every one enabled', async () => {
     await renderDashboard([]);
     expect(tiles().map((t) => [t.props.accessibilityLabel, iconColour(t), t.props.accessibilityState?.disabled])).toEqual([
       ['Ajukan Lembur', '#F59E0B', false],
       ['Slip Gaji', '#10B981', false],
-      ['Direktori', '#14B8A6', true],
+      ['Direktori', '#14B8A6', false],
       ['Survey', '#8B5CF6', false],
       ['Riwayat', '#6366F1', false],
       ['Cuti', '#EC4899', false],
@@ -161,6 +161,7 @@ describe('quick actions', () => {
     ['Ajukan Lembur', 'Overtime'],
     ['Slip Gaji', 'Payslip'],
     ['Survey', 'Survey'],
+    ['Direktori', 'Directory'],
     ['Riwayat', 'AttendanceHistory'],
     ['Cuti', 'Leave'],
     ['Pengaturan', 'Settings'],
@@ -169,14 +170,5 @@ describe('quick actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(r.currentRoute().name).toBe(route));
     expect(r.stack()).toEqual(['Home', route]);
-  });
-
-  it('a tile whose screen has not landed takes no tap', async () => {
-    const r = await renderDashboard([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Direktori' }));
-    await act(async () => {
-      jest.advanceTimersByTime(500);
-    });
-    expect(r.stack()).toEqual(['Home']);
   });
 });
