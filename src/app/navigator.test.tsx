@@ -6,12 +6,11 @@ import { deferred } from '../test-utils/deferred';
 import { LazyScreenTexts, screenFromLoad, screenOf } from './navigator';
 import { FIRST_LOAD_ROUTES, routeNames, routes } from './routes';
 
-const built = routeNames.filter((name) => routes[name].screen !== null);
 
 describe('the route table', () => {
   // The web build cuts every import() into a file of its own: a screen required in place would
   // make every first visit download it.
-  it.each(built)('%s loads the way its place in a first visit asks', async (name) => {
+  it.each(routeNames)('%s loads the way its place in a first visit asks', async (name) => {
     const loaded = routes[name].screen!();
     if (FIRST_LOAD_ROUTES.includes(name)) {
       expect(typeof loaded).toBe('function');

@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
-import { PlaceholderScreen } from '../components/placeholder-screen';
 import { sessionPresence, type StackResetter } from '../features/session/session';
 import { AppColors } from '../theme';
 import { isSignedInRoute } from './linking';
@@ -22,22 +21,14 @@ export const LazyScreenTexts = {
 // and a new component each time would remount the screen (and fetch its code again).
 const components = new Map<RouteName, ComponentType>();
 
-/** The component of a route: the screen itself, or a placeholder page saying it is on its way. */
+/** The component of a route, made once. */
 export function screenOf(name: RouteName): ComponentType {
   let screen = components.get(name);
   if (!screen) {
-    const load = routes[name].screen;
-    screen = load ? screenFromLoad(name, load) : placeholderOf(name);
+    screen = screenFromLoad(name, routes[name].screen);
     components.set(name, screen);
   }
   return screen;
-}
-
-function placeholderOf(name: RouteName): ComponentType {
-  const title = routes[name].title ?? name;
-  return function RoutePlaceholder() {
-    return <PlaceholderScreen title={title} />;
-  };
 }
 
 function isPromise(value: ScreenLoad): value is Promise<ComponentType> {

@@ -39,15 +39,12 @@ export interface Route {
   path: string;
   /**
    * The screen component, reached when the screen is first shown, so this table imports no
-   * screen (screens ask `isRouteBuilt` here, and a screen importing its own navigator is a cycle).
+   * screen (screens import this table for its types and paths; importing them here is a cycle).
    * The screens a first visit opens on (splash, login) are required in place; every other screen
    * is an `import()`, which the web build cuts into a file of its own, fetched the first time the
    * screen opens, so the first load stays the same size however many screens the app gains.
-   * `null` while the screen has not landed: it shows a placeholder and its controls are disabled.
    */
-  screen: (() => ScreenLoad) | null;
-  /** the placeholder's title while `screen` is null */
-  title?: string;
+  screen: () => ScreenLoad;
 }
 
 /** The screens a first visit opens on: they come with the first load. */
@@ -90,8 +87,3 @@ export const routes: { readonly [K in RouteName]: Route } = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const routeNames = Object.keys(routes) as RouteName[];
-
-/** False for a screen whose area has not landed yet: the controls that open it show as disabled. */
-export function isRouteBuilt(name: RouteName): boolean {
-  return routes[name].screen !== null;
-}

@@ -350,9 +350,7 @@ describe('loading', () => {
     expect(screen.getByTestId('stat-hours')).toHaveTextContent('37.5 / 40 jam');
     expect(screen.getByText('Shift Hari Ini Selesai')).toBeTruthy();
 
-    // the announcement list has landed: "Lihat Semua" is enabled (what it opens: dashboard.test.tsx)
-    const seeAll = screen.getByRole('button', { name: 'Lihat Semua' });
-    expect(seeAll.props.accessibilityState?.disabled).toBe(false);
+    // what "Lihat Semua" opens: dashboard.test.tsx
 
     phase = 'refused';
     await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());

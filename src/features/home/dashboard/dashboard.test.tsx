@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import { readAnnouncement, readAnnouncementList } from '../../../api/records/announcement';
+import { readAnnouncementList } from '../../../api/records/announcement';
 import type { JsonValue } from '../../../api/types';
 import { renderWithApp } from '../../../test-utils/render';
 import { iconsIn } from '../../../test-utils/icons';
@@ -48,7 +48,7 @@ describe('news preview', () => {
     expect(screen.queryByText('C')).toBeNull();
   });
 
-  it('"Lihat Semua" opens the list with every record; a card opens its own item', async () => {
+  it('"Lihat Semua" and a news card both open the list with every record, not the tapped item alone', async () => {
     const five = ['A', 'B', 'C', 'D', 'E'].map((title) => ({ title }));
     const r = await renderDashboard(five);
     await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(2));
@@ -56,7 +56,7 @@ describe('news preview', () => {
     expect(r.currentRoute()).toEqual({ name: 'AnnouncementList', params: { announcements: readAnnouncementList(five) } });
     await act(async () => r.navigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'B' }));
-    expect(r.currentRoute()).toEqual({ name: 'AnnouncementDetail', params: { announcement: readAnnouncement({ title: 'B' }) } });
+    expect(r.currentRoute()).toEqual({ name: 'AnnouncementList', params: { announcements: readAnnouncementList(five) } });
   });
 
   it('hands the whole list to the announcement screen, or one welcome record when empty', async () => {
@@ -145,7 +145,7 @@ describe('quick actions', () => {
 
   it('shows seven tiles in order, each in its colour, every one enabled', async () => {
     await renderDashboard([]);
-    expect(tiles().map((t) => [t.props.accessibilityLabel, iconColour(t), t.props.accessibilityState?.disabled])).toEqual([
+    expect(tiles().map((t) => [t.props.accessibilityLabel, iconColour(t), t.props.accessibilityState?.disabled ?? false])).toEqual([
       ['Ajukan Lembur', '#F59E0B', false],
       ['Slip Gaji', '#10B981', false],
       ['Direktori', '#14B8A6', false],

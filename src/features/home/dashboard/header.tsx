@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '../../../api/records/profile';
-import { isRouteBuilt } from '../../../app/routes';
 import { Avatar } from '../../../components/avatar';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
@@ -18,7 +17,6 @@ function Greeting() {
 
 export function Header({ profile, refreshing, onRefresh }: { profile: Profile | null; refreshing: boolean; onRefresh: () => void }) {
   const nav = useNav();
-  const bellBuilt = isRouteBuilt('Notification');
   const photo = profile?.photoUrl ?? null;
   return (
     <View style={styles.header}>
@@ -36,12 +34,10 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
       </View>
       {!gestures.hasPullToRefresh ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
       <Pressable
-        style={({ pressed }) => [styles.bell, (!bellBuilt || pressed) && common.dim]}
+        style={({ pressed }) => [styles.bell, pressed && common.dim]}
         onPress={() => nav.push('Notification')}
-        disabled={!bellBuilt}
         accessibilityRole="button"
         accessibilityLabel="Notifikasi"
-        accessibilityState={{ disabled: !bellBuilt }}
       >
         <Icon name="notifications-none" size={24} color={AppColors.textPrimary} />
         <View style={styles.bellDot} />

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readAnnouncement, type Announcement } from '../../../api/records/announcement';
-import { isRouteBuilt } from '../../../app/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
 import { formatEnUS, localDateTimeText } from '../../../lib/dates';
@@ -26,10 +25,8 @@ export function newsDateParts(record: Announcement, now: Date = new Date()): { d
 
 export const News = memo(function News({ announcements }: { announcements: Announcement[] }) {
   const nav = useNav();
-  const built = isRouteBuilt('AnnouncementList');
   const open = () => nav.push('AnnouncementList', { announcements: announcementsToOpen(announcements) });
-  // a news card opens its own item; "Lihat Semua" opens the whole list
-  const detailBuilt = isRouteBuilt('AnnouncementDetail');
+  // "Lihat Semua" and a news card alike open the whole list (the tapped item is not opened alone)
   const firstTwo = announcements.slice(0, 2);
   return (
     <View style={common.section}>
@@ -37,11 +34,9 @@ export const News = memo(function News({ announcements }: { announcements: Annou
         <Text style={inter(18, 700)}>Berita Terkini</Text>
         <Pressable
           onPress={open}
-          disabled={!built}
           accessibilityRole="button"
           accessibilityLabel="Lihat Semua"
-          accessibilityState={{ disabled: !built }}
-          style={[styles.seeAllTarget, !built && common.dim]}
+          style={styles.seeAllTarget}
         >
           <View style={styles.seeAll}>
             <Text style={inter(12, 600, AppColors.primary)}>Lihat Semua</Text>
@@ -60,14 +55,14 @@ export const News = memo(function News({ announcements }: { announcements: Annou
         </View>
       ) : (
         firstTwo.map((record, i) => (
-          <NewsCard key={i} record={record} onPress={() => nav.push('AnnouncementDetail', { announcement: record })} disabled={!detailBuilt} />
+          <NewsCard key={i} record={record} onPress={open} />
         ))
       )}
     </View>
   );
 });
 
-function NewsCard({ record, onPress, disabled }: { record: Announcement; onPress: () => void; disabled: boolean }) {
+function NewsCard({ record, onPress }: { record: Announcement; onPress: () => void }) {
   const media = record.mediaUrl;
   const title = record.title;
   const content = stripHtml(record.content ?? 'Tidak ada detail.');
@@ -75,7 +70,6 @@ function NewsCard({ record, onPress, disabled }: { record: Announcement; onPress
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID="news-card"

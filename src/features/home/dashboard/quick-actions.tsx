@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRouteBuilt, type RouteName } from '../../../app/routes';
+import type { RouteName } from '../../../app/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
 import { AppColors, cardShadow, inter, withOpacity } from '../../../theme';
@@ -56,7 +56,6 @@ const useNativeDriver = Platform.OS !== 'web';
 
 function QuickActionTile({ action, index }: { action: QuickAction; index: number }) {
   const nav = useNav();
-  const built = isRouteBuilt(action.route);
   const enter = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const anim = Animated.timing(enter, {
@@ -73,11 +72,9 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
     <Animated.View style={{ opacity: enter, transform: [{ translateY }] }}>
       <Pressable
         onPress={() => nav.push(action.route as 'Overtime')}
-        disabled={!built}
         accessibilityRole="button"
         accessibilityLabel={action.label}
-        accessibilityState={{ disabled: !built }}
-        style={({ pressed }) => [styles.tile, (!built || pressed) && common.dim]}
+        style={({ pressed }) => [styles.tile, pressed && common.dim]}
       >
         <Gradient
           colors={[withOpacity(action.color, 0.15), withOpacity(action.color, 0.05)]}

@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
-import { isRouteBuilt } from '../../../app/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
 import { AppColors, cardShadow, inter } from '../../../theme';
-import { common, useNav, VIOLET } from './common';
+import { useNav, VIOLET } from './common';
 
 const WEEK_HOURS = 40;
 
@@ -16,7 +15,6 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
   const hours = data.workedHoursText;
   const bar = Math.min(1, Math.max(0, data.workedHours / WEEK_HOURS));
   const leave = data.pendingLeavesText;
-  const leaveBuilt = isRouteBuilt('Leave');
   return (
     <View style={styles.statsRow}>
       <View style={styles.statCard}>
@@ -49,11 +47,9 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
         <Text style={inter(12, 500, AppColors.textSecondary)}>Sisa Cuti</Text>
         <Pressable
           onPress={() => nav.push('Leave')}
-          disabled={!leaveBuilt}
           accessibilityRole="link"
           accessibilityLabel="Ajukan Cuti"
-          accessibilityState={{ disabled: !leaveBuilt }}
-          style={[styles.leaveLink, !leaveBuilt && common.dim]}
+          style={styles.leaveLink}
         >
           <Text style={inter(12, 600, AppColors.accent)}>Ajukan Cuti →</Text>
         </Pressable>
