@@ -34,7 +34,7 @@ export * from './demo';
 export { expect };
 export { expectNoSeriousA11yViolations } from './a11y';
 
-/** One demo server per spec file within a worker: the next file's first test replaces it. */
+/** One demo server for each spec file within a worker: the next file's first test replaces it. */
 class DemoPerFile {
   private current: { key: string; demo: Promise<Demo> } | null = null;
 

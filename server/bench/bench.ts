@@ -109,7 +109,7 @@ function peakRssMb(p: Proc): number {
   }
 }
 
-/** One load run in its own process; the spec travels in a temporary file (token lists are long). */
+/** One load run in its own process; its settings travel in a temporary file (token lists are long). */
 async function load(spec: LoadSpec, tmp: string): Promise<LoadFigures> {
   const file = path.join(tmp, `load-${process.hrtime.bigint()}.json`);
   fs.writeFileSync(file, JSON.stringify(spec));
