@@ -13,7 +13,11 @@ export interface PickerButtonProps {
   request: () => PickerRange;
   /** the chosen day (date mode: the time of day is not meaningful) or time; not called on cancel */
   onPick: (picked: Date) => void;
-  accessibilityLabel: string;
+  /**
+   * Only where the visible texts do not name the control: a label that repeats them in other
+   * words makes speech and sight disagree, and without one the control is named by its texts.
+   */
+  accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
   disabled?: boolean;

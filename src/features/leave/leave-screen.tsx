@@ -159,7 +159,6 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
       mode="date"
       request={() => leavePickerRange(new Date())}
       onPick={onPick}
-      accessibilityLabel={`${label} ${text}`}
       testID={testID}
       style={styles.dateBoxPlace}
     >

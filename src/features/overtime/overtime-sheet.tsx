@@ -156,7 +156,7 @@ interface SheetPickerFieldProps {
 /** A read-only field of the sheet that a picker fills; it looks like the typed reason field. */
 function SheetPickerField({ label, icon, value, mode, request, onPick, testID }: SheetPickerFieldProps) {
   return (
-    <PickerButton mode={mode} request={request} onPick={onPick} accessibilityLabel={value ? `${label} ${value}` : label} testID={testID}>
+    <PickerButton mode={mode} request={request} onPick={onPick} testID={testID}>
       <View style={styles.field}>
         <Icon name={icon} size={22} color={AppColors.textLight} style={styles.fieldIcon} />
         <View style={styles.fieldTexts}>
