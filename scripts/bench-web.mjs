@@ -25,7 +25,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { DEMO_EMPLOYEE, chromiumPath, launchBrowser, startDemo } from '../e2e/harness.ts';
+import { DEMO_EMPLOYEE, chromiumPath, launchBrowser, startDemo } from '../e2e/demo.ts';
 import { DIST, ensureWebBuild } from './build-web.mjs';
 import { ensureBlankBuild, firstLoadJs, firstLoadVerdict, kb } from './web-figures.mjs';
 
