@@ -10,11 +10,16 @@ const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement
 
 /** Presses Tab until the element with `testId` has the focus, as a keyboard user would. */
 async function tabTo(page: Page, testId: string, maxSteps = 40) {
+  const visited: string[] = [];
   for (let i = 0; i < maxSteps; i++) {
     if ((await focusedTestId(page)) === testId) return;
     await page.keyboard.press('Tab');
+    visited.push(await page.evaluate(() => {
+      const el = document.activeElement;
+      return el ? `${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? ''}]` : 'none';
+    }));
   }
-  throw new Error(`${testId} never took the focus within ${maxSteps} presses of Tab`);
+  throw new Error(`${testId} never took the focus within ${maxSteps} presses of Tab; the focus went ${visited.join(' → ')}`);
 }
 
 /** The drawn outline of an element: its style and width. */
