@@ -20,12 +20,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { displayName, type Colleague } from '../../api/records/colleague';
 import { describeError } from '../../api/errors';
 import { AppBar } from '../../components/app-bar';
+import { Entrance } from '../../components/entrance';
 import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
 import * as gestures from '../../platform/gestures';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
 import { CardAvatar } from './colleague-avatar';
-import { Entrance } from './entrance';
 import { ContactSheet } from './contact-sheet';
 import { departmentChips, filterDirectory, type DepartmentChip, type DirectoryEntry } from './directory-logic';
 import { useDepartments, useDirectory } from './queries';
@@ -329,7 +329,7 @@ const ColleagueCard = memo(function ColleagueCard({ colleague, position, onOpen 
   const positionName = colleague.positionName ?? 'No position';
   const departmentName = colleague.departmentName ?? 'No department';
   return (
-    <Entrance durationMs={entranceMs(position)} style={styles.cardSlot}>
+    <Entrance durationMs={entranceMs(position)} rise={20} curve="easeOutCubic" style={styles.cardSlot} role="listitem">
       <Pressable
         onPress={() => onOpen(colleague)}
         // named by its texts (name, position, department), as shown

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
 import { mutateWhileShown } from '../../app/query-client';
 import type { RootStack } from '../../app/routes';
 import { BusyButton } from '../../components/busy-button';
+import { Entrance } from '../../components/entrance';
 import { ErrorBox } from '../../components/error-box';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
@@ -24,8 +25,6 @@ const ENTRANCE_MS = 800;
 // The e-mail keyboard on phones. Not on web: there it makes the field an <input type="email">,
 // which rewrites what is typed (an international domain becomes punycode) before it is sent.
 const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
-// the ease-out curve of the entrance (fast start, gentle landing)
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 export function LoginScreen({ navigation, route }: Props) {
   const signIn = useSignIn();
@@ -39,21 +38,6 @@ export function LoginScreen({ navigation, route }: Props) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // why the user was sent back here (an ended session), until they try again
   const [notice, setNotice] = useState<string | null>(route.params?.notice ?? null);
-
-  // Entrance: the whole form fades in and rises from a tenth of its own height below.
-  const [entrance] = useState(() => new Animated.Value(0));
-  const [formHeight, setFormHeight] = useState(0);
-  useEffect(() => {
-    const animation = Animated.timing(entrance, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: easeOut,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [entrance]);
-  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [formHeight * 0.1, 0] });
 
   async function login() {
     // Validated only here, on the press; typing never shows or clears these messages.
@@ -85,10 +69,8 @@ export function LoginScreen({ navigation, route }: Props) {
       <KeyboardAwareScroll
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
       >
-        <Animated.View
-          style={[styles.form, { opacity: entrance, transform: [{ translateY }] }]}
-          onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
-        >
+        {/* the whole form fades in and rises from a tenth of its own height below */}
+        <Entrance durationMs={ENTRANCE_MS} rise="10%" curve="easeOut" style={styles.form}>
           <View style={styles.badgeGlow}>
             <Gradient style={styles.badge}>
               <Icon name="business-center" size={44} color={AppColors.white} />
@@ -153,7 +135,7 @@ export function LoginScreen({ navigation, route }: Props) {
             labelStyle={styles.buttonLabel}
           />
           <Text style={styles.powered}>Powered by Quorix Pro</Text>
-        </Animated.View>
+        </Entrance>
       </KeyboardAwareScroll>
     </View>
   );
