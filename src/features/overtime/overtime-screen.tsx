@@ -10,6 +10,7 @@ import { AppBar } from '../../components/app-bar';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotice, useNotify } from '../../components/notice-bar';
+import { RefreshButton } from '../../components/refresh-button';
 import { mutateWhileShown } from '../../app/query-client';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
@@ -53,7 +54,7 @@ export function OvertimeScreen() {
       <AppBar
         title="Overtime"
         onBack={() => navigation.goBack()}
-        right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} /> : null}
+        right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null}
       />
       {loading ? (
         <View style={styles.center}>
@@ -88,22 +89,6 @@ export function OvertimeScreen() {
       </Pressable>
       {sheetOpen ? <OvertimeSheet onClose={closeSheet} onSubmit={submit} /> : null}
     </View>
-  );
-}
-
-/** Browsers have no pull-to-refresh: the bar gets a button that runs the same reload. */
-function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel="Refresh"
-      accessibilityState={{ disabled: busy, busy }}
-      style={styles.refresh}
-    >
-      <Icon name="refresh" size={24} color={busy ? AppColors.textLight : AppColors.textPrimary} />
-    </Pressable>
   );
 }
 
@@ -152,5 +137,4 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 16px 0px ${withOpacity(AppColors.primary, 0.35)}`,
   },
   pressed: { opacity: 0.85 },
-  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
