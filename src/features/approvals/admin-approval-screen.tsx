@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
@@ -77,27 +77,26 @@ interface PendingListProps<T> {
 
 /** A card per request, keyed by its id so a card keeps its state across reloads. */
 function PendingList<T extends { id: number | null }>({ items, empty, renderItem, onRefresh, testID }: PendingListProps<T>) {
-  if (items.length === 0) {
-    return (
-      <Centered>
-        <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
-        <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>{empty}</Text>
-      </Centered>
-    );
-  }
   return (
-    <FlatList
+    <ItemList
       data={items}
       renderItem={renderItem}
-      keyExtractor={(item, i) => (item.id !== null ? `id-${item.id}` : `at-${i}`)}
+      keyExtractor={keyOf}
       contentContainerStyle={styles.list}
-      role="list"
-      CellRendererComponent={ListItemCell}
       testID={testID}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={AppColors.approvalTab} colors={[AppColors.approvalTab]} />}
+      onRefresh={onRefresh}
+      tint={AppColors.approvalTab}
+      empty={
+        <Centered>
+          <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
+          <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>{empty}</Text>
+        </Centered>
+      }
     />
   );
 }
+
+const keyOf = (item: { id: number | null }, i: number) => (item.id !== null ? `id-${item.id}` : `at-${i}`);
 
 function Centered({ children }: { children: ReactNode }) {
   return <View style={styles.center}>{children}</View>;

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '../../api/errors';
 import type { OvertimeRecord } from '../../api/records/overtime';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
@@ -56,27 +56,21 @@ export function OvertimeScreen() {
         onBack={() => navigation.goBack()}
         right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null}
       />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.primary} testID="overtime-loading" />
-        </View>
-      ) : records.length === 0 ? (
-        <View style={styles.center}>
-          <Icon name="timelapse" size={80} color={AppColors.emptyIcon} />
-          <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>No overtime requests</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={records}
-          renderItem={renderItem}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
-          role="list"
-          CellRendererComponent={ListItemCell}
-          testID="overtime-list"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.primary} colors={[AppColors.primary]} />}
-        />
-      )}
+      <ItemList
+        testID="overtime-list"
+        data={records}
+        renderItem={renderItem}
+        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        loading={loading}
+        loadingTestID="overtime-loading"
+        onRefresh={refresh}
+        empty={
+          <View style={styles.center}>
+            <Icon name="timelapse" size={80} color={AppColors.emptyIcon} />
+            <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>No overtime requests</Text>
+          </View>
+        }
+      />
       <Pressable
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
