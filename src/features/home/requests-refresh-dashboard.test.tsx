@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Envelope } from '../../api/types';
-import { picker } from '../../test-utils/picker';
+import { inDays, pickDay } from '../../test-utils/picker';
 import { renderWithApp } from '../../test-utils/render';
 import { homeApi, ok } from './__fixtures__/home-api';
 
@@ -11,17 +11,6 @@ import { homeApi, ok } from './__fixtures__/home-api';
 const leaveLeft = () => within(screen.getByTestId('stat-leave')).getAllByText(/.+/)[0].props.children as string;
 const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 const calls = (r: { apiCalls: { method: string }[] }, method: string) => r.apiCalls.filter((c) => c.method === method).length;
-
-function inDays(n: number): Date {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-}
-
-async function pickDay(box: 'leave-start' | 'leave-end', day: Date) {
-  picker.mockResolvedValueOnce(day);
-  await fireEvent.press(screen.getByTestId(box));
-  await act(async () => undefined);
-}
 
 describe('the dashboard after a request elsewhere in the hub', () => {
   it.each<[string, Envelope, string]>([
