@@ -17,7 +17,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, launchBrowser, newAppContext, signIn, startDemo } from '../e2e/demo';
+import { countOver, frameFigures, median, ms, signedInPage, withDemoBrowser, type FrameFigures } from './bench-browser';
 import { DEPARTMENTS, generateColleagues } from './directory-fixture';
 
 const SIZES = [200, 10_000];
@@ -27,18 +27,13 @@ const KEY_DELAY_MS = 120;
 const MISSED_FRAME_MS = 25;
 const STALL_MS = 50;
 
-interface Run {
+interface Run extends FrameFigures {
   keysTimed: number;
   keyMedianMs: number;
   keyWorstMs: number;
-  frames: number;
   missed: number;
   stalls: number;
-  p95FrameMs: number;
-  maxFrameMs: number;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Starts stamping frames and keystrokes in the page; `stopRecording` hands back the figures. */
 async function startRecording(page: Page): Promise<void> {
@@ -106,43 +101,28 @@ async function oneRun(page: Page, size: number): Promise<Run> {
   const { frames, keys } = await stopRecording(page);
   // a keystroke whose result looks the same (count and first names) cannot be timed; most change it
   if (keys.length < TYPED.length) throw new Error(`${size} colleagues: only ${keys.length} keystrokes changed the screen`);
-  const sorted = [...frames].sort((a, b) => a - b);
   return {
     keysTimed: keys.length,
     keyMedianMs: median(keys),
     keyWorstMs: Math.max(...keys),
-    frames: frames.length,
-    missed: frames.filter((f) => f > MISSED_FRAME_MS).length,
-    stalls: frames.filter((f) => f > STALL_MS).length,
-    p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-    maxFrameMs: sorted[sorted.length - 1] ?? 0,
+    ...frameFigures(frames),
+    missed: countOver(frames, MISSED_FRAME_MS),
+    stalls: countOver(frames, STALL_MS),
   };
 }
 
 async function main() {
-  const demo = await startDemo();
-  const browser = await launchBrowser();
   const results = new Map<number, Run[]>();
-  try {
+  await withDemoBrowser(async (browser, url) => {
     for (const size of SIZES) {
-      const context = await newAppContext(browser, demo.url);
-      // tsx keeps function names with a helper (__name) that does not exist inside the page.
-      await context.addInitScript('window.__name = (f) => f;');
-      const page = await context.newPage();
       const fixture = generateColleagues(size);
-      await page.route(
-        (url) => url.pathname.endsWith('/api.php') && url.searchParams.get('endpoint') === 'directory',
-        async (route) => {
-          // real photo addresses from the demo server, so pictures load as they would
-          const real = (await (await route.fetch()).json()) as { data: { profile_picture: string | null }[] };
-          const photos = real.data.map((p) => p.profile_picture).filter((p): p is string => !!p);
-          const data = fixture.map((c, i) => ({ ...c, profile_picture: c.profile_picture ? photos[i % photos.length] : null }));
-          await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 200, message: 'OK', data }) });
-        },
-      );
-      await page.goto('/');
-      await signIn(page, DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-      await page.getByTestId('home-screen').waitFor();
+      const { context, page } = await signedInPage(browser, url, 'directory', async (route) => {
+        // real photo addresses from the demo server, so pictures load as they would
+        const real = (await (await route.fetch()).json()) as { data: { profile_picture: string | null }[] };
+        const photos = real.data.map((p) => p.profile_picture).filter((p): p is string => !!p);
+        const data = fixture.map((c, i) => ({ ...c, profile_picture: c.profile_picture ? photos[i % photos.length] : null }));
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 200, message: 'OK', data }) });
+      });
       await page.getByRole('button', { name: 'Direktori' }).click();
       await page.getByTestId('directory-count').filter({ hasText: `${size} karyawan ditemukan` }).waitFor();
       const runs: Run[] = [];
@@ -153,12 +133,8 @@ async function main() {
       results.set(size, runs);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await demo.stop();
-  }
+  });
 
-  const ms = (x: number) => `${x.toFixed(0)} ms`;
   console.log(
     `Directory search in Chromium: "${TYPED}" typed and deleted (${KEY_DELAY_MS} ms between keys), over all and over one department; ` +
       `median of ${RUNS} runs after one warm-up:`,

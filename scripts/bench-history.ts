@@ -13,7 +13,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, launchBrowser, newAppContext, signIn, startDemo } from '../e2e/demo';
+import { countOver, frameFigures, median, ms, signedInPage, withDemoBrowser, type FrameFigures } from './bench-browser';
 
 const SIZES = [31, 500];
 const RUNS = 3;
@@ -35,14 +35,10 @@ function fixture(n: number) {
   });
 }
 
-interface Run {
+interface Run extends FrameFigures {
   firstCardMs: number;
-  frames: number;
   slowFrames: number;
-  maxFrameMs: number;
-  p95FrameMs: number;
   cardsInDom: number;
-  reachedEnd: boolean;
 }
 
 async function openHistory(page: Page): Promise<number> {
@@ -69,10 +65,11 @@ async function openHistory(page: Page): Promise<number> {
   return firstCard;
 }
 
-async function scrollToEnd(page: Page): Promise<Omit<Run, 'firstCardMs'>> {
+/** Scrolls the list to its end, a step per frame: the frame intervals, and what the list then holds. */
+async function scrollToEnd(page: Page): Promise<{ intervals: number[]; cardsInDom: number; reachedEnd: boolean }> {
   return page.evaluate(
-    ({ step, slow }) =>
-      new Promise<Omit<Run, 'firstCardMs'>>((resolve) => {
+    (step) =>
+      new Promise<{ intervals: number[]; cardsInDom: number; reachedEnd: boolean }>((resolve) => {
         const list = document.querySelector<HTMLElement>('[data-testid="history-list"]')!;
         const frames: number[] = [];
         const started = performance.now();
@@ -85,15 +82,8 @@ async function scrollToEnd(page: Page): Promise<Omit<Run, 'firstCardMs'>> {
           stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
           // the end is the end only when the list has stopped growing under it for a few frames
           if (stillAtEnd >= 10 || now - started > 120_000) {
-            const sorted = [...frames.slice(1)].sort((a, b) => a - b);
-            resolve({
-              frames: sorted.length,
-              slowFrames: sorted.filter((f) => f > slow).length,
-              maxFrameMs: sorted[sorted.length - 1] ?? 0,
-              p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-              cardsInDom: list.querySelectorAll('[data-testid="history-card"]').length,
-              reachedEnd: atEnd,
-            });
+            // the first interval runs from the start, not from a frame
+            resolve({ intervals: frames.slice(1), cardsInDom: list.querySelectorAll('[data-testid="history-card"]').length, reachedEnd: atEnd });
             return;
           }
           list.scrollTop += step;
@@ -101,48 +91,33 @@ async function scrollToEnd(page: Page): Promise<Omit<Run, 'firstCardMs'>> {
         };
         requestAnimationFrame(frame);
       }),
-    { step: SCROLL_STEP_PX, slow: SLOW_FRAME_MS },
+    SCROLL_STEP_PX,
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x: number) => `${x.toFixed(0)} ms`;
-
 async function main() {
-  const demo = await startDemo();
-  const browser = await launchBrowser();
   const results = new Map<number, Run[]>();
-  try {
+  await withDemoBrowser(async (browser, url) => {
     for (const size of SIZES) {
-      const context = await newAppContext(browser, demo.url);
-      // tsx keeps function names with a helper (__name) that does not exist inside the page.
-      await context.addInitScript('window.__name = (f) => f;');
-      const page = await context.newPage();
       const body = JSON.stringify({ status: 200, message: 'OK', data: fixture(size) });
-      await page.route(
-        (url) => url.pathname.endsWith('/api.php') && url.searchParams.get('endpoint') === 'attendance/history',
-        (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+      const { context, page } = await signedInPage(browser, url, 'attendance/history', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
-      await page.goto('/');
-      await signIn(page, DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-      await page.getByTestId('home-screen').waitFor();
       const runs: Run[] = [];
       for (let i = 0; i <= RUNS; i++) {
         const firstCardMs = await openHistory(page);
         await page.getByTestId('history-list').waitFor();
-        const scroll = await scrollToEnd(page);
-        if (!scroll.reachedEnd) throw new Error(`${size} records: the list did not reach its end`);
-        if (i > 0) runs.push({ firstCardMs, ...scroll }); // the first open warms the caches
+        const { intervals, cardsInDom, reachedEnd } = await scrollToEnd(page);
+        if (!reachedEnd) throw new Error(`${size} records: the list did not reach its end`);
+        // the first open warms the caches
+        if (i > 0) runs.push({ firstCardMs, ...frameFigures(intervals), slowFrames: countOver(intervals, SLOW_FRAME_MS), cardsInDom });
         await page.getByRole('button', { name: 'Kembali' }).click();
         await page.getByTestId('history-list').waitFor({ state: 'detached' });
       }
       results.set(size, runs);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await demo.stop();
-  }
+  });
 
   console.log(`Attendance history in Chromium, median of ${RUNS} opens (after one warm-up), scrolled ${SCROLL_STEP_PX} px per frame:`);
   console.log('records  first card  frames  over 50 ms  slowest  95th pct  cards in DOM at end');

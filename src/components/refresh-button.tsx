@@ -1,42 +1,65 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../theme';
 import { Icon } from './icon';
 
 interface RefreshButtonProps {
-  /** a load is under way: a spinner shows and taps are ignored */
+  /** a load is under way: taps are ignored until it ends */
   busy: boolean;
   onPress: () => void;
+  /** the spoken name; the Indonesian screens call it "Muat ulang" */
+  label?: string;
+  /** while busy: a spinner in place of the icon, or the icon greyed out */
+  busyLook?: 'spinner' | 'dimmed';
+  /** a bare 44-point target: round (its focus ring a circle) or square */
+  shape?: 'round' | 'square';
+  /** a box of the screen's own over the bare target (size, fill, shadow) */
+  style?: StyleProp<ViewStyle>;
+  /** the look while held down; null for none */
+  pressedStyle?: StyleProp<ViewStyle> | null;
   testID?: string;
+  /** the spinner's, for a test that waits for the load to end */
+  progressTestID?: string;
 }
 
 /**
- * Browsers have no pull-to-refresh, so a list screen in the web build gets this button in its
- * title bar to run the same load. It holds a spinner and takes no taps until the load has ended.
+ * Browsers have no pull-to-refresh, so a screen in the web build gets this button in its title
+ * bar to run the same load. It takes no taps until the load has ended.
  */
-export function RefreshButton({ busy, onPress, testID }: RefreshButtonProps) {
+export function RefreshButton({
+  busy,
+  onPress,
+  label = 'Refresh',
+  busyLook = 'spinner',
+  shape = 'round',
+  style,
+  pressedStyle = styles.pressed,
+  testID,
+  progressTestID,
+}: RefreshButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={label}
       aria-disabled={busy}
       aria-busy={busy}
       hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, shape === 'round' && styles.round, style, pressed && pressedStyle]}
       testID={testID}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.primary} />
+      {busy && busyLook === 'spinner' ? (
+        <ActivityIndicator size="small" color={AppColors.primary} testID={progressTestID} />
       ) : (
-        <Icon name="refresh" size={24} color={AppColors.textPrimary} aria-hidden />
+        <Icon name="refresh" size={24} color={busy ? AppColors.textLight : AppColors.textPrimary} />
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: 22 },
   pressed: { opacity: 0.6 },
 });

@@ -150,14 +150,19 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
           </Pressable>
         ) : null}
       </Pressable>
-      {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 });
+
+/** The line under a field that says what is wrong with it, read out as it appears. */
+export function FieldError({ message }: { message?: string | null }) {
+  return message ? (
+    <Text style={styles.error} accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  ) : null;
+}
 
 const styles = StyleSheet.create({
   box: {

@@ -1,30 +1,13 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, inter, withOpacity } from '../theme';
-import type { PickerMode, PickerRange, PickerRequest } from './date-picker-core';
+import type { PickerRequest } from './date-picker-core';
+import { PickerControl, type PickerButtonProps } from './date-picker-control';
 
 export type { PickerMode, PickerRange, PickerRequest } from './date-picker-core';
-
-export interface PickerButtonProps {
-  mode: PickerMode;
-  /** read when the picker opens, so a range built on "today" is the day of the tap */
-  request: () => PickerRange;
-  /** the chosen day (date mode: the time of day is not meaningful) or time; not called on cancel */
-  onPick: (picked: Date) => void;
-  /**
-   * Only where the visible texts do not name the control: a label that repeats them in other
-   * words makes speech and sight disagree, and without one the control is named by its texts.
-   */
-  accessibilityLabel?: string;
-  accessibilityHint?: string;
-  testID?: string;
-  disabled?: boolean;
-  /** the control's place in its parent (flex, size, margins); its look belongs to the children */
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+export type { PickerButtonProps } from './date-picker-control';
 
 /**
  * A control that opens the platform's own date or time picker. Android shows its dialog; iOS has
@@ -58,18 +41,16 @@ export function PickerButton({ mode, request, onPick, accessibilityLabel, access
 
   return (
     <>
-      <Pressable
+      <PickerControl
         onPress={show}
         disabled={disabled}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        accessibilityState={{ disabled: !!disabled }}
         testID={testID}
         style={style}
       >
         {children}
-      </Pressable>
+      </PickerControl>
       {open ? (
         <Modal transparent animationType="fade" onRequestClose={() => close(false)} aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}>
           <View style={styles.backdrop}>

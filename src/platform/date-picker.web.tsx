@@ -1,11 +1,11 @@
 import { useRef, type ChangeEvent, type CSSProperties } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dayValue, readInputValue, type PickerRequest } from './date-picker-core';
-import type { PickerButtonProps } from './date-picker';
+import { PickerControl, type PickerButtonProps } from './date-picker-control';
 
 export type { PickerMode, PickerRange, PickerRequest } from './date-picker-core';
-export type { PickerButtonProps } from './date-picker';
+export type { PickerButtonProps } from './date-picker-control';
 
 /*
  * The browser's own picker, behind the same control as on phones. A hidden <input type="date">
@@ -43,18 +43,16 @@ export function PickerButton({ mode, request, onPick, accessibilityLabel, access
 
   return (
     <View style={[styles.holder, style]}>
-      <Pressable
+      <PickerControl
         onPress={show}
         disabled={disabled}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        accessibilityState={{ disabled: !!disabled }}
         testID={testID}
         style={styles.fill}
       >
         {children}
-      </Pressable>
+      </PickerControl>
       <input
         ref={input}
         type={mode}

@@ -1,4 +1,3 @@
-import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import {
   GestureDetector,
@@ -11,16 +10,10 @@ import {
 } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { IDENTITY, panBy, toggleZoom, ZOOM_STEP, zoomAbout, type Size, type Zoom } from '../lib/zoom';
+import { IDENTITY, panBy, toggleZoom, zoomAbout, type Size, type Zoom } from '../lib/zoom';
+import { afterAction, ZOOM_ACTIONS, type ZoomViewProps } from './zoom-view-core';
 
-
-export interface ZoomViewProps {
-  children: ReactNode;
-  /** the Escape key, where there is a keyboard (the browser variant) */
-  onClose?: () => void;
-  accessibilityLabel: string;
-  testID?: string;
-}
+export type { ZoomViewProps } from './zoom-view-core';
 
 /**
  * Pinch to zoom (0.5 to 4 times), drag to move (up to 80 points past each edge), double tap to
@@ -56,12 +49,9 @@ export function ZoomView({ children, accessibilityLabel, testID }: ZoomViewProps
   });
   const gesture = useExclusiveGestures(useSimultaneousGestures(pinch, pan), doubleTap);
 
-  const zoomBy = useCallback((factor: number) => zoom.set(zoomAbout(zoom.get(), factor, 0, 0, size.get())), [zoom, size]);
-
   const onAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'zoomIn') zoomBy(ZOOM_STEP);
-    else if (e.nativeEvent.actionName === 'zoomOut') zoomBy(1 / ZOOM_STEP);
-    else if (e.nativeEvent.actionName === 'reset') zoom.set(IDENTITY);
+    const next = afterAction(e.nativeEvent.actionName, zoom.get(), size.get());
+    if (next) zoom.set(next);
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -84,11 +74,7 @@ export function ZoomView({ children, accessibilityLabel, testID }: ZoomViewProps
           accessibilityRole="image"
           accessibilityLabel={accessibilityLabel}
           accessibilityHint="Cubit atau gulir untuk memperbesar, geser untuk memindahkan"
-          accessibilityActions={[
-            { name: 'zoomIn', label: 'Perbesar' },
-            { name: 'zoomOut', label: 'Perkecil' },
-            { name: 'reset', label: 'Ukuran semula' },
-          ]}
+          accessibilityActions={ZOOM_ACTIONS}
           onAccessibilityAction={onAction}
           testID={testID}
         >

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { IDENTITY, panBy, toggleZoom, ZOOM_STEP, zoomAbout, type Size, type Zoom } from '../lib/zoom';
-import type { ZoomViewProps } from './zoom-view';
+import { IDENTITY, panBy, toggleZoom, zoomAbout, type Size, type Zoom } from '../lib/zoom';
+import { afterAction, zoomIn, zoomOut, ZOOM_ACTIONS, type ZoomViewProps } from './zoom-view-core';
 
-export type { ZoomViewProps } from './zoom-view';
+export type { ZoomViewProps } from './zoom-view-core';
 
 const KEY_PAN = 48;
 /** two taps this close in time and place are a double tap */
@@ -103,10 +103,10 @@ export function ZoomView({ children, onClose, accessibilityLabel, testID }: Zoom
       if (e.altKey || e.metaKey || e.ctrlKey) return;
       const s = size.current;
       const step: Record<string, (z: Zoom) => Zoom> = {
-        '+': (z) => zoomAbout(z, ZOOM_STEP, 0, 0, s),
-        '=': (z) => zoomAbout(z, ZOOM_STEP, 0, 0, s),
-        '-': (z) => zoomAbout(z, 1 / ZOOM_STEP, 0, 0, s),
-        _: (z) => zoomAbout(z, 1 / ZOOM_STEP, 0, 0, s),
+        '+': (z) => zoomIn(z, s),
+        '=': (z) => zoomIn(z, s),
+        '-': (z) => zoomOut(z, s),
+        _: (z) => zoomOut(z, s),
         '0': () => IDENTITY,
         ArrowLeft: (z) => panBy(z, KEY_PAN, 0, s),
         ArrowRight: (z) => panBy(z, -KEY_PAN, 0, s),
@@ -137,10 +137,9 @@ export function ZoomView({ children, onClose, accessibilityLabel, testID }: Zoom
   }, []);
 
   const onAction = (e: AccessibilityActionEvent) => {
+    const action = e.nativeEvent.actionName;
     const s = size.current;
-    if (e.nativeEvent.actionName === 'zoomIn') setZoom((z) => zoomAbout(z, ZOOM_STEP, 0, 0, s));
-    else if (e.nativeEvent.actionName === 'zoomOut') setZoom((z) => zoomAbout(z, 1 / ZOOM_STEP, 0, 0, s));
-    else if (e.nativeEvent.actionName === 'reset') setZoom(IDENTITY);
+    setZoom((z) => afterAction(action, z, s) ?? z);
   };
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -156,11 +155,7 @@ export function ZoomView({ children, onClose, accessibilityLabel, testID }: Zoom
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Gulir, cubit atau tekan + dan − untuk memperbesar; seret atau tekan panah untuk memindahkan"
-      accessibilityActions={[
-        { name: 'zoomIn', label: 'Perbesar' },
-        { name: 'zoomOut', label: 'Perkecil' },
-        { name: 'reset', label: 'Ukuran semula' },
-      ]}
+      accessibilityActions={ZOOM_ACTIONS}
       onAccessibilityAction={onAction}
       testID={testID}
     >

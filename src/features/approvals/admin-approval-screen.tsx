@@ -1,10 +1,11 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
+import { RefreshButton } from '../../components/refresh-button';
 import { TabBar, TabPages } from '../../components/tab-bar';
 import * as gestures from '../../platform/gestures';
 import { AppColors, AppTextStyles } from '../../theme';
@@ -30,7 +31,7 @@ export function AdminApprovalScreen() {
 
   return (
     <View style={styles.root} testID="approval-screen">
-      <AppBar title="Approvals" centerTitle right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} /> : null} />
+      <AppBar title="Approvals" centerTitle right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null} />
       <TabBar tabs={tabs} index={tab} onSelect={setTab} color={AppColors.approvalTab} />
       <View style={styles.body}>
         {/* The lists stay mounted under the progress indicator, so a card whose decision is
@@ -76,43 +77,26 @@ interface PendingListProps<T> {
 
 /** A card per request, keyed by its id so a card keeps its state across reloads. */
 function PendingList<T extends { id: number | null }>({ items, empty, renderItem, onRefresh, testID }: PendingListProps<T>) {
-  if (items.length === 0) {
-    return (
-      <Centered>
-        <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
-        <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>{empty}</Text>
-      </Centered>
-    );
-  }
   return (
-    <FlatList
+    <ItemList
       data={items}
       renderItem={renderItem}
-      keyExtractor={(item, i) => (item.id !== null ? `id-${item.id}` : `at-${i}`)}
+      keyExtractor={keyOf}
       contentContainerStyle={styles.list}
-      role="list"
-      CellRendererComponent={ListItemCell}
       testID={testID}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={AppColors.approvalTab} colors={[AppColors.approvalTab]} />}
+      onRefresh={onRefresh}
+      tint={AppColors.approvalTab}
+      empty={
+        <Centered>
+          <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
+          <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>{empty}</Text>
+        </Centered>
+      }
     />
   );
 }
 
-/** Browsers have no pull-to-refresh: the bar gets a button that runs the same reload. */
-const RefreshButton = memo(function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel="Refresh"
-      accessibilityState={{ disabled: busy, busy }}
-      style={styles.refresh}
-    >
-      <Icon name="refresh" size={24} color={busy ? AppColors.textLight : AppColors.textPrimary} />
-    </Pressable>
-  );
-});
+const keyOf = (item: { id: number | null }, i: number) => (item.id !== null ? `id-${item.id}` : `at-${i}`);
 
 function Centered({ children }: { children: ReactNode }) {
   return <View style={styles.center}>{children}</View>;
@@ -125,5 +109,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, textAlign: 'center' },
   list: { padding: 16, gap: 16 },
-  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,11 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { readPendingLeaveList, readPendingOvertimeList, type PendingLeave, type PendingOvertime } from '../../api/records/approval';
 import { listDataOf } from '../../api/records/list-data';
 import { useApi } from '../../app/api-context';
 import { logFailure } from '../../app/query-client';
 import { isSuccess } from '../../lib/json';
+import { homeKeys } from '../home/queries';
 
 export const approvalKeys = {
   all: ['approvals'] as const,
@@ -51,16 +52,22 @@ export interface LeaveDecision {
 }
 
 /**
- * Both lists reload after every decision, also after a failed call: the server may have taken
- * the decision before the connection broke, and the lists should show what it holds.
+ * Both lists and the administrator's dashboard (its pending and on-leave counts) reload after
+ * every decision, also after a failed call: the server may have taken the decision before the
+ * connection broke, and the screens should show what it holds.
  */
+function reloadAfterDecision(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: approvalKeys.all });
+  void queryClient.invalidateQueries({ queryKey: homeKeys.summary() });
+}
+
 export function useDecideLeave() {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ id, status, remarks }: LeaveDecision) =>
       remarks === undefined ? api.adminApproveLeave(id, status) : api.adminApproveLeave(id, status, remarks),
-    onSettled: () => void queryClient.invalidateQueries({ queryKey: approvalKeys.all }),
+    onSettled: () => reloadAfterDecision(queryClient),
   });
 }
 
@@ -69,6 +76,6 @@ export function useDecideOvertime() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ id, status }: { id: number; status: Decision }) => api.adminApproveOvertime(id, status),
-    onSettled: () => void queryClient.invalidateQueries({ queryKey: approvalKeys.all }),
+    onSettled: () => reloadAfterDecision(queryClient),
   });
 }

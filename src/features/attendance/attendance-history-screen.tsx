@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AttendanceRecord } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
+import { ItemList } from '../../components/item-list';
 import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
@@ -40,38 +41,28 @@ export function AttendanceHistoryScreen() {
         style={styles.bar}
         onBack={() => navigation.goBack()}
       />
-      {history.isPending ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={TEAL} testID="history-loading" />
-        </View>
-      ) : records.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={inter(14, 400, GREY_TEXT)}>No history available</Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="history-list"
-          // announced as a list of days; focusable, so a keyboard can scroll it too
-          role="list"
-          accessibilityLabel="Attendance History"
-          tabIndex={0}
-          CellRendererComponent={ListItemCell}
-          data={records}
-          renderItem={renderItem}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={styles.list}
-          initialNumToRender={12}
-          windowSize={7}
-          removeClippedSubviews
-        />
-      )}
+      <ItemList
+        testID="history-list"
+        // announced as a list of days; focusable, so a keyboard can scroll it too
+        accessibilityLabel="Attendance History"
+        tabIndex={0}
+        data={records}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={12}
+        windowSize={7}
+        removeClippedSubviews
+        loading={history.isPending}
+        loadingTestID="history-loading"
+        tint={TEAL}
+        empty={
+          <View style={styles.center}>
+            <Text style={inter(14, 400, GREY_TEXT)}>No history available</Text>
+          </View>
+        }
+      />
     </View>
   );
-}
-
-/** Each day is an item of the list (screen readers say "3 of 20"). */
-function ListItemCell(props: ViewProps) {
-  return <View {...props} role="listitem" />;
 }
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRecord }) {

@@ -23,6 +23,7 @@ import { AppBar } from '../../components/app-bar';
 import { Entrance } from '../../components/entrance';
 import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
+import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
 import { CardAvatar } from './colleague-avatar';
@@ -126,7 +127,9 @@ export function DirectoryScreen() {
       <AppBar
         title="Direktori Karyawan"
         onBack={() => navigation.goBack()}
-        right={!gestures.hasPullToRefresh ? <RefreshButton refreshing={refreshing} onRefresh={refresh} /> : null}
+        right={!gestures.hasPullToRefresh ? (
+          <RefreshButton busy={refreshing} onPress={refresh} label="Muat ulang" shape="square" pressedStyle={styles.pressed} testID="directory-refresh" />
+        ) : null}
       />
       <SearchField value={query} onChange={search} />
       <ChipRow chips={chips} selected={department} onSelect={choose} />
@@ -234,26 +237,6 @@ const Chip = memo(function Chip({
     </Pressable>
   );
 });
-
-function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
-  return (
-    <Pressable
-      onPress={onRefresh}
-      disabled={refreshing}
-      accessibilityRole="button"
-      accessibilityLabel="Muat ulang"
-      accessibilityState={{ disabled: refreshing, busy: refreshing }}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-      testID="directory-refresh"
-    >
-      {refreshing ? (
-        <ActivityIndicator size="small" color={AppColors.primary} />
-      ) : (
-        <Icon name="refresh" size={24} color={AppColors.textPrimary} />
-      )}
-    </Pressable>
-  );
-}
 
 // ---- list ---------------------------------------------------------------------------------
 
@@ -404,7 +387,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   pressed: { opacity: 0.8 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

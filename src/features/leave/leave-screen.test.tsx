@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Envelope } from '../../api/types';
 import { deferred } from '../../test-utils/deferred';
 import { fireTwiceInOneFrame } from '../../test-utils/events';
-import { picker } from '../../test-utils/picker';
+import { inDays, pickDay, picker } from '../../test-utils/picker';
 import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
 
@@ -46,19 +46,7 @@ async function chooseType(label: string) {
   await fireEvent.press(within(screen.getByTestId('leave-type-menu')).getByLabelText(label));
 }
 
-async function pickDay(box: 'leave-start' | 'leave-end', day: Date) {
-  picker.mockResolvedValueOnce(day);
-  await fireEvent.press(screen.getByTestId(box));
-  await act(async () => undefined);
-}
-
 const boxText = (box: 'leave-start' | 'leave-end') => screen.getByTestId(`${box}-text`).props.children;
-
-/** A day this many days from today, at midnight. */
-function inDays(n: number): Date {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-}
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { LeaveRecord } from '../../api/records/leave';
 import { describeError } from '../../api/errors';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
@@ -177,29 +177,19 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
 
 function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveRecord[] }) {
   const renderItem = useCallback<ListRenderItem<LeaveRecord>>(({ item }) => <LeaveCard record={item} />, []);
-  if (loading) {
-    return (
-      <Centered>
-        <ActivityIndicator size="large" color={AppColors.primary} testID="leave-history-loading" />
-      </Centered>
-    );
-  }
-  if (leaves.length === 0) {
-    return (
-      <Centered>
-        <Text style={inter(14, 400, AppColors.textSecondary)}>No leave records found</Text>
-      </Centered>
-    );
-  }
   return (
-    <FlatList
+    <ItemList
       data={leaves}
       renderItem={renderItem}
-      keyExtractor={(_, i) => String(i)}
       contentContainerStyle={styles.list}
-      role="list"
-      CellRendererComponent={ListItemCell}
       testID="leave-history"
+      loading={loading}
+      loadingTestID="leave-history-loading"
+      empty={
+        <Centered>
+          <Text style={inter(14, 400, AppColors.textSecondary)}>No leave records found</Text>
+        </Centered>
+      }
     />
   );
 }

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import type { LeaveType } from '../../api/records/leave-type';
 import { ListItemCell } from '../../components/list-item-cell';
 import { Icon } from '../../components/icon';
+import { FieldError } from '../../components/text-field';
 import { AppColors, FieldTheme, inter, withOpacity } from '../../theme';
 
 interface LeaveTypeSelectProps {
@@ -49,11 +50,7 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
         </View>
         <Icon name="arrow-drop-down" size={24} color={AppColors.textSecondary} />
       </Pressable>
-      {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Leave Type">
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close" />
@@ -110,7 +107,6 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderColor: FieldTheme.errorColor },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  error: { ...inter(12, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.black, 0.4) },
   menu: { width: '100%', maxWidth: 400, maxHeight: '70%', borderRadius: 16, paddingVertical: 8, backgroundColor: AppColors.white },
   menuTitle: { paddingHorizontal: 20, paddingVertical: 12 },

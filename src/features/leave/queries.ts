@@ -5,6 +5,7 @@ import { readLeaveList, type LeaveRecord } from '../../api/records/leave';
 import { listDataOf } from '../../api/records/list-data';
 import { readLeaveTypeList, type LeaveType } from '../../api/records/leave-type';
 import { isSuccess } from '../../lib/json';
+import { homeKeys } from '../home/queries';
 
 export const leaveKeys = {
   all: ['leave'] as const,
@@ -42,14 +43,19 @@ export interface LeaveRequest {
   reason: string;
 }
 
-/** Sends a leave request; an accepted one reloads the types (their balances) and the history. */
+/**
+ * Sends a leave request. An accepted one reloads the types (their balances), the history and the
+ * dashboard summary, whose leave left counts the days now asked for.
+ */
 export function useRequestLeave() {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (r: LeaveRequest) => api.requestLeave(r.leaveTypeId, r.startDate, r.endDate, r.reason),
     onSuccess: (env) => {
-      if (isSuccess(env)) void queryClient.invalidateQueries({ queryKey: leaveKeys.all });
+      if (!isSuccess(env)) return;
+      void queryClient.invalidateQueries({ queryKey: leaveKeys.all });
+      void queryClient.invalidateQueries({ queryKey: homeKeys.summary() });
     },
   });
 }

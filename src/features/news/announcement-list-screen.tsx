@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import type { Announcement } from '../../api/records/announcement';
@@ -10,7 +10,7 @@ import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { Stripes } from '../../components/stripes';
 import { argbToCss, fadeArgb } from '../../lib/colors';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
@@ -18,6 +18,8 @@ import { listCard } from './news-logic';
 import { useAnnouncements } from './queries';
 
 type Nav = NativeStackNavigationProp<RootStack>;
+
+const NO_NEWS: Announcement[] = [];
 
 /**
  * "Berita & Informasi": one card per announcement record it was handed, in that order; a card
@@ -35,52 +37,39 @@ export function AnnouncementListScreen() {
   const open = useCallback((a: Announcement) => navigation.push('AnnouncementDetail', { announcement: a }), [navigation]);
   const renderItem = useCallback<ListRenderItem<Announcement>>(({ item }) => <AnnouncementCard a={item} onOpen={open} />, [open]);
 
-  let body;
-  if (records === null && query.isError) {
-    body = (
-      <View style={styles.center}>
-        <ErrorBox message={describeError(query.error)} testID="news-error" style={styles.error} />
-        <Pressable
-          onPress={() => void query.refetch()}
-          accessibilityRole="button"
-          accessibilityLabel="Coba lagi"
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={inter(14, 600, AppColors.white)}>Coba lagi</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (records === null) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.primary} testID="news-loading" accessibilityLabel="Memuat berita" />
-      </View>
-    );
-  } else if (records.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text style={inter(14, 500, AppColors.textLight)}>Tidak ada berita</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="news-list"
-        data={records}
-        renderItem={renderItem}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.list}
-        initialNumToRender={4}
-        role="list"
-        CellRendererComponent={ListItemCell}
-      />
-    );
-  }
-
   return (
     <View style={styles.root}>
       <AppBar title="Berita & Informasi" centerTitle onBack={() => navigation.goBack()} />
-      {body}
+      <ItemList
+        testID="news-list"
+        data={records ?? NO_NEWS}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={4}
+        failure={
+          records === null && query.isError ? (
+            <View style={styles.center}>
+              <ErrorBox message={describeError(query.error)} testID="news-error" style={styles.error} />
+              <Pressable
+                onPress={() => void query.refetch()}
+                accessibilityRole="button"
+                accessibilityLabel="Coba lagi"
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+              >
+                <Text style={inter(14, 600, AppColors.white)}>Coba lagi</Text>
+              </Pressable>
+            </View>
+          ) : null
+        }
+        loading={records === null}
+        loadingTestID="news-loading"
+        loadingLabel="Memuat berita"
+        empty={
+          <View style={styles.center}>
+            <Text style={inter(14, 500, AppColors.textLight)}>Tidak ada berita</Text>
+          </View>
+        }
+      />
     </View>
   );
 }

@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import type { AppNotification, NotificationKind } from '../../api/records/notification';
 import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
 import { Icon, type IconName } from '../../components/icon';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { formatEnUS } from '../../lib/dates';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
 import { useNotifications } from './queries';
+
+const NONE: AppNotification[] = [];
 
 export const KIND_LOOK: Record<NotificationKind, { icon: IconName; color: string }> = {
   success: { icon: 'check-circle', color: AppColors.notificationGreen },
@@ -28,53 +30,40 @@ export function NotificationScreen() {
   const query = useNotifications();
   const renderItem = useCallback<ListRenderItem<AppNotification>>(({ item }) => <NotificationCard n={item} />, []);
 
-  let body;
-  if (query.isPending) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.primary} testID="notifications-loading" accessibilityLabel="Loading notifications" />
-      </View>
-    );
-  } else if (query.isError) {
-    body = (
-      <View style={styles.center}>
-        <ErrorBox message={describeError(query.error)} testID="notifications-error" style={styles.error} />
-        <Pressable
-          onPress={() => void query.refetch()}
-          disabled={query.isFetching}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          accessibilityState={{ disabled: query.isFetching, busy: query.isFetching }}
-          style={({ pressed }) => [styles.retry, (pressed || query.isFetching) && styles.dim]}
-        >
-          {query.isFetching ? <ActivityIndicator color={AppColors.white} /> : <Text style={inter(14, 600, AppColors.white)}>Try again</Text>}
-        </Pressable>
-      </View>
-    );
-  } else if (query.data.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text style={inter(14, 500, AppColors.textSecondary)}>No notifications</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="notification-list"
-        data={query.data}
-        renderItem={renderItem}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.list}
-        role="list"
-        CellRendererComponent={ListItemCell}
-      />
-    );
-  }
-
   return (
     <View style={styles.root}>
       <AppBar title="Notifications" centerTitle onBack={() => navigation.goBack()} />
-      {body}
+      <ItemList
+        testID="notification-list"
+        data={query.data ?? NONE}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        failure={
+          query.isError ? (
+            <View style={styles.center}>
+              <ErrorBox message={describeError(query.error)} testID="notifications-error" style={styles.error} />
+              <Pressable
+                onPress={() => void query.refetch()}
+                disabled={query.isFetching}
+                accessibilityRole="button"
+                accessibilityLabel="Try again"
+                accessibilityState={{ disabled: query.isFetching, busy: query.isFetching }}
+                style={({ pressed }) => [styles.retry, (pressed || query.isFetching) && styles.dim]}
+              >
+                {query.isFetching ? <ActivityIndicator color={AppColors.white} /> : <Text style={inter(14, 600, AppColors.white)}>Try again</Text>}
+              </Pressable>
+            </View>
+          ) : null
+        }
+        loading={query.isPending}
+        loadingTestID="notifications-loading"
+        loadingLabel="Loading notifications"
+        empty={
+          <View style={styles.center}>
+            <Text style={inter(14, 500, AppColors.textSecondary)}>No notifications</Text>
+          </View>
+        }
+      />
     </View>
   );
 }

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '../../api/errors';
 import type { OvertimeRecord } from '../../api/records/overtime';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotice, useNotify } from '../../components/notice-bar';
+import { RefreshButton } from '../../components/refresh-button';
 import { mutateWhileShown } from '../../app/query-client';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
@@ -53,29 +54,23 @@ export function OvertimeScreen() {
       <AppBar
         title="Overtime"
         onBack={() => navigation.goBack()}
-        right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} /> : null}
+        right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null}
       />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.primary} testID="overtime-loading" />
-        </View>
-      ) : records.length === 0 ? (
-        <View style={styles.center}>
-          <Icon name="timelapse" size={80} color={AppColors.emptyIcon} />
-          <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>No overtime requests</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={records}
-          renderItem={renderItem}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
-          role="list"
-          CellRendererComponent={ListItemCell}
-          testID="overtime-list"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.primary} colors={[AppColors.primary]} />}
-        />
-      )}
+      <ItemList
+        testID="overtime-list"
+        data={records}
+        renderItem={renderItem}
+        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        loading={loading}
+        loadingTestID="overtime-loading"
+        onRefresh={refresh}
+        empty={
+          <View style={styles.center}>
+            <Icon name="timelapse" size={80} color={AppColors.emptyIcon} />
+            <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>No overtime requests</Text>
+          </View>
+        }
+      />
       <Pressable
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
@@ -88,22 +83,6 @@ export function OvertimeScreen() {
       </Pressable>
       {sheetOpen ? <OvertimeSheet onClose={closeSheet} onSubmit={submit} /> : null}
     </View>
-  );
-}
-
-/** Browsers have no pull-to-refresh: the bar gets a button that runs the same reload. */
-function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel="Refresh"
-      accessibilityState={{ disabled: busy, busy }}
-      style={styles.refresh}
-    >
-      <Icon name="refresh" size={24} color={busy ? AppColors.textLight : AppColors.textPrimary} />
-    </Pressable>
   );
 }
 
@@ -152,5 +131,4 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 16px 0px ${withOpacity(AppColors.primary, 0.35)}`,
   },
   pressed: { opacity: 0.85 },
-  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem, type ViewProps } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import { readPayslip, type Payslip } from '../../api/records/payslip';
 import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
+import { ItemList } from '../../components/item-list';
 import { useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import { formatRupiah } from '../../lib/money';
@@ -46,25 +47,20 @@ export function PayslipScreen() {
   return (
     <View style={styles.root} testID="payslip-screen">
       <AppBar title="My Payslips" centerTitle onBack={() => navigation.goBack()} />
-      {payslips.isPending ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.primary} testID="payslips-loading" accessibilityLabel="Loading payslips" />
-        </View>
-      ) : list.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={inter(14, 400, AppColors.textSecondary)}>No payslips found</Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="payslip-list"
-          role="list"
-          CellRendererComponent={ListItemCell}
-          data={list}
-          renderItem={renderItem}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={styles.list}
-        />
-      )}
+      <ItemList
+        testID="payslip-list"
+        data={list}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        loading={payslips.isPending}
+        loadingTestID="payslips-loading"
+        loadingLabel="Loading payslips"
+        empty={
+          <View style={styles.center}>
+            <Text style={inter(14, 400, AppColors.textSecondary)}>No payslips found</Text>
+          </View>
+        }
+      />
       <ProgressDialog visible={detailPending} onClose={dropDetail} />
     </View>
   );
@@ -100,11 +96,6 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
     </View>
   );
 });
-
-/** Each row is announced as an item of the list (screen readers say "1 of 12"). */
-function ListItemCell(props: ViewProps) {
-  return <View {...props} role="listitem" />;
-}
 
 /** The wait for one payslip: a tap beside it does not close it; the system's back action does. */
 function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Survey } from '../../api/records/survey';
 import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
 import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
@@ -38,30 +38,25 @@ export function SurveyScreen() {
         onBack={() => navigation.goBack()}
         right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="surveys-refresh" /> : null}
       />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={TEAL} testID="surveys-loading" accessibilityLabel="Loading" />
-        </View>
-      ) : list.length === 0 ? (
-        <View style={styles.center} testID="surveys-empty">
-          <View style={styles.emptyDisc}>
-            <Icon name="poll" size={56} color={withOpacity(TEAL, 0.5)} aria-hidden />
+      <ItemList
+        testID="survey-list"
+        data={list}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        loading={loading}
+        loadingTestID="surveys-loading"
+        loadingLabel="Loading"
+        onRefresh={reload}
+        empty={
+          <View style={styles.center} testID="surveys-empty">
+            <View style={styles.emptyDisc}>
+              <Icon name="poll" size={56} color={withOpacity(TEAL, 0.5)} aria-hidden />
+            </View>
+            <Text style={inter(18, 700, AppColors.textPrimary)}>No Surveys Available</Text>
+            <Text style={inter(14, 400, AppColors.textSecondary)}>Check back later for new surveys.</Text>
           </View>
-          <Text style={inter(18, 700, AppColors.textPrimary)}>No Surveys Available</Text>
-          <Text style={inter(14, 400, AppColors.textSecondary)}>Check back later for new surveys.</Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="survey-list"
-          data={list}
-          renderItem={renderItem}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={styles.list}
-          role="list"
-          CellRendererComponent={ListItemCell}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={TEAL} colors={[TEAL]} />}
-        />
-      )}
+        }
+      />
     </View>
   );
 }

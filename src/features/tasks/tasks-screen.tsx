@@ -1,11 +1,11 @@
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import type { Task } from '../../api/records/task';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
-import { ListItemCell } from '../../components/list-item-cell';
+import { ItemList } from '../../components/item-list';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import { messageOf } from '../../lib/json';
@@ -66,27 +66,22 @@ export function TasksScreen() {
           ))}
         </ScrollView>
       </View>
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={TEAL} testID="tasks-loading" accessibilityLabel="Loading" />
-        </View>
-      ) : shown.length === 0 ? (
-        <View style={styles.center} testID="tasks-empty">
-          <Icon name="assignment" size={80} color={AppColors.fieldBorder} aria-hidden />
-          <Text style={inter(16, 500, AppColors.textSecondary)}>No tasks found</Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="task-list"
-          data={shown}
-          renderItem={renderItem}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={styles.list}
-          role="list"
-          CellRendererComponent={ListItemCell}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={TEAL} colors={[TEAL]} />}
-        />
-      )}
+      <ItemList
+        testID="task-list"
+        data={shown}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        loading={loading}
+        loadingTestID="tasks-loading"
+        loadingLabel="Loading"
+        onRefresh={reload}
+        empty={
+          <View style={styles.center} testID="tasks-empty">
+            <Icon name="assignment" size={80} color={AppColors.fieldBorder} aria-hidden />
+            <Text style={inter(16, 500, AppColors.textSecondary)}>No tasks found</Text>
+          </View>
+        }
+      />
       <TaskSheet task={openTask} onClose={closeSheet} onSetStatus={setStatus} />
     </View>
   );

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '../../../api/records/profile';
 import { Avatar } from '../../../components/avatar';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
+import { RefreshButton } from '../../../components/refresh-button';
 import * as gestures from '../../../platform/gestures';
 import { AppColors, cardShadow, inter } from '../../../theme';
 import { useClock } from '../clock';
@@ -32,7 +33,18 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
           {firstNameOf(profile)}
         </Text>
       </View>
-      {!gestures.hasPullToRefresh ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
+      {!gestures.hasPullToRefresh ? (
+        // browsers cannot pull a scroll view down: this runs the same refresh
+        <RefreshButton
+          busy={refreshing}
+          onPress={onRefresh}
+          label="Muat ulang"
+          style={styles.bell}
+          pressedStyle={common.dim}
+          testID="home-refresh"
+          progressTestID="home-refresh-progress"
+        />
+      ) : null}
       <Pressable
         style={({ pressed }) => [styles.bell, pressed && common.dim]}
         onPress={() => nav.push('Notification')}
@@ -43,31 +55,6 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
         <View style={styles.bellDot} />
       </Pressable>
     </View>
-  );
-}
-
-/**
- * Browsers have no pull-to-refresh on a scroll view, so the web build gets a button that runs the
- * same refresh. It shows a spinner and takes no taps until that refresh has ended.
- */
-function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.bell, pressed && common.dim]}
-      onPress={onRefresh}
-      disabled={refreshing}
-      accessibilityRole="button"
-      accessibilityLabel="Muat ulang"
-      aria-disabled={refreshing}
-      aria-busy={refreshing}
-      testID="home-refresh"
-    >
-      {refreshing ? (
-        <ActivityIndicator size="small" color={AppColors.primary} testID="home-refresh-progress" />
-      ) : (
-        <Icon name="refresh" size={24} color={AppColors.textPrimary} />
-      )}
-    </Pressable>
   );
 }
 
