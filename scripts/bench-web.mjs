@@ -105,7 +105,10 @@ async function lighthouseRuns(url, { runs: count = LH_RUNS, signIn = false } = {
   const snapshots = {};
   try {
     for (let i = 0; i < count; i++) {
-      const page = await browser.newPage();
+      // A browser context of its own per run: the sign-in of the first run keeps a session in the
+      // page's storage, and a later "cold" load would open on home instead of the login.
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
       const flow = await startFlow(page, { config, name: 'first visit' });
       await flow.navigate(url, { name: 'cold load' });
       if (signIn && i === 0) {
@@ -123,7 +126,7 @@ async function lighthouseRuns(url, { runs: count = LH_RUNS, signIn = false } = {
       const [navigation, ...shots] = result.steps;
       runs.push(navigation.lhr);
       for (const step of shots) snapshots[step.name] = step.lhr;
-      await page.close();
+      await context.close();
     }
   } finally {
     await browser.disconnect();
