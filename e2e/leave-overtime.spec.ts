@@ -104,9 +104,28 @@ test('the employee asks for leave on a coming weekday and for overtime today', a
     await screenshot(page, 'overtime-history');
     await expectNoSeriousA11yViolations(page, 'overtime history');
 
-    await screen.getByRole('button', { name: 'Request', exact: true }).click();
+    const focusedTestId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const request = screen.getByRole('button', { name: 'Request', exact: true });
     const sheet = page.getByRole('dialog', { name: 'Request Overtime' });
+    // by keyboard: the focus moves into the sheet, goes round its controls, and Escape closes it
+    await request.focus();
+    await page.keyboard.press('Enter');
     await expect(sheet).toBeVisible();
+    await expect.poll(focusedTestId, { message: 'the first field takes the focus' }).toBe('overtime-date');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedTestId(), 'Shift+Tab from the first control goes to the last, not behind the sheet').toBe('overtime-submit');
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId()).toBe('overtime-date');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    expect(await request.evaluate((el) => el === document.activeElement), 'the focus goes back to "Request"').toBe(true);
+
+    await request.click();
+    await expect(sheet).toBeVisible();
+    // as wide as the screen, not shrunk to its fields
+    const sheetBox = (await sheet.boundingBox())!;
+    const screenBox = (await screen.boundingBox())!;
+    expect(Math.round(sheetBox.width)).toBe(Math.round(screenBox.width));
     await sheet.getByTestId('overtime-date').click();
     expect(await lastOpening(page)).toEqual({ type: 'date', min: '2000-01-01', max: '2100-01-01', value: '' });
     await sheet.getByTestId('overtime-date-input').fill(today.ymd);

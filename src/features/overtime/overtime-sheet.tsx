@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyButton } from '../../components/busy-button';
 import { Icon, type IconName } from '../../components/icon';
 import { TextField } from '../../components/text-field';
 import { PickerButton, type PickerMode, type PickerRange } from '../../platform/date-picker';
+import { useDialogFocus } from '../../platform/dialog-focus';
 import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
 import { dateFieldText, overtimeDateRange, overtimeTimeRange, timeFieldText } from './overtime-logic';
 import type { OvertimeRequest } from './queries';
@@ -50,6 +51,10 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
     });
   };
 
+  // In a browser: the focus moves into the sheet and stays there, Escape closes it.
+  const dialog = useRef<ViewInstance>(null);
+  useDialogFocus(dialog, dismiss);
+
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!sending.current) onClose();
@@ -78,6 +83,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
       <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Close" />
       <KeyboardAvoidingView style={styles.holder} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <Animated.View
+          ref={dialog}
           role="dialog"
           aria-modal
           aria-label="Request Overtime"
@@ -175,6 +181,9 @@ const styles = StyleSheet.create({
   // touches above the sheet reach the scrim behind
   holder: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: {
+    // As wide as the screen: a browser page keeps every aria-modal element to the app's column
+    // with auto side margins, which would otherwise shrink the sheet to the width of its fields.
+    width: '100%',
     maxHeight: '100%',
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 24,
