@@ -3,5 +3,5 @@ process.env.HR_TEST_ENGINE = 'postgres';
 
 // Every test file of this half creates and seeds a schema of its own on that one cluster; in a
 // full parallel run on a busy machine those set-ups queue behind each other, and a start-up that
-// waits its turn is not a failure. The tests themselves keep the usual limit.
+// waits its turn is not a failure, so this half allows a minute (for tests and hooks alike).
 jest.setTimeout(60_000);
