@@ -69,3 +69,23 @@ test('a first visit comes compressed and lean, and later screens arrive when nee
   });
 
 });
+
+test('the page draws the splash before its script has run, and the app takes it over unseen', async ({ page, browser, baseURL }) => {
+  await test.step('with no script at all, the page itself shows the splash', async () => {
+    const bare = await browser.newPage({ baseURL });
+    await bare.route(/\.js$/, (r) => r.abort());
+    await bare.goto('/');
+    const shell = bare.locator('#splash-shell');
+    await expect(shell.getByText('Quorix Mobile')).toBeVisible();
+    await expect(shell.getByText('Digital Human Resources')).toBeVisible();
+    expect(await shell.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await bare.close();
+  });
+
+  await test.step('once the app draws its own splash, with its picture, the page copy is gone', async () => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.locator('#splash-shell')).toHaveCount(0);
+    await expect(page.getByText('Digital Human Resources')).toHaveCount(1);
+  });
+});

@@ -34,7 +34,7 @@ test('the splash screen passes the accessibility check', async ({ page }) => {
   // The splash moves on after two seconds, about the time axe takes: its clock stands still meanwhile.
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByText('Digital Human Resources')).toBeVisible();
+  await expect(page.getByTestId('splash-screen').getByText('Digital Human Resources')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'splash', { holdClock: true });
   await expect(page.getByTestId('splash-screen'), 'axe saw the splash, not the screen after it').toBeVisible();
 });
@@ -44,7 +44,7 @@ test('a fresh browser signs in through splash and login, keeping the token out o
 
   await test.step('the splash shows, then the login screen', async () => {
     await page.goto('/');
-    await expect(page.getByText('Digital Human Resources')).toBeVisible();
+    await expect(page.getByTestId('splash-screen').getByText('Digital Human Resources')).toBeVisible();
     await expect(page.getByText('Welcome Back')).toBeVisible();
     await expect(page.getByTestId('login-username')).toBeVisible();
     await expect(page).toHaveTitle('Quorix Mobile');
@@ -101,7 +101,7 @@ test('a fresh browser signs in through splash and login, keeping the token out o
 
   await test.step('a reload goes from the splash straight to home: the session was stored', async () => {
     await page.reload();
-    await expect(page.getByText('Digital Human Resources')).toBeVisible();
+    await expect(page.getByTestId('splash-screen').getByText('Digital Human Resources')).toBeVisible();
     await expect(page.getByText(/\bBudi\b/).first()).toBeVisible();
     await expect(page.getByTestId('login-username')).toHaveCount(0);
   });

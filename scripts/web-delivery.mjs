@@ -118,9 +118,59 @@ export function exportedAsset(outDir, source) {
   return ['assets', dir, found[0]].join('/');
 }
 
+/** Colours of the app's theme, read from its source so the page and the app share one palette. */
+function themeColors(root, names) {
+  const source = readFileSync(path.join(root, 'src', 'theme', 'colors.ts'), 'utf8');
+  return Object.fromEntries(
+    names.map((name) => {
+      const found = source.match(new RegExp(`\\b${name}: '(#[0-9A-Fa-f]{6})'`));
+      if (!found) throw new Error(`src/theme/colors.ts has no colour ${name}`);
+      return [name, found[1]];
+    }),
+  );
+}
+
+/**
+ * The splash as the page itself draws it: the picture, the app's name and the spinner of the
+ * splash screen (src/features/session/splash-screen.tsx), in the same places, inside the same
+ * phone-wide column on wide windows (src/components/phone-column.tsx). A first visit shows it as
+ * soon as the page and the picture have arrived, instead of a blank page until the script has
+ * loaded and run. It lies over #root until the app has drawn its own splash beneath it: the
+ * splash screen takes it away once its own picture shows (removePageSplash in
+ * src/platform/page-styles.web.ts), and its two seconds start when it is drawn. Keep the two in
+ * step.
+ */
+function splashShell(root, picture) {
+  const c = themeColors(root, ['background', 'borderLight', 'primary', 'textPrimary', 'textLight']);
+  const glow = `rgba(${[1, 3, 5].map((i) => parseInt(c.primary.slice(i, i + 2), 16)).join(', ')}, 0.2)`;
+  const css = [
+    // the page's margin, which react-native-web's own reset takes away once the script runs
+    'body{margin:0}',
+    `#splash-shell{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;background:${c.background}}`,
+    `#splash-shell>div{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;background:${c.background}}`,
+    `@media (min-width:481px){#splash-shell{background:${c.borderLight};justify-content:center}#splash-shell>div{max-width:480px;box-shadow:0px 10px 30px 0px rgba(0, 0, 0, 0.08)}}`,
+    `#splash-shell .glow{border-radius:140px;box-shadow:0px 0px 60px 10px ${glow}}`,
+    '#splash-shell img{display:block;width:280px;height:280px;border-radius:24px;object-fit:cover}',
+    `#splash-shell h1{margin:40px 0 0;font:32px Inter_800ExtraBold;letter-spacing:1.5px;color:${c.textPrimary};text-align:center}`,
+    `#splash-shell p{margin:8px 0 0;font:16px Inter_400Regular;letter-spacing:0.5px;color:${c.textLight};text-align:center}`,
+    // react-native-web's small activity indicator: a faint ring and a quarter arc, turning
+    '#splash-shell svg{margin-top:40px;width:20px;height:20px;animation:splash-shell-turn 0.75s linear infinite}',
+    '@keyframes splash-shell-turn{to{transform:rotate(360deg)}}',
+  ].join('');
+  const ring = (extra) => `<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke="${c.primary}" ${extra}/>`;
+  return (
+    `<style id="splash-shell-style">${css}</style>` +
+    '<div id="splash-shell" aria-hidden="true"><div>' +
+    `<div class="glow"><img src="/${picture}" alt="" width="280" height="280" fetchpriority="high"></div>` +
+    '<h1>Quorix Mobile</h1><p>Digital Human Resources</p>' +
+    `<svg viewBox="0 0 32 32" aria-hidden="true">${ring('opacity="0.2"')}${ring('stroke-dasharray="80" stroke-dashoffset="60"')}</svg>` +
+    '</div></div>'
+  );
+}
+
 /**
  * Adds to the export's index.html what a first visit needs before the script has run: Inter's
- * faces and the splash's fonts and picture, requested at once.
+ * faces, the splash's fonts and picture, requested at once, and the splash drawn by the page.
  */
 export async function addPageHead(outDir, root) {
   const picture = exportedAsset(outDir, SPLASH_PICTURE);
@@ -135,7 +185,13 @@ export async function addPageHead(outDir, root) {
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html of the export has no </head>');
-  writeFileSync(indexFile, html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`));
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html of the export has no empty <div id="root">');
+  writeFileSync(
+    indexFile,
+    html
+      .replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
+      .replace('<div id="root"></div>', `<div id="root"></div>${splashShell(root, picture)}`),
+  );
 }
 
 // Already compressed (images, woff2) or never served (the build stamp, source maps are not made).

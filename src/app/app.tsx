@@ -13,7 +13,7 @@ import { endRejectedSession, sessionPresence } from '../features/session/session
 import { log } from '../lib/log';
 import { useInterFonts } from '../platform/fonts';
 import { filePart } from '../platform/image-picker';
-import { installPageStyles } from '../platform/page-styles';
+import { installPageStyles, removePageSplash } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
 import { AppColors, AppTextStyles, InterFamily } from '../theme';
 import { ApiProvider } from './api-context';
@@ -29,6 +29,9 @@ installPageStyles({ focusRingColor: AppColors.textPrimary, columnWidth: PHONE_CO
 
 /** After this long the app starts with the system font rather than wait on Inter for ever. */
 export const FONT_WAIT_MS = 3000;
+
+/** The longest the web page's own splash lies over the app (see removePageSplash). */
+const PAGE_SPLASH_LIMIT_MS = 3000;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -95,6 +98,10 @@ export default function App() {
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+    // The splash screen takes the page's own copy of the splash away once its picture shows;
+    // should that never happen, the page's copy must not stay over the app.
+    const timer = setTimeout(removePageSplash, PAGE_SPLASH_LIMIT_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   const fontsSettled = fontsLoaded || !!fontError || fontWaitOver;
@@ -133,6 +140,7 @@ export default function App() {
 
 /** Shown instead of the app when the build has no usable server address: nothing is sent anywhere. */
 function ConfigurationError({ message }: { message: string }) {
+  useEffect(removePageSplash, []);
   return (
     <View style={styles.centered} testID="config-error" accessibilityRole="alert">
       <Text style={[AppTextStyles.headline3, styles.text]}>The app is not set up</Text>

@@ -12,3 +12,8 @@ export interface PageStyleOptions {
 export function installPageStyles(_options: PageStyleOptions): void {
   // nothing to do outside a browser
 }
+
+/** Takes away the splash the web page draws before the app runs (see page-styles.web.ts). */
+export function removePageSplash(): void {
+  // phones show their own launch screen until the app draws
+}

@@ -23,3 +23,13 @@ export function installPageStyles({ focusRingColor, columnWidth }: PageStyleOpti
   ].join('\n');
   document.head.appendChild(style);
 }
+
+/**
+ * Takes away the splash the page draws over the app until the app has drawn (the web build puts
+ * it in index.html, scripts/web-delivery.mjs). The splash screen calls it once its own copy lies
+ * complete beneath it, picture included, so the swap does not show.
+ */
+export function removePageSplash(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById('splash-shell')?.remove();
+}

@@ -8,6 +8,7 @@ import { isSignedInRoute } from '../../app/linking';
 import type { RootStack } from '../../app/routes';
 import { ErrorBox } from '../../components/error-box';
 import { log } from '../../lib/log';
+import { removePageSplash } from '../../platform/page-styles';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { AppColors, inter, withOpacity } from '../../theme';
 import { useStoredSession } from './queries';
@@ -27,6 +28,12 @@ export function SplashScreen({ navigation, route }: Props) {
   // the screen a web address asked for, opened once the gate has let the user through
   const next = route.params?.next;
   const [delayOver, setDelayOver] = useState(false);
+  // In a browser the page draws a copy of this splash before the app runs; it goes once this
+  // screen's picture shows beneath it (or cannot), so the swap does not show.
+  const [pictureShown, setPictureShown] = useState(false);
+  useEffect(() => {
+    if (pictureShown) removePageSplash();
+  }, [pictureShown]);
   useEffect(() => {
     const timer = setTimeout(() => setDelayOver(true), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
@@ -63,6 +70,8 @@ export function SplashScreen({ navigation, route }: Props) {
           style={styles.picture}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          onLoad={() => setPictureShown(true)}
+          onError={removePageSplash}
         />
       </View>
       <Text style={styles.title} accessibilityRole="header">
