@@ -188,12 +188,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (own !== undefined) reply.header('Cache-Control', own);
   });
 
+  // asked by every request; the listening address is a system call away, and fixed once known
+  let listeningBase = '';
   const publicBase = (): string => {
     if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
+    if (listeningBase) return listeningBase;
     const addr = app.server.address() as AddressInfo | null;
     if (!addr || typeof addr === 'string') return '';
     const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
-    return `http://${host === '0.0.0.0' ? '127.0.0.1' : host === '[::]' ? '[::1]' : host}:${addr.port}`;
+    listeningBase = `http://${host === '0.0.0.0' ? '127.0.0.1' : host === '[::]' ? '[::1]' : host}:${addr.port}`;
+    return listeningBase;
   };
 
   // Before any route: dev-server origins only, never a reflected wildcard, never in production.
