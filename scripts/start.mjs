@@ -3,6 +3,7 @@
 // because on a fresh clone it runs before anything is installed.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import serverNode from '../server/node-flags.json' with { type: 'json' };
 import { DIST, ensureWebBuild } from './build-web.mjs';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { isRecentEnough } from './with-node.mjs';
@@ -29,7 +30,7 @@ async function main() {
   const port = process.env.PORT ?? '8080';
   console.log('Starting the demo server…');
   // One process (node with the tsx loader) so signals reach the server itself, not a wrapper.
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, [...serverNode.flags, '--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: ROOT,
     env: { ...process.env, PORT: port, WEB_DIR: process.env.WEB_DIR ?? DIST, TZ: process.env.TZ ?? 'Asia/Jakarta' },
     stdio: ['ignore', 'pipe', 'pipe'],
