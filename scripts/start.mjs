@@ -2,11 +2,13 @@
 // demo server serving that build and print where to open it. Plain Node with no dependencies,
 // because on a fresh clone it runs before anything is installed.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import serverNode from '../server/node-flags.json' with { type: 'json' };
 import { DIST, ensureWebBuild } from './build-web.mjs';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { isRecentEnough } from './with-node.mjs';
+
+const serverNode = createRequire(import.meta.url)('../server/node-flags.json');
 
 // `npm start` runs this through scripts/with-node.mjs, which brings a recent Node when needed.
 if (!isRecentEnough(process.versions.node)) {
