@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from '@playwright/test';
 
+import serverNode from '../server/node-flags.json';
+
 export { DEMO_ADMIN, DEMO_EMPLOYEE } from '../server/src/seed/demo-accounts';
 
 /** The repository root (the folder holding package.json). The runner loads specs as CommonJS. */
@@ -60,7 +62,7 @@ export async function startDemo(opts: { env?: Record<string, string> } = {}): Pr
   const dataDir = mkdtempSync(path.join(tmpdir(), 'demo-e2e-'));
   // node --import tsx keeps the server in this one process (the tsx CLI would add a parent
   // process in between), so stop() ends exactly the server and nothing else.
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, [...serverNode.flags, '--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: ROOT,
     env: {
       ...process.env,

@@ -12,6 +12,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     amount?: number;
+    /** ms between samples; a run of fixed size ends on one */
+    sampleInt?: number;
     method?: string;
     headers?: Record<string, string>;
     body?: string;

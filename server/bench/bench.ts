@@ -26,6 +26,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import serverNode from '../node-flags.json';
 import { REPO_ROOT } from '../src/config';
 import { hashPasswordSync } from '../src/core/passwords';
 import { localDateTime } from '../src/core/time';
@@ -64,8 +65,8 @@ interface Proc {
 }
 
 /** Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. */
-async function startListening(entry: string, env: NodeJS.ProcessEnv): Promise<Proc> {
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+async function startListening(entry: string, env: NodeJS.ProcessEnv, nodeFlags: string[] = []): Promise<Proc> {
+  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', entry], {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -179,7 +180,8 @@ async function measure(label: string, env: NodeJS.ProcessEnv, processes: number,
   try {
     for (let i = 0; i < processes; i++) bares.push(await startListening(path.join('server', 'bench', 'bare.ts'), {}));
     // one after another: the first migrates and seeds (if needed), the rest find it ready
-    for (let i = 0; i < processes; i++) servers.push(await startListening(path.join('server', 'src', 'main.ts'), env));
+    // as npm start runs it; the bare route keeps Node's defaults
+    for (let i = 0; i < processes; i++) servers.push(await startListening(path.join('server', 'src', 'main.ts'), env, serverNode.flags));
     const urls = servers.map((s) => s.url);
     const token = await signIn(urls[0]);
     const auth = { Authorization: `Bearer ${token}` };

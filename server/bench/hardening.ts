@@ -6,8 +6,14 @@
  *    (every answer but 429 is a checked password), and again just after the wait ran out;
  * 2. how long a request whose body arrives one byte every 5 s stays open;
  * 3. the median latency of an API call, alone and while 16 connections ask for drawn pictures of
- *    numbers no record uses (the load generator runs in a process of its own, bounded in time).
+ *    numbers no record uses (the load generator runs in a process of its own, bounded in time);
+ * 4. the latency of a static file of the web app (a 400 KB script, read from disk on the thread
+ *    pool), alone and while 32 connections keep signing in with right passwords (each a scrypt
+ *    hash on the same pool), and how many sign-ins went through meanwhile.
  */
+// first: sizes the thread pool as the server sizes it, so the figures printed below are the server's
+import { THREAD_POOL_SIZE } from '../src/thread-pool';
+
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -16,17 +22,31 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import serverNode from '../node-flags.json';
 import { REPO_ROOT } from '../src/config';
+import { HASH_SLOTS } from '../src/core/passwords';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { readAccountsFile } from '../src/seed/staff-logins';
 
 const LOAD_SECONDS = 6;
 const LOAD_CONNECTIONS = 16;
 
-async function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+const STORM_CONNECTIONS = 32;
+const SCRIPT_PATH = '/_expo/static/js/web/bench-entry.js';
+
+/** A stand-in for the exported web app: a page and one 400 KB script, with no compressed copies, so each GET reads the file. */
+function writeWebApp(webDir: string): void {
+  const dir = path.join(webDir, path.dirname(SCRIPT_PATH));
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><script src="${SCRIPT_PATH}"></script>`);
+  const line = 'function f(n){return n<2?n:f(n-1)+f(n-2)}\n';
+  fs.writeFileSync(path.join(webDir, SCRIPT_PATH), line.repeat(Math.ceil(400 * 1024 / line.length)));
+}
+
+async function startServer(dataDir: string, webDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, [...serverNode.flags, '--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: REPO_ROOT,
-    env: { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: dataDir },
+    env: { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -85,17 +105,59 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 
-/** sequential authorised API calls for `ms`; their latencies in ms */
-async function probe(url: string, token: string, ms: number): Promise<number[]> {
+const p99 = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.99))];
+};
+
+/** sequential GETs of `address` for `ms`; their latencies in ms */
+async function probeGet(address: string, headers: Record<string, string>, ms: number): Promise<number[]> {
   const out: number[] = [];
   const end = Date.now() + ms;
   while (Date.now() < end) {
     const t = process.hrtime.bigint();
-    const r = await fetch(`${url}/api.php?endpoint=attendance/today`, { headers: { Authorization: `Bearer ${token}` } });
+    const r = await fetch(address, { headers });
     await r.arrayBuffer();
+    if (!r.ok) throw new Error(`GET ${address} answered ${r.status}`);
     out.push(Number(process.hrtime.bigint() - t) / 1e6);
   }
   return out;
+}
+
+/** sequential authorised API calls for `ms`; their latencies in ms */
+const probe = (url: string, token: string, ms: number) => probeGet(`${url}/api.php?endpoint=attendance/today`, { Authorization: `Bearer ${token}` }, ms);
+
+/** Runs this file with `args` as a load generator of its own, starts measuring 1.5 s into its run, and hands back both. */
+async function besideLoad<T>(args: string[], measure: () => Promise<T>): Promise<{ measured: T; load: Record<string, unknown> }> {
+  const loader = spawn(process.execPath, ['--import', 'tsx', __filename, ...args], { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  let loadOut = '';
+  loader.stdout.on('data', (c: Buffer) => (loadOut += c.toString()));
+  const loaderDone = new Promise((r) => loader.once('exit', r));
+  await new Promise((r) => setTimeout(r, 1500)); // the generator's start-up, then measure inside its run
+  const measured = await measure();
+  await loaderDone;
+  return { measured, load: JSON.parse(loadOut.trim().split('\n').pop() ?? '{}') as Record<string, unknown> };
+}
+
+/** The sign-in storm: run as `hardening.ts --storm URL ACCOUNTS.json`, right passwords of many accounts in turn. */
+async function storm(url: string, accountsFile: string) {
+  const accounts = JSON.parse(fs.readFileSync(accountsFile, 'utf8')) as { username: string; password: string }[];
+  let next = 0;
+  const r = await autocannon({
+    url,
+    connections: STORM_CONNECTIONS,
+    duration: LOAD_SECONDS,
+    requests: [
+      {
+        method: 'POST',
+        path: '/api.php?endpoint=login',
+        headers: { 'Content-Type': 'application/json' },
+        setupRequest: (req) => ({ ...req, body: JSON.stringify(accounts[next++ % accounts.length]) }),
+      },
+    ],
+  });
+  const codes = Object.entries(r.statusCodeStats ?? {}).map(([k, v]) => `${v.count}× ${k}`).join(', ');
+  console.log(JSON.stringify({ rps: Math.round(r.requests.total / r.duration), p50: r.latency.p50, codes }));
 }
 
 /** The load generator: run as `hardening.ts --load URL`, in its own process. */
@@ -112,8 +174,11 @@ async function load(url: string) {
 
 async function main() {
   if (process.argv[2] === '--load') return load(process.argv[3]);
+  if (process.argv[2] === '--storm') return storm(process.argv[3], process.argv[4]);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-bench-hardening-'));
-  const { child, url } = await startServer(dataDir);
+  const webDir = path.join(dataDir, 'web');
+  writeWebApp(webDir);
+  const { child, url } = await startServer(dataDir, webDir);
   try {
     // 1. parallel guesses
     for (let i = 0; i < 5; i++) await post(url, { username: DEMO_EMPLOYEE.username, password: 'tebak-tebak' });
@@ -135,17 +200,26 @@ async function main() {
     const token = ((await tokenRes.json()) as { data?: { token: string } }).data?.token;
     if (!token) throw new Error(`probe sign-in failed (${tokenRes.status})`);
     const idle = await probe(url, token, 3000);
-    const loader = spawn(process.execPath, ['--import', 'tsx', __filename, '--load', url], { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
-    let loadOut = '';
-    loader.stdout.on('data', (c: Buffer) => (loadOut += c.toString()));
-    const loaderDone = new Promise((r) => loader.once('exit', r));
-    await new Promise((r) => setTimeout(r, 1500)); // the generator's start-up, then measure inside its run
-    const busy = await probe(url, token, (LOAD_SECONDS - 2.5) * 1000);
-    await loaderDone;
-    const l = JSON.parse(loadOut.trim().split('\n').pop() ?? '{}') as { rps?: number; p50?: number; codes?: string };
+    const pictures = await besideLoad(['--load', url], () => probe(url, token, (LOAD_SECONDS - 2.5) * 1000));
+    const busy = pictures.measured;
     console.log(`API median (GET attendance/today): alone ${median(idle).toFixed(2)} ms (${idle.length} calls); ` +
       `with ${LOAD_CONNECTIONS} connections asking for unknown pictures ${median(busy).toFixed(2)} ms (${busy.length} calls)`);
-    console.log(`  the picture load: ${l.rps} req/s, median ${l.p50} ms, answers ${l.codes}`);
+    console.log(`  the picture load: ${pictures.load.rps} req/s, median ${pictures.load.p50} ms, answers ${pictures.load.codes}`);
+
+    // 4. a static file while sign-ins keep the hashing busy: the seeded staff, who have not been
+    // throttled above, sign in with their own passwords (the first sign-in of each also rehashes)
+    const staff = (readAccountsFile(dataDir) ?? []).filter((a) => a.role_id === 3 && a.username !== DEMO_EMPLOYEE.username && a.username !== probeAccount.username);
+    const accountsFile = path.join(dataDir, 'storm-accounts.json');
+    fs.writeFileSync(accountsFile, JSON.stringify(staff.map(({ username, password }) => ({ username, password }))));
+    const script = `${url}${SCRIPT_PATH}`;
+    const plain = { 'Accept-Encoding': 'identity' };
+    const fileAlone = await probeGet(script, plain, 3000);
+    const signIns = await besideLoad(['--storm', url, accountsFile], () => probeGet(script, plain, (LOAD_SECONDS - 2.5) * 1000));
+    const fileBusy = signIns.measured;
+    console.log(`static file (400 KB script from disk): median ${median(fileAlone).toFixed(2)} ms, p99 ${p99(fileAlone).toFixed(2)} ms alone (${fileAlone.length} GETs); ` +
+      `median ${median(fileBusy).toFixed(2)} ms, p99 ${p99(fileBusy).toFixed(2)} ms during a sign-in storm (${fileBusy.length} GETs)`);
+    console.log(`  the storm: ${STORM_CONNECTIONS} connections, ${signIns.load.rps} sign-ins/s, median ${signIns.load.p50} ms, answers ${signIns.load.codes}; ` +
+      `hashing may take ${HASH_SLOTS} of the thread pool's ${THREAD_POOL_SIZE} threads`);
 
     // 2. slow body (last: it takes the request time limit)
     if (process.env.SLOW_BODY !== '0') {

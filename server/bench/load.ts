@@ -38,8 +38,10 @@ async function one(url: string, spec: LoadSpec, connections: number, tokens: str
   return autocannon({
     url: target.origin,
     connections,
-    // autocannon refuses a key that is present but undefined
-    ...(amount === undefined ? { duration: spec.duration } : { amount }),
+    // autocannon refuses a key that is present but undefined. A run of fixed size ends at the
+    // first sample tick after its last answer: with the default tick of a second its length, and
+    // so its rate, comes out rounded up to whole seconds (5,000 check-ins in 0.6 s read as 1 s).
+    ...(amount === undefined ? { duration: spec.duration } : { amount, sampleInt: 10 }),
     requests: [
       {
         method: spec.method ?? 'GET',

@@ -164,8 +164,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   // A body that trickles in is cut off at its request's limit (the photo upload gets longer).
+  // A request with neither Content-Length nor Transfer-Encoding has no body (most GETs): nothing
+  // to wait for, so no timer is set for it.
   app.addHook('onRequest', (request, reply, done) => {
-    if (!request.raw.complete) {
+    const length = request.headers['content-length'];
+    const hasBody = (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
+    if (hasBody && !request.raw.complete) {
       const endpoint = (request.query as Record<string, unknown> | undefined)?.endpoint;
       const limit = typeof endpoint === 'string' && uploads.has(endpoint) ? config.uploadTimeoutMs : config.requestTimeoutMs;
       const timer = setTimeout(() => {
@@ -180,20 +184,27 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     done();
   });
 
-  app.addHook('onSend', async (request, reply) => {
-    if (!request.url.startsWith('/api.php')) return;
-    // an answer that may be revalidated (the directory) says so itself
-    const own = reply.getHeader('cache-control');
-    reply.headers(API_HEADERS);
-    if (own !== undefined) reply.header('Cache-Control', own);
+  // a callback hook, not an async one: it runs on every answer, and a promise each costs more than the work
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.url.startsWith('/api.php')) {
+      // an answer that may be revalidated (the directory) says so itself
+      const own = reply.getHeader('cache-control');
+      reply.headers(API_HEADERS);
+      if (own !== undefined) reply.header('Cache-Control', own);
+    }
+    done(null, payload);
   });
 
+  // asked by every request; the listening address is a system call away, and fixed once known
+  let listeningBase = '';
   const publicBase = (): string => {
     if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
+    if (listeningBase) return listeningBase;
     const addr = app.server.address() as AddressInfo | null;
     if (!addr || typeof addr === 'string') return '';
     const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
-    return `http://${host === '0.0.0.0' ? '127.0.0.1' : host === '[::]' ? '[::1]' : host}:${addr.port}`;
+    listeningBase = `http://${host === '0.0.0.0' ? '127.0.0.1' : host === '[::]' ? '[::1]' : host}:${addr.port}`;
+    return listeningBase;
   };
 
   // Before any route: dev-server origins only, never a reflected wildcard, never in production.

@@ -85,12 +85,13 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
   const indexFile = webDir ? path.join(webDir, 'index.html') : null;
   const hasApp = indexFile !== null && fs.existsSync(indexFile);
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (!request.url.startsWith('/api.php') && !request.url.startsWith('/files/')) {
       reply.header('Content-Security-Policy', contentSecurityPolicy(filesBase()));
       reply.header('Referrer-Policy', 'no-referrer');
     }
+    done(null, payload);
   });
 
   if (hasApp && webDir) {

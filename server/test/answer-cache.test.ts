@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
+
 import { acceptsGzip, AnswerCache, matchesTag } from '../src/core/answer-cache';
 import { HASH_SLOTS, inHashSlot } from '../src/core/passwords';
 import { MAX_SEED_STAFF, STAFF_COUNT, staffCount } from '../src/seed/core';
@@ -37,7 +40,7 @@ describe('answer cache', () => {
     let builds = 0;
     const build = async () => {
       builds++;
-      return [{ n: builds }];
+      return { items: [builds], view: (n: number) => ({ n }) };
     };
     const first = await Promise.all(Array.from({ length: 5 }, () => cache.get(key, 1, 'http://a', build)));
     expect(builds).toBe(1);
@@ -48,6 +51,17 @@ describe('answer cache', () => {
     await expect(cache.get(key, 3, 'http://b', async () => Promise.reject(new Error('no database')))).rejects.toThrow('no database');
     await cache.get(key, 3, 'http://b', build);
     expect(builds).toBe(4);
+  });
+});
+
+describe('answer packing', () => {
+  // slices of 500 rows are written between turns of the event loop: the seams must not show
+  it.each([0, 1, 500, 501, 1203])('%i rows pack to the bytes JSON.stringify gives the envelope, tagged by their hash', async (count) => {
+    const rows = Array.from({ length: count }, (_, i) => ({ id: i, name: i % 7 ? `Rekan ${i}` : `Śri "Dewi" ${i}\u00e9`, phone: i % 3 ? null : '+62 812' }));
+    const answer = await new AnswerCache<object>().get({}, 1, '', async () => ({ items: rows, view: (r) => r }));
+    const text = JSON.stringify({ status: 200, message: 'Success', data: rows });
+    expect(gunzipSync(answer.gzip).toString('utf8')).toBe(text);
+    expect(answer.etag).toBe(`"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`);
   });
 });
 

@@ -31,12 +31,33 @@ describe('dashboard summary', () => {
     expect(after.worked_hours).toBeCloseTo(before.worked_hours + 4, 0);
   });
 
-  it('counts leave left the way the leave screen does', async () => {
-    const summary = (await s.call('GET', 'dashboard/summary', { token: employee })).body.data;
-    const types = (await s.call('GET', 'leave/types', { token: employee })).body.data as { name: string; remaining_days: number }[];
+  it.each([
+    ['a Sunday the 1st', '2026-03-01', 0, 31],
+    ['the first Thursday', '2026-03-05', 4, 31],
+    ['the last day of the month', '2026-03-31', 22, 31],
+    ['a Saturday ending February', '2026-02-28', 20, 28],
+  ])('counts Monday to Friday from the 1st up to today: %s', async (_label, day, workingDays, daysInMonth) => {
+    const was = s.clock.now();
+    s.clock.set(`${day}T03:00:00Z`);
+    try {
+      const data = (await s.call('GET', 'dashboard/summary', { token: employee })).body.data;
+      expect(data).toMatchObject({ working_days: workingDays, days_in_month: daysInMonth });
+    } finally {
+      s.clock.set(was.toISOString());
+    }
+  });
+
+  it('counts leave left the way the leave screen does, a pending request this year already taken', async () => {
+    const left = async () => (await s.call('GET', 'dashboard/summary', { token: employee })).body.data.pending_leaves as number;
+    const before = await left();
+    const types = (await s.call('GET', 'leave/types', { token: employee })).body.data as { id: number; name: string; remaining_days: number }[];
     const annual = types.find((t) => /tahunan/i.test(t.name));
     expect(annual).toBeDefined();
-    expect(summary.pending_leaves).toBe(annual?.remaining_days);
+    expect(before).toBe(annual?.remaining_days);
+    // Thursday and Friday of the week after: two working days
+    const res = await s.call('POST', 'leave/request', { token: employee, body: { leave_type_id: annual?.id, start_date: '2026-03-12', end_date: '2026-03-13', reason: 'Keluarga' } });
+    expect(res.body).toMatchObject({ status: 200, data: { days: 2, status: 'Pending' } });
+    expect(await left()).toBe(before - 2);
   });
 
   it('gives the admin the same own fields besides company figures', async () => {

@@ -109,6 +109,8 @@ describe('authentication and rights', () => {
 
   it('an expired token no longer works', async () => {
     const token = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    // used while valid, so the process has seen it: its expiry still holds
+    expect((await s.call('GET', 'user', { token })).status).toBe(200);
     s.clock.advance(31 * 24 * 3600 * 1000);
     try {
       expect((await s.call('GET', 'user', { token })).status).toBe(401);

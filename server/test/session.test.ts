@@ -62,6 +62,8 @@ describe('password change', () => {
   it('needs the current password, then ends the other sessions and keeps this one', async () => {
     const here = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
     const elsewhere = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+    // in use before the change, so a session this process remembers has to be let go too
+    expect((await own.call('GET', 'user', { token: elsewhere })).status).toBe(200);
     const res = await own.call('POST', 'password/update', { token: here, body: { current_password: DEMO_EMPLOYEE.password, new_password: 'rahasia-baru-1' } });
     expect(res.status).toBe(200);
     expect((await own.call('GET', 'user', { token: here })).status).toBe(200);

@@ -30,6 +30,8 @@ const WHERE = { latitude: -6.2, longitude: 106.8, work_type: 'WFO' };
   it('honour each other\'s tokens, and a sign-out on one ends the session on both', async () => {
     const token = await a.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
     expect((await b.call('GET', 'user', { token })).status).toBe(200);
+    // used on both first: neither may go on trusting what it saw
+    expect((await a.call('GET', 'user', { token })).status).toBe(200);
     expect((await b.call('POST', 'logout', { token, body: {} })).status).toBe(200);
     expect((await a.call('GET', 'user', { token })).status).toBe(401);
   });

@@ -1,16 +1,22 @@
 import { createHash } from 'node:crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { promisify } from 'node:util';
-import { gzip as gzipCb } from 'node:zlib';
+import { createGzip, gunzip as gunzipCb } from 'node:zlib';
 
 import type { Ctx, JsonValue, RawAnswer } from './endpoint';
 
-const gzip = promisify(gzipCb);
+const gunzip = promisify(gunzipCb);
 
-/** One answer as sent: its JSON text, that text compressed, and the tag naming this version of it. */
+/** One answer as kept: its JSON text compressed, and the tag naming this version of it. */
 export interface BuiltAnswer {
-  json: Buffer;
   gzip: Buffer;
   etag: string;
+}
+
+/** A list answer: the rows as read, and how one row is answered. */
+export interface ListSource<T> {
+  items: readonly T[];
+  view: (item: T) => JsonValue;
 }
 
 interface Entry {
@@ -20,9 +26,9 @@ interface Entry {
 }
 
 /**
- * A large answer that is the same for every caller, built once per version and kept ready to
- * send (plain and compressed). Everyone asking while a build runs waits for that one build, so
- * a burst of requests after a change costs one build, not one each.
+ * A large list answer that is the same for every caller, built once per version and kept ready
+ * to send, compressed. Everyone asking while a build runs waits for that one build, so a burst of
+ * requests after a change costs one build, not one each.
  *
  * The caller passes the version its data stands at (a counter in the database, raised by every
  * change), so a change made through another process is seen too. The address photo links are
@@ -31,7 +37,7 @@ interface Entry {
 export class AnswerCache<Key extends object> {
   private readonly entries = new WeakMap<Key, Entry>();
 
-  async get(key: Key, version: number, publicBase: string, build: () => Promise<JsonValue>): Promise<BuiltAnswer> {
+  async get<T>(key: Key, version: number, publicBase: string, build: () => Promise<ListSource<T>>): Promise<BuiltAnswer> {
     const held = this.entries.get(key);
     if (held && held.version === version && held.publicBase === publicBase) return held.answer;
     const entry: Entry = { version, publicBase, answer: build().then(pack) };
@@ -44,11 +50,44 @@ export class AnswerCache<Key extends object> {
   }
 }
 
-async function pack(data: JsonValue): Promise<BuiltAnswer> {
-  const json = Buffer.from(JSON.stringify({ status: 200, message: 'Success', data }), 'utf8');
-  // compressed on the thread pool: a large answer must not hold up every other request
-  const packed = await gzip(json, { level: 6 });
-  return { json, gzip: packed, etag: `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"` };
+/** rows written between two turns of the event loop while an answer is built */
+const ROWS_PER_TURN = 500;
+
+/**
+ * The envelope {"status":200,"message":"Success","data":[…]} as JSON.stringify would write it,
+ * written a slice of rows at a time into the compressor (on the thread pool) and the tag's hash,
+ * with a turn of the event loop between slices: 50,000 colleagues are some 15 MB of text, and
+ * neither that text whole nor a second-long pause of every other request is wanted. Only the
+ * compressed bytes are kept.
+ */
+async function pack<T>({ items, view }: ListSource<T>): Promise<BuiltAnswer> {
+  const hash = createHash('sha256');
+  const zip = createGzip({ level: 6 });
+  const out: Buffer[] = [];
+  zip.on('data', (c: Buffer) => out.push(c));
+  const ended = new Promise<void>((resolve, reject) => {
+    zip.once('end', resolve);
+    zip.once('error', reject);
+  });
+  const write = async (text: string) => {
+    const bytes = Buffer.from(text, 'utf8');
+    hash.update(bytes);
+    // the compressor's queue stays short: the text is not piled up in memory ahead of it
+    if (!zip.write(bytes)) await new Promise((resolve) => zip.once('drain', resolve));
+  };
+  let text = '{"status":200,"message":"Success","data":[';
+  for (let i = 0; i < items.length; i++) {
+    text += (i > 0 ? ',' : '') + JSON.stringify(view(items[i]));
+    if ((i + 1) % ROWS_PER_TURN === 0) {
+      await write(text);
+      text = '';
+      await nextTurn();
+    }
+  }
+  await write(`${text}]}`);
+  zip.end();
+  await ended;
+  return { gzip: Buffer.concat(out), etag: `"${hash.digest('base64url').slice(0, 27)}"` };
 }
 
 const header = (ctx: Ctx, name: string): string => {
@@ -78,7 +117,7 @@ export function matchesTag(ifNoneMatch: string, etag: string): boolean {
  * compressed text when the client takes it, else the plain one. The client may keep a copy for
  * itself (private) but must ask again each time (no-cache), so a change shows at once.
  */
-export function sendBuilt(ctx: Ctx, answer: BuiltAnswer): RawAnswer {
+export async function sendBuilt(ctx: Ctx, answer: BuiltAnswer): Promise<RawAnswer> {
   const headers: Record<string, string> = { ETag: answer.etag, 'Cache-Control': 'private, no-cache', Vary: 'Accept-Encoding' };
   if (matchesTag(header(ctx, 'if-none-match'), answer.etag)) {
     return { raw: Buffer.alloc(0), contentType: 'application/json; charset=utf-8', status: 304, headers };
@@ -86,5 +125,7 @@ export function sendBuilt(ctx: Ctx, answer: BuiltAnswer): RawAnswer {
   if (acceptsGzip(header(ctx, 'accept-encoding'))) {
     return { raw: answer.gzip, contentType: 'application/json; charset=utf-8', headers: { ...headers, 'Content-Encoding': 'gzip' } };
   }
-  return { raw: answer.json, contentType: 'application/json; charset=utf-8', headers };
+  // the rare client that takes no gzip gets it unpacked for it (on the thread pool), rather than
+  // every process keeping a second, ten times larger copy
+  return { raw: await gunzip(answer.gzip), contentType: 'application/json; charset=utf-8', headers };
 }

@@ -31,12 +31,21 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
+// Nearly every request asks for "now" in the one zone, and the formatter's walk costs more than
+// the rest of a small answer: the last second asked for is remembered per zone.
+const lastSecond = new Map<string, { second: number; parts: LocalParts }>();
+
 export function localParts(instant: Date, timeZone: string): LocalParts {
+  const second = Math.floor(instant.getTime() / 1000);
+  const held = lastSecond.get(timeZone);
+  if (held && held.second === second) return { ...held.parts };
   const out: Record<string, number> = {};
   for (const p of formatterFor(timeZone).formatToParts(instant)) {
     if (p.type !== 'literal') out[p.type] = Number(p.value);
   }
-  return { year: out.year, month: out.month, day: out.day, hour: out.hour % 24, minute: out.minute, second: out.second };
+  const parts = { year: out.year, month: out.month, day: out.day, hour: out.hour % 24, minute: out.minute, second: out.second };
+  if (Number.isFinite(second)) lastSecond.set(timeZone, { second, parts });
+  return { ...parts };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

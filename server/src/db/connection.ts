@@ -99,7 +99,8 @@ export function openPostgres(url: string, opts: PostgresOptions = {}): Db {
   // an idle connection the server drops (restart, network) must not take the process down
   pool.on('error', (err) => process.stderr.write(`[server] idle PostgreSQL connection failed: ${err.message}\n`));
   const kx = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { engine: 'postgres', kx, write: postgresWrite(kx), close: () => kx.destroy() };
+  const prepared = async (name: string, text: string, values: unknown[]) => (await pool.query({ name, text, values })).rows as unknown[];
+  return { engine: 'postgres', kx, prepared, write: postgresWrite(kx), close: () => kx.destroy() };
 }
 
 /** One number for this application's advisory lock: servers starting together migrate and seed one at a time. */

@@ -1,7 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 
 import type { Db } from './engine';
-import { remainingLeaveDays } from './leave';
+import { hotQuery } from './hot';
 import { scopeSql, type ApproverScope } from './scope';
 
 /** One number from a query, 0 when it finds no row. */
@@ -11,18 +11,24 @@ async function figure(db: Db, query: RawBuilder<unknown>): Promise<number> {
   return typeof v === 'number' ? v : v == null ? 0 : Number(v);
 }
 
-/**
- * Annual leave left this year, counted the way the leave screen counts it (pending requests
- * already taken): the type named annual ("Tahunan"), else the one with the most days.
- */
+// The annual type is the one named so ("Tahunan"), else the one with the most days; its balance
+// this year (or the type's default when none was made yet), less what was used and what pending
+// requests already take: the way the leave screen counts it, in one read.
+const annualLeft = hotQuery(
+  (kx, userId: number, year: number, firstDay: string, lastDay: string) => sql<{ n: number }>`
+    SELECT COALESCE(b.total_days, t.default_days) - COALESCE(b.used_days, 0)
+           - (SELECT COALESCE(SUM(r.days), 0) FROM leave_requests r
+               WHERE r.user_id = ${userId} AND r.leave_type_id = t.id AND r.status = 'Pending'
+                 AND r.start_date >= ${firstDay} AND r.start_date <= ${lastDay}) AS n
+      FROM (SELECT id, default_days FROM leave_types WHERE is_active = 1
+             ORDER BY (lower(name) LIKE '%tahunan%' OR lower(name) LIKE '%annual%') DESC, default_days DESC, id LIMIT 1) t
+      LEFT JOIN leave_balances b ON b.user_id = ${userId} AND b.leave_type_id = t.id AND b.year = ${year}`.compile(kx),
+);
+
+/** Annual leave days left this year, counting pending requests as taken; 0 without an annual type. */
 export async function annualLeaveLeft(db: Db, userId: number, year: number): Promise<number> {
-  const typeId = await figure(
-    db,
-    sql`SELECT id AS n FROM leave_types WHERE is_active = 1
-         ORDER BY (lower(name) LIKE '%tahunan%' OR lower(name) LIKE '%annual%') DESC, default_days DESC, id LIMIT 1`,
-  );
-  if (!typeId) return 0;
-  return Math.max(0, await remainingLeaveDays(db, userId, typeId, year));
+  const row = (await annualLeft(db, userId, year, `${year}-01-01`, `${year}-12-31`))[0];
+  return row ? Math.max(0, Number(row.n)) : 0;
 }
 
 /** Pending leave requests the caller may decide: the count matches admin/leaves/pending. */

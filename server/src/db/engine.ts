@@ -15,6 +15,12 @@ export interface Db {
   /** the embedded file's own handle (SQLite only): migrations and the seed write through it directly */
   readonly sqlite?: BetterSqlite3.Database;
   /**
+   * Runs a statement of fixed text under a name of its own (PostgreSQL only): each connection
+   * parses and plans it once and afterwards only binds values to it. Only for texts that do not
+   * vary from call to call (see hot.ts), since every name stays prepared for the connection's life.
+   */
+  readonly prepared?: (name: string, text: string, values: unknown[]) => Promise<unknown[]>;
+  /**
    * Runs `fn` as one write transaction. SQLite takes the write lock up front (BEGIN IMMEDIATE),
    * so a check-then-write cannot interleave with another writer. PostgreSQL runs it read committed:
    * a check-then-write there first locks the row its rivals meet on (SELECT … FOR UPDATE, see

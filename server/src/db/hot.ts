@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type BetterSqlite3 from 'better-sqlite3';
 import { CompiledQuery, type Kysely } from 'kysely';
 
@@ -16,9 +18,11 @@ import type { Tables } from './tables';
  * connection: better-sqlite3 is synchronous, so nothing can interleave with it. While a write
  * transaction holds the connection (it spans awaits) the read goes through the query layer and
  * waits its turn, so it never sees another request's uncommitted rows.
+ *
+ * On PostgreSQL it runs as a named prepared statement: parsed and planned once per connection.
  */
 export function hotQuery<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...args: A) => CompiledQuery<R>) {
-  const compiled = new WeakMap<Kysely<Tables>, { sql: string; slots: (number | { value: unknown })[] }>();
+  const compiled = new WeakMap<Kysely<Tables>, { sql: string; name: string; slots: (number | { value: unknown })[] }>();
   const statements = new WeakMap<BetterSqlite3.Database, BetterSqlite3.Statement>();
 
   const compile = (kx: Kysely<Tables>, arity: number) => {
@@ -30,7 +34,8 @@ export function hotQuery<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...a
         const i = typeof p === 'string' ? stand.indexOf(p) : -1;
         return i >= 0 ? i : { value: p };
       });
-      c = { sql: q.sql, slots };
+      // the name follows from the text, so the same text is the same prepared statement on every connection
+      c = { sql: q.sql, name: `hot_${createHash('sha256').update(q.sql).digest('hex').slice(0, 24)}`, slots };
       compiled.set(kx, c);
     }
     return c;
@@ -48,6 +53,7 @@ export function hotQuery<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...a
       }
       return st.all(...values) as R[];
     }
+    if (db.prepared) return (await db.prepared(c.name, c.sql, values)) as R[];
     return (await db.kx.executeQuery(CompiledQuery.raw(c.sql, values))).rows as R[];
   };
 }

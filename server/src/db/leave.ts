@@ -32,20 +32,6 @@ async function ensureBalance(q: Q, userId: number, typeId: number, year: number)
     .executeTakeFirstOrThrow();
 }
 
-/** The balance as it stands, or the one the type's default would create, without writing it. */
-async function readBalance(q: Q, userId: number, typeId: number, year: number): Promise<Balance> {
-  const b = await q
-    .selectFrom('leave_balances')
-    .select(['total_days', 'used_days'])
-    .where('user_id', '=', userId)
-    .where('leave_type_id', '=', typeId)
-    .where('year', '=', year)
-    .executeTakeFirst();
-  if (b) return b;
-  const t = await q.selectFrom('leave_types').select('default_days').where('id', '=', typeId).executeTakeFirst();
-  return { total_days: t?.default_days ?? 0, used_days: 0 };
-}
-
 async function pendingDays(q: Q, userId: number, typeId: number, year: number, exceptId = 0): Promise<number> {
   const row = await q
     .selectFrom('leave_requests')
@@ -83,12 +69,6 @@ export async function listLeaveTypes(db: Db, userId: number, year: number): Prom
     }
     return out;
   });
-}
-
-/** Days left of one type in a year, counting pending requests as already taken; a read, no write. */
-export async function remainingLeaveDays(db: Db, userId: number, typeId: number, year: number): Promise<number> {
-  const b = await readBalance(db.kx, userId, typeId, year);
-  return b.total_days - b.used_days - (await pendingDays(db.kx, userId, typeId, year));
 }
 
 const RECORD_COLS = [

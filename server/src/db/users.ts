@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { touchDirectory } from './directory';
 import { isUniqueViolation, type Db } from './engine';
+import { forgetOtherTokens, revokeOtherTokens } from './tokens';
 
 export interface UserRow {
   id: number;
@@ -97,12 +98,14 @@ export async function replacePhoto(db: Db, userId: number, photo: string | null)
  * another change came first (nothing is written then).
  */
 export async function changePassword(db: Db, userId: number, checkedHash: string, hash: string, keepTokenId: number): Promise<boolean> {
-  return db.write(async (q) => {
+  const changed = await db.write(async (q) => {
     const r = await q.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).where('password_hash', '=', checkedHash).executeTakeFirst();
     if (Number(r.numUpdatedRows) !== 1) return false;
-    await q.updateTable('tokens').set({ revoked: 1 }).where('user_id', '=', userId).where('id', '<>', keepTokenId).execute();
+    await revokeOtherTokens(q, userId, keepTokenId);
     return true;
   });
+  if (changed) forgetOtherTokens(db, userId, keepTokenId);
+  return changed;
 }
 
 /** Same password, stronger hash: written only if the password has not changed meanwhile. */

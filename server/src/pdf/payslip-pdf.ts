@@ -1,5 +1,3 @@
-import PDFDocument from 'pdfkit';
-
 import type { PayslipDetailAnswer, PayslipItemAnswer } from '../shapes/domain';
 
 export const COMPANY_NAME = 'PT Quorix Solusi Indonesia';
@@ -13,8 +11,13 @@ const TEAL = '#0D9488';
 const DARK = '#1E293B';
 const GREY = '#64748B';
 
-/** Builds the payslip as a one-page A4 PDF and hands back its bytes. */
-export function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
+/**
+ * Builds the payslip as a one-page A4 PDF and hands back its bytes. The PDF library (with its
+ * font machinery, some 15 MB of a server process's memory) is loaded on the first payslip asked
+ * for, not by every process at start.
+ */
+export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
+  const { default: PDFDocument } = await import('pdfkit');
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({
       size: 'A4',

@@ -20,8 +20,10 @@ async function ownSummary(ctx: Ctx): Promise<SummaryShape> {
   const p = localParts(ctx.clock.now(), ctx.config.timeZone);
   const monthStart = formatDate({ year: p.year, month: p.month, day: 1 });
   const month = await monthFigures(ctx.db, ctx.user.id, monthStart, today);
+  // Monday to Friday from the 1st up to today, counted from the 1st's weekday
+  const firstWeekday = weekday(monthStart);
   let workingDays = 0;
-  for (let d = monthStart; d <= today; d = addDays(d, 1)) if (weekday(d) !== 0 && weekday(d) !== 6) workingDays++;
+  for (let i = 0; i < p.day; i++) if ((firstWeekday + i) % 7 !== 0 && (firstWeekday + i) % 7 !== 6) workingDays++;
   return {
     worked_hours: round1(seconds / 3600),
     pending_leaves: await annualLeaveLeft(ctx.db, ctx.user.id, p.year),

@@ -1,17 +1,17 @@
-import { AnswerCache, sendBuilt } from '../core/answer-cache';
+import { AnswerCache, sendBuilt, type ListSource } from '../core/answer-cache';
 import { ok, type Ctx, type Endpoint } from '../core/endpoint';
 import type { Db } from '../db/engine';
-import { directoryVersion, listDepartments, listDirectory, splitName } from '../db/directory';
+import { directoryVersion, listDepartments, listDirectory, splitName, type DirectoryRow } from '../db/directory';
 import { photoUrl } from '../photos/store';
+import { asJson } from '../shapes/core';
 import type { DirectoryEntryAnswer } from '../shapes/domain';
 
 // The directory is the same for every colleague and large in a large company (50,000 people make
 // megabytes of JSON): built once per change, kept compressed, revalidated by its ETag.
 const directories = new AnswerCache<Db>();
 
-async function buildDirectory(ctx: Ctx): Promise<DirectoryEntryAnswer[]> {
-  const rows = await listDirectory(ctx.db);
-  return rows.map((r) => ({
+function entryOf(r: DirectoryRow, publicBase: string | undefined): DirectoryEntryAnswer {
+  return {
     id: r.id,
     name: r.name,
     ...splitName(r.name),
@@ -20,9 +20,15 @@ async function buildDirectory(ctx: Ctx): Promise<DirectoryEntryAnswer[]> {
     phone: r.phone.trim() === '' ? null : r.phone,
     department_name: r.department_name,
     position_name: r.position,
-    profile_picture: photoUrl(ctx.publicBase, r.photo),
+    profile_picture: photoUrl(publicBase, r.photo),
     employee_code: r.employee_code,
-  }));
+  };
+}
+
+// each row becomes its answer entry only as it is written out, so the whole list never exists twice
+async function buildDirectory(ctx: Ctx): Promise<ListSource<DirectoryRow>> {
+  const items = await listDirectory(ctx.db);
+  return { items, view: (r) => asJson(entryOf(r, ctx.publicBase)) };
 }
 
 export const endpoints: Endpoint[] = [
