@@ -17,3 +17,8 @@ export function installPageStyles(_options: PageStyleOptions): void {
 export function removePageSplash(): void {
   // phones show their own launch screen until the app draws
 }
+
+/** Whether the web page's own splash lies over the app (see page-styles.web.ts). */
+export function hasPageSplash(): boolean {
+  return false;
+}

@@ -33,3 +33,8 @@ export function removePageSplash(): void {
   if (typeof document === 'undefined') return;
   document.getElementById('splash-shell')?.remove();
 }
+
+/** Whether the page's own splash still lies over the app. */
+export function hasPageSplash(): boolean {
+  return typeof document !== 'undefined' && document.getElementById('splash-shell') !== null;
+}

@@ -8,7 +8,7 @@ import { isSignedInRoute } from '../../app/linking';
 import type { RootStack } from '../../app/routes';
 import { ErrorBox } from '../../components/error-box';
 import { log } from '../../lib/log';
-import { removePageSplash } from '../../platform/page-styles';
+import { hasPageSplash, removePageSplash } from '../../platform/page-styles';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { AppColors, inter, withOpacity } from '../../theme';
 import { useStoredSession } from './queries';
@@ -29,7 +29,10 @@ export function SplashScreen({ navigation, route }: Props) {
   const next = route.params?.next;
   const [delayOver, setDelayOver] = useState(false);
   // In a browser the page draws a copy of this splash before the app runs; it goes once this
-  // screen's picture shows beneath it (or cannot), so the swap does not show.
+  // screen's picture shows beneath it (or cannot), so the swap does not show. Until then this
+  // picture stays transparent: the browser then counts the page's copy, drawn first, as the
+  // page's main picture, rather than this one, which needs the whole script.
+  const [underPageSplash] = useState(hasPageSplash);
   const [pictureShown, setPictureShown] = useState(false);
   useEffect(() => {
     if (pictureShown) removePageSplash();
@@ -67,7 +70,7 @@ export function SplashScreen({ navigation, route }: Props) {
       <View style={styles.glow}>
         <Image
           source={require('../../../assets/images/quorix_splash.png')}
-          style={styles.picture}
+          style={[styles.picture, underPageSplash && !pictureShown && styles.transparent]}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
           onLoad={() => setPictureShown(true)}
@@ -92,6 +95,7 @@ const styles = StyleSheet.create({
   // a round glow behind the square picture: the shadow takes the holder's circular shape
   glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.primary, 0.2)}` },
   picture: { width: 280, height: 280, borderRadius: 24, overflow: 'hidden' },
+  transparent: { opacity: 0 },
   title: { ...inter(32, 800, AppColors.textPrimary, { letterSpacing: 1.5 }), marginTop: 40, textAlign: 'center' },
   subtitle: { ...inter(16, 400, AppColors.textLight, { letterSpacing: 0.5 }), marginTop: 8, textAlign: 'center' },
   spinner: { marginTop: 40 },
