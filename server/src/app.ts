@@ -10,6 +10,8 @@ import { SharedAttemptLimiter } from './core/shared-attempts';
 import { ApiError, isRawAnswer, type AttemptCounter, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
 import { inputReader, type InputReader } from './core/input';
 import { systemClock } from './core/time';
+import type { Db } from './db/engine';
+import { holdFolder } from './db/folder-lock';
 import { findTokenOwner } from './db/tokens';
 import { registerPhotoFiles } from './photos/serve';
 import { MAX_PHOTO_BYTES, photoStore } from './photos/store';
@@ -125,7 +127,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const config: ServerConfig = { ...DEFAULT_CONFIG, ...opts.config };
   const clock = opts.clock ?? systemClock;
   const production = process.env.NODE_ENV === 'production';
-  const db = await prepareDatabase(config, clock.now(), config.timeZone);
+  // before the database is opened: a reset run from now on sees this server and refuses
+  const releaseFolder = holdFolder(config.dataDir);
+  let db: Db;
+  try {
+    db = await prepareDatabase(config, clock.now(), config.timeZone);
+  } catch (err) {
+    releaseFolder();
+    throw err;
+  }
   const photos = photoStore(db, config.dataDir);
   // several processes share PostgreSQL, so its limiter lives there too; one SQLite process keeps it in memory
   const attempts: AttemptCounter = db.engine === 'postgres' ? new SharedAttemptLimiter(db) : new AttemptLimiter();
@@ -160,7 +170,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     },
   });
   app.addHook('onClose', async () => {
-    await db.close();
+    try {
+      await db.close();
+    } finally {
+      releaseFolder();
+    }
   });
 
   // A body that trickles in is cut off at its request's limit (the photo upload gets longer).

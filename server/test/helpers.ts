@@ -87,7 +87,7 @@ export async function testDatabaseUrl(dataDir: string): Promise<string> {
   return url.toString();
 }
 
-async function dropTestSchema(dataDir: string): Promise<void> {
+export async function dropTestSchema(dataDir: string): Promise<void> {
   schemasCreated.delete(schemaFor(dataDir));
   await withAdmin((c) => c.query(`DROP SCHEMA IF EXISTS ${schemaFor(dataDir)} CASCADE`));
 }
