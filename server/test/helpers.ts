@@ -116,6 +116,31 @@ export async function queryDb<T = Record<string, unknown>>(dataDir: string, text
   }
 }
 
+/**
+ * Changes a test server's database behind its back (a state no operation makes, such as an
+ * entitlement corrected by HR), whichever engine holds it ("?" placeholders on both).
+ */
+export async function writeDb(dataDir: string, text: string, ...params: unknown[]): Promise<void> {
+  if (TEST_ENGINE === 'sqlite') {
+    const db = new Database(path.join(dataDir, DB_FILE));
+    try {
+      db.pragma('busy_timeout = 5000');
+      db.prepare(text).run(...params);
+    } finally {
+      db.close();
+    }
+    return;
+  }
+  let n = 0;
+  const c = new pg.Client({ connectionString: await testDatabaseUrl(dataDir) });
+  await c.connect();
+  try {
+    await c.query(text.replace(/\?/g, () => `$${++n}`), params);
+  } finally {
+    await c.end();
+  }
+}
+
 /** The first column of the first row (undefined without rows). */
 export async function queryValue<T = unknown>(dataDir: string, text: string, ...params: unknown[]): Promise<T> {
   const rows = await queryDb<Record<string, unknown>>(dataDir, text, ...params);
