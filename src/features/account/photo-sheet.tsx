@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/icon';
+import { Modal } from '../../platform/modal';
 import { AppColors, inter, withOpacity } from '../../theme';
 
 export type PhotoAction = 'camera' | 'gallery' | 'remove';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Modal } from '../../platform/modal';
 import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
 
 interface RejectDialogProps {

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { Icon } from '../../components/icon';
+import { Modal } from '../../platform/modal';
 import { AppColors, inter, withOpacity } from '../../theme';
 
 export const CheckOutConfirmTexts = {

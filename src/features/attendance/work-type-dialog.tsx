@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/icon';
+import { Modal } from '../../platform/modal';
 import { AppColors, inter, withOpacity } from '../../theme';
 import type { WorkType } from './check-flow';
 

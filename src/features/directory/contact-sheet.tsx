@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayName, type Colleague } from '../../api/records/colleague';
@@ -7,6 +7,7 @@ import { describeError } from '../../api/errors';
 import { Icon, type IconName } from '../../components/icon';
 import { NoticeProvider, useNotify } from '../../components/notice-bar';
 import { canOpenUrl, LinkNotAllowedError, openUrl } from '../../platform/linking';
+import { Modal } from '../../platform/modal';
 import { AppColors, inter, withOpacity } from '../../theme';
 import { SheetAvatar } from './colleague-avatar';
 import { mailLink, telLink } from './contact-links';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveType } from '../../api/records/leave-type';
 import { ListItemCell } from '../../components/list-item-cell';
 import { Icon } from '../../components/icon';
 import { FieldError } from '../../components/text-field';
+import { Modal } from '../../platform/modal';
 import { AppColors, FieldTheme, inter, withOpacity } from '../../theme';
 
 interface LeaveTypeSelectProps {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import { readPayslip, type Payslip } from '../../api/records/payslip';
@@ -12,6 +12,7 @@ import { ItemList } from '../../components/item-list';
 import { useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import { formatRupiah } from '../../lib/money';
+import { Modal } from '../../platform/modal';
 import { AppColors, CardTheme, cardShadow, inter, withOpacity } from '../../theme';
 import { payslipTitle } from './payslip-logic';
 import { usePayslipDetail, usePayslips } from './queries';

@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Task } from '../../api/records/task';
 import { BusyButton } from '../../components/busy-button';
+import { Modal } from '../../platform/modal';
 import { AppColors, inter, withOpacity } from '../../theme';
 import { Pill } from './task-parts';
 import { statusColor, type SettableStatus } from './tasks-logic';
