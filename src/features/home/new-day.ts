@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 /** Milliseconds from `now` to one second past the next local midnight (the second lets the server's clock get there too). */
 export function msUntilNextDay(now: Date): number {
@@ -8,20 +8,19 @@ export function msUntilNextDay(now: Date): number {
 
 /**
  * Calls `onNewDay` each time the device's day turns while the caller is mounted: a home screen
- * left open over midnight would otherwise go on showing yesterday's shift as today's.
+ * left open over midnight would otherwise go on showing yesterday's shift as today's. Pass a
+ * stable callback (a new one re-arms the timer).
  */
 export function useOnNewDay(onNewDay: () => void): void {
-  const latest = useRef(onNewDay);
-  latest.current = onNewDay;
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
     const arm = () => {
       timer = setTimeout(() => {
-        latest.current();
+        onNewDay();
         arm();
       }, msUntilNextDay(new Date()));
     };
     arm();
     return () => clearTimeout(timer);
-  }, []);
+  }, [onNewDay]);
 }
