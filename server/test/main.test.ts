@@ -23,7 +23,8 @@ describe('the start command', () => {
         child.stdout.on('data', (c: Buffer) => {
           out += c.toString();
           const l = out.split('\n');
-          if (l.length > 3) {
+          // four whole lines: the listening line, the two demo accounts, the other sign-ins
+          if (l.length > 4) {
             clearTimeout(timer);
             resolve(l);
           }
