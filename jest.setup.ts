@@ -149,21 +149,3 @@ beforeEach(() => {
 });
 
 setUpTests();
-
-// React reports a state update that ran outside act() (an animation frame or an answer landing
-// after the test moved on) as a console error, and the test passes anyway: the screen changed
-// where the test never looked. Such an update fails the test it happened in, so its cause gets
-// mended (fake timers for animations, awaiting what the screen waits for) instead of scrolling by.
-const mockActWarnings: string[] = [];
-const mockConsoleError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
-    mockActWarnings.push(jest.requireActual<typeof import('node:util')>('node:util').format(...args).split('\n')[0]);
-  }
-  mockConsoleError(...args);
-};
-afterEach(() => {
-  if (mockActWarnings.length === 0) return;
-  const found = mockActWarnings.splice(0);
-  throw new Error(`${found.length} React update(s) outside act() in this test, the first: ${found[0]}`);
-});

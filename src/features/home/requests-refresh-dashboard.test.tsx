@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { Envelope } from '../../api/types';
 import { inDays, pickDay } from '../../test-utils/picker';
 import { renderWithApp } from '../../test-utils/render';
-import { runOnFakeTimers } from '../../test-utils/timers';
+import { failOnUpdatesOutsideAct, runOnFakeTimers } from '../../test-utils/timers';
 import { homeApi, ok } from './__fixtures__/home-api';
 
 // The hub keeps its pages mounted: a request sent from one of them has to refresh what the
@@ -17,6 +17,7 @@ describe('the dashboard after a request elsewhere in the hub', () => {
   // the hub's tab indicator, nav pills and cards animate on every switch: their frames move only
   // when waitFor moves the clock, inside act, instead of landing after the test has moved on
   runOnFakeTimers();
+  failOnUpdatesOutsideAct();
 
   it.each<[string, Envelope, string]>([
     ['an accepted leave request shows the leave left after it', { status: 200, message: 'Leave request submitted' }, '3'],
