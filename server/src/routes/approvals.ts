@@ -1,9 +1,9 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
 import { Body, Choice, Int, Text, Type } from '../core/input';
+import { nowText } from '../core/time';
 import { decideLeave, listPendingLeaves } from '../db/leave';
 import { decideOvertime, listPendingOvertime } from '../db/overtime';
 import { approverScope } from '../db/scope';
-import { nowText } from './leave';
 
 const MAX_REMARKS = 500;
 const MAX_ID = 2 ** 53;
