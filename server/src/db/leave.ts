@@ -1,4 +1,3 @@
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { LeaveRecordAnswer, LeaveTypeAnswer, PendingLeaveAnswer, RequestStatus } from '../shapes/domain';
@@ -214,30 +213,4 @@ export async function decideLeave(db: Db, d: Decision): Promise<DecideResult> {
       .execute();
     return { ok: true };
   });
-}
-
-/** synchronous: the seed writes everything inside one transaction */
-export function insertLeaveType(db: SqliteHandle, name: string, defaultDays: number): number {
-  return Number(db.prepare('INSERT INTO leave_types (name, default_days) VALUES (?, ?)').run(name, defaultDays).lastInsertRowid);
-}
-
-/** Seeds a balance row (total for the year and days already used). */
-export function insertBalance(db: SqliteHandle, userId: number, typeId: number, year: number, total: number, used: number): void {
-  db.prepare('INSERT INTO leave_balances (user_id, leave_type_id, year, total_days, used_days) VALUES (?, ?, ?, ?, ?)').run(userId, typeId, year, total, used);
-}
-
-/** Seeds a request in any state, as it would stand after its decision. */
-export function insertLeaveRecord(
-  db: SqliteHandle,
-  r: NewLeave & { status: RequestStatus; remarks?: string | null; decidedBy?: number | null; decidedAt?: string | null },
-): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, days, reason, status, remarks, decided_by, decided_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(r.userId, r.leaveTypeId, r.startDate, r.endDate, r.days, r.reason, r.status, r.remarks ?? null, r.decidedBy ?? null, r.decidedAt ?? null, r.createdAt)
-      .lastInsertRowid,
-  );
 }

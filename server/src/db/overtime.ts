@@ -1,4 +1,3 @@
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { OvertimeRecordAnswer, PendingOvertimeAnswer, RequestStatus } from '../shapes/domain';
@@ -112,16 +111,4 @@ export async function decideOvertime(
       .execute();
     return { ok: true };
   });
-}
-
-/** synchronous: the seed writes everything inside one transaction */
-export function insertOvertimeRecord(db: SqliteHandle, o: NewOvertime & { status: RequestStatus; decidedBy?: number | null; decidedAt?: string | null }): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO overtime_requests (user_id, date, start_time, end_time, reason, status, decided_by, decided_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(o.userId, o.date, o.startTime, o.endTime, o.reason, o.status, o.decidedBy ?? null, o.decidedAt ?? null, o.createdAt).lastInsertRowid,
-  );
 }

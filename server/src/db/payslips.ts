@@ -1,4 +1,3 @@
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { PayslipDetailAnswer, PayslipItemAnswer, PayslipStatus, PayslipSummaryAnswer } from '../shapes/domain';
@@ -51,26 +50,4 @@ export async function findPayslipOf(db: Db, userId: number, id: number, today: s
   const items: PayslipItemAnswer[] = await db.kx.selectFrom('payslip_items').select(['type', 'label', 'amount']).where('payslip_id', '=', id).orderBy('position').execute();
   const sum = (type: PayslipItemAnswer['type']) => items.filter((i) => i.type === type).reduce((s, i) => s + i.amount, 0);
   return { ...summary(row), ...row, period: periodName(row.year, row.month), total_earnings: sum('Earning'), total_deductions: sum('Deduction'), items };
-}
-
-export interface NewPayslip {
-  userId: number;
-  year: number;
-  month: number;
-  payDate: string;
-  items: PayslipItemAnswer[];
-}
-
-/** Writes a payslip and its lines together; an existing month of the same person is refused by the schema. */
-/** synchronous: the seed writes everything inside one transaction */
-export function insertPayslip(db: SqliteHandle, p: NewPayslip): number {
-  return db.transaction(() => {
-    const id = Number(
-      db.prepare(`INSERT INTO payslips (user_id, year, month, pay_date, status) VALUES (?, ?, ?, ?, 'Paid')`).run(p.userId, p.year, p.month, p.payDate)
-        .lastInsertRowid,
-    );
-    const line = db.prepare('INSERT INTO payslip_items (payslip_id, position, type, label, amount) VALUES (?, ?, ?, ?, ?)');
-    p.items.forEach((it, i) => line.run(id, i + 1, it.type, it.label, it.amount));
-    return id;
-  })();
 }
