@@ -1,9 +1,10 @@
 import { sql } from 'kysely';
 
 import type { LeaveRecordAnswer, LeaveTypeAnswer, PendingLeaveAnswer, RequestStatus } from '../shapes/domain';
+import { openDecision, type DecisionRefusal } from './decision';
 import { splitName } from './directory';
 import { lockUser, type Db, type Q } from './engine';
-import { inScope, scopeSql, type ApproverScope } from './scope';
+import { scopeSql, type ApproverScope } from './scope';
 
 export interface LeaveTypeRow {
   id: number;
@@ -169,28 +170,14 @@ export interface Decision {
   at: string;
 }
 
-export type DecideResult =
-  | { ok: true }
-  | { ok: false; reason: 'missing' }
-  | { ok: false; reason: 'own' }
-  | { ok: false; reason: 'scope' }
-  | { ok: false; reason: 'decided'; status: string }
-  | { ok: false; reason: 'balance'; remaining: number };
+export type DecideResult = { ok: true } | DecisionRefusal | { ok: false; reason: 'balance'; remaining: number };
 
 /** Decides a pending request; an approval moves its days into the balance's used days in the same transaction. */
 export async function decideLeave(db: Db, d: Decision): Promise<DecideResult> {
   return db.write(async (q): Promise<DecideResult> => {
-    const r = await q
-      .selectFrom('leave_requests as r')
-      .innerJoin('users as u', 'u.id', 'r.user_id')
-      .select(['r.user_id', 'r.leave_type_id', 'r.start_date', 'r.days', 'r.status', 'u.department_id', 'u.role_id'])
-      .where('r.id', '=', d.id)
-      .$if(db.engine === 'postgres', (qb) => qb.forUpdate('r'))
-      .executeTakeFirst();
-    if (!r) return { ok: false, reason: 'missing' };
-    if (r.user_id === d.decider.userId) return { ok: false, reason: 'own' };
-    if (!inScope(d.decider, r)) return { ok: false, reason: 'scope' };
-    if (r.status !== 'Pending') return { ok: false, reason: 'decided', status: r.status };
+    const opened = await openDecision(db, q, 'leave_requests', d.id, d.decider);
+    if (!opened.ok) return opened;
+    const r = opened.request;
     if (d.status === 'Approved') {
       // approvals of two requests of one person take turns on the balance they both fill
       await lockUser(db, q, r.user_id);
