@@ -5,18 +5,11 @@ import { openDecision, type DecisionRefusal } from './decision';
 import { splitName } from './directory';
 import { lockUser, type Db, type Q } from './engine';
 import { scopeSql, type ApproverScope } from './scope';
+import type { Row } from './tables';
 
-export interface LeaveTypeRow {
-  id: number;
-  name: string;
-  default_days: number;
-  is_active: number;
-}
+export type LeaveTypeRow = Row<'leave_types'>;
 
-interface Balance {
-  total_days: number;
-  used_days: number;
-}
+type Balance = Pick<Row<'leave_balances'>, 'total_days' | 'used_days'>;
 
 /** Creates this year's balance from the type's default when the user has none yet (inside a write). */
 async function ensureBalance(q: Q, userId: number, typeId: number, year: number): Promise<Balance> {

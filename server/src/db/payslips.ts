@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import type { PayslipDetailAnswer, PayslipItemAnswer, PayslipStatus, PayslipSummaryAnswer } from '../shapes/domain';
 import type { Db } from './engine';
+import type { Row } from './tables';
 
 const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
@@ -11,14 +12,8 @@ export const periodName = (year: number, month: number) => `${MONTHS_ID[month - 
 const NET = sql`(SELECT COALESCE(SUM(CASE i.type WHEN 'Earning' THEN i.amount ELSE -i.amount END), 0)
               FROM payslip_items i WHERE i.payslip_id = p.id)`;
 
-interface SummaryRow {
-  id: number;
-  month: number;
-  year: number;
-  net_salary: number;
-  status: PayslipStatus;
-  pay_date: string;
-}
+/** `status` is what the slip reads as today (see below), not the stored column. */
+type SummaryRow = Pick<Row<'payslips'>, 'id' | 'month' | 'year' | 'pay_date'> & { net_salary: number; status: PayslipStatus };
 
 /**
  * A payslip reads "Paid" only once its pay date has come (the current month's slip exists from the

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { addDays, weekday } from '../core/time';
+import type { Row } from '../db/tables';
 import type { PayslipItemAnswer, RequestStatus, TaskPriority, TaskStatus } from '../shapes/domain';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from './demo-accounts';
 import type { SeedEnv } from './env';
@@ -17,14 +18,7 @@ type Rand = () => number;
 const pick = <T>(r: Rand, list: readonly T[]): T => list[Math.floor(r() * list.length)];
 const between = (r: Rand, lo: number, hi: number) => lo + Math.floor(r() * (hi - lo + 1));
 
-interface Person {
-  id: number;
-  name: string;
-  role_id: number;
-  basic_salary: number;
-  manager_id: number | null;
-  join_date: string;
-}
+type Person = Pick<Row<'users'>, 'id' | 'name' | 'role_id' | 'basic_salary' | 'manager_id' | 'join_date'>;
 
 const LEAVE_REASONS = [
   'Acara keluarga di kampung halaman',
