@@ -105,3 +105,12 @@ interface ClockAndZone {
 export const today = (ctx: ClockAndZone) => localDate(ctx.clock.now(), ctx.config.timeZone);
 /** the request's local date and time, "yyyy-MM-dd HH:mm:ss": what rows record as their moment */
 export const nowText = (ctx: ClockAndZone) => localDateTime(ctx.clock.now(), ctx.config.timeZone);
+
+/**
+ * The machine's time moved by `offsetMs`, running at the real pace: for a whole server started on
+ * a chosen day (the end-to-end harness), where time must still pass between requests. Only code
+ * that builds a server can choose it; no request moves it.
+ */
+export function offsetClock(offsetMs: number, realNow: () => number = Date.now): { now(): Date } {
+  return { now: () => new Date(realNow() + offsetMs) };
+}
