@@ -117,7 +117,8 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
       >
         <Gradient colors={checkedIn ? RED : GREEN} style={styles.button}>
           {busy ? (
-            <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" />
+            // the button itself reports busy; an unnamed spinner inside it would be a second, nameless control
+            <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" aria-hidden />
           ) : (
             <>
               <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={AppColors.white} />
