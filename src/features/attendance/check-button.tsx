@@ -117,8 +117,8 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
       >
         <Gradient colors={checkedIn ? RED : GREEN} style={styles.button}>
           {busy ? (
-            // the button itself reports busy; an unnamed spinner inside it would be a second, nameless control
-            <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" aria-hidden />
+            // named as the app's other spinners are: a nameless progressbar is a serious accessibility fault
+            <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" accessibilityLabel="Loading" />
           ) : (
             <>
               <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={AppColors.white} />
