@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
@@ -87,7 +89,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/api', './src/lib'],
-              from: ['./src/app', './src/components', './src/features', './src/platform', './src/theme', './src/test-utils'],
+              from: ['./src/root', './src/components', './src/features', './src/platform', './src/theme', './src/test-utils'],
               message: 'src/api and src/lib are plain TypeScript and import no screen, component, theme or device code.',
             },
             {
@@ -138,7 +140,22 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    // Rules that need the types: a promise nobody awaits loses its failure without a trace, one
+    // handed to a handler that expects nothing is never awaited, and a switch over a union that
+    // misses a member silently does nothing for it. Every TypeScript file belongs to one of the
+    // two projects (the app's, and Node's for the server, tests and scripts).
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.json', './tsconfig.node.json'], tsconfigRootDir: path.dirname(require.resolve('./package.json')) },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
+    files: ['src/root/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
     plugins: { 'react-native': reactNative },
     rules: {
@@ -148,7 +165,7 @@ module.exports = defineConfig([
   {
     // The rule above sees colour keys of style objects only; this also catches a colour written
     // into a constant, a prop, a shadow or a gradient stop.
-    files: ['src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    files: ['src/root/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
     rules: {
       'no-restricted-syntax': [

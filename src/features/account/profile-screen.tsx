@@ -6,8 +6,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { describeError } from '../../api/errors';
 import type { Profile } from '../../api/records/profile';
 import type { PickedImage } from '../../api/types';
-import { mutateWhileShown } from '../../app/query-client';
-import type { RootStack } from '../../app/routes';
+import { mutateWhileShown } from '../../root/query-client';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Avatar } from '../../components/avatar';
 import { BusyButton } from '../../components/busy-button';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
-import { mutateWhileShown } from '../../app/query-client';
-import type { RootStack } from '../../app/routes';
+import { mutateWhileShown } from '../../root/query-client';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';

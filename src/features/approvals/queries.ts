@@ -2,8 +2,8 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { readPendingLeaveList, readPendingOvertimeList, type PendingLeave, type PendingOvertime } from '../../api/records/approval';
 import { listDataOf } from '../../api/records/list-data';
-import { useApi } from '../../app/api-context';
-import { logFailure } from '../../app/query-client';
+import { useApi } from '../../root/api-context';
+import { logFailure } from '../../root/query-client';
 import { isSuccess } from '../../lib/json';
 import { homeKeys } from '../home/queries';
 

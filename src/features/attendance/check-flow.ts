@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import type { Envelope } from '../../api/types';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../root/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import {

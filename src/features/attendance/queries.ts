@@ -5,8 +5,8 @@ import { readAttendanceHistory, type AttendanceRecord } from '../../api/records/
 import { mapDataOf } from '../../api/records/map-data';
 import { readTodayAttendance, type TodayAttendance } from '../../api/records/today-attendance';
 import type { JsonValue } from '../../api/types';
-import { useApi } from '../../app/api-context';
-import { dataOf, logFailure } from '../../app/query-client';
+import { useApi } from '../../root/api-context';
+import { dataOf, logFailure } from '../../root/query-client';
 import type { WorkType } from './check-flow';
 
 export const attendanceKeys = {

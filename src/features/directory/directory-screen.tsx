@@ -90,12 +90,14 @@ export function DirectoryScreen() {
 
   const { refetch: refetchDirectory } = directory;
   const { refetch: refetchDepartments } = departments;
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
-    const [people] = await Promise.all([refetchDirectory(), refetchDepartments()]);
-    setRefreshing(false);
-    // the list on screen stays as it was; say why it did not change
-    if (people.isError) notify(`Direktori gagal dimuat: ${describeError(people.error)}`, 'error');
+    // a refetch settles with the query's state and never rejects
+    void Promise.all([refetchDirectory(), refetchDepartments()]).then(([people]) => {
+      setRefreshing(false);
+      // the list on screen stays as it was; say why it did not change
+      if (people.isError) notify(`Direktori gagal dimuat: ${describeError(people.error)}`, 'error');
+    });
   }, [refetchDirectory, refetchDepartments, notify]);
 
   let body;

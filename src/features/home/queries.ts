@@ -7,8 +7,8 @@ import { readDashboardSummary, type DashboardSummary } from '../../api/records/d
 import { listDataOf } from '../../api/records/list-data';
 import { mapDataOf } from '../../api/records/map-data';
 import type { JsonValue } from '../../api/types';
-import { useApi } from '../../app/api-context';
-import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../app/query-client';
+import { useApi } from '../../root/api-context';
+import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../root/query-client';
 import { profileQuery } from '../account/queries';
 import { attendanceKeys, todayQuery } from '../attendance/queries';
 import { roleQuery } from '../session/session';

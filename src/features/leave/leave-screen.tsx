@@ -13,7 +13,7 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { TabBar, TabPages } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../root/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
 import { PickerButton } from '../../platform/date-picker';
 import { AppColors, inter, withOpacity } from '../../theme';

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useApi } from '../../app/api-context';
+import { useApi } from '../../root/api-context';
 import { readLeaveList, type LeaveRecord } from '../../api/records/leave';
 import { listDataOf } from '../../api/records/list-data';
 import { readLeaveTypeList, type LeaveType } from '../../api/records/leave-type';

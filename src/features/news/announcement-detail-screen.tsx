@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, Te
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Announcement } from '../../api/records/announcement';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { Gradient } from '../../components/gradient';
 import { Icon, type IconName } from '../../components/icon';
 import { Stripes } from '../../components/stripes';

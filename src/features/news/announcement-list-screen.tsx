@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'r
 
 import { describeError } from '../../api/errors';
 import type { Announcement } from '../../api/records/announcement';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
 import { Gradient } from '../../components/gradient';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { isWebLink } from '../../lib/links';

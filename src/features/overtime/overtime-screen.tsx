@@ -11,7 +11,7 @@ import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../root/query-client';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
 import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';

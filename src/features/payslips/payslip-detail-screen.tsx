@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPayslip, type PayslipItem } from '../../api/records/payslip';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Gradient } from '../../components/gradient';

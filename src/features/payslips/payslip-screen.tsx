@@ -5,7 +5,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ListR
 
 import { describeError } from '../../api/errors';
 import { readPayslip, type Payslip } from '../../api/records/payslip';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, Text, View, type TextInputInstance } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
-import { mutateWhileShown } from '../../app/query-client';
-import type { RootStack } from '../../app/routes';
+import { mutateWhileShown } from '../../root/query-client';
+import type { RootStack } from '../../root/routes';
 import { BusyButton } from '../../components/busy-button';
 import { Entrance } from '../../components/entrance';
 import { ErrorBox } from '../../components/error-box';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { describeError } from '../../api/errors';
 import type { SurveyQuestion } from '../../api/records/question';
 import type { Survey } from '../../api/records/survey';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';

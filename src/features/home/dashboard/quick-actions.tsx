@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '../../../app/routes';
+import type { RouteName } from '../../../root/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
 import { AppColors, cardShadow, inter, withOpacity } from '../../../theme';

@@ -97,13 +97,13 @@ interface LoadFailureProps {
 
 /** Catches a screen file that failed to arrive; any other error goes on to the boundary above. */
 class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
-  state: { error: unknown } = { error: null };
+  override state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
 
-  render() {
+  override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
