@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
@@ -72,6 +73,24 @@ const uiPackages = {
   message: 'src/api and src/lib are plain TypeScript: no React, React Native or Expo. Put UI code in a component, hook or feature.',
 };
 
+const ROOT = path.dirname(require.resolve('./package.json'));
+
+// One folder per area. A feature that others use exposes what they need in its entry file
+// (features/<name>/index.ts); its other files are its own, so it can rearrange them freely.
+const FEATURES = fs
+  .readdirSync(path.join(ROOT, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const crossFeatureZones = FEATURES.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`, ...FEATURES.filter((other) => other !== name).map((other) => `./${other}/index.ts`)],
+  message:
+    'Another feature is reached through its entry file only: import its folder ("../leave" is features/leave/index.ts) and ' +
+    'export what you need there. Query keys and helpers that several features share belong in src/state, src/components or src/lib.',
+}));
+
 // A text that is a hex colour, or holds an rgb(a) / hsl(a) one (a shadow, a gradient stop);
 // "#12" or "Slip #2025" in a label are not colours.
 const COLOUR_TEXT = '/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$|\\b(rgba?|hsla?)\\(/';
@@ -101,6 +120,25 @@ module.exports = defineConfig([
               target: './src/components',
               from: './src/features',
               message: 'Shared components serve every feature and know none; pass what they need as props.',
+            },
+            ...crossFeatureZones,
+            {
+              target: './src/features',
+              from: './src/root',
+              except: ['./routes.ts'],
+              message:
+                'Features take only the route table\'s types and names from src/root (RootStack, RouteName in src/root/routes.ts); ' +
+                'useApi and the query helpers are in src/state.',
+            },
+            {
+              target: ['./src/state', './src/components'],
+              from: './src/root',
+              message: 'src/root composes the app from src/state, src/components and the features; nothing it builds on reaches back into it.',
+            },
+            {
+              target: './src/state',
+              from: ['./src/features', './src/components'],
+              message: 'src/state holds what several features share (useApi, the query helpers, shared keys); it knows no feature or component.',
             },
             {
               target: './server',
@@ -146,7 +184,7 @@ module.exports = defineConfig([
     // two projects (the app's, and Node's for the server, tests and scripts).
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
-      parserOptions: { project: ['./tsconfig.json', './tsconfig.node.json'], tsconfigRootDir: path.dirname(require.resolve('./package.json')) },
+      parserOptions: { project: ['./tsconfig.json', './tsconfig.node.json'], tsconfigRootDir: ROOT },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

@@ -16,11 +16,11 @@ import { filePart } from '../platform/image-picker';
 import { installPageStyles, removePageSplash } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
 import { AppColors, AppTextStyles, InterFamily } from '../theme';
-import { ApiProvider } from './api-context';
+import { ApiProvider } from '../state/api-context';
 import { createLinking } from './linking';
 import { navigationRef } from './navigation-ref';
 import { RootNavigator } from './navigator';
-import { createQueryClient } from './query-client';
+import { createQueryClient } from '../state/query-client';
 
 export const APP_TITLE = 'Quorix Mobile';
 

@@ -7,8 +7,7 @@ import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { sessionPresence, type StackResetter } from '../features/session/session';
 import { AppColors } from '../theme';
-import { isSignedInRoute } from './linking';
-import { prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
+import { isSignedInRoute, prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
 

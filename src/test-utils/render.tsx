@@ -8,9 +8,9 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiService } from '../api/api-service';
-import { ApiProvider } from '../root/api-context';
+import { ApiProvider } from '../state/api-context';
 import { screenOf } from '../root/navigator';
-import { createQueryClient } from '../root/query-client';
+import { createQueryClient } from '../state/query-client';
 import { routeNames, type RootStack, type RouteName } from '../root/routes';
 import { NoticeProvider } from '../components/notice-bar';
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { describeError } from '../../api/errors';
 import type { Profile } from '../../api/records/profile';
 import type { PickedImage } from '../../api/types';
-import { mutateWhileShown } from '../../root/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Avatar } from '../../components/avatar';

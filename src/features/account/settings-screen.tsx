@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
-import { mutateWhileShown } from '../../root/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
@@ -14,7 +14,7 @@ import { useNotice } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { AppColors, InterFamily } from '../../theme';
-import { useSignOut } from '../session/queries';
+import { useSignOut } from '../session';
 import { useChangePassword } from './queries';
 
 export const SettingsTexts = {

@@ -8,7 +8,7 @@ import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
-import { mutateWhileShown } from '../../root/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import { messageOf } from '../../lib/json';
 import { AppColors, inter } from '../../theme';
 import { RejectDialog } from './reject-dialog';

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/icon';
 import { AppColors, inter, withOpacity } from '../../theme';
-import type { WorkType } from './check-flow';
+import type { WorkType } from './check-state';
 
 type Resolve = (answer: WorkType | null) => void;
 

@@ -13,8 +13,9 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { TabBar, TabPages } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
-import { mutateWhileShown } from '../../root/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
+import { requestStatusColor } from '../../components/request-status';
 import { PickerButton } from '../../platform/date-picker';
 import { AppColors, inter, withOpacity } from '../../theme';
 import {
@@ -23,7 +24,6 @@ import {
   historyDateText,
   leavePickerRange,
   requestDayText,
-  requestStatusColor,
   validateLeaveForm,
   type LeaveFormErrors,
 } from './leave-logic';

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View, type TextInputInstance } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
-import { mutateWhileShown } from '../../root/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import type { RootStack } from '../../root/routes';
 import { BusyButton } from '../../components/busy-button';
 import { Entrance } from '../../components/entrance';

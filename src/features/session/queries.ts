@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useApi } from '../../root/api-context';
+import { useApi } from '../../state/api-context';
 import type { RootStack } from '../../root/routes';
 import { isSuccess } from '../../lib/json';
 import { noteSession, signOut, storedSessionQuery } from './session';

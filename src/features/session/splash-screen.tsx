@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/api-service';
-import { isSignedInRoute } from '../../root/linking';
-import type { RootStack } from '../../root/routes';
+import { isSignedInRoute, type RootStack } from '../../root/routes';
 import { ErrorBox } from '../../components/error-box';
 import { log } from '../../lib/log';
 import { hasPageSplash, removePageSplash } from '../../platform/page-styles';

@@ -22,10 +22,7 @@ export interface DashboardProps {
   dashboardData: DashboardSummary;
   announcements: Announcement[];
   refreshing: boolean;
-  processing: boolean;
   onRefresh: () => void;
-  onCheckIn: () => void;
-  onCheckOut: () => void;
 }
 
 /**
@@ -51,7 +48,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
-      <ShiftCard state={state} loading={props.todayLoading} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <ShiftCard state={state} loading={props.todayLoading} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions />
       <News announcements={props.announcements} />

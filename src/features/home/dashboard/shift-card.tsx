@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, cardShadowMedium, inter, withOpacity } from '../../../theme';
-import { CheckButton } from '../../attendance/check-button';
-import type { CheckState } from '../../attendance/check-state';
+import { CheckControl, type CheckState } from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
@@ -34,10 +33,7 @@ function Clock() {
 
 export const ShiftCard = memo(function ShiftCard(props: {
   state: CheckState;
-  processing: boolean;
   loading: boolean;
-  onCheckIn: () => void;
-  onCheckOut: () => void;
 }) {
   const look = SHIFT_LOOK[props.state];
   return (
@@ -54,7 +50,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
           <Clock />
         </View>
       </View>
-      <CheckButton state={props.state} processing={props.processing} loading={props.loading} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <CheckControl state={props.state} loading={props.loading} />
     </View>
   );
 });
