@@ -36,6 +36,14 @@ const linkingOutsidePlatform = {
   message: 'Links are opened through src/platform/linking, which checks the allowed schemes.',
 };
 
+// Windows over the screen come from src/components (BottomSheet, Dialog), which keep one look and
+// one keyboard behaviour (focus in, Tab inside, Escape and a tap beside close, focus back).
+const modalOutsideComponents = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use BottomSheet (src/components/bottom-sheet) or Dialog (src/components/dialog) instead of a Modal of your own.',
+};
+
 // date-fns' package root re-exports all of it (some 300 modules), which the web bundle would carry
 // whole; each function has a module of its own.
 const dateFnsRoot = {
@@ -162,6 +170,18 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [linkingOutsidePlatform, dateFnsRoot], patterns: [deviceModulesOutsidePlatform, iconSetPackage] },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [linkingOutsidePlatform, modalOutsideComponents, dateFnsRoot],
+          patterns: [deviceModulesOutsidePlatform, iconSetPackage],
+        },
       ],
     },
   },

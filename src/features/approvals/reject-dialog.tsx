@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { Dialog } from '../../components/dialog';
+import { AppColors, AppTextStyles, inter } from '../../theme';
 
 interface RejectDialogProps {
   onCancel: () => void;
@@ -13,10 +14,7 @@ interface RejectDialogProps {
 export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
   const [reason, setReason] = useState('');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label="Reject Leave">
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={styles.dialog} testID="reject-dialog">
+    <Dialog visible onRequestClose={onCancel} label="Reject Leave" beside={{ onPress: onCancel, label: 'Close' }} testID="reject-dialog">
           <Text style={AppTextStyles.headline3} accessibilityRole="header">
             Reject Leave
           </Text>
@@ -46,15 +44,11 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
               <Text style={inter(14, 600, AppColors.white)}>Reject</Text>
             </Pressable>
           </View>
-        </View>
-      </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.black, 0.5) },
-  dialog: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, backgroundColor: AppColors.white },
   prompt: { marginTop: 8, marginBottom: 12 },
   input: {
     ...inter(14, 400, AppColors.textPrimary),

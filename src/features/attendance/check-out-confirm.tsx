@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
+import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
 import { AppColors, inter, withOpacity } from '../../theme';
 
@@ -19,17 +20,14 @@ export const CheckOutConfirmTexts = {
 export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boolean; onConfirm: () => void; onCancel: () => void }) {
   const cancel = useRef<ViewInstance>(null);
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onCancel}
       // the browser's focus trap does not always move the focus in when the dialog opens again
       onShow={() => cancel.current?.focus()}
-      accessibilityLabel={CheckOutConfirmTexts.title}
+      label={CheckOutConfirmTexts.title}
+      testID="check-out-confirm"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal testID="check-out-confirm">
           <View style={styles.titleRow}>
             <View style={styles.titleTile}>
               <Icon name="logout" size={22} color={AppColors.danger} />
@@ -59,15 +57,11 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
               <Text style={inter(14, 700, AppColors.white)}>{CheckOutConfirmTexts.confirm}</Text>
             </Pressable>
           </View>
-        </View>
-      </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.5), alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 400, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
   message: { marginTop: 12, marginBottom: 20 },

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog } from '../../components/dialog';
 import { Icon, type IconName } from '../../components/icon';
 import { AppColors, inter, withOpacity } from '../../theme';
 import type { WorkType } from './check-state';
@@ -40,9 +41,7 @@ export function useWorkTypeDialog() {
 function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answer: WorkType | null) => void }) {
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)} accessibilityLabel={DIALOG_TITLE}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
+    <Dialog visible={visible} onRequestClose={() => onClose(null)} label={DIALOG_TITLE}>
           <View style={styles.titleRow}>
             <View style={styles.titleTile}>
               <Icon name="work-outline" size={22} color={AppColors.primary} />
@@ -74,9 +73,7 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
           >
             <Text style={inter(14, 600, AppColors.textLight)}>Batal</Text>
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -113,8 +110,6 @@ function Choice(props: {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.5), alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 400, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.primary, 0.1) },
   question: { marginTop: 12, marginBottom: 16 },

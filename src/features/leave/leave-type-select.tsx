@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveType } from '../../api/records/leave-type';
+import { Dialog } from '../../components/dialog';
 import { ListItemCell } from '../../components/list-item-cell';
 import { Icon } from '../../components/icon';
 import { FieldError } from '../../components/text-field';
@@ -51,10 +52,15 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
         <Icon name="arrow-drop-down" size={24} color={AppColors.textSecondary} />
       </Pressable>
       <FieldError message={error} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Leave Type">
-        <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close" />
-          <View style={styles.menu} testID={testID ? `${testID}-menu` : undefined}>
+      <Dialog
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        label="Leave Type"
+        beside={{ onPress: () => setOpen(false), label: 'Close' }}
+        dim={0.4}
+        style={styles.menu}
+        testID={testID ? `${testID}-menu` : undefined}
+      >
             <Text style={[inter(16, 700), styles.menuTitle]} accessibilityRole="header">
               Leave Type
             </Text>
@@ -87,9 +93,7 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
                 }}
               />
             )}
-          </View>
-        </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
@@ -107,8 +111,7 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderColor: FieldTheme.errorColor },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.black, 0.4) },
-  menu: { width: '100%', maxWidth: 400, maxHeight: '70%', borderRadius: 16, paddingVertical: 8, backgroundColor: AppColors.white },
+  menu: { maxHeight: '70%', borderRadius: 16, paddingHorizontal: 0, paddingVertical: 8 },
   menuTitle: { paddingHorizontal: 20, paddingVertical: 12 },
   none: { paddingHorizontal: 20, paddingBottom: 16 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },

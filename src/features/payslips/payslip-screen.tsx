@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import { readPayslip, type Payslip } from '../../api/records/payslip';
 import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
+import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { useNotify } from '../../components/notice-bar';
@@ -100,13 +101,9 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
 /** The wait for one payslip: a tap beside it does not close it; the system's back action does. */
 function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal testID="payslip-progress">
-          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading payslip" />
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} onRequestClose={onClose} dim={0.54} margin={false} style={styles.progress} testID="payslip-progress">
+      <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading payslip" />
+    </Dialog>
   );
 }
 
@@ -138,6 +135,6 @@ const styles = StyleSheet.create({
   },
   eye: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: withOpacity(AppColors.textSecondary, 0.1) },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.black, 0.54) },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: AppColors.white },
+  // a small white square round the spinner, not the full-width card
+  progress: { width: 'auto', borderRadius: 16 },
 });

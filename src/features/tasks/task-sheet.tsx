@@ -1,9 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Task } from '../../api/records/task';
+import { BottomSheet } from '../../components/bottom-sheet';
 import { BusyButton } from '../../components/busy-button';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, inter } from '../../theme';
 import { Pill } from './task-parts';
 import { statusColor, type SettableStatus } from './tasks-logic';
 
@@ -21,22 +21,22 @@ interface TaskSheetProps {
  */
 export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <BottomSheet
       visible={task !== null}
-      transparent
-      animationType="slide"
       onRequestClose={onClose}
+      label={task ? (task.title ?? 'Task Detail') : undefined}
+      beside={{ onPress: onClose, label: 'Close', testID: 'task-sheet-backdrop' }}
+      dim={0.5}
+      entrance="slide"
       statusBarTranslucent
-      // names the dialog for screen readers (the web build puts it on the dialog element)
-      aria-label={task ? (task.title ?? 'Task Detail') : undefined}
+      bottomPadding={20}
+      handleColor={AppColors.fieldBorder}
+      style={[styles.sheet, { height: height * 0.6 }]}
+      testID="task-sheet"
     >
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="task-sheet-backdrop" />
         {task ? (
-          <View style={[styles.sheet, { height: height * 0.6, paddingBottom: 20 + insets.bottom }]} testID="task-sheet" accessibilityViewIsModal onAccessibilityEscape={onClose}>
-            <View style={styles.handle} />
+          <>
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
               <Text style={inter(20, 700, AppColors.textPrimary)} accessibilityRole="header">
                 {task.title ?? 'Task Detail'}
@@ -69,23 +69,14 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
                 testID="task-set-completed"
               />
             </View>
-          </View>
+          </>
         ) : null}
-      </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.5) },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 24,
-    paddingTop: 12,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.fieldBorder, marginBottom: 20 },
+  sheet: { paddingHorizontal: 24 },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 12 },
   status: { flexDirection: 'row', marginTop: 10 },
