@@ -13,6 +13,7 @@ import { homeKeys } from '../../state/keys';
 import { profileQuery } from '../account';
 import { todayQuery } from '../attendance';
 import { roleQuery } from '../session';
+import { useOnNewDay } from './new-day';
 
 // What the dashboard shows before its first answer: the summary's defaults and no news.
 const NO_SUMMARY: DashboardSummary = readDashboardSummary(undefined);
@@ -97,6 +98,8 @@ export function useHomeData() {
   const refresh = useMutation({ mutationFn: () => loadHome(queryClient, api) });
   const { mutate } = refresh;
   const onRefresh = useCallback(() => mutate(), [mutate]);
+  // At midnight today's record, the week and the month are another day's: load them again.
+  useOnNewDay(onRefresh);
 
   return {
     isAdmin,
