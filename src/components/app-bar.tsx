@@ -36,7 +36,7 @@ export function AppBar({
     <View
       style={[
         styles.bar,
-        { paddingTop: safeTop ? insets.top : 0, backgroundColor: transparent ? AppColors.transparent : AppColors.white },
+        { paddingTop: safeTop ? insets.top : 0, backgroundColor: transparent ? AppColors.transparent : AppColors.surface },
         style,
       ]}
     >

@@ -99,11 +99,11 @@ function Sheet({ rises, alone, dragToClose = false, bottomPadding = 24, handleCo
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 12,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.textLight, 0.4), marginBottom: 20 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.textSubtle, 0.4), marginBottom: 20 },
 });

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { borderRadius: RaisedButtonTheme.radius },
-  glow: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.primary, 0.4)}`, overflow: 'visible' },
+  glow: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.brand, 0.4)}`, overflow: 'visible' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 8 },
   label: RaisedButtonTheme.label,

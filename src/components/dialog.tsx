@@ -30,5 +30,5 @@ export function Dialog({ dim = 0.5, style, margin = true, testID, children, ...l
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center' },
   margin: { padding: 24 },
-  panel: { width: '100%', maxWidth: 400, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
+  panel: { width: '100%', maxWidth: 400, backgroundColor: AppColors.surface, borderRadius: 20, padding: 24 },
 });

@@ -39,7 +39,7 @@ export function ItemList<T>({
   loadingLabel,
   empty,
   onRefresh,
-  tint = AppColors.primary,
+  tint = AppColors.brand,
   ...list
 }: ItemListProps<T>) {
   if (failure) return <>{failure}</>;

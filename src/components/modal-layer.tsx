@@ -39,7 +39,7 @@ export interface ModalLayerProps {
  */
 export function ModalLayer(props: ModalLayerProps) {
   const layer = (
-    <View style={[styles.fill, { backgroundColor: withOpacity(AppColors.black, props.dim) }, props.layout]}>
+    <View style={[styles.fill, { backgroundColor: withOpacity(AppColors.scrim, props.dim) }, props.layout]}>
       {props.beside ? (
         <Pressable
           style={StyleSheet.absoluteFill}

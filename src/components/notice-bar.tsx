@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   // box-none as a style, not the prop react-native-web deprecates: touches beside the strip reach the screen
   holder: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   plain: { backgroundColor: AppColors.noticePlain, paddingHorizontal: 24, paddingTop: 14 },
-  plainText: inter(14, 400, AppColors.white),
+  plainText: inter(14, 400, AppColors.onColor),
   floating: { marginHorizontal: 16, marginTop: 16, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, ...noticeShadow },
-  floatingText: inter(14, 500, AppColors.white),
+  floatingText: inter(14, 500, AppColors.onColor),
 });

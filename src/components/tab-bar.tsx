@@ -24,7 +24,7 @@ interface TabBarProps {
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Tabs of equal width over a line that slides under the selected one. */
-export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors.textSecondary }: TabBarProps) {
+export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors.textMuted }: TabBarProps) {
   const [width, setWidth] = useState(0);
   const [slide] = useState(() => new Animated.Value(index));
   useEffect(() => {
@@ -121,7 +121,7 @@ export function TabPages({ index, onSelect, children, testID }: TabPagesProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.borderLight },
+  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.borderSubtle },
   tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   icon: { marginRight: 6 },
   indicator: { position: 'absolute', left: 0, bottom: -1, height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3, pointerEvents: 'none' },

@@ -84,7 +84,7 @@ export class ScreenLoadError extends Error {
 function ScreenLoading() {
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -154,7 +154,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.screen } }}
       screenLayout={({ route, navigation, children }) => (
         <SessionOnly name={route.name} navigation={navigation}>
           {children}
@@ -169,8 +169,8 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background, padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: 24 },
   box: { alignSelf: 'stretch' },
   retry: { marginTop: 16 },
-  shut: { flex: 1, backgroundColor: AppColors.background },
+  shut: { flex: 1, backgroundColor: AppColors.screen },
 });

@@ -89,8 +89,8 @@ interface PickerOptionProps {
   testID?: string;
 }
 
-function PickerOption({ icon, title, subtitle, onPress, color = AppColors.primary, testID }: PickerOptionProps) {
-  const titleColor = color === AppColors.primary ? AppColors.textPrimary : color;
+function PickerOption({ icon, title, subtitle, onPress, color = AppColors.brand, testID }: PickerOptionProps) {
+  const titleColor = color === AppColors.brand ? AppColors.text : color;
   return (
     <Pressable
       onPress={onPress}
@@ -105,19 +105,19 @@ function PickerOption({ icon, title, subtitle, onPress, color = AppColors.primar
       </View>
       <View style={styles.texts}>
         <Text style={inter(15, 600, titleColor)}>{title}</Text>
-        <Text style={[inter(12, 400, AppColors.textLight), styles.subtitle]}>{subtitle}</Text>
+        <Text style={[inter(12, 400, AppColors.textSubtle), styles.subtitle]}>{subtitle}</Text>
       </View>
-      <Icon name="chevron-right" size={22} color={AppColors.textLight} />
+      <Icon name="chevron-right" size={22} color={AppColors.textSubtle} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...inter(18, 700, AppColors.textPrimary), marginBottom: 16 },
+  title: { ...inter(18, 700, AppColors.text), marginBottom: 16 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.background,
+    backgroundColor: AppColors.screen,
     borderRadius: 16,
     padding: 14,
     marginBottom: 12,

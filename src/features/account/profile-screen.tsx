@@ -130,7 +130,7 @@ export function ProfileScreen() {
   if (profileData === null && (profile.isPending || profile.isFetching)) {
     return (
       <View style={styles.loading} testID="profile-loading">
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <ActivityIndicator size="large" color={AppColors.brand} />
       </View>
     );
   }
@@ -153,7 +153,7 @@ export function ProfileScreen() {
               hitSlop={8}
               style={styles.settings}
             >
-              <Icon name="settings" size={24} color={AppColors.textPrimary} />
+              <Icon name="settings" size={24} color={AppColors.text} />
             </Pressable>
           }
         />
@@ -170,7 +170,7 @@ export function ProfileScreen() {
               <View style={styles.whiteRing}>
                 {isUploading ? (
                   <View style={styles.uploading} testID="profile-photo-uploading">
-                    <ActivityIndicator color={AppColors.primary} />
+                    <ActivityIndicator color={AppColors.brand} />
                   </View>
                 ) : selectedImage ? (
                   <Image source={{ uri: selectedImage.uri }} style={styles.picture} testID="profile-photo-selected" />
@@ -180,7 +180,7 @@ export function ProfileScreen() {
               </View>
             </Gradient>
             <Gradient style={styles.badge}>
-              <Icon name="camera-alt" size={18} color={AppColors.white} />
+              <Icon name="camera-alt" size={18} color={AppColors.onColor} />
             </Gradient>
           </Pressable>
 
@@ -250,22 +250,22 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
-  root: { flex: 1, backgroundColor: AppColors.background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   content: { paddingBottom: 32 },
   settings: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: 8 },
   ring: { padding: 4, borderRadius: AVATAR_SIZE },
-  whiteRing: { padding: 4, borderRadius: AVATAR_SIZE, backgroundColor: AppColors.white },
+  whiteRing: { padding: 4, borderRadius: AVATAR_SIZE, backgroundColor: AppColors.surface },
   uploading: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: AppColors.borderLight,
+    backgroundColor: AppColors.borderSubtle,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: AppColors.borderLight },
+  picture: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: AppColors.borderSubtle },
   badge: {
     position: 'absolute',
     right: 4,
@@ -274,16 +274,16 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 3,
-    borderColor: AppColors.white,
+    borderColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...inter(22, 700, AppColors.textPrimary), marginTop: 16, textAlign: 'center' },
-  pill: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 5, borderRadius: 999, backgroundColor: withOpacity(AppColors.primary, 0.1) },
-  pillText: inter(12, 600, AppColors.primary),
-  position: { ...inter(14, 400, AppColors.textSecondary), marginTop: 8, textAlign: 'center' },
+  name: { ...inter(22, 700, AppColors.text), marginTop: 16, textAlign: 'center' },
+  pill: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 5, borderRadius: 999, backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  pillText: inter(12, 600, AppColors.brand),
+  position: { ...inter(14, 400, AppColors.textMuted), marginTop: 8, textAlign: 'center' },
   card: { marginHorizontal: 20, marginTop: 24, padding: 20, ...cardShadowMedium },
-  cardTitle: { ...inter(16, 700, AppColors.textPrimary), marginBottom: 16 },
+  cardTitle: { ...inter(16, 700, AppColors.text), marginBottom: 16 },
   gap: { height: 14 },
   // three lines high, as the address is shown; longer text scrolls inside
   addressInput: { lineHeight: 22, minHeight: 66, maxHeight: 66 },

@@ -25,7 +25,7 @@ export const SettingsTexts = {
 } as const;
 
 /** The one-off green of the "Password Changed" notice, drawn in the default notice look. */
-export const PASSWORD_CHANGED_COLOR = AppColors.confirmGreen;
+export const PASSWORD_CHANGED_COLOR = AppColors.positive;
 
 /** The password change and the log-out. */
 export function SettingsScreen() {
@@ -117,7 +117,7 @@ function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps)
       secure
       revealable={false}
       variant="filled"
-      idleBorderColor={AppColors.background}
+      idleBorderColor={AppColors.screen}
       autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
       textContentType={kind === 'current' ? 'password' : 'newPassword'}
       autoCapitalize="none"
@@ -128,10 +128,10 @@ function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps)
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 20 },
-  heading: { fontFamily: InterFamily[700], fontSize: 18, color: AppColors.textPrimary, marginTop: 8, marginBottom: 16 },
+  heading: { fontFamily: InterFamily[700], fontSize: 18, color: AppColors.text, marginTop: 8, marginBottom: 16 },
   card: { padding: 20 },
   gap: { height: 14 },
   submit: { marginTop: 24, alignSelf: 'stretch' },

@@ -134,10 +134,10 @@ function ApprovalCard({ name, subtitle, detail, reason, decidable, running, onAp
           </Text>
         </View>
         <View style={styles.who}>
-          <Text style={inter(15, 700, AppColors.textPrimary)} numberOfLines={1}>
+          <Text style={inter(15, 700, AppColors.text)} numberOfLines={1}>
             {shownName}
           </Text>
-          <Text style={inter(12, 400, AppColors.textSecondary)} numberOfLines={1} testID="approval-subtitle">
+          <Text style={inter(12, 400, AppColors.textMuted)} numberOfLines={1} testID="approval-subtitle">
             {subtitle}
           </Text>
         </View>
@@ -147,19 +147,19 @@ function ApprovalCard({ name, subtitle, detail, reason, decidable, running, onAp
       </View>
       <View style={styles.body}>
         <View style={styles.detail}>
-          <Icon name="calendar-today" size={16} color={AppColors.textSecondary} />
-          <Text style={inter(13, 500, AppColors.textPrimary)} testID="approval-detail">
+          <Icon name="calendar-today" size={16} color={AppColors.textMuted} />
+          <Text style={inter(13, 500, AppColors.text)} testID="approval-detail">
             {detail}
           </Text>
         </View>
         {reason !== '' ? (
           <View style={styles.reason} testID="approval-reason">
-            <Text style={inter(12, 700, AppColors.textSecondary)}>Reason:</Text>
-            <Text style={inter(13, 400, AppColors.textPrimary)}>{reason}</Text>
+            <Text style={inter(12, 700, AppColors.textMuted)}>Reason:</Text>
+            <Text style={inter(13, 400, AppColors.text)}>{reason}</Text>
           </View>
         ) : null}
         {!decidable ? (
-          <Text style={inter(12, 500, AppColors.textLight)}>This request cannot be decided here: it has no valid number.</Text>
+          <Text style={inter(12, 500, AppColors.textSubtle)}>This request cannot be decided here: it has no valid number.</Text>
         ) : null}
       </View>
       <View style={styles.actions}>

@@ -23,7 +23,7 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
             value={reason}
             onChangeText={setReason}
             placeholder="Reason..."
-            placeholderTextColor={AppColors.textLight}
+            placeholderTextColor={AppColors.textSubtle}
             accessibilityLabel="Reason for rejection"
             multiline
             numberOfLines={3}
@@ -32,7 +32,7 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
           />
           <View style={styles.actions}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel} testID="reject-cancel">
-              <Text style={inter(14, 600, AppColors.textLight)}>Cancel</Text>
+              <Text style={inter(14, 600, AppColors.textSubtle)}>Cancel</Text>
             </Pressable>
             <Pressable
               onPress={() => onReject(reason)}
@@ -41,7 +41,7 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
               style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
               testID="reject-confirm"
             >
-              <Text style={inter(14, 600, AppColors.white)}>Reject</Text>
+              <Text style={inter(14, 600, AppColors.onColor)}>Reject</Text>
             </Pressable>
           </View>
     </Dialog>
@@ -51,11 +51,11 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
 const styles = StyleSheet.create({
   prompt: { marginTop: 8, marginBottom: 12 },
   input: {
-    ...inter(14, 400, AppColors.textPrimary),
+    ...inter(14, 400, AppColors.text),
     minHeight: 84,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: AppColors.background,
+    backgroundColor: AppColors.screen,
     textAlignVertical: 'top',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20 },

@@ -15,10 +15,10 @@ const TEAL = AppColors.historyTeal;
 const TEAL_FILL = AppColors.historyTealFill;
 const BLUE = AppColors.historyBlue;
 const BLUE_FILL = AppColors.historyBlueFill;
-const ORANGE = AppColors.historyOrange;
-const GREEN = AppColors.confirmGreen;
+const ORANGE = AppColors.caution;
+const GREEN = AppColors.positive;
 const SCREEN_BG = AppColors.historyBackground;
-const GREY_TEXT = AppColors.historyGreyText;
+const GREY_TEXT = AppColors.textNeutral;
 const NEAR_BLACK = AppColors.historyNearBlack;
 
 const NO_RECORDS: AttendanceRecord[] = [];
@@ -36,7 +36,7 @@ export function AttendanceHistoryScreen() {
       <AppBar
         title="Attendance History"
         centerTitle
-        color={AppColors.white}
+        color={AppColors.onColor}
         transparent={false}
         style={styles.bar}
         onBack={() => navigation.goBack()}
@@ -84,9 +84,9 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
       </View>
       <View style={styles.info}>
         <View style={styles.times}>
-          <Icon name="login" size={14} color={AppColors.textLight} />
+          <Icon name="login" size={14} color={AppColors.textSubtle} />
           <Text style={inter(13, 500, NEAR_BLACK)}>In: {row.timeIn}</Text>
-          <Icon name="logout" size={14} color={AppColors.textLight} style={styles.outIcon} />
+          <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
           <Text style={inter(13, 500, NEAR_BLACK)}>Out: {row.timeOut}</Text>
         </View>
         <View style={styles.chips}>
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
     borderRadius: 16,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     ...listCardShadow,
   },
   // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the

@@ -66,8 +66,8 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
   if (state === 'done') {
     return (
       <View style={[styles.button, styles.doneBox]} testID="check-button" accessibilityLabel={CheckButtonTexts.done}>
-        <Icon name="check-circle" size={22} color={AppColors.primary} />
-        <Text style={inter(15, 600, AppColors.textSecondary)}>{CheckButtonTexts.done}</Text>
+        <Icon name="check-circle" size={22} color={AppColors.brand} />
+        <Text style={inter(15, 600, AppColors.textMuted)}>{CheckButtonTexts.done}</Text>
       </View>
     );
   }
@@ -117,11 +117,11 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
       >
         <Gradient colors={checkedIn ? RED : GREEN} style={styles.button}>
           {busy ? (
-            <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" />
+            <ActivityIndicator size="small" color={AppColors.onColor} testID="check-progress" />
           ) : (
             <>
-              <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={AppColors.white} />
-              <Text style={inter(16, 700, AppColors.white, checkedIn ? {} : { letterSpacing: 1 })}>{label}</Text>
+              <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={AppColors.onColor} />
+              <Text style={inter(16, 700, AppColors.onColor, checkedIn ? {} : { letterSpacing: 1 })}>{label}</Text>
             </>
           )}
         </Gradient>
@@ -155,5 +155,5 @@ const styles = StyleSheet.create({
   pressable: { borderRadius: 16, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
   button: { height: 56, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  doneBox: { width: '100%', backgroundColor: AppColors.borderLight },
+  doneBox: { width: '100%', backgroundColor: AppColors.borderSubtle },
 });

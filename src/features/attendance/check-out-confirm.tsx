@@ -36,7 +36,7 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
               {CheckOutConfirmTexts.title}
             </Text>
           </View>
-          <Text style={[inter(14, 400, AppColors.textSecondary), styles.message]}>{CheckOutConfirmTexts.message}</Text>
+          <Text style={[inter(14, 400, AppColors.textMuted), styles.message]}>{CheckOutConfirmTexts.message}</Text>
           <View style={styles.actions}>
             <Pressable
               ref={cancel}
@@ -45,7 +45,7 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
               accessibilityLabel={CheckOutConfirmTexts.cancel}
               style={styles.cancel}
             >
-              <Text style={inter(14, 600, AppColors.textSecondary)}>{CheckOutConfirmTexts.cancel}</Text>
+              <Text style={inter(14, 600, AppColors.textMuted)}>{CheckOutConfirmTexts.cancel}</Text>
             </Pressable>
             <Pressable
               onPress={onConfirm}
@@ -54,7 +54,7 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
               testID="check-out-confirm-button"
               style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
             >
-              <Text style={inter(14, 700, AppColors.white)}>{CheckOutConfirmTexts.confirm}</Text>
+              <Text style={inter(14, 700, AppColors.onColor)}>{CheckOutConfirmTexts.confirm}</Text>
             </Pressable>
           </View>
     </Dialog>

@@ -44,13 +44,13 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
     <Dialog visible={visible} onRequestClose={() => onClose(null)} label={DIALOG_TITLE}>
           <View style={styles.titleRow}>
             <View style={styles.titleTile}>
-              <Icon name="work-outline" size={22} color={AppColors.primary} />
+              <Icon name="work-outline" size={22} color={AppColors.brand} />
             </View>
             <Text style={inter(18, 700)} accessibilityRole="header">
               {DIALOG_TITLE}
             </Text>
           </View>
-          <Text style={[inter(14, 400, AppColors.textSecondary), styles.question]}>Dimana Anda bekerja hari ini?</Text>
+          <Text style={[inter(14, 400, AppColors.textMuted), styles.question]}>Dimana Anda bekerja hari ini?</Text>
           <Choice
             title="WFO - Work From Office"
             subtitle="Bekerja di kantor"
@@ -71,7 +71,7 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
             accessibilityRole="button"
             accessibilityLabel="Batal"
           >
-            <Text style={inter(14, 600, AppColors.textLight)}>Batal</Text>
+            <Text style={inter(14, 600, AppColors.textSubtle)}>Batal</Text>
           </Pressable>
     </Dialog>
   );
@@ -102,7 +102,7 @@ function Choice(props: {
         <Text style={inter(14, 700)} numberOfLines={1} ellipsizeMode="tail">
           {props.title}
         </Text>
-        <Text style={inter(12, 400, AppColors.textLight)}>{props.subtitle}</Text>
+        <Text style={inter(12, 400, AppColors.textSubtle)}>{props.subtitle}</Text>
       </View>
       <Icon name="arrow-forward" size={20} color={props.color} />
     </Pressable>
@@ -111,7 +111,7 @@ function Choice(props: {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.brand, 0.1) },
   question: { marginTop: 12, marginBottom: 16 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: 12 },
   choiceText: { flex: 1, minWidth: 0 },

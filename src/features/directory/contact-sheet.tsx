@@ -74,15 +74,15 @@ function SheetBody({ colleague }: { colleague: Colleague }) {
   return (
     <>
         <SheetAvatar key={colleague.photo ?? ''} colleague={colleague} />
-        <Text style={[inter(20, 700, AppColors.textPrimary), styles.name]} accessibilityRole="header" testID="contact-name">
+        <Text style={[inter(20, 700, AppColors.text), styles.name]} accessibilityRole="header" testID="contact-name">
           {name}
         </Text>
-        <Text style={[inter(14, 400, AppColors.textSecondary), styles.position]} testID="contact-position">
+        <Text style={[inter(14, 400, AppColors.textMuted), styles.position]} testID="contact-position">
           {colleague.positionName ?? ''}
         </Text>
         {colleague.departmentName !== null ? (
           <View style={styles.badge} testID="contact-department">
-            <Text style={inter(12, 600, AppColors.primary)}>{colleague.departmentName}</Text>
+            <Text style={inter(12, 600, AppColors.brand)}>{colleague.departmentName}</Text>
           </View>
         ) : null}
         <View style={styles.rows}>
@@ -120,12 +120,12 @@ function ContactRow({ icon, text, onPress, hint, testID }: ContactRowProps) {
   const body = (
     <>
       <View style={styles.rowIcon}>
-        <Icon name={icon} size={20} color={AppColors.primary} />
+        <Icon name={icon} size={20} color={AppColors.brand} />
       </View>
-      <Text style={[inter(14, 500, AppColors.textPrimary), styles.rowText]} numberOfLines={1} ellipsizeMode="middle">
+      <Text style={[inter(14, 500, AppColors.text), styles.rowText]} numberOfLines={1} ellipsizeMode="middle">
         {text}
       </Text>
-      {onPress ? <Icon name="chevron-right" size={22} color={AppColors.textLight} /> : null}
+      {onPress ? <Icon name="chevron-right" size={22} color={AppColors.textSubtle} /> : null}
     </>
   );
   if (!onPress) {
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
   rows: { alignSelf: 'stretch', marginTop: 20, gap: 10 },
   row: {
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 14,
-    backgroundColor: AppColors.background,
+    backgroundColor: AppColors.screen,
   },
   pressed: { opacity: 0.8 },
   rowIcon: {
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
   rowText: { flex: 1, marginHorizontal: 12 },
 });

@@ -104,7 +104,7 @@ export function DirectoryScreen() {
   if (directory.isPending) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.primary} testID="directory-loading" accessibilityLabel="Memuat direktori" />
+        <ActivityIndicator size="large" color={AppColors.brand} testID="directory-loading" accessibilityLabel="Memuat direktori" />
       </View>
     );
   } else if (directory.isError && !index) {
@@ -150,14 +150,14 @@ const SearchField = memo(function SearchField({ value, onChange }: { value: stri
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.search, focused && styles.searchFocused]}>
-      <Icon name="search" size={22} color={AppColors.textLight} aria-hidden />
+      <Icon name="search" size={22} color={AppColors.textSubtle} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder="Cari nama atau email..."
-        placeholderTextColor={AppColors.textLight}
+        placeholderTextColor={AppColors.textSubtle}
         accessibilityLabel="Cari nama atau email"
         autoCapitalize="none"
         autoCorrect={false}
@@ -218,8 +218,8 @@ const Chip = memo(function Chip({
     anim.start();
     return () => anim.stop();
   }, [selected, tint]);
-  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.primary] });
-  const color = tint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.textPrimary, AppColors.white] });
+  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.surface, AppColors.brand] });
+  const color = tint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.text, AppColors.onColor] });
   return (
     <Pressable
       onPress={() => onSelect(chip.department)}
@@ -231,7 +231,7 @@ const Chip = memo(function Chip({
       testID="directory-chip"
     >
       <Animated.View style={[styles.chip, { backgroundColor }, selected ? styles.chipGlow : styles.chipIdle]}>
-        {selected ? <Icon name="check" size={16} color={AppColors.white} style={styles.chipCheck} aria-hidden /> : null}
+        {selected ? <Icon name="check" size={16} color={AppColors.onColor} style={styles.chipCheck} aria-hidden /> : null}
         <Animated.Text style={[selected ? styles.chipTextSelected : styles.chipText, { color }]} numberOfLines={1}>
           {chip.label}
         </Animated.Text>
@@ -284,9 +284,9 @@ const ColleagueList = memo(function ColleagueList({ entries, searchKey, onOpen, 
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
-            progressBackgroundColor={AppColors.white}
+            colors={[AppColors.brand]}
+            tintColor={AppColors.brand}
+            progressBackgroundColor={AppColors.surface}
           />
         ) : undefined
       }
@@ -325,21 +325,21 @@ const ColleagueCard = memo(function ColleagueCard({ colleague, position, onOpen 
       >
         <CardAvatar colleague={colleague} />
         <View style={styles.cardText}>
-          <Text style={inter(16, 600, AppColors.textPrimary)} numberOfLines={1} testID="directory-card-name">
+          <Text style={inter(16, 600, AppColors.text)} numberOfLines={1} testID="directory-card-name">
             {name}
           </Text>
-          <Text style={[inter(13, 400, AppColors.textSecondary), styles.cardLine]} numberOfLines={1}>
+          <Text style={[inter(13, 400, AppColors.textMuted), styles.cardLine]} numberOfLines={1}>
             {positionName}
           </Text>
           <View style={[styles.cardDepartment, styles.cardLine]}>
             <View style={styles.dot} />
-            <Text style={inter(12, 500, AppColors.textLight)} numberOfLines={1}>
+            <Text style={inter(12, 500, AppColors.textSubtle)} numberOfLines={1}>
               {departmentName}
             </Text>
           </View>
         </View>
         <View style={styles.phoneTile} aria-hidden>
-          <Icon name="phone" size={20} color={AppColors.primary} />
+          <Icon name="phone" size={20} color={AppColors.brand} />
         </View>
       </Pressable>
     </Entrance>
@@ -351,12 +351,12 @@ function NoColleagues() {
   return (
     <View style={styles.center} testID="directory-empty">
       {pictureFailed ? (
-        <Icon name="people" size={72} color={AppColors.textLight} aria-hidden />
+        <Icon name="people" size={72} color={AppColors.textSubtle} aria-hidden />
       ) : (
         <Image source={placeholder} style={styles.emptyPicture} onError={() => setPictureFailed(true)} resizeMode="contain" />
       )}
-      <Text style={[inter(16, 600, AppColors.textSecondary), styles.emptyTitle]}>Tidak ada karyawan ditemukan</Text>
-      <Text style={[inter(13, 400, AppColors.textLight), styles.emptyHint]}>Coba kata kunci lain</Text>
+      <Text style={[inter(16, 600, AppColors.textMuted), styles.emptyTitle]}>Tidak ada karyawan ditemukan</Text>
+      <Text style={[inter(13, 400, AppColors.textSubtle), styles.emptyHint]}>Coba kata kunci lain</Text>
     </View>
   );
 }
@@ -365,9 +365,9 @@ function NoColleagues() {
 function LoadFailed({ message, retrying, onRetry }: { message: string; retrying: boolean; onRetry: () => void }) {
   return (
     <View style={styles.center} testID="directory-failed">
-      <Icon name="cloud-off" size={64} color={AppColors.textLight} aria-hidden />
-      <Text style={[inter(16, 600, AppColors.textSecondary), styles.emptyTitle]}>Direktori gagal dimuat</Text>
-      <Text style={[inter(13, 400, AppColors.textLight), styles.emptyHint]} accessibilityRole="alert">
+      <Icon name="cloud-off" size={64} color={AppColors.textSubtle} aria-hidden />
+      <Text style={[inter(16, 600, AppColors.textMuted), styles.emptyTitle]}>Direktori gagal dimuat</Text>
+      <Text style={[inter(13, 400, AppColors.textSubtle), styles.emptyHint]} accessibilityRole="alert">
         {message}
       </Text>
       <Pressable
@@ -379,14 +379,14 @@ function LoadFailed({ message, retrying, onRetry }: { message: string; retrying:
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         testID="directory-retry"
       >
-        {retrying ? <ActivityIndicator size="small" color={AppColors.white} /> : <Text style={inter(14, 600, AppColors.white)}>Coba lagi</Text>}
+        {retrying ? <ActivityIndicator size="small" color={AppColors.onColor} /> : <Text style={inter(14, 600, AppColors.onColor)}>Coba lagi</Text>}
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   pressed: { opacity: 0.8 },
   search: {
@@ -398,30 +398,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: AppColors.white,
-    backgroundColor: AppColors.white,
+    borderColor: AppColors.surface,
+    backgroundColor: AppColors.surface,
     ...cardShadow,
   },
   // the outline the browser would draw is off, so focus shows as the brand border
-  searchFocused: { borderColor: AppColors.primary },
+  searchFocused: { borderColor: AppColors.brand },
   searchInput: {
     flex: 1,
     height: '100%',
     marginLeft: 10,
     paddingVertical: 0,
-    ...inter(15, 400, AppColors.textPrimary),
+    ...inter(15, 400, AppColors.text),
     outlineStyle: 'none',
   } as object,
   chipRow: { flexGrow: 0, marginTop: 10 },
   // room below the chips for the selected one's glow, which a scroll view would clip
   chipRowContent: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 14, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 18, borderRadius: 22 },
-  chipIdle: { boxShadow: `0px 2px 6px 0px ${withOpacity(AppColors.black, 0.05)}` },
-  chipGlow: { boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.primary, 0.35)}` },
+  chipIdle: { boxShadow: `0px 2px 6px 0px ${withOpacity(AppColors.scrim, 0.05)}` },
+  chipGlow: { boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.brand, 0.35)}` },
   chipCheck: { marginRight: 6 },
   chipText: inter(13, 500),
   chipTextSelected: inter(13, 600),
-  count: { ...inter(13, 500, AppColors.textSecondary), marginHorizontal: 20, marginTop: 2, marginBottom: 12 },
+  count: { ...inter(13, 500, AppColors.textMuted), marginHorizontal: 20, marginTop: 2, marginBottom: 12 },
   listArea: { flex: 1 },
   listContent: { paddingHorizontal: 20 },
   cardSlot: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
@@ -431,20 +431,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     ...cardShadow,
   },
   cardText: { flex: 1, minWidth: 0, marginHorizontal: 14 },
   cardLine: { marginTop: 3 },
   cardDepartment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.primary },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.brand },
   phoneTile: {
     width: 40,
     height: 40,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
   emptyPicture: { width: 100, height: 100 },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
@@ -457,6 +457,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.primary,
+    backgroundColor: AppColors.brand,
   },
 });

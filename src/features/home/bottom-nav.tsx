@@ -52,7 +52,7 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
   }, [selected, t]);
   const backgroundColor = t.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(AppColors.primary, 0), withOpacity(AppColors.primary, 0.1)],
+    outputRange: [withOpacity(AppColors.brand, 0), withOpacity(AppColors.brand, 0.1)],
   });
   const paddingHorizontal = t.interpolate({ inputRange: [0, 1], outputRange: [12, 16] });
   return (
@@ -65,9 +65,9 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
       hitSlop={6}
     >
       <Animated.View style={[styles.item, { backgroundColor, paddingHorizontal }]}>
-        <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={selected ? AppColors.primary : AppColors.textLight} />
+        <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={selected ? AppColors.brand : AppColors.textSubtle} />
         {selected ? (
-          <Animated.Text style={inter(12, 600, AppColors.primary)} numberOfLines={1}>
+          <Animated.Text style={inter(12, 600, AppColors.brand)} numberOfLines={1}>
             {item.label}
           </Animated.Text>
         ) : null}
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 10,
     paddingHorizontal: 8,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     ...bottomBarShadow,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, borderRadius: 999 },

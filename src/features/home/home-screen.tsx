@@ -74,7 +74,7 @@ const StaticPage = memo(function StaticPage({ component: Component }: { componen
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   body: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },

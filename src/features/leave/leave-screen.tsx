@@ -100,11 +100,11 @@ export function LeaveScreen() {
   return (
     <View style={styles.root} testID="leave-screen">
       <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
-      <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.primary} />
+      <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
       <TabPages index={tab} onSelect={setTab} testID="leave-pages">
         {loading && types.length === 0 ? (
           <Centered>
-            <ActivityIndicator size="large" color={AppColors.primary} testID="leave-form-loading" />
+            <ActivityIndicator size="large" color={AppColors.brand} testID="leave-form-loading" />
           </Centered>
         ) : (
           <KeyboardAwareScroll contentContainerStyle={styles.formScroll}>
@@ -136,8 +136,8 @@ export function LeaveScreen() {
                 label="SUBMIT REQUEST"
                 onPress={submitLeave}
                 busy={loading}
-                color={AppColors.primary}
-                foreground={AppColors.black}
+                color={AppColors.brand}
+                foreground={AppColors.ink}
                 labelStyle={styles.submitLabel}
                 style={styles.submit}
                 testID="leave-submit"
@@ -163,10 +163,10 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
       style={styles.dateBoxPlace}
     >
       <View style={styles.dateBox}>
-        <Text style={inter(12, 500, AppColors.textLight)}>{label}</Text>
+        <Text style={inter(12, 500, AppColors.textSubtle)}>{label}</Text>
         <View style={styles.dateValue}>
-          <Icon name="calendar-today" size={16} color={AppColors.primary} />
-          <Text style={inter(14, 600, day ? AppColors.textPrimary : AppColors.textLight)} testID={`${testID}-text`}>
+          <Icon name="calendar-today" size={16} color={AppColors.brand} />
+          <Text style={inter(14, 600, day ? AppColors.text : AppColors.textSubtle)} testID={`${testID}-text`}>
             {text}
           </Text>
         </View>
@@ -187,7 +187,7 @@ function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveReco
       loadingTestID="leave-history-loading"
       empty={
         <Centered>
-          <Text style={inter(14, 400, AppColors.textSecondary)}>No leave records found</Text>
+          <Text style={inter(14, 400, AppColors.textMuted)}>No leave records found</Text>
         </Centered>
       }
     />
@@ -200,13 +200,13 @@ const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
   return (
     <Card style={styles.card} testID="leave-card">
       <View style={styles.cardIcon}>
-        <Icon name="calendar-month" size={22} color={AppColors.primary} />
+        <Icon name="calendar-month" size={22} color={AppColors.brand} />
       </View>
       <View style={styles.cardText}>
         <Text style={inter(15, 700)} numberOfLines={2}>
           {record.leaveType}
         </Text>
-        <Text style={inter(13, 400, AppColors.textSecondary)} testID="leave-card-dates">
+        <Text style={inter(13, 400, AppColors.textMuted)} testID="leave-card-dates">
           {historyDateText(record.startDate)} - {historyDateText(record.endDate)}
         </Text>
       </View>
@@ -225,7 +225,7 @@ function Centered({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   formScroll: { padding: 16 },
   formCard: { padding: 20, gap: 16 },
@@ -240,15 +240,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: AppColors.fieldBorder,
-    backgroundColor: AppColors.white,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
   },
   dateValue: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   submit: { marginTop: 4 },
-  submitLabel: inter(15, 700, AppColors.black, { letterSpacing: 1 }),
+  submitLabel: inter(15, 700, AppColors.ink, { letterSpacing: 1 }),
   list: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  cardIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  cardIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
   cardText: { flex: 1, minWidth: 0, gap: 4 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
 });

@@ -40,16 +40,16 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
         <View style={styles.texts}>
           {/* one text, the line break a real one, so the field reads "Leave Type Cuti Tahunan" as a whole */}
           {selected ? (
-            <Text style={inter(15, 400, AppColors.textPrimary)} numberOfLines={2}>
-              <Text style={inter(12, 500, AppColors.textLight)}>Leave Type</Text>
+            <Text style={inter(15, 400, AppColors.text)} numberOfLines={2}>
+              <Text style={inter(12, 500, AppColors.textSubtle)}>Leave Type</Text>
               {'\n'}
               {selected.label}
             </Text>
           ) : (
-            <Text style={inter(15, 400, AppColors.textLight)}>Leave Type</Text>
+            <Text style={inter(15, 400, AppColors.textSubtle)}>Leave Type</Text>
           )}
         </View>
-        <Icon name="arrow-drop-down" size={24} color={AppColors.textSecondary} />
+        <Icon name="arrow-drop-down" size={24} color={AppColors.textMuted} />
       </Pressable>
       <FieldError message={error} />
       <Dialog
@@ -65,7 +65,7 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
               Leave Type
             </Text>
             {types.length === 0 ? (
-              <Text style={[inter(14, 400, AppColors.textSecondary), styles.none]}>No leave types available</Text>
+              <Text style={[inter(14, 400, AppColors.textMuted), styles.none]}>No leave types available</Text>
             ) : (
               <FlatList
                 data={types}
@@ -86,8 +86,8 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
                       aria-selected={chosen}
                       style={({ pressed }) => [styles.option, (pressed || chosen) && styles.optionOn]}
                     >
-                      <Text style={inter(15, chosen ? 600 : 400, chosen ? AppColors.primary : AppColors.textPrimary)}>{item.label}</Text>
-                      {chosen ? <Icon name="check" size={20} color={AppColors.primary} /> : null}
+                      <Text style={inter(15, chosen ? 600 : 400, chosen ? AppColors.brand : AppColors.text)}>{item.label}</Text>
+                      {chosen ? <Icon name="check" size={20} color={AppColors.brand} /> : null}
                     </Pressable>
                   );
                 }}
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   menuTitle: { paddingHorizontal: 20, paddingVertical: 12 },
   none: { paddingHorizontal: 20, paddingBottom: 16 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  optionOn: { backgroundColor: withOpacity(AppColors.primary, 0.08) },
+  optionOn: { backgroundColor: withOpacity(AppColors.brand, 0.08) },
 });

@@ -12,7 +12,7 @@ import { ZoomView } from '../../platform/zoom-view';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const FAINT = withOpacity(AppColors.white, 0.54);
+const FAINT = withOpacity(AppColors.onColor, 0.54);
 
 /**
  * A news picture on black, fitted to the screen, to pinch, drag and double-tap (or wheel and
@@ -29,7 +29,7 @@ export function ImageViewerScreen() {
 
   return (
     <View style={styles.root} testID="image-viewer">
-      <AppBar title="" onBack={close} color={AppColors.white} style={styles.bar} />
+      <AppBar title="" onBack={close} color={AppColors.onColor} style={styles.bar} />
       {state === 'failed' || !loadable ? (
         <View style={styles.center} testID="viewer-failed">
           <Icon name="broken-image" size={96} color={FAINT} />
@@ -58,8 +58,8 @@ export function ImageViewerScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.black },
-  bar: { backgroundColor: AppColors.black },
+  root: { flex: 1, backgroundColor: AppColors.scrim },
+  bar: { backgroundColor: AppColors.scrim },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   picture: { flex: 1, width: '100%' },
 });

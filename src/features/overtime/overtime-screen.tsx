@@ -78,8 +78,8 @@ export function OvertimeScreen() {
         testID="overtime-request"
         style={({ pressed }) => [styles.fab, { bottom: 24 + insets.bottom }, pressed && styles.pressed]}
       >
-        <Icon name="add" size={22} color={AppColors.white} />
-        <Text style={inter(15, 600, AppColors.white)}>Request</Text>
+        <Icon name="add" size={22} color={AppColors.onColor} />
+        <Text style={inter(15, 600, AppColors.onColor)}>Request</Text>
       </Pressable>
       {sheetOpen ? <OvertimeSheet onClose={closeSheet} onSubmit={submit} /> : null}
     </View>
@@ -91,7 +91,7 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
   return (
     <Card style={styles.card} testID="overtime-card">
       <View style={styles.cardIcon}>
-        <Icon name="access-time" size={22} color={AppColors.primary} />
+        <Icon name="access-time" size={22} color={AppColors.brand} />
       </View>
       <View style={styles.cardText}>
         <Text style={AppTextStyles.bodyLarge}>{record.date}</Text>
@@ -110,12 +110,12 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  cardIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  cardIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
   cardText: { flex: 1, minWidth: 0, gap: 2 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
   fab: {
@@ -127,8 +127,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 20,
     borderRadius: 16,
-    backgroundColor: AppColors.primary,
-    boxShadow: `0px 6px 16px 0px ${withOpacity(AppColors.primary, 0.35)}`,
+    backgroundColor: AppColors.brand,
+    boxShadow: `0px 6px 16px 0px ${withOpacity(AppColors.brand, 0.35)}`,
   },
   pressed: { opacity: 0.85 },
 });

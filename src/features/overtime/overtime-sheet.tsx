@@ -126,9 +126,9 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
             <TextField
               label="Reason"
               icon="note"
-              iconColor={AppColors.textLight}
+              iconColor={AppColors.textSubtle}
               variant="filled"
-              idleBorderColor={AppColors.background}
+              idleBorderColor={AppColors.screen}
               value={reason}
               onChangeText={setReason}
               multiline
@@ -139,7 +139,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
               label="Submit Request"
               onPress={send}
               busy={busy}
-              color={AppColors.primary}
+              color={AppColors.brand}
               testID="overtime-submit"
             />
           </ScrollView>
@@ -164,10 +164,10 @@ function SheetPickerField({ label, icon, value, mode, request, onPick, testID }:
   return (
     <PickerButton mode={mode} request={request} onPick={onPick} testID={testID}>
       <View style={styles.field}>
-        <Icon name={icon} size={22} color={AppColors.textLight} style={styles.fieldIcon} />
+        <Icon name={icon} size={22} color={AppColors.textSubtle} style={styles.fieldIcon} />
         <View style={styles.fieldTexts}>
-          {value ? <Text style={inter(12, 500, AppColors.textLight)}>{label}</Text> : null}
-          <Text style={inter(15, 400, value ? AppColors.textPrimary : AppColors.textLight)} testID={`${testID}-text`}>
+          {value ? <Text style={inter(12, 500, AppColors.textSubtle)}>{label}</Text> : null}
+          <Text style={inter(15, 400, value ? AppColors.text : AppColors.textSubtle)} testID={`${testID}-text`}>
             {value || label}
           </Text>
         </View>
@@ -177,7 +177,7 @@ function SheetPickerField({ label, icon, value, mode, request, onPick, testID }:
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: withOpacity(AppColors.black, 0.4) },
+  scrim: { backgroundColor: withOpacity(AppColors.scrim, 0.4) },
   // touches above the sheet reach the scrim behind
   holder: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: {
@@ -185,15 +185,15 @@ const styles = StyleSheet.create({
     // with auto side margins, which would otherwise shrink the sheet to the width of its fields.
     width: '100%',
     maxHeight: '100%',
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
   },
   top: { paddingTop: 12, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16, backgroundColor: withOpacity(AppColors.textLight, 0.4) },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16, backgroundColor: withOpacity(AppColors.textSubtle, 0.4) },
   fields: { gap: 14 },
-  field: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: 14, backgroundColor: AppColors.background },
+  field: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: 14, backgroundColor: AppColors.screen },
   fieldIcon: { marginRight: 12 },
   fieldTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
 });

@@ -41,15 +41,15 @@ export function PayslipDetailScreen() {
         <View style={styles.netShadow}>
           <Gradient style={styles.netCard}>
             <View style={styles.netLabelRow}>
-              <Icon name="account-balance-wallet" size={20} color={withOpacity(AppColors.white, 0.7)} />
-              <Text style={inter(14, 500, withOpacity(AppColors.white, 0.7))}>Gaji Bersih</Text>
+              <Icon name="account-balance-wallet" size={20} color={withOpacity(AppColors.onColor, 0.7)} />
+              <Text style={inter(14, 500, withOpacity(AppColors.onColor, 0.7))}>Gaji Bersih</Text>
             </View>
-            <Text style={[inter(32, 700, AppColors.white), styles.netAmount]} testID="payslip-net">
+            <Text style={[inter(32, 700, AppColors.onColor), styles.netAmount]} testID="payslip-net">
               {formatRupiah(payslip.netSalary)}
             </Text>
             <View style={styles.paidPill}>
-              <Icon name="check-circle" size={16} color={AppColors.white} />
-              <Text style={[inter(12, 700, AppColors.white), styles.paidText]}>DIBAYAR</Text>
+              <Icon name="check-circle" size={16} color={AppColors.onColor} />
+              <Text style={[inter(12, 700, AppColors.onColor), styles.paidText]}>DIBAYAR</Text>
             </View>
           </Gradient>
         </View>
@@ -72,7 +72,7 @@ export function PayslipDetailScreen() {
           onPress={() => download.mutateAsync(payslip)}
           testID="payslip-pdf"
           style={[styles.download, busy && styles.downloadBusy]}
-          labelStyle={inter(16, 700, AppColors.white)}
+          labelStyle={inter(16, 700, AppColors.onColor)}
         />
       </ScrollView>
     </View>
@@ -85,8 +85,8 @@ function SummaryCard({ label, color, icon, amount, testID }: { label: string; co
       <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={20} color={color} />
       </View>
-      <Text style={[inter(12, 500, AppColors.textSecondary), styles.summaryLabel]}>{label}</Text>
-      <Text style={inter(16, 700, AppColors.textPrimary)} testID={testID}>
+      <Text style={[inter(12, 500, AppColors.textMuted), styles.summaryLabel]}>{label}</Text>
+      <Text style={inter(16, 700, AppColors.text)} testID={testID}>
         {formatRupiah(amount)}
       </Text>
     </View>
@@ -99,7 +99,7 @@ function SectionHeader({ title, color, icon }: { title: string; color: string; i
       <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={20} color={color} />
       </View>
-      <Text style={inter(17, 700, AppColors.textPrimary)} accessibilityRole="header">
+      <Text style={inter(17, 700, AppColors.text)} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -110,12 +110,12 @@ function LinesCard({ items, emptyText, testID }: { items: PayslipItem[]; emptyTe
   return (
     <View style={[styles.card, styles.linesCard]}>
       {items.length === 0 ? (
-        <Text style={inter(14, 400, AppColors.textLight)}>{emptyText}</Text>
+        <Text style={inter(14, 400, AppColors.textSubtle)}>{emptyText}</Text>
       ) : (
         items.map((item, i) => (
           <View key={i} style={styles.row} testID={testID}>
-            <Text style={[inter(14, 400, AppColors.textSecondary), styles.rowLabel]}>{item.label}</Text>
-            <Text style={inter(14, 600, AppColors.textPrimary)}>{formatRupiah(item.amount)}</Text>
+            <Text style={[inter(14, 400, AppColors.textMuted), styles.rowLabel]}>{item.label}</Text>
+            <Text style={inter(14, 600, AppColors.text)}>{formatRupiah(item.amount)}</Text>
           </View>
         ))
       )}
@@ -124,9 +124,9 @@ function LinesCard({ items, emptyText, testID }: { items: PayslipItem[]; emptyTe
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   content: { padding: 20, paddingBottom: 32 },
-  netShadow: { borderRadius: 24, boxShadow: `0px 10px 20px 0px ${withOpacity(AppColors.primary, 0.3)}` },
+  netShadow: { borderRadius: 24, boxShadow: `0px 10px 20px 0px ${withOpacity(AppColors.brand, 0.3)}` },
   netCard: { borderRadius: 24, padding: 24, overflow: 'hidden' },
   netLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   netAmount: { marginTop: 8 },
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1 },
   download: { height: 56, borderRadius: 16, marginTop: 28 },
   // the standard disabled look while the download runs; the white spinner stays on it
-  downloadBusy: { backgroundColor: withOpacity(AppColors.textPrimary, 0.12) },
+  downloadBusy: { backgroundColor: withOpacity(AppColors.text, 0.12) },
 });

@@ -58,7 +58,7 @@ export function PayslipScreen() {
         loadingLabel="Loading payslips"
         empty={
           <View style={styles.center}>
-            <Text style={inter(14, 400, AppColors.textSecondary)}>No payslips found</Text>
+            <Text style={inter(14, 400, AppColors.textMuted)}>No payslips found</Text>
           </View>
         }
       />
@@ -72,13 +72,13 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
   return (
     <View style={styles.card} testID="payslip-card">
       <View style={styles.tile}>
-        <Icon name="payments" size={24} color={AppColors.primary} />
+        <Icon name="payments" size={24} color={AppColors.brand} />
       </View>
       <View style={styles.info}>
-        <Text style={inter(16, 700, AppColors.textPrimary)} testID="payslip-title">
+        <Text style={inter(16, 700, AppColors.text)} testID="payslip-title">
           {title}
         </Text>
-        <Text style={[inter(15, 700, AppColors.primary), styles.net]} testID="payslip-net">
+        <Text style={[inter(15, 700, AppColors.brand), styles.net]} testID="payslip-net">
           {formatRupiah(payslip.netSalary)}
         </Text>
         <View style={styles.badge}>
@@ -92,7 +92,7 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
         testID="payslip-open"
         style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
       >
-        <Icon name="visibility" size={24} color={AppColors.textSecondary} />
+        <Icon name="visibility" size={24} color={AppColors.textMuted} />
       </Pressable>
     </View>
   );
@@ -102,13 +102,13 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
 function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <Dialog visible={visible} onRequestClose={onClose} dim={0.54} margin={false} style={styles.progress} testID="payslip-progress">
-      <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading payslip" />
+      <ActivityIndicator size="large" color={AppColors.brand} accessibilityLabel="Loading payslip" />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16 },
   card: {
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: CardTheme.background,
     ...cardShadow,
   },
-  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
   info: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   net: { marginTop: 4 },
   badge: {
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.success, 0.1),
   },
   eye: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: withOpacity(AppColors.textSecondary, 0.1) },
+  pressed: { backgroundColor: withOpacity(AppColors.textMuted, 0.1) },
   // a small white square round the spinner, not the full-width card
   progress: { width: 'auto', borderRadius: 16 },
 });

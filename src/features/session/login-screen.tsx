@@ -73,7 +73,7 @@ export function LoginScreen({ navigation, route }: Props) {
         <Entrance durationMs={ENTRANCE_MS} rise="10%" curve="easeOut" style={styles.form}>
           <View style={styles.badgeGlow}>
             <Gradient style={styles.badge}>
-              <Icon name="business-center" size={44} color={AppColors.white} />
+              <Icon name="business-center" size={44} color={AppColors.onColor} />
             </Gradient>
           </View>
           <Text style={styles.brand}>QUORIX</Text>
@@ -142,23 +142,23 @@ export function LoginScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   content: { justifyContent: 'center', paddingHorizontal: 24 },
   form: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   center: { textAlign: 'center' },
   badgeGlow: {
     alignSelf: 'center',
     borderRadius: 48,
-    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.primary, 0.3)}`,
+    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.brand, 0.3)}`,
   },
   badge: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
-  brand: { ...inter(32, 800, AppColors.primary, { letterSpacing: 2 }), textAlign: 'center', marginTop: 24 },
-  tagline: { ...inter(14, 400, AppColors.textSecondary, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: 4 },
+  brand: { ...inter(32, 800, AppColors.brand, { letterSpacing: 2 }), textAlign: 'center', marginTop: 24 },
+  tagline: { ...inter(14, 400, AppColors.textMuted, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: 4 },
   welcome: { marginTop: 40, marginBottom: 4 },
   box: { marginTop: 24 },
   firstField: { marginTop: 32 },
   field: { marginTop: 16 },
   button: { marginTop: 32, height: 56 },
-  buttonLabel: inter(16, 700, AppColors.white, { letterSpacing: 1.5 }),
-  powered: { ...inter(12, 400, AppColors.textLight), textAlign: 'center', marginTop: 32 },
+  buttonLabel: inter(16, 700, AppColors.onColor, { letterSpacing: 1.5 }),
+  powered: { ...inter(12, 400, AppColors.textSubtle), textAlign: 'center', marginTop: 32 },
 });

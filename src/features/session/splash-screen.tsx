@@ -83,20 +83,20 @@ export function SplashScreen({ navigation, route }: Props) {
       {storeProblem ? (
         <ErrorBox message={storeProblem} testID="splash-store-error" style={styles.problem} />
       ) : (
-        <ActivityIndicator color={AppColors.primary} style={styles.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator color={AppColors.brand} style={styles.spinner} accessibilityLabel="Loading" />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background, padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: 24 },
   // a round glow behind the square picture: the shadow takes the holder's circular shape
-  glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.primary, 0.2)}` },
+  glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.brand, 0.2)}` },
   picture: { width: 280, height: 280, borderRadius: 24, overflow: 'hidden' },
   transparent: { opacity: 0 },
-  title: { ...inter(32, 800, AppColors.textPrimary, { letterSpacing: 1.5 }), marginTop: 40, textAlign: 'center' },
-  subtitle: { ...inter(16, 400, AppColors.textLight, { letterSpacing: 0.5 }), marginTop: 8, textAlign: 'center' },
+  title: { ...inter(32, 800, AppColors.text, { letterSpacing: 1.5 }), marginTop: 40, textAlign: 'center' },
+  subtitle: { ...inter(16, 400, AppColors.textSubtle, { letterSpacing: 0.5 }), marginTop: 8, textAlign: 'center' },
   spinner: { marginTop: 40 },
   problem: { marginTop: 32, alignSelf: 'stretch', maxWidth: 420 },
 });

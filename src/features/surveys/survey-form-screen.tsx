@@ -20,7 +20,7 @@ import { allAnswered, answerOf, progressOf, withAnswer, type Answers } from './s
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const TEAL = AppColors.primary;
+const TEAL = AppColors.brand;
 
 /** A survey record as the list hands it on; a web address opened afresh carries none. */
 function isSurvey(value: unknown): value is Survey {
@@ -106,13 +106,13 @@ function SurveyForm({ survey }: { survey: Survey }) {
         </View>
       ) : !progress ? (
         <View style={styles.center}>
-          <Text style={inter(15, 500, AppColors.textSecondary)}>No questions found</Text>
+          <Text style={inter(15, 500, AppColors.textMuted)}>No questions found</Text>
         </View>
       ) : (
         <>
           <View style={styles.header}>
             <View style={styles.headerRow}>
-              <Text style={inter(14, 600, AppColors.textSecondary)} testID="survey-progress-label">
+              <Text style={inter(14, 600, AppColors.textMuted)} testID="survey-progress-label">
                 {progress.label}
               </Text>
               <Text style={inter(14, 700, TEAL)} testID="survey-progress-percent">{`${progress.percent}%`}</Text>
@@ -162,7 +162,7 @@ function SurveyForm({ survey }: { survey: Survey }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4, gap: 10 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 20,
     paddingTop: 16,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     ...bottomBarShadow,
   },
   previous: { paddingHorizontal: 24 },

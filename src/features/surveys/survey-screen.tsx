@@ -15,9 +15,9 @@ import { useSurveys } from './queries';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const TEAL = AppColors.primary;
+const TEAL = AppColors.brand;
 const GREEN = AppColors.success;
-const GREY = AppColors.textLight;
+const GREY = AppColors.textSubtle;
 
 /** The surveys offered to the user; an open one opens the form, an answered one is marked so. */
 export function SurveyScreen() {
@@ -52,8 +52,8 @@ export function SurveyScreen() {
             <View style={styles.emptyDisc}>
               <Icon name="poll" size={56} color={withOpacity(TEAL, 0.5)} aria-hidden />
             </View>
-            <Text style={inter(18, 700, AppColors.textPrimary)}>No Surveys Available</Text>
-            <Text style={inter(14, 400, AppColors.textSecondary)}>Check back later for new surveys.</Text>
+            <Text style={inter(18, 700, AppColors.text)}>No Surveys Available</Text>
+            <Text style={inter(14, 400, AppColors.textMuted)}>Check back later for new surveys.</Text>
           </View>
         }
       />
@@ -71,7 +71,7 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
           <Icon name={done ? 'check-circle' : 'poll'} size={24} color={colour} aria-hidden />
         </View>
         <View style={styles.titleBox}>
-          <Text style={inter(16, 700, AppColors.textPrimary)}>{survey.title}</Text>
+          <Text style={inter(16, 700, AppColors.text)}>{survey.title}</Text>
           <Text style={inter(12, 400, GREY)}>{`${survey.questionCount} questions`}</Text>
         </View>
         {done ? (
@@ -83,14 +83,14 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
         )}
       </View>
       {survey.description !== '' ? (
-        <Text style={[inter(13, 400, AppColors.textSecondary, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[inter(13, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
           {survey.description}
         </Text>
       ) : null}
       {survey.endDate !== null ? (
         <View style={styles.due}>
           <Icon name="access-time" size={14} color={GREY} aria-hidden />
-          <Text style={inter(12, 500, AppColors.textSecondary)}>{`Due: ${survey.endDate}`}</Text>
+          <Text style={inter(12, 500, AppColors.textMuted)}>{`Due: ${survey.endDate}`}</Text>
         </View>
       ) : null}
     </>
@@ -116,7 +116,7 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyDisc: {
     width: 112,
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   list: { padding: 20, gap: 14 },
-  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, overflow: 'hidden', ...cardShadow },
+  card: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 16, overflow: 'hidden', ...cardShadow },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 8,
-    backgroundColor: AppColors.background,
+    backgroundColor: AppColors.screen,
   },
 });

@@ -31,25 +31,25 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
       entrance="slide"
       statusBarTranslucent
       bottomPadding={20}
-      handleColor={AppColors.fieldBorder}
+      handleColor={AppColors.border}
       style={[styles.sheet, { height: height * 0.6 }]}
       testID="task-sheet"
     >
         {task ? (
           <>
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              <Text style={inter(20, 700, AppColors.textPrimary)} accessibilityRole="header">
+              <Text style={inter(20, 700, AppColors.text)} accessibilityRole="header">
                 {task.title ?? 'Task Detail'}
               </Text>
               <View style={styles.status}>
                 <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-sheet-status" />
               </View>
-              <Text style={[inter(16, 600, AppColors.textPrimary), styles.heading]} accessibilityRole="header">
+              <Text style={[inter(16, 600, AppColors.text), styles.heading]} accessibilityRole="header">
                 Description
               </Text>
-              <Text style={inter(14, 400, AppColors.textSecondary, { lineHeight: 21 })}>{task.description ?? 'No description provided.'}</Text>
+              <Text style={inter(14, 400, AppColors.textMuted, { lineHeight: 21 })}>{task.description ?? 'No description provided.'}</Text>
             </ScrollView>
-            <Text style={[inter(16, 600, AppColors.textPrimary), styles.heading]} accessibilityRole="header">
+            <Text style={[inter(16, 600, AppColors.text), styles.heading]} accessibilityRole="header">
               Update Status
             </Text>
             <View style={styles.buttons}>

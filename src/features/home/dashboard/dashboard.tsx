@@ -42,8 +42,8 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
         <RefreshControl
           refreshing={props.refreshing}
           onRefresh={props.onRefresh}
-          tintColor={AppColors.primary}
-          colors={[AppColors.primary]}
+          tintColor={AppColors.brand}
+          colors={[AppColors.brand]}
         />
       }
     >
@@ -57,6 +57,6 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  page: { flex: 1, backgroundColor: AppColors.screen },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 24 },
 });

@@ -13,7 +13,7 @@ import { common, useNav } from './common';
 
 function Greeting() {
   const greeting = useClock(greetingFor);
-  return <Text style={inter(13, 500, AppColors.textLight)}>{greeting}</Text>;
+  return <Text style={inter(13, 500, AppColors.textSubtle)}>{greeting}</Text>;
 }
 
 export function Header({ profile, refreshing, onRefresh }: { profile: Profile | null; refreshing: boolean; onRefresh: () => void }) {
@@ -51,7 +51,7 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
         accessibilityRole="button"
         accessibilityLabel="Notifikasi"
       >
-        <Icon name="notifications-none" size={24} color={AppColors.textPrimary} />
+        <Icon name="notifications-none" size={24} color={AppColors.text} />
         <View style={styles.bellDot} />
       </Pressable>
     </View>
@@ -70,14 +70,14 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     backgroundColor: AppColors.success,
     borderWidth: 2,
-    borderColor: AppColors.white,
+    borderColor: AppColors.surface,
   },
   headerText: { flex: 1, minWidth: 0 },
   bell: {
     width: 46,
     height: 46,
     borderRadius: 14,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...cardShadow,

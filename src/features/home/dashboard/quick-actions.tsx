@@ -17,11 +17,11 @@ interface QuickAction {
 const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'Ajukan Lembur', icon: 'more-time', color: AppColors.warning, route: 'Overtime' },
   { label: 'Slip Gaji', icon: 'receipt-long', color: AppColors.success, route: 'Payslip' },
-  { label: 'Direktori', icon: 'groups', color: AppColors.primary, route: 'Directory' },
+  { label: 'Direktori', icon: 'groups', color: AppColors.brand, route: 'Directory' },
   { label: 'Survey', icon: 'poll', color: AppColors.accent, route: 'Survey' },
   { label: 'Riwayat', icon: 'history', color: AppColors.indigo, route: 'AttendanceHistory' },
   { label: 'Cuti', icon: 'event-note', color: AppColors.pink, route: 'Leave' },
-  { label: 'Pengaturan', icon: 'settings', color: AppColors.textSecondary, route: 'Settings' },
+  { label: 'Pengaturan', icon: 'settings', color: AppColors.textMuted, route: 'Settings' },
 ];
 
 export const QuickActions = memo(function QuickActions() {
@@ -33,7 +33,7 @@ export const QuickActions = memo(function QuickActions() {
           <View style={styles.hintLong} />
           <View style={styles.hintShort} />
           <View style={styles.hintShort} />
-          <Icon name="swipe" size={16} color={AppColors.textLight} style={styles.hintIcon} />
+          <Icon name="swipe" size={16} color={AppColors.textSubtle} style={styles.hintIcon} />
         </View>
       </View>
       <ScrollView
@@ -82,7 +82,7 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
         >
           <Icon name={action.icon} size={26} color={action.color} />
         </Gradient>
-        <Text style={[inter(11, 600, AppColors.textSecondary), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[inter(11, 600, AppColors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
           {action.label}
         </Text>
       </Pressable>
@@ -92,8 +92,8 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
 
 const styles = StyleSheet.create({
   swipeHint: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: AppColors.primary },
-  hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.primary, 0.3) },
+  hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: AppColors.brand },
+  hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.brand, 0.3) },
   hintIcon: { marginLeft: 4 },
   actionsRow: { height: 120, marginHorizontal: -20, flexGrow: 0 },
   actionsContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 104,
     borderRadius: 20,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,

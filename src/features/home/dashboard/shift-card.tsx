@@ -9,8 +9,8 @@ import { ProgressRing } from '../progress-ring';
 
 const SHIFT_LOOK: Record<CheckState, { fraction: number; arc: string; chip: string; text: string }> = {
   checkedIn: { fraction: 0.65, arc: AppColors.success, chip: AppColors.success, text: 'Shift berlangsung' },
-  done: { fraction: 1, arc: AppColors.primary, chip: AppColors.primary, text: 'Shift selesai' },
-  notStarted: { fraction: 0, arc: withOpacity(AppColors.textLight, 0.3), chip: AppColors.textLight, text: 'Shift belum dimulai' },
+  done: { fraction: 1, arc: AppColors.brand, chip: AppColors.brand, text: 'Shift selesai' },
+  notStarted: { fraction: 0, arc: withOpacity(AppColors.textSubtle, 0.3), chip: AppColors.textSubtle, text: 'Shift belum dimulai' },
 };
 
 const clockTime = (now: Date) => clockTexts(now).time;
@@ -21,10 +21,10 @@ function Clock() {
   const amPm = useClock(clockAmPm);
   return (
     <>
-      <Text style={inter(44, 700, AppColors.textPrimary, { letterSpacing: 2 })} testID="clock-time">
+      <Text style={inter(44, 700, AppColors.text, { letterSpacing: 2 })} testID="clock-time">
         {time}
       </Text>
-      <Text style={inter(16, 500, AppColors.textLight)} testID="clock-ampm">
+      <Text style={inter(16, 500, AppColors.textSubtle)} testID="clock-ampm">
         {amPm}
       </Text>
     </>
@@ -56,7 +56,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
 });
 
 const styles = StyleSheet.create({
-  shiftCard: { backgroundColor: AppColors.white, borderRadius: 24, padding: 24, alignItems: 'center', gap: 24, ...cardShadowMedium },
+  shiftCard: { backgroundColor: AppColors.surface, borderRadius: 24, padding: 24, alignItems: 'center', gap: 24, ...cardShadowMedium },
   ringBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   ringCenter: { position: 'absolute', alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, marginBottom: 4 },
