@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '../theme';
+import { AppColors, Radius, Space, withOpacity } from '../theme';
 import { ModalLayer, type ModalLayerProps } from './modal-layer';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -100,10 +100,10 @@ const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    borderTopLeftRadius: Radius.xxl,
+    borderTopRightRadius: Radius.xxl,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.md,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.textSubtle, 0.4), marginBottom: 20 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.textSubtle, 0.4), marginBottom: Space.xl },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../theme';
+import { AppColors, Radius, Space } from '../theme';
 import { ModalLayer, type ModalLayerProps } from './modal-layer';
 
 interface DialogProps extends Pick<ModalLayerProps, 'visible' | 'onRequestClose' | 'label' | 'beside' | 'onShow'> {
@@ -29,6 +29,6 @@ export function Dialog({ dim = 0.5, style, margin = true, testID, children, ...l
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center' },
-  margin: { padding: 24 },
-  panel: { width: '100%', maxWidth: 400, backgroundColor: AppColors.surface, borderRadius: 20, padding: 24 },
+  margin: { padding: Space.xxl },
+  panel: { width: '100%', maxWidth: 400, backgroundColor: AppColors.surface, borderRadius: Radius.xl, padding: Space.xxl },
 });

@@ -1,7 +1,7 @@
 import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { AppColors, inter } from '../theme';
+import { AppColors, FontSize, inter, Space } from '../theme';
 import { Icon, type IconName } from './icon';
 
 export interface TabItem {
@@ -52,7 +52,7 @@ export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors
             style={styles.tab}
           >
             {tab.icon ? <Icon name={tab.icon} size={18} color={tint} style={styles.icon} /> : null}
-            <Text style={inter(14, 600, tint)} numberOfLines={1}>
+            <Text style={inter(FontSize.body, 600, tint)} numberOfLines={1}>
               {tab.label}
             </Text>
           </Pressable>
@@ -122,7 +122,7 @@ export function TabPages({ index, onSelect, children, testID }: TabPagesProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.borderSubtle },
-  tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.sm },
   icon: { marginRight: 6 },
   indicator: { position: 'absolute', left: 0, bottom: -1, height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3, pointerEvents: 'none' },
   pages: { flex: 1 },

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, FieldTheme, cardShadow, inter } from '../theme';
+import { AppColors, cardShadow, FieldTheme, FontSize, inter, Radius, Space } from '../theme';
 import { Icon, type IconName } from './icon';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'placeholder'> {
@@ -182,17 +182,17 @@ const styles = StyleSheet.create({
   // 2 wide when focused; the margin shrinks so the text does not jump by a point
   outlinedFocused: { borderWidth: FieldTheme.focusedBorder.width, borderColor: FieldTheme.focusedBorder.color, margin: 0 },
   outlinedError: { borderColor: FieldTheme.errorColor },
-  card: { borderRadius: 16, ...cardShadow },
+  card: { borderRadius: Radius.lg, ...cardShadow },
   cardFocused: { outlineColor: AppColors.brand, outlineStyle: 'solid', outlineWidth: 2 },
   filled: { borderRadius: 14, borderWidth: 2, backgroundColor: AppColors.screen },
   readOnly: { backgroundColor: AppColors.screen },
-  leading: { marginRight: 12 },
+  leading: { marginRight: Space.md },
   middle: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  smallLabel: inter(12, 500, AppColors.textSubtle),
-  input: { ...inter(15, 400, AppColors.text), paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'none' } as object,
+  smallLabel: inter(FontSize.small, 500, AppColors.textSubtle),
+  input: { ...inter(FontSize.input, 400, AppColors.text), paddingVertical: Space.xs, paddingHorizontal: 0, outlineStyle: 'none' } as object,
   inputMultiline: { minHeight: 72, textAlignVertical: 'top' },
   // 44 × 44 to touch, drawn where the 30-wide button was: the extra width reaches into the
   // field's end padding, so the text keeps its room and the eye its place
   trailing: { width: 44, height: 44, marginLeft: 1, marginRight: -7, alignItems: 'center', justifyContent: 'center' },
-  error: { ...inter(12, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
+  error: { ...inter(FontSize.small, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
 });

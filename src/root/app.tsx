@@ -15,7 +15,7 @@ import { useInterFonts } from '../platform/fonts';
 import { filePart } from '../platform/image-picker';
 import { installPageStyles, removePageSplash } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
-import { AppColors, AppTextStyles, InterFamily } from '../theme';
+import { AppColors, AppTextStyles, InterFamily, Space } from '../theme';
 import { ApiProvider } from '../state/api-context';
 import { createLinking } from './linking';
 import { navigationRef } from './navigation-ref';
@@ -151,7 +151,7 @@ function ConfigurationError({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.screen },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: AppColors.screen },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl, backgroundColor: AppColors.screen },
   text: { textAlign: 'center', maxWidth: 480 },
-  message: { marginTop: 12 },
+  message: { marginTop: Space.md },
 });

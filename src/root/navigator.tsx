@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { sessionPresence, type StackResetter } from '../features/session/session';
-import { AppColors } from '../theme';
+import { AppColors, Space } from '../theme';
 import { isSignedInRoute, prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -169,8 +169,8 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: Space.xxl },
   box: { alignSelf: 'stretch' },
-  retry: { marginTop: 16 },
+  retry: { marginTop: Space.lg },
   shut: { flex: 1, backgroundColor: AppColors.screen },
 });

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { AppColors } from './colors';
+import { FontSize, Radius } from './scales';
 import { inter } from './typography';
 
 /*
@@ -11,7 +12,7 @@ import { inter } from './typography';
 export const AppBarTheme = Object.freeze({
   background: AppColors.transparent,
   iconColor: AppColors.text,
-  title: Object.freeze(inter(20, 700, AppColors.text)) as TextStyle,
+  title: Object.freeze(inter(FontSize.headline, 700, AppColors.text)) as TextStyle,
   centerTitle: false,
   height: 56,
 });
@@ -19,16 +20,16 @@ export const AppBarTheme = Object.freeze({
 export const RaisedButtonTheme = Object.freeze({
   background: AppColors.brand,
   foreground: AppColors.onColor,
-  radius: 12,
-  label: Object.freeze(inter(15, 600, AppColors.onColor)) as TextStyle,
+  radius: Radius.md,
+  label: Object.freeze(inter(FontSize.input, 600, AppColors.onColor)) as TextStyle,
 });
 
 // Cards carry the shared soft shadow (cardShadow) rather than a platform elevation.
-export const CardTheme = Object.freeze({ background: AppColors.surface, radius: 16 });
+export const CardTheme = Object.freeze({ background: AppColors.surface, radius: Radius.lg });
 
 export const FieldTheme = Object.freeze({
   fill: AppColors.surface,
-  radius: 12,
+  radius: Radius.md,
   idleBorder: Object.freeze({ width: 1, color: AppColors.border }),
   focusedBorder: Object.freeze({ width: 2, color: AppColors.brand }),
   // the theme's error colour: the message under a field that failed its check, and its border

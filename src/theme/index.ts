@@ -14,4 +14,5 @@ export {
 export { AppTextStyles, InterFamily, inter } from './typography';
 export type { InterWeight } from './typography';
 export type { Palette } from './colors';
+export { FontSize, Radius, Space } from './scales';
 export { AppBarTheme, CardTheme, FieldTheme, RaisedButtonTheme } from './components';

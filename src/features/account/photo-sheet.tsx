@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/bottom-sheet';
 import { Icon, type IconName } from '../../components/icon';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 
 export type PhotoAction = 'camera' | 'gallery' | 'remove';
 
@@ -104,8 +104,8 @@ function PickerOption({ icon, title, subtitle, onPress, color = AppColors.brand,
         <Icon name={icon} size={24} color={color} />
       </View>
       <View style={styles.texts}>
-        <Text style={inter(15, 600, titleColor)}>{title}</Text>
-        <Text style={[inter(12, 400, AppColors.textSubtle), styles.subtitle]}>{subtitle}</Text>
+        <Text style={inter(FontSize.input, 600, titleColor)}>{title}</Text>
+        <Text style={[inter(FontSize.small, 400, AppColors.textSubtle), styles.subtitle]}>{subtitle}</Text>
       </View>
       <Icon name="chevron-right" size={22} color={AppColors.textSubtle} />
     </Pressable>
@@ -113,17 +113,17 @@ function PickerOption({ icon, title, subtitle, onPress, color = AppColors.brand,
 }
 
 const styles = StyleSheet.create({
-  title: { ...inter(18, 700, AppColors.text), marginBottom: 16 },
+  title: { ...inter(FontSize.title, 700, AppColors.text), marginBottom: Space.lg },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.screen,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     padding: 14,
-    marginBottom: 12,
+    marginBottom: Space.md,
   },
   pressed: { opacity: 0.8 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 14 },
-  subtitle: { marginTop: 2 },
+  subtitle: { marginTop: Space.xxs },
 });

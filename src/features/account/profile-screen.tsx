@@ -18,7 +18,7 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotify } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
-import { AppColors, cardShadowMedium, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadowMedium, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { PhotoSheet, type PhotoAction } from './photo-sheet';
 import { useChangePhoto, usePickPhoto, useProfile, useReloadProfile, useUpdateProfile, type ContactFields, type PhotoChange } from './queries';
 
@@ -252,11 +252,11 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen },
   root: { flex: 1, backgroundColor: AppColors.screen },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: Space.xxxl },
   settings: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  header: { alignItems: 'center', paddingHorizontal: 24, marginTop: 8 },
-  ring: { padding: 4, borderRadius: AVATAR_SIZE },
-  whiteRing: { padding: 4, borderRadius: AVATAR_SIZE, backgroundColor: AppColors.surface },
+  header: { alignItems: 'center', paddingHorizontal: Space.xxl, marginTop: Space.sm },
+  ring: { padding: Space.xs, borderRadius: AVATAR_SIZE },
+  whiteRing: { padding: Space.xs, borderRadius: AVATAR_SIZE, backgroundColor: AppColors.surface },
   uploading: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -278,15 +278,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...inter(22, 700, AppColors.text), marginTop: 16, textAlign: 'center' },
-  pill: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 5, borderRadius: 999, backgroundColor: withOpacity(AppColors.brand, 0.1) },
-  pillText: inter(12, 600, AppColors.brand),
-  position: { ...inter(14, 400, AppColors.textMuted), marginTop: 8, textAlign: 'center' },
-  card: { marginHorizontal: 20, marginTop: 24, padding: 20, ...cardShadowMedium },
-  cardTitle: { ...inter(16, 700, AppColors.text), marginBottom: 16 },
+  name: { ...inter(22, 700, AppColors.text), marginTop: Space.lg, textAlign: 'center' },
+  pill: { marginTop: Space.sm, paddingHorizontal: 14, paddingVertical: 5, borderRadius: Radius.pill, backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  pillText: inter(FontSize.small, 600, AppColors.brand),
+  position: { ...inter(FontSize.body, 400, AppColors.textMuted), marginTop: Space.sm, textAlign: 'center' },
+  card: { marginHorizontal: Space.xl, marginTop: Space.xxl, padding: Space.xl, ...cardShadowMedium },
+  cardTitle: { ...inter(FontSize.subtitle, 700, AppColors.text), marginBottom: Space.lg },
   gap: { height: 14 },
   // three lines high, as the address is shown; longer text scrolls inside
   addressInput: { lineHeight: 22, minHeight: 66, maxHeight: 66 },
-  save: { marginTop: 24, alignSelf: 'stretch' },
-  saveLabel: { fontFamily: inter(15, 700).fontFamily, letterSpacing: 0.5 },
+  save: { marginTop: Space.xxl, alignSelf: 'stretch' },
+  saveLabel: { fontFamily: inter(FontSize.input, 700).fontFamily, letterSpacing: 0.5 },
 });

@@ -13,7 +13,7 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
-import { AppColors, InterFamily } from '../../theme';
+import { AppColors, FontSize, InterFamily, Space } from '../../theme';
 import { useSignOut } from '../session';
 import { useChangePassword } from './queries';
 
@@ -129,13 +129,13 @@ function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps)
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.screen },
-  content: { paddingBottom: 32 },
-  body: { paddingHorizontal: 20 },
-  heading: { fontFamily: InterFamily[700], fontSize: 18, color: AppColors.text, marginTop: 8, marginBottom: 16 },
-  card: { padding: 20 },
+  content: { paddingBottom: Space.xxxl },
+  body: { paddingHorizontal: Space.xl },
+  heading: { fontFamily: InterFamily[700], fontSize: FontSize.title, color: AppColors.text, marginTop: Space.sm, marginBottom: Space.lg },
+  card: { padding: Space.xl },
   gap: { height: 14 },
-  submit: { marginTop: 24, alignSelf: 'stretch' },
+  submit: { marginTop: Space.xxl, alignSelf: 'stretch' },
   submitLabel: { fontFamily: InterFamily[700], letterSpacing: 1 },
-  logout: { marginTop: 24, alignSelf: 'stretch', borderWidth: 1 },
+  logout: { marginTop: Space.xxl, alignSelf: 'stretch', borderWidth: 1 },
   logoutLabel: { fontFamily: InterFamily[700] },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
-import { AppColors, AppTextStyles, inter } from '../../theme';
+import { AppColors, AppTextStyles, FontSize, inter, Radius, Space } from '../../theme';
 
 interface RejectDialogProps {
   onCancel: () => void;
@@ -32,7 +32,7 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
           />
           <View style={styles.actions}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel} testID="reject-cancel">
-              <Text style={inter(14, 600, AppColors.textSubtle)}>Cancel</Text>
+              <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Cancel</Text>
             </Pressable>
             <Pressable
               onPress={() => onReject(reason)}
@@ -41,7 +41,7 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
               style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
               testID="reject-confirm"
             >
-              <Text style={inter(14, 600, AppColors.onColor)}>Reject</Text>
+              <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Reject</Text>
             </Pressable>
           </View>
     </Dialog>
@@ -49,17 +49,17 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  prompt: { marginTop: 8, marginBottom: 12 },
+  prompt: { marginTop: Space.sm, marginBottom: Space.md },
   input: {
-    ...inter(14, 400, AppColors.text),
+    ...inter(FontSize.body, 400, AppColors.text),
     minHeight: 84,
-    padding: 12,
-    borderRadius: 12,
+    padding: Space.md,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.screen,
     textAlignVertical: 'top',
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20 },
-  cancel: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  reject: { minHeight: 44, paddingHorizontal: 20, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.danger },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Space.sm, marginTop: Space.xl },
+  cancel: { minHeight: 44, paddingHorizontal: Space.lg, alignItems: 'center', justifyContent: 'center' },
+  reject: { minHeight: 44, paddingHorizontal: Space.xl, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.danger },
   pressed: { opacity: 0.85 },
 });

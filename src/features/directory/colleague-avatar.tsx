@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-n
 import { initials, type Colleague } from '../../api/records/colleague';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, withOpacity } from '../../theme';
 
 const placeholder = require('../../../assets/images/avatar_placeholder.png');
 
@@ -68,7 +68,7 @@ const webFaintBrand = { backgroundImage: `linear-gradient(135deg, ${faintBrand[0
 function InitialsTile({ colleague }: { colleague: Colleague }) {
   return (
     <View style={[styles.card, styles.initialsTile]} testID="directory-card-initials">
-      <Text style={inter(18, 700, AppColors.brand)}>{initials(colleague)}</Text>
+      <Text style={inter(FontSize.title, 700, AppColors.brand)}>{initials(colleague)}</Text>
     </View>
   );
 }
@@ -101,7 +101,7 @@ export function SheetAvatar({ colleague }: { colleague: Colleague }) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 56, height: 56, borderRadius: 16, overflow: 'hidden' },
+  card: { width: 56, height: 56, borderRadius: Radius.lg, overflow: 'hidden' },
   initialsTile: { backgroundColor: withOpacity(AppColors.brand, 0.1), alignItems: 'center', justifyContent: 'center' },
   sheet: { width: 100, height: 100, borderRadius: 28, overflow: 'hidden' },
   personTile: { backgroundColor: withOpacity(AppColors.brand, 0.1), alignItems: 'center', justifyContent: 'center' },

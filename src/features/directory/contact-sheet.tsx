@@ -6,7 +6,7 @@ import { BottomSheet } from '../../components/bottom-sheet';
 import { Icon, type IconName } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
 import { canOpenUrl, LinkNotAllowedError, openUrl } from '../../platform/linking';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { SheetAvatar } from './colleague-avatar';
 import { mailLink, telLink } from './contact-links';
 
@@ -74,15 +74,15 @@ function SheetBody({ colleague }: { colleague: Colleague }) {
   return (
     <>
         <SheetAvatar key={colleague.photo ?? ''} colleague={colleague} />
-        <Text style={[inter(20, 700, AppColors.text), styles.name]} accessibilityRole="header" testID="contact-name">
+        <Text style={[inter(FontSize.headline, 700, AppColors.text), styles.name]} accessibilityRole="header" testID="contact-name">
           {name}
         </Text>
-        <Text style={[inter(14, 400, AppColors.textMuted), styles.position]} testID="contact-position">
+        <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.position]} testID="contact-position">
           {colleague.positionName ?? ''}
         </Text>
         {colleague.departmentName !== null ? (
           <View style={styles.badge} testID="contact-department">
-            <Text style={inter(12, 600, AppColors.brand)}>{colleague.departmentName}</Text>
+            <Text style={inter(FontSize.small, 600, AppColors.brand)}>{colleague.departmentName}</Text>
           </View>
         ) : null}
         <View style={styles.rows}>
@@ -122,7 +122,7 @@ function ContactRow({ icon, text, onPress, hint, testID }: ContactRowProps) {
       <View style={styles.rowIcon}>
         <Icon name={icon} size={20} color={AppColors.brand} />
       </View>
-      <Text style={[inter(14, 500, AppColors.text), styles.rowText]} numberOfLines={1} ellipsizeMode="middle">
+      <Text style={[inter(FontSize.body, 500, AppColors.text), styles.rowText]} numberOfLines={1} ellipsizeMode="middle">
         {text}
       </Text>
       {onPress ? <Icon name="chevron-right" size={22} color={AppColors.textSubtle} /> : null}
@@ -151,22 +151,22 @@ function ContactRow({ icon, text, onPress, hint, testID }: ContactRowProps) {
 
 const styles = StyleSheet.create({
   sheet: { alignItems: 'center' },
-  name: { marginTop: 16, textAlign: 'center' },
-  position: { marginTop: 4, textAlign: 'center', minHeight: 20 },
+  name: { marginTop: Space.lg, textAlign: 'center' },
+  position: { marginTop: Space.xs, textAlign: 'center', minHeight: 20 },
   badge: {
     marginTop: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.md,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
-  rows: { alignSelf: 'stretch', marginTop: 20, gap: 10 },
+  rows: { alignSelf: 'stretch', marginTop: Space.xl, gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: Space.sm,
     borderRadius: 14,
     backgroundColor: AppColors.screen,
   },
@@ -174,10 +174,10 @@ const styles = StyleSheet.create({
   rowIcon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
-  rowText: { flex: 1, marginHorizontal: 12 },
+  rowText: { flex: 1, marginHorizontal: Space.md },
 });

@@ -25,7 +25,7 @@ import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
-import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { CardAvatar } from './colleague-avatar';
 import { ContactSheet } from './contact-sheet';
 import { departmentChips, filterDirectory, type DepartmentChip, type DirectoryEntry } from './directory-logic';
@@ -278,7 +278,7 @@ const ColleagueList = memo(function ColleagueList({ entries, searchKey, onOpen, 
       windowSize={3}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
+      contentContainerStyle={[styles.listContent, { paddingBottom: Space.lg + bottomInset }]}
       refreshControl={
         gestures.hasPullToRefresh ? (
           <RefreshControl
@@ -325,15 +325,15 @@ const ColleagueCard = memo(function ColleagueCard({ colleague, position, onOpen 
       >
         <CardAvatar colleague={colleague} />
         <View style={styles.cardText}>
-          <Text style={inter(16, 600, AppColors.text)} numberOfLines={1} testID="directory-card-name">
+          <Text style={inter(FontSize.subtitle, 600, AppColors.text)} numberOfLines={1} testID="directory-card-name">
             {name}
           </Text>
-          <Text style={[inter(13, 400, AppColors.textMuted), styles.cardLine]} numberOfLines={1}>
+          <Text style={[inter(FontSize.note, 400, AppColors.textMuted), styles.cardLine]} numberOfLines={1}>
             {positionName}
           </Text>
           <View style={[styles.cardDepartment, styles.cardLine]}>
             <View style={styles.dot} />
-            <Text style={inter(12, 500, AppColors.textSubtle)} numberOfLines={1}>
+            <Text style={inter(FontSize.small, 500, AppColors.textSubtle)} numberOfLines={1}>
               {departmentName}
             </Text>
           </View>
@@ -355,8 +355,8 @@ function NoColleagues() {
       ) : (
         <Image source={placeholder} style={styles.emptyPicture} onError={() => setPictureFailed(true)} resizeMode="contain" />
       )}
-      <Text style={[inter(16, 600, AppColors.textMuted), styles.emptyTitle]}>Tidak ada karyawan ditemukan</Text>
-      <Text style={[inter(13, 400, AppColors.textSubtle), styles.emptyHint]}>Coba kata kunci lain</Text>
+      <Text style={[inter(FontSize.subtitle, 600, AppColors.textMuted), styles.emptyTitle]}>Tidak ada karyawan ditemukan</Text>
+      <Text style={[inter(FontSize.note, 400, AppColors.textSubtle), styles.emptyHint]}>Coba kata kunci lain</Text>
     </View>
   );
 }
@@ -366,8 +366,8 @@ function LoadFailed({ message, retrying, onRetry }: { message: string; retrying:
   return (
     <View style={styles.center} testID="directory-failed">
       <Icon name="cloud-off" size={64} color={AppColors.textSubtle} aria-hidden />
-      <Text style={[inter(16, 600, AppColors.textMuted), styles.emptyTitle]}>Direktori gagal dimuat</Text>
-      <Text style={[inter(13, 400, AppColors.textSubtle), styles.emptyHint]} accessibilityRole="alert">
+      <Text style={[inter(FontSize.subtitle, 600, AppColors.textMuted), styles.emptyTitle]}>Direktori gagal dimuat</Text>
+      <Text style={[inter(FontSize.note, 400, AppColors.textSubtle), styles.emptyHint]} accessibilityRole="alert">
         {message}
       </Text>
       <Pressable
@@ -379,7 +379,7 @@ function LoadFailed({ message, retrying, onRetry }: { message: string; retrying:
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         testID="directory-retry"
       >
-        {retrying ? <ActivityIndicator size="small" color={AppColors.onColor} /> : <Text style={inter(14, 600, AppColors.onColor)}>Coba lagi</Text>}
+        {retrying ? <ActivityIndicator size="small" color={AppColors.onColor} /> : <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>}
       </Pressable>
     </View>
   );
@@ -387,16 +387,16 @@ function LoadFailed({ message, retrying, onRetry }: { message: string; retrying:
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.screen },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl },
   pressed: { opacity: 0.8 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
-    marginHorizontal: 20,
-    marginTop: 8,
-    paddingHorizontal: 16,
-    borderRadius: 16,
+    marginHorizontal: Space.xl,
+    marginTop: Space.sm,
+    paddingHorizontal: Space.lg,
+    borderRadius: Radius.lg,
     borderWidth: 1.5,
     borderColor: AppColors.surface,
     backgroundColor: AppColors.surface,
@@ -409,28 +409,28 @@ const styles = StyleSheet.create({
     height: '100%',
     marginLeft: 10,
     paddingVertical: 0,
-    ...inter(15, 400, AppColors.text),
+    ...inter(FontSize.input, 400, AppColors.text),
     outlineStyle: 'none',
   } as object,
   chipRow: { flexGrow: 0, marginTop: 10 },
   // room below the chips for the selected one's glow, which a scroll view would clip
-  chipRowContent: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 14, gap: 8 },
+  chipRowContent: { paddingHorizontal: Space.xl, paddingTop: 6, paddingBottom: 14, gap: Space.sm },
   chip: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 18, borderRadius: 22 },
   chipIdle: { boxShadow: `0px 2px 6px 0px ${withOpacity(AppColors.scrim, 0.05)}` },
   chipGlow: { boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.brand, 0.35)}` },
   chipCheck: { marginRight: 6 },
-  chipText: inter(13, 500),
-  chipTextSelected: inter(13, 600),
-  count: { ...inter(13, 500, AppColors.textMuted), marginHorizontal: 20, marginTop: 2, marginBottom: 12 },
+  chipText: inter(FontSize.note, 500),
+  chipTextSelected: inter(FontSize.note, 600),
+  count: { ...inter(FontSize.note, 500, AppColors.textMuted), marginHorizontal: Space.xl, marginTop: Space.xxs, marginBottom: Space.md },
   listArea: { flex: 1 },
-  listContent: { paddingHorizontal: 20 },
+  listContent: { paddingHorizontal: Space.xl },
   cardSlot: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
   card: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 16,
+    paddingHorizontal: Space.lg,
+    borderRadius: Radius.lg,
     backgroundColor: AppColors.surface,
     ...cardShadow,
   },
@@ -441,20 +441,20 @@ const styles = StyleSheet.create({
   phoneTile: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
   emptyPicture: { width: 100, height: 100 },
-  emptyTitle: { marginTop: 16, textAlign: 'center' },
+  emptyTitle: { marginTop: Space.lg, textAlign: 'center' },
   emptyHint: { marginTop: 6, textAlign: 'center' },
   retry: {
-    marginTop: 20,
+    marginTop: Space.xl,
     minWidth: 140,
     height: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
+    paddingHorizontal: Space.xl,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.brand,

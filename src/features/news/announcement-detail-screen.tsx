@@ -11,7 +11,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { Stripes } from '../../components/stripes';
 import { argbToCss } from '../../lib/colors';
 import { isMap } from '../../lib/json';
-import { AppBarTheme, AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppBarTheme, AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { detailView, type DetailView } from './news-logic';
 import { DetailGradient, GradientPlaceholder, useOpenMedia } from './news-parts';
 
@@ -86,10 +86,10 @@ function Detail({ a }: { a: Announcement }) {
         <View style={styles.sheet}>
           {a.categoryName ? (
             <View style={[styles.category, { backgroundColor: argbToCss(view.color) }]} testID="detail-category">
-              <Text style={inter(12, 700, AppColors.onColor)}>{a.categoryName}</Text>
+              <Text style={inter(FontSize.small, 700, AppColors.onColor)}>{a.categoryName}</Text>
             </View>
           ) : null}
-          <Text style={inter(24, 800, AppColors.text, { lineHeight: 32 })} accessibilityRole="header">
+          <Text style={inter(FontSize.display, 800, AppColors.text, { lineHeight: 32 })} accessibilityRole="header">
             {a.title}
           </Text>
           <View style={styles.info}>
@@ -97,8 +97,8 @@ function Detail({ a }: { a: Announcement }) {
             <View style={styles.divider} />
             <InfoHalf icon="calendar-today" label="Tanggal" value={view.dateText} testID="detail-date" />
           </View>
-          <Text style={inter(18, 700, AppColors.text)}>Konten</Text>
-          <Text style={inter(15, 400, AppColors.textMuted, { lineHeight: 26 })} testID="detail-body">
+          <Text style={inter(FontSize.title, 700, AppColors.text)}>Konten</Text>
+          <Text style={inter(FontSize.input, 400, AppColors.textMuted, { lineHeight: 26 })} testID="detail-body">
             {view.body === '' ? 'Tidak ada konten.' : view.body}
           </Text>
           {view.action === 'youtube' ? (
@@ -134,10 +134,10 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
         <View style={styles.videoDisc}>
           <Icon name="play-arrow" size={48} color={AppColors.onColor} />
         </View>
-        <Text style={[inter(13, 500, withOpacity(AppColors.onColor, 0.7)), styles.videoHint]}>Ketuk untuk memutar video</Text>
+        <Text style={[inter(FontSize.note, 500, withOpacity(AppColors.onColor, 0.7)), styles.videoHint]}>Ketuk untuk memutar video</Text>
         <View style={[styles.cornerPill, styles.videoPill]}>
           <Icon name="videocam" size={14} color={AppColors.onColor} />
-          <Text style={inter(12, 600, AppColors.onColor)}>Video</Text>
+          <Text style={inter(FontSize.small, 600, AppColors.onColor)}>Video</Text>
         </View>
       </DetailGradient>
     );
@@ -172,7 +172,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
           </View>
           <View style={[styles.cornerPill, styles.redPill]}>
             <Icon name="smart-display" size={14} color={AppColors.onColor} />
-            <Text style={inter(12, 700, AppColors.onColor)}>YouTube</Text>
+            <Text style={inter(FontSize.small, 700, AppColors.onColor)}>YouTube</Text>
           </View>
         </>
       ) : (
@@ -183,7 +183,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
           </View>
           <View style={[styles.cornerPill, styles.tealPill]}>
             <Icon name="image" size={14} color={AppColors.onColor} />
-            <Text style={inter(12, 600, AppColors.onColor)}>Gambar</Text>
+            <Text style={inter(FontSize.small, 600, AppColors.onColor)}>Gambar</Text>
           </View>
         </>
       )}
@@ -198,8 +198,8 @@ function InfoHalf({ icon, label, value, testID }: { icon: IconName; label: strin
         <Icon name={icon} size={18} color={AppColors.brand} />
       </View>
       <View style={styles.infoText}>
-        <Text style={inter(11, 500, AppColors.textSubtle)}>{label}</Text>
-        <Text style={inter(13, 600, AppColors.text)} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+        <Text style={inter(FontSize.tiny, 500, AppColors.textSubtle)}>{label}</Text>
+        <Text style={inter(FontSize.note, 600, AppColors.text)} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
           {value}
         </Text>
       </View>
@@ -233,7 +233,7 @@ function ActionButton({
     >
       <Gradient colors={colors} style={styles.actionFill} direction={horizontal ? 'horizontal' : 'diagonal'}>
         <Icon name={icon} size={22} color={AppColors.onColor} />
-        <Text style={inter(15, 700, AppColors.onColor)}>{label}</Text>
+        <Text style={inter(FontSize.input, 700, AppColors.onColor)}>{label}</Text>
       </Gradient>
     </Pressable>
   );
@@ -249,19 +249,19 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     backgroundColor: AppColors.screen,
-    padding: 24,
-    gap: 16,
+    padding: Space.xxl,
+    gap: Space.lg,
   },
-  category: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
-  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderRadius: 16, padding: 14, ...cardShadow },
+  category: { alignSelf: 'flex-start', paddingHorizontal: Space.md, paddingVertical: 5, borderRadius: Radius.pill },
+  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderRadius: Radius.lg, padding: 14, ...cardShadow },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
-  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: AppColors.divider },
+  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: Space.md, backgroundColor: AppColors.divider },
   infoIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
-  infoText: { flex: 1, minWidth: 0, gap: 2 },
-  action: { borderRadius: 14, overflow: 'hidden', marginTop: 8 },
-  actionFill: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 16 },
+  infoText: { flex: 1, minWidth: 0, gap: Space.xxs },
+  action: { borderRadius: 14, overflow: 'hidden', marginTop: Space.sm },
+  actionFill: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: Space.lg },
   pressed: { opacity: 0.9 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: Space.xs },
   barFill: { backgroundColor: AppColors.brand },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   videoDisc: {
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: withOpacity(AppColors.onColor, 0.3),
   },
-  videoHint: { marginTop: 12 },
+  videoHint: { marginTop: Space.md },
   redDisc: {
     width: 72,
     height: 72,
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.videoRed,
     boxShadow: `0px 6px 20px 0px ${withOpacity(AppColors.videoRed, 0.5)}`,
   },
-  cornerPill: { position: 'absolute', left: 16, bottom: 36, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
+  cornerPill: { position: 'absolute', left: 16, bottom: 36, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: Radius.pill },
   redPill: { backgroundColor: AppColors.videoRed },
   tealPill: { backgroundColor: AppColors.brand },
   videoPill: { backgroundColor: withOpacity(AppColors.onColor, 0.2) },

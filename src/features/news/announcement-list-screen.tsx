@@ -13,7 +13,7 @@ import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { Stripes } from '../../components/stripes';
 import { argbToCss, fadeArgb } from '../../lib/colors';
-import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { listCard } from './news-logic';
 import { useAnnouncements } from './queries';
 
@@ -56,7 +56,7 @@ export function AnnouncementListScreen() {
                 accessibilityLabel="Coba lagi"
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
-                <Text style={inter(14, 600, AppColors.onColor)}>Coba lagi</Text>
+                <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>
               </Pressable>
             </View>
           ) : null
@@ -66,7 +66,7 @@ export function AnnouncementListScreen() {
         loadingLabel="Memuat berita"
         empty={
           <View style={styles.center}>
-            <Text style={inter(14, 500, AppColors.textSubtle)}>Tidak ada berita</Text>
+            <Text style={inter(FontSize.body, 500, AppColors.textSubtle)}>Tidak ada berita</Text>
           </View>
         }
       />
@@ -121,20 +121,20 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
         <View style={styles.metaRow}>
           <View style={styles.author}>
             <Icon name="person-outline" size={16} color={AppColors.textMuted} />
-            <Text style={inter(12, 500, AppColors.textMuted)} numberOfLines={1}>
+            <Text style={inter(FontSize.small, 500, AppColors.textMuted)} numberOfLines={1}>
               {a.authorName}
             </Text>
           </View>
-          <Text style={inter(12, 500, AppColors.textMuted)} testID="card-date">
+          <Text style={inter(FontSize.small, 500, AppColors.textMuted)} testID="card-date">
             {card.dateText}
           </Text>
         </View>
-        <Text style={inter(16, 700, AppColors.text)}>{a.title}</Text>
-        <Text style={inter(13, 400, AppColors.textSubtle, { lineHeight: 19 })} numberOfLines={3} ellipsizeMode="tail" testID="card-body">
+        <Text style={inter(FontSize.subtitle, 700, AppColors.text)}>{a.title}</Text>
+        <Text style={inter(FontSize.note, 400, AppColors.textSubtle, { lineHeight: 19 })} numberOfLines={3} ellipsizeMode="tail" testID="card-body">
           {card.body}
         </Text>
         <View style={styles.readMore}>
-          <Text style={inter(12, 600, AppColors.brand)}>Baca Selengkapnya</Text>
+          <Text style={inter(FontSize.small, 600, AppColors.brand)}>Baca Selengkapnya</Text>
           <Icon name="arrow-forward" size={14} color={AppColors.brand} />
         </View>
       </View>
@@ -145,19 +145,19 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
 function CategoryPill({ name, color }: { name: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: color }]} testID="category-badge">
-      <Text style={inter(11, 700, AppColors.onColor)}>{name}</Text>
+      <Text style={inter(FontSize.tiny, 700, AppColors.onColor)}>{name}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.screen },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.lg },
   error: { alignSelf: 'stretch' },
-  retry: { minHeight: 44, paddingHorizontal: 24, borderRadius: 12, backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 20, gap: 20 },
+  retry: { minHeight: 44, paddingHorizontal: Space.xxl, borderRadius: Radius.md, backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: Space.xl, gap: Space.xl },
   pressed: { opacity: 0.85 },
-  card: { backgroundColor: AppColors.surface, borderRadius: 20, overflow: 'hidden', ...cardShadow },
+  card: { backgroundColor: AppColors.surface, borderRadius: Radius.xl, overflow: 'hidden', ...cardShadow },
   media: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppColors.screen },
   broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen },
   badgeCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -172,19 +172,19 @@ const styles = StyleSheet.create({
   },
   playDark: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.scrim, 0.6) },
   placeholder: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  pill: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  text: { padding: 16, gap: 8 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  author: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  pill: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.pill },
+  text: { padding: Space.lg, gap: Space.sm },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.md },
+  author: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexShrink: 1 },
   readMore: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Space.xs,
     alignSelf: 'flex-start',
-    marginTop: 4,
-    paddingHorizontal: 12,
+    marginTop: Space.xs,
+    paddingHorizontal: Space.md,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
 });

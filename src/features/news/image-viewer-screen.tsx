@@ -7,7 +7,7 @@ import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { isWebLink } from '../../lib/links';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
 import { ZoomView } from '../../platform/zoom-view';
 
 type Nav = NativeStackNavigationProp<RootStack>;
@@ -33,7 +33,7 @@ export function ImageViewerScreen() {
       {state === 'failed' || !loadable ? (
         <View style={styles.center} testID="viewer-failed">
           <Icon name="broken-image" size={96} color={FAINT} />
-          <Text style={inter(14, 500, FAINT)}>Failed to load image</Text>
+          <Text style={inter(FontSize.body, 500, FAINT)}>Failed to load image</Text>
         </View>
       ) : (
         <ZoomView accessibilityLabel="Gambar berita" onClose={close} testID="viewer-zoom">
@@ -60,6 +60,6 @@ export function ImageViewerScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.scrim },
   bar: { backgroundColor: AppColors.scrim },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.md },
   picture: { flex: 1, width: '100%' },
 });

@@ -13,7 +13,7 @@ import { ItemList } from '../../components/item-list';
 import { useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import { formatRupiah } from '../../lib/money';
-import { AppColors, CardTheme, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, CardTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { payslipTitle } from './payslip-logic';
 import { usePayslipDetail, usePayslips } from './queries';
 
@@ -58,7 +58,7 @@ export function PayslipScreen() {
         loadingLabel="Loading payslips"
         empty={
           <View style={styles.center}>
-            <Text style={inter(14, 400, AppColors.textMuted)}>No payslips found</Text>
+            <Text style={inter(FontSize.body, 400, AppColors.textMuted)}>No payslips found</Text>
           </View>
         }
       />
@@ -75,14 +75,14 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
         <Icon name="payments" size={24} color={AppColors.brand} />
       </View>
       <View style={styles.info}>
-        <Text style={inter(16, 700, AppColors.text)} testID="payslip-title">
+        <Text style={inter(FontSize.subtitle, 700, AppColors.text)} testID="payslip-title">
           {title}
         </Text>
-        <Text style={[inter(15, 700, AppColors.brand), styles.net]} testID="payslip-net">
+        <Text style={[inter(FontSize.input, 700, AppColors.brand), styles.net]} testID="payslip-net">
           {formatRupiah(payslip.netSalary)}
         </Text>
         <View style={styles.badge}>
-          <Text style={inter(10, 700, AppColors.success)}>PAID</Text>
+          <Text style={inter(FontSize.caption, 700, AppColors.success)}>PAID</Text>
         </View>
       </View>
       <Pressable
@@ -109,32 +109,32 @@ function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () =>
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.screen },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
+  list: { padding: Space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    padding: 16,
-    marginBottom: 12,
-    borderRadius: 16,
+    padding: Space.lg,
+    marginBottom: Space.md,
+    borderRadius: Radius.lg,
     backgroundColor: CardTheme.background,
     ...cardShadow,
   },
-  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  tile: { width: 48, height: 48, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
   info: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  net: { marginTop: 4 },
+  net: { marginTop: Space.xs },
   badge: {
     marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xxs,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.success, 0.3),
     backgroundColor: withOpacity(AppColors.success, 0.1),
   },
-  eye: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  eye: { width: 48, height: 48, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: withOpacity(AppColors.textMuted, 0.1) },
   // a small white square round the spinner, not the full-width card
-  progress: { width: 'auto', borderRadius: 16 },
+  progress: { width: 'auto', borderRadius: Radius.lg },
 });

@@ -16,7 +16,7 @@ import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
-import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { AppColors, AppTextStyles, FontSize, inter, Space, withOpacity } from '../../theme';
 import { useSignIn } from './queries';
 
 type Props = NativeStackScreenProps<RootStack, 'Login'>;
@@ -143,7 +143,7 @@ export function LoginScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.screen },
-  content: { justifyContent: 'center', paddingHorizontal: 24 },
+  content: { justifyContent: 'center', paddingHorizontal: Space.xxl },
   form: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   center: { textAlign: 'center' },
   badgeGlow: {
@@ -152,13 +152,13 @@ const styles = StyleSheet.create({
     boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.brand, 0.3)}`,
   },
   badge: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
-  brand: { ...inter(32, 800, AppColors.brand, { letterSpacing: 2 }), textAlign: 'center', marginTop: 24 },
-  tagline: { ...inter(14, 400, AppColors.textMuted, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: 4 },
-  welcome: { marginTop: 40, marginBottom: 4 },
-  box: { marginTop: 24 },
-  firstField: { marginTop: 32 },
-  field: { marginTop: 16 },
-  button: { marginTop: 32, height: 56 },
-  buttonLabel: inter(16, 700, AppColors.onColor, { letterSpacing: 1.5 }),
-  powered: { ...inter(12, 400, AppColors.textSubtle), textAlign: 'center', marginTop: 32 },
+  brand: { ...inter(FontSize.hero, 800, AppColors.brand, { letterSpacing: 2 }), textAlign: 'center', marginTop: Space.xxl },
+  tagline: { ...inter(FontSize.body, 400, AppColors.textMuted, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: Space.xs },
+  welcome: { marginTop: Space.huge, marginBottom: Space.xs },
+  box: { marginTop: Space.xxl },
+  firstField: { marginTop: Space.xxxl },
+  field: { marginTop: Space.lg },
+  button: { marginTop: Space.xxxl, height: 56 },
+  buttonLabel: inter(FontSize.subtitle, 700, AppColors.onColor, { letterSpacing: 1.5 }),
+  powered: { ...inter(FontSize.small, 400, AppColors.textSubtle), textAlign: 'center', marginTop: Space.xxxl },
 });

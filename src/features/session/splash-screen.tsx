@@ -9,7 +9,7 @@ import { ErrorBox } from '../../components/error-box';
 import { log } from '../../lib/log';
 import { hasPageSplash, removePageSplash } from '../../platform/page-styles';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { useStoredSession } from './queries';
 import { noteSession } from './session';
 
@@ -90,13 +90,13 @@ export function SplashScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: Space.xxl },
   // a round glow behind the square picture: the shadow takes the holder's circular shape
   glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.brand, 0.2)}` },
-  picture: { width: 280, height: 280, borderRadius: 24, overflow: 'hidden' },
+  picture: { width: 280, height: 280, borderRadius: Radius.xxl, overflow: 'hidden' },
   transparent: { opacity: 0 },
-  title: { ...inter(32, 800, AppColors.text, { letterSpacing: 1.5 }), marginTop: 40, textAlign: 'center' },
-  subtitle: { ...inter(16, 400, AppColors.textSubtle, { letterSpacing: 0.5 }), marginTop: 8, textAlign: 'center' },
-  spinner: { marginTop: 40 },
-  problem: { marginTop: 32, alignSelf: 'stretch', maxWidth: 420 },
+  title: { ...inter(FontSize.hero, 800, AppColors.text, { letterSpacing: 1.5 }), marginTop: Space.huge, textAlign: 'center' },
+  subtitle: { ...inter(FontSize.subtitle, 400, AppColors.textSubtle, { letterSpacing: 0.5 }), marginTop: Space.sm, textAlign: 'center' },
+  spinner: { marginTop: Space.huge },
+  problem: { marginTop: Space.xxxl, alignSelf: 'stretch', maxWidth: 420 },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { SurveyQuestion } from '../../api/records/question';
 import type { JsonValue } from '../../api/types';
 import { Icon } from '../../components/icon';
-import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { isChosen } from './survey-logic';
 
 const TEAL = AppColors.brand;
@@ -109,38 +109,38 @@ function RatingButton({ value, chosen, onPress }: { value: number; chosen: boole
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 20, flexGrow: 1 },
-  card: { backgroundColor: AppColors.surface, borderRadius: 20, padding: 20, gap: 20, ...cardShadow },
-  question: inter(18, 700, AppColors.text, { lineHeight: 26 }),
+  scroll: { padding: Space.xl, flexGrow: 1 },
+  card: { backgroundColor: AppColors.surface, borderRadius: Radius.xl, padding: Space.xl, gap: Space.xl, ...cardShadow },
+  question: inter(FontSize.title, 700, AppColors.text, { lineHeight: 26 }),
   field: {
     backgroundColor: AppColors.screen,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.lg,
     paddingVertical: 14,
     minHeight: 50,
-    ...inter(15, 400, AppColors.text),
+    ...inter(FontSize.input, 400, AppColors.text),
   },
   fieldMultiline: { minHeight: 130 },
-  options: { gap: 12 },
+  options: { gap: Space.md },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.md,
     minHeight: 52,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingVertical: Space.md,
+    borderRadius: Radius.md,
     borderWidth: 2,
     borderColor: AppColors.transparent,
     backgroundColor: AppColors.screen,
   },
   optionChosen: { backgroundColor: withOpacity(TEAL, 0.1), borderColor: TEAL },
-  optionText: { flex: 1, ...inter(15, 500, AppColors.text) },
+  optionText: { flex: 1, ...inter(FontSize.input, 500, AppColors.text) },
   ratings: { flexDirection: 'row', justifyContent: 'space-between' },
   rating: {
     width: 52,
     height: 52,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.screen,
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderColor: TEAL,
     boxShadow: `0px 4px 12px 0px ${withOpacity(TEAL, 0.4)}`,
   },
-  ratingText: inter(18, 500, AppColors.text),
-  ratingTextChosen: inter(18, 700, AppColors.onColor),
+  ratingText: inter(FontSize.title, 500, AppColors.text),
+  ratingTextChosen: inter(FontSize.title, 700, AppColors.onColor),
   pressed: { opacity: 0.85 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import type { Task } from '../../api/records/task';
 import { BottomSheet } from '../../components/bottom-sheet';
 import { BusyButton } from '../../components/busy-button';
-import { AppColors, inter } from '../../theme';
+import { AppColors, FontSize, inter, Space } from '../../theme';
 import { Pill } from './task-parts';
 import { statusColor, type SettableStatus } from './tasks-logic';
 
@@ -38,18 +38,18 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
         {task ? (
           <>
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              <Text style={inter(20, 700, AppColors.text)} accessibilityRole="header">
+              <Text style={inter(FontSize.headline, 700, AppColors.text)} accessibilityRole="header">
                 {task.title ?? 'Task Detail'}
               </Text>
               <View style={styles.status}>
                 <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-sheet-status" />
               </View>
-              <Text style={[inter(16, 600, AppColors.text), styles.heading]} accessibilityRole="header">
+              <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
                 Description
               </Text>
-              <Text style={inter(14, 400, AppColors.textMuted, { lineHeight: 21 })}>{task.description ?? 'No description provided.'}</Text>
+              <Text style={inter(FontSize.body, 400, AppColors.textMuted, { lineHeight: 21 })}>{task.description ?? 'No description provided.'}</Text>
             </ScrollView>
-            <Text style={[inter(16, 600, AppColors.text), styles.heading]} accessibilityRole="header">
+            <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
               Update Status
             </Text>
             <View style={styles.buttons}>
@@ -76,11 +76,11 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 24 },
+  sheet: { paddingHorizontal: Space.xxl },
   body: { flex: 1 },
-  bodyContent: { paddingBottom: 12 },
+  bodyContent: { paddingBottom: Space.md },
   status: { flexDirection: 'row', marginTop: 10 },
-  heading: { marginTop: 20, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  heading: { marginTop: Space.xl, marginBottom: Space.sm },
+  buttons: { flexDirection: 'row', gap: Space.md, marginTop: Space.xs },
   button: { flex: 1 },
 });

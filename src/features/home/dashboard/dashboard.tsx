@@ -6,7 +6,7 @@ import type { Announcement } from '../../../api/records/announcement';
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import type { Profile } from '../../../api/records/profile';
 import type { TodayAttendance } from '../../../api/records/today-attendance';
-import { AppColors } from '../../../theme';
+import { AppColors, Space } from '../../../theme';
 import { checkStateOf } from '../home-logic';
 import { Header } from './header';
 import { News } from './news';
@@ -58,5 +58,5 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.screen },
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 24 },
+  content: { paddingHorizontal: Space.xl, paddingBottom: Space.xxxl, gap: Space.xxl },
 });

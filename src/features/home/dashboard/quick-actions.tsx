@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 import type { RouteName } from '../../../root/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
-import { AppColors, cardShadow, inter, withOpacity } from '../../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { common, useNav } from './common';
 
 interface QuickAction {
@@ -28,7 +28,7 @@ export const QuickActions = memo(function QuickActions() {
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(18, 700)}>Aksi Cepat</Text>
+        <Text style={inter(FontSize.title, 700)}>Aksi Cepat</Text>
         <View style={styles.swipeHint}>
           <View style={styles.hintLong} />
           <View style={styles.hintShort} />
@@ -82,7 +82,7 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
         >
           <Icon name={action.icon} size={26} color={action.color} />
         </Gradient>
-        <Text style={[inter(11, 600, AppColors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[inter(FontSize.tiny, 600, AppColors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
           {action.label}
         </Text>
       </Pressable>
@@ -94,13 +94,13 @@ const styles = StyleSheet.create({
   swipeHint: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: AppColors.brand },
   hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.brand, 0.3) },
-  hintIcon: { marginLeft: 4 },
+  hintIcon: { marginLeft: Space.xs },
   actionsRow: { height: 120, marginHorizontal: -20, flexGrow: 0 },
-  actionsContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
+  actionsContent: { paddingHorizontal: Space.xl, gap: Space.md, alignItems: 'center' },
   tile: {
     width: 90,
     height: 104,
-    borderRadius: 20,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',

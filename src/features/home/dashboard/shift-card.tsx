@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, cardShadowMedium, inter, withOpacity } from '../../../theme';
+import { AppColors, cardShadowMedium, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { CheckControl, type CheckState } from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
@@ -24,7 +24,7 @@ function Clock() {
       <Text style={inter(44, 700, AppColors.text, { letterSpacing: 2 })} testID="clock-time">
         {time}
       </Text>
-      <Text style={inter(16, 500, AppColors.textSubtle)} testID="clock-ampm">
+      <Text style={inter(FontSize.subtitle, 500, AppColors.textSubtle)} testID="clock-ampm">
         {amPm}
       </Text>
     </>
@@ -43,7 +43,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
         <View style={styles.ringCenter}>
           <View style={[styles.chip, { backgroundColor: withOpacity(look.chip, 0.1) }]}>
             <View style={[styles.chipDot, { backgroundColor: look.chip }]} />
-            <Text style={inter(11, 600, look.chip)} testID="shift-status">
+            <Text style={inter(FontSize.tiny, 600, look.chip)} testID="shift-status">
               {look.text}
             </Text>
           </View>
@@ -56,9 +56,9 @@ export const ShiftCard = memo(function ShiftCard(props: {
 });
 
 const styles = StyleSheet.create({
-  shiftCard: { backgroundColor: AppColors.surface, borderRadius: 24, padding: 24, alignItems: 'center', gap: 24, ...cardShadowMedium },
+  shiftCard: { backgroundColor: AppColors.surface, borderRadius: Radius.xxl, padding: Space.xxl, alignItems: 'center', gap: Space.xxl, ...cardShadowMedium },
   ringBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   ringCenter: { position: 'absolute', alignItems: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, marginBottom: 4 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.pill, marginBottom: Space.xs },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
 });
