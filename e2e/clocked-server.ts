@@ -4,9 +4,6 @@
  * machine's, so a spec decides the date and hour it runs on whatever day the machine has. Only
  * the end-to-end harness starts this file; the server's own entry always runs on the real time.
  */
-// first: sizes the thread pool before any module's import uses it
-import '../server/src/thread-pool';
-
 import { offsetClock } from '../server/src/core/time';
 import { serve } from '../server/src/serve';
 

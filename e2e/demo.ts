@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from '@playwright/test';
 
-import serverNode from '../server/node-flags.json';
+import { serverArgs, serverEnv } from '../scripts/server-process.mjs';
 
 export { DEMO_ADMIN, DEMO_EMPLOYEE } from '../server/src/seed/demo-accounts';
 
@@ -70,9 +70,9 @@ export async function startDemo(opts: { env?: Record<string, string>; clockAt?: 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'demo-e2e-'));
   // node --import tsx keeps the server in this one process (the tsx CLI would add a parent
   // process in between), so stop() ends exactly the server and nothing else.
-  const child = spawn(process.execPath, [...serverNode.flags, '--import', 'tsx', entry], {
+  const child = spawn(process.execPath, serverArgs(entry), {
     cwd: ROOT,
-    env: {
+    env: serverEnv({
       ...process.env,
       NODE_ENV: 'test',
       HOST: '127.0.0.1',
@@ -84,7 +84,7 @@ export async function startDemo(opts: { env?: Record<string, string>; clockAt?: 
       PUBLIC_URL: '',
       ...opts.env,
       E2E_CLOCK_OFFSET_MS: String(clockOffsetMs),
-    },
+    }),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   live.add(child);

@@ -2,13 +2,11 @@
 // demo server serving that build and print where to open it. Plain Node with no dependencies,
 // because on a fresh clone it runs before anything is installed.
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { DIST, ensureWebBuild } from './build-web.mjs';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { serverArgs, serverEnv } from './server-process.mjs';
 import { isRecentEnough } from './with-node.mjs';
-
-const serverNode = createRequire(import.meta.url)('../server/node-flags.json');
 
 // `npm start` runs this through scripts/with-node.mjs, which brings a recent Node when needed.
 if (!isRecentEnough(process.versions.node)) {
@@ -32,9 +30,9 @@ async function main() {
   const port = process.env.PORT ?? '8080';
   console.log('Starting the demo server…');
   // One process (node with the tsx loader) so signals reach the server itself, not a wrapper.
-  const child = spawn(process.execPath, [...serverNode.flags, '--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, serverArgs(path.join('server', 'src', 'main.ts')), {
     cwd: ROOT,
-    env: { ...process.env, PORT: port, WEB_DIR: process.env.WEB_DIR ?? DIST, TZ: process.env.TZ ?? 'Asia/Jakarta' },
+    env: serverEnv({ ...process.env, PORT: port, WEB_DIR: process.env.WEB_DIR ?? DIST, TZ: process.env.TZ ?? 'Asia/Jakarta' }),
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group: Ctrl-C reaches this script only, which forwards it once, instead
     // of the terminal and this script both signalling the server.

@@ -18,7 +18,7 @@
  * while a few clients keep opening the directory; each beside the bare route's rate, and the
  * largest resident memory a server process reached.
  */
-// first: the seed below hashes on the thread pool, sized as the server sizes it
+// first: the load generators and servers this starts inherit the pool size the server uses
 import '../src/thread-pool';
 
 import { spawn } from 'node:child_process';
@@ -26,7 +26,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import serverNode from '../node-flags.json';
 import { REPO_ROOT } from '../src/config';
 import { hashPasswordSync } from '../src/core/passwords';
 import { localDateTime } from '../src/core/time';
@@ -143,7 +142,7 @@ async function measure(label: string, env: NodeJS.ProcessEnv, processes: number,
     for (let i = 0; i < processes; i++) bares.push(await startListening(path.join('server', 'bench', 'bare.ts'), {}));
     // one after another: the first migrates and seeds (if needed), the rest find it ready
     // as npm start runs it; the bare route keeps Node's defaults
-    for (let i = 0; i < processes; i++) servers.push(await startListening(path.join('server', 'src', 'main.ts'), env, serverNode.flags));
+    for (let i = 0; i < processes; i++) servers.push(await startListening(path.join('server', 'src', 'main.ts'), env, true));
     const urls = servers.map((s) => s.url);
     const token = await signIn(urls[0]);
     const auth = { Authorization: `Bearer ${token}` };

@@ -22,7 +22,6 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import serverNode from '../node-flags.json';
 import { REPO_ROOT } from '../src/config';
 import { HASH_SLOTS } from '../src/core/passwords';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
@@ -45,7 +44,7 @@ function writeWebApp(webDir: string): void {
 }
 
 function startServer(dataDir: string, webDir: string): Promise<Proc> {
-  return startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: webDir }, serverNode.flags);
+  return startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: webDir }, true);
 }
 
 const post = (url: string, body: unknown) =>

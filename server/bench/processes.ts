@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { serverArgs, serverEnv } from '../../scripts/server-process.mjs';
 import { REPO_ROOT } from '../src/config';
 
 /** A process a benchmark started, and the address it listens on. */
@@ -8,11 +9,16 @@ export interface Proc {
   url: string;
 }
 
-/** Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. */
-export async function startListening(entry: string, env: NodeJS.ProcessEnv, nodeFlags: string[] = []): Promise<Proc> {
-  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', entry], {
+/**
+ * Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. `asServer`
+ * starts it as every launcher starts the server (its Node flags and environment); without it the
+ * process keeps Node's defaults, as the bare route does.
+ */
+export async function startListening(entry: string, env: NodeJS.ProcessEnv, asServer = false): Promise<Proc> {
+  const fullEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env };
+  const child = spawn(process.execPath, asServer ? serverArgs(entry) : ['--import', 'tsx', entry], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    env: asServer ? serverEnv(fullEnv) : fullEnv,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

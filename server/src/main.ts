@@ -1,6 +1,5 @@
-// first: sizes the thread pool before any module's import uses it
-import './thread-pool';
-
+// Launchers size the thread pool in this process's environment before it starts
+// (scripts/server-process.mjs): by this line the pool is already up.
 import { serve } from './serve';
 
 serve().catch((err: unknown) => {

@@ -1,15 +1,13 @@
-import os from 'node:os';
+import { threadPoolSize } from '../../scripts/server-process.mjs';
 
 /**
- * Sizes libuv's thread pool before anything uses it (it is made on first use, at the size this
- * variable has then), so this module is imported first. The pool serves file reads of the web
- * app and photos, compression and password hashing alike; its default of 4 threads is filled by
- * four sign-ins at once. An operator's own UV_THREADPOOL_SIZE is kept.
+ * The thread pool's size for code that runs inside an already started process (the benchmark's
+ * own seeding, the hardening bench's report). It only takes effect when nothing has used the pool
+ * yet, which under the tsx loader is never so: launchers set UV_THREADPOOL_SIZE before they start
+ * a server (scripts/server-process.mjs). Child processes and workers inherit the value set here.
  */
 export const THREAD_POOL_SIZE = (() => {
-  const given = Number(process.env.UV_THREADPOOL_SIZE);
-  if (Number.isInteger(given) && given > 0) return given;
-  const size = Math.min(16, Math.max(8, os.availableParallelism()));
+  const size = threadPoolSize();
   process.env.UV_THREADPOOL_SIZE = String(size);
   return size;
 })();

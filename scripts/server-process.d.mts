@@ -1,0 +1,4 @@
+export const SERVER_NODE_FLAGS: string[];
+export function threadPoolSize(env?: NodeJS.ProcessEnv): number;
+export function serverEnv(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv & { UV_THREADPOOL_SIZE: string };
+export function serverArgs(entry: string, extra?: string[]): string[];
