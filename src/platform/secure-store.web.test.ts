@@ -161,6 +161,57 @@ describe('web session store', () => {
     expect(await store.getItem('user')).toBe('secret-user');
   });
 
+  describe('in memory for the session', () => {
+    it('reads a value from IndexedDB once: later reads do not touch it', async () => {
+      const store = makeStore();
+      await store.setItem('token', TOKEN);
+      await writeRecord('token', { iv: new Uint8Array(12), data: new ArrayBuffer(16) });
+      expect(await store.getItem('token')).toBe(TOKEN);
+      // a page that has not read it yet (a reload) goes to IndexedDB
+      expect(await makeStore().getItem('token')).toBeNull();
+    });
+
+    it("forgets it when another tab signs in or logs out", async () => {
+      const tab = makeStore();
+      const other = makeStore();
+      await other.setItem('token', TOKEN);
+      expect(await tab.getItem('token')).toBe(TOKEN);
+      const seen = async (expected: string | null) => {
+        for (let i = 0; i < 50 && (await tab.getItem('token')) !== expected; i++) await new Promise((r) => setTimeout(r, 10));
+        expect(await tab.getItem('token')).toBe(expected);
+      };
+      await other.setItem('token', 'next-user');
+      await seen('next-user');
+      await other.clear();
+      await seen(null);
+    });
+
+    it('does not keep what a read found when a write ended meanwhile', async () => {
+      await makeStore().setItem('token', 'old');
+      // decryption held back, so the write ends while the read is still under way
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const subtle = globalThis.crypto.subtle;
+      const slowCrypto = {
+        getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto),
+        subtle: {
+          generateKey: subtle.generateKey.bind(subtle),
+          encrypt: subtle.encrypt.bind(subtle),
+          decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+            await held;
+            return subtle.decrypt(...args);
+          },
+        },
+      } as unknown as Crypto;
+      const store = createWebSessionStore({ indexedDB: idb, crypto: slowCrypto });
+      const reading = store.getItem('token');
+      await store.setItem('token', 'new');
+      release();
+      expect(await reading).toBe('old');
+      expect(await store.getItem('token')).toBe('new');
+    });
+  });
+
   describe('when the browser cannot keep it safely', () => {
     const noSubtle = { getRandomValues: crypto.getRandomValues.bind(crypto) } as unknown as Crypto;
     it.each([

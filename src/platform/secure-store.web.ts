@@ -57,6 +57,30 @@ export function createWebSessionStore(deps: WebSessionStoreDeps): WebSessionStor
 
   let dbPromise: Promise<IDBDatabase> | null = null;
 
+  /*
+   * Values once decrypted stay in this page's memory for the session: every request of the app
+   * reads the token, and each read from IndexedDB with its decryption costs more than the request
+   * itself on a slow phone. Any change here updates the memory; a change in another tab (a sign-in,
+   * a log-out) is announced on a channel and empties it, so the next read goes to IndexedDB again.
+   * `generation` keeps a read that started before a change from filling the memory with what it read.
+   */
+  const memory = new Map<string, string | null>();
+  let generation = 0;
+  const forget = () => {
+    memory.clear();
+    generation++;
+  };
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${SESSION_DB_NAME}-changes`) : null;
+  if (channel) {
+    channel.onmessage = forget;
+    // Node's channel (tests) would otherwise keep the process alive; browsers have no unref.
+    (channel as { unref?: () => void }).unref?.();
+  }
+  const changed = () => {
+    forget();
+    channel?.postMessage('changed');
+  };
+
   function subtle(): SubtleCrypto {
     const s = deps.crypto?.subtle;
     if (!s) throw new SecureStoreUnavailableError('insecure-context');
@@ -140,56 +164,77 @@ export function createWebSessionStore(deps: WebSessionStoreDeps): WebSessionStor
     await completion(tx);
   }
 
+  async function readItem(s: SubtleCrypto, name: string): Promise<string | null> {
+    const db = await openDb();
+    const record = (await request(db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(name))) as
+      | EncryptedRecord
+      | undefined;
+    if (!record) return null;
+    const k = await key(false);
+    try {
+      if (!k) throw new Error('no session key');
+      const plain = await s.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource, additionalData: aad(name) }, k, record.data);
+      return decoder.decode(plain);
+    } catch (e) {
+      // A record that no longer opens (key dropped, data damaged) is no session at all: drop it,
+      // so the app shows the login instead of failing on every start.
+      log.debug('Session store: dropping unreadable value: ' + String(e));
+      await removeRecord(name);
+      return null;
+    }
+  }
+
+  async function writeItem(s: SubtleCrypto, name: string, value: string): Promise<void> {
+    const k = (await key(true)) as CryptoKey;
+    const iv = deps.crypto!.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await s.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, k, encoder.encode(value));
+    // The transaction opens only after the encryption: IndexedDB commits a transaction that
+    // is left idle across a non-IndexedDB await.
+    const db = await openDb();
+    const tx = db.transaction(VALUE_STORE, 'readwrite');
+    const record: EncryptedRecord = { iv, data };
+    tx.objectStore(VALUE_STORE).put(record, name);
+    await completion(tx);
+  }
+
   return {
     async getItem(name) {
       const s = subtle();
-      const db = await openDb();
-      const record = (await request(db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(name))) as
-        | EncryptedRecord
-        | undefined;
-      if (!record) return null;
-      const k = await key(false);
-      try {
-        if (!k) throw new Error('no session key');
-        const plain = await s.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource, additionalData: aad(name) }, k, record.data);
-        return decoder.decode(plain);
-      } catch (e) {
-        // A record that no longer opens (key dropped, data damaged) is no session at all: drop it,
-        // so the app shows the login instead of failing on every start.
-        log.debug('Session store: dropping unreadable value: ' + String(e));
-        await removeRecord(name);
-        return null;
-      }
+      if (memory.has(name)) return memory.get(name)!;
+      const readFrom = generation;
+      const value = await readItem(s, name);
+      if (generation === readFrom) memory.set(name, value);
+      return value;
     },
 
     async setItem(name, value) {
       const s = subtle();
-      const k = (await key(true)) as CryptoKey;
-      const iv = deps.crypto!.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await s.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, k, encoder.encode(value));
-      // The transaction opens only after the encryption: IndexedDB commits a transaction that
-      // is left idle across a non-IndexedDB await.
-      const db = await openDb();
-      const tx = db.transaction(VALUE_STORE, 'readwrite');
-      const record: EncryptedRecord = { iv, data };
-      tx.objectStore(VALUE_STORE).put(record, name);
-      await completion(tx);
+      changed();
+      await writeItem(s, name, value);
+      // what a reader gets from now on (unless another change came in between)
+      changed();
+      memory.set(name, value);
     },
 
     async removeItem(name) {
       subtle();
+      changed();
       await removeRecord(name);
+      changed();
     },
 
     async clear() {
       subtle();
+      changed();
       const db = await openDb();
       const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readwrite');
       tx.objectStore(KEY_STORE).clear();
       tx.objectStore(VALUE_STORE).clear();
       await completion(tx);
+      changed();
     },
   };
+
 }
 
 const browserStore = createWebSessionStore({

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, Profiler, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from '../test-utils/deferred';
 import { LazyScreenTexts, screenFromLoad, screenOf } from './navigator';
-import { FIRST_LOAD_ROUTES, routeNames, routes } from './routes';
+import { FIRST_LOAD_ROUTES, preloadScreen, routeNames, routes, startScreenLoad } from './routes';
 
 
 describe('the route table', () => {
@@ -86,3 +86,32 @@ class Outer extends Component<{ children: ReactNode }, { message: string | null 
   }
 }
 
+
+describe('a screen whose code has already run', () => {
+  // A screen that suspends is revealed only after React's throttle, though its code is there.
+  it('is drawn in the first commit, not after a spinner', async () => {
+    const drawn = jest.fn();
+    const Probe: ComponentType = () => {
+      drawn();
+      return <Text>Ready screen</Text>;
+    };
+    const file = Promise.resolve(Probe);
+    const Lazy = screenFromLoad('Settings', () => file);
+    await act(async () => {
+      await file;
+    });
+    const firstCommit: boolean[] = [];
+    await render(
+      <Profiler id="screen" onRender={(_id, phase) => phase === 'mount' && firstCommit.push(drawn.mock.calls.length > 0)}>
+        <Lazy />
+      </Profiler>,
+    );
+    expect(firstCommit).toEqual([true]);
+    expect(screen.getByText('Ready screen')).toBeTruthy();
+  });
+
+  it('is what the navigator gets once preloaded', async () => {
+    await preloadScreen('Notification');
+    expect(startScreenLoad('Notification')).toBe(await routes.Notification.screen());
+  });
+});

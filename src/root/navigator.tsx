@@ -7,7 +7,7 @@ import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { sessionPresence, type StackResetter } from '../features/session/session';
 import { AppColors, Space } from '../theme';
-import { isSignedInRoute, prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
+import { isSignedInRoute, prefetchNextScreens, routeNames, routes, startScreenLoad, type RootStack, type RouteName, type ScreenLoad } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -24,7 +24,7 @@ const components = new Map<RouteName, ComponentType>();
 export function screenOf(name: RouteName): ComponentType {
   let screen = components.get(name);
   if (!screen) {
-    screen = screenFromLoad(name, routes[name].screen);
+    screen = screenFromLoad(name, routes[name].screen, startScreenLoad(name));
     components.set(name, screen);
   }
   return screen;
@@ -40,11 +40,16 @@ function isPromise(value: ScreenLoad): value is Promise<ComponentType> {
  * (offline, a new deployment replaced it) the page says so and offers to try again, instead of
  * leaving the whole app blank.
  */
-export function screenFromLoad(name: RouteName, load: () => ScreenLoad): ComponentType {
-  const first = load();
+export function screenFromLoad(name: RouteName, load: () => ScreenLoad, first: ScreenLoad = load()): ComponentType {
   if (!isPromise(first)) return first;
   // A failed fetch is reported when the screen is shown; until then it is no unhandled rejection.
   first.catch(() => undefined);
+  // Once its code has run, a screen is drawn as it is, without suspending.
+  let loaded: ComponentType | null = null;
+  first.then(
+    (screen) => (loaded = screen),
+    () => undefined,
+  );
   const toLazy = (loading: Promise<ComponentType>) =>
     lazy(() =>
       loading.then(
@@ -57,10 +62,13 @@ export function screenFromLoad(name: RouteName, load: () => ScreenLoad): Compone
   let Screen = toLazy(first);
   function LazyRoute(props: object) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per mount: switching from the lazy component to the loaded one would remount the screen.
+    const [Ready] = useState(() => loaded);
     const retry = () => {
       Screen = toLazy(Promise.resolve(load()));
       setAttempt((n) => n + 1);
     };
+    if (Ready) return <Ready {...props} />;
     return (
       <LoadFailure key={attempt} onRetry={retry}>
         <Suspense fallback={<ScreenLoading />}>

@@ -63,6 +63,43 @@ export function prefetchNextScreens(): void {
   __prefetchImport('../features/home/home-screen');
 }
 
+// The first load of each screen, shared by the navigator and by preloadScreen: the promise while
+// the code is on its way, the component once it has run.
+const started = new Map<RouteName, ScreenLoad>();
+
+/**
+ * Starts (once) the load of a route's screen and returns it: the component itself once its code
+ * has run, so a navigator that asks only then draws it without suspending.
+ */
+export function startScreenLoad(name: RouteName): ScreenLoad {
+  let load = started.get(name);
+  if (load === undefined) {
+    load = routes[name].screen();
+    started.set(name, load);
+    if (typeof (load as Promise<ComponentType>).then === 'function') {
+      (load as Promise<ComponentType>).then(
+        (screen) => started.set(name, screen),
+        () => undefined,
+      );
+    }
+  }
+  return load;
+}
+
+/**
+ * Runs the code of a route's screen now and settles when it has (a failure settles too: the
+ * screen then shows its own retry). Awaited before moving to a screen whose file is already
+ * fetched, the screen shows at once: a screen that suspends is revealed only after React's
+ * throttle of some 300 ms, even when its code turns out to be there already.
+ */
+export async function preloadScreen(name: RouteName): Promise<void> {
+  try {
+    await startScreenLoad(name);
+  } catch {
+    // shown by the screen itself when it opens
+  }
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports -- required in place, see Route.screen */
 /** The route table: every stack screen, registered once. */
 export const routes: { readonly [K in RouteName]: Route } = {

@@ -218,6 +218,21 @@ describe('loading', () => {
     expect(r.apiCalls).toHaveLength(5);
   });
 
+  it('asks for the profile and today while the role is on its way; the summary waits for the role, the news for the summary', async () => {
+    const role = deferred<boolean>();
+    const summary = deferred<Envelope>();
+    const r = await renderWithApp('Home', { api: homeApi({ isAdmin: () => role.promise, adminGetDashboard: () => summary.promise }) });
+    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance']));
+    expect(await screen.findByText('Budi')).toBeTruthy();
+
+    await act(async () => role.resolve(true));
+    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('adminGetDashboard'));
+    expect(r.apiCalls.map((c) => c.method)).not.toContain('getAnnouncements');
+    await act(async () => summary.resolve(ok({ worked_hours: 10 })));
+    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+    expect(r.apiCalls.map((c) => c.method)).not.toContain('getDashboardSummary');
+  });
+
   it('a failed step is logged and skipped; the dashboard keeps its defaults; pull-to-refresh fills it', async () => {
     let online = false;
     const down = () => Promise.reject(new Error('Network request failed'));

@@ -58,20 +58,30 @@ async function step(load: Promise<unknown>): Promise<boolean> {
 }
 
 /**
- * The home screen's data, in this order, each step waiting for the one before: the role, the
- * profile, today's record, the dashboard summary and the announcements. Run when the hub opens
- * and on a pull (or the web refresh button). A step started while the same query is still
- * loading waits for that load instead of sending a second request.
+ * The home screen's data: the role, the profile and today's record are asked for together; the
+ * dashboard summary waits for the role (which decides whose summary it is), and the announcements
+ * for the summary (a failed summary skips them). Run when the hub opens and on a pull (or the web
+ * refresh button). A step started while the same query is still loading waits for that load
+ * instead of sending a second request.
  */
 export async function loadHome(queryClient: QueryClient, api: ApiService): Promise<void> {
-  await step(queryClient.fetchQuery(roleQuery(api)));
-  // The role decides which summary to ask for; one that could not be read keeps the employee view.
-  const admin = queryClient.getQueryData(roleQuery(api).queryKey) ?? false;
-  await step(queryClient.fetchQuery(profileQuery(api)));
-  await step(queryClient.fetchQuery(todayQuery(api)));
-  // The summary and the news share one failure handler: a failed summary skips the news.
-  if (!(await step(queryClient.fetchQuery(summaryQuery(api, admin))))) return;
-  await step(queryClient.fetchQuery(announcementsQuery(api)));
+  const dashboard = async () => {
+    await step(queryClient.fetchQuery(roleQuery(api)));
+    // One that could not be read keeps the employee view.
+    const admin = queryClient.getQueryData(roleQuery(api).queryKey) ?? false;
+    // The summary and the news share one failure handler: a failed summary skips the news.
+    if (!(await step(queryClient.fetchQuery(summaryQuery(api, admin))))) return;
+    await step(queryClient.fetchQuery(announcementsQuery(api)));
+  };
+  // allSettled, then the first cancellation: an ended session stops everything, and no step is
+  // left running unobserved when another one throws
+  const results = await Promise.allSettled([
+    dashboard(),
+    step(queryClient.fetchQuery(profileQuery(api))),
+    step(queryClient.fetchQuery(todayQuery(api))),
+  ]);
+  const stopped = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (stopped) throw stopped.reason;
 }
 
 /**

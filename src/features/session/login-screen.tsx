@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
 import { mutateWhileShown } from '../../state/query-client';
-import type { RootStack } from '../../root/routes';
+import { preloadScreen, type RootStack } from '../../root/routes';
 import { BusyButton } from '../../components/busy-button';
 import { Entrance } from '../../components/entrance';
 import { ErrorBox } from '../../components/error-box';
@@ -49,10 +49,13 @@ export function LoginScreen({ navigation, route }: Props) {
 
     setErrorMessage(null);
     setNotice(null);
+    // Home's code runs while the sign-in is on its way, so home is drawn at once when it opens.
+    const homeReady = preloadScreen('Home');
     try {
       // Only the user name is trimmed: spaces can be part of a password.
       const envelope = await mutateWhileShown(signIn.mutate, { username: username.trim(), password });
       if (isSuccess(envelope)) {
+        await homeReady;
         navigation.replace('Home');
         return;
       }
