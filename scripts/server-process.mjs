@@ -28,9 +28,23 @@ export function threadPoolSize(env = process.env) {
   return Math.min(16, Math.max(8, os.availableParallelism()));
 }
 
-/** `env` with what a server process needs from its first instruction: the thread pool's size. */
+/**
+ * `env` with what a server process needs from its first instruction (glibc reads its malloc
+ * settings when the process starts): the thread pool's size, two malloc arenas instead of up to
+ * eight per CPU, and blocks of 4 MB or more always mapped on their own. Each sign-in that hashes
+ * at full cost allocates and frees a 16 MB buffer on whichever pool thread runs it. glibc would
+ * map the first on its own, then raise its threshold and carve later ones out of the arenas, which
+ * keep the pages freed there: at 10,000 colleagues 1,000 sign-ins left a server some 70 MB larger
+ * with two arenas and 250 MB with one per thread; a fixed threshold gives each buffer back when it
+ * is freed (measured with npm run bench:memory). An operator's own values are kept.
+ */
 export function serverEnv(env = process.env) {
-  return { ...env, UV_THREADPOOL_SIZE: String(threadPoolSize(env)) };
+  return {
+    ...env,
+    UV_THREADPOOL_SIZE: String(threadPoolSize(env)),
+    MALLOC_ARENA_MAX: env.MALLOC_ARENA_MAX || '2',
+    MALLOC_MMAP_THRESHOLD_: env.MALLOC_MMAP_THRESHOLD_ || String(4 * 1024 * 1024),
+  };
 }
 
 /** Arguments of `node` that run a TypeScript server entry in this one process, under tsx. */

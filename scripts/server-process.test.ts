@@ -65,7 +65,7 @@ describe('a started server process', () => {
     { launcher: 'npm run server', start: viaRunServer, given: '(unset)', expected: defaultSize },
     { launcher: 'npm run server', start: viaRunServer, given: '5', expected: 5 },
     { launcher: 'the benchmark', start: viaBench, given: '(unset)', expected: defaultSize },
-  ])('started by $launcher with UV_THREADPOOL_SIZE $given runs $expected pool threads', async ({ start, given, expected }) => {
+  ])('started by $launcher with UV_THREADPOOL_SIZE $given runs $expected pool threads, with its malloc settings', async ({ start, given, expected }) => {
     // the machine's 4 would pass unnoticed
     expect(defaultSize).toBeGreaterThanOrEqual(8);
     const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: dataDir };
@@ -74,6 +74,9 @@ describe('a started server process', () => {
     const server = await start(env);
     try {
       expect(poolThreads(server.pid)).toBe(expected);
+      // glibc's settings, also read only at start-up
+      const environ = fs.readFileSync(`/proc/${server.pid}/environ`, 'utf8').split('\0');
+      expect(environ).toEqual(expect.arrayContaining(['MALLOC_ARENA_MAX=2', `MALLOC_MMAP_THRESHOLD_=${4 * 1024 * 1024}`]));
     } finally {
       await server.stop();
     }

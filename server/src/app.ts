@@ -17,6 +17,7 @@ import timeLimits from './http/time-limits';
 import { registerPhotoFiles } from './photos/serve';
 import { photoStore } from './photos/store';
 import { allEndpoints } from './routes/index';
+import { seedApart } from './seed/apart';
 import { prepareDatabase } from './seed/prepare';
 import { registerWebApp } from './web';
 
@@ -26,6 +27,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** folder of the exported web app; null serves no app */
   webDir?: string | null;
+  /** seed a new database in a child process (a server process's own start), not in this one */
+  seedApart?: boolean;
 }
 
 /** The demo server: its database ready (migrated, seeded when new), every route registered, not yet listening. */
@@ -37,6 +40,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const releaseFolder = holdFolder(config.dataDir);
   let db: Db;
   try {
+    if (opts.seedApart) await seedApart(config, clock.now(), config.timeZone);
     db = await prepareDatabase(config, clock.now(), config.timeZone);
   } catch (err) {
     releaseFolder();

@@ -30,7 +30,7 @@ export async function serve(opts: { clock?: Clock } = {}): Promise<void> {
     listAccounts(settings);
     return;
   }
-  const app = await buildServer({ config: settings.config, webDir: settings.webDir, logger: false, clock: opts.clock });
+  const app = await buildServer({ config: settings.config, webDir: settings.webDir, logger: false, clock: opts.clock, seedApart: true });
   // before the listening line: whoever reads it may stop the server straight away
   let closing = false;
   const stop = (signal: string) => {

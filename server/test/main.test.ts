@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startListening, stopProcess } from '../bench/processes';
 import { REPO_ROOT } from '../src/config';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { ACCOUNTS_FILE } from '../src/seed/staff-logins';
@@ -53,4 +54,27 @@ describe('the start command', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }, 40000);
+
+  // the started server is on SQLite in either half of the server tests: once is enough
+  const onSqliteHalf = process.env.HR_TEST_ENGINE === 'postgres' ? it.skip : it;
+  onSqliteHalf('seeds a new database in a process of its own, so a large company does not grow the server', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-main-'));
+    // seeding 10,000 colleagues in the server itself left it above 450 MB; it starts at some 120
+    const server = await startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, SEED_STAFF: '10000' }, true);
+    try {
+      const status = fs.readFileSync(`/proc/${server.child.pid}/status`, 'utf8');
+      const peakMb = Number(/VmHWM:\s+(\d+) kB/.exec(status)![1]) / 1024;
+      expect(peakMb).toBeLessThan(250);
+      const res = await fetch(`${server.url}/api.php?endpoint=login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
+      });
+      expect(res.status).toBe(200);
+      expect(fs.readFileSync(path.join(dataDir, ACCOUNTS_FILE), 'utf8').split('\n').length).toBeGreaterThan(10000);
+    } finally {
+      await stopProcess(server);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60000);
 });
