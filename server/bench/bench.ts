@@ -5,7 +5,7 @@
  *   BENCH_DATABASE_URL=postgres://… npm run bench:server -- --engine postgres
  *   SEED_STAFF=10000 npm run bench:server        a company of 10,000 colleagues
  * Other settings: BENCH_SECONDS (5), BENCH_CONNECTIONS (20), BENCH_CHECKINS (5000),
- * BENCH_DIRECTORY_CLIENTS (4).
+ * BENCH_DIRECTORY_CLIENTS (4), BENCH_FIRST_BUILD_CONNECTIONS (200).
  *
  * Every server, the bare route and the load generator run as processes of their own: a load
  * generator sharing the server's event loop takes its time from the server and flatters the
@@ -16,7 +16,8 @@
  * Printed per engine: requests/s and p99 latency of an authorised attendance/today GET, of
  * dashboard/summary, of successful check-ins by many different users, and of attendance/today
  * while a few clients keep opening the directory; each beside the bare route's rate, and the
- * largest resident memory a server process reached.
+ * largest resident memory a server process reached. First of all, how long the directory's first
+ * build takes to answer while 200 connections keep asking for today's record.
  */
 // first: the load generators and servers this starts inherit the pool size the server uses
 import '../src/thread-pool';
@@ -43,6 +44,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const CHECKINS = Number(process.env.BENCH_CHECKINS ?? 5000);
 const DIRECTORY_CLIENTS = Number(process.env.BENCH_DIRECTORY_CLIENTS ?? 4);
+const FIRST_BUILD_CONNECTIONS = Number(process.env.BENCH_FIRST_BUILD_CONNECTIONS ?? 200);
 const TIME_ZONE = 'Asia/Jakarta';
 
 type EngineChoice = 'sqlite' | 'postgres';
@@ -148,6 +150,16 @@ async function measure(label: string, env: NodeJS.ProcessEnv, processes: number,
     const auth = { Authorization: `Bearer ${token}` };
     const api = (endpoint: string) => urls.map((u) => `${u}/api.php?endpoint=${endpoint}`);
 
+    // first, while nothing has asked for it yet: the directory's first build, timed from here
+    // while many connections keep asking for today's record
+    const busy = load({ urls: api('attendance/today'), connections: FIRST_BUILD_CONNECTIONS, duration: SECONDS, headers: auth }, tmp);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const askedAt = performance.now();
+    const first = await fetch(api('directory')[0], { headers: { ...auth, 'Accept-Encoding': 'gzip' } });
+    await first.arrayBuffer();
+    const firstBuildMs = performance.now() - askedAt;
+    const busyToday = await busy;
+
     const bare = await load({ urls: bares.map((b) => `${b.url}/bare`), connections: CONNECTIONS, duration: SECONDS }, tmp);
     const base = bare.rps;
     const rows: Row[] = [{ label: 'bare fastify GET', f: bare, base }];
@@ -180,8 +192,12 @@ async function measure(label: string, env: NodeJS.ProcessEnv, processes: number,
     const rss = servers.map(peakRssMb);
     console.log(`\n${label}`);
     for (const r of rows) console.log(row(r));
+    console.log(
+      `  GET directory, first build while ${FIRST_BUILD_CONNECTIONS} connections ask for today: ${firstBuildMs.toFixed(0)} ms ` +
+        `(${first.status}; goal ≤ 1000 ms: ${firstBuildMs <= 1000 ? 'met' : 'missed'}); today meanwhile ${busyToday.rps.toFixed(0)} req/s, p99 ${busyToday.p99} ms`,
+    );
     console.log(`  peak RSS per server process: ${rss.map((m) => `${m.toFixed(0)} MB`).join(', ')}`);
-    const failed = rows.some((r) => r.f.other > 0) || rows[3].f.ok !== checkinTokens.length;
+    const failed = rows.some((r) => r.f.other > 0) || rows[3].f.ok !== checkinTokens.length || first.status !== 200 || busyToday.other > 0;
     return { rows, rss, failed };
   } finally {
     for (const p of [...servers, ...bares]) await stopProcess(p);

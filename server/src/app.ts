@@ -17,6 +17,7 @@ import timeLimits from './http/time-limits';
 import { registerPhotoFiles } from './photos/serve';
 import { photoStore } from './photos/store';
 import { allEndpoints } from './routes/index';
+import { closeDirectoryBuilder } from './routes/directory';
 import { seedApart } from './seed/apart';
 import { prepareDatabase } from './seed/prepare';
 import { registerWebApp } from './web';
@@ -53,6 +54,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify(serverOptions(config, logger));
   app.addHook('onClose', async () => {
     try {
+      await closeDirectoryBuilder(db);
       await db.close();
     } finally {
       releaseFolder();

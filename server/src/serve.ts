@@ -30,7 +30,13 @@ export async function serve(opts: { clock?: Clock } = {}): Promise<void> {
     listAccounts(settings);
     return;
   }
-  const app = await buildServer({ config: settings.config, webDir: settings.webDir, logger: false, clock: opts.clock, seedApart: true });
+  const app = await buildServer({
+    config: { ...settings.config, buildInWorker: true },
+    webDir: settings.webDir,
+    logger: false,
+    clock: opts.clock,
+    seedApart: true,
+  });
   // before the listening line: whoever reads it may stop the server straight away
   let closing = false;
   const stop = (signal: string) => {

@@ -5,8 +5,14 @@ import path from 'node:path';
 
 import { startListening, stopProcess } from '../bench/processes';
 import { REPO_ROOT } from '../src/config';
+import { openSqlite } from '../src/db/connection';
+import type { Db } from '../src/db/engine';
+import { buildDirectory } from '../src/routes/directory-build';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { ACCOUNTS_FILE } from '../src/seed/staff-logins';
+
+// a started server is on SQLite in either half of the server tests: once is enough for these
+const onSqliteHalf = process.env.HR_TEST_ENGINE === 'postgres' ? it.skip : it;
 
 describe('the start command', () => {
   it('prints the listening line and the demo accounts, serves, and stops cleanly on SIGTERM', async () => {
@@ -55,8 +61,6 @@ describe('the start command', () => {
     }
   }, 40000);
 
-  // the started server is on SQLite in either half of the server tests: once is enough
-  const onSqliteHalf = process.env.HR_TEST_ENGINE === 'postgres' ? it.skip : it;
   onSqliteHalf('seeds a new database in a process of its own, so a large company does not grow the server', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-main-'));
     // seeding 10,000 colleagues in the server itself left it above 450 MB; it starts at some 120
@@ -73,6 +77,37 @@ describe('the start command', () => {
       expect(res.status).toBe(200);
       expect(fs.readFileSync(path.join(dataDir, ACCOUNTS_FILE), 'utf8').split('\n').length).toBeGreaterThan(10000);
     } finally {
+      await stopProcess(server);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60000);
+});
+
+describe('the directory of a started server', () => {
+  onSqliteHalf('is built on a worker thread into the same answer the server would build itself', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-main-'));
+    const publicUrl = 'http://photos.test';
+    const server = await startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, PUBLIC_URL: publicUrl }, true);
+    let db: Db | undefined;
+    try {
+      const login = await fetch(`${server.url}/api.php?endpoint=login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
+      });
+      const { data } = (await login.json()) as { data: { token: string } };
+      const threadsBefore = fs.readdirSync(`/proc/${server.child.pid}/task`).length;
+      const res = await fetch(`${server.url}/api.php?endpoint=directory`, { headers: { Authorization: `Bearer ${data.token}` } });
+      expect(res.status).toBe(200);
+      // a worker thread (and its own helpers) came up for it
+      expect(fs.readdirSync(`/proc/${server.child.pid}/task`).length).toBeGreaterThan(threadsBefore);
+      const body = (await res.json()) as { data: { name: string }[] };
+      db = openSqlite(dataDir);
+      const built = await buildDirectory(db, publicUrl);
+      expect(res.headers.get('etag')).toBe(built.etag);
+      expect(body.data.length).toBeGreaterThan(100);
+    } finally {
+      await db?.close();
       await stopProcess(server);
       fs.rmSync(dataDir, { recursive: true, force: true });
     }

@@ -37,10 +37,15 @@ interface Entry {
 export class AnswerCache<Key extends object> {
   private readonly entries = new WeakMap<Key, Entry>();
 
-  async get<T>(key: Key, version: number, publicBase: string, build: () => Promise<ListSource<T>>): Promise<BuiltAnswer> {
+  get<T>(key: Key, version: number, publicBase: string, build: () => Promise<ListSource<T>>): Promise<BuiltAnswer> {
+    return this.getBuilt(key, version, publicBase, () => build().then(packList));
+  }
+
+  /** As get, for a caller that builds the packed answer itself (elsewhere than on this thread). */
+  async getBuilt(key: Key, version: number, publicBase: string, build: () => Promise<BuiltAnswer>): Promise<BuiltAnswer> {
     const held = this.entries.get(key);
     if (held && held.version === version && held.publicBase === publicBase) return held.answer;
-    const entry: Entry = { version, publicBase, answer: build().then(pack) };
+    const entry: Entry = { version, publicBase, answer: build() };
     this.entries.set(key, entry);
     // a failed build is not kept: the next request tries again
     entry.answer.catch(() => {
@@ -60,7 +65,7 @@ const ROWS_PER_TURN = 500;
  * neither that text whole nor a second-long pause of every other request is wanted. Only the
  * compressed bytes are kept.
  */
-async function pack<T>({ items, view }: ListSource<T>): Promise<BuiltAnswer> {
+export async function packList<T>({ items, view }: ListSource<T>): Promise<BuiltAnswer> {
   const hash = createHash('sha256');
   const zip = createGzip({ level: 6 });
   const out: Buffer[] = [];

@@ -79,6 +79,11 @@ export interface ServerConfig {
   /** an idle connection is closed after this long; an idle kept-alive one after keepAliveTimeoutMs */
   connectionTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /**
+   * Build large shared answers (the directory) on a worker thread of their own rather than between
+   * requests. Set by the server process's own start, where workers load the sources as it does.
+   */
+  buildInWorker?: boolean;
 }
 
 /** Thrown by handlers for a clear failure envelope with the same HTTP status. */

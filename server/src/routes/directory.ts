@@ -1,34 +1,33 @@
-import { AnswerCache, sendBuilt, type ListSource } from '../core/answer-cache';
+import { AnswerCache, sendBuilt } from '../core/answer-cache';
 import { ok, type Ctx, type Endpoint } from '../core/endpoint';
 import type { Db } from '../db/engine';
-import { directoryVersion, listDepartments, listDirectory, splitName, type DirectoryRow } from '../db/directory';
-import { photoUrl } from '../photos/store';
-import { asJson } from '../shapes/core';
-import type { DirectoryEntryAnswer } from '../shapes/domain';
+import { directoryVersion, listDepartments } from '../db/directory';
+import { buildDirectory } from './directory-build';
+import { DirectoryBuilder } from './directory-pool';
 
 // The directory is the same for every colleague and large in a large company (50,000 people make
 // megabytes of JSON): built once per change, kept compressed, revalidated by its ETag.
 const directories = new AnswerCache<Db>();
 
-function entryOf(r: DirectoryRow, publicBase: string | undefined): DirectoryEntryAnswer {
-  return {
-    id: r.id,
-    name: r.name,
-    ...splitName(r.name),
-    email: r.email,
-    // an empty phone is sent as absent, so the screen shows its "no phone" text and offers no tel: link
-    phone: r.phone.trim() === '' ? null : r.phone,
-    department_name: r.department_name,
-    position_name: r.position,
-    profile_picture: photoUrl(publicBase, r.photo),
-    employee_code: r.employee_code,
-  };
+// In a server process the build runs on a worker thread: reading, sorting and writing out 50,000
+// colleagues on the server's own thread held up every other request, and under load the build,
+// sliced between requests, took seconds to finish.
+const builders = new WeakMap<Db, DirectoryBuilder>();
+
+function build(ctx: Ctx) {
+  if (!ctx.config.buildInWorker) return buildDirectory(ctx.db, ctx.publicBase);
+  let builder = builders.get(ctx.db);
+  if (!builder) {
+    builder = new DirectoryBuilder({ dataDir: ctx.config.dataDir, databaseUrl: ctx.config.databaseUrl });
+    builders.set(ctx.db, builder);
+  }
+  return builder.build(ctx.publicBase);
 }
 
-// each row becomes its answer entry only as it is written out, so the whole list never exists twice
-async function buildDirectory(ctx: Ctx): Promise<ListSource<DirectoryRow>> {
-  const items = await listDirectory(ctx.db);
-  return { items, view: (r) => asJson(entryOf(r, ctx.publicBase)) };
+/** Ends the directory's worker of this database, so its connection is closed before the server's own. */
+export async function closeDirectoryBuilder(db: Db): Promise<void> {
+  await builders.get(db)?.close();
+  builders.delete(db);
 }
 
 export const endpoints: Endpoint[] = [
@@ -39,7 +38,7 @@ export const endpoints: Endpoint[] = [
     handler: async (ctx) => {
       // the version is read before the rows: a change landing in between only costs a rebuild
       const version = await directoryVersion(ctx.db);
-      return sendBuilt(ctx, await directories.get(ctx.db, version, ctx.publicBase ?? '', () => buildDirectory(ctx)));
+      return sendBuilt(ctx, await directories.getBuilt(ctx.db, version, ctx.publicBase ?? '', () => build(ctx)));
     },
   },
   { method: 'GET', name: 'departments', auth: 'user', handler: async (ctx) => ok(await listDepartments(ctx.db)) },
