@@ -9,6 +9,7 @@ import { AttemptLimiter } from './core/attempts';
 import { SharedAttemptLimiter } from './core/shared-attempts';
 import { ApiError, isRawAnswer, type AttemptCounter, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
 import { inputReader, type InputReader } from './core/input';
+import { isOutage, OUTAGE_MESSAGE, OutageLog, RETRY_AFTER_SECONDS } from './core/outage';
 import { systemClock } from './core/time';
 import { findTokenOwner } from './db/tokens';
 import { registerPhotoFiles } from './photos/serve';
@@ -127,6 +128,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const production = process.env.NODE_ENV === 'production';
   const db = await prepareDatabase(config, clock.now(), config.timeZone);
   const photos = photoStore(db, config.dataDir);
+  const outage = db.outage ?? new OutageLog();
   // several processes share PostgreSQL, so its limiter lives there too; one SQLite process keeps it in memory
   const attempts: AttemptCounter = db.engine === 'postgres' ? new SharedAttemptLimiter(db) : new AttemptLimiter();
   const byName = indexEndpoints(allEndpoints);
@@ -243,6 +245,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
       return reply.code(400).send(envelope(400, 'Request body is not valid JSON'));
     }
+    if (isOutage(err)) {
+      outage.failed(err);
+      outage.refusedOne();
+      return reply.code(503).header('Retry-After', String(RETRY_AFTER_SECONDS)).send(envelope(503, OUTAGE_MESSAGE));
+    }
     if (status >= 400 && status < 500) {
       // framework-level refusals (bad multipart, bad header…): say so without internals
       return reply.code(status).send(envelope(status, 'The request could not be read'));
@@ -297,6 +304,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const input = { query: mounted.readQuery(query), body: mounted.readBody(body) };
     const ctx: Ctx = { user, ...input, db, photos, clock, config, ip: request.ip, headers: request.headers, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
+    // the handler reached the database: whatever outage there was is over
+    outage.recovered();
     if (isRawAnswer(result)) {
       reply.code(result.status ?? 200).header('Content-Type', result.contentType);
       if (result.headers) reply.headers(result.headers);
