@@ -52,4 +52,16 @@ export const sharedMigrations: Migration[] = [
       INSERT INTO answer_versions (name, version) VALUES ('directory', 0);
     `,
   },
+  {
+    version: 33,
+    name: 'server secrets',
+    // keys the server signs with (the known-device tokens of sign-in), made once per database so
+    // that every process behind a load balancer, and the next start, accepts what another signed
+    sql: `
+      CREATE TABLE server_secrets (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
 ];
