@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { DEFAULT_CONFIG } from './config';
-import { AttemptLimiter } from './core/attempts';
+import { addressKey, AttemptLimiter } from './core/attempts';
 import { SharedAttemptLimiter } from './core/shared-attempts';
 import { ApiError, isRawAnswer, type AttemptCounter, type AuthUser, type Clock, type Ctx, type Endpoint, type Envelope, type JsonMap, type ServerConfig, type UploadedFile } from './core/endpoint';
 import { inputReader, type InputReader } from './core/input';
@@ -122,6 +122,32 @@ async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | un
   return found;
 }
 
+/**
+ * One client holding thousands of idle connections would use up the process's file handles and
+ * make the server turn away everyone else's new connections. Past its cap a client's further
+ * connections are closed as they arrive, before anything is read from them. Behind a proxy every
+ * connection comes from the proxy, so the cap is left to it there.
+ */
+function capConnectionsPerAddress(app: FastifyInstance, config: ServerConfig): void {
+  const cap = config.maxConnectionsPerAddress;
+  if (cap <= 0 || config.trustProxy !== false) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const key = addressKey(socket.remoteAddress ?? '');
+    const n = open.get(key) ?? 0;
+    if (n >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, n + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left <= 0) open.delete(key);
+      else open.set(key, left);
+    });
+  });
+}
+
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...DEFAULT_CONFIG, ...opts.config };
   const clock = opts.clock ?? systemClock;
@@ -164,6 +190,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onClose', async () => {
     await db.close();
   });
+  capConnectionsPerAddress(app, config);
 
   // A body that trickles in is cut off at its request's limit (the photo upload gets longer).
   // A request with neither Content-Length nor Transfer-Encoding has no body (most GETs): nothing

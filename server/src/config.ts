@@ -22,6 +22,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   uploadTimeoutMs: 60_000,
   connectionTimeoutMs: 60_000,
   keepAliveTimeoutMs: 10_000,
+  maxConnectionsPerAddress: 256,
 };
 
 export interface ProcessSettings {
@@ -93,6 +94,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
       loginAccountCeiling: intSetting(env.LOGIN_ACCOUNT_CEILING, 'LOGIN_ACCOUNT_CEILING', DEFAULT_CONFIG.loginAccountCeiling, 1),
       loginAddressLimit: intSetting(env.LOGIN_ADDRESS_LIMIT, 'LOGIN_ADDRESS_LIMIT', DEFAULT_CONFIG.loginAddressLimit, 1),
       trustProxy: trustProxySetting(env.TRUST_PROXY),
+      maxConnectionsPerAddress: intSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONFIG.maxConnectionsPerAddress, 0),
     },
   };
 }

@@ -81,6 +81,8 @@ export interface ServerConfig {
   /** an idle connection is closed after this long; an idle kept-alive one after keepAliveTimeoutMs */
   connectionTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** open connections one client address may hold (an IPv6 client counts by its /64); 0: no cap. Not applied behind a proxy */
+  maxConnectionsPerAddress: number;
 }
 
 /** Thrown by handlers for a clear failure envelope with the same HTTP status. */
