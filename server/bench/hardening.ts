@@ -21,7 +21,7 @@
 // first: sizes the thread pool as the server sizes it, so the figures printed below are the server's
 import { THREAD_POOL_SIZE } from '../src/thread-pool';
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -35,6 +35,7 @@ import { REPO_ROOT } from '../src/config';
 import { HASH_SLOTS } from '../src/core/passwords';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { readAccountsFile } from '../src/seed/staff-logins';
+import { startListening, stopProcess, type Proc } from './processes';
 
 const LOAD_SECONDS = 6;
 const LOAD_CONNECTIONS = 16;
@@ -57,27 +58,8 @@ function writeWebApp(webDir: string): void {
  */
 const SERVER_FD_LIMIT = Number(process.env.BENCH_FD_LIMIT ?? 8192);
 
-async function startServer(dataDir: string, webDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
-  // through the shell for its ulimit; exec keeps the server the child the bench stops
-  const child = spawn('/bin/sh', ['-c', `ulimit -n ${SERVER_FD_LIMIT} && exec "$0" "$@"`, process.execPath, ...serverNode.flags, '--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server not ready: ${out}`)), 60_000);
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /Listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
-  });
-  return { child, url };
+function startServer(dataDir: string, webDir: string, env: Record<string, string> = {}): Promise<Proc> {
+  return startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: webDir, ...env }, serverNode.flags, SERVER_FD_LIMIT);
 }
 
 const post = (url: string, body: unknown) =>
@@ -443,8 +425,7 @@ async function main() {
     try {
       uncapped = await underIdleFlood(bare.url, floodSize, bare.child.pid);
     } finally {
-      bare.child.kill('SIGTERM');
-      await new Promise((r) => bare.child.once('exit', r));
+      await stopProcess(bare);
       fs.rmSync(bareDir, { recursive: true, force: true });
     }
     console.log(`new connections from another client failing during an idle flood of ${floodSize} from one client (servers limited to ${SERVER_FD_LIMIT} open files): ` +
@@ -457,8 +438,7 @@ async function main() {
       console.log(`slow body (one byte every 5 s): closed after ${slow.seconds.toFixed(1)} s, answer "${slow.answer}"`);
     }
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    await stopProcess({ child, url });
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,0 +1,50 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
+import { REPO_ROOT } from '../src/config';
+
+/** A process a benchmark started, and the address it listens on. */
+export interface Proc {
+  child: ChildProcess;
+  url: string;
+}
+
+/**
+ * Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. With
+ * `fdLimit` the process may open no more files than that (through the shell's ulimit; exec keeps
+ * the process itself the child, so stopping it stops the entry).
+ */
+export async function startListening(entry: string, env: NodeJS.ProcessEnv, nodeFlags: string[] = [], fdLimit?: number): Promise<Proc> {
+  const args = [...nodeFlags, '--import', 'tsx', entry];
+  const [command, argv] = fdLimit === undefined ? [process.execPath, args] : ['/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$0" "$@"`, process.execPath, ...args]];
+  const child = spawn(command, argv, {
+    cwd: REPO_ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`${entry} not ready: ${out}`)), 120_000);
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /Listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${entry} exited (${code}): ${out}`));
+    });
+  });
+  // keep reading so a chatty process never blocks on a full pipe
+  child.stdout!.resume();
+  return { child, url };
+}
+
+export async function stopProcess(p: Proc): Promise<void> {
+  if (p.child.exitCode !== null) return;
+  const gone = new Promise((resolve) => p.child.once('exit', resolve));
+  p.child.kill('SIGTERM');
+  await gone;
+}
