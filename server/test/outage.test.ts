@@ -73,7 +73,10 @@ async function relayTo(target: URL) {
   let down = false;
   const open = new Set<net.Socket>();
   const relay = net.createServer((client) => {
-    if (down) return client.destroy();
+    if (down) {
+      client.destroy();
+      return;
+    }
     const upstream = net.connect(Number(target.port || 5432), target.hostname);
     for (const [a, b] of [
       [client, upstream],
