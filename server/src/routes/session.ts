@@ -22,7 +22,7 @@ const PasswordBody = Body(
  * guesses cannot all be checked before the first failure is counted (core/attempts.ts). `check`
  * says whether the password was right; anything it throws counts as a failure.
  */
-async function guarded(ctx: Ctx, keys: AttemptKey[], check: () => Promise<boolean>): Promise<boolean> {
+export async function guarded(ctx: Ctx, keys: AttemptKey[], check: () => Promise<boolean>): Promise<boolean> {
   const now = () => ctx.clock.now().getTime();
   if (!ctx.attempts) return check();
   const admission = await ctx.attempts.admit(keys, now);
