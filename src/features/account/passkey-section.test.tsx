@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Envelope } from '../../api/types';
+import type { Envelope, JsonMap } from '../../api/types';
 import { createPasskey, PasskeyCancelledError, passkeysSupported } from '../../platform/passkeys';
 import { renderWithApp } from '../../test-utils/render';
 
-const LAPTOP = { id: 3, name: 'Chrome di Linux', created_at: '2026-03-05 10:00:00', last_used_at: '2026-03-06 08:05:00' };
-const PHONE = { id: 4, name: 'Safari di iPhone', created_at: '2026-03-07 14:30:00', last_used_at: null };
+const LAPTOP: JsonMap = { id: 3, name: 'Chrome di Linux', created_at: '2026-03-05 10:00:00', last_used_at: '2026-03-06 08:05:00' };
+const PHONE: JsonMap = { id: 4, name: 'Safari di iPhone', created_at: '2026-03-07 14:30:00', last_used_at: null };
 const OPTIONS = { challenge: 'Y2g', rp: { id: 'localhost', name: 'Quorix' } };
 const ok = (data?: Envelope['data'], message = 'ok'): Envelope => ({ status: 200, message, ...(data === undefined ? {} : { data }) });
 
 const noticeText = () => within(screen.getByTestId('notice-bar')).getByText(/.+/).props.children as string;
 
 /** A server whose passkey list the test's actions change. */
-function passkeyServer(initial: object[]) {
+function passkeyServer(initial: JsonMap[]) {
   let list = [...initial];
   return {
     getPasskeys: jest.fn(async () => ok(list)),
@@ -22,7 +22,7 @@ function passkeyServer(initial: object[]) {
       return ok(PHONE, 'Passkey ditambahkan');
     }),
     removePasskey: jest.fn(async (id: number) => {
-      list = list.filter((p) => (p as { id: number }).id !== id);
+      list = list.filter((p) => p.id !== id);
       return ok(undefined, 'Passkey dihapus');
     }),
   };
