@@ -36,7 +36,7 @@ describe('passkey ceremonies', () => {
   it('registers a passkey, lists it and signs in with it without a user name', async () => {
     const cred = await enrol(employee);
     const before = await s.call('GET', 'passkey/list', { token: employee });
-    expect(before.body.data).toEqual([{ id: expect.any(Number), name: 'Chrome di Linux', created_at: '2026-03-05 10:00:00', last_used_at: null }]);
+    expect(before.body.data).toEqual([{ id: expect.any(Number), name: 'Chrome di Linux', created_at: '2026-03-05 10:00:00', last_used_at: null, current: false }]);
 
     const options = await s.call('POST', 'passkey/login/options');
     // discoverable: the options name no credential, so the authenticator offers what it holds
@@ -48,7 +48,9 @@ describe('passkey ceremonies', () => {
     expect(res.body).toMatchObject({ status: 200, message: 'Login berhasil', data: { token: expect.any(String), user: { username: DEMO_EMPLOYEE.username } } });
     expect(await whoAmI(res.body.data.token)).toBe(200);
     const after = await s.call('GET', 'passkey/list', { token: employee });
-    expect(after.body.data[0]).toMatchObject({ last_used_at: '2026-03-05 10:01:00' });
+    expect(after.body.data[0]).toMatchObject({ last_used_at: '2026-03-05 10:01:00', current: false });
+    // the session it opened knows it was opened with it
+    expect((await s.call('GET', 'passkey/list', { token: res.body.data.token })).body.data[0]).toMatchObject({ current: true });
     expect(await queryValue(s.dataDir, 'SELECT counter FROM passkeys')).toBe(1);
   });
 

@@ -44,6 +44,12 @@ export async function passkeysOf(db: Db, userId: number): Promise<PasskeyRow[]> 
   return (await db.kx.selectFrom('passkeys').selectAll().where('user_id', '=', userId).orderBy('id').execute()) as PasskeyRow[];
 }
 
+/** The passkey a session was opened with, if any. */
+export async function passkeyOfToken(db: Db, tokenId: number): Promise<number | null> {
+  const row = await db.kx.selectFrom('tokens').select('passkey_id').where('id', '=', tokenId).executeTakeFirst();
+  return row?.passkey_id === null || row?.passkey_id === undefined ? null : Number(row.passkey_id);
+}
+
 /** The passkey of an active account, by the credential id its authenticator sent. */
 export async function findPasskey(db: Db, credentialId: string): Promise<PasskeyRow | undefined> {
   return (await db.kx

@@ -13,7 +13,7 @@ import { AnyObject, Body, Int, Text, Type } from '../core/input';
 import { relyingParty, type RelyingParty } from '../core/relying-party';
 import { localDateTime } from '../core/time';
 import { isUniqueViolation } from '../db/engine';
-import { addPasskey, CHALLENGE_LIFETIME_MS, findPasskey, passkeysOf, recordUse, removePasskey, saveChallenge, takeChallenge, type PasskeyRow } from '../db/passkeys';
+import { addPasskey, CHALLENGE_LIFETIME_MS, findPasskey, passkeyOfToken, passkeysOf, recordUse, removePasskey, saveChallenge, takeChallenge, type PasskeyRow } from '../db/passkeys';
 import { issueToken } from '../db/tokens';
 import { findUserById } from '../db/users';
 import type { LoginShape } from '../shapes/core';
@@ -49,8 +49,9 @@ function signedChallenge(response: JsonMap): string | undefined {
   }
 }
 
-function passkeyView(p: PasskeyRow): JsonMap {
-  return { id: p.id, name: p.name, created_at: p.created_at, last_used_at: p.last_used_at };
+/** `current`: this session was opened with it, so removing it signs this device out too. */
+function passkeyView(p: PasskeyRow, currentId: number | null): JsonMap {
+  return { id: p.id, name: p.name, created_at: p.created_at, last_used_at: p.last_used_at, current: p.id === currentId };
 }
 
 const nowText = (ctx: Ctx) => localDateTime(ctx.clock.now(), ctx.config.timeZone);
@@ -114,11 +115,12 @@ async function registerVerify(ctx: BodyCtx<typeof RegisterBody>) {
     if (isUniqueViolation(err)) throw new ApiError(409, 'Passkey ini sudah terdaftar');
     throw err;
   }
-  return ok({ id, name, created_at: createdAt, last_used_at: null }, 'Passkey ditambahkan');
+  return ok({ id, name, created_at: createdAt, last_used_at: null, current: false }, 'Passkey ditambahkan');
 }
 
 async function list(ctx: Ctx) {
-  return ok((await passkeysOf(ctx.db, ctx.user.id)).map(passkeyView));
+  const [passkeys, currentId] = await Promise.all([passkeysOf(ctx.db, ctx.user.id), passkeyOfToken(ctx.db, ctx.user.tokenId)]);
+  return ok(passkeys.map((p) => passkeyView(p, currentId)));
 }
 
 async function remove(ctx: BodyCtx<typeof RemoveBody>) {

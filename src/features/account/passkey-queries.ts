@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { readPasskeyList } from '../../api/records/passkey';
+import { readPasskeyList, type Passkey } from '../../api/records/passkey';
 import type { Envelope } from '../../api/types';
 import { useApi } from '../../app/api-context';
 import { dataOf, logFailure } from '../../app/query-client';
@@ -47,8 +47,13 @@ export function useRemovePasskey() {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (id: number) => api.removePasskey(id),
-    // refreshed after a refusal too: a passkey removed elsewhere meanwhile leaves the list
-    onSettled: () => queryClient.invalidateQueries({ queryKey: passkeyKeys.all }),
+    mutationFn: (p: Passkey) => api.removePasskey(p.id),
+    // Refreshed after a refusal too: a passkey removed elsewhere meanwhile leaves the list. Not
+    // after removing the one this session was opened with: the session has ended with it, and
+    // the screen signs out instead of asking for a list the server would refuse.
+    onSettled: (env, _error, p) => {
+      if (p.current && env && isSuccess(env)) return;
+      return queryClient.invalidateQueries({ queryKey: passkeyKeys.all });
+    },
   });
 }

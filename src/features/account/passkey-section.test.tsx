@@ -89,6 +89,21 @@ describe('Settings passkeys', () => {
     expect(screen.getByTestId('passkey-4')).toBeTruthy();
   });
 
+  it('removing the passkey this session was opened with signs this device out, and says why', async () => {
+    const server = passkeyServer([{ ...LAPTOP, current: true }, PHONE]);
+    const app = await renderWithApp('Settings', { api: { ...server, logout: async () => ({ status: 401, message: 'Sesi tidak valid' }) } });
+    await act(async () => undefined);
+    expect(within(screen.getByTestId('passkey-3')).getByText('Sesi ini dibuka dengan passkey ini')).toBeTruthy();
+    expect(within(screen.getByTestId('passkey-4')).queryByText('Sesi ini dibuka dengan passkey ini')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hapus passkey Chrome di Linux' })));
+    expect(server.removePasskey).toHaveBeenCalledWith(3);
+    expect(app.stack()).toEqual(['Login']);
+    expect(app.currentRoute().params).toEqual({ notice: 'Passkey dihapus. Sesi ini dibuka dengan passkey itu, jadi ikut berakhir: silakan login kembali.' });
+    // the ended session asks for no list the server would refuse
+    expect(server.getPasskeys).toHaveBeenCalledTimes(1);
+  });
+
   it('says when the list cannot be loaded and loads it again on request', async () => {
     const server = passkeyServer([LAPTOP]);
     server.getPasskeys.mockRejectedValueOnce(new TypeError('Network request failed'));

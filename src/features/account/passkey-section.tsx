@@ -13,6 +13,7 @@ import { parseServerDateTime } from '../../lib/dates';
 import { isSuccess, messageOf } from '../../lib/json';
 import { PasskeyCancelledError, PasskeyError, passkeysSupported } from '../../platform/passkeys';
 import { AppColors, InterFamily, inter } from '../../theme';
+import { useEndSession } from '../session/queries';
 import { useAddPasskey, usePasskeys, useRemovePasskey } from './passkey-queries';
 
 export const PasskeyTexts = {
@@ -28,6 +29,8 @@ export const PasskeyTexts = {
   addFailed: 'Passkey tidak dapat ditambahkan. Silakan coba lagi.',
   removeFailed: 'Passkey tidak dapat dihapus. Silakan coba lagi.',
   neverUsed: 'Belum pernah dipakai',
+  current: 'Sesi ini dibuka dengan passkey ini',
+  removedCurrent: 'Passkey dihapus. Sesi ini dibuka dengan passkey itu, jadi ikut berakhir: silakan login kembali.',
   remove: 'Hapus',
 } as const;
 
@@ -47,6 +50,7 @@ export function PasskeySection() {
   const passkeys = usePasskeys(supported);
   const add = useAddPasskey();
   const remove = useRemovePasskey();
+  const endSession = useEndSession();
 
   if (!supported) return null;
 
@@ -64,8 +68,9 @@ export function PasskeySection() {
 
   async function removePasskey(p: Passkey) {
     try {
-      const env = await mutateWhileShown(remove.mutate, p.id);
-      if (isSuccess(env)) notice.show(PasskeyTexts.removed, { color: DONE_COLOR });
+      const env = await mutateWhileShown(remove.mutate, p);
+      if (isSuccess(env) && p.current) await endSession(PasskeyTexts.removedCurrent);
+      else if (isSuccess(env)) notice.show(PasskeyTexts.removed, { color: DONE_COLOR });
       else notice.show(messageOf(env, PasskeyTexts.removeFailed));
     } catch (e) {
       notice.show('Error: ' + describeError(e));
@@ -93,14 +98,15 @@ export function PasskeySection() {
                 <Text style={styles.name}>{p.name}</Text>
                 <Text style={styles.muted}>{`Dibuat ${passkeyDate(p.createdAt)}`}</Text>
                 <Text style={styles.muted}>{p.lastUsedAt ? `Terakhir dipakai ${passkeyDate(p.lastUsedAt)}` : PasskeyTexts.neverUsed}</Text>
+                {p.current ? <Text style={styles.current}>{PasskeyTexts.current}</Text> : null}
               </View>
               <BusyButton
                 label={PasskeyTexts.remove}
                 variant="outline"
                 color={AppColors.danger}
                 onPress={() => removePasskey(p)}
-                busy={remove.isPending && remove.variables === p.id}
-                disabled={remove.isPending && remove.variables !== p.id}
+                busy={remove.isPending && remove.variables?.id === p.id}
+                disabled={remove.isPending && remove.variables?.id !== p.id}
                 accessibilityLabel={`Hapus passkey ${p.name}`}
                 testID={`passkey-remove-${p.id}`}
                 style={styles.remove}
@@ -125,6 +131,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
   rowText: { flex: 1, gap: 2 },
   name: inter(14, 600, AppColors.textPrimary),
+  current: inter(12, 600, AppColors.primaryDark),
   remove: { minHeight: 44, borderWidth: 1, paddingHorizontal: 12 },
   retry: { marginTop: 12, minHeight: 44, borderWidth: 1, alignSelf: 'flex-start', paddingHorizontal: 16 },
   add: { marginTop: 20, alignSelf: 'stretch' },
