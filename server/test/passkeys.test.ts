@@ -1,5 +1,11 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DB_FILE } from '../src/db/connection';
+import { MAX_OPEN_SIGN_IN_CHALLENGES } from '../src/db/passkeys';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { queryValue, startDemoSession, type TestServer } from './helpers';
+import { queryDb, queryValue, startDemoSession, TEST_ENGINE, type TestServer } from './helpers';
 import { VirtualCredential, type SignFaults } from './virtual-authenticator';
 
 let s: TestServer;
@@ -171,5 +177,37 @@ describe('sign-in throttle', () => {
     expect((await s.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password } })).status).toBe(429);
     // other accounts are not held up
     expect((await s.call('POST', 'login', { body: { username: DEMO_ADMIN.username, password: DEMO_ADMIN.password } })).status).toBe(200);
+  });
+});
+
+describe('open sign-in ceremonies', () => {
+  /** Open sign-in challenges nobody answers, written straight into the database (a flood of option requests). */
+  async function flood(n: number) {
+    const expiresAt = s.clock.now().getTime() + 60_000;
+    const text = `WITH RECURSIVE seq(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM seq WHERE i < ${n})
+      INSERT INTO passkey_challenges (challenge, purpose, user_id, expires_at) SELECT 'flood-' || i, 'login', NULL, ${expiresAt} FROM seq`;
+    if (TEST_ENGINE === 'postgres') return void (await queryDb(s.dataDir, text));
+    const db = new Database(path.join(s.dataDir, DB_FILE));
+    try {
+      db.exec(text);
+    } finally {
+      db.close();
+    }
+  }
+
+  it('are bounded: past the limit options are refused until the open ones expire', async () => {
+    const cred = await enrol(employee);
+    await flood(MAX_OPEN_SIGN_IN_CHALLENGES - 1);
+    const last = await s.call('POST', 'passkey/login/options');
+    expect(last.status).toBe(200);
+    expect((await s.call('POST', 'passkey/login/options')).status).toBe(503);
+    // a signed-in person adding a passkey is not held up by strangers' sign-in requests
+    expect((await s.call('POST', 'passkey/register/options', { token: employee })).status).toBe(200);
+    // the one given before the limit still works
+    expect((await s.call('POST', 'passkey/login/verify', { body: { response: cred.sign(last.body.data) } })).status).toBe(200);
+
+    s.clock.advance(60_000);
+    expect((await s.call('POST', 'passkey/login/options')).status).toBe(200);
+    expect(Number(await queryValue(s.dataDir, "SELECT count(*) FROM passkey_challenges WHERE challenge LIKE 'flood-%'"))).toBe(0);
   });
 });

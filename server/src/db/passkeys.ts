@@ -19,12 +19,29 @@ export interface PasskeyRow {
 export type ChallengePurpose = 'register' | 'login';
 
 /**
- * Keeps a challenge for one ceremony. Expired ones are cleared on the way, so rows left by
- * ceremonies nobody finished (a closed prompt, a stranger asking for sign-in options) do not pile up.
+ * Sign-in options are given to anyone who asks, and each is a row for five minutes: past this
+ * many open at once, further ones are refused until some expire, so a flood of requests cannot
+ * fill the database. Far above what people signing in could open in five minutes.
  */
-export async function saveChallenge(db: Db, challenge: string, purpose: ChallengePurpose, userId: number | null, nowMs: number): Promise<void> {
+export const MAX_OPEN_SIGN_IN_CHALLENGES = 10_000;
+
+/**
+ * Keeps a challenge for one ceremony; false when too many sign-in ceremonies are open. Expired
+ * ones are cleared on the way, so rows left by ceremonies nobody finished (a closed prompt, a
+ * stranger asking for sign-in options) do not pile up.
+ */
+export async function saveChallenge(db: Db, challenge: string, purpose: ChallengePurpose, userId: number | null, nowMs: number): Promise<boolean> {
   await db.kx.deleteFrom('passkey_challenges').where('expires_at', '<=', nowMs).execute();
+  if (purpose === 'login') {
+    const open = await db.kx
+      .selectFrom('passkey_challenges')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('purpose', '=', 'login')
+      .executeTakeFirst();
+    if (Number(open?.n ?? 0) >= MAX_OPEN_SIGN_IN_CHALLENGES) return false;
+  }
   await db.kx.insertInto('passkey_challenges').values({ challenge, purpose, user_id: userId, expires_at: nowMs + CHALLENGE_LIFETIME_MS }).execute();
+  return true;
 }
 
 /**

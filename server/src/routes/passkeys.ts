@@ -132,7 +132,9 @@ async function loginOptions(ctx: Ctx) {
   const rp = rpOf(ctx);
   // no list of credentials: the authenticator offers the passkeys it holds for this site
   const options = await generateAuthenticationOptions({ rpID: rp.id, userVerification: 'required', timeout: CHALLENGE_LIFETIME_MS });
-  await saveChallenge(ctx.db, options.challenge, 'login', null, ctx.clock.now().getTime());
+  if (!(await saveChallenge(ctx.db, options.challenge, 'login', null, ctx.clock.now().getTime()))) {
+    throw new ApiError(503, 'Terlalu banyak permintaan masuk dengan passkey saat ini. Silakan coba lagi sebentar lagi, atau gunakan password.');
+  }
   return ok(options as unknown as JsonValue);
 }
 
