@@ -94,3 +94,12 @@ export function wallSecondsBetween(from: string, to: string): number {
 }
 
 export const systemClock = { now: () => new Date() };
+
+/**
+ * The machine's time moved by `offsetMs`, running at the real pace: for a whole server started on
+ * a chosen day (the end-to-end harness), where time must still pass between requests. Only code
+ * that builds a server can choose it; no request moves it.
+ */
+export function offsetClock(offsetMs: number, realNow: () => number = Date.now): { now(): Date } {
+  return { now: () => new Date(realNow() + offsetMs) };
+}

@@ -1,6 +1,6 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type QueryCtx } from '../core/endpoint';
 import { Body, Choice, Int, Num, Query, Type } from '../core/input';
-import { daysInMonth, formatDate, localDate, localDateTime, localParts, secondsOfDay, wallSecondsBetween } from '../core/time';
+import { daysInMonth, formatDate, localDate, localDateTime, localParts, secondsOfDay, wallSecondsBetween, weekday } from '../core/time';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
 import { asJson, type HistoryRecordShape, type TodayShape } from '../shapes/core';
 
@@ -12,8 +12,14 @@ const CheckOutBody = Body(position, { ignoreOthers: true });
 // either left out means the current one; an empty text is refused
 const HistoryQuery = Query({ month: Type.Optional(Int({ min: 1, max: 12 })), year: Type.Optional(Int({ min: 2000, max: 2100 })) });
 
-/** Late means after shift start plus the grace minutes; exactly at the limit is still on time. */
+/**
+ * Late means after shift start plus the grace minutes on a working day (Monday to Friday, the days
+ * the dashboard counts); exactly at the limit is still on time. No shift starts on a Saturday or a
+ * Sunday, so a weekend check-in is never late.
+ */
 export function isLate(at: string, shiftStart: string, graceMinutes: number): boolean {
+  const day = weekday(at.slice(0, 10));
+  if (day === 0 || day === 6) return false;
   return secondsOfDay(at.slice(11)) > secondsOfDay(shiftStart) + graceMinutes * 60;
 }
 
