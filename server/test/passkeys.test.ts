@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { DB_FILE } from '../src/db/connection';
 import { MAX_OPEN_SIGN_IN_CHALLENGES } from '../src/db/passkeys';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { queryDb, queryValue, startDemoSession, TEST_ENGINE, type TestServer } from './helpers';
+import { queryColumn, queryDb, queryValue, seededPassword, startDemoSession, TEST_ENGINE, type TestServer } from './helpers';
 import { VirtualCredential, type SignFaults } from './virtual-authenticator';
 
 let s: TestServer;
@@ -13,12 +13,17 @@ let employee: string;
 let admin: string;
 let origin: string;
 
-beforeEach(async () => {
-  ({ s, employee, admin } = await startDemoSession());
-  // a loopback server is the site "localhost", as the browser opening it names it
-  origin = s.url.replace('127.0.0.1', 'localhost');
-});
-afterEach(() => s.close());
+// a loopback server is the site "localhost", as the browser opening it names it
+const originOf = (server: TestServer) => server.url.replace('127.0.0.1', 'localhost');
+
+/** A fresh server for each test, for the cases that change an account's state (throttle, password, removal). */
+function freshServerEach() {
+  beforeEach(async () => {
+    ({ s, employee, admin } = await startDemoSession());
+    origin = originOf(s);
+  });
+  afterEach(() => s.close());
+}
 
 /** Registers a new passkey for the token's account; returns the credential. */
 async function enrol(token: string, name = 'Chrome di Linux'): Promise<VirtualCredential> {
@@ -39,6 +44,21 @@ async function signIn(cred: VirtualCredential, faults: SignFaults = {}) {
 const whoAmI = async (token: string) => (await s.call('GET', 'user', { token })).status;
 
 describe('passkey ceremonies', () => {
+  // One server for the ceremonies, each test on an account of its own (seeding a database per
+  // case is most of a test's cost); the address limit is raised, as the refusals add up from one address.
+  let staff: string[];
+  let username: string;
+  beforeAll(async () => {
+    ({ s, admin } = await startDemoSession({ config: { loginAddressLimit: 1000 } }));
+    origin = originOf(s);
+    staff = await queryColumn<string>(s.dataDir, 'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT 40', DEMO_EMPLOYEE.username);
+  });
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    username = staff.shift()!;
+    employee = await s.login(username, seededPassword(s.dataDir, username));
+  });
+
   it('registers a passkey, lists it and signs in with it without a user name', async () => {
     const cred = await enrol(employee);
     const before = await s.call('GET', 'passkey/list', { token: employee });
@@ -51,19 +71,20 @@ describe('passkey ceremonies', () => {
 
     s.clock.advance(60_000);
     const res = await s.call('POST', 'passkey/login/verify', { body: { response: cred.sign(options.body.data) } });
-    expect(res.body).toMatchObject({ status: 200, message: 'Login berhasil', data: { token: expect.any(String), user: { username: DEMO_EMPLOYEE.username } } });
+    expect(res.body).toMatchObject({ status: 200, message: 'Login berhasil', data: { token: expect.any(String), user: { username } } });
     expect(await whoAmI(res.body.data.token)).toBe(200);
     const after = await s.call('GET', 'passkey/list', { token: employee });
     expect(after.body.data[0]).toMatchObject({ last_used_at: '2026-03-05 10:01:00', current: false });
     // the session it opened knows it was opened with it
     expect((await s.call('GET', 'passkey/list', { token: res.body.data.token })).body.data[0]).toMatchObject({ current: true });
-    expect(await queryValue(s.dataDir, 'SELECT counter FROM passkeys')).toBe(1);
+    expect(await queryValue(s.dataDir, 'SELECT counter FROM passkeys WHERE credential_id = ?', cred.id)).toBe(1);
   });
 
   it.each<[string, (cred: VirtualCredential) => Promise<{ status: number }>]>([
     ['a replayed answer (its challenge is used)', async (cred) => {
       const opts = await s.call('POST', 'passkey/login/options');
-      const answer = cred.sign(opts.body.data);
+      // an authenticator that keeps no count, as synced passkeys do: only the challenge stops the replay
+      const answer = cred.sign(opts.body.data, { counter: 0 });
       expect((await s.call('POST', 'passkey/login/verify', { body: { response: answer } })).status).toBe(200);
       return s.call('POST', 'passkey/login/verify', { body: { response: answer } });
     }],
@@ -120,7 +141,9 @@ describe('passkey ceremonies', () => {
     const res = await attempt(new VirtualCredential('localhost', origin), opts);
     expect(res.status).toBe(400);
     expect(res.body.message).toMatch(/^Passkey|^Permintaan passkey/);
-    expect(Number(await queryValue(s.dataDir, 'SELECT count(*) FROM passkeys'))).toBeLessThanOrEqual(1);
+    // at most the control step's passkey is stored
+    const stored = await queryValue(s.dataDir, 'SELECT count(*) FROM passkeys p JOIN users u ON u.id = p.user_id WHERE u.username = ?', username);
+    expect(Number(stored)).toBeLessThanOrEqual(1);
   });
 
   it('asks the authenticator for a discoverable, verified passkey and excludes the ones it has', async () => {
@@ -141,6 +164,8 @@ describe('passkey ceremonies', () => {
 });
 
 describe('sessions a passkey opened', () => {
+  freshServerEach();
+
   it('end when the passkey is removed; password sessions and other passkeys\' stay', async () => {
     const phone = await enrol(employee, 'Safari di iPhone');
     const laptop = await enrol(employee, 'Chrome di Linux');
@@ -170,6 +195,8 @@ describe('sessions a passkey opened', () => {
 });
 
 describe('sign-in throttle', () => {
+  freshServerEach();
+
   it('counts failed passkey answers against the account, so its password sign-in waits too', async () => {
     const cred = await enrol(employee);
     for (let i = 0; i < 5; i++) expect((await signIn(cred, { origin: 'https://phish.example' })).status).toBe(401);
@@ -181,6 +208,8 @@ describe('sign-in throttle', () => {
 });
 
 describe('open sign-in ceremonies', () => {
+  freshServerEach();
+
   /** Open sign-in challenges nobody answers, written straight into the database (a flood of option requests). */
   async function flood(n: number) {
     const expiresAt = s.clock.now().getTime() + 60_000;
