@@ -1,20 +1,11 @@
 import type { Db } from './engine';
+import type { Row } from './tables';
 import { forgetTokens, revokePasskeyTokens } from './tokens';
 
 /** How long a started ceremony may take to be finished. */
 export const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
 
-export interface PasskeyRow {
-  id: number;
-  user_id: number;
-  credential_id: string;
-  public_key: Buffer;
-  counter: number;
-  transports: string;
-  name: string;
-  created_at: string;
-  last_used_at: string | null;
-}
+export type PasskeyRow = Row<'passkeys'>;
 
 export type ChallengePurpose = 'register' | 'login';
 
@@ -58,7 +49,7 @@ export async function takeChallenge(db: Db, challenge: string, purpose: Challeng
 }
 
 export async function passkeysOf(db: Db, userId: number): Promise<PasskeyRow[]> {
-  return (await db.kx.selectFrom('passkeys').selectAll().where('user_id', '=', userId).orderBy('id').execute()) as PasskeyRow[];
+  return db.kx.selectFrom('passkeys').selectAll().where('user_id', '=', userId).orderBy('id').execute();
 }
 
 /** The passkey a session was opened with, if any. */
@@ -69,13 +60,13 @@ export async function passkeyOfToken(db: Db, tokenId: number): Promise<number | 
 
 /** The passkey of an active account, by the credential id its authenticator sent. */
 export async function findPasskey(db: Db, credentialId: string): Promise<PasskeyRow | undefined> {
-  return (await db.kx
+  return db.kx
     .selectFrom('passkeys as p')
     .innerJoin('users as u', 'u.id', 'p.user_id')
     .selectAll('p')
     .where('p.credential_id', '=', credentialId)
     .where('u.is_active', '=', 1)
-    .executeTakeFirst()) as PasskeyRow | undefined;
+    .executeTakeFirst();
 }
 
 export interface NewPasskey {

@@ -1,6 +1,6 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type QueryCtx } from '../core/endpoint';
 import { Body, Choice, Int, Num, Query, Type } from '../core/input';
-import { daysInMonth, formatDate, localDate, localDateTime, localParts, secondsOfDay, wallSecondsBetween, weekday } from '../core/time';
+import { daysInMonth, formatDate, localDateTime, localParts, nowText, secondsOfDay, today, wallSecondsBetween, weekday } from '../core/time';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
 import { asJson, type HistoryRecordShape, type TodayShape } from '../shapes/core';
 
@@ -43,8 +43,8 @@ function historyView(row: AttendanceRow): HistoryRecordShape {
   return v;
 }
 
-async function today(ctx: Ctx) {
-  const row = await findDay(ctx.db, ctx.user.id, localDate(ctx.clock.now(), ctx.config.timeZone));
+async function todayRecord(ctx: Ctx) {
+  const row = await findDay(ctx.db, ctx.user.id, today(ctx));
   return ok(asJson(row ? todayView(row) : null), row ? 'Success' : 'Belum ada absensi hari ini');
 }
 
@@ -77,7 +77,7 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
 
 async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
   const { latitude, longitude } = ctx.body;
-  const at = localDateTime(ctx.clock.now(), ctx.config.timeZone);
+  const at = nowText(ctx);
   const result = await recordCheckOut(ctx.db, ctx.user.id, at.slice(0, 10), at, latitude, longitude);
   if (result === 'not-checked-in') throw new ApiError(409, 'Anda belum check-in hari ini');
   if (result === 'already-checked-out') throw new ApiError(409, 'Anda sudah check-out hari ini');
@@ -85,7 +85,7 @@ async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
 }
 
 export const endpoints: Endpoint[] = [
-  { method: 'GET', name: 'attendance/today', auth: 'user', handler: today },
+  { method: 'GET', name: 'attendance/today', auth: 'user', handler: todayRecord },
   operation({ method: 'GET', name: 'attendance/history', auth: 'user', query: HistoryQuery, handler: history }),
   operation({ method: 'POST', name: 'attendance/checkin', auth: 'user', body: CheckInBody, handler: checkIn }),
   operation({ method: 'POST', name: 'attendance/checkout', auth: 'user', body: CheckOutBody, handler: checkOut }),

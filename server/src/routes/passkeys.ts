@@ -11,7 +11,7 @@ import { addressKey, type AttemptKey } from '../core/attempts';
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type JsonMap, type JsonValue } from '../core/endpoint';
 import { AnyObject, Body, Int, Text, Type } from '../core/input';
 import { relyingParty, type RelyingParty } from '../core/relying-party';
-import { localDateTime } from '../core/time';
+import { localDateTime, nowText } from '../core/time';
 import { isUniqueViolation } from '../db/engine';
 import { addPasskey, CHALLENGE_LIFETIME_MS, findPasskey, passkeyOfToken, passkeysOf, recordUse, removePasskey, saveChallenge, takeChallenge, type PasskeyRow } from '../db/passkeys';
 import { issueToken } from '../db/tokens';
@@ -53,8 +53,6 @@ function signedChallenge(response: JsonMap): string | undefined {
 function passkeyView(p: PasskeyRow, currentId: number | null): JsonMap {
   return { id: p.id, name: p.name, created_at: p.created_at, last_used_at: p.last_used_at, current: p.id === currentId };
 }
-
-const nowText = (ctx: Ctx) => localDateTime(ctx.clock.now(), ctx.config.timeZone);
 
 async function registerOptions(ctx: Ctx) {
   const rp = rpOf(ctx);
