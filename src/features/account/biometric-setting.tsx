@@ -6,7 +6,7 @@ import { Card } from '../../components/card';
 import { useNotice } from '../../components/notice-bar';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
 import { AppColors, inter } from '../../theme';
-import { readBiometricUnlock, writeBiometricUnlock } from '../session/biometric-lock';
+import { readBiometricUnlock, writeBiometricUnlock } from '../session';
 
 export const BiometricSettingTexts = {
   label: 'Buka dengan Biometrik',
@@ -44,7 +44,7 @@ export function BiometricSetting() {
       }
       await writeBiometricUnlock(next);
       queryClient.setQueryData(biometricKeys.unlock(), next);
-      notice.show(next ? BiometricSettingTexts.on : BiometricSettingTexts.off, { color: AppColors.confirmGreen });
+      notice.show(next ? BiometricSettingTexts.on : BiometricSettingTexts.off, { color: AppColors.positive });
     } catch (e) {
       notice.show('Error: ' + describeError(e));
     }
@@ -63,8 +63,8 @@ export function BiometricSetting() {
           disabled={unlock.isPending}
           accessibilityLabel={BiometricSettingTexts.label}
           testID="settings-biometric"
-          trackColor={{ true: AppColors.primary, false: AppColors.fieldBorder }}
-          thumbColor={AppColors.white}
+          trackColor={{ true: AppColors.brand, false: AppColors.border }}
+          thumbColor={AppColors.surface}
         />
       </View>
     </Card>
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   card: { padding: 20, marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 4 },
-  label: inter(15, 600, AppColors.textPrimary),
-  hint: inter(12, 400, AppColors.textSecondary),
+  label: inter(15, 600, AppColors.text),
+  hint: inter(12, 400, AppColors.textMuted),
 });

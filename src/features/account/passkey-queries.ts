@@ -2,8 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { readPasskeyList, type Passkey } from '../../api/records/passkey';
 import type { Envelope } from '../../api/types';
-import { useApi } from '../../app/api-context';
-import { dataOf, logFailure } from '../../app/query-client';
+import { useApi } from '../../state/api-context';
+import { dataOf, logFailure } from '../../state/query-client';
 import { isMap, isSuccess } from '../../lib/json';
 import { createPasskey, passkeyDeviceName } from '../../platform/passkeys';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import type { Passkey } from '../../api/records/passkey';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { useNotice } from '../../components/notice-bar';
@@ -13,7 +13,7 @@ import { parseServerDateTime } from '../../lib/dates';
 import { isSuccess, messageOf } from '../../lib/json';
 import { PasskeyCancelledError, PasskeyError, passkeysSupported } from '../../platform/passkeys';
 import { AppColors, InterFamily, inter } from '../../theme';
-import { useEndSession } from '../session/queries';
+import { useEndSession } from '../session';
 import { useAddPasskey, usePasskeys, useRemovePasskey } from './passkey-queries';
 
 export const PasskeyTexts = {
@@ -35,7 +35,7 @@ export const PasskeyTexts = {
 } as const;
 
 /** The same green as "Password Changed". */
-const DONE_COLOR = AppColors.confirmGreen;
+const DONE_COLOR = AppColors.positive;
 
 /** "5 Mar 2026, 10.00" in Indonesian, or the text as it came when it cannot be read. */
 export function passkeyDate(text: string): string {
@@ -85,11 +85,11 @@ export function PasskeySection() {
       <Card style={styles.card}>
         <Text style={styles.intro}>{PasskeyTexts.intro}</Text>
         {passkeys.isPending ? (
-          <ActivityIndicator color={AppColors.primary} style={styles.status} accessibilityLabel="Memuat passkey" />
+          <ActivityIndicator color={AppColors.brand} style={styles.status} accessibilityLabel="Memuat passkey" />
         ) : passkeys.isError && !passkeys.data ? (
           <View style={styles.status}>
             <Text style={styles.muted}>{PasskeyTexts.loadFailed}</Text>
-            <BusyButton label={PasskeyTexts.retry} variant="outline" color={AppColors.primary} onPress={() => passkeys.refetch()} busy={passkeys.isFetching} style={styles.retry} testID="passkey-retry" />
+            <BusyButton label={PasskeyTexts.retry} variant="outline" color={AppColors.brand} onPress={() => passkeys.refetch()} busy={passkeys.isFetching} style={styles.retry} testID="passkey-retry" />
           </View>
         ) : passkeys.data && passkeys.data.length > 0 ? (
           passkeys.data.map((p) => (
@@ -123,15 +123,15 @@ export function PasskeySection() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: InterFamily[700], fontSize: 18, color: AppColors.textPrimary, marginTop: 24, marginBottom: 16 },
+  heading: { fontFamily: InterFamily[700], fontSize: 18, color: AppColors.text, marginTop: 24, marginBottom: 16 },
   card: { padding: 20 },
-  intro: inter(13, 400, AppColors.textSecondary),
+  intro: inter(13, 400, AppColors.textMuted),
   status: { marginTop: 16 },
-  muted: inter(12, 400, AppColors.textSecondary),
+  muted: inter(12, 400, AppColors.textMuted),
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
   rowText: { flex: 1, gap: 2 },
-  name: inter(14, 600, AppColors.textPrimary),
-  current: inter(12, 600, AppColors.primaryDark),
+  name: inter(14, 600, AppColors.text),
+  current: inter(12, 600, AppColors.brandDark),
   remove: { minHeight: 44, borderWidth: 1, paddingHorizontal: 12 },
   retry: { marginTop: 12, minHeight: 44, borderWidth: 1, alignSelf: 'flex-start', paddingHorizontal: 16 },
   add: { marginTop: 20, alignSelf: 'stretch' },

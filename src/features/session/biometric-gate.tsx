@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useApi } from '../../app/api-context';
+import { useApi } from '../../state/api-context';
 import { BusyButton } from '../../components/busy-button';
 import { ErrorBox } from '../../components/error-box';
 import { Gradient } from '../../components/gradient';
@@ -120,7 +120,7 @@ export function BiometricGate({ navigation, children }: Props) {
       {state === 'locked' ? (
         <View style={[styles.cover, styles.centered]} testID="biometric-lock" accessibilityViewIsModal>
           <Gradient style={styles.badge}>
-            <Icon name="fingerprint" size={44} color={AppColors.white} />
+            <Icon name="fingerprint" size={44} color={AppColors.onColor} />
           </Gradient>
           <Text style={[AppTextStyles.headline2, styles.center, styles.title]} accessibilityRole="header">
             {BiometricTexts.title}
@@ -140,7 +140,7 @@ export function BiometricGate({ navigation, children }: Props) {
           <BusyButton
             label={BiometricTexts.usePassword}
             variant="outline"
-            color={AppColors.primary}
+            color={AppColors.brand}
             onPress={signInWithPassword}
             testID="biometric-use-password"
             style={styles.secondButton}
@@ -154,7 +154,7 @@ export function BiometricGate({ navigation, children }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.background },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.screen },
   centered: { justifyContent: 'center', paddingHorizontal: 24 },
   center: { textAlign: 'center' },
   badge: {
@@ -164,12 +164,12 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.primary, 0.3)}`,
+    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.brand, 0.3)}`,
   },
   title: { marginTop: 32, marginBottom: 8 },
   box: { marginTop: 24 },
   button: { marginTop: 32, height: 56 },
-  buttonLabel: inter(16, 700, AppColors.white, { letterSpacing: 0.5 }),
+  buttonLabel: inter(16, 700, AppColors.onColor, { letterSpacing: 0.5 }),
   secondButton: { marginTop: 16, height: 56, borderWidth: 1 },
-  secondLabel: inter(16, 700, AppColors.primary),
+  secondLabel: inter(16, 700, AppColors.brand),
 });

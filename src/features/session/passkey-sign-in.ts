@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { Envelope } from '../../api/types';
-import { useApi } from '../../app/api-context';
+import { useApi } from '../../state/api-context';
 import { isMap, isSuccess } from '../../lib/json';
 import { getPasskey } from '../../platform/passkeys';
 import { noteSession } from './session';
