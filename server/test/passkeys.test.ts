@@ -71,7 +71,7 @@ describe('passkey ceremonies', () => {
 
     s.clock.advance(60_000);
     const res = await s.call('POST', 'passkey/login/verify', { body: { response: cred.sign(options.body.data) } });
-    expect(res.body).toMatchObject({ status: 200, message: 'Login berhasil', data: { token: expect.any(String), user: { username } } });
+    expect(res.body).toMatchObject({ status: 200, message: 'Login berhasil', data: { token: expect.any(String), user: { username }, device_token: expect.stringMatching(/^kd1\./) } });
     expect(await whoAmI(res.body.data.token)).toBe(200);
     const after = await s.call('GET', 'passkey/list', { token: employee });
     expect(after.body.data[0]).toMatchObject({ last_used_at: '2026-03-05 10:01:00', current: false });

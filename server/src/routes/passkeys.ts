@@ -7,9 +7,10 @@ import {
   type RegistrationResponseJSON,
 } from '@simplewebauthn/server';
 
-import { addressKey, type AttemptKey } from '../core/attempts';
+import { addressKey } from '../core/attempts';
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type JsonMap, type JsonValue } from '../core/endpoint';
 import { AnyObject, Body, Int, Text, Type } from '../core/input';
+import { deviceSecret, issueDeviceToken, readDeviceToken } from '../core/known-device';
 import { relyingParty, type RelyingParty } from '../core/relying-party';
 import { localDateTime, nowText } from '../core/time';
 import { isUniqueViolation } from '../db/engine';
@@ -17,7 +18,7 @@ import { addPasskey, CHALLENGE_LIFETIME_MS, findPasskey, passkeyOfToken, passkey
 import { issueToken } from '../db/tokens';
 import { findUserById } from '../db/users';
 import type { LoginShape } from '../shapes/core';
-import { guarded } from './session';
+import { guarded, signInKeys, tellOwner } from './session';
 import { userView } from './user-view';
 
 /** Enough for every device a person signs in on; it bounds what one account can store. */
@@ -28,7 +29,8 @@ const REFUSED = 'Passkey tidak dikenali atau tidak valid';
 const STALE = 'Permintaan passkey sudah kedaluwarsa atau sudah dipakai. Silakan coba lagi.';
 
 const RegisterBody = Body({ response: AnyObject('the browser\'s answer to the registration'), name: Type.Optional(Text({ max: MAX_NAME, allowEmpty: true })) });
-const LoginBody = Body({ response: AnyObject('the browser\'s answer to the sign-in') });
+// device_token: what an earlier sign-in on this device answered (core/known-device.ts), when the app kept it
+const LoginBody = Body({ response: AnyObject('the browser\'s answer to the sign-in'), device_token: Type.Optional(Type.String({ maxLength: 200 })) });
 const RemoveBody = Body({ id: Int({ min: 1, max: Number.MAX_SAFE_INTEGER }) });
 
 const rpOf = (ctx: Ctx): RelyingParty => relyingParty(ctx.publicBase, process.env.NODE_ENV === 'production');
@@ -139,14 +141,17 @@ async function loginOptions(ctx: Ctx) {
 async function loginVerify(ctx: BodyCtx<typeof LoginBody>) {
   const rp = rpOf(ctx);
   const response = ctx.body.response as unknown as AuthenticationResponseJSON;
-  const passkey = typeof response.id === 'string' && response.id !== '' ? await findPasskey(ctx.db, response.id) : undefined;
-  // the same counters as the password: a failed passkey is a failed sign-in of its account
-  const keys: AttemptKey[] = [
-    ...(passkey ? [{ key: `login:account:${passkey.user_id}`, limit: ctx.config.loginAttemptLimit, clearOnSuccess: true }] : []),
-    { key: `login:address:${addressKey(ctx.ip)}`, limit: ctx.config.loginAddressLimit, clearOnSuccess: false },
-  ];
+  const credentialId = typeof response.id === 'string' ? response.id : '';
+  const passkey = credentialId !== '' ? await findPasskey(ctx.db, credentialId) : undefined;
+  const nowMs = ctx.clock.now().getTime();
+  const secret = await deviceSecret(ctx.db);
+  const device = passkey && ctx.body.device_token !== undefined ? readDeviceToken(secret, ctx.body.device_token, passkey.user_id, nowMs) : undefined;
+  // the same counters as the password: a failed passkey is a failed sign-in of its account, and
+  // a credential nobody has is a key of its own, as a name nobody has is
+  const who = passkey ? `login:account:${passkey.user_id}` : `login:credential:${credentialId.slice(0, 200)}`;
+  const keys = signInKeys(ctx.config, who, addressKey(ctx.ip), device, passkey !== undefined);
   let newCounter = 0;
-  const good = await guarded(ctx, keys, async () => {
+  const { good, failures } = await guarded(ctx, keys, async () => {
     const challenge = signedChallenge(ctx.body.response);
     // taken first, whatever follows: a challenge is good for one answer, right or wrong
     if (!challenge || !(await takeChallenge(ctx.db, challenge, 'login', null, ctx.clock.now().getTime()))) return false;
@@ -171,12 +176,16 @@ async function loginVerify(ctx: BodyCtx<typeof LoginBody>) {
     newCounter = result.authenticationInfo.newCounter;
     return recordUse(ctx.db, passkey.id, Number(passkey.counter), newCounter, nowText(ctx));
   });
-  if (!good || !passkey) throw new ApiError(401, REFUSED);
+  if (!good || !passkey) {
+    if (passkey && failures[who] !== undefined) await tellOwner(ctx, passkey.user_id, failures[who]);
+    throw new ApiError(401, REFUSED);
+  }
   const user = await findUserById(ctx.db, passkey.user_id);
   if (!user || user.is_active !== 1) throw new ApiError(401, REFUSED);
   const now = ctx.clock.now();
   const token = await issueToken(ctx.db, user.id, localDateTime(now, ctx.config.timeZone), now.getTime(), passkey.id);
-  const data: LoginShape = { token, user: userView(user, ctx.publicBase) };
+  // a device that signed in with the account's passkey is as known to it as one that typed the password
+  const data: LoginShape = { token, user: userView(user, ctx.publicBase), device_token: issueDeviceToken(secret, user.id, now.getTime(), device) };
   return ok(data, 'Login berhasil');
 }
 
