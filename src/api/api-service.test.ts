@@ -327,6 +327,39 @@ describe('login', () => {
   });
 });
 
+describe('passkeys', () => {
+  it.each<[string, (api: ApiService) => Promise<unknown>, string, string]>([
+    ['passkeyRegisterOptions', (a) => a.passkeyRegisterOptions(), 'passkey/register/options', '{}'],
+    ['passkeyRegister', (a) => a.passkeyRegister({ id: 'cred' }, 'Chrome di Linux'), 'passkey/register/verify', '{"response":{"id":"cred"},"name":"Chrome di Linux"}'],
+    ['removePasskey', (a) => a.removePasskey(7), 'passkey/remove', '{"id":7}'],
+    ['passkeyLoginOptions', (a) => a.passkeyLoginOptions(), 'passkey/login/options', '{}'],
+  ])('%s POSTs %s with its body', async (_name, call, endpoint, body) => {
+    const { api } = make({ token: 'tok' });
+    await call(api);
+    const req = only();
+    expect([req.method, req.url, req.body.toString('utf8')]).toEqual(['POST', `/api.php?endpoint=${endpoint}`, body]);
+  });
+
+  it('a passkey sign-in sends the browser\'s answer without the stored token and stores the new session as login does', async () => {
+    reply = () => ({ body: JSON.stringify({ status: 200, message: 'Login berhasil', data: { token: 'tok-pk', user: { id: 4 }, device_token: 'kd1.new' } }) });
+    const { api, store } = make({ token: 'stale', device_token: 'kd1.old' });
+    await expect(api.passkeyLogin({ id: 'cred', response: { signature: 'sig' } })).resolves.toMatchObject({ status: 200 });
+    const req = only();
+    expect(req.url).toBe('/api.php?endpoint=passkey/login/verify');
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.body.toString('utf8')).toBe('{"response":{"id":"cred","response":{"signature":"sig"}},"device_token":"kd1.old"}');
+    expect(Object.fromEntries(store.map)).toEqual({ token: 'tok-pk', user: '{"id":4}', device_token: 'kd1.new' });
+  });
+
+  it('a refused passkey sign-in keeps whatever was stored and is not a rejected session', async () => {
+    reply = () => ({ status: 401, body: '{"status":401,"message":"Passkey tidak dikenali atau tidak valid"}' });
+    const { api, store, onUnauthorized } = make({ token: 'old' });
+    await expect(api.passkeyLogin({ id: 'x' })).resolves.toEqual({ status: 401, message: 'Passkey tidak dikenali atau tidak valid' });
+    expect(Object.fromEntries(store.map)).toEqual({ token: 'old' });
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+});
+
 describe('stored user and role', () => {
   it.each<[string, string | undefined, boolean]>([
     ['role 1', '{"role_id":1}', true],

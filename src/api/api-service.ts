@@ -241,6 +241,26 @@ export class ApiService {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify(device ? { username, password, device_token: device } : { username, password }),
     });
+    return this.storeSignIn(answer);
+  }
+
+  /**
+   * Sign-in with a passkey: the browser's signed answer to `passkeyLoginOptions`. The answer is
+   * the same as `login`'s and is stored the same way. Sent without the stored token, as `login` is.
+   */
+  async passkeyLogin(response: JsonMap): Promise<Envelope> {
+    // the device's standing counts for the throttle as it does for a typed password
+    const device = await this.options.store.getItem(DEVICE_TOKEN_KEY).catch(() => null);
+    const answer = await this.send(this.buildUrl('passkey/login/verify'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(device ? { response, device_token: device } : { response }),
+    });
+    return this.storeSignIn(answer);
+  }
+
+  /** A sign-in answer: on success the token and the user are stored before it is handed back. */
+  private async storeSignIn(answer: Answer): Promise<Envelope> {
     const { text, value } = parseBody(answer.bytes, answer.contentType);
     const unreadable = () => failure(500, `Invalid Server Response: ${text ?? decodeUtf8Lenient(answer.bytes)}`);
     if (!isMap(value)) return unreadable();
@@ -330,6 +350,27 @@ export class ApiService {
 
   changePassword(currentPassword: string, newPassword: string): Promise<Envelope> {
     return this.post('password/update', { current_password: currentPassword, new_password: newPassword });
+  }
+
+  // passkeys: the options go to the browser as they are, its answers back to the server
+  passkeyRegisterOptions(): Promise<Envelope> {
+    return this.post('passkey/register/options', {});
+  }
+
+  passkeyRegister(response: JsonMap, name: string): Promise<Envelope> {
+    return this.post('passkey/register/verify', { response, name });
+  }
+
+  getPasskeys(): Promise<Envelope> {
+    return this.get('passkey/list');
+  }
+
+  removePasskey(id: number): Promise<Envelope> {
+    return this.post('passkey/remove', { id });
+  }
+
+  passkeyLoginOptions(): Promise<Envelope> {
+    return this.post('passkey/login/options', {});
   }
 
   getTodayAttendance(): Promise<Envelope> {

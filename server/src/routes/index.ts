@@ -6,6 +6,7 @@ import * as directory from './directory';
 import * as leave from './leave';
 import * as news from './news';
 import * as overtime from './overtime';
+import * as passkeys from './passkeys';
 import * as payslips from './payslips';
 import * as profile from './profile';
 import * as session from './session';
@@ -15,6 +16,7 @@ import * as tasks from './tasks';
 /** Every operation of /api.php, by module. */
 export const allEndpoints: Endpoint[] = [
   ...session.endpoints,
+  ...passkeys.endpoints,
   ...profile.endpoints,
   ...attendance.endpoints,
   ...dashboard.endpoints,
