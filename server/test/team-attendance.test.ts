@@ -180,6 +180,7 @@ describe('scope, as for approvals', () => {
     ['a head, for a person of another department', 'headHr', 'attendance/team/month', () => ({ user_id: String(id.budi) })],
     ['a head, for an administrator of their own department', 'headHr', 'attendance/team/month', () => ({ user_id: String(id.admin) })],
     ["a head, for another department's report", 'headIt', 'attendance/report', () => ({ department_id: String(hrDept) })],
+    ["a head, for the report of another department's person", 'headIt', 'attendance/report', () => ({ user_id: String(id.staffHr) })],
     ['an employee, for the board', 'budi', 'attendance/team', () => ({})],
     ['an employee, for a month', 'budi', 'attendance/team/month', () => ({ user_id: String(id.staffIt) })],
     ['an employee, for the report', 'budi', 'attendance/report', () => ({})],
@@ -303,6 +304,15 @@ describe('the month report', () => {
     expect(worked![4]).toMatch(/^\d\d:\d\d$/);
     expect(worked![8]).toMatch(/^\d+(,\d+)?$/); // hours with the decimal comma
     expect(sari.filter((l) => l[4] === '').every((l) => /^(Tidak Hadir|Cuti)/.test(l[7]))).toBe(true);
+  });
+
+  it("narrows to one person's month, named with their code", async () => {
+    const { res, bytes } = await download('headIt', { month: '2', year: '2026', user_id: String(id.budi) });
+    const code = await queryValue<string>(s.dataDir, 'SELECT employee_code FROM users WHERE id = ?', id.budi);
+    expect(res.headers.get('content-disposition')).toBe(`attachment; filename="kehadiran-2026-02-${code}.csv"`);
+    const lines = parseCsv(bytes.toString('utf8').slice(1)).slice(1);
+    expect(lines).toHaveLength(20);
+    expect(new Set(lines.map((l) => l[1]))).toEqual(new Set([code]));
   });
 
   it("gives a head their own department's lines only, whatever they leave out", async () => {

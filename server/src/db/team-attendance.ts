@@ -32,12 +32,15 @@ export interface PersonDayRow {
 export interface TeamFilter {
   scope: ApproverScope;
   departmentId: number | null;
+  /** one person only (their month's report); the caller has checked they are in scope */
+  userId?: number;
 }
 
 function peopleFilter(f: TeamFilter, day: RawBuilder<unknown> | string): RawBuilder<unknown> {
   const dept = f.departmentId === null ? sql`` : sql` AND u.department_id = ${f.departmentId}`;
+  const one = f.userId === undefined ? sql`` : sql` AND u.id = ${f.userId}`;
   // someone who joined after the day was not expected that day
-  return sql`u.is_active = 1 AND u.join_date <= ${day} AND ${scopeSql(f.scope)}${dept}`;
+  return sql`u.is_active = 1 AND u.join_date <= ${day} AND ${scopeSql(f.scope)}${dept}${one}`;
 }
 
 // the approved leave that covers a day: each person has few requests, found by user and start

@@ -14,7 +14,7 @@ const MonthFields = { month: Type.Optional(Int({ min: 1, max: 12 })), year: Type
 
 const BoardQuery = Query({ date: Type.Optional(Day()), department_id: Type.Optional(Id()) });
 const PersonMonthQuery = Query({ user_id: Int({ min: 1, max: MAX_ID }), ...MonthFields });
-const ReportQuery = Query({ ...MonthFields, department_id: Type.Optional(Id()) });
+const ReportQuery = Query({ ...MonthFields, department_id: Type.Optional(Id()), user_id: Type.Optional(Id()) });
 
 /** People per slice of the report: some 7,000 rows, a megabyte or so of text at a time. */
 export const REPORT_SLICE = 300;
@@ -139,11 +139,17 @@ async function board(ctx: QueryCtx<typeof BoardQuery>) {
   return ok({ date, working_day: isWorkingDay(date), department_id: filter.departmentId, counts, people });
 }
 
-async function personMonth(ctx: QueryCtx<typeof PersonMonthQuery>) {
-  const person = await findPerson(ctx.db, ctx.query.user_id);
+/** The person asked for, when the caller may see them: 404 for nobody, 403 for someone out of scope. */
+async function personInScope(ctx: Ctx, userId: number) {
+  const person = await findPerson(ctx.db, userId);
   if (!person) throw new ApiError(404, 'Karyawan tidak ditemukan');
   const scope = await approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
   if (!inScope(scope, { user_id: person.id, department_id: person.department_id, role_id: person.role_id })) throw new ApiError(403, NOT_YOURS);
+  return { person, scope };
+}
+
+async function personMonth(ctx: QueryCtx<typeof PersonMonthQuery>) {
+  const { person } = await personInScope(ctx, ctx.query.user_id);
   const span = monthSpan(ctx, ctx.query);
   const today = todayOf(ctx);
   const rows = span.days.length > 0 ? await personDays(ctx.db, person.id, span.days) : [];
@@ -224,9 +230,20 @@ async function* reportLines(ctx: Ctx, filter: TeamFilter, days: SpanDay[]): Asyn
 }
 
 async function report(ctx: QueryCtx<typeof ReportQuery>): Promise<RawAnswer> {
-  const filter = await teamFilter(ctx, ctx.query.department_id);
+  const { user_id: userId, department_id: departmentId } = ctx.query;
+  // one person's month (from their month view), or everybody's of the caller's scope
+  let filter: TeamFilter;
+  let suffix = '';
+  if (userId !== undefined) {
+    const { scope } = await personInScope(ctx, userId);
+    filter = { scope, departmentId: departmentId ?? null, userId };
+    const code = await ctx.db.kx.selectFrom('users').select('employee_code').where('id', '=', userId).executeTakeFirstOrThrow();
+    suffix = `-${code.employee_code.replace(/[^A-Za-z0-9]/g, '')}`;
+  } else {
+    filter = await teamFilter(ctx, departmentId);
+  }
   const span = monthSpan(ctx, ctx.query);
-  const name = `kehadiran-${span.year}-${String(span.month).padStart(2, '0')}.csv`;
+  const name = `kehadiran-${span.year}-${String(span.month).padStart(2, '0')}${suffix}.csv`;
   // a byte stream with a small buffer: the next slice is read only once this one is on its way
   const raw = Readable.from(reportLines(ctx, filter, span.days), { objectMode: false, highWaterMark: 64 * 1024 });
   return { raw, contentType: 'text/csv; charset=utf-8', fileName: name };
