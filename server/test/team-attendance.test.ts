@@ -4,7 +4,7 @@ import pg from 'pg';
 
 import { csvField } from '../src/core/csv';
 import { DB_FILE } from '../src/db/connection';
-import { REPORT_HEADER } from '../src/routes/team-attendance';
+import { REPORT_HEADER, REPORT_SLICE } from '../src/routes/team-attendance';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { FixedClock, queryDb, queryValue, seededPassword, startTestServer, testDatabaseUrl, TEST_ENGINE, type TestServer } from './helpers';
 
@@ -107,9 +107,11 @@ describe("today's board", () => {
 
     const row = (who: Who) => people.find((p: { user_id: number }) => p.user_id === id[who]);
     expect(row('budi')).toMatchObject({ state: 'late', check_in: '2026-03-05 08:45:00', work_type: 'WFH', leave_type: 'Cuti Tahunan', flags: ['on_leave'], needs_review: true });
-    expect(row('staffHr')).toMatchObject({ state: 'present', work_type: 'WFH', flags: [], needs_review: false });
-    expect(row('headIt')).toMatchObject({ state: 'not_checked_in', needs_review: false });
-    expect(row('headIt')).not.toHaveProperty('check_in');
+    // what a row does not have is left out, so a board of thousands stays small
+    expect(row('staffHr')).toEqual(expect.objectContaining({ state: 'present', work_type: 'WFH' }));
+    expect(row('headIt')).toMatchObject({ state: 'not_checked_in' });
+    for (const key of ['check_in', 'flags', 'needs_review']) expect(row('headIt')).not.toHaveProperty(key);
+    expect(row('staffHr')).not.toHaveProperty('needs_review');
     expect(row('admin')).toBeUndefined(); // nobody is on their own board, as with approvals
   });
 
@@ -214,7 +216,7 @@ describe("a person's month", () => {
     // the seeded day of sick leave, a Friday: on leave, or for review if a record lies on it too
     const sick = days.find((d: { date: string }) => d.date === '2026-02-13');
     expect(sick.leave_type).toBe('Cuti Sakit');
-    expect(sick.state === 'leave' || sick.flags.includes('on_leave')).toBe(true);
+    expect(sick.state === 'leave' || sick.flags?.includes('on_leave')).toBe(true);
     const hours = days.reduce((sum: number, d: { worked_hours?: number }) => sum + (d.worked_hours ?? 0), 0);
     expect(summary.worked_hours).toBeCloseTo(hours, 1);
   });
@@ -304,6 +306,17 @@ describe('the month report', () => {
     expect(worked![4]).toMatch(/^\d\d:\d\d$/);
     expect(worked![8]).toMatch(/^\d+(,\d+)?$/); // hours with the decimal comma
     expect(sari.filter((l) => l[4] === '').every((l) => /^(Tidak Hadir|Cuti)/.test(l[7]))).toBe(true);
+  });
+
+  it('reads the whole company a slice of people at a time, with no one lost or repeated between slices', async () => {
+    const { bytes } = await download('admin', { month: '2', year: '2026' });
+    const lines = parseCsv(bytes.toString('utf8').slice(1)).slice(1);
+    const people = await queryValue<number>(s.dataDir, "SELECT COUNT(*) FROM users WHERE is_active = 1 AND id <> ? AND join_date <= '2026-02-28'", id.admin);
+    expect(people).toBeGreaterThan(REPORT_SLICE * 2);
+    expect(lines).toHaveLength(people * 20);
+    expect(new Set(lines.map((l) => `${l[1]} ${l[0]}`)).size).toBe(lines.length);
+    const codes = lines.map((l) => l[1]);
+    expect(codes).toEqual([...codes].sort());
   });
 
   it("narrows to one person's month, named with their code", async () => {

@@ -5,7 +5,7 @@ import { ApiError, ok, operation, type Ctx, type Endpoint, type JsonValue, type 
 import { Day, Int, Query, Type } from '../core/input';
 import { daysInMonth, formatDate, localDate, localParts, wallSecondsBetween, weekday } from '../core/time';
 import { approverScope, inScope } from '../db/scope';
-import { boardRows, departmentExists, findPerson, personDays, reportSlice, type PersonDayRow, type SpanDay, type TeamFilter } from '../db/team-attendance';
+import { boardRows, departmentExists, findPerson, personDays, reportReader, type PersonDayRow, type ReportRow, type SpanDay, type TeamFilter } from '../db/team-attendance';
 import { photoUrl } from '../photos/store';
 
 const MAX_ID = 2 ** 53;
@@ -16,8 +16,8 @@ const BoardQuery = Query({ date: Type.Optional(Day()), department_id: Type.Optio
 const PersonMonthQuery = Query({ user_id: Int({ min: 1, max: MAX_ID }), ...MonthFields });
 const ReportQuery = Query({ ...MonthFields, department_id: Type.Optional(Id()), user_id: Type.Optional(Id()) });
 
-/** People per slice of the report: some 7,000 rows, a megabyte or so of text at a time. */
-export const REPORT_SLICE = 300;
+/** People per slice of the report: some 1,100 rows, about 90 KB of text at a time. */
+export const REPORT_SLICE = 50;
 
 const NOT_YOURS = 'Akses ditolak: Anda hanya dapat melihat kehadiran departemen Anda sendiri';
 const NO_DEPARTMENT = 'Akses ditolak: akun Anda tidak terdaftar di departemen mana pun';
@@ -102,8 +102,10 @@ function dayView(r: PersonDayRow, today: string): { [k: string]: JsonValue } {
   if (hours !== undefined) v.worked_hours = hours;
   if (r.leave_type !== null) v.leave_type = r.leave_type;
   const flags = reviewFlags(r, today);
-  v.flags = flags;
-  v.needs_review = flags.length > 0;
+  if (flags.length > 0) {
+    v.flags = flags;
+    v.needs_review = true;
+  }
   return v;
 }
 
@@ -194,7 +196,7 @@ export const REPORT_HEADER = ['Tanggal', 'Kode Karyawan', 'Nama', 'Departemen', 
 /** Hours with the decimal comma the file's readers expect ("8,25"). */
 const hoursText = (h: number | undefined) => (h === undefined ? '' : String(h).replace('.', ','));
 
-function reportLine(r: PersonDayRow, today: string): string {
+function reportLine(r: ReportRow, today: string): string {
   const state = dayState(r, today);
   const hours = hoursOf(r);
   return csvLine([
@@ -213,19 +215,43 @@ function reportLine(r: PersonDayRow, today: string): string {
   ]);
 }
 
+/**
+ * Lines written into one buffer per slice, so each line's text is garbage at once and the
+ * process does not grow with the file: only the slice being sent is held.
+ */
+class SliceBuffer {
+  private buf = Buffer.allocUnsafe(256 * 1024);
+  private used = 0;
+
+  write(text: string): void {
+    const room = this.buf.length - this.used;
+    if (Buffer.byteLength(text) > room) {
+      const bigger = Buffer.allocUnsafe(Math.max(this.buf.length * 2, this.used + Buffer.byteLength(text)));
+      this.buf.copy(bigger, 0, 0, this.used);
+      this.buf = bigger;
+    }
+    this.used += this.buf.write(text, this.used);
+  }
+
+  /** What was written since the last take, as a buffer of its own. */
+  take(): Buffer {
+    const out = Buffer.from(this.buf.subarray(0, this.used));
+    this.used = 0;
+    return out;
+  }
+}
+
 /** The month's lines, a slice of people at a time, each slice read only when the reader wants more. */
-async function* reportLines(ctx: Ctx, filter: TeamFilter, days: SpanDay[]): AsyncGenerator<string> {
-  yield CSV_BOM + csvLine(REPORT_HEADER);
+async function* reportLines(ctx: Ctx, filter: TeamFilter, days: SpanDay[]): AsyncGenerator<Buffer> {
+  yield Buffer.from(CSV_BOM + csvLine(REPORT_HEADER));
   if (days.length === 0) return;
   const today = todayOf(ctx);
-  let after = '';
-  for (;;) {
-    const rows = await reportSlice(ctx.db, filter, days, after, REPORT_SLICE);
-    if (rows.length === 0) return;
-    let text = '';
-    for (const r of rows) text += reportLine(r, today);
-    yield text;
-    after = rows[rows.length - 1].employee_code;
+  const slice = reportReader(ctx.db, filter, days, REPORT_SLICE);
+  const out = new SliceBuffer();
+  let after: string | null = '';
+  while (after !== null) {
+    after = await slice(after, (r) => out.write(reportLine(r, today)));
+    if (after !== null) yield out.take();
   }
 }
 
