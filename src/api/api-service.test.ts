@@ -486,8 +486,15 @@ describe('team attendance', () => {
     ])('%s', async (_name, r, check) => {
       reply = () => r;
       const { api } = make({ token: 't' });
-      check(await api.downloadAttendanceReport(2, 2026, 4));
+      check(await api.downloadAttendanceReport(2, 2026, { departmentId: 4 }));
       expect(only().url).toBe('/api.php?endpoint=attendance/report&month=2&year=2026&department_id=4');
+    });
+
+    it("asks for one person's month", async () => {
+      reply = () => ({ contentType: 'text/csv', body: csv });
+      const { api } = make({ token: 't' });
+      await api.downloadAttendanceReport(12, 2025, { userId: 7 });
+      expect(only().url).toBe('/api.php?endpoint=attendance/report&month=12&year=2025&user_id=7');
     });
 
     it('reports a connection that fails as an envelope', async () => {

@@ -304,13 +304,14 @@ export class ApiService {
    * The month's attendance report as the CSV bytes the server streams; or the server's envelope
    * when it answers one instead (a refusal); or our own envelope when the download failed.
    */
-  async downloadAttendanceReport(month: number, year: number, departmentId?: number | null): Promise<Uint8Array | JsonValue> {
+  async downloadAttendanceReport(month: number, year: number, only: { departmentId?: number | null; userId?: number } = {}): Promise<Uint8Array | JsonValue> {
     try {
       const token = await this.getToken();
       const headers: Record<string, string> = {};
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       const params: QueryParams = { month: String(month), year: String(year) };
-      if (departmentId != null) params.department_id = String(departmentId);
+      if (only.departmentId != null) params.department_id = String(only.departmentId);
+      if (only.userId !== undefined) params.user_id = String(only.userId);
       const answer = await this.send(this.buildUrl('attendance/report', params), { method: 'GET', headers }, this.fileTimeoutMs());
       await this.handleUnauthorized(answer, token);
       if (answer.status === 200 && /^text\/csv\b/i.test(answer.contentType ?? '')) return answer.bytes;

@@ -51,6 +51,7 @@ export function HomeScreen() {
               onRefresh={onRefresh}
               onCheckIn={onCheckIn}
               onCheckOut={onCheckOut}
+              isAdmin={isAdmin}
             />
           </Page>
           {/* the hub loads the profile in its own order; the profile page shares that load */}

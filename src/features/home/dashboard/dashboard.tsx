@@ -26,6 +26,8 @@ export interface DashboardProps {
   onRefresh: () => void;
   onCheckIn: () => void;
   onCheckOut: () => void;
+  /** heads and administrators also get the team's attendance among the quick actions */
+  isAdmin?: boolean;
 }
 
 /**
@@ -53,7 +55,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
       <ShiftCard state={state} loading={props.todayLoading} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
       <StatsGrid data={props.dashboardData} />
-      <QuickActions />
+      <QuickActions isAdmin={props.isAdmin ?? false} />
       <News announcements={props.announcements} />
     </ScrollView>
   );
