@@ -29,7 +29,7 @@ export type RootStack = {
   ImageViewer: { url: string };
   TeamAttendance: undefined;
   /** without a person (a reload of its web address) it returns to the board */
-  TeamMonth: { userId: number; name?: string } | undefined;
+  TeamMonth: { userId: number; name?: string; year?: number; month?: number } | undefined;
 };
 
 export type RouteName = keyof RootStack;

@@ -81,8 +81,8 @@ describe('TeamBoardScreen', () => {
 
   it("opens a person's month with their id", async () => {
     const r = await open();
-    await fireEvent.press(screen.getByLabelText('Bayu Telat, Terlambat'));
-    await waitFor(() => expect(r.currentRoute()).toEqual({ name: 'TeamMonth', params: { userId: 2, name: 'Bayu Telat' } }));
+    await fireEvent.press(screen.getByText('Bayu Telat'));
+    await waitFor(() => expect(r.currentRoute()).toEqual({ name: 'TeamMonth', params: { userId: 2, name: 'Bayu Telat', year: 2026, month: 3 } }));
   });
 
   it('steps to the day before and back to today, and narrows an administrator to a department', async () => {

@@ -8,7 +8,6 @@ import type { RootStack } from '../../app/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Icon } from '../../components/icon';
-import { ListItemCell } from '../../components/list-item-cell';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
 import { AppColors, inter, withOpacity } from '../../theme';
@@ -42,9 +41,14 @@ export function TeamBoardScreen() {
 
   const rows = useMemo(() => (data ? data.people.filter((m) => matchesFilter(m, filter)) : []), [data, filter]);
   const refresh = useCallback(() => void board.refetch(), [board]);
-  const open = useCallback((m: TeamMember) => {
-    if (m.userId !== null) navigation.push('TeamMonth', { userId: m.userId, name: m.name });
-  }, [navigation]);
+  // the person's month opens at the month of the day shown
+  const boardDay = data?.date ?? '';
+  const open = useCallback(
+    (m: TeamMember) => {
+      if (m.userId !== null) navigation.push('TeamMonth', { userId: m.userId, name: m.name, ...(monthOf(boardDay) ?? {}) });
+    },
+    [navigation, boardDay],
+  );
   const renderItem = useCallback<ListRenderItem<TeamMember>>(({ item }) => <MemberRow member={item} onOpen={open} />, [open]);
 
   const shown = data?.date ?? date ?? today ?? '';
@@ -74,6 +78,7 @@ export function TeamBoardScreen() {
           accessibilityRole="button"
           accessibilityLabel="Hari berikutnya"
           accessibilityState={{ disabled: date === null }}
+          aria-disabled={date === null}
           disabled={date === null}
           style={[styles.dayButton, date === null && styles.dim]}
           testID="team-next-day"
@@ -92,6 +97,7 @@ export function TeamBoardScreen() {
                 onPress={() => setDepartmentId(d.id)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={d.name}
                 style={[styles.department, selected && styles.departmentSelected]}
               >
@@ -156,8 +162,6 @@ export function TeamBoardScreen() {
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        role="list"
-        CellRendererComponent={ListItemCell}
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text style={[inter(14, 500, AppColors.textLight), styles.centerText]} testID="team-empty">

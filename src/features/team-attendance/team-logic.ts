@@ -113,5 +113,5 @@ export function reportFileName(year: number, month: number, employeeCode?: strin
   return `kehadiran-${y}-${m}${code ? `-${code}` : ''}.csv`;
 }
 
-/** Worked hours as the app's Indonesian texts write numbers: "8,25 jam". */
-export const hoursText = (hours: number): string => `${String(Math.round(hours * 100) / 100).replace('.', ',')} jam`;
+/** Worked hours as the app's Indonesian texts write numbers, to one decimal: "200,2". */
+export const hoursText = (hours: number): string => String(Math.round(hours * 10) / 10).replace('.', ',');

@@ -31,7 +31,7 @@ describe('TeamMonthScreen', () => {
     await screen.findByText('QA Engineer · Teknologi Informasi');
     expect(api.getTeamMonth).toHaveBeenCalledWith(2, 3, 2026);
     expect(within(screen.getByTestId('team-figure-Terlambat')).getByText('1')).toBeTruthy();
-    expect(within(screen.getByTestId('team-figure-Jam Kerja')).getByText('25,5 jam')).toBeTruthy();
+    expect(within(screen.getByTestId('team-figure-Jam Kerja')).getByText('25,5')).toBeTruthy();
     expect(screen.getAllByTestId('team-day-state').map((n) => within(n).getByText(/.+/).props.children)).toEqual(['Belum Check In', 'Terlambat', 'Cuti', 'Hadir']);
     expect(screen.getByText('In: 08:31')).toBeTruthy();
     expect(screen.getByText('Cuti Sakit')).toBeTruthy();

@@ -10,7 +10,6 @@ import { Avatar } from '../../components/avatar';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
-import { ListItemCell } from '../../components/list-item-cell';
 import { RefreshButton } from '../../components/refresh-button';
 import { localDateTimeText } from '../../lib/dates';
 import * as gestures from '../../platform/gestures';
@@ -29,9 +28,10 @@ export function TeamMonthScreen() {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'TeamMonth'>>();
   const userId = typeof route.params?.userId === 'number' && route.params.userId > 0 ? route.params.userId : null;
-  // the phone's own month to start with; the list of choices follows the server's answer once known
+  // this month by the phone's clock and the eleven before
   const choices = useMemo(() => monthChoices(localDateTimeText(new Date()).slice(0, 10)), []);
-  const [chosen, setChosen] = useState(choices[0]);
+  // the month of the day the board showed, when it is one of the choices
+  const [chosen, setChosen] = useState(() => choices.find((c) => c.year === route.params?.year && c.month === route.params?.month) ?? choices[0]);
   const month = useTeamMonth(userId, chosen.year, chosen.month);
   const exporting = useExportReport();
   const data = month.data;
@@ -80,6 +80,7 @@ export function TeamMonthScreen() {
               onPress={() => setChosen(c)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={c.label}
               style={[styles.monthChip, selected && styles.monthSelected]}
               testID={`team-month-${c.year}-${c.month}`}
@@ -138,8 +139,6 @@ export function TeamMonthScreen() {
           data={data?.days ?? []}
           renderItem={renderDay}
           keyExtractor={keyOf}
-          role="list"
-          CellRendererComponent={ListItemCell}
           ListHeaderComponent={header}
           ListEmptyComponent={<Text style={[inter(14, 500, AppColors.textLight), styles.centerText]}>Belum ada hari kerja pada bulan ini.</Text>}
           contentContainerStyle={styles.list}

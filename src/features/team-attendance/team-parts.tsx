@@ -46,8 +46,10 @@ export function CountPill({ label, count, color, selected, onPress }: { label: s
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={`${label}: ${count}`}
+      accessibilityLabel={`${count} ${label}`}
       accessibilityState={{ selected }}
+      // the web reads the state from here (react-native-web no longer maps accessibilityState)
+      aria-selected={selected}
       testID={`team-pill-${label}`}
       style={({ pressed }) => [
         styles.pill,
@@ -55,11 +57,13 @@ export function CountPill({ label, count, color, selected, onPress }: { label: s
         pressed && styles.pressed,
       ]}
     >
-      <Text style={inter(20, 700, color)} testID={`team-count-${label}`}>
-        {count}
-      </Text>
-      <Text style={[inter(11, 600, AppColors.textSecondary), styles.pillLabel]} numberOfLines={1}>
-        {label}
+      {/* one text, so the pill's visible text reads as its name does: "12 Terlambat" */}
+      <Text style={styles.pillText}>
+        <Text style={inter(20, 700, color)} testID={`team-count-${label}`}>
+          {count}
+        </Text>
+        {'\n'}
+        <Text style={inter(11, 600, AppColors.textSecondary)}>{label}</Text>
       </Text>
     </Pressable>
   );
@@ -73,7 +77,6 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
     <Pressable
       onPress={() => onOpen(member)}
       accessibilityRole="button"
-      accessibilityLabel={`${member.name}, ${STATE_LABELS[member.state]}`}
       accessibilityHint="Buka kehadiran bulanan"
       testID="team-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -163,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     ...listCardShadow,
   },
-  pillLabel: { marginTop: 2, textAlign: 'center' },
+  pillText: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
