@@ -260,18 +260,23 @@ async function measureTeam(label: string, env: NodeJS.ProcessEnv, tmp: string): 
     const growth = peakRssMb(server) - before;
 
     const people = (await (await fetch(`${server.url}/api.php?endpoint=attendance/team`, { headers: auth })).json()) as { data?: { people?: unknown[] } };
-    const board = await load({ urls: [`${server.url}/api.php?endpoint=attendance/team`], connections: 1, duration: SECONDS, headers: auth }, tmp);
+    const boardUrl = [`${server.url}/api.php?endpoint=attendance/team`];
+    const board = await load({ urls: boardUrl, connections: 1, duration: SECONDS, headers: auth }, tmp);
+    // as browsers and phones ask for it
+    const zipped = await load({ urls: boardUrl, connections: 1, duration: SECONDS, headers: { ...auth, 'Accept-Encoding': 'gzip' } }, tmp);
     const verdict = (okay: boolean) => (okay ? 'within goal' : 'OVER GOAL');
     console.log(`\n${label}, team attendance`);
-    console.log(
-      `  GET attendance/team (${people.data?.people?.length ?? '?'} people, one client)  mean ${(1000 / Math.max(board.rps, 1e-9)).toFixed(0)} ms  ` +
-        `p99 ${board.p99} ms (goal ≤ 200 ms: ${verdict(board.p99 <= 200)})  (${board.ok} ok, ${board.other} other)`,
-    );
+    for (const [how, f] of [['plain', board], ['gzip', zipped]] as const) {
+      console.log(
+        `  GET attendance/team (${people.data?.people?.length ?? '?'} people, ${how}, ${(f.bytesPerSec / Math.max(1, f.rps) / 1024).toFixed(0)} KB, one client)  ` +
+          `mean ${(1000 / Math.max(f.rps, 1e-9)).toFixed(0)} ms  p99 ${f.p99} ms (goal ≤ 200 ms: ${verdict(f.p99 <= 200)})  (${f.ok} ok, ${f.other} other)`,
+      );
+    }
     console.log(
       `  GET attendance/report ${year}-${String(month).padStart(2, '0')} (${lines - 1} rows, ${(bytes / 1024 / 1024).toFixed(1)} MB)  ` +
         `${seconds.toFixed(2)} s (goal ≤ 5 s: ${verdict(seconds <= 5)})  peak RSS +${growth.toFixed(0)} MB over ${before.toFixed(0)} MB (goal ≤ 50 MB: ${verdict(growth <= 50)})`,
     );
-    return res.status !== 200 || board.other > 0;
+    return res.status !== 200 || board.other > 0 || zipped.other > 0;
   } finally {
     await stopProcess(server);
   }

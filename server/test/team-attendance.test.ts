@@ -145,6 +145,16 @@ describe("today's board", () => {
     expect(new Set(sunday.people.map((p: { state: string }) => p.state))).toEqual(new Set(['off']));
   });
 
+  it('sends a large board compressed to a client that takes gzip, and plain to one that does not', async () => {
+    const zipped = await s.call('GET', 'attendance/team', { token: token.admin, headers: { 'Accept-Encoding': 'gzip' } });
+    const plain = await s.call('GET', 'attendance/team', { token: token.admin, headers: { 'Accept-Encoding': 'identity' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(zipped.headers.get('cache-control')).toBe('no-store');
+    expect(zipped.body).toEqual(plain.body);
+    expect(plain.body.data.people.length).toBeGreaterThan(200);
+  });
+
   it.each([
     ['a day after today', { date: '2026-03-06' }, 400, /setelah hari ini/],
     ['a date that is no date', { date: '2026-02-30' }, 400, /date/],

@@ -1,7 +1,10 @@
 import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 
+import { acceptsGzip } from '../core/answer-cache';
 import { csvField, csvLine, CSV_BOM } from '../core/csv';
-import { ApiError, ok, operation, type Ctx, type Endpoint, type JsonValue, type QueryCtx, type RawAnswer } from '../core/endpoint';
+import { ApiError, ok, operation, type Ctx, type Endpoint, type Envelope, type JsonValue, type QueryCtx, type RawAnswer } from '../core/endpoint';
 import { Day, Int, Query, Type } from '../core/input';
 import { daysInMonth, formatDate, localDate, localParts, wallSecondsBetween, weekday } from '../core/time';
 import { approverScope, inScope } from '../db/scope';
@@ -121,6 +124,24 @@ function personView(r: PersonDayRow, publicBase: string | undefined): { [k: stri
   };
 }
 
+const gzipped = promisify(gzip);
+/** Smaller boards go as they are; a large one (some 240 bytes a person) is worth compressing. */
+const COMPRESS_FROM = 32 * 1024;
+
+/**
+ * The envelope, compressed when the client takes gzip and it is large: a company's board is
+ * megabytes of JSON asked for again every minute by each open screen, and compresses tenfold.
+ */
+async function maybeCompressed(ctx: Ctx, envelope: Envelope): Promise<Envelope | RawAnswer> {
+  const accept = ctx.headers['accept-encoding'];
+  if (!acceptsGzip(Array.isArray(accept) ? accept.join(', ') : (accept ?? ''))) return envelope;
+  const text = JSON.stringify(envelope);
+  if (text.length < COMPRESS_FROM) return envelope;
+  // level 1: a tenth of the size already, at a few milliseconds a megabyte (on the thread pool)
+  const raw = await gzipped(text, { level: 1 });
+  return { raw, contentType: 'application/json; charset=utf-8', headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } };
+}
+
 async function board(ctx: QueryCtx<typeof BoardQuery>) {
   const today = todayOf(ctx);
   const date = ctx.query.date ?? today;
@@ -138,7 +159,7 @@ async function board(ctx: QueryCtx<typeof BoardQuery>) {
     if (v.needs_review) counts.review++;
     return v;
   });
-  return ok({ date, working_day: isWorkingDay(date), department_id: filter.departmentId, counts, people });
+  return maybeCompressed(ctx, ok({ date, working_day: isWorkingDay(date), department_id: filter.departmentId, counts, people }));
 }
 
 /** The person asked for, when the caller may see them: 404 for nobody, 403 for someone out of scope. */
