@@ -33,6 +33,10 @@ export interface Demo {
   url: string;
   /** The server's own temporary data folder (database, uploaded photos). */
   dataDir: string;
+  /** How far the server's clock runs ahead of the machine's (0: the real time). */
+  clockOffsetMs: number;
+  /** The server's time now: what a spec reckons "today" from. */
+  now(): Date;
   /** Ends exactly this server process and removes its data folder. Safe to call twice. */
   stop(): Promise<void>;
 }
@@ -51,18 +55,22 @@ process.on('exit', () => {
 /**
  * Starts the demo server (server/src/main.ts under tsx) on a free loopback port with a fresh
  * temporary DATA_DIR, WEB_DIR=dist and TZ=Asia/Jakarta; `opts.env` adds or overrides variables.
+ * With `opts.clockAt` the server runs on a clock that reads that instant now and runs on from
+ * there (e2e/clocked-server.ts), and seeds its demo data around that day.
  * Resolves once the server prints its `Listening on http://HOST:PORT` line; rejects with the
  * server's output if it exits first or is not ready within a minute.
  */
-export async function startDemo(opts: { env?: Record<string, string> } = {}): Promise<Demo> {
+export async function startDemo(opts: { env?: Record<string, string>; clockAt?: string | Date } = {}): Promise<Demo> {
   const webDir = opts.env?.WEB_DIR ?? path.join(ROOT, 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`no web build in ${webDir}: run the specs with npm run e2e, which exports it first`);
   }
+  const clockOffsetMs = opts.clockAt === undefined ? 0 : instant(opts.clockAt).getTime() - Date.now();
+  const entry = opts.clockAt === undefined ? path.join('server', 'src', 'main.ts') : path.join('e2e', 'clocked-server.ts');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'demo-e2e-'));
   // node --import tsx keeps the server in this one process (the tsx CLI would add a parent
   // process in between), so stop() ends exactly the server and nothing else.
-  const child = spawn(process.execPath, [...serverNode.flags, '--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, [...serverNode.flags, '--import', 'tsx', entry], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -75,6 +83,7 @@ export async function startDemo(opts: { env?: Record<string, string> } = {}): Pr
       // photo addresses follow the listening address, whatever the shell has set
       PUBLIC_URL: '',
       ...opts.env,
+      E2E_CLOCK_OFFSET_MS: String(clockOffsetMs),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -131,11 +140,17 @@ export async function startDemo(opts: { env?: Record<string, string> } = {}): Pr
         fail(`exited before it was ready (code ${code}, signal ${signal})`);
       });
     });
-    return { url, dataDir, stop };
+    return { url, dataDir, stop, clockOffsetMs, now: () => new Date(Date.now() + clockOffsetMs) };
   } catch (e) {
     await stop();
     throw e;
   }
+}
+
+function instant(at: string | Date): Date {
+  const d = typeof at === 'string' ? new Date(at) : at;
+  if (Number.isNaN(d.getTime())) throw new Error(`not an instant: ${String(at)}`);
+  return d;
 }
 
 function isExecutable(file: string): boolean {

@@ -23,6 +23,13 @@
  * on locators, which retries until the page gets there. A position for check-in comes from
  * `test.use({ geolocation: { latitude, longitude, accuracy: 10 }, permissions: ['geolocation'] })`,
  * server settings for the whole file from `test.use({ demoEnv: { LATE_GRACE_MINUTES: '0' } })`.
+ *
+ * Every spec runs on a day it chooses, never on the machine's: the demo server's clock and the
+ * browser's (Playwright's `context.clock`, installed before the first page) both read
+ * `clockAt` when the server starts and run on together from there. The default is
+ * {@link DEFAULT_CLOCK}; `test.use({ clockAt: '2027-02-01T07:30:00+07:00' })` gives a file or a
+ * describe block a day of its own (and a server of its own). Reckon "today" in a test from
+ * `demo.now()`, not `new Date()`.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -34,15 +41,21 @@ export * from './demo';
 export { expect };
 export { expectNoSeriousA11yViolations } from './a11y';
 
+/**
+ * The instant a spec runs on unless it says otherwise: a Wednesday in the middle of March,
+ * mid-morning in Jakarta, so the month and the year already have history, payslips and leave.
+ */
+export const DEFAULT_CLOCK = '2027-03-10T09:15:00+07:00';
+
 /** One demo server for each spec file within a worker: the next file's first test replaces it. */
 class DemoPerFile {
   private current: { key: string; demo: Promise<Demo> } | null = null;
 
-  async forFile(file: string, env: Record<string, string>): Promise<Demo> {
-    const key = `${file}\0${JSON.stringify(env)}`;
+  async forFile(file: string, env: Record<string, string>, clockAt: string): Promise<Demo> {
+    const key = `${file}\0${JSON.stringify(env)}\0${clockAt}`;
     if (this.current?.key !== key) {
       await this.stop();
-      this.current = { key, demo: startDemo({ env }) };
+      this.current = { key, demo: startDemo({ env, clockAt }) };
     }
     return this.current.demo;
   }
@@ -57,6 +70,8 @@ class DemoPerFile {
 interface Fixtures {
   /** Extra environment for this file's demo server: `test.use({ demoEnv: { LOGIN_ATTEMPT_LIMIT: '2' } })`. */
   demoEnv: Record<string, string>;
+  /** The instant the demo server and the browser start on (ISO 8601 with offset): `test.use({ clockAt })`. */
+  clockAt: string;
   /** The demo server of this spec file; `page.goto('/')` opens its web app. */
   demo: Demo;
 }
@@ -65,6 +80,7 @@ interface Fixtures {
 // which is what it does, and which the React lint rules do not mistake for React's use().
 export const test = base.extend<Fixtures, { demoPerFile: DemoPerFile }>({
   demoEnv: [{}, { option: true }],
+  clockAt: [DEFAULT_CLOCK, { option: true }],
   demoPerFile: [
     // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function needs from this pattern
     async ({}, provide) => {
@@ -74,8 +90,13 @@ export const test = base.extend<Fixtures, { demoPerFile: DemoPerFile }>({
     },
     { scope: 'worker' },
   ],
-  demo: async ({ demoPerFile, demoEnv }, provide, testInfo) => {
-    await provide(await demoPerFile.forFile(testInfo.file, demoEnv));
+  demo: async ({ demoPerFile, demoEnv, clockAt }, provide, testInfo) => {
+    await provide(await demoPerFile.forFile(testInfo.file, demoEnv, clockAt));
+  },
+  // Before any page exists, so the app's first script already reads the server's day.
+  context: async ({ context, demo }, provide) => {
+    await context.clock.install({ time: demo.now() });
+    await provide(context);
   },
   baseURL: async ({ demo }, provide) => {
     await provide(demo.url);

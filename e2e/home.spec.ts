@@ -21,9 +21,9 @@ test.describe.configure({ mode: 'parallel' });
 // A point in central Jakarta, near the demo company's office.
 const OFFICE = { latitude: -6.2088, longitude: 106.8456 };
 
-/** Today's day of the month in the server's time zone, as the history shows it ("07"). */
-function todayDay(): string {
-  return new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, day: '2-digit' }).format(new Date());
+/** The day of the month of `now` in the server's time zone, as the history shows it ("07"). */
+function dayOfMonth(now: Date): string {
+  return new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, day: '2-digit' }).format(now);
 }
 
 /** Presses the middle of an element, holding it for `holdMs` (a long press when above half a second). */
@@ -52,7 +52,7 @@ async function buttonScales(page: Page, ms: number): Promise<number[]> {
 test.describe('at the office', () => {
   test.use({ geolocation: { ...OFFICE, accuracy: 10 }, permissions: ['geolocation'] });
 
-  test('the employee checks in as WFO and out by long press, then finds the day in the history', async ({ page }) => {
+  test('the employee checks in as WFO and out by long press, then finds the day in the history', async ({ page, demo }) => {
     const checkButton = page.getByTestId('check-button');
     const notice = page.getByTestId('notice-bar');
     const workTypeTitle = page.getByText('Pilih Tipe Kehadiran');
@@ -131,7 +131,7 @@ test.describe('at the office', () => {
       await expect(list).toBeVisible();
       const today = list
         .getByTestId('history-card')
-        .filter({ has: page.getByTestId('history-day').getByText(todayDay(), { exact: true }) })
+        .filter({ has: page.getByTestId('history-day').getByText(dayOfMonth(demo.now()), { exact: true }) })
         .first();
       await expect(today).toContainText(/In: \d{2}:\d{2}/);
       await expect(today).toContainText(/Out: \d{2}:\d{2}/);
@@ -149,4 +149,19 @@ test('the administrator sees "Approval" as the third tab', async ({ page }) => {
   const tabs = page.getByRole('tab');
   await expect.poll(() => tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')))).toEqual(['Beranda', 'Tugas', 'Approval', 'Profil']);
   await expectNoSeriousA11yViolations(page, 'home as administrator');
+});
+
+test('while today\'s record is on its way, the busy check button passes the accessibility check', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route((u) => isEndpoint(u.toString(), 'attendance/today'), async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page, DEMO_EMPLOYEE);
+  await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByTestId('check-progress')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'home while today loads');
+  release();
+  await expect(page.getByTestId('check-button')).toHaveAttribute('aria-label', 'CHECK IN');
 });

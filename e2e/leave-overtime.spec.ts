@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, screenshot, test, TIME_ZONE } from './harness';
+import { DEFAULT_CLOCK, DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, screenshot, test, TIME_ZONE } from './harness';
 
 // One story across three tests on the same server, in order: the employee asks, the
 // administrator decides, the employee sees the decisions.
@@ -8,9 +8,9 @@ import { DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEnd
 const LEAVE_REASON = 'E2E: acara keluarga';
 const OVERTIME_REASON = 'E2E: rilis malam';
 
-/** A calendar day in the server's time zone, `days` from today, with its weekday (0 = Sunday). */
+/** A calendar day in the server's time zone, `days` after the day the spec runs on, with its weekday (0 = Sunday). */
 function jakartaDay(days: number): { ymd: string; dmy: string; weekday: number } {
-  const d = new Date(Date.now() + days * 86_400_000);
+  const d = new Date(new Date(DEFAULT_CLOCK).getTime() + days * 86_400_000);
   const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, ...o }).format(d);
   const [y, m, day] = [part({ year: 'numeric' }), part({ month: '2-digit' }), part({ day: '2-digit' })];
   const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(part({ weekday: 'short' }));

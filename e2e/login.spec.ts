@@ -31,8 +31,8 @@ const DUMP_STORAGE = `(async () => {
 })()`;
 
 test('the splash screen passes the accessibility check', async ({ page }) => {
-  // The splash moves on after two seconds, about the time axe takes: its clock stands still meanwhile.
-  await page.clock.install();
+  // The splash moves on after two seconds, about the time axe takes: its clock (the harness's,
+  // installed before the page) stands still meanwhile.
   await page.goto('/');
   await expect(page.getByTestId('splash-screen').getByText('Digital Human Resources')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'splash', { holdClock: true });

@@ -2,19 +2,19 @@ import { readFile } from 'node:fs/promises';
 
 import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, screenshot, test, TIME_ZONE } from './harness';
 
-/** Today's year, month number and English month name in the server's time zone. */
-function thisMonth(): { year: number; month: number; name: string } {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, year: 'numeric', month: 'numeric' }).formatToParts(new Date());
+/** The year, month number and English month name of `now` in the server's time zone. */
+function thisMonth(now: Date): { year: number; month: number; name: string } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, year: 'numeric', month: 'numeric' }).formatToParts(now);
   const year = Number(parts.find((p) => p.type === 'year')!.value);
   const month = Number(parts.find((p) => p.type === 'month')!.value);
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, month: 'long' }).format(new Date());
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, month: 'long' }).format(now);
   return { year, month, name };
 }
 
 const RUPIAH = /^Rp\d{1,3}(\.\d{3})*$/;
 
-test("the employee opens this year's payslips, one payslip, and downloads its PDF", async ({ page }) => {
-  const now = thisMonth();
+test("the employee opens this year's payslips, one payslip, and downloads its PDF", async ({ page, demo }) => {
+  const now = thisMonth(demo.now());
   const latest = `${now.name} ${now.year}`;
   const cards = page.getByTestId('payslip-card');
   let listedNet = '';

@@ -5,9 +5,9 @@ import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openH
 // The survey and the task journeys change different records: they may run side by side.
 test.describe.configure({ mode: 'parallel' });
 
-/** This year in the server's time zone, as the seeded satisfaction survey's title holds it. */
-function thisYear(): string {
-  return new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, year: 'numeric' }).format(new Date());
+/** The year of `now` in the server's time zone, as the seeded satisfaction survey's title holds it. */
+function thisYear(now: Date): string {
+  return new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, year: 'numeric' }).format(now);
 }
 
 /** Drags the mouse across the question page from right to left, as a finger swipes to the next page. */
@@ -21,8 +21,8 @@ async function swipeLeft(page: Page) {
   await page.mouse.up();
 }
 
-test('the employee answers the satisfaction survey completely and sees it answered', async ({ page }) => {
-  const title = `Survei Kepuasan Karyawan ${thisYear()}`;
+test('the employee answers the satisfaction survey completely and sees it answered', async ({ page, demo }) => {
+  const title = `Survei Kepuasan Karyawan ${thisYear(demo.now())}`;
   const card = page.getByTestId('survey-card').filter({ hasText: title });
   const progress = page.getByTestId('survey-progress-label');
   const next = page.getByRole('button', { name: 'Next', exact: true });

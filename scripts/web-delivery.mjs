@@ -7,8 +7,6 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import * as fontkit from 'fontkit';
-import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 
@@ -81,6 +79,10 @@ const shortHash = (bytes) => createHash('sha256').update(bytes).digest('hex').sl
  * soon as it has arrived) and preload links for the splash's families.
  */
 async function webFonts(outDir, root) {
+  // Loaded here, not at the top: `npm start` imports this file on a fresh clone before its
+  // install step has run, and only the build itself needs the font tools.
+  const fontkit = await import('fontkit');
+  const { default: subsetFont } = await import('subset-font');
   mkdirSync(path.join(outDir, FONT_DIR), { recursive: true });
   const faces = [];
   const preloads = [];

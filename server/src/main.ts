@@ -1,60 +1,9 @@
 // first: sizes the thread pool before any module's import uses it
 import './thread-pool';
 
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+import { serve } from './serve';
 
-import { buildServer } from './app';
-import { settingsFromEnv, type ProcessSettings } from './config';
-import { DEMO_ADMIN, DEMO_EMPLOYEE } from './seed/demo-accounts';
-import { ACCOUNTS_FILE, formatAccounts, readAccountsFile } from './seed/staff-logins';
-
-/** `npm run server -- --list-accounts`: the sign-ins the data folder was seeded with; starts no server. */
-function listAccounts(settings: ProcessSettings) {
-  const accounts = readAccountsFile(settings.config.dataDir);
-  if (!accounts) {
-    console.log(`No seeded accounts in ${settings.config.dataDir} yet: start the server once (npm start) and it seeds the database.`);
-    return;
-  }
-  console.log(`Seeded sign-ins of ${path.join(settings.config.dataDir, ACCOUNTS_FILE)} (passwords as seeded):\n`);
-  console.log(formatAccounts(accounts));
-}
-
-async function main() {
-  const settings = settingsFromEnv();
-  if (process.argv.includes('--list-accounts')) {
-    listAccounts(settings);
-    return;
-  }
-  const app = await buildServer({ config: settings.config, webDir: settings.webDir, logger: false });
-  // before the listening line: whoever reads it may stop the server straight away
-  let closing = false;
-  const stop = (signal: string) => {
-    if (closing) return;
-    closing = true;
-    app
-      .close()
-      .then(() => process.exit(0))
-      .catch((err: unknown) => {
-        console.error(`Error while stopping on ${signal}: ${String(err)}`);
-        process.exit(1);
-      });
-  };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
-  await app.listen({ port: settings.port, host: settings.host });
-  const addr = app.server.address() as AddressInfo;
-  const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
-  // the start script and the end-to-end harness read this exact line
-  console.log(`Listening on http://${host}:${addr.port}`);
-  if (!settings.production) {
-    console.log(`Demo employee: ${DEMO_EMPLOYEE.username} / ${DEMO_EMPLOYEE.password}`);
-    console.log(`Demo admin: ${DEMO_ADMIN.username} / ${DEMO_ADMIN.password}`);
-    console.log(`Other seeded sign-ins (department heads, staff): ${path.join(settings.config.dataDir, ACCOUNTS_FILE)}, or npm run server -- --list-accounts`);
-  }
-}
-
-main().catch((err: unknown) => {
+serve().catch((err: unknown) => {
   console.error(`Server failed to start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });

@@ -2,18 +2,11 @@ import { sql } from 'kysely';
 
 import { isUniqueViolation, type Db } from './engine';
 import { hotQuery } from './hot';
-
-export interface AttendanceRow {
-  id: number;
-  user_id: number;
-  day: string;
-  check_in: string;
-  check_out: string | null;
-  work_type: 'WFO' | 'WFH';
-  status: 'present' | 'late';
-}
+import type { Row } from './tables';
 
 const COLS = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
+
+export type AttendanceRow = Pick<Row<'attendance'>, (typeof COLS)[number]>;
 
 const dayOf = hotQuery((kx, userId: number, day: string) => kx.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '=', day).compile());
 

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 /**
  * The tables as the query layer sees them, on both engines. Flags are stored as 0/1 integers and
@@ -122,6 +122,9 @@ export interface Tables {
   attempt_holds: { id: Generated<number>; key: string; expires_at: number };
   answer_versions: { name: string; version: Generated<number> };
 }
+
+/** A row of a table as a query reads it (generated columns hold their values). */
+export type Row<T extends keyof Tables> = Selectable<Tables[T]>;
 
 /** Every table the seed fills, parents before the tables that refer to them. */
 export const SEEDED_TABLES = [

@@ -1,6 +1,6 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type QueryCtx } from '../core/endpoint';
 import { Body, Choice, Int, Num, Query, Type } from '../core/input';
-import { daysInMonth, formatDate, localDate, localDateTime, localParts, secondsOfDay, wallSecondsBetween } from '../core/time';
+import { daysInMonth, formatDate, localDateTime, localParts, nowText, secondsOfDay, today, wallSecondsBetween, weekday } from '../core/time';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
 import { asJson, type HistoryRecordShape, type TodayShape } from '../shapes/core';
 
@@ -12,8 +12,14 @@ const CheckOutBody = Body(position, { ignoreOthers: true });
 // either left out means the current one; an empty text is refused
 const HistoryQuery = Query({ month: Type.Optional(Int({ min: 1, max: 12 })), year: Type.Optional(Int({ min: 2000, max: 2100 })) });
 
-/** Late means after shift start plus the grace minutes; exactly at the limit is still on time. */
+/**
+ * Late means after shift start plus the grace minutes on a working day (Monday to Friday, the days
+ * the dashboard counts); exactly at the limit is still on time. No shift starts on a Saturday or a
+ * Sunday, so a weekend check-in is never late.
+ */
 export function isLate(at: string, shiftStart: string, graceMinutes: number): boolean {
+  const day = weekday(at.slice(0, 10));
+  if (day === 0 || day === 6) return false;
   return secondsOfDay(at.slice(11)) > secondsOfDay(shiftStart) + graceMinutes * 60;
 }
 
@@ -37,8 +43,8 @@ function historyView(row: AttendanceRow): HistoryRecordShape {
   return v;
 }
 
-async function today(ctx: Ctx) {
-  const row = await findDay(ctx.db, ctx.user.id, localDate(ctx.clock.now(), ctx.config.timeZone));
+async function todayRecord(ctx: Ctx) {
+  const row = await findDay(ctx.db, ctx.user.id, today(ctx));
   return ok(asJson(row ? todayView(row) : null), row ? 'Success' : 'Belum ada absensi hari ini');
 }
 
@@ -71,7 +77,7 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
 
 async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
   const { latitude, longitude } = ctx.body;
-  const at = localDateTime(ctx.clock.now(), ctx.config.timeZone);
+  const at = nowText(ctx);
   const result = await recordCheckOut(ctx.db, ctx.user.id, at.slice(0, 10), at, latitude, longitude);
   if (result === 'not-checked-in') throw new ApiError(409, 'Anda belum check-in hari ini');
   if (result === 'already-checked-out') throw new ApiError(409, 'Anda sudah check-out hari ini');
@@ -79,7 +85,7 @@ async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
 }
 
 export const endpoints: Endpoint[] = [
-  { method: 'GET', name: 'attendance/today', auth: 'user', handler: today },
+  { method: 'GET', name: 'attendance/today', auth: 'user', handler: todayRecord },
   operation({ method: 'GET', name: 'attendance/history', auth: 'user', query: HistoryQuery, handler: history }),
   operation({ method: 'POST', name: 'attendance/checkin', auth: 'user', body: CheckInBody, handler: checkIn }),
   operation({ method: 'POST', name: 'attendance/checkout', auth: 'user', body: CheckOutBody, handler: checkOut }),

@@ -334,6 +334,28 @@ describe('loading', () => {
     });
   });
 
+  it('left open over midnight, home loads the new day: yesterday\'s finished shift gives way to a check-in', async () => {
+    jest.setSystemTime(at(23, 59, 50));
+    let day = '2025-03-07';
+    const api = homeApi({
+      getTodayAttendance: async () => (day === '2025-03-07' ? ok({ clock_in: `${day} 08:00:00`, clock_out: `${day} 17:00:00` }) : ok(null)),
+    });
+    const r = await renderWithApp('Home', { api });
+    await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+    expect(screen.getByText('Shift Hari Ini Selesai')).toBeTruthy();
+
+    day = '2025-03-08';
+    await act(async () => {
+      jest.advanceTimersByTime(5000); // 23:59:55: still the same day
+    });
+    expect(r.apiCalls).toHaveLength(5);
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+    });
+    await waitFor(() => expect(r.apiCalls).toHaveLength(10));
+    await waitFor(() => expect(screen.queryByText('Shift Hari Ini Selesai')).toBeNull());
+  });
+
   it('a 200 answer without data empties the fields; a refusal changes nothing', async () => {
     let phase: 'full' | 'empty' | 'refused' = 'full';
     const answer = (full: JsonValueLike) => async () =>

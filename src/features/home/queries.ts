@@ -12,6 +12,7 @@ import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../app/qu
 import { profileQuery } from '../account/queries';
 import { attendanceKeys, todayQuery } from '../attendance/queries';
 import { roleQuery } from '../session/session';
+import { useOnNewDay } from './new-day';
 
 export const homeKeys = {
   all: ['home'] as const,
@@ -103,6 +104,8 @@ export function useHomeData() {
   const refresh = useMutation({ mutationFn: () => loadHome(queryClient, api) });
   const { mutate } = refresh;
   const onRefresh = useCallback(() => mutate(), [mutate]);
+  // At midnight today's record, the week and the month are another day's: load them again.
+  useOnNewDay(onRefresh);
 
   return {
     isAdmin,

@@ -1,0 +1,58 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { buildServer } from './app';
+import { settingsFromEnv, type ProcessSettings } from './config';
+import type { Clock } from './core/endpoint';
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from './seed/demo-accounts';
+import { ACCOUNTS_FILE, formatAccounts, readAccountsFile } from './seed/staff-logins';
+
+/** `npm run server -- --list-accounts`: the sign-ins the data folder was seeded with; starts no server. */
+function listAccounts(settings: ProcessSettings) {
+  const accounts = readAccountsFile(settings.config.dataDir);
+  if (!accounts) {
+    console.log(`No seeded accounts in ${settings.config.dataDir} yet: start the server once (npm start) and it seeds the database.`);
+    return;
+  }
+  console.log(`Seeded sign-ins of ${path.join(settings.config.dataDir, ACCOUNTS_FILE)} (passwords as seeded):\n`);
+  console.log(formatAccounts(accounts));
+}
+
+/**
+ * Starts the server as `npm run server` does: settings from the environment, the listening line
+ * on stdout. `clock` is for a harness that starts the server on a day of its choosing; the server's
+ * own entry (main.ts) never passes one, so a server started by hand runs on the real time.
+ */
+export async function serve(opts: { clock?: Clock } = {}): Promise<void> {
+  const settings = settingsFromEnv();
+  if (process.argv.includes('--list-accounts')) {
+    listAccounts(settings);
+    return;
+  }
+  const app = await buildServer({ config: settings.config, webDir: settings.webDir, logger: false, clock: opts.clock });
+  // before the listening line: whoever reads it may stop the server straight away
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app
+      .close()
+      .then(() => process.exit(0))
+      .catch((err: unknown) => {
+        console.error(`Error while stopping on ${signal}: ${String(err)}`);
+        process.exit(1);
+      });
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  await app.listen({ port: settings.port, host: settings.host });
+  const addr = app.server.address() as AddressInfo;
+  const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+  // the start script and the end-to-end harness read this exact line
+  console.log(`Listening on http://${host}:${addr.port}`);
+  if (!settings.production) {
+    console.log(`Demo employee: ${DEMO_EMPLOYEE.username} / ${DEMO_EMPLOYEE.password}`);
+    console.log(`Demo admin: ${DEMO_ADMIN.username} / ${DEMO_ADMIN.password}`);
+    console.log(`Other seeded sign-ins (department heads, staff): ${path.join(settings.config.dataDir, ACCOUNTS_FILE)}, or npm run server -- --list-accounts`);
+  }
+}
