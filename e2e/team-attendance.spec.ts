@@ -18,8 +18,9 @@ async function reportText(path: string): Promise<string> {
   return text;
 }
 
-// The seed holds records up to yesterday, so the test steps back from today to the latest day with
-// late check-ins, whatever day and weekday it runs on.
+// A Thursday morning: the seed holds records up to yesterday and nobody is in yet today.
+test.use({ clockAt: '2027-03-04T10:00:00+07:00' });
+
 test('the administrator opens the team board, filters the late, opens a month and downloads the CSV', async ({ page }) => {
   const board = page.getByTestId('team-board-screen');
   const monthView = page.getByTestId('team-month-screen');
@@ -41,15 +42,16 @@ test('the administrator opens the team board, filters the late, opens a month an
     await expect(board.getByTestId('team-row').first()).toBeVisible();
   });
 
-  await test.step('stepping back reaches a day with late check-ins', async () => {
-    for (let back = 0; back < 6 && lateCount === 0; back++) {
-      const loaded = page.waitForResponse((r) => isEndpoint(r.url(), 'attendance/team'));
-      await board.getByRole('button', { name: 'Hari sebelumnya' }).click();
-      lateCount = ((await (await loaded).json()) as BoardAnswer).data.counts.late;
-    }
-    expect(lateCount, 'a working day among the last six has late check-ins').toBeGreaterThan(0);
+  await test.step('today nobody is in yet; the day before has its late check-ins', async () => {
+    await expect(board.getByTestId('team-day-title')).toHaveText('Kamis, 4 Maret 2027');
+    expect(lateCount).toBe(0);
+    const loaded = page.waitForResponse((r) => isEndpoint(r.url(), 'attendance/team'));
+    await board.getByRole('button', { name: 'Hari sebelumnya' }).click();
+    lateCount = ((await (await loaded).json()) as BoardAnswer).data.counts.late;
+    expect(lateCount).toBeGreaterThan(0);
+    await expect(board.getByTestId('team-day-title')).toHaveText('Rabu, 3 Maret 2027');
     await expect(late).toHaveAccessibleName(`${lateCount} Terlambat`);
-    shownDay = (await board.getByTestId('team-day-title').textContent()) ?? '';
+    shownDay = 'Rabu, 3 Maret 2027';
   });
 
   await test.step('"Terlambat" leaves only the late rows', async () => {
@@ -79,7 +81,7 @@ test('the administrator opens the team board, filters the late, opens a month an
     const downloading = page.waitForEvent('download');
     await monthView.getByTestId('team-month-export').click();
     const download = await downloading;
-    expect(download.suggestedFilename()).toMatch(/^kehadiran-\d{4}-\d{2}-EMP\d+\.csv$/);
+    expect(download.suggestedFilename()).toMatch(/^kehadiran-2027-03-EMP\d+\.csv$/);
     const lines = (await reportText(await download.path())).trim().split('\r\n').slice(1);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.every((l) => l.split(';')[2] === name)).toBe(true);
@@ -92,7 +94,7 @@ test('the administrator opens the team board, filters the late, opens a month an
     const downloading = page.waitForEvent('download');
     await board.getByTestId('team-export').click();
     const download = await downloading;
-    expect(download.suggestedFilename()).toMatch(/^kehadiran-\d{4}-\d{2}\.csv$/);
+    expect(download.suggestedFilename()).toBe('kehadiran-2027-03.csv');
     const lines = (await reportText(await download.path())).trim().split('\r\n').slice(1);
     expect(new Set(lines.map((l) => l.split(';')[1])).size, 'one code per seeded colleague but the administrator').toBeGreaterThan(200);
   });
