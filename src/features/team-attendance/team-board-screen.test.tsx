@@ -79,6 +79,17 @@ describe('TeamBoardScreen', () => {
     expect(screen.getByTestId('team-empty')).toHaveTextContent('Tidak ada karyawan untuk pilihan ini.');
   });
 
+  it('finds people by name or employee code within the chosen pill', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('team-search'), '  EKA ');
+    expect(names()).toEqual(['Eka Tinjau']);
+    await fireEvent.changeText(screen.getByTestId('team-search'), 'emp2');
+    expect(names()).toEqual(['Bayu Telat']);
+    await fireEvent.press(pill('Hadir'));
+    expect(names()).toEqual([]);
+    expect(screen.getByTestId('team-shown-count')).toHaveTextContent('0 dari 5 orang');
+  });
+
   it("opens a person's month with their id", async () => {
     const r = await open();
     await fireEvent.press(screen.getByText('Bayu Telat'));

@@ -9,10 +9,11 @@ import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
+import { TextField } from '../../components/text-field';
 import * as gestures from '../../platform/gestures';
 import { AppColors, inter, withOpacity } from '../../theme';
 import { useExportReport, useTeamBoard, useTeamDepartments } from './queries';
-import { BOARD_FILTERS, countOf, dayTitle, matchesFilter, monthOf, shiftDay, type BoardFilter } from './team-logic';
+import { BOARD_FILTERS, countOf, dayTitle, matchesFilter, matchesSearch, monthOf, shiftDay, type BoardFilter } from './team-logic';
 import { CountPill, FILTER_COLORS, MemberRow } from './team-parts';
 
 type Nav = NativeStackNavigationProp<RootStack>;
@@ -30,6 +31,8 @@ export function TeamBoardScreen() {
   const [date, setDate] = useState<string | null>(null);
   const [departmentId, setDepartmentId] = useState<number | null>(null);
   const [filter, setFilter] = useState<BoardFilter | null>(null);
+  // a company's board holds thousands: a name or an employee code finds one person
+  const [query, setQuery] = useState('');
   const board = useTeamBoard(date, departmentId, focused);
   const data = board.data;
   // an administrator's unfiltered board covers every department; a head's is always their own
@@ -39,7 +42,7 @@ export function TeamBoardScreen() {
   const [today, setToday] = useState<string | null>(null);
   if (date === null && data && !board.isPlaceholderData && data.date !== '' && data.date !== today) setToday(data.date);
 
-  const rows = useMemo(() => (data ? data.people.filter((m) => matchesFilter(m, filter)) : []), [data, filter]);
+  const rows = useMemo(() => (data ? data.people.filter((m) => matchesFilter(m, filter) && matchesSearch(m, query)) : []), [data, filter, query]);
   const refresh = useCallback(() => void board.refetch(), [board]);
   // the person's month opens at the month of the day shown
   const boardDay = data?.date ?? '';
@@ -120,6 +123,17 @@ export function TeamBoardScreen() {
           />
         ))}
       </View>
+
+      <TextField
+        label="Cari nama atau kode karyawan"
+        icon="search"
+        variant="card"
+        value={query}
+        onChangeText={setQuery}
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="team-search"
+      />
 
       <View style={styles.listTitle}>
         <Text style={inter(14, 600, AppColors.textSecondary)} testID="team-shown-count">

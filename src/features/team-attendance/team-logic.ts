@@ -32,6 +32,12 @@ export function matchesFilter(m: TeamMember, filter: BoardFilter | null): boolea
   }
 }
 
+/** Whether a row answers a search: its name or employee code holds the typed text, whatever the case. */
+export function matchesSearch(m: Pick<TeamMember, 'name' | 'employeeCode'>, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  return q === '' || m.name.toLowerCase().includes(q) || m.employeeCode.toLowerCase().includes(q);
+}
+
 export const STATE_LABELS: Record<DayState, string> = {
   present: 'Hadir',
   late: 'Terlambat',
