@@ -347,3 +347,28 @@ describe('the month report', () => {
     expect(new Set(lines.map((l) => l[3]))).toEqual(new Set([deptName]));
   });
 });
+
+describe('a Saturday with a check-in', () => {
+  beforeAll(async () => {
+    s.clock.set(at('2026-03-07', '09:00'));
+    expect((await s.call('POST', 'attendance/checkin', { token: token.staffHr, body: { ...WHERE, work_type: 'WFO' } })).status).toBe(200);
+  });
+  afterAll(() => s.clock.set(at('2026-03-05', '10:00')));
+
+  it('expects nobody, yet shows who came, in the board, the month and the report', async () => {
+    const { counts, working_day: workingDay } = (await board('admin')).body.data;
+    expect(workingDay).toBe(false);
+    expect(counts).toMatchObject({ present: 1, late: 0, not_checked_in: 0 });
+
+    const days = (await s.call('GET', 'attendance/team/month', { token: token.admin, query: { user_id: String(id.staffHr) } })).body.data.days;
+    // the Saturday with its record, then Friday, a working day without one
+    expect(days.slice(0, 2).map((d: { date: string; state: string }) => [d.date, d.state])).toEqual([['2026-03-07', 'present'], ['2026-03-06', 'absent']]);
+    expect(days.map((d: { date: string }) => d.date)).not.toContain('2026-03-01'); // a Sunday without one
+
+    const qs = new URLSearchParams({ endpoint: 'attendance/report', department_id: String(hrDept) });
+    const text = await (await fetch(`${s.url}/api.php?${qs}`, { headers: { Authorization: `Bearer ${token.admin}` } })).text();
+    const saturday = text.split('\r\n').filter((l) => l.startsWith('2026-03-07;'));
+    expect(saturday).toHaveLength(1);
+    expect(saturday[0]).toMatch(/;09:00;;WFO;Hadir;/);
+  });
+});
