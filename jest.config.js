@@ -44,7 +44,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: '<rootDir>/jest.resolver.js',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/app/**/*.test.ts', '<rootDir>/src/features/**/*.test.ts', '<rootDir>/src/components/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/root/**/*.test.ts', '<rootDir>/src/state/**/*.test.ts', '<rootDir>/src/features/**/*.test.ts', '<rootDir>/src/components/**/*.test.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns)',
       ],

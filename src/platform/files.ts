@@ -11,7 +11,7 @@ export async function savePdf(fileName: string, bytes: Uint8Array): Promise<{ pa
   checkFileName(fileName);
   const file = new File(Paths.document, fileName);
   file.create({ overwrite: true });
-  file.write(bytes);
+  await file.write(bytes);
   return { path: file.uri };
 }
 
@@ -30,7 +30,7 @@ export async function saveExport(fileName: string, bytes: Uint8Array, _mimeType:
   // the cache, not the documents: the share sheet hands the file on, and the phone may clear it later
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
-  file.write(bytes);
+  await file.write(bytes);
   return { path: file.uri };
 }
 

@@ -26,7 +26,7 @@ const requestBodies: FastifyPluginAsync<{ production: boolean }> = async (app, {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (req, text, done) => {
     if (String(text).trim() === '') return done(null, {});
-    safeJson(req, text as string, (err: Error | null, value?: unknown) => {
+    void safeJson(req, text as string, (err: Error | null, value?: unknown) => {
       if (err) done(new ApiError(400, 'Request body is not valid JSON'), undefined);
       else done(null, value);
     });

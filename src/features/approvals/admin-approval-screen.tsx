@@ -4,14 +4,14 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { TabBar, TabPages } from '../../components/tab-bar';
 import * as gestures from '../../platform/gestures';
-import { AppColors, AppTextStyles } from '../../theme';
+import { AppColors, AppTextStyles, Space } from '../../theme';
 import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
 import { usePendingRequests } from './queries';
 
@@ -88,7 +88,7 @@ function TeamAttendanceButton() {
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
       testID="approval-team-attendance"
     >
-      <Icon name="how-to-reg" size={24} color={AppColors.textPrimary} />
+      <Icon name="how-to-reg" size={24} color={AppColors.text} />
     </Pressable>
   );
 }
@@ -132,12 +132,12 @@ function Centered({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, textAlign: 'center' },
-  list: { padding: 16, gap: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
+  emptyText: { marginTop: Space.md, textAlign: 'center' },
+  list: { padding: Space.lg, gap: Space.lg },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TeamMember } from '../../api/records/team-attendance';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Icon } from '../../components/icon';
@@ -68,13 +68,13 @@ export function TeamBoardScreen() {
     <View style={styles.header}>
       <View style={styles.dayRow}>
         <Pressable onPress={() => step(-1)} accessibilityRole="button" accessibilityLabel="Hari sebelumnya" style={styles.dayButton} testID="team-prev-day" disabled={!shown}>
-          <Icon name="chevron-left" size={24} color={AppColors.textPrimary} />
+          <Icon name="chevron-left" size={24} color={AppColors.text} />
         </Pressable>
         <View style={styles.dayTitle}>
-          <Text style={inter(15, 700, AppColors.textPrimary)} testID="team-day-title" numberOfLines={1}>
+          <Text style={inter(15, 700, AppColors.text)} testID="team-day-title" numberOfLines={1}>
             {shown ? dayTitle(shown) : ' '}
           </Text>
-          <Text style={inter(12, 500, AppColors.textLight)}>{date === null ? 'Hari ini' : data && !data.workingDay ? 'Akhir pekan' : 'Hari kerja'}</Text>
+          <Text style={inter(12, 500, AppColors.textSubtle)}>{date === null ? 'Hari ini' : data && !data.workingDay ? 'Akhir pekan' : 'Hari kerja'}</Text>
         </View>
         <Pressable
           onPress={() => step(1)}
@@ -86,7 +86,7 @@ export function TeamBoardScreen() {
           style={[styles.dayButton, date === null && styles.dim]}
           testID="team-next-day"
         >
-          <Icon name="chevron-right" size={24} color={AppColors.textPrimary} />
+          <Icon name="chevron-right" size={24} color={AppColors.text} />
         </Pressable>
       </View>
 
@@ -104,7 +104,7 @@ export function TeamBoardScreen() {
                 accessibilityLabel={d.name}
                 style={[styles.department, selected && styles.departmentSelected]}
               >
-                <Text style={inter(12, 600, selected ? AppColors.primaryDark : AppColors.textSecondary)}>{d.name}</Text>
+                <Text style={inter(12, 600, selected ? AppColors.brandDark : AppColors.textMuted)}>{d.name}</Text>
               </Pressable>
             );
           })}
@@ -136,7 +136,7 @@ export function TeamBoardScreen() {
       />
 
       <View style={styles.listTitle}>
-        <Text style={inter(14, 600, AppColors.textSecondary)} testID="team-shown-count">
+        <Text style={inter(14, 600, AppColors.textMuted)} testID="team-shown-count">
           {data ? `${rows.length} dari ${data.counts.total} orang` : ' '}
         </Text>
         <BusyButton
@@ -147,7 +147,7 @@ export function TeamBoardScreen() {
           onPress={exportMonth}
           testID="team-export"
           style={styles.export}
-          labelStyle={inter(13, 700, AppColors.white)}
+          labelStyle={inter(13, 700, AppColors.onColor)}
         />
       </View>
     </View>
@@ -157,14 +157,14 @@ export function TeamBoardScreen() {
   if (board.isPending) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.primary} testID="team-loading" />
+        <ActivityIndicator size="large" color={AppColors.brand} testID="team-loading" />
       </View>
     );
   } else if (board.isError && !data) {
     body = (
       <View style={styles.center}>
-        <Icon name="cloud-off" size={56} color={AppColors.textLight} />
-        <Text style={[inter(14, 500, AppColors.textSecondary), styles.centerText]} testID="team-error">
+        <Icon name="cloud-off" size={56} color={AppColors.textSubtle} />
+        <Text style={[inter(14, 500, AppColors.textMuted), styles.centerText]} testID="team-error">
           {board.error instanceof Error && board.error.name === 'RefusedError' ? board.error.message : 'Gagal memuat kehadiran tim.'}
         </Text>
         <BusyButton label="Coba Lagi" onPress={() => board.refetch()} busy={board.isFetching} style={styles.retry} />
@@ -178,7 +178,7 @@ export function TeamBoardScreen() {
         keyExtractor={keyOf}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <Text style={[inter(14, 500, AppColors.textLight), styles.centerText]} testID="team-empty">
+          <Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]} testID="team-empty">
             {data && !data.workingDay && filter !== 'review' ? 'Akhir pekan: tidak ada jadwal kerja.' : 'Tidak ada karyawan untuk pilihan ini.'}
           </Text>
         }
@@ -187,7 +187,7 @@ export function TeamBoardScreen() {
         windowSize={7}
         removeClippedSubviews
         testID="team-list"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.primary} colors={[AppColors.primary]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />}
       />
     );
   }
@@ -201,7 +201,7 @@ export function TeamBoardScreen() {
           !gestures.hasPullToRefresh ? (
             <RefreshButton busy={board.isFetching} onPress={refresh} label="Muat ulang" testID="team-refresh" />
           ) : board.isFetching && !board.isPending ? (
-            <ActivityIndicator size="small" color={AppColors.primary} />
+            <ActivityIndicator size="small" color={AppColors.brand} />
           ) : null
         }
       />
@@ -211,19 +211,19 @@ export function TeamBoardScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { textAlign: 'center', padding: 24 },
   retry: { paddingHorizontal: 24 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { gap: 14, paddingBottom: 12 },
-  dayRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 16, paddingVertical: 4 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderRadius: 16, paddingVertical: 4 },
   dayButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.3 },
   dayTitle: { flex: 1, alignItems: 'center' },
   departments: { gap: 8, paddingVertical: 2 },
-  department: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.borderLight },
-  departmentSelected: { backgroundColor: withOpacity(AppColors.primary, 0.12), borderColor: AppColors.primary },
+  department: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderSubtle },
+  departmentSelected: { backgroundColor: withOpacity(AppColors.brand, 0.12), borderColor: AppColors.brand },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   export: { paddingHorizontal: 16, minHeight: 40 },

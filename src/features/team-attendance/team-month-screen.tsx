@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TeamDay } from '../../api/records/team-attendance';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Avatar } from '../../components/avatar';
 import { BusyButton } from '../../components/busy-button';
@@ -52,7 +52,7 @@ export function TeamMonthScreen() {
         { label: 'WFH', value: String(summary.wfh), color: AppColors.historyBlue },
         { label: 'Cuti', value: String(summary.leave), color: STATE_COLORS.leave },
         { label: 'Tidak Hadir', value: String(summary.absent), color: STATE_COLORS.absent },
-        { label: 'Jam Kerja', value: hoursText(summary.workedHours), color: AppColors.primaryDark },
+        { label: 'Jam Kerja', value: hoursText(summary.workedHours), color: AppColors.brandDark },
       ]
     : [];
 
@@ -61,13 +61,13 @@ export function TeamMonthScreen() {
       <Card style={styles.person}>
         <Avatar uri={person?.photo} size={56} placeholder="avatar" />
         <View style={styles.personText}>
-          <Text style={inter(16, 700, AppColors.textPrimary)} numberOfLines={1} testID="team-month-name">
+          <Text style={inter(16, 700, AppColors.text)} numberOfLines={1} testID="team-month-name">
             {person?.name ?? route.params?.name ?? ''}
           </Text>
-          <Text style={inter(12, 500, AppColors.textSecondary)} numberOfLines={2}>
+          <Text style={inter(12, 500, AppColors.textMuted)} numberOfLines={2}>
             {[person?.position, person?.departmentName].filter(Boolean).join(' · ')}
           </Text>
-          {person?.employeeCode ? <Text style={inter(12, 600, AppColors.primaryDark)}>{person.employeeCode}</Text> : null}
+          {person?.employeeCode ? <Text style={inter(12, 600, AppColors.brandDark)}>{person.employeeCode}</Text> : null}
         </View>
       </Card>
 
@@ -85,7 +85,7 @@ export function TeamMonthScreen() {
               style={[styles.monthChip, selected && styles.monthSelected]}
               testID={`team-month-${c.year}-${c.month}`}
             >
-              <Text style={inter(12, 600, selected ? AppColors.primaryDark : AppColors.textSecondary)}>{c.label}</Text>
+              <Text style={inter(12, 600, selected ? AppColors.brandDark : AppColors.textMuted)}>{c.label}</Text>
             </Pressable>
           );
         })}
@@ -95,13 +95,13 @@ export function TeamMonthScreen() {
         {figures.map((f) => (
           <View key={f.label} style={styles.figure} testID={`team-figure-${f.label}`}>
             <Text style={inter(18, 700, f.color)}>{f.value}</Text>
-            <Text style={inter(11, 600, AppColors.textSecondary)}>{f.label}</Text>
+            <Text style={inter(11, 600, AppColors.textMuted)}>{f.label}</Text>
           </View>
         ))}
       </View>
 
       <View style={styles.listTitle}>
-        <Text style={inter(14, 600, AppColors.textSecondary)}>{summary ? `${summary.workingDays} hari kerja` : ' '}</Text>
+        <Text style={inter(14, 600, AppColors.textMuted)}>{summary ? `${summary.workingDays} hari kerja` : ' '}</Text>
         <BusyButton
           label="Ekspor CSV"
           icon="download"
@@ -109,7 +109,7 @@ export function TeamMonthScreen() {
           onPress={() => exporting.mutateAsync({ year: chosen.year, month: chosen.month, userId, employeeCode: person?.employeeCode })}
           testID="team-month-export"
           style={styles.export}
-          labelStyle={inter(13, 700, AppColors.white)}
+          labelStyle={inter(13, 700, AppColors.onColor)}
         />
       </View>
     </View>
@@ -124,12 +124,12 @@ export function TeamMonthScreen() {
       />
       {month.isPending ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.primary} testID="team-month-loading" />
+          <ActivityIndicator size="large" color={AppColors.brand} testID="team-month-loading" />
         </View>
       ) : month.isError && !data ? (
         <View style={styles.center}>
-          <Icon name="cloud-off" size={56} color={AppColors.textLight} />
-          <Text style={[inter(14, 500, AppColors.textSecondary), styles.centerText]}>
+          <Icon name="cloud-off" size={56} color={AppColors.textSubtle} />
+          <Text style={[inter(14, 500, AppColors.textMuted), styles.centerText]}>
             {month.error instanceof Error && month.error.name === 'RefusedError' ? month.error.message : 'Gagal memuat kehadiran bulanan.'}
           </Text>
           <BusyButton label="Coba Lagi" onPress={() => month.refetch()} busy={month.isFetching} style={styles.retry} />
@@ -140,10 +140,10 @@ export function TeamMonthScreen() {
           renderItem={renderDay}
           keyExtractor={keyOf}
           ListHeaderComponent={header}
-          ListEmptyComponent={<Text style={[inter(14, 500, AppColors.textLight), styles.centerText]}>Belum ada hari kerja pada bulan ini.</Text>}
+          ListEmptyComponent={<Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]}>Belum ada hari kerja pada bulan ini.</Text>}
           contentContainerStyle={styles.list}
           testID="team-month-list"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.primary} colors={[AppColors.primary]} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />}
         />
       )}
     </View>
@@ -151,7 +151,7 @@ export function TeamMonthScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { textAlign: 'center', padding: 24 },
   retry: { paddingHorizontal: 24 },
@@ -160,10 +160,10 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   personText: { flex: 1, minWidth: 0, gap: 2 },
   months: { gap: 8, paddingVertical: 2 },
-  monthChip: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.borderLight },
-  monthSelected: { backgroundColor: withOpacity(AppColors.primary, 0.12), borderColor: AppColors.primary },
+  monthChip: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderSubtle },
+  monthSelected: { backgroundColor: withOpacity(AppColors.brand, 0.12), borderColor: AppColors.brand },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  figure: { flexBasis: '30%', flexGrow: 1, minHeight: 60, borderRadius: 16, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  figure: { flexBasis: '30%', flexGrow: 1, minHeight: 60, borderRadius: 16, backgroundColor: AppColors.surface, alignItems: 'center', justifyContent: 'center', padding: 8 },
   listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   export: { paddingHorizontal: 16, minHeight: 40 },
 });

@@ -10,17 +10,17 @@ import { flagText, STATE_LABELS, type BoardFilter } from './team-logic';
 
 /** The colour of each state and pill: the attendance history's green and orange, the palette's others. */
 export const STATE_COLORS: Record<DayState, string> = {
-  present: AppColors.confirmGreen,
-  late: AppColors.historyOrange,
+  present: AppColors.positive,
+  late: AppColors.caution,
   leave: AppColors.accent,
   not_checked_in: AppColors.danger,
   absent: AppColors.danger,
-  off: AppColors.textLight,
+  off: AppColors.textSubtle,
 };
 
 export const FILTER_COLORS: Record<BoardFilter, string> = {
-  present: AppColors.confirmGreen,
-  late: AppColors.historyOrange,
+  present: AppColors.positive,
+  late: AppColors.caution,
   wfh: AppColors.historyBlue,
   leave: AppColors.accent,
   notCheckedIn: AppColors.danger,
@@ -53,7 +53,7 @@ export function CountPill({ label, count, color, selected, onPress }: { label: s
       testID={`team-pill-${label}`}
       style={({ pressed }) => [
         styles.pill,
-        { borderColor: selected ? color : AppColors.transparent, backgroundColor: selected ? withOpacity(color, 0.12) : AppColors.white },
+        { borderColor: selected ? color : AppColors.transparent, backgroundColor: selected ? withOpacity(color, 0.12) : AppColors.surface },
         pressed && styles.pressed,
       ]}
     >
@@ -63,7 +63,7 @@ export function CountPill({ label, count, color, selected, onPress }: { label: s
           {count}
         </Text>
         {'\n'}
-        <Text style={inter(11, 600, AppColors.textSecondary)}>{label}</Text>
+        <Text style={inter(11, 600, AppColors.textMuted)}>{label}</Text>
       </Text>
     </Pressable>
   );
@@ -83,19 +83,19 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
     >
       <Avatar uri={member.photo} size={44} placeholder="avatar" />
       <View style={styles.rowText}>
-        <Text style={inter(14, 600, AppColors.textPrimary)} numberOfLines={1} testID="team-row-name">
+        <Text style={inter(14, 600, AppColors.text)} numberOfLines={1} testID="team-row-name">
           {member.name}
         </Text>
-        <Text style={inter(12, 400, AppColors.textSecondary)} numberOfLines={1}>
+        <Text style={inter(12, 400, AppColors.textMuted)} numberOfLines={1}>
           {member.position}
         </Text>
         {checkedIn ? (
-          <Text style={inter(12, 500, AppColors.textPrimary)} testID="team-row-times">
+          <Text style={inter(12, 500, AppColors.text)} testID="team-row-times">
             Masuk {time(member.checkInAt)} · Pulang {time(member.checkOutAt)}
             {member.site ? ` · ${member.site}` : ''}
           </Text>
         ) : member.leaveType ? (
-          <Text style={inter(12, 500, AppColors.textSecondary)} numberOfLines={1}>
+          <Text style={inter(12, 500, AppColors.textMuted)} numberOfLines={1}>
             {member.leaveType}
           </Text>
         ) : null}
@@ -133,13 +133,13 @@ export const DayCard = memo(function DayCard({ day }: { day: TeamDay }) {
       <View style={styles.rowText}>
         {checkedIn ? (
           <View style={styles.times}>
-            <Icon name="login" size={14} color={AppColors.textLight} />
+            <Icon name="login" size={14} color={AppColors.textSubtle} />
             <Text style={inter(13, 500, AppColors.historyNearBlack)}>In: {time(day.checkInAt)}</Text>
-            <Icon name="logout" size={14} color={AppColors.textLight} style={styles.outIcon} />
+            <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
             <Text style={inter(13, 500, AppColors.historyNearBlack)}>Out: {time(day.checkOutAt)}</Text>
           </View>
         ) : (
-          <Text style={inter(13, 500, AppColors.textSecondary)}>{day.leaveType ?? 'Tidak ada catatan'}</Text>
+          <Text style={inter(13, 500, AppColors.textMuted)}>{day.leaveType ?? 'Tidak ada catatan'}</Text>
         )}
         <View style={styles.chipsRow}>
           {checkedIn ? <Chip label={day.workType ?? 'WFO'} color={color} /> : null}
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
     borderRadius: 16,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     ...listCardShadow,
   },
   rowText: { flex: 1, minWidth: 0, gap: 2 },
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
     borderRadius: 16,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     ...listCardShadow,
   },
   dateBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import type { Announcement } from '../../../api/records/announcement';
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import type { Profile } from '../../../api/records/profile';
 import type { TodayAttendance } from '../../../api/records/today-attendance';
-import { AppColors } from '../../../theme';
+import { AppColors, Space } from '../../../theme';
 import { checkStateOf } from '../home-logic';
 import { Header } from './header';
 import { News } from './news';
@@ -22,10 +22,7 @@ export interface DashboardProps {
   dashboardData: DashboardSummary;
   announcements: Announcement[];
   refreshing: boolean;
-  processing: boolean;
   onRefresh: () => void;
-  onCheckIn: () => void;
-  onCheckOut: () => void;
   /** heads and administrators also get the team's attendance among the quick actions */
   isAdmin?: boolean;
 }
@@ -47,13 +44,13 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
         <RefreshControl
           refreshing={props.refreshing}
           onRefresh={props.onRefresh}
-          tintColor={AppColors.primary}
-          colors={[AppColors.primary]}
+          tintColor={AppColors.brand}
+          colors={[AppColors.brand]}
         />
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
-      <ShiftCard state={state} loading={props.todayLoading} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <ShiftCard state={state} loading={props.todayLoading} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions isAdmin={props.isAdmin ?? false} />
       <News announcements={props.announcements} />
@@ -62,6 +59,6 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 24 },
+  page: { flex: 1, backgroundColor: AppColors.screen },
+  content: { paddingHorizontal: Space.xl, paddingBottom: Space.xxxl, gap: Space.xxl },
 });

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { SessionPresence } from '../features/session/session';
-import { routeNames, routes, type RootStack, type RouteName } from './routes';
+import { isSignedInRoute, routeNames, routes, type RootStack, type RouteName } from './routes';
 
 /*
  * Web addresses: every screen of the route table has one (its `path`), so the browser's Back
@@ -11,11 +11,6 @@ import { routeNames, routes, type RootStack, type RouteName } from './routes';
  * announcement) lives in memory only, never in the address: an address opened afresh gives such a
  * screen no record, and it falls back to its list.
  */
-
-/** The screens anyone may see; every other one belongs to a session. */
-const PUBLIC_ROUTES: readonly RouteName[] = ['Splash', 'Login'];
-
-export const isSignedInRoute = (name: string): boolean => !PUBLIC_ROUTES.includes(name as RouteName);
 
 const byPath = new Map<string, RouteName>(routeNames.map((name) => [routes[name].path, name]));
 

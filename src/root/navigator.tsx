@@ -6,9 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { sessionPresence, type StackResetter } from '../features/session/session';
-import { AppColors } from '../theme';
-import { isSignedInRoute } from './linking';
-import { prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
+import { AppColors, Space } from '../theme';
+import { isSignedInRoute, prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -85,7 +84,7 @@ export class ScreenLoadError extends Error {
 function ScreenLoading() {
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -97,13 +96,13 @@ interface LoadFailureProps {
 
 /** Catches a screen file that failed to arrive; any other error goes on to the boundary above. */
 class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
-  state: { error: unknown } = { error: null };
+  override state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
 
-  render() {
+  override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
@@ -155,7 +154,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.screen } }}
       screenLayout={({ route, navigation, children }) => (
         <SessionOnly name={route.name} navigation={navigation}>
           {children}
@@ -170,8 +169,8 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background, padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: Space.xxl },
   box: { alignSelf: 'stretch' },
-  retry: { marginTop: 16 },
-  shut: { flex: 1, backgroundColor: AppColors.background },
+  retry: { marginTop: Space.lg },
+  shut: { flex: 1, backgroundColor: AppColors.screen },
 });

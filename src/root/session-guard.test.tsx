@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeProvider } from '../components/notice-bar';
 import { noteSession } from '../features/session/session';
 import { recordingApi } from '../test-utils/render';
-import { ApiProvider } from './api-context';
+import { ApiProvider } from '../state/api-context';
 import { RootNavigator } from './navigator';
-import { createQueryClient } from './query-client';
+import { createQueryClient } from '../state/query-client';
 import type { RootStack } from './routes';
 
 /**

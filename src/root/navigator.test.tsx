@@ -75,13 +75,13 @@ describe('a screen in a file of its own', () => {
 });
 
 class Outer extends Component<{ children: ReactNode }, { message: string | null }> {
-  state = { message: null as string | null };
+  override state = { message: null as string | null };
 
   static getDerivedStateFromError(e: unknown) {
     return { message: e instanceof Error ? e.message : String(e) };
   }
 
-  render() {
+  override render() {
     return this.state.message === null ? this.props.children : <Text>{`outer: ${this.state.message}`}</Text>;
   }
 }

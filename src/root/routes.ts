@@ -34,6 +34,11 @@ export type RootStack = {
 
 export type RouteName = keyof RootStack;
 
+/** The screens anyone may see; every other one belongs to a session. */
+const PUBLIC_ROUTES: readonly RouteName[] = ['Splash', 'Login'];
+
+export const isSignedInRoute = (name: string): boolean => !PUBLIC_ROUTES.includes(name as RouteName);
+
 /** A screen component, or the promise of one while its code is still being fetched. */
 export type ScreenLoad = ComponentType | Promise<ComponentType>;
 

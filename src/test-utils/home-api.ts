@@ -1,5 +1,5 @@
-import type { ApiService } from '../../../api/api-service';
-import type { Envelope, JsonValue } from '../../../api/types';
+import type { ApiService } from '../api/api-service';
+import type { Envelope, JsonValue } from '../api/types';
 
 export const ok = (data?: JsonValue): Envelope => (data === undefined ? { status: 200, message: 'OK' } : { status: 200, message: 'OK', data });
 

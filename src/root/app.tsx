@@ -15,17 +15,17 @@ import { useInterFonts } from '../platform/fonts';
 import { filePart } from '../platform/image-picker';
 import { installPageStyles, removePageSplash } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
-import { AppColors, AppTextStyles, InterFamily } from '../theme';
-import { ApiProvider } from './api-context';
+import { AppColors, AppTextStyles, InterFamily, Space } from '../theme';
+import { ApiProvider } from '../state/api-context';
 import { createLinking } from './linking';
 import { navigationRef } from './navigation-ref';
 import { RootNavigator } from './navigator';
-import { createQueryClient } from './query-client';
+import { createQueryClient } from '../state/query-client';
 
 export const APP_TITLE = 'Quorix Mobile';
 
 // Dark slate shows on white, on the teal and on the red and green buttons alike.
-installPageStyles({ focusRingColor: AppColors.textPrimary, columnWidth: PHONE_COLUMN_WIDTH });
+installPageStyles({ focusRingColor: AppColors.text, columnWidth: PHONE_COLUMN_WIDTH });
 
 /** After this long the app starts with the system font rather than wait on Inter for ever. */
 export const FONT_WAIT_MS = 3000;
@@ -37,10 +37,10 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: AppColors.primary,
-    background: AppColors.background,
-    card: AppColors.white,
-    text: AppColors.textPrimary,
+    primary: AppColors.brand,
+    background: AppColors.screen,
+    card: AppColors.surface,
+    text: AppColors.text,
     border: AppColors.divider,
     notification: AppColors.danger,
   },
@@ -113,7 +113,7 @@ export default function App() {
       <PhoneColumn>
         {!fontsSettled ? (
           <View style={styles.centered} testID="app-loading">
-            <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
+            <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading" />
           </View>
         ) : !address.ok || !api ? (
           <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
@@ -150,8 +150,8 @@ function ConfigurationError({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl, backgroundColor: AppColors.screen },
   text: { textAlign: 'center', maxWidth: 480 },
-  message: { marginTop: 12 },
+  message: { marginTop: Space.md },
 });
