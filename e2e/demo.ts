@@ -54,14 +54,14 @@ process.on('exit', () => {
 
 /**
  * Starts the demo server (server/src/main.ts under tsx) on a free loopback port with a fresh
- * temporary DATA_DIR, WEB_DIR=dist and TZ=Asia/Jakarta; `opts.env` adds or overrides variables.
+ * temporary DATA_DIR, WEB_DIR=build/web and TZ=Asia/Jakarta; `opts.env` adds or overrides variables.
  * With `opts.clockAt` the server runs on a clock that reads that instant now and runs on from
  * there (e2e/clocked-server.ts), and seeds its demo data around that day.
  * Resolves once the server prints its `Listening on http://HOST:PORT` line; rejects with the
  * server's output if it exits first or is not ready within a minute.
  */
 export async function startDemo(opts: { env?: Record<string, string>; clockAt?: string | Date } = {}): Promise<Demo> {
-  const webDir = opts.env?.WEB_DIR ?? path.join(ROOT, 'dist');
+  const webDir = opts.env?.WEB_DIR ?? path.join(ROOT, 'build', 'web');
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`no web build in ${webDir}: run the specs with npm run e2e, which exports it first`);
   }

@@ -5,6 +5,8 @@ import { AttemptLimiter } from './core/attempts';
 import type { AttemptCounter, Clock, ServerConfig } from './core/endpoint';
 import { SharedAttemptLimiter } from './core/shared-attempts';
 import { systemClock } from './core/time';
+import type { Db } from './db/engine';
+import { holdFolder } from './db/folder-lock';
 import apiHeaders from './http/api-headers';
 import apiRoute from './http/api-route';
 import errorAnswers from './http/error-answers';
@@ -31,14 +33,26 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const config: ServerConfig = { ...DEFAULT_CONFIG, ...opts.config };
   const clock = opts.clock ?? systemClock;
   const logger = opts.logger ?? false;
-  const db = await prepareDatabase(config, clock.now(), config.timeZone);
+  // before the database is opened: a reset run from now on sees this server and refuses
+  const releaseFolder = holdFolder(config.dataDir);
+  let db: Db;
+  try {
+    db = await prepareDatabase(config, clock.now(), config.timeZone);
+  } catch (err) {
+    releaseFolder();
+    throw err;
+  }
   const photos = photoStore(db, config.dataDir);
   // several processes share PostgreSQL, so its limiter lives there too; one SQLite process keeps it in memory
   const attempts: AttemptCounter = db.engine === 'postgres' ? new SharedAttemptLimiter(db) : new AttemptLimiter();
 
   const app = Fastify(serverOptions(config, logger));
   app.addHook('onClose', async () => {
-    await db.close();
+    try {
+      await db.close();
+    } finally {
+      releaseFolder();
+    }
   });
   const publicBase = publicBaseOf(app, config);
 

@@ -79,7 +79,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
   return {
     port: intSetting(env.PORT, 'PORT', 8080, 0, 65535),
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1',
-    webDir: env.WEB_DIR && env.WEB_DIR.trim() !== '' ? path.resolve(env.WEB_DIR) : path.join(REPO_ROOT, 'dist'),
+    webDir: env.WEB_DIR && env.WEB_DIR.trim() !== '' ? path.resolve(env.WEB_DIR) : path.join(REPO_ROOT, 'build', 'web'),
     production: env.NODE_ENV === 'production',
     config: {
       ...DEFAULT_CONFIG,
