@@ -121,6 +121,8 @@ export interface Tables {
   /** tries admitted and not yet settled; one left by a process that died expires */
   attempt_holds: { id: Generated<number>; key: string; expires_at: number };
   answer_versions: { name: string; version: Generated<number> };
+  /** signing keys made once per database (base64url) */
+  server_secrets: { name: string; value: string };
 }
 
 /** A row of a table as a query reads it (generated columns hold their values). */
