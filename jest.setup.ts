@@ -59,6 +59,8 @@ const mockPlatformDefaults: Record<string, Record<string, (...args: never[]) => 
   files: {
     savePdf: async (fileName: string) => ({ path: 'file:///documents/' + fileName }),
     openFile: async () => undefined,
+    saveExport: async (fileName: string) => ({ path: 'file:///cache/' + fileName }),
+    shareExport: async () => undefined,
   },
   // The user's answer to a date or time picker: by default it is cancelled (no pick).
   'date-picker': {
@@ -115,6 +117,7 @@ jest.mock('./src/platform/biometrics', () => mockFns('biometrics'));
 jest.mock('./src/platform/files', () => ({
   ...mockFns('files'),
   NoPdfViewerError: jest.requireActual('./src/platform/files-error').NoPdfViewerError,
+  NoShareSheetError: jest.requireActual('./src/platform/files-error').NoShareSheetError,
 }));
 jest.mock('./src/platform/linking', () => {
   const policy = jest.requireActual('./src/platform/link-policy');

@@ -330,6 +330,29 @@ export class ApiService {
     }
   }
 
+  /**
+   * The month's attendance report as the CSV bytes the server streams; or the server's envelope
+   * when it answers one instead (a refusal); or our own envelope when the download failed.
+   */
+  async downloadAttendanceReport(month: number, year: number, only: { departmentId?: number | null; userId?: number } = {}): Promise<Uint8Array | JsonValue> {
+    try {
+      const token = await this.getToken();
+      const headers: Record<string, string> = {};
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      const params: QueryParams = { month: String(month), year: String(year) };
+      if (only.departmentId != null) params.department_id = String(only.departmentId);
+      if (only.userId !== undefined) params.user_id = String(only.userId);
+      const answer = await this.send(this.buildUrl('attendance/report', params), { method: 'GET', headers }, this.fileTimeoutMs());
+      await this.handleUnauthorized(answer, token);
+      if (answer.status === 200 && /^text\/csv\b/i.test(answer.contentType ?? '')) return answer.bytes;
+      const { value } = parseBody(answer.bytes, answer.contentType);
+      if (value !== undefined) return value;
+      return failure(answer.status, 'Gagal mengunduh laporan');
+    } catch (error) {
+      return failure(500, `Gagal mengunduh laporan: ${describeError(error)}`);
+    }
+  }
+
   // ── catalogue ──────────────────────────────────────────────────────────────
 
   private now(): Date {
@@ -400,6 +423,19 @@ export class ApiService {
 
   adminGetDashboard(): Promise<Envelope> {
     return this.get('admin/dashboard');
+  }
+
+  /** Who of the caller's people came in on a day (today when left out), optionally of one department. */
+  getTeamAttendance(date?: string, departmentId?: number | null): Promise<Envelope> {
+    const params: QueryParams = {};
+    if (date !== undefined) params.date = date;
+    if (departmentId != null) params.department_id = String(departmentId);
+    return this.get('attendance/team', { params });
+  }
+
+  /** One person's days of a month. */
+  getTeamMonth(userId: number, month: number, year: number): Promise<Envelope> {
+    return this.get('attendance/team/month', { params: { user_id: String(userId), month: String(month), year: String(year) } });
   }
 
   getLeaves(): Promise<Envelope> {

@@ -12,6 +12,7 @@ import * as profile from './profile';
 import * as session from './session';
 import * as surveys from './surveys';
 import * as tasks from './tasks';
+import * as teamAttendance from './team-attendance';
 
 /** Every operation of /api.php, by module. */
 export const allEndpoints: Endpoint[] = [
@@ -28,4 +29,5 @@ export const allEndpoints: Endpoint[] = [
   ...directory.endpoints,
   ...surveys.endpoints,
   ...tasks.endpoints,
+  ...teamAttendance.endpoints,
 ];
