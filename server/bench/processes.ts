@@ -12,11 +12,15 @@ export interface Proc {
 /**
  * Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. `asServer`
  * starts it as every launcher starts the server (its Node flags and environment); without it the
- * process keeps Node's defaults, as the bare route does.
+ * process keeps Node's defaults, as the bare route does. With `fdLimit` the process may open no
+ * more files than that (through the shell's ulimit; exec keeps the process itself the child, so
+ * stopping it stops the entry).
  */
-export async function startListening(entry: string, env: NodeJS.ProcessEnv, asServer = false): Promise<Proc> {
+export async function startListening(entry: string, env: NodeJS.ProcessEnv, asServer = false, fdLimit?: number): Promise<Proc> {
   const fullEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env };
-  const child = spawn(process.execPath, asServer ? serverArgs(entry) : ['--import', 'tsx', entry], {
+  const args = asServer ? serverArgs(entry) : ['--import', 'tsx', entry];
+  const [command, argv] = fdLimit === undefined ? [process.execPath, args] : ['/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$0" "$@"`, process.execPath, ...args]];
+  const child = spawn(command, argv, {
     cwd: REPO_ROOT,
     env: asServer ? serverEnv(fullEnv) : fullEnv,
     stdio: ['ignore', 'pipe', 'inherit'],
