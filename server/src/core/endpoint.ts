@@ -79,6 +79,8 @@ export interface ServerConfig {
   /** an idle connection is closed after this long; an idle kept-alive one after keepAliveTimeoutMs */
   connectionTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** a WFO punch outside an office's fence, or too unsure to tell: refused, or taken for review */
+  geofence: 'refuse' | 'flag';
 }
 
 /** Thrown by handlers for a clear failure envelope with the same HTTP status. */

@@ -39,6 +39,18 @@ export interface Tables {
     check_in_lng: number | null;
     check_out_lat: number | null;
     check_out_lng: number | null;
+    check_in_accuracy_m: number | null;
+    check_in_site_id: number | null;
+    check_in_distance_m: number | null;
+    check_in_flags: Generated<string>;
+    check_out_accuracy_m: number | null;
+    check_out_site_id: number | null;
+    check_out_distance_m: number | null;
+    check_out_flags: Generated<string>;
+    review: Generated<AttendanceReview>;
+    review_reason: string | null;
+    reviewed_by: number | null;
+    reviewed_at: string | null;
   };
   announcement_categories: { id: Generated<number>; name: string; color: string };
   announcements: {
@@ -121,7 +133,13 @@ export interface Tables {
   /** tries admitted and not yet settled; one left by a process that died expires */
   attempt_holds: { id: Generated<number>; key: string; expires_at: number };
   answer_versions: { name: string; version: Generated<number> };
+  office_sites: { id: Generated<number>; name: string; address: Generated<string>; latitude: number; longitude: number; radius_m: number; is_active: Generated<number> };
+  /** a department's rows limit it to those sites; without any it may use every open site */
+  department_sites: { department_id: number; site_id: number };
 }
+
+/** whether a punch waits for a decider: none (nothing to check), pending, then accepted or rejected */
+export type AttendanceReview = 'none' | 'pending' | 'accepted' | 'rejected';
 
 /** Every table the seed fills, parents before the tables that refer to them. */
 export const SEEDED_TABLES = [
