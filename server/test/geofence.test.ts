@@ -115,7 +115,7 @@ describe('check-in and check-out on the server', () => {
     await start();
     const sites = (await s.call('GET', 'office/sites', { token })).body.data;
     expect(sites.map((x: { name: string }) => x.name)).toEqual(['Kantor Pusat', 'Kantor Cabang Bandung', 'Kantor Cabang Surabaya']);
-    expect(sites[0]).toEqual({ id: expect.any(Number), name: 'Kantor Pusat', address: expect.any(String), ...HQ, radius_m: 150 });
+    expect(sites[0]).toEqual({ id: expect.any(Number), name: 'Kantor Pusat', address: expect.any(String), ...HQ, radius_m: 150, outside: 'refuse' });
 
     const cin = await checkIn({ ...north(HQ, 40), accuracy: 12.4 });
     expect(cin.body).toMatchObject({ status: 200, message: 'Check-in berhasil' });
@@ -161,6 +161,7 @@ describe('check-in and check-out on the server', () => {
 
   it('under GEOFENCE=flag takes an outside check-in for review and says so', async () => {
     await start('flag');
+    expect((await s.call('GET', 'office/sites', { token })).body.data[0].outside).toBe('review');
     const res = await checkIn({ ...north(HQ, 2_000), accuracy: 8 });
     expect(res.body).toMatchObject({ status: 200, message: 'Check-in berhasil. Lokasi Anda akan ditinjau atasan.' });
     expect(await today()).toMatchObject({ site_name: 'Kantor Pusat', distance_m: 2000, flags: ['outside'], review: 'pending' });

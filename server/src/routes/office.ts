@@ -39,7 +39,9 @@ async function decide(ctx: BodyCtx<typeof DecideBody>) {
 
 async function sites(ctx: Ctx) {
   const rows = await sitesFor(ctx.db, ctx.user.id);
-  return ok(rows.map((s) => ({ id: s.id, name: s.name, address: s.address, latitude: s.latitude, longitude: s.longitude, radius_m: s.radius_m })));
+  // "outside" tells the app what a WFO punch beyond the fence meets, so it can say so before the punch
+  const outside = ctx.config.geofence === 'flag' ? 'review' : 'refuse';
+  return ok(rows.map((s) => ({ id: s.id, name: s.name, address: s.address, latitude: s.latitude, longitude: s.longitude, radius_m: s.radius_m, outside })));
 }
 
 export const endpoints: Endpoint[] = [

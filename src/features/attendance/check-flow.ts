@@ -7,7 +7,7 @@ import type { NoticeKind } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import {
   checkLocationPermission,
-  getCurrentPosition,
+  getGoodPosition,
   isLocationServiceEnabled,
   LocationTimeoutError,
   requestLocationPermission,
@@ -44,7 +44,9 @@ type Check = 'checkIn' | 'checkOut';
 /**
  * Where the phone is, for a check-in or a check-out. Check-in asks for the permission when it
  * is denied; check-out does not: a missing permission makes the position request fail, and that
- * failure is reported like any other.
+ * failure is reported like any other. Within the time limit the position is watched until a fix
+ * of 50 m or better comes (else the best one seen is sent): the server judges the office fence
+ * by the fix's accuracy, and a first rough fix would often be turned away as too unsure.
  */
 async function locate(check: Check): Promise<Position> {
   if (!(await isLocationServiceEnabled())) throw new CheckStopped(CheckTexts.serviceOff);
@@ -56,7 +58,7 @@ async function locate(check: Check): Promise<Position> {
     }
     if (permission === 'deniedForever') throw new CheckStopped(CheckTexts.deniedForever);
   }
-  return getCurrentPosition(check === 'checkIn' ? CHECK_IN_TIMEOUT_MS : CHECK_OUT_TIMEOUT_MS);
+  return getGoodPosition(check === 'checkIn' ? CHECK_IN_TIMEOUT_MS : CHECK_OUT_TIMEOUT_MS);
 }
 
 interface Options {
