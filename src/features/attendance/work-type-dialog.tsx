@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/icon';
+import { wfoRefusalNote, type Proximity } from '../../lib/geo';
 import { AppColors, inter, withOpacity } from '../../theme';
 import type { WorkType } from './check-flow';
 
@@ -13,7 +14,7 @@ const DIALOG_TITLE = 'Pilih Tipe Kehadiran';
  * The work-type question as a promise: `ask()` opens the dialog and resolves with "WFO", "WFH"
  * or null for "Batal". A React Native Modal, so it works the same on web (Alert does nothing there).
  */
-export function useWorkTypeDialog() {
+export function useWorkTypeDialog(proximity: Proximity | null = null) {
   const [open, setOpen] = useState(false);
   const resolver = useRef<Resolve | null>(null);
 
@@ -33,11 +34,13 @@ export function useWorkTypeDialog() {
     resolve?.(answer);
   }, []);
 
-  const element = <WorkTypeDialog visible={open} onClose={close} />;
+  // said under WFO when the last look at the position puts the phone surely outside every fence
+  const wfoNote = proximity?.refused ? wfoRefusalNote(proximity) : null;
+  const element = <WorkTypeDialog visible={open} onClose={close} wfoNote={wfoNote} />;
   return { ask, element };
 }
 
-function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answer: WorkType | null) => void }) {
+function WorkTypeDialog({ visible, onClose, wfoNote }: { visible: boolean; onClose: (answer: WorkType | null) => void; wfoNote: string | null }) {
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)} accessibilityLabel={DIALOG_TITLE}>
@@ -59,6 +62,12 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
             color={AppColors.success}
             onPress={() => onClose('WFO')}
           />
+          {wfoNote ? (
+            <View style={styles.note} testID="wfo-note">
+              <Icon name="location-off" size={16} color={AppColors.danger} />
+              <Text style={[inter(12, 500, AppColors.danger), styles.noteText]}>{wfoNote}</Text>
+            </View>
+          ) : null}
           <Choice
             title="WFH - Work From Home"
             subtitle="Bekerja dari rumah"
@@ -118,6 +127,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.primary, 0.1) },
   question: { marginTop: 12, marginBottom: 16 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: -4, marginBottom: 12, paddingHorizontal: 4 },
+  noteText: { flex: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: 12 },
   choiceText: { flex: 1, minWidth: 0 },
   // 44 tall to touch; the negative margins keep the dialog as tall as with the 33-tall button

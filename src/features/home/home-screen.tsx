@@ -5,10 +5,12 @@ import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';
 import { AppColors } from '../../theme';
 import { ProfileLoadedAbove } from '../account/queries';
 import { useCheckFlow } from '../attendance/check-flow';
+import { useSiteProximity } from '../attendance/site-proximity';
 import { useWorkTypeDialog } from '../attendance/work-type-dialog';
 import { BottomNav } from './bottom-nav';
 import { ClockProvider } from './clock';
 import { Dashboard } from './dashboard';
+import { checkStateOf } from './home-logic';
 import { homePages } from './pages';
 import { useHomeData } from './queries';
 
@@ -23,7 +25,9 @@ export function HomeScreen() {
   const { isAdmin, profile, todayAttendance, todayLoading, dashboardData, announcements, refreshing, onRefresh } = useHomeData();
 
   const notify = useNotify();
-  const dialog = useWorkTypeDialog();
+  // the nearest office is looked up only while the dashboard shows a day not yet started
+  const proximity = useSiteProximity(currentIndex === 0 && !todayLoading && checkStateOf(todayAttendance) === 'notStarted');
+  const dialog = useWorkTypeDialog(proximity);
   const { processing, handleCheckIn, handleCheckOut } = useCheckFlow({ notify, askWorkType: dialog.ask });
   const onCheckIn = useCallback(() => void handleCheckIn(), [handleCheckIn]);
   const onCheckOut = useCallback(() => void handleCheckOut(), [handleCheckOut]);
@@ -51,6 +55,7 @@ export function HomeScreen() {
               onRefresh={onRefresh}
               onCheckIn={onCheckIn}
               onCheckOut={onCheckOut}
+              proximity={proximity}
             />
           </Page>
           {/* the hub loads the profile in its own order; the profile page shares that load */}

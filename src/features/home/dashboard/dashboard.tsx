@@ -6,6 +6,7 @@ import type { Announcement } from '../../../api/records/announcement';
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import type { Profile } from '../../../api/records/profile';
 import type { TodayAttendance } from '../../../api/records/today-attendance';
+import type { Proximity } from '../../../lib/geo';
 import { AppColors } from '../../../theme';
 import { checkStateOf } from '../home-logic';
 import { Header } from './header';
@@ -26,6 +27,8 @@ export interface DashboardProps {
   onRefresh: () => void;
   onCheckIn: () => void;
   onCheckOut: () => void;
+  /** the nearest office, while the day has not started */
+  proximity?: Proximity | null;
 }
 
 /**
@@ -51,7 +54,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
-      <ShiftCard state={state} loading={props.todayLoading} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <ShiftCard state={state} loading={props.todayLoading} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} proximity={props.proximity} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions />
       <News announcements={props.announcements} />

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { proximityLine, type Proximity } from '../../../lib/geo';
 import { AppColors, cardShadowMedium, inter, withOpacity } from '../../../theme';
+import { Icon } from '../../../components/icon';
 import { CheckButton } from '../../attendance/check-button';
 import type { CheckState } from '../../attendance/check-state';
 import { useClock } from '../clock';
@@ -38,8 +40,11 @@ export const ShiftCard = memo(function ShiftCard(props: {
   loading: boolean;
   onCheckIn: () => void;
   onCheckOut: () => void;
+  /** the nearest office and the distance to it, shown until the day starts; null shows nothing */
+  proximity?: Proximity | null;
 }) {
   const look = SHIFT_LOOK[props.state];
+  const near = props.state === 'notStarted' ? props.proximity : null;
   return (
     <View style={styles.shiftCard} testID="shift-card">
       <View style={styles.ringBox}>
@@ -54,6 +59,12 @@ export const ShiftCard = memo(function ShiftCard(props: {
           <Clock />
         </View>
       </View>
+      {near ? (
+        <View style={styles.site} testID="shift-site">
+          <Icon name={near.inside ? 'business' : 'location-off'} size={16} color={near.inside ? AppColors.success : AppColors.warning} />
+          <Text style={inter(13, 500, near.inside ? AppColors.textPrimary : AppColors.textSecondary)}>{proximityLine(near)}</Text>
+        </View>
+      ) : null}
       <CheckButton state={props.state} processing={props.processing} loading={props.loading} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
     </View>
   );
@@ -65,4 +76,5 @@ const styles = StyleSheet.create({
   ringCenter: { position: 'absolute', alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, marginBottom: 4 },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
+  site: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -8 },
 });
