@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
@@ -25,9 +25,10 @@ export function AdminApprovalScreen() {
   const leaves = pending.data?.leaves ?? [];
   const overtime = pending.data?.overtime ?? [];
   const [punchesOpened, setPunchesOpened] = useState(false);
-  useEffect(() => {
-    if (tab === 2) setPunchesOpened(true);
-  }, [tab]);
+  const select = useCallback((i: number) => {
+    setTab(i);
+    if (i === 2) setPunchesOpened(true);
+  }, []);
   const punchQuery = usePendingPunches(punchesOpened);
   const punches = punchQuery.data ?? NO_PUNCHES;
   const loading = pending.isFetching;
@@ -47,12 +48,12 @@ export function AdminApprovalScreen() {
   return (
     <View style={styles.root} testID="approval-screen">
       <AppBar title="Approvals" centerTitle right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null} />
-      <TabBar tabs={tabs} index={tab} onSelect={setTab} color={AppColors.approvalTab} />
+      <TabBar tabs={tabs} index={tab} onSelect={select} color={AppColors.approvalTab} />
       <View style={styles.body}>
         {/* The lists stay mounted under the progress indicator, so a card whose decision is
             still under way keeps its state and reports the answer when it comes. */}
         <View style={[styles.body, loading && styles.hidden]} accessibilityElementsHidden={loading} importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}>
-          <TabPages index={tab} onSelect={setTab}>
+          <TabPages index={tab} onSelect={select}>
             <PendingList<PendingLeave>
               items={leaves}
               empty="No pending leave requests"
