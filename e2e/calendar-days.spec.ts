@@ -20,12 +20,13 @@ test.describe('the 1st of a month at 07:30', () => {
   });
 });
 
-test.describe('a minute before midnight', () => {
-  test.use({ clockAt: '2027-03-10T23:59:00+07:00' });
+test.describe('just before midnight', () => {
+  // The server's clock starts here when the server starts: the margin covers a slow start on a
+  // busy machine, and the real time up to midnight passes inside the test.
+  test.use({ clockAt: '2027-03-10T23:58:30+07:00' });
 
-  test('a shift started at 23:59 gives way at 00:00 to the new day, with home left open', async ({ page, demo }) => {
-    // the real minute up to midnight passes inside the test
-    test.setTimeout(150_000);
+  test('a shift started before 00:00 gives way at 00:00 to the new day, with home left open', async ({ page, demo }) => {
+    test.setTimeout(240_000);
     await openHome(page, DEMO_EMPLOYEE);
     await expect(page.getByText('Shift belum dimulai')).toBeVisible();
     await page.getByTestId('check-button').click();
@@ -33,7 +34,7 @@ test.describe('a minute before midnight', () => {
     await expect(page.getByText('Shift berlangsung')).toBeVisible();
     expect(demo.now().getTime(), 'checked in before midnight').toBeLessThan(new Date('2027-03-11T00:00:00+07:00').getTime());
 
-    await expect(page.getByText('Shift belum dimulai')).toBeVisible({ timeout: 90_000 });
+    await expect(page.getByText('Shift belum dimulai')).toBeVisible({ timeout: 120_000 });
     await expect(page.getByTestId('check-button')).toHaveAttribute('aria-label', 'CHECK IN');
   });
 });

@@ -81,7 +81,20 @@ test('the employee finds a colleague by part of a name and a department, and ope
     const found = everyone.filter((c) => matches(c, query));
     const sorted = found.map((c) => fullName(c).trim()).sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1));
     expect(found.length).toBeLessThan(30);
-    await expect(page.getByTestId('directory-card-name')).toHaveText(sorted);
+    // The list renders the cards a screen or so at a time: those shown are the first names in
+    // order, and a scroll to the end brings the last ones.
+    const names = page.getByTestId('directory-card-name');
+    await expect(async () => {
+      const shown = (await names.allTextContents()).map((n) => n.trim());
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toEqual(sorted.slice(0, shown.length));
+    }).toPass();
+    await expect(async () => {
+      await names.last().hover();
+      await page.mouse.wheel(0, 2000);
+      expect((await names.last().textContent())?.trim()).toBe(sorted.at(-1));
+    }).toPass();
+    await page.mouse.wheel(0, -10_000);
   });
 
   await test.step("choosing the colleague's department keeps only that department's matches", async () => {

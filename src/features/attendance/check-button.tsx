@@ -117,7 +117,8 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
       >
         <Gradient colors={checkedIn ? RED : GREEN} style={styles.button}>
           {busy ? (
-            <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" />
+            // named as the app's other spinners are: a nameless progressbar is a serious accessibility fault
+            <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" accessibilityLabel="Loading" />
           ) : (
             <>
               <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={AppColors.white} />
