@@ -79,6 +79,12 @@ describe('check-in', () => {
     expect(r.calls('getTodayAttendance')).toHaveLength(2);
   });
 
+  it('says so when the server takes the check-in only for review', async () => {
+    await renderHome({ todays: [null, CHECKED_IN], checkIn: async () => ok({ ...CHECKED_IN, review: 'pending' } as never) });
+    await checkInAs('WFO');
+    await expectNotice('Check-in di Kantor berhasil! Selamat bekerja 💪 Lokasi Anda akan ditinjau atasan.', true);
+  });
+
   it('"Batal" ends the flow: nothing is asked, sent or shown', async () => {
     const r = await renderHome();
     await fireEvent.press(screen.getByTestId('check-button'));

@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../api/types';
 import { mutateWhileShown } from '../../app/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
-import { isSuccess, messageOf } from '../../lib/json';
+import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import {
   checkLocationPermission,
   getGoodPosition,
@@ -30,7 +30,12 @@ export const CheckTexts = {
   checkOutFailed: 'Check-out gagal',
   checkOutDone: 'Check-out berhasil! Sampai jumpa besok 👋',
   checkInDone: (workType: string) => `Check-in ${workType === 'WFO' ? 'di Kantor' : 'dari Rumah'} berhasil! Selamat bekerja 💪`,
+  /** added to the success text when the server took the punch only for review */
+  underReview: 'Lokasi Anda akan ditinjau atasan.',
 } as const;
+
+/** The record the server answered with is waiting for a decider's look at its location. */
+const underReview = (env: Envelope) => readText(asMap(env.data), 'review') === 'pending';
 
 function failureText(e: unknown): string {
   return 'Error: ' + (e instanceof Error ? e.message : String(e));
@@ -91,7 +96,8 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
         const position = await mutateWhileShown(locateFor, check);
         const env = await send(position);
         if (isSuccess(env)) {
-          notify(doneText, 'success');
+          // a punch taken only for review is never accepted silently
+          notify(underReview(env) ? `${doneText} ${CheckTexts.underReview}` : doneText, 'success');
           await mutateWhileShown(refreshAfter, undefined);
         } else {
           notify(messageOf(env, failedText), 'error');
