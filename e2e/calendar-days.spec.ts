@@ -29,7 +29,10 @@ test.describe('just before midnight', () => {
     test.setTimeout(240_000);
     await openHome(page, DEMO_EMPLOYEE);
     await expect(page.getByText('Shift belum dimulai')).toBeVisible();
-    await page.getByTestId('check-button').click();
+    // the green button pulses without end and never counts as stable: once today's record is in
+    // (the button no longer busy), press it without waiting for that
+    await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'false');
+    await page.getByTestId('check-button').click({ force: true });
     await page.getByRole('button', { name: /^WFH - Work From Home/ }).click();
     await expect(page.getByText('Shift berlangsung')).toBeVisible();
     expect(demo.now().getTime(), 'checked in before midnight').toBeLessThan(new Date('2027-03-11T00:00:00+07:00').getTime());

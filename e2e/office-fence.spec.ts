@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { readAccountsFile } from '../server/src/seed/staff-logins';
 import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, PHONE_CONTEXT, screenshot, test } from './harness';
 
@@ -10,8 +12,17 @@ const HEAD_OFFICE = { latitude: -6.175392, longitude: 106.827153 };
 const TWO_KM_AWAY = { latitude: -6.157406, longitude: 106.827153 };
 const REFUSED = 'Anda berada 2 km dari Kantor Pusat. Check-in WFO hanya di area kantor.';
 
-async function checkInAsWfo(page: import('@playwright/test').Page) {
-  await page.getByTestId('check-button').click();
+/**
+ * The green button pulses without end and never counts as stable: once today's record is in (the
+ * button no longer busy) it is pressed without waiting for that.
+ */
+async function pressCheckButton(page: Page) {
+  await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'false');
+  await page.getByTestId('check-button').click({ force: true });
+}
+
+async function checkInAsWfo(page: Page) {
+  await pressCheckButton(page);
   await expect(page.getByText('Pilih Tipe Kehadiran')).toBeVisible();
   const answer = page.waitForResponse((r) => isEndpoint(r.url(), 'attendance/checkin'));
   await page.getByRole('button', { name: /WFO - Work From Office/ }).click();
@@ -26,7 +37,7 @@ test.describe('2 km from the office', () => {
   test('home says so beforehand, and the WFO check-in is refused with the server\'s message', async ({ page }) => {
     await openHome(page, DEMO_EMPLOYEE);
     await expect(page.getByTestId('shift-site')).toHaveText('Di luar area kantor · 2 km dari Kantor Pusat');
-    await page.getByTestId('check-button').click();
+    await pressCheckButton(page);
     await expect(page.getByTestId('wfo-note')).toHaveText('Anda berada 2 km dari Kantor Pusat: check-in WFO akan ditolak.');
     await screenshot(page, 'work-type-outside');
     await expectNoSeriousA11yViolations(page, 'work-type dialog outside the fence');
@@ -59,7 +70,7 @@ test.describe('under GEOFENCE=flag', () => {
     await test.step('the employee checks in and is told the location will be reviewed', async () => {
       await openHome(page, DEMO_EMPLOYEE);
       await expect(page.getByTestId('shift-site')).toHaveText('Di luar area kantor · 2 km dari Kantor Pusat');
-      await page.getByTestId('check-button').click();
+      await pressCheckButton(page);
       // the server reviews instead of refusing here, so the dialog warns of nothing
       await expect(page.getByText('Pilih Tipe Kehadiran')).toBeVisible();
       await expect(page.getByTestId('wfo-note')).toHaveCount(0);
