@@ -67,29 +67,51 @@ export interface NewCheckIn {
   siteName: string | null;
 }
 
+// Built and compiled once: the query builder's walk over a dozen values and returned columns
+// cost more than SQLite's insert itself, on the path of every check-in.
+const insertRow = hotQuery(
+  (
+    kx,
+    userId: number,
+    day: string,
+    at: string,
+    workType: 'WFO' | 'WFH',
+    status: 'present' | 'late',
+    lat: number,
+    lng: number,
+    accuracy: number | null,
+    siteId: number | null,
+    distance: number | null,
+    flags: string,
+    review: AttendanceReview,
+  ) =>
+    kx
+      .insertInto('attendance')
+      .values({
+        user_id: userId,
+        day,
+        check_in: at,
+        work_type: workType,
+        status,
+        check_in_lat: lat,
+        check_in_lng: lng,
+        check_in_accuracy_m: accuracy,
+        check_in_site_id: siteId,
+        check_in_distance_m: distance,
+        check_in_flags: flags,
+        review,
+      })
+      .returning(COLS)
+      .compile(),
+);
+
 /** The row, or 'exists' when the user already has one for that day (the UNIQUE(user_id, day) decides). */
 export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRow | 'exists'> {
   try {
     // one statement: the unique key, not a transaction, keeps a second check-in of the day out
-    return await db.kx
-        .insertInto('attendance')
-        .values({
-          user_id: c.userId,
-          day: c.day,
-          check_in: c.at,
-          work_type: c.workType,
-          status: c.status,
-          check_in_lat: c.fix.latitude,
-          check_in_lng: c.fix.longitude,
-          check_in_accuracy_m: c.evidence.accuracy,
-          check_in_site_id: c.evidence.siteId,
-          check_in_distance_m: c.evidence.distance,
-          check_in_flags: flagsText(c.evidence.flags),
-          review: c.evidence.review ? 'pending' : 'none',
-        })
-        .returning(COLS)
-        .executeTakeFirstOrThrow()
-        .then((row) => ({ ...row, check_in_site_name: c.siteName, check_out_site_name: null }));
+    const e = c.evidence;
+    const [row] = await insertRow(db, c.userId, c.day, c.at, c.workType, c.status, c.fix.latitude, c.fix.longitude, e.accuracy, e.siteId, e.distance, flagsText(e.flags), e.review ? 'pending' : 'none');
+    return { ...row, check_in_site_name: c.siteName, check_out_site_name: null };
   } catch (err) {
     if (isUniqueViolation(err)) return 'exists';
     throw err;
