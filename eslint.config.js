@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
@@ -31,6 +34,14 @@ const linkingOutsidePlatform = {
   name: 'react-native',
   importNames: ['Linking'],
   message: 'Links are opened through src/platform/linking, which checks the allowed schemes.',
+};
+
+// Windows over the screen come from src/components (BottomSheet, Dialog), which keep one look and
+// one keyboard behaviour (focus in, Tab inside, Escape and a tap beside close, focus back).
+const modalOutsideComponents = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use BottomSheet (src/components/bottom-sheet) or Dialog (src/components/dialog) instead of a Modal of your own.',
 };
 
 // date-fns' package root re-exports all of it (some 300 modules), which the web bundle would carry
@@ -70,6 +81,24 @@ const uiPackages = {
   message: 'src/api and src/lib are plain TypeScript: no React, React Native or Expo. Put UI code in a component, hook or feature.',
 };
 
+const ROOT = path.dirname(require.resolve('./package.json'));
+
+// One folder per area. A feature that others use exposes what they need in its entry file
+// (features/<name>/index.ts); its other files are its own, so it can rearrange them freely.
+const FEATURES = fs
+  .readdirSync(path.join(ROOT, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const crossFeatureZones = FEATURES.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`, ...FEATURES.filter((other) => other !== name).map((other) => `./${other}/index.ts`)],
+  message:
+    'Another feature is reached through its entry file only: import its folder ("../leave" is features/leave/index.ts) and ' +
+    'export what you need there. Query keys and helpers that several features share belong in src/state, src/components or src/lib.',
+}));
+
 // A text that is a hex colour, or holds an rgb(a) / hsl(a) one (a shadow, a gradient stop);
 // "#12" or "Slip #2025" in a label are not colours.
 const COLOUR_TEXT = '/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$|\\b(rgba?|hsla?)\\(/';
@@ -87,7 +116,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/api', './src/lib'],
-              from: ['./src/app', './src/components', './src/features', './src/platform', './src/theme', './src/test-utils'],
+              from: ['./src/root', './src/components', './src/features', './src/platform', './src/theme', './src/test-utils'],
               message: 'src/api and src/lib are plain TypeScript and import no screen, component, theme or device code.',
             },
             {
@@ -99,6 +128,25 @@ module.exports = defineConfig([
               target: './src/components',
               from: './src/features',
               message: 'Shared components serve every feature and know none; pass what they need as props.',
+            },
+            ...crossFeatureZones,
+            {
+              target: './src/features',
+              from: './src/root',
+              except: ['./routes.ts'],
+              message:
+                'Features take only the route table\'s types and names from src/root (RootStack, RouteName in src/root/routes.ts); ' +
+                'useApi and the query helpers are in src/state.',
+            },
+            {
+              target: ['./src/state', './src/components'],
+              from: './src/root',
+              message: 'src/root composes the app from src/state, src/components and the features; nothing it builds on reaches back into it.',
+            },
+            {
+              target: './src/state',
+              from: ['./src/features', './src/components'],
+              message: 'src/state holds what several features share (useApi, the query helpers, shared keys); it knows no feature or component.',
             },
             {
               target: './server',
@@ -126,6 +174,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/features/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [linkingOutsidePlatform, modalOutsideComponents, dateFnsRoot],
+          patterns: [deviceModulesOutsidePlatform, iconSetPackage],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/api/**/*.ts', 'src/lib/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [dateFnsRoot], patterns: [uiPackages] }],
@@ -138,7 +198,22 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    // Rules that need the types: a promise nobody awaits loses its failure without a trace, one
+    // handed to a handler that expects nothing is never awaited, and a switch over a union that
+    // misses a member silently does nothing for it. Every TypeScript file belongs to one of the
+    // two projects (the app's, and Node's for the server, tests and scripts).
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.json', './tsconfig.node.json'], tsconfigRootDir: ROOT },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
+    files: ['src/root/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
     plugins: { 'react-native': reactNative },
     rules: {
@@ -148,7 +223,7 @@ module.exports = defineConfig([
   {
     // The rule above sees colour keys of style objects only; this also catches a colour written
     // into a constant, a prop, a shadow or a gradient stop.
-    files: ['src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    files: ['src/root/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
     rules: {
       'no-restricted-syntax': [

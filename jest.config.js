@@ -13,9 +13,9 @@ function postgresAvailable() {
 }
 
 const nodeTransform = {
-  // typebox ships as ES modules only (.mjs)
+  // typebox, p-limit and its queue ship as ES modules only
   transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
-  transformIgnorePatterns: ['node_modules/(?!(date-fns|content-disposition|typebox)/)'],
+  transformIgnorePatterns: ['node_modules/(?!(date-fns|content-disposition|typebox|p-limit|yocto-queue)/)'],
   // pdfkit's font stack is ES-module only (import.meta); its self-contained build loads under Jest
   moduleNameMapper: { '^pdfkit$': '<rootDir>/node_modules/pdfkit/js/pdfkit.standalone.js' },
 };
@@ -44,7 +44,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: '<rootDir>/jest.resolver.js',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/app/**/*.test.ts', '<rootDir>/src/features/**/*.test.ts', '<rootDir>/src/components/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/root/**/*.test.ts', '<rootDir>/src/state/**/*.test.ts', '<rootDir>/src/features/**/*.test.ts', '<rootDir>/src/components/**/*.test.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns)',
       ],

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, screenshot, test } from './harness';
 
@@ -10,7 +10,7 @@ async function zoomOf(content: Locator): Promise<{ scale: number; x: number; y: 
   });
 }
 
-async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   expect(box, 'the element is on screen').not.toBeNull();
   return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
@@ -61,7 +61,7 @@ test('the employee reads the news, zooms into a picture and opens the notificati
     await expectNoSeriousA11yViolations(page, 'picture viewer');
 
     // the wheel zooms about the pointer, up to four times and no further
-    const centre = await centreOf(page, viewer);
+    const centre = await centreOf(viewer);
     await page.mouse.move(centre.x, centre.y);
     await page.mouse.wheel(0, -200);
     await expect.poll(async () => (await zoomOf(content)).scale).toBeGreaterThan(1.2);
@@ -97,7 +97,7 @@ test('the employee reads the news, zooms into a picture and opens the notificati
     const viewer = page.getByTestId('viewer-zoom');
     const content = page.getByTestId('viewer-zoom-content');
     await expect(page.getByTestId('viewer-loading')).toHaveCount(0);
-    const c = await centreOf(page, viewer);
+    const c = await centreOf(viewer);
     const cdp = await page.context().newCDPSession(page);
     const fingers = (d: number) => [
       { x: c.x - d, y: c.y, id: 1 },

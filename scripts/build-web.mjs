@@ -4,12 +4,11 @@
 // each of them rebuilds only when needed and never serves a stale bundle.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { withPidLock } from './pid-lock.mjs';
 import { addPageHead, precompress } from './web-delivery.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,47 +71,12 @@ export function isWebBuildCurrent(hash = sourceHash()) {
   return existsSync(path.join(DIST, 'index.html')) && existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === hash;
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function pidAlive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return e.code === 'EPERM';
-  }
-}
-
 // Two commands may want a build at once (npm start in one terminal, npm run e2e in another);
 // one builds while the other waits and then finds the build current.
 async function withBuildLock(fn, log) {
   const dir = path.join(ROOT, 'node_modules', '.cache');
   mkdirSync(dir, { recursive: true });
-  const lock = path.join(dir, 'web-build.lock');
-  let told = false;
-  for (;;) {
-    try {
-      const fd = openSync(lock, 'wx');
-      writeFileSync(fd, String(process.pid));
-      closeSync(fd);
-      break;
-    } catch (e) {
-      if (e.code !== 'EEXIST') throw e;
-      const holder = Number.parseInt(readFileSync(lock, 'utf8'), 10);
-      if (!Number.isFinite(holder) || !pidAlive(holder)) {
-        rmSync(lock, { force: true }); // left by a build that was killed
-        continue;
-      }
-      if (!told) log('Waiting for another web build to finish…');
-      told = true;
-      await sleep(1000);
-    }
-  }
-  try {
-    return await fn();
-  } finally {
-    rmSync(lock, { force: true });
-  }
+  return withPidLock(path.join(dir, 'web-build.lock'), fn, { pollMs: 1000, onWait: () => log('Waiting for another web build to finish…') });
 }
 
 /**

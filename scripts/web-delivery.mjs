@@ -143,23 +143,23 @@ function themeColors(root, names) {
  * step.
  */
 function splashShell(root, picture) {
-  const c = themeColors(root, ['background', 'borderLight', 'primary', 'textPrimary', 'textLight']);
-  const glow = `rgba(${[1, 3, 5].map((i) => parseInt(c.primary.slice(i, i + 2), 16)).join(', ')}, 0.2)`;
+  const c = themeColors(root, ['screen', 'borderSubtle', 'brand', 'text', 'textSubtle']);
+  const glow = `rgba(${[1, 3, 5].map((i) => parseInt(c.brand.slice(i, i + 2), 16)).join(', ')}, 0.2)`;
   const css = [
     // the page's margin, which react-native-web's own reset takes away once the script runs
     'body{margin:0}',
-    `#splash-shell{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;background:${c.background}}`,
-    `#splash-shell>div{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;background:${c.background}}`,
-    `@media (min-width:481px){#splash-shell{background:${c.borderLight};justify-content:center}#splash-shell>div{max-width:480px;box-shadow:0px 10px 30px 0px rgba(0, 0, 0, 0.08)}}`,
+    `#splash-shell{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;background:${c.screen}}`,
+    `#splash-shell>div{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;background:${c.screen}}`,
+    `@media (min-width:481px){#splash-shell{background:${c.borderSubtle};justify-content:center}#splash-shell>div{max-width:480px;box-shadow:0px 10px 30px 0px rgba(0, 0, 0, 0.08)}}`,
     `#splash-shell .glow{border-radius:140px;box-shadow:0px 0px 60px 10px ${glow}}`,
     '#splash-shell img{display:block;width:280px;height:280px;border-radius:24px;object-fit:cover}',
-    `#splash-shell h1{margin:40px 0 0;font:32px Inter_800ExtraBold;letter-spacing:1.5px;color:${c.textPrimary};text-align:center}`,
-    `#splash-shell p{margin:8px 0 0;font:16px Inter_400Regular;letter-spacing:0.5px;color:${c.textLight};text-align:center}`,
+    `#splash-shell h1{margin:40px 0 0;font:32px Inter_800ExtraBold;letter-spacing:1.5px;color:${c.text};text-align:center}`,
+    `#splash-shell p{margin:8px 0 0;font:16px Inter_400Regular;letter-spacing:0.5px;color:${c.textSubtle};text-align:center}`,
     // react-native-web's small activity indicator: a faint ring and a quarter arc, turning
     '#splash-shell svg{margin-top:40px;width:20px;height:20px;animation:splash-shell-turn 0.75s linear infinite}',
     '@keyframes splash-shell-turn{to{transform:rotate(360deg)}}',
   ].join('');
-  const ring = (extra) => `<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke="${c.primary}" ${extra}/>`;
+  const ring = (extra) => `<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke="${c.brand}" ${extra}/>`;
   return (
     `<style id="splash-shell-style">${css}</style>` +
     '<div id="splash-shell" aria-hidden="true"><div>' +

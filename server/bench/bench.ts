@@ -21,7 +21,7 @@
 // first: the seed below hashes on the thread pool, sized as the server sizes it
 import '../src/thread-pool';
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,6 +38,7 @@ import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { prepareDatabase } from '../src/seed/prepare';
 import { postgresBin, startCluster, type Cluster } from '../test/pg/cluster';
 import type { LoadFigures, LoadSpec } from './load';
+import { startListening, stopProcess, type Proc } from './processes';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
@@ -59,45 +60,6 @@ function enginesFromArgs(argv: string[]): EngineChoice[] {
   throw new Error(`--engine must be sqlite, postgres or both, got "${given}"`);
 }
 
-interface Proc {
-  child: ChildProcess;
-  url: string;
-}
-
-/** Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. */
-async function startListening(entry: string, env: NodeJS.ProcessEnv, nodeFlags: string[] = []): Promise<Proc> {
-  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', entry], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`${entry} not ready: ${out}`)), 120_000);
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /Listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${entry} exited (${code}): ${out}`));
-    });
-  });
-  // keep reading so a chatty process never blocks on a full pipe
-  child.stdout!.resume();
-  return { child, url };
-}
-
-async function stopProcess(p: Proc): Promise<void> {
-  if (p.child.exitCode !== null) return;
-  const gone = new Promise((resolve) => p.child.once('exit', resolve));
-  p.child.kill('SIGTERM');
-  await gone;
-}
 
 /** The largest resident set the process has had, in MB (Linux's own record of it), or NaN. */
 function peakRssMb(p: Proc): number {

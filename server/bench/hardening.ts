@@ -14,7 +14,7 @@
 // first: sizes the thread pool as the server sizes it, so the figures printed below are the server's
 import { THREAD_POOL_SIZE } from '../src/thread-pool';
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -27,6 +27,7 @@ import { REPO_ROOT } from '../src/config';
 import { HASH_SLOTS } from '../src/core/passwords';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { readAccountsFile } from '../src/seed/staff-logins';
+import { startListening, stopProcess, type Proc } from './processes';
 
 const LOAD_SECONDS = 6;
 const LOAD_CONNECTIONS = 16;
@@ -43,26 +44,8 @@ function writeWebApp(webDir: string): void {
   fs.writeFileSync(path.join(webDir, SCRIPT_PATH), line.repeat(Math.ceil(400 * 1024 / line.length)));
 }
 
-async function startServer(dataDir: string, webDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, [...serverNode.flags, '--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server not ready: ${out}`)), 60_000);
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /Listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
-  });
-  return { child, url };
+function startServer(dataDir: string, webDir: string): Promise<Proc> {
+  return startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: webDir }, serverNode.flags);
 }
 
 const post = (url: string, body: unknown) =>
@@ -227,8 +210,7 @@ async function main() {
       console.log(`slow body (one byte every 5 s): closed after ${slow.seconds.toFixed(1)} s, answer "${slow.answer}"`);
     }
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    await stopProcess({ child, url });
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -15,7 +15,7 @@ import { photoDir } from './photos/store';
 import { ACCOUNTS_FILE } from './seed/staff-logins';
 
 /** every table the migrations create, children first, and the helper function */
-const TABLES = [...new Set(migrations.flatMap((m) => [...m.sql.matchAll(/CREATE TABLE (\w+)/g)].map((x) => x[1])))].reverse();
+const TABLES = [...new Set(migrations.flatMap((m) => [...m.postgres.matchAll(/CREATE TABLE (\w+)/g)].map((x) => x[1])))].reverse();
 
 async function main() {
   const { config } = settingsFromEnv();

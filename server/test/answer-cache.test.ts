@@ -82,6 +82,14 @@ describe('hashing slots', () => {
     expect(most).toBe(HASH_SLOTS);
     expect(done).toEqual(Array.from({ length: HASH_SLOTS * 3 + 1 }, (_, i) => i));
   });
+
+  it('give a failed hash its slot back', async () => {
+    const failures = Array.from({ length: HASH_SLOTS * 2 }, () => inHashSlot(() => Promise.reject(new Error('scrypt failed'))));
+    await Promise.allSettled(failures);
+    for (const f of failures) await expect(f).rejects.toThrow('scrypt failed');
+    // were any slot kept by a failure, this would wait for ever (and the test time out)
+    expect(await Promise.all(Array.from({ length: HASH_SLOTS }, (_, i) => inHashSlot(async () => i)))).toHaveLength(HASH_SLOTS);
+  });
 });
 
 describe('SEED_STAFF', () => {

@@ -109,3 +109,37 @@ describe('the scope of a department head', () => {
     expect((await s.call('GET', 'admin/dashboard', { token: token.admin })).body.data.pending_leave_requests).toBe((await ids('admin/leaves/pending', 'admin')).length);
   });
 });
+
+describe('two approvers deciding on one request at the same moment', () => {
+  it.each([
+    ['leave', 'admin/leaves/approve', 'leave_id', 'leave_requests'],
+    ['overtime', 'admin/overtime/approve', 'overtime_id', 'overtime_requests'],
+  ])('%s: one decision is taken, the other is told it was already decided', async (kind, endpoint, idKey, table) => {
+    // a Monday and a weekday no row above uses
+    const made =
+      kind === 'leave'
+        ? await s.call('POST', 'leave/request', { token: token.budi, body: { leave_type_id: annualLeave, start_date: '2026-12-21', end_date: '2026-12-22', reason: 'Serentak' } })
+        : await s.call('POST', 'overtime/request', { token: token.budi, body: { date: '2026-03-04', start_time: '19:30', end_time: '21:00', reason: 'Serentak' } });
+    expect(made.status).toBe(200);
+    const id = made.body.data.id as number;
+    const usedBefore = await queryValue<number>(s.dataDir, 'SELECT used_days FROM leave_balances b JOIN users u ON u.id = b.user_id WHERE u.username = ? AND b.leave_type_id = ? AND b.year = 2026', DEMO_EMPLOYEE.username, annualLeave);
+
+    const answers = await Promise.all(
+      (['admin', 'headIt'] as const).map((who) => s.call('POST', endpoint, { token: token[who], body: { [idKey]: id, status: 'Approved' } })),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.status === 409)!.body.message).toBe(`This ${kind} request has already been approved`);
+    expect(await queryValue(s.dataDir, `SELECT status FROM ${table} WHERE id = ?`, id)).toBe('Approved');
+    const usedAfter = await queryValue<number>(s.dataDir, 'SELECT used_days FROM leave_balances b JOIN users u ON u.id = b.user_id WHERE u.username = ? AND b.leave_type_id = ? AND b.year = 2026', DEMO_EMPLOYEE.username, annualLeave);
+    // the approved days count once
+    expect(usedAfter - usedBefore).toBe(kind === 'leave' ? 2 : 0);
+  });
+
+  it.each([
+    ['admin/leaves/approve', 'leave_id', 'Leave request not found'],
+    ['admin/overtime/approve', 'overtime_id', 'Overtime request not found'],
+  ])('%s of a request that does not exist is a 404', async (endpoint, idKey, message) => {
+    const res = await s.call('POST', endpoint, { token: token.admin, body: { [idKey]: 987654, status: 'Rejected' } });
+    expect(res.body).toEqual({ status: 404, message });
+  });
+});

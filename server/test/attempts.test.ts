@@ -6,7 +6,7 @@ const address = (ip: string, limit = 10): AttemptKey => ({ key: `login:address:$
 async function fail(l: AttemptLimiter, keys: AttemptKey[], now: number) {
   const a = await l.admit(keys, () => now);
   if (!a.ok) return a.waitMs;
-  a.reservation.settle('failure', now);
+  await a.reservation.settle('failure', now);
   return 0;
 }
 
@@ -31,7 +31,7 @@ describe('attempt limiter', () => {
     await fail(l, keys, 0);
     const a = await l.admit(keys, () => 0);
     if (!a.ok) throw new Error('refused');
-    a.reservation.settle('success', 0);
+    await a.reservation.settle('success', 0);
     expect(l.peek('login:account:a')).toBeUndefined();
     expect(l.peek('login:address:1.2.3.4')).toMatchObject({ failures: 2, pending: 0 });
   });
@@ -58,8 +58,8 @@ describe('attempt limiter', () => {
     if (!held.ok) throw new Error('refused');
     for (let i = 0; i < 100; i++) await fail(l, [account(`junk${i}`)], 0);
     expect(l.peek('login:account:held')).toMatchObject({ pending: 1 });
-    held.reservation.settle('failure', 0);
-    held.reservation.settle('failure', 0);
+    await held.reservation.settle('failure', 0);
+    await held.reservation.settle('failure', 0);
     expect(l.peek('login:account:held')).toMatchObject({ failures: 1, pending: 0 });
   });
 
@@ -73,7 +73,7 @@ describe('attempt limiter', () => {
     const queued = l.admit(keys, () => 0).then((a) => (third = a));
     await new Promise((r) => setImmediate(r));
     expect(third).toBeUndefined();
-    first.reservation.settle('success', 0);
+    await first.reservation.settle('success', 0);
     await queued;
     expect(third).toMatchObject({ ok: true });
   });

@@ -1,9 +1,8 @@
-import http from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 import { encodePng } from '../src/photos/png';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { rawGet, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let budi: string;
@@ -41,19 +40,6 @@ describe('directory', () => {
     expect((await s.call('GET', endpoint)).status).toBe(401);
   });
 });
-
-/** A GET as it comes off the wire: headers and body bytes as sent, nothing decompressed. */
-function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      })
-      .on('error', reject);
-  });
-}
 
 describe('directory answer', () => {
   const get = (headers: Record<string, string> = {}) => rawGet(`${s.url}/api.php?endpoint=directory`, { Authorization: `Bearer ${budi}`, ...headers });

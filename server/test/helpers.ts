@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -226,4 +227,18 @@ export function seededPassword(dataDir: string, username: string): string {
   const found = readAccountsFile(dataDir)?.find((a) => a.username === username);
   if (!found) throw new Error(`no seeded password for ${username} in ${dataDir}`);
   return found.password;
+}
+
+/** A GET as it comes off the wire: headers and body bytes as sent (fetch would ask for and undo compression by itself). */
+export function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
 }

@@ -1,10 +1,9 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestServer, type TestServer } from './helpers';
+import { rawGet, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let webDir: string;
@@ -27,20 +26,6 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
   s = await startTestServer({ webDir });
 });
-
-/** A GET that shows the bytes as sent: fetch would ask for and undo compression by itself. */
-function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-        res.on('error', reject);
-      })
-      .on('error', reject);
-  });
-}
 
 const decode: Record<string, (b: Buffer) => Buffer> = {
   br: (b) => zlib.brotliDecompressSync(b),

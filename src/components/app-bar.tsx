@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBarTheme, AppColors } from '../theme';
+import { AppBarTheme, AppColors, Space } from '../theme';
 import { Icon } from './icon';
 
 interface AppBarProps {
@@ -36,7 +36,7 @@ export function AppBar({
     <View
       style={[
         styles.bar,
-        { paddingTop: safeTop ? insets.top : 0, backgroundColor: transparent ? AppColors.transparent : AppColors.white },
+        { paddingTop: safeTop ? insets.top : 0, backgroundColor: transparent ? AppColors.transparent : AppColors.surface },
         style,
       ]}
     >
@@ -64,12 +64,12 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { height: AppBarTheme.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { height: AppBarTheme.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 12 },
-  title: { flex: 1, marginLeft: 4 },
+  title: { flex: 1, marginLeft: Space.xs },
   centered: { textAlign: 'center', marginLeft: 0 },
-  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.sm },
   // keeps a centred title centred when only one side has a button
   rightCentered: { minWidth: 48, justifyContent: 'flex-end' },
 });

@@ -49,8 +49,8 @@ export function Avatar({ uri, size, placeholder, ring = false, style, testID, ac
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: AppColors.borderLight,
-    borderColor: AppColors.white,
+    backgroundColor: AppColors.borderSubtle,
+    borderColor: AppColors.surface,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

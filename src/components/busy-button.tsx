@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, RaisedButtonTheme, withOpacity } from '../theme';
+import { AppColors, RaisedButtonTheme, Space, withOpacity } from '../theme';
 import { Icon, type IconName } from './icon';
 import { Gradient } from './gradient';
 
@@ -126,13 +126,13 @@ const styles = StyleSheet.create({
     borderRadius: RaisedButtonTheme.radius,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: Space.xl,
     overflow: 'hidden',
   },
   fill: { borderRadius: RaisedButtonTheme.radius },
-  glow: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.primary, 0.4)}`, overflow: 'visible' },
+  glow: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.brand, 0.4)}`, overflow: 'visible' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginRight: 8 },
+  icon: { marginRight: Space.sm },
   label: RaisedButtonTheme.label,
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, inter, withOpacity } from '../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../theme';
 import { Icon } from './icon';
 
 interface ErrorBoxProps {
@@ -22,12 +22,12 @@ export function ErrorBox({ message, tone = 'danger', testID, style }: ErrorBoxPr
       style={[styles.box, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) }, style]}
     >
       <Icon name={tone === 'danger' ? 'error-outline' : 'info-outline'} size={20} color={color} />
-      <Text style={[inter(13, 500, color), styles.text]}>{message}</Text>
+      <Text style={[inter(FontSize.note, 500, color), styles.text]}>{message}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 12 },
-  text: { flex: 1, marginLeft: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: Radius.md, padding: Space.md },
+  text: { flex: 1, marginLeft: Space.sm },
 });

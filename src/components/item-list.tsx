@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { AppColors } from '../theme';
+import { AppColors, Space } from '../theme';
 import { ListItemCell } from './list-item-cell';
 
 type OwnListProps = 'data' | 'role' | 'CellRendererComponent' | 'refreshControl' | 'keyExtractor';
@@ -39,7 +39,7 @@ export function ItemList<T>({
   loadingLabel,
   empty,
   onRefresh,
-  tint = AppColors.primary,
+  tint = AppColors.brand,
   ...list
 }: ItemListProps<T>) {
   if (failure) return <>{failure}</>;
@@ -64,5 +64,5 @@ export function ItemList<T>({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
 });

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, inter, noticeShadow } from '../theme';
+import { AppColors, FontSize, inter, noticeShadow, Radius, Space } from '../theme';
 
 export interface NoticeOptions {
   /** plain: the default dark strip; floating: rounded, inset, green or red */
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   // box-none as a style, not the prop react-native-web deprecates: touches beside the strip reach the screen
   holder: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  plain: { backgroundColor: AppColors.noticePlain, paddingHorizontal: 24, paddingTop: 14 },
-  plainText: inter(14, 400, AppColors.white),
-  floating: { marginHorizontal: 16, marginTop: 16, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, ...noticeShadow },
-  floatingText: inter(14, 500, AppColors.white),
+  plain: { backgroundColor: AppColors.noticePlain, paddingHorizontal: Space.xxl, paddingTop: 14 },
+  plainText: inter(FontSize.body, 400, AppColors.onColor),
+  floating: { marginHorizontal: Space.lg, marginTop: Space.lg, borderRadius: Radius.md, paddingHorizontal: Space.lg, paddingVertical: 14, ...noticeShadow },
+  floatingText: inter(FontSize.body, 500, AppColors.onColor),
 });

@@ -25,8 +25,8 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  surround: { flex: 1, backgroundColor: AppColors.background },
-  surroundFramed: { backgroundColor: AppColors.borderLight },
-  column: { flex: 1, width: '100%', backgroundColor: AppColors.background },
+  surround: { flex: 1, backgroundColor: AppColors.screen },
+  surroundFramed: { backgroundColor: AppColors.borderSubtle },
+  column: { flex: 1, width: '100%', backgroundColor: AppColors.screen },
   columnFramed: { maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden', ...cardShadowMedium },
 });

@@ -50,9 +50,9 @@ export function RefreshButton({
       testID={testID}
     >
       {busy && busyLook === 'spinner' ? (
-        <ActivityIndicator size="small" color={AppColors.primary} testID={progressTestID} />
+        <ActivityIndicator size="small" color={AppColors.brand} testID={progressTestID} />
       ) : (
-        <Icon name="refresh" size={24} color={busy ? AppColors.textLight : AppColors.textPrimary} />
+        <Icon name="refresh" size={24} color={busy ? AppColors.textSubtle : AppColors.text} />
       )}
     </Pressable>
   );

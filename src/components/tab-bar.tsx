@@ -1,7 +1,7 @@
 import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { AppColors, inter } from '../theme';
+import { AppColors, FontSize, inter, Space } from '../theme';
 import { Icon, type IconName } from './icon';
 
 export interface TabItem {
@@ -24,7 +24,7 @@ interface TabBarProps {
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Tabs of equal width over a line that slides under the selected one. */
-export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors.textSecondary }: TabBarProps) {
+export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors.textMuted }: TabBarProps) {
   const [width, setWidth] = useState(0);
   const [slide] = useState(() => new Animated.Value(index));
   useEffect(() => {
@@ -52,7 +52,7 @@ export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors
             style={styles.tab}
           >
             {tab.icon ? <Icon name={tab.icon} size={18} color={tint} style={styles.icon} /> : null}
-            <Text style={inter(14, 600, tint)} numberOfLines={1}>
+            <Text style={inter(FontSize.body, 600, tint)} numberOfLines={1}>
               {tab.label}
             </Text>
           </Pressable>
@@ -121,8 +121,8 @@ export function TabPages({ index, onSelect, children, testID }: TabPagesProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.borderLight },
-  tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.borderSubtle },
+  tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.sm },
   icon: { marginRight: 6 },
   indicator: { position: 'absolute', left: 0, bottom: -1, height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3, pointerEvents: 'none' },
   pages: { flex: 1 },

@@ -20,9 +20,9 @@ function boxStyle() {
 describe('TextField', () => {
   it('outlined: a light 1-point border at rest, a 2-point brand border while focused', async () => {
     await render(<TextField label="Email" />);
-    expect(boxStyle()).toMatchObject({ borderWidth: 1, borderColor: AppColors.fieldBorder });
+    expect(boxStyle()).toMatchObject({ borderWidth: 1, borderColor: AppColors.border });
     await fireEvent(screen.getByLabelText('Email'), 'focus');
-    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.primary });
+    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.brand });
     await fireEvent(screen.getByLabelText('Email'), 'blur');
     expect(boxStyle()).toMatchObject({ borderWidth: 1 });
   });
@@ -34,10 +34,10 @@ describe('TextField', () => {
   });
 
   it('filled: a 2-point border in the given idle colour at rest, the brand colour while focused', async () => {
-    await render(<TextField label="Email" variant="filled" idleBorderColor={AppColors.background} />);
-    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.background, backgroundColor: AppColors.background });
+    await render(<TextField label="Email" variant="filled" idleBorderColor={AppColors.screen} />);
+    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.screen, backgroundColor: AppColors.screen });
     await fireEvent(screen.getByLabelText('Email'), 'focus');
-    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.primary });
+    expect(boxStyle()).toMatchObject({ borderWidth: 2, borderColor: AppColors.brand });
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('TextField', () => {
     const onSubmitEditing = jest.fn();
     await render(<TextField label="Email" error="Email is required" keyboardType="email-address" onSubmitEditing={onSubmitEditing} />);
     // drawn in the theme's error colour (the danger red is for error boxes and notices)
-    expect(StyleSheet.flatten(screen.getByText('Email is required').props.style).color).toBe(AppColors.error);
+    expect(StyleSheet.flatten(screen.getByText('Email is required').props.style).color).toBe(AppColors.fieldError);
     expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
     await fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     expect(onSubmitEditing).toHaveBeenCalled();

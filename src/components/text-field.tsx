@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, FieldTheme, cardShadow, inter } from '../theme';
+import { AppColors, cardShadow, FieldTheme, FontSize, inter, Radius, Space } from '../theme';
 import { Icon, type IconName } from './icon';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'placeholder'> {
@@ -50,14 +50,14 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   {
     label,
     icon,
-    iconColor = AppColors.primary,
+    iconColor = AppColors.brand,
     error,
     secure = false,
     revealable = true,
     showSecureLabel = 'Show password',
     hideSecureLabel = 'Hide password',
     variant = 'outlined',
-    idleBorderColor = AppColors.borderLight,
+    idleBorderColor = AppColors.borderSubtle,
     placeholder,
     style,
     inputStyle,
@@ -91,7 +91,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
     variant === 'card'
       ? styles.card
       : variant === 'filled'
-        ? [styles.filled, { borderColor: focused ? AppColors.primary : idleBorderColor }, error ? styles.outlinedError : null]
+        ? [styles.filled, { borderColor: focused ? AppColors.brand : idleBorderColor }, error ? styles.outlinedError : null]
         : [styles.outlined, focused ? styles.outlinedFocused : null, error ? styles.outlinedError : null];
   // The card look has no outline on phones; a browser's keyboard user still needs to see where
   // the focus is, so there the focused card gets a ring (the other looks recolour their border).
@@ -122,7 +122,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
             editable={editable}
             accessibilityLabel={accessibilityLabel ?? label}
             placeholder={floating ? placeholder : label}
-            placeholderTextColor={AppColors.textLight}
+            placeholderTextColor={AppColors.textSubtle}
             secureTextEntry={secure && (hidden || !revealable)}
             onFocus={(e) => {
               setFocused(true);
@@ -146,7 +146,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
             accessibilityLabel={hidden ? showSecureLabel : hideSecureLabel}
             style={styles.trailing}
           >
-            <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.textLight} />
+            <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.textSubtle} />
           </Pressable>
         ) : null}
       </Pressable>
@@ -182,17 +182,17 @@ const styles = StyleSheet.create({
   // 2 wide when focused; the margin shrinks so the text does not jump by a point
   outlinedFocused: { borderWidth: FieldTheme.focusedBorder.width, borderColor: FieldTheme.focusedBorder.color, margin: 0 },
   outlinedError: { borderColor: FieldTheme.errorColor },
-  card: { borderRadius: 16, ...cardShadow },
-  cardFocused: { outlineColor: AppColors.primary, outlineStyle: 'solid', outlineWidth: 2 },
-  filled: { borderRadius: 14, borderWidth: 2, backgroundColor: AppColors.background },
-  readOnly: { backgroundColor: AppColors.background },
-  leading: { marginRight: 12 },
+  card: { borderRadius: Radius.lg, ...cardShadow },
+  cardFocused: { outlineColor: AppColors.brand, outlineStyle: 'solid', outlineWidth: 2 },
+  filled: { borderRadius: 14, borderWidth: 2, backgroundColor: AppColors.screen },
+  readOnly: { backgroundColor: AppColors.screen },
+  leading: { marginRight: Space.md },
   middle: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  smallLabel: inter(12, 500, AppColors.textLight),
-  input: { ...inter(15, 400, AppColors.textPrimary), paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'none' } as object,
+  smallLabel: inter(FontSize.small, 500, AppColors.textSubtle),
+  input: { ...inter(FontSize.input, 400, AppColors.text), paddingVertical: Space.xs, paddingHorizontal: 0, outlineStyle: 'none' } as object,
   inputMultiline: { minHeight: 72, textAlignVertical: 'top' },
   // 44 × 44 to touch, drawn where the 30-wide button was: the extra width reaches into the
   // field's end padding, so the text keeps its room and the eye its place
   trailing: { width: 44, height: 44, marginLeft: 1, marginRight: -7, alignItems: 'center', justifyContent: 'center' },
-  error: { ...inter(12, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
+  error: { ...inter(FontSize.small, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
 });

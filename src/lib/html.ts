@@ -1,15 +1,12 @@
+import { decodeHTML } from 'entities/decode';
+
 /**
- * News content as plain text: tags removed, then the common entities replaced in a fixed order
- * ("&amp;" before "&lt;", so an escaped "&amp;lt;" ends as "<"), then trimmed.
+ * News content as plain text: tags removed, then every entity decoded once (so an escaped
+ * "&amp;lt;" reads as the text "&lt;", as its writer meant, not as "<"), non-breaking spaces as
+ * plain ones, then trimmed.
  */
 export function stripHtml(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
+  return decodeHTML(html.replace(/<[^>]*>/g, ''))
+    .replace(/\u00a0/g, ' ')
     .trim();
 }

@@ -63,16 +63,16 @@ export function PickerButton({ mode, request, onPick, accessibilityLabel, access
                 minimumDate={open.request.minimumDate}
                 maximumDate={open.request.maximumDate}
                 locale="en_GB"
-                accentColor={AppColors.primary}
+                accentColor={AppColors.brand}
                 themeVariant="light"
                 onValueChange={(_event, date) => setOpen((s) => (s ? { ...s, draft: date } : s))}
               />
               <View style={styles.actions}>
                 <Pressable onPress={() => close(false)} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
-                  <Text style={inter(15, 600, AppColors.textLight)}>Cancel</Text>
+                  <Text style={inter(15, 600, AppColors.textSubtle)}>Cancel</Text>
                 </Pressable>
                 <Pressable onPress={() => close(true)} accessibilityRole="button" accessibilityLabel="OK" style={styles.action}>
-                  <Text style={inter(15, 600, AppColors.primary)}>OK</Text>
+                  <Text style={inter(15, 600, AppColors.brand)}>OK</Text>
                 </Pressable>
               </View>
             </View>
@@ -84,8 +84,8 @@ export function PickerButton({ mode, request, onPick, accessibilityLabel, access
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.black, 0.5) },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 12, backgroundColor: AppColors.white },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.scrim, 0.5) },
+  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 12, backgroundColor: AppColors.surface },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
 });

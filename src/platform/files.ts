@@ -11,7 +11,7 @@ export async function savePdf(fileName: string, bytes: Uint8Array): Promise<{ pa
   checkFileName(fileName);
   const file = new File(Paths.document, fileName);
   file.create({ overwrite: true });
-  file.write(bytes);
+  await file.write(bytes);
   return { path: file.uri };
 }
 

@@ -37,6 +37,7 @@ jest.mock('expo-image-manipulator', () => {
 
 jest.mock('expo-file-system', () => {
   const files: Record<string, { created: unknown; written: unknown }> = {};
+  const writeFailures: Error[] = [];
   class File {
     uri: string;
     constructor(dir: { uri: string }, name: string) {
@@ -45,11 +46,15 @@ jest.mock('expo-file-system', () => {
     create(options: unknown) {
       files[this.uri] = { created: options, written: undefined };
     }
-    write(bytes: unknown) {
+    // as on the phone, the bytes land (or fail to) after write() has returned
+    async write(bytes: unknown) {
+      await Promise.resolve();
+      const failure = writeFailures.shift();
+      if (failure) throw failure;
       files[this.uri].written = bytes;
     }
   }
-  return { File, Paths: { document: { uri: 'file:///data/docs/' } }, __files: files };
+  return { File, Paths: { document: { uri: 'file:///data/docs/' } }, __files: files, __writeFailures: writeFailures };
 });
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
@@ -127,6 +132,11 @@ describe('phone files', () => {
     const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
     await expect(files.savePdf('Payslip_2025_3.pdf', bytes)).resolves.toEqual({ path: 'file:///data/docs/Payslip_2025_3.pdf' });
     expect(written['file:///data/docs/Payslip_2025_3.pdf']).toEqual({ created: { overwrite: true }, written: bytes });
+  });
+
+  it('reports a write that fails instead of a saved file', async () => {
+    (FileSystem as unknown as { __writeFailures: Error[] }).__writeFailures.push(new Error('No space left on device'));
+    await expect(files.savePdf('Payslip_2025_4.pdf', new Uint8Array([1]))).rejects.toThrow('No space left on device');
   });
 
   it('refuses a name that leaves the documents directory', async () => {

@@ -8,10 +8,10 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiService } from '../api/api-service';
-import { ApiProvider } from '../app/api-context';
-import { screenOf } from '../app/navigator';
-import { createQueryClient } from '../app/query-client';
-import { routeNames, type RootStack, type RouteName } from '../app/routes';
+import { ApiProvider } from '../state/api-context';
+import { screenOf } from '../root/navigator';
+import { createQueryClient } from '../state/query-client';
+import { routeNames, type RootStack, type RouteName } from '../root/routes';
 import { NoticeProvider } from '../components/notice-bar';
 
 export interface ApiCall {

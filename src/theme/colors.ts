@@ -1,48 +1,123 @@
 import type { ViewStyle } from 'react-native';
 
-/** The palette. Every screen draws its colours from here; raw hex stays out of screens. */
-export const AppColors = {
-  primary: '#14B8A6',
-  primaryDark: '#0D9488',
-  secondary: '#5EEAD4',
-  background: '#F7F9FB',
-  borderLight: '#F1F5F9',
-  textPrimary: '#1E293B',
-  textSecondary: '#64748B',
-  textLight: '#94A3B8',
+/**
+ * The colours by role. A screen asks for the role (text, muted text, surface, brand, danger …),
+ * never for a hue, so another palette — dark, high contrast — fills the same names and every
+ * screen follows. Roles a single screen owns keep that screen's name.
+ */
+export interface Palette {
+  // text
+  /** body text and headings */
+  text: string;
+  /** secondary text: subtitles, descriptions */
+  textMuted: string;
+  /** the faintest text: hints, placeholders, captions; also idle icons */
+  textSubtle: string;
+  /** the neutral grey text of the attendance history and the notifications */
+  textNeutral: string;
+  /** text and icons on a coloured fill (brand, success, danger, gradients, pictures) */
+  onColor: string;
+  /** pure black text where the design asks for it (the leave form's submit label) */
+  ink: string;
+  // surfaces and lines
+  /** the screen behind the cards */
+  screen: string;
+  /** cards, sheets, dialogs, fields, bars */
+  surface: string;
+  /** what dims the screen under a window, and the picture viewer's backdrop */
+  scrim: string;
+  /** a see-through fill */
+  transparent: string;
+  /** field outlines and sheet handles */
+  border: string;
+  /** faint separators and pale fills */
+  borderSubtle: string;
+  divider: string;
+  /** the notice strip's plain look */
+  noticePlain: string;
+  // brand and states
+  brand: string;
+  brandDark: string;
+  brandLight: string;
+  accent: string;
+  accentLight: string;
+  success: string;
+  successDark: string;
+  danger: string;
+  dangerDark: string;
+  warning: string;
+  info: string;
+  /** the message and border of a field that failed its check */
+  fieldError: string;
+  /** the lighter green of confirmations: on time in the history, a changed password, a notification */
+  positive: string;
+  /** the orange of things that need a look: late in the history, a notification */
+  caution: string;
+  // hues a screen owns
+  indigo: string;
+  pink: string;
+  historyTeal: string;
+  historyTealFill: string;
+  historyBlue: string;
+  historyBlueFill: string;
+  historyBackground: string;
+  historyNearBlack: string;
+  emptyIcon: string;
+  approvalTab: string;
+  approvalHeader: string;
+  approvalAvatar: string;
+  approvalAvatarText: string;
+  pendingBadgeText: string;
+  pendingBadgeFill: string;
+  rejectRed: string;
+  approveGreen: string;
+  newsViolet: string;
+  newsSeaGreen: string;
+  videoRed: string;
+  videoButtonRed: string;
+  videoButtonRedDark: string;
+  notificationBlue: string;
+  notificationDate: string;
+}
+
+/** The design's palette. */
+export const lightPalette = {
+  text: '#1E293B',
+  textMuted: '#64748B',
+  textSubtle: '#94A3B8',
+  textNeutral: '#757575',
+  onColor: '#FFFFFF',
+  ink: '#000000',
+  screen: '#F7F9FB',
+  surface: '#FFFFFF',
+  scrim: '#000000',
+  transparent: 'transparent',
+  border: '#E0E0E0',
+  borderSubtle: '#F1F5F9',
+  divider: '#EEEEEE',
+  noticePlain: '#323232',
+  brand: '#14B8A6',
+  brandDark: '#0D9488',
+  brandLight: '#5EEAD4',
+  accent: '#8B5CF6',
+  accentLight: '#A78BFA',
   success: '#10B981',
+  successDark: '#059669',
   danger: '#EF4444',
+  dangerDark: '#DC2626',
   warning: '#F59E0B',
   info: '#3B82F6',
-  accent: '#8B5CF6',
-  white: '#FFFFFF',
-  black: '#000000',
-  error: '#B00020',
-  fieldBorder: '#E0E0E0',
-  divider: '#EEEEEE',
-  // shared: a background that lets what is beneath show (app bar, outline buttons)
-  transparent: 'transparent',
-  // notices: the plain strip
-  noticePlain: '#323232',
-  // home: the light end of the violet gradients, and the quick-action hues the palette lacks
-  accentLight: '#A78BFA',
+  fieldError: '#B00020',
+  positive: '#4CAF50',
+  caution: '#FF9800',
   indigo: '#6366F1',
   pink: '#EC4899',
-  // attendance: the dark ends of the check button's gradients
-  successDark: '#059669',
-  dangerDark: '#DC2626',
-  // attendance history: the screen's own palette
   historyTeal: '#00C9A7',
   historyTealFill: '#E0F7FA',
   historyBlue: '#1976D2',
   historyBlueFill: '#E3F2FD',
-  historyOrange: '#FF9800',
   historyBackground: '#F4F7FE',
-  historyGreyText: '#757575',
   historyNearBlack: '#212121',
-  // attendance history (on time) and settings (password changed) share this green
-  confirmGreen: '#4CAF50',
-  // Leave, overtime and approvals
   emptyIcon: '#E0E0E0',
   approvalTab: '#2FA4FF',
   approvalHeader: '#FFF4E6',
@@ -52,24 +127,22 @@ export const AppColors = {
   pendingBadgeFill: '#FFCCAA',
   rejectRed: '#FF5252',
   approveGreen: '#4ADE80',
-  // news and notifications
   newsViolet: '#4A00E0',
   newsSeaGreen: '#20B2AA',
   videoRed: '#F44336',
   videoButtonRed: '#FF0000',
   videoButtonRedDark: '#CC0000',
-  notificationGreen: '#4CAF50',
-  notificationOrange: '#FF9800',
   notificationBlue: '#2196F3',
-  notificationText: '#757575',
   notificationDate: '#BDBDBD',
-} as const;
+} as const satisfies Palette;
 
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+/** The palette the app draws with. */
+export const AppColors = lightPalette;
+
 
 /** Brand gradient: top-left to bottom-right, for expo-linear-gradient. */
 export const primaryGradient = {
-  colors: [AppColors.primaryDark, AppColors.primary] as const,
+  colors: [AppColors.brandDark, AppColors.brand] as const,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { AppColors } from './colors';
+import { FontSize, Radius } from './scales';
 import { inter } from './typography';
 
 /*
@@ -10,27 +11,27 @@ import { inter } from './typography';
 
 export const AppBarTheme = Object.freeze({
   background: AppColors.transparent,
-  iconColor: AppColors.textPrimary,
-  title: Object.freeze(inter(20, 700, AppColors.textPrimary)) as TextStyle,
+  iconColor: AppColors.text,
+  title: Object.freeze(inter(FontSize.headline, 700, AppColors.text)) as TextStyle,
   centerTitle: false,
   height: 56,
 });
 
 export const RaisedButtonTheme = Object.freeze({
-  background: AppColors.primary,
-  foreground: AppColors.white,
-  radius: 12,
-  label: Object.freeze(inter(15, 600, AppColors.white)) as TextStyle,
+  background: AppColors.brand,
+  foreground: AppColors.onColor,
+  radius: Radius.md,
+  label: Object.freeze(inter(FontSize.input, 600, AppColors.onColor)) as TextStyle,
 });
 
 // Cards carry the shared soft shadow (cardShadow) rather than a platform elevation.
-export const CardTheme = Object.freeze({ background: AppColors.white, radius: 16 });
+export const CardTheme = Object.freeze({ background: AppColors.surface, radius: Radius.lg });
 
 export const FieldTheme = Object.freeze({
-  fill: AppColors.white,
-  radius: 12,
-  idleBorder: Object.freeze({ width: 1, color: AppColors.fieldBorder }),
-  focusedBorder: Object.freeze({ width: 2, color: AppColors.primary }),
+  fill: AppColors.surface,
+  radius: Radius.md,
+  idleBorder: Object.freeze({ width: 1, color: AppColors.border }),
+  focusedBorder: Object.freeze({ width: 2, color: AppColors.brand }),
   // the theme's error colour: the message under a field that failed its check, and its border
-  errorColor: AppColors.error,
+  errorColor: AppColors.fieldError,
 });

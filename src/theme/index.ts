@@ -1,5 +1,6 @@
 export {
   AppColors,
+  lightPalette,
   primaryGradient,
   cardShadow,
   cardShadowMedium,
@@ -12,4 +13,6 @@ export {
 } from './colors';
 export { AppTextStyles, InterFamily, inter } from './typography';
 export type { InterWeight } from './typography';
+export type { Palette } from './colors';
+export { FontSize, Radius, Space } from './scales';
 export { AppBarTheme, CardTheme, FieldTheme, RaisedButtonTheme } from './components';

@@ -20,7 +20,7 @@ export type InterWeight = keyof typeof InterFamily;
 export function inter(
   size: number,
   weight: InterWeight = 400,
-  color: string = AppColors.textPrimary,
+  color: string = AppColors.text,
   extra: TextStyle = {},
 ): TextStyle {
   // No fontWeight: the family already is the weight, and Android drops a custom family when
@@ -32,10 +32,10 @@ const style = (size: number, weight: InterWeight, color: string, height: number)
   Object.freeze(inter(size, weight, color, { lineHeight: Math.round(size * height * 10) / 10 }));
 
 export const AppTextStyles = Object.freeze({
-  headline2: style(22, 700, AppColors.textPrimary, 1.3),
-  headline3: style(18, 700, AppColors.textPrimary, 1.3),
-  bodyLarge: style(16, 500, AppColors.textPrimary, 1.5),
-  bodyMedium: style(14, 400, AppColors.textSecondary, 1.6),
-  bodySmall: style(12, 400, AppColors.textSecondary, 1.5),
-  caption: style(11, 500, AppColors.textLight, 1.4),
+  headline2: style(22, 700, AppColors.text, 1.3),
+  headline3: style(18, 700, AppColors.text, 1.3),
+  bodyLarge: style(16, 500, AppColors.text, 1.5),
+  bodyMedium: style(14, 400, AppColors.textMuted, 1.6),
+  bodySmall: style(12, 400, AppColors.textMuted, 1.5),
+  caption: style(11, 500, AppColors.textSubtle, 1.4),
 });

@@ -1,5 +1,7 @@
 import { randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import pLimit from 'p-limit';
+
 /**
  * How many hashes may run at once. scrypt runs on libuv's thread pool, which also reads files
  * (the web app, photos) and compresses answers: a burst of sign-ins may take at most half of it,
@@ -8,21 +10,11 @@ import { randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual, type Scry
  */
 export const HASH_SLOTS = Math.max(4, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
 
-let running = 0;
-const waiting: (() => void)[] = [];
+const hashSlots = pLimit(HASH_SLOTS);
 
-/** Runs `fn` when a hashing slot is free. */
-export async function inHashSlot<T>(fn: () => Promise<T>): Promise<T> {
-  if (running >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
-  else running++;
-  try {
-    return await fn();
-  } finally {
-    // the slot passes straight to the next in line, or is given back
-    const next = waiting.shift();
-    if (next) next();
-    else running--;
-  }
+/** Runs `fn` when a hashing slot is free; those who wait get theirs in the order they came. */
+export function inHashSlot<T>(fn: () => Promise<T>): Promise<T> {
+  return hashSlots(fn);
 }
 
 const scrypt = (password: string, salt: Buffer, keylen: number, opts: ScryptOptions) =>

@@ -95,6 +95,17 @@ export function wallSecondsBetween(from: string, to: string): number {
 
 export const systemClock = { now: () => new Date() };
 
+/** What "now" is for a request: its clock, read in the server's zone. */
+interface ClockAndZone {
+  clock: { now(): Date };
+  config: { timeZone: string };
+}
+
+/** the request's local date, "yyyy-MM-dd" */
+export const today = (ctx: ClockAndZone) => localDate(ctx.clock.now(), ctx.config.timeZone);
+/** the request's local date and time, "yyyy-MM-dd HH:mm:ss": what rows record as their moment */
+export const nowText = (ctx: ClockAndZone) => localDateTime(ctx.clock.now(), ctx.config.timeZone);
+
 /**
  * The machine's time moved by `offsetMs`, running at the real pace: for a whole server started on
  * a chosen day (the end-to-end harness), where time must still pass between requests. Only code

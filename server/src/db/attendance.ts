@@ -5,33 +5,15 @@ import { flagsText } from '../core/geo';
 
 import { isUniqueViolation, type Db } from './engine';
 import { hotQuery } from './hot';
-import type { AttendanceReview } from './tables';
-
-export interface AttendanceRow {
-  id: number;
-  user_id: number;
-  day: string;
-  check_in: string;
-  check_out: string | null;
-  work_type: 'WFO' | 'WFH';
-  status: 'present' | 'late';
-  check_in_accuracy_m: number | null;
-  check_in_distance_m: number | null;
-  check_in_flags: string;
-  check_in_site_name: string | null;
-  check_out_accuracy_m: number | null;
-  check_out_distance_m: number | null;
-  check_out_flags: string;
-  check_out_site_name: string | null;
-  review: AttendanceReview;
-  review_reason: string | null;
-}
+import type { AttendanceReview, Row } from './tables';
 
 const BASE = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
 const EVIDENCE = ['check_in_accuracy_m', 'check_in_distance_m', 'check_in_flags', 'check_out_accuracy_m', 'check_out_distance_m', 'check_out_flags', 'review', 'review_reason'] as const;
 const COLS = [...BASE, ...EVIDENCE] as const;
 
-/** the record with the names of the sites its punches were judged against */
+/** a day's record with the names of the sites its punches were judged against */
+export type AttendanceRow = Pick<Row<'attendance'>, (typeof COLS)[number]> & { check_in_site_name: string | null; check_out_site_name: string | null };
+
 const withSites = (kx: Parameters<Parameters<typeof hotQuery>[0]>[0]) =>
   kx
     .selectFrom('attendance as a')

@@ -7,7 +7,6 @@ import pg from 'pg';
 
 import { postgresWrite, sqliteWrite, type Db } from './engine';
 import { migrations } from './migrations';
-import { postgresSql } from './schema/migration';
 import type { Tables } from './tables';
 
 export const DB_FILE = 'hr.sqlite';
@@ -74,7 +73,7 @@ export function migrateSqlite(db: Database.Database): void {
   for (const m of migrations) {
     if (applied.has(m.version)) continue;
     db.transaction(() => {
-      db.exec(m.sql);
+      db.exec(m.sqlite);
       record.run(m.version, m.name);
     }).immediate();
   }
@@ -128,7 +127,7 @@ export async function migratePostgres(db: Db): Promise<void> {
   for (const m of migrations) {
     if (applied.has(m.version)) continue;
     await db.kx.transaction().execute(async (trx) => {
-      await sql.raw(postgresSql(m)).execute(trx);
+      await sql.raw(m.postgres).execute(trx);
       await trx.insertInto('schema_migrations').values({ version: m.version, name: m.name }).execute();
     });
   }

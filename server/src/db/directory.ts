@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { DepartmentAnswer } from '../shapes/domain';
 import { nocase, type Db, type Q } from './engine';
 import { hotQuery } from './hot';
+import type { Row } from './tables';
 
 /** People are stored with one full name; screens show it as a first and a last part. */
 export function splitName(name: string): { first_name: string; last_name: string } {
@@ -11,16 +12,10 @@ export function splitName(name: string): { first_name: string; last_name: string
   return { first_name: parts[0], last_name: parts.slice(1).join(' ') };
 }
 
-export interface DirectoryRow {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  department_name: string | null;
-  position: string;
-  photo: string | null;
-  employee_code: string;
-}
+/** A colleague as the directory lists them: never the private columns. */
+export type DirectoryRow = Pick<Row<'users'>, 'id' | 'name' | 'email' | 'phone' | 'position' | 'photo' | 'employee_code'> & {
+  department_name: Row<'departments'>['name'] | null;
+};
 
 const versionOf = hotQuery((kx, name: string) => kx.selectFrom('answer_versions').select('version').where('name', '=', name).compile());
 

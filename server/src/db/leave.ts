@@ -1,22 +1,15 @@
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { LeaveRecordAnswer, LeaveTypeAnswer, PendingLeaveAnswer, RequestStatus } from '../shapes/domain';
+import { openDecision, type DecisionRefusal } from './decision';
 import { splitName } from './directory';
 import { lockUser, type Db, type Q } from './engine';
-import { inScope, scopeSql, type ApproverScope } from './scope';
+import { scopeSql, type ApproverScope } from './scope';
+import type { Row } from './tables';
 
-export interface LeaveTypeRow {
-  id: number;
-  name: string;
-  default_days: number;
-  is_active: number;
-}
+export type LeaveTypeRow = Row<'leave_types'>;
 
-interface Balance {
-  total_days: number;
-  used_days: number;
-}
+type Balance = Pick<Row<'leave_balances'>, 'total_days' | 'used_days'>;
 
 /** Creates this year's balance from the type's default when the user has none yet (inside a write). */
 async function ensureBalance(q: Q, userId: number, typeId: number, year: number): Promise<Balance> {
@@ -170,28 +163,14 @@ export interface Decision {
   at: string;
 }
 
-export type DecideResult =
-  | { ok: true }
-  | { ok: false; reason: 'missing' }
-  | { ok: false; reason: 'own' }
-  | { ok: false; reason: 'scope' }
-  | { ok: false; reason: 'decided'; status: string }
-  | { ok: false; reason: 'balance'; remaining: number };
+export type DecideResult = { ok: true } | DecisionRefusal | { ok: false; reason: 'balance'; remaining: number };
 
 /** Decides a pending request; an approval moves its days into the balance's used days in the same transaction. */
 export async function decideLeave(db: Db, d: Decision): Promise<DecideResult> {
   return db.write(async (q): Promise<DecideResult> => {
-    const r = await q
-      .selectFrom('leave_requests as r')
-      .innerJoin('users as u', 'u.id', 'r.user_id')
-      .select(['r.user_id', 'r.leave_type_id', 'r.start_date', 'r.days', 'r.status', 'u.department_id', 'u.role_id'])
-      .where('r.id', '=', d.id)
-      .$if(db.engine === 'postgres', (qb) => qb.forUpdate('r'))
-      .executeTakeFirst();
-    if (!r) return { ok: false, reason: 'missing' };
-    if (r.user_id === d.decider.userId) return { ok: false, reason: 'own' };
-    if (!inScope(d.decider, r)) return { ok: false, reason: 'scope' };
-    if (r.status !== 'Pending') return { ok: false, reason: 'decided', status: r.status };
+    const opened = await openDecision(db, q, 'leave_requests', d.id, d.decider);
+    if (!opened.ok) return opened;
+    const r = opened.request;
     if (d.status === 'Approved') {
       // approvals of two requests of one person take turns on the balance they both fill
       await lockUser(db, q, r.user_id);
@@ -214,30 +193,4 @@ export async function decideLeave(db: Db, d: Decision): Promise<DecideResult> {
       .execute();
     return { ok: true };
   });
-}
-
-/** synchronous: the seed writes everything inside one transaction */
-export function insertLeaveType(db: SqliteHandle, name: string, defaultDays: number): number {
-  return Number(db.prepare('INSERT INTO leave_types (name, default_days) VALUES (?, ?)').run(name, defaultDays).lastInsertRowid);
-}
-
-/** Seeds a balance row (total for the year and days already used). */
-export function insertBalance(db: SqliteHandle, userId: number, typeId: number, year: number, total: number, used: number): void {
-  db.prepare('INSERT INTO leave_balances (user_id, leave_type_id, year, total_days, used_days) VALUES (?, ?, ?, ?, ?)').run(userId, typeId, year, total, used);
-}
-
-/** Seeds a request in any state, as it would stand after its decision. */
-export function insertLeaveRecord(
-  db: SqliteHandle,
-  r: NewLeave & { status: RequestStatus; remarks?: string | null; decidedBy?: number | null; decidedAt?: string | null },
-): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, days, reason, status, remarks, decided_by, decided_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(r.userId, r.leaveTypeId, r.startDate, r.endDate, r.days, r.reason, r.status, r.remarks ?? null, r.decidedBy ?? null, r.decidedAt ?? null, r.createdAt)
-      .lastInsertRowid,
-  );
 }

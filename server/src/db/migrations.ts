@@ -1,7 +1,44 @@
-import { coreMigrations } from './schema/core';
-import { domainMigrations } from './schema/domain';
-import type { Migration } from './schema/migration';
-import { sharedMigrations } from './schema/shared';
-import { siteMigrations } from './schema/sites';
+import fs from 'node:fs';
+import path from 'node:path';
 
-export const migrations: Migration[] = [...coreMigrations, ...domainMigrations, ...sharedMigrations, ...siteMigrations].sort((a, b) => a.version - b.version);
+/**
+ * A schema step, written once per engine (schema/sqlite/, schema/postgres/): the two files of a
+ * step create the same tables, columns and indexes. Versions are applied once, in order, each in
+ * its own transaction; a database records the versions it has, so a step once shipped is never
+ * edited: a change is a new step.
+ */
+export interface Migration {
+  version: number;
+  name: string;
+  sqlite: string;
+  postgres: string;
+}
+
+const STEPS: { version: number; name: string; file: string }[] = [
+  // core: people, sessions, attendance, news, notifications (1–9)
+  { version: 1, name: 'people and sessions', file: '01-people-and-sessions' },
+  { version: 2, name: 'attendance', file: '02-attendance' },
+  { version: 3, name: 'announcements', file: '03-announcements' },
+  { version: 4, name: 'notifications', file: '04-notifications' },
+  // domain: leave, overtime, payslips, surveys, tasks (10–29)
+  { version: 10, name: 'leave types, balances and requests', file: '10-leave-types-balances-and-requests' },
+  { version: 11, name: 'overtime requests', file: '11-overtime-requests' },
+  { version: 12, name: 'payslips', file: '12-payslips' },
+  { version: 13, name: 'surveys', file: '13-surveys' },
+  { version: 14, name: 'tasks', file: '14-tasks' },
+  // several server processes sharing one database (30–39)
+  { version: 30, name: 'case-insensitive sign-in names', file: '30-case-insensitive-sign-in-names' },
+  { version: 31, name: 'photos and sign-in attempts in the database', file: '31-photos-and-sign-in-attempts-in-the-database' },
+  { version: 32, name: 'answer versions', file: '32-answer-versions' },
+  // office sites and the evidence of every punch (40–49)
+  { version: 40, name: 'office sites', file: '40-office-sites' },
+];
+
+const SCHEMA_DIR = path.join(__dirname, 'schema');
+
+export const migrations: Migration[] = STEPS.map((s) => ({
+  version: s.version,
+  name: s.name,
+  sqlite: fs.readFileSync(path.join(SCHEMA_DIR, 'sqlite', `${s.file}.sql`), 'utf8'),
+  postgres: fs.readFileSync(path.join(SCHEMA_DIR, 'postgres', `${s.file}.sql`), 'utf8'),
+}));

@@ -1,16 +1,11 @@
 import type { Db } from './engine';
+import type { Row } from './tables';
 
-export interface AnnouncementRow {
-  id: number;
-  title: string;
-  content: string;
-  published_at: string;
-  media_type: 'image' | 'video' | 'youtube' | null;
-  media_url: string | null;
-  category_name: string | null;
-  category_color: string | null;
-  author_name: string | null;
-}
+export type AnnouncementRow = Pick<Row<'announcements'>, 'id' | 'title' | 'content' | 'published_at' | 'media_type' | 'media_url'> & {
+  category_name: Row<'announcement_categories'>['name'] | null;
+  category_color: Row<'announcement_categories'>['color'] | null;
+  author_name: Row<'users'>['name'] | null;
+};
 
 /** newest first, nothing dated after `until` (local "yyyy-MM-dd HH:mm:ss") */
 export async function listAnnouncements(db: Db, until: string, limit = 50): Promise<AnnouncementRow[]> {

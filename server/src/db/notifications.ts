@@ -1,14 +1,8 @@
 import type { Db } from './engine';
 import { hotQuery } from './hot';
+import type { Row } from './tables';
 
-export interface NotificationRow {
-  id: number;
-  title: string;
-  message: string;
-  type: 'info' | 'success' | 'warning' | 'danger';
-  created_at: string;
-  is_read: number;
-}
+export type NotificationRow = Pick<Row<'notifications'>, 'id' | 'title' | 'message' | 'type' | 'created_at' | 'is_read'>;
 
 /** the user's own, newest first */
 export async function listNotifications(db: Db, userId: number, limit = 100): Promise<NotificationRow[]> {

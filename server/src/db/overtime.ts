@@ -1,10 +1,10 @@
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { OvertimeRecordAnswer, PendingOvertimeAnswer, RequestStatus } from '../shapes/domain';
+import { openDecision, type DecisionRefusal } from './decision';
 import { splitName } from './directory';
 import { lockUser, type Db } from './engine';
-import { inScope, scopeSql, type ApproverScope } from './scope';
+import { scopeSql, type ApproverScope } from './scope';
 
 /** hours between two "HH:MM" texts, to two decimals */
 export function overtimeHours(start: string, end: string): number {
@@ -81,29 +81,15 @@ export async function listPendingOvertime(db: Db, scope: ApproverScope): Promise
   return rows.map(({ name, ...r }) => ({ ...withHours(r), ...splitName(name) }));
 }
 
-export type DecideOvertimeResult =
-  | { ok: true }
-  | { ok: false; reason: 'missing' }
-  | { ok: false; reason: 'own' }
-  | { ok: false; reason: 'scope' }
-  | { ok: false; reason: 'decided'; status: string };
+export type DecideOvertimeResult = { ok: true } | DecisionRefusal;
 
 export async function decideOvertime(
   db: Db,
   d: { id: number; status: Exclude<RequestStatus, 'Pending'>; decider: ApproverScope; at: string },
 ): Promise<DecideOvertimeResult> {
   return db.write(async (q): Promise<DecideOvertimeResult> => {
-    const r = await q
-      .selectFrom('overtime_requests as o')
-      .innerJoin('users as u', 'u.id', 'o.user_id')
-      .select(['o.user_id', 'o.status', 'u.department_id', 'u.role_id'])
-      .where('o.id', '=', d.id)
-      .$if(db.engine === 'postgres', (qb) => qb.forUpdate('o'))
-      .executeTakeFirst();
-    if (!r) return { ok: false, reason: 'missing' };
-    if (r.user_id === d.decider.userId) return { ok: false, reason: 'own' };
-    if (!inScope(d.decider, r)) return { ok: false, reason: 'scope' };
-    if (r.status !== 'Pending') return { ok: false, reason: 'decided', status: r.status };
+    const opened = await openDecision(db, q, 'overtime_requests', d.id, d.decider);
+    if (!opened.ok) return opened;
     await q
       .updateTable('overtime_requests')
       .set({ status: d.status, decided_by: d.decider.userId, decided_at: d.at })
@@ -112,16 +98,4 @@ export async function decideOvertime(
       .execute();
     return { ok: true };
   });
-}
-
-/** synchronous: the seed writes everything inside one transaction */
-export function insertOvertimeRecord(db: SqliteHandle, o: NewOvertime & { status: RequestStatus; decidedBy?: number | null; decidedAt?: string | null }): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO overtime_requests (user_id, date, start_time, end_time, reason, status, decided_by, decided_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(o.userId, o.date, o.startTime, o.endTime, o.reason, o.status, o.decidedBy ?? null, o.decidedAt ?? null, o.createdAt).lastInsertRowid,
-  );
 }

@@ -1,8 +1,8 @@
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { PayslipDetailAnswer, PayslipItemAnswer, PayslipStatus, PayslipSummaryAnswer } from '../shapes/domain';
 import type { Db } from './engine';
+import type { Row } from './tables';
 
 const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
@@ -12,14 +12,8 @@ export const periodName = (year: number, month: number) => `${MONTHS_ID[month - 
 const NET = sql`(SELECT COALESCE(SUM(CASE i.type WHEN 'Earning' THEN i.amount ELSE -i.amount END), 0)
               FROM payslip_items i WHERE i.payslip_id = p.id)`;
 
-interface SummaryRow {
-  id: number;
-  month: number;
-  year: number;
-  net_salary: number;
-  status: PayslipStatus;
-  pay_date: string;
-}
+/** `status` is what the slip reads as today (see below), not the stored column. */
+type SummaryRow = Pick<Row<'payslips'>, 'id' | 'month' | 'year' | 'pay_date'> & { net_salary: number; status: PayslipStatus };
 
 /**
  * A payslip reads "Paid" only once its pay date has come (the current month's slip exists from the
@@ -51,26 +45,4 @@ export async function findPayslipOf(db: Db, userId: number, id: number, today: s
   const items: PayslipItemAnswer[] = await db.kx.selectFrom('payslip_items').select(['type', 'label', 'amount']).where('payslip_id', '=', id).orderBy('position').execute();
   const sum = (type: PayslipItemAnswer['type']) => items.filter((i) => i.type === type).reduce((s, i) => s + i.amount, 0);
   return { ...summary(row), ...row, period: periodName(row.year, row.month), total_earnings: sum('Earning'), total_deductions: sum('Deduction'), items };
-}
-
-export interface NewPayslip {
-  userId: number;
-  year: number;
-  month: number;
-  payDate: string;
-  items: PayslipItemAnswer[];
-}
-
-/** Writes a payslip and its lines together; an existing month of the same person is refused by the schema. */
-/** synchronous: the seed writes everything inside one transaction */
-export function insertPayslip(db: SqliteHandle, p: NewPayslip): number {
-  return db.transaction(() => {
-    const id = Number(
-      db.prepare(`INSERT INTO payslips (user_id, year, month, pay_date, status) VALUES (?, ?, ?, ?, 'Paid')`).run(p.userId, p.year, p.month, p.payDate)
-        .lastInsertRowid,
-    );
-    const line = db.prepare('INSERT INTO payslip_items (payslip_id, position, type, label, amount) VALUES (?, ?, ?, ?, ?)');
-    p.items.forEach((it, i) => line.run(id, i + 1, it.type, it.label, it.amount));
-    return id;
-  })();
 }

@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 
 import type { Db } from './engine';
+import type { Row } from './tables';
 
 /**
  * Whose leave and overtime a decider sees and decides:
@@ -21,11 +22,7 @@ export async function approverScope(db: Db, userId: number, roleId: number): Pro
 }
 
 /** The requester's columns `inScope` looks at. */
-export interface Requester {
-  user_id: number;
-  department_id: number | null;
-  role_id: number;
-}
+export type Requester = Pick<Row<'leave_requests'>, 'user_id'> & Pick<Row<'users'>, 'department_id' | 'role_id'>;
 
 export function inScope(scope: ApproverScope, r: Requester): boolean {
   if (r.user_id === scope.userId) return false;

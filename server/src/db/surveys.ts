@@ -1,4 +1,3 @@
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { JsonValue } from '../core/endpoint';
@@ -51,18 +50,6 @@ export interface NewResponse {
   answers: { questionId: number; value: JsonValue }[];
 }
 
-/** synchronous: also used by the seed inside its one transaction */
-export function insertResponse(db: SqliteHandle, r: NewResponse): number {
-  return db.transaction(() => {
-    const id = Number(
-      db.prepare('INSERT INTO survey_responses (survey_id, user_id, submitted_at) VALUES (?, ?, ?)').run(r.surveyId, r.userId, r.at).lastInsertRowid,
-    );
-    const ins = db.prepare('INSERT INTO survey_answers (response_id, question_id, answer) VALUES (?, ?, ?)');
-    for (const a of r.answers) ins.run(id, a.questionId, JSON.stringify(a.value));
-    return id;
-  })();
-}
-
 /** Stores one response with its answers; the unique (survey, user) key makes a second one impossible. */
 export async function saveResponse(db: Db, r: NewResponse): Promise<SubmitResult> {
   try {
@@ -95,29 +82,4 @@ export async function answersOf(db: Db, userId: number, surveyId: number): Promi
     .where('r.survey_id', '=', surveyId)
     .execute();
   return Object.fromEntries(rows.map((a) => [a.question_id, JSON.parse(a.answer) as JsonValue]));
-}
-
-export interface NewSurvey {
-  title: string;
-  description: string;
-  startDate: string;
-  endDate: string;
-  questions: { text: string; type: QuestionType; options?: string[]; required?: boolean }[];
-}
-
-/** synchronous: the seed writes everything inside one transaction */
-export function insertSurvey(db: SqliteHandle, s: NewSurvey): { id: number; questionIds: number[] } {
-  return db.transaction(() => {
-    const id = Number(
-      db.prepare('INSERT INTO surveys (title, description, start_date, end_date) VALUES (?, ?, ?, ?)').run(s.title, s.description, s.startDate, s.endDate)
-        .lastInsertRowid,
-    );
-    const q = db.prepare(
-      'INSERT INTO survey_questions (survey_id, position, question_text, question_type, options, is_required) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const questionIds = s.questions.map((x, i) =>
-      Number(q.run(id, i + 1, x.text, x.type, x.options ? JSON.stringify(x.options) : null, x.required === false ? 0 : 1).lastInsertRowid),
-    );
-    return { id, questionIds };
-  })();
 }

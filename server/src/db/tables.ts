@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 /**
  * The tables as the query layer sees them, on both engines. Flags are stored as 0/1 integers and
@@ -140,6 +140,9 @@ export interface Tables {
 
 /** whether a punch waits for a decider: none (nothing to check), pending, then accepted or rejected */
 export type AttendanceReview = 'none' | 'pending' | 'accepted' | 'rejected';
+
+/** A row of a table as a query reads it (generated columns hold their values). */
+export type Row<T extends keyof Tables> = Selectable<Tables[T]>;
 
 /** Every table the seed fills, parents before the tables that refer to them. */
 export const SEEDED_TABLES = [

@@ -1,7 +1,6 @@
-import type { Database as SqliteHandle } from 'better-sqlite3';
 import { sql } from 'kysely';
 
-import type { TaskAnswer, TaskPriority, TaskStatus } from '../shapes/domain';
+import type { TaskAnswer, TaskStatus } from '../shapes/domain';
 import type { Db } from './engine';
 
 const TASK_SELECT = sql`
@@ -25,29 +24,4 @@ export async function findTaskOf(db: Db, userId: number, id: number): Promise<Ta
 export async function setTaskStatus(db: Db, userId: number, id: number, status: TaskStatus, at: string): Promise<boolean> {
   const r = await db.kx.updateTable('tasks').set({ status, updated_at: at }).where('id', '=', id).where('assigned_to', '=', userId).executeTakeFirst();
   return Number(r.numUpdatedRows) === 1;
-}
-
-export interface NewTask {
-  title: string;
-  description: string;
-  assignedTo: number;
-  assignedBy: number | null;
-  priority: TaskPriority;
-  status: TaskStatus;
-  dueDate: string | null;
-  createdAt: string;
-}
-
-/** synchronous: the seed writes everything inside one transaction */
-export function insertTask(db: SqliteHandle, t: NewTask): number {
-  return db.transaction(() =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO tasks (title, description, assigned_to, assigned_by, priority, status, due_date, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(t.title, t.description, t.assignedTo, t.assignedBy, t.priority, t.status, t.dueDate, t.createdAt, t.createdAt).lastInsertRowid,
-    ),
-  )();
 }

@@ -2,27 +2,11 @@ import { sql } from 'kysely';
 
 import { touchDirectory } from './directory';
 import { isUniqueViolation, type Db } from './engine';
+import type { Row } from './tables';
 import { forgetOtherTokens, revokeOtherTokens } from './tokens';
 
-export interface UserRow {
-  id: number;
-  username: string;
-  email: string;
-  password_hash: string;
-  name: string;
-  employee_code: string;
-  position: string;
-  department_id: number | null;
-  department_name: string | null;
-  phone: string;
-  address: string;
-  photo: string | null;
-  role_id: number;
-  join_date: string;
-  basic_salary: number;
-  manager_id: number | null;
-  is_active: number;
-}
+/** An account with its department's name. */
+export type UserRow = Row<'users'> & { department_name: Row<'departments'>['name'] | null };
 
 const selectUser = (db: Db) => db.kx.selectFrom('users as u').leftJoin('departments as d', 'd.id', 'u.department_id').selectAll('u').select('d.name as department_name');
 

@@ -1,37 +1,24 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
-/** A minimal RGB PNG encoder: enough for the avatars and pictures the server draws itself. */
+/**
+ * An RGB PNG of the picture `pixel` draws: for the avatars and pictures the server draws itself.
+ * No alpha, no row filter and zlib's default level: these flat-coloured pictures compress well
+ * without them, and they are drawn on a request's path.
+ */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const data = Buffer.alloc(width * height * 3);
   let o = 0;
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0; // filter: none
     for (let x = 0; x < width; x++) {
       const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      data[o++] = r;
+      data[o++] = g;
+      data[o++] = b;
     }
   }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(td));
-    return Buffer.concat([len, td, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  // an empty image given the RGB rows: the constructor would otherwise allocate RGBA rows of its own
+  const png = Object.assign(new PNG({ width: 0, height: 0 }), { width, height, data });
+  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false, filterType: 0, deflateLevel: 6, deflateStrategy: 0 });
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

@@ -1,9 +1,10 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
 import { Body, Choice, Int, Text, Type } from '../core/input';
+import { nowText } from '../core/time';
+import type { DecisionRefusal } from '../db/decision';
 import { decideLeave, listPendingLeaves } from '../db/leave';
 import { decideOvertime, listPendingOvertime } from '../db/overtime';
 import { approverScope } from '../db/scope';
-import { nowText } from './leave';
 
 const MAX_REMARKS = 500;
 const MAX_ID = 2 ** 53;
@@ -16,17 +17,21 @@ const OWN = 'You cannot decide on your own request; another administrator has to
 const OUT_OF_SCOPE = 'You can decide only on requests of people in your own department who are not administrators';
 
 const scopeOf = (ctx: Ctx) => approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
-const decidedMessage = (what: string, status: string) => `This ${what} request has already been ${status.toLowerCase()}`;
+
+/** The answer to a decision refused before anything was written; `what` names the kind of request. */
+function refused(what: 'Leave' | 'Overtime', r: DecisionRefusal): ApiError {
+  if (r.reason === 'missing') return new ApiError(404, `${what} request not found`);
+  if (r.reason === 'own') return new ApiError(403, OWN);
+  if (r.reason === 'scope') return new ApiError(403, OUT_OF_SCOPE);
+  return new ApiError(409, `This ${what.toLowerCase()} request has already been ${r.status.toLowerCase()}`);
+}
 
 async function approveLeave(ctx: BodyCtx<typeof LeaveDecisionBody>) {
   const { leave_id: id, status, remarks } = ctx.body;
   const r = await decideLeave(ctx.db, { id, status, remarks: remarks?.trim() ? remarks.trim() : null, decider: await scopeOf(ctx), at: nowText(ctx) });
   if (!r.ok) {
-    if (r.reason === 'missing') throw new ApiError(404, 'Leave request not found');
-    if (r.reason === 'own') throw new ApiError(403, OWN);
-    if (r.reason === 'scope') throw new ApiError(403, OUT_OF_SCOPE);
-    if (r.reason === 'decided') throw new ApiError(409, decidedMessage('leave', r.status));
-    throw new ApiError(409, `Cannot approve: the employee has only ${r.remaining} day(s) of this leave left`);
+    if (r.reason === 'balance') throw new ApiError(409, `Cannot approve: the employee has only ${r.remaining} day(s) of this leave left`);
+    throw refused('Leave', r);
   }
   return ok(null, status === 'Approved' ? 'Leave approved' : 'Leave rejected');
 }
@@ -34,12 +39,7 @@ async function approveLeave(ctx: BodyCtx<typeof LeaveDecisionBody>) {
 async function approveOvertime(ctx: BodyCtx<typeof OvertimeDecisionBody>) {
   const { overtime_id: id, status } = ctx.body;
   const r = await decideOvertime(ctx.db, { id, status, decider: await scopeOf(ctx), at: nowText(ctx) });
-  if (!r.ok) {
-    if (r.reason === 'missing') throw new ApiError(404, 'Overtime request not found');
-    if (r.reason === 'own') throw new ApiError(403, OWN);
-    if (r.reason === 'scope') throw new ApiError(403, OUT_OF_SCOPE);
-    throw new ApiError(409, decidedMessage('overtime', r.status));
-  }
+  if (!r.ok) throw refused('Overtime', r);
   return ok(null, status === 'Approved' ? 'Overtime approved' : 'Overtime rejected');
 }
 

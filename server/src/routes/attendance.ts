@@ -1,7 +1,7 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type QueryCtx } from '../core/endpoint';
 import { judgeWfh, judgeWfo, readFlags, type Fix } from '../core/geo';
 import { Body, Choice, Int, Num, Query, Type } from '../core/input';
-import { daysInMonth, formatDate, localDate, localDateTime, localParts, secondsOfDay, wallSecondsBetween, weekday } from '../core/time';
+import { daysInMonth, formatDate, localDateTime, localParts, nowText, secondsOfDay, today, wallSecondsBetween, weekday } from '../core/time';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
 import { sitesFor } from '../db/sites';
 import { asJson, type HistoryRecordShape, type PunchEvidenceShape, type TodayShape } from '../shapes/core';
@@ -86,8 +86,8 @@ const fixOf = (b: { latitude: number; longitude: number; accuracy?: number; mock
 /** said with every punch taken for review, so that it is never accepted silently */
 const REVIEW_NOTE = ' Lokasi Anda akan ditinjau atasan.';
 
-async function today(ctx: Ctx) {
-  const row = await findDay(ctx.db, ctx.user.id, localDate(ctx.clock.now(), ctx.config.timeZone));
+async function todayRecord(ctx: Ctx) {
+  const row = await findDay(ctx.db, ctx.user.id, today(ctx));
   return ok(asJson(row ? todayView(row) : null), row ? 'Success' : 'Belum ada absensi hari ini');
 }
 
@@ -134,7 +134,7 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
 
 async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
   const fix = fixOf(ctx.body);
-  const at = localDateTime(ctx.clock.now(), ctx.config.timeZone);
+  const at = nowText(ctx);
   const sites = await sitesFor(ctx.db, ctx.user.id);
   let flagged = false;
   const result = await recordCheckOut(ctx.db, ctx.user.id, at.slice(0, 10), at, fix, (row) => {
@@ -151,7 +151,7 @@ async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
 }
 
 export const endpoints: Endpoint[] = [
-  { method: 'GET', name: 'attendance/today', auth: 'user', handler: today },
+  { method: 'GET', name: 'attendance/today', auth: 'user', handler: todayRecord },
   operation({ method: 'GET', name: 'attendance/history', auth: 'user', query: HistoryQuery, handler: history }),
   operation({ method: 'POST', name: 'attendance/checkin', auth: 'user', body: CheckInBody, handler: checkIn }),
   operation({ method: 'POST', name: 'attendance/checkout', auth: 'user', body: CheckOutBody, handler: checkOut }),

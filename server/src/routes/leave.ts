@@ -1,6 +1,6 @@
-import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
+import { ApiError, ok, operation, type BodyCtx, type Endpoint } from '../core/endpoint';
 import { Body, Day, Int, Text } from '../core/input';
-import { addDays, localDate, localDateTime, weekday } from '../core/time';
+import { addDays, nowText, today, weekday } from '../core/time';
 import { createLeave, findLeaveOf, findLeaveType, listLeavesOf, listLeaveTypes } from '../db/leave';
 
 export const MAX_REASON = 1000;
@@ -24,9 +24,6 @@ export function workingDays(start: string, end: string): number {
   }
   return n;
 }
-
-export const today = (ctx: Ctx) => localDate(ctx.clock.now(), ctx.config.timeZone);
-export const nowText = (ctx: Ctx) => localDateTime(ctx.clock.now(), ctx.config.timeZone);
 
 async function requestLeave(ctx: BodyCtx<typeof RequestBody>) {
   const { leave_type_id: typeId, start_date: start, end_date: end } = ctx.body;

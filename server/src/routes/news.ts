@@ -1,11 +1,11 @@
 import { ok, type Ctx, type Endpoint, type JsonMap } from '../core/endpoint';
-import { localDateTime } from '../core/time';
+import { nowText } from '../core/time';
 import { listAnnouncements } from '../db/news';
 import { listNotifications } from '../db/notifications';
 import { photoUrl } from '../photos/store';
 
 async function announcements(ctx: Ctx) {
-  const rows = await listAnnouncements(ctx.db, localDateTime(ctx.clock.now(), ctx.config.timeZone));
+  const rows = await listAnnouncements(ctx.db, nowText(ctx));
   return ok(
     rows.map((r) => {
       const v: JsonMap = { id: r.id, title: r.title, content: r.content, date: r.published_at, author_name: r.author_name ?? 'Admin' };

@@ -3,7 +3,7 @@ import { Body, Choice, Int, Text, Type } from '../core/input';
 import { decidePunch, listPendingPunches } from '../db/attendance-review';
 import { approverScope } from '../db/scope';
 import { sitesFor } from '../db/sites';
-import { nowText } from './leave';
+import { nowText } from '../core/time';
 
 const MAX_REASON = 500;
 const MAX_ID = 2 ** 53;

@@ -1,8 +1,8 @@
 import { ApiError, ok, operation, type BodyCtx, type Endpoint } from '../core/endpoint';
 import { Body, ClockTime, Day, Text } from '../core/input';
-import { addDays } from '../core/time';
+import { addDays, nowText, today } from '../core/time';
 import { createOvertime, findOvertimeOf, listOvertimeOf } from '../db/overtime';
-import { MAX_REASON, nowText, today } from './leave';
+import { MAX_REASON } from './leave';
 
 /** overtime is asked for shortly before or after it is worked, not months away */
 const MAX_DAYS_BACK = 31;

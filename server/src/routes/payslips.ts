@@ -1,8 +1,8 @@
 import { ApiError, ok, operation, type Endpoint, type QueryCtx } from '../core/endpoint';
 import { Int, Query, Type } from '../core/input';
+import { today } from '../core/time';
 import { findPayslipOf, listPayslips } from '../db/payslips';
 import { payslipPdf } from '../pdf/payslip-pdf';
-import { today } from './leave';
 
 const MAX_ID = 2 ** 53;
 

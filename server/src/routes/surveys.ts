@@ -1,8 +1,8 @@
 import { ApiError, ok, operation, type BodyCtx, type Endpoint, type JsonValue } from '../core/endpoint';
 import { AnyObject, Body, Int, Query } from '../core/input';
+import { nowText, today } from '../core/time';
 import { answersOf, findSurveyFor, listQuestions, listSurveysFor, saveResponse } from '../db/surveys';
 import type { SurveyQuestionAnswer } from '../shapes/domain';
-import { nowText, today } from './leave';
 
 const MAX_ID = 2 ** 53;
 const MAX_TEXT_ANSWER = 2000;

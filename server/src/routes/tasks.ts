@@ -1,7 +1,7 @@
 import { ApiError, ok, operation, type BodyCtx, type Endpoint } from '../core/endpoint';
 import { Body, Choice, Int } from '../core/input';
+import { nowText } from '../core/time';
 import { findTaskOf, listTasksOf, setTaskStatus } from '../db/tasks';
-import { nowText } from './leave';
 
 /** The statuses an assignee may set; "Pending" is where a task starts, not a state to return to. */
 const SETTABLE = ['In Progress', 'Completed'] as const;

@@ -1,14 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
 import { addDays, weekday } from '../core/time';
-import { insertBalance, insertLeaveRecord, insertLeaveType } from '../db/leave';
-import { insertOvertimeRecord } from '../db/overtime';
-import { insertPayslip } from '../db/payslips';
-import { insertResponse, insertSurvey, type NewSurvey } from '../db/surveys';
-import { insertTask } from '../db/tasks';
+import type { Row } from '../db/tables';
 import type { PayslipItemAnswer, RequestStatus, TaskPriority, TaskStatus } from '../shapes/domain';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from './demo-accounts';
 import type { SeedEnv } from './env';
+import { insertBalance, insertLeaveRecord, insertLeaveType, insertOvertimeRecord, insertPayslip, insertResponse, insertSurvey, insertTask, type NewSurvey } from './inserts';
 
 export const LEAVE_TYPES = [
   { name: 'Cuti Tahunan', days: 12 },
@@ -21,14 +18,7 @@ type Rand = () => number;
 const pick = <T>(r: Rand, list: readonly T[]): T => list[Math.floor(r() * list.length)];
 const between = (r: Rand, lo: number, hi: number) => lo + Math.floor(r() * (hi - lo + 1));
 
-interface Person {
-  id: number;
-  name: string;
-  role_id: number;
-  basic_salary: number;
-  manager_id: number | null;
-  join_date: string;
-}
+type Person = Pick<Row<'users'>, 'id' | 'name' | 'role_id' | 'basic_salary' | 'manager_id' | 'join_date'>;
 
 const LEAVE_REASONS = [
   'Acara keluarga di kampung halaman',
@@ -69,107 +59,151 @@ function span(startNear: string, len: number): { start: string; end: string; day
 
 const at = (day: string, time: string) => `${day} ${time}`;
 
-/** Leave, overtime, payslips, surveys, tasks — runs after seedCore, so users exist. */
-export function seedDomain(db: Database, env: SeedEnv): void {
-  const r = env.random;
-  const today = env.today;
-  const year = Number(today.slice(0, 4));
-  const month = Number(today.slice(5, 7));
+/** The company the seed writes records for: its active people, the demo accounts, who decides for whom. */
+interface Company {
+  db: Database;
+  r: Rand;
+  today: string;
+  year: number;
+  month: number;
+  people: Person[];
+  /** the demo employee, when seeded */
+  demo: Person | undefined;
+  /** everyone but the demo employee and the administrator */
+  others: Person[];
+  adminId: number | null;
+  deciderFor: (p: Person) => number | null;
+}
 
+function companyOf(db: Database, env: SeedEnv): Company | undefined {
   const people = db.prepare('SELECT id, name, role_id, basic_salary, manager_id, join_date FROM users WHERE is_active = 1 ORDER BY id').all() as Person[];
-  if (people.length === 0) return;
+  if (people.length === 0) return undefined;
   const byUsername = (u: string) => db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(u) as number | undefined;
   const employeeId = byUsername(DEMO_EMPLOYEE.username);
   const adminId = byUsername(DEMO_ADMIN.username) ?? people.find((p) => p.role_id === 1)?.id ?? null;
-  const deciderFor = (p: Person) => (p.manager_id && p.manager_id !== p.id ? p.manager_id : adminId !== p.id ? adminId : null);
+  const today = env.today;
+  return {
+    db,
+    r: env.random,
+    today,
+    year: Number(today.slice(0, 4)),
+    month: Number(today.slice(5, 7)),
+    people,
+    demo: people.find((p) => p.id === employeeId),
+    others: people.filter((p) => p.id !== employeeId && p.id !== adminId),
+    adminId,
+    deciderFor: (p) => (p.manager_id && p.manager_id !== p.id ? p.manager_id : adminId !== p.id ? adminId : null),
+  };
+}
 
-  // ---- leave ----
+/** Leave requests as they are written: the spans each person already has and the approved days per balance. */
+interface LeaveBook {
+  typeIds: number[];
+  add(p: Person, typeIndex: number, near: string, len: number, status: RequestStatus, reason: string): void;
+  /** balance rows for this year (and any other year an approved span fell in) */
+  writeBalances(): void;
+}
+
+function leaveBook(c: Company): LeaveBook {
+  const { db, r, today } = c;
   const typeIds = LEAVE_TYPES.map((t) => insertLeaveType(db, t.name, t.days));
   const used = new Map<string, number>(); // "user:type:year" → approved days
   const taken = new Map<number, { start: string; end: string }[]>();
-  const addLeave = (p: Person, typeIndex: number, near: string, len: number, status: RequestStatus, reason: string) => {
-    const s = span(near, len);
-    const spans = taken.get(p.id) ?? [];
-    if (spans.some((x) => x.start <= s.end && x.end >= s.start)) return;
-    const decider = deciderFor(p);
-    if (status !== 'Pending' && decider === null) return; // nobody could have decided it
-    spans.push(s);
-    taken.set(p.id, spans);
-    const created = addDays(s.start < today ? s.start : today, -between(r, 3, 10));
-    insertLeaveRecord(db, {
-      userId: p.id,
-      leaveTypeId: typeIds[typeIndex],
-      startDate: s.start,
-      endDate: s.end,
-      days: s.days,
-      reason,
-      createdAt: at(created, '08:4' + between(r, 0, 9) + ':00'),
-      status,
-      remarks: status === 'Rejected' ? pick(r, REJECT_REMARKS) : null,
-      decidedBy: status === 'Pending' ? null : decider,
-      decidedAt: status === 'Pending' ? null : at(addDays(created, 1), '10:15:00'),
-    });
-    if (status === 'Approved') {
-      const key = `${p.id}:${typeIds[typeIndex]}:${s.start.slice(0, 4)}`;
-      used.set(key, (used.get(key) ?? 0) + s.days);
-    }
+  return {
+    typeIds,
+    add(p, typeIndex, near, len, status, reason) {
+      const s = span(near, len);
+      const spans = taken.get(p.id) ?? [];
+      if (spans.some((x) => x.start <= s.end && x.end >= s.start)) return;
+      const decider = c.deciderFor(p);
+      if (status !== 'Pending' && decider === null) return; // nobody could have decided it
+      spans.push(s);
+      taken.set(p.id, spans);
+      const created = addDays(s.start < today ? s.start : today, -between(r, 3, 10));
+      insertLeaveRecord(db, {
+        userId: p.id,
+        leaveTypeId: typeIds[typeIndex],
+        startDate: s.start,
+        endDate: s.end,
+        days: s.days,
+        reason,
+        createdAt: at(created, '08:4' + between(r, 0, 9) + ':00'),
+        status,
+        remarks: status === 'Rejected' ? pick(r, REJECT_REMARKS) : null,
+        decidedBy: status === 'Pending' ? null : decider,
+        decidedAt: status === 'Pending' ? null : at(addDays(created, 1), '10:15:00'),
+      });
+      if (status === 'Approved') {
+        const key = `${p.id}:${typeIds[typeIndex]}:${s.start.slice(0, 4)}`;
+        used.set(key, (used.get(key) ?? 0) + s.days);
+      }
+    },
+    writeBalances() {
+      for (const p of c.people) {
+        LEAVE_TYPES.forEach((t, ti) => insertBalance(db, p.id, typeIds[ti], c.year, t.days, used.get(`${p.id}:${typeIds[ti]}:${c.year}`) ?? 0));
+      }
+      for (const [key, days] of used) {
+        const [uid, tid, y] = key.split(':').map(Number);
+        if (y === c.year) continue; // a span early in January can lie in last year
+        insertBalance(db, uid, tid, y, LEAVE_TYPES[typeIds.indexOf(tid)].days, days);
+      }
+    },
   };
+}
 
-  const demo = people.find((p) => p.id === employeeId);
+function seedLeave(c: Company, leave: LeaveBook): void {
+  const { r, today, demo, others } = c;
   if (demo) {
-    addLeave(demo, 0, addDays(today, -45), 2, 'Approved', 'Liburan bersama keluarga');
-    addLeave(demo, 1, addDays(today, -20), 1, 'Approved', 'Demam dan perlu istirahat sesuai surat dokter');
-    addLeave(demo, 0, addDays(today, -8), 3, 'Rejected', 'Mudik lebih awal');
-    addLeave(demo, 0, addDays(today, 14), 2, 'Pending', 'Acara keluarga di kampung halaman');
+    leave.add(demo, 0, addDays(today, -45), 2, 'Approved', 'Liburan bersama keluarga');
+    leave.add(demo, 1, addDays(today, -20), 1, 'Approved', 'Demam dan perlu istirahat sesuai surat dokter');
+    leave.add(demo, 0, addDays(today, -8), 3, 'Rejected', 'Mudik lebih awal');
+    leave.add(demo, 0, addDays(today, 14), 2, 'Pending', 'Acara keluarga di kampung halaman');
   }
-  const others = people.filter((p) => p.id !== employeeId && p.id !== adminId);
   others.slice(0, 40).forEach((p, i) => {
     const status: RequestStatus = i < 8 ? 'Pending' : i % 3 === 0 ? 'Rejected' : 'Approved';
     const near = status === 'Pending' ? addDays(today, between(r, 3, 40)) : addDays(today, -between(r, 5, 80));
-    addLeave(p, i % 5 === 4 ? 1 : between(r, 0, 2), near, between(r, 1, 3), status, pick(r, LEAVE_REASONS));
+    leave.add(p, i % 5 === 4 ? 1 : between(r, 0, 2), near, between(r, 1, 3), status, pick(r, LEAVE_REASONS));
   });
   // someone is away today, so "on leave today" is not always zero
-  if (others[40] && weekday(today) !== 0 && weekday(today) !== 6) addLeave(others[40], 0, today, 1, 'Approved', 'Liburan bersama keluarga');
+  if (others[40] && weekday(today) !== 0 && weekday(today) !== 6) leave.add(others[40], 0, today, 1, 'Approved', 'Liburan bersama keluarga');
+  leave.writeBalances();
+}
 
-  for (const p of people) {
-    LEAVE_TYPES.forEach((t, ti) => insertBalance(db, p.id, typeIds[ti], year, t.days, used.get(`${p.id}:${typeIds[ti]}:${year}`) ?? 0));
-  }
-  for (const [key, days] of used) {
-    const [uid, tid, y] = key.split(':').map(Number);
-    if (y === year) continue; // a span early in January can lie in last year
-    insertBalance(db, uid, tid, y, LEAVE_TYPES[typeIds.indexOf(tid)].days, days);
-  }
+function addOvertime(c: Company, p: Person, day: string, start: string, end: string, status: RequestStatus): void {
+  const decider = c.deciderFor(p);
+  if (status !== 'Pending' && decider === null) return;
+  const created = addDays(day < c.today ? day : c.today, 0);
+  insertOvertimeRecord(c.db, {
+    userId: p.id,
+    date: day,
+    startTime: start,
+    endTime: end,
+    reason: pick(c.r, OVERTIME_REASONS),
+    createdAt: at(created, '21:05:00'),
+    status,
+    decidedBy: status === 'Pending' ? null : decider,
+    decidedAt: status === 'Pending' ? null : at(addDays(created, 1), '09:30:00'),
+  });
+}
 
-  // ---- overtime ----
-  const addOvertime = (p: Person, day: string, start: string, end: string, status: RequestStatus) => {
-    const decider = deciderFor(p);
-    if (status !== 'Pending' && decider === null) return;
-    const created = addDays(day < today ? day : today, 0);
-    insertOvertimeRecord(db, {
-      userId: p.id,
-      date: day,
-      startTime: start,
-      endTime: end,
-      reason: pick(r, OVERTIME_REASONS),
-      createdAt: at(created, '21:05:00'),
-      status,
-      decidedBy: status === 'Pending' ? null : decider,
-      decidedAt: status === 'Pending' ? null : at(addDays(created, 1), '09:30:00'),
-    });
-  };
+function seedOvertime(c: Company): void {
+  const { r, today, demo } = c;
   if (demo) {
-    addOvertime(demo, weekdayFrom(addDays(today, -25)), '17:00', '20:00', 'Approved');
-    addOvertime(demo, weekdayFrom(addDays(today, -12)), '17:30', '19:30', 'Rejected');
-    addOvertime(demo, weekdayFrom(addDays(today, -3)), '18:00', '20:30', 'Pending');
+    addOvertime(c, demo, weekdayFrom(addDays(today, -25)), '17:00', '20:00', 'Approved');
+    addOvertime(c, demo, weekdayFrom(addDays(today, -12)), '17:30', '19:30', 'Rejected');
+    addOvertime(c, demo, weekdayFrom(addDays(today, -3)), '18:00', '20:30', 'Pending');
   }
   const ends = ['19:00', '19:30', '20:00', '20:30', '21:00'];
-  others.slice(10, 34).forEach((p, i) => {
+  c.others.slice(10, 34).forEach((p, i) => {
     const status: RequestStatus = i < 7 ? 'Pending' : i % 2 === 0 ? 'Approved' : 'Rejected';
-    addOvertime(p, weekdayFrom(addDays(today, -between(r, 1, status === 'Pending' ? 6 : 28))), '17:00', pick(r, ends), status);
+    addOvertime(c, p, weekdayFrom(addDays(today, -between(r, 1, status === 'Pending' ? 6 : 28))), '17:00', pick(r, ends), status);
   });
+}
 
-  // ---- payslips: every month of this year up to the current one ----
-  for (const p of people) {
+/** Every month of this year up to the current one. */
+function seedPayslips(c: Company): void {
+  const { db, r, year, month } = c;
+  for (const p of c.people) {
     const basic = p.basic_salary > 0 ? p.basic_salary : 5_000_000;
     const transport = Math.round(basic * 0.06 / 1000) * 1000;
     const meal = 22 * 35_000;
@@ -193,8 +227,11 @@ export function seedDomain(db: Database, env: SeedEnv): void {
       insertPayslip(db, { userId: p.id, year, month: m, payDate: `${year}-${String(m).padStart(2, '0')}-25`, items: [...earnings, ...deductions] });
     }
   }
+}
 
-  // ---- surveys: every question type the survey form knows ----
+/** Every question type the survey form knows. */
+function seedSurveys(c: Company): void {
+  const { db, r, today, year } = c;
   const agree = ['Sangat Setuju', 'Setuju', 'Netral', 'Tidak Setuju', 'Sangat Tidak Setuju'];
   const surveys: (NewSurvey & { answeredByDemo: boolean })[] = [
     {
@@ -255,8 +292,8 @@ export function seedDomain(db: Database, env: SeedEnv): void {
   };
   for (const s of surveys) {
     const { id, questionIds } = insertSurvey(db, s);
-    const respondents = others.slice(0, 25).filter(() => r() < 0.5);
-    if (s.answeredByDemo && demo) respondents.push(demo);
+    const respondents = c.others.slice(0, 25).filter(() => r() < 0.5);
+    if (s.answeredByDemo && c.demo) respondents.push(c.demo);
     for (const p of respondents) {
       insertResponse(db, {
         surveyId: id,
@@ -266,61 +303,82 @@ export function seedDomain(db: Database, env: SeedEnv): void {
       });
     }
   }
+}
 
-  // ---- tasks: every status and priority, with due dates ----
-  const TITLES = [
-    ['Menyusun laporan kehadiran bulanan', 'Rekap kehadiran tim untuk bulan berjalan dan kirim ke HR.'],
-    ['Update dokumentasi SOP', 'Perbarui SOP sesuai kebijakan terbaru dan minta review atasan.'],
-    ['Persiapan rapat koordinasi', 'Siapkan bahan presentasi dan notulen rapat koordinasi mingguan.'],
-    ['Review kontrak vendor', 'Periksa draf kontrak vendor baru sebelum ditandatangani.'],
-    ['Input data inventaris', 'Masukkan data aset baru ke sistem inventaris.'],
-    ['Pelatihan keamanan informasi', 'Ikuti modul e-learning keamanan informasi dan selesaikan kuisnya.'],
-    ['Evaluasi KPI kuartal', 'Isi formulir evaluasi KPI untuk kuartal ini.'],
-  ] as const;
-  const combos: [TaskStatus, TaskPriority, number][] = [
-    ['Pending', 'High', 2],
-    ['Pending', 'Low', 10],
-    ['In Progress', 'Medium', 4],
-    ['In Progress', 'High', -1],
-    ['Completed', 'Low', -6],
-    ['Completed', 'Medium', -3],
-    ['Pending', 'Medium', 21],
-  ];
-  const addTask = (p: Person, idx: number, status: TaskStatus, priority: TaskPriority, dueIn: number) => {
-    const [title, description] = TITLES[idx % TITLES.length];
-    const created = at(addDays(today, Math.min(dueIn, 0) - between(r, 3, 12)), '09:00:00');
-    insertTask(db, {
-      title,
-      description: idx % 4 === 3 ? '' : description,
-      assignedTo: p.id,
-      assignedBy: deciderFor(p),
-      priority,
-      status,
-      dueDate: addDays(today, dueIn),
-      createdAt: created,
-    });
-  };
-  if (demo) combos.forEach(([s, pr, due], i) => addTask(demo, i, s, pr, due));
-  others.slice(0, 60).forEach((p, i) => {
+const TASK_TITLES = [
+  ['Menyusun laporan kehadiran bulanan', 'Rekap kehadiran tim untuk bulan berjalan dan kirim ke HR.'],
+  ['Update dokumentasi SOP', 'Perbarui SOP sesuai kebijakan terbaru dan minta review atasan.'],
+  ['Persiapan rapat koordinasi', 'Siapkan bahan presentasi dan notulen rapat koordinasi mingguan.'],
+  ['Review kontrak vendor', 'Periksa draf kontrak vendor baru sebelum ditandatangani.'],
+  ['Input data inventaris', 'Masukkan data aset baru ke sistem inventaris.'],
+  ['Pelatihan keamanan informasi', 'Ikuti modul e-learning keamanan informasi dan selesaikan kuisnya.'],
+  ['Evaluasi KPI kuartal', 'Isi formulir evaluasi KPI untuk kuartal ini.'],
+] as const;
+const TASK_KINDS: [TaskStatus, TaskPriority, number][] = [
+  ['Pending', 'High', 2],
+  ['Pending', 'Low', 10],
+  ['In Progress', 'Medium', 4],
+  ['In Progress', 'High', -1],
+  ['Completed', 'Low', -6],
+  ['Completed', 'Medium', -3],
+  ['Pending', 'Medium', 21],
+];
+
+function addTask(c: Company, p: Person, idx: number, status: TaskStatus, priority: TaskPriority, dueIn: number): void {
+  const [title, description] = TASK_TITLES[idx % TASK_TITLES.length];
+  const created = at(addDays(c.today, Math.min(dueIn, 0) - between(c.r, 3, 12)), '09:00:00');
+  insertTask(c.db, {
+    title,
+    description: idx % 4 === 3 ? '' : description,
+    assignedTo: p.id,
+    assignedBy: c.deciderFor(p),
+    priority,
+    status,
+    dueDate: addDays(c.today, dueIn),
+    createdAt: created,
+  });
+}
+
+/** Every status and priority, with due dates. */
+function seedTasks(c: Company): void {
+  const { r, demo } = c;
+  if (demo) TASK_KINDS.forEach(([s, pr, due], i) => addTask(c, demo, i, s, pr, due));
+  c.others.slice(0, 60).forEach((p, i) => {
     for (let k = 0; k < between(r, 1, 3); k++) {
-      const [s, pr, due] = pick(r, combos);
-      addTask(p, i + k, s, pr, due + between(r, -2, 5));
+      const [s, pr, due] = pick(r, TASK_KINDS);
+      addTask(c, p, i + k, s, pr, due + between(r, -2, 5));
     }
   });
+}
 
-  // ---- the demo administrator's own leave, overtime and tasks ----
-  // An administrator also reaches the leave, overtime and task pages; without these they would
-  // open empty. Written last so the random draws of everyone else's records stay as they were.
-  // The administrator has no manager: a department head decides on their requests. No approved
-  // leave here, since the balances are already written.
-  const adminPerson = people.find((p) => p.id === adminId);
-  const head = people.find((p) => p.role_id === 2 && p.id !== adminId);
-  if (adminPerson) {
-    const self = { ...adminPerson, manager_id: head?.id ?? null };
-    addLeave(self, 0, addDays(today, -30), 1, 'Rejected', 'Keperluan pribadi yang tidak bisa ditunda');
-    addLeave(self, 0, addDays(today, 21), 2, 'Pending', 'Menghadiri pernikahan saudara');
-    addOvertime(self, weekdayFrom(addDays(today, -9)), '17:00', '19:00', 'Approved');
-    addOvertime(self, weekdayFrom(addDays(today, -2)), '17:30', '20:00', 'Pending');
-    ([combos[0], combos[2], combos[4]] as const).forEach(([s, pr, due], i) => addTask(self, i + 3, s, pr, due));
-  }
+/**
+ * The demo administrator's own leave, overtime and tasks. An administrator also reaches the leave,
+ * overtime and task pages; without these they would open empty. Written last so the random draws
+ * of everyone else's records stay as they were. The administrator has no manager: a department
+ * head decides on their requests. No approved leave here, since the balances are already written.
+ */
+function seedAdministratorOwn(c: Company, leave: LeaveBook): void {
+  const adminPerson = c.people.find((p) => p.id === c.adminId);
+  const head = c.people.find((p) => p.role_id === 2 && p.id !== c.adminId);
+  if (!adminPerson) return;
+  const { today } = c;
+  const self = { ...adminPerson, manager_id: head?.id ?? null };
+  leave.add(self, 0, addDays(today, -30), 1, 'Rejected', 'Keperluan pribadi yang tidak bisa ditunda');
+  leave.add(self, 0, addDays(today, 21), 2, 'Pending', 'Menghadiri pernikahan saudara');
+  addOvertime(c, self, weekdayFrom(addDays(today, -9)), '17:00', '19:00', 'Approved');
+  addOvertime(c, self, weekdayFrom(addDays(today, -2)), '17:30', '20:00', 'Pending');
+  ([TASK_KINDS[0], TASK_KINDS[2], TASK_KINDS[4]] as const).forEach(([s, pr, due], i) => addTask(c, self, i + 3, s, pr, due));
+}
+
+/** Leave, overtime, payslips, surveys, tasks — runs after seedCore, so users exist. */
+export function seedDomain(db: Database, env: SeedEnv): void {
+  const c = companyOf(db, env);
+  if (!c) return;
+  const leave = leaveBook(c);
+  seedLeave(c, leave);
+  seedOvertime(c);
+  seedPayslips(c);
+  seedSurveys(c);
+  seedTasks(c);
+  seedAdministratorOwn(c, leave);
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../components/bottom-sheet';
 import { Icon, type IconName } from '../../components/icon';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 
 export type PhotoAction = 'camera' | 'gallery' | 'remove';
 
@@ -25,18 +25,7 @@ interface PhotoSheetProps {
  * tap itself, or the browser refuses it).
  */
 export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheetProps) {
-  const insets = useSafeAreaInsets();
   const pending = useRef<PhotoAction | null>(null);
-  // The dimmed backdrop fades in (the modal's own animation) while the sheet rises from the edge.
-  const [rise] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!visible) return;
-    rise.setValue(0);
-    const anim = Animated.timing(rise, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' });
-    anim.start();
-    return () => anim.stop();
-  }, [visible, rise]);
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [360, 0] });
 
   const choose = (action: PhotoAction) => {
     onClose();
@@ -51,11 +40,14 @@ export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheet
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} onDismiss={afterDismiss} accessibilityLabel={SHEET_TITLE}>
-      <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup" />
-        <Animated.View style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY }] }]} testID="photo-sheet">
-          <View style={styles.handle} />
+    <BottomSheet
+      visible={visible}
+      onRequestClose={onClose}
+      onDismiss={afterDismiss}
+      label={SHEET_TITLE}
+      beside={{ onPress: onClose, label: 'Tutup' }}
+      testID="photo-sheet"
+    >
           <Text style={styles.title} accessibilityRole="header">
             {SHEET_TITLE}
           </Text>
@@ -83,9 +75,7 @@ export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheet
               testID="photo-remove"
             />
           ) : null}
-        </Animated.View>
-      </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -99,8 +89,8 @@ interface PickerOptionProps {
   testID?: string;
 }
 
-function PickerOption({ icon, title, subtitle, onPress, color = AppColors.primary, testID }: PickerOptionProps) {
-  const titleColor = color === AppColors.primary ? AppColors.textPrimary : color;
+function PickerOption({ icon, title, subtitle, onPress, color = AppColors.brand, testID }: PickerOptionProps) {
+  const titleColor = color === AppColors.brand ? AppColors.text : color;
   return (
     <Pressable
       onPress={onPress}
@@ -114,35 +104,26 @@ function PickerOption({ icon, title, subtitle, onPress, color = AppColors.primar
         <Icon name={icon} size={24} color={color} />
       </View>
       <View style={styles.texts}>
-        <Text style={inter(15, 600, titleColor)}>{title}</Text>
-        <Text style={[inter(12, 400, AppColors.textLight), styles.subtitle]}>{subtitle}</Text>
+        <Text style={inter(FontSize.input, 600, titleColor)}>{title}</Text>
+        <Text style={[inter(FontSize.small, 400, AppColors.textSubtle), styles.subtitle]}>{subtitle}</Text>
       </View>
-      <Icon name="chevron-right" size={22} color={AppColors.textLight} />
+      <Icon name="chevron-right" size={22} color={AppColors.textSubtle} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.4) },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.textLight, 0.4), marginBottom: 20 },
-  title: { ...inter(18, 700, AppColors.textPrimary), marginBottom: 16 },
+  title: { ...inter(FontSize.title, 700, AppColors.text), marginBottom: Space.lg },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.background,
-    borderRadius: 16,
+    backgroundColor: AppColors.screen,
+    borderRadius: Radius.lg,
     padding: 14,
-    marginBottom: 12,
+    marginBottom: Space.md,
   },
   pressed: { opacity: 0.8 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 14 },
-  subtitle: { marginTop: 2 },
+  subtitle: { marginTop: Space.xxs },
 });

@@ -5,7 +5,7 @@ import type { Envelope, JsonMap, PickedImage } from '../../api/types';
 import { pickImage } from '../../platform/image-picker';
 import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
-import { homeApi } from '../home/__fixtures__/home-api';
+import { homeApi } from '../../test-utils/home-api';
 import { ProfileScreen } from './profile-screen';
 import { deferred } from '../../test-utils/deferred';
 

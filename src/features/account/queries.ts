@@ -5,8 +5,8 @@ import type { ApiService } from '../../api/api-service';
 import { mapDataOf } from '../../api/records/map-data';
 import { readProfile, type Profile } from '../../api/records/profile';
 import type { JsonValue, PickedImage } from '../../api/types';
-import { useApi } from '../../app/api-context';
-import { dataOf, loadedInSequence, logFailure } from '../../app/query-client';
+import { useApi } from '../../state/api-context';
+import { dataOf, loadedInSequence, logFailure } from '../../state/query-client';
 import { isSuccess } from '../../lib/json';
 import { pickImage } from '../../platform/image-picker';
 

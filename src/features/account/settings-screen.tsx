@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
-import { mutateWhileShown } from '../../app/query-client';
-import type { RootStack } from '../../app/routes';
+import { mutateWhileShown } from '../../state/query-client';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
@@ -13,8 +13,8 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
-import { AppColors, InterFamily } from '../../theme';
-import { useSignOut } from '../session/queries';
+import { AppColors, FontSize, InterFamily, Space } from '../../theme';
+import { useSignOut } from '../session';
 import { useChangePassword } from './queries';
 
 export const SettingsTexts = {
@@ -25,7 +25,7 @@ export const SettingsTexts = {
 } as const;
 
 /** The one-off green of the "Password Changed" notice, drawn in the default notice look. */
-export const PASSWORD_CHANGED_COLOR = AppColors.confirmGreen;
+export const PASSWORD_CHANGED_COLOR = AppColors.positive;
 
 /** The password change and the log-out. */
 export function SettingsScreen() {
@@ -117,7 +117,7 @@ function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps)
       secure
       revealable={false}
       variant="filled"
-      idleBorderColor={AppColors.background}
+      idleBorderColor={AppColors.screen}
       autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
       textContentType={kind === 'current' ? 'password' : 'newPassword'}
       autoCapitalize="none"
@@ -128,14 +128,14 @@ function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps)
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingBottom: 32 },
-  body: { paddingHorizontal: 20 },
-  heading: { fontFamily: InterFamily[700], fontSize: 18, color: AppColors.textPrimary, marginTop: 8, marginBottom: 16 },
-  card: { padding: 20 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  content: { paddingBottom: Space.xxxl },
+  body: { paddingHorizontal: Space.xl },
+  heading: { fontFamily: InterFamily[700], fontSize: FontSize.title, color: AppColors.text, marginTop: Space.sm, marginBottom: Space.lg },
+  card: { padding: Space.xl },
   gap: { height: 14 },
-  submit: { marginTop: 24, alignSelf: 'stretch' },
+  submit: { marginTop: Space.xxl, alignSelf: 'stretch' },
   submitLabel: { fontFamily: InterFamily[700], letterSpacing: 1 },
-  logout: { marginTop: 24, alignSelf: 'stretch', borderWidth: 1 },
+  logout: { marginTop: Space.xxl, alignSelf: 'stretch', borderWidth: 1 },
   logoutLabel: { fontFamily: InterFamily[700] },
 });

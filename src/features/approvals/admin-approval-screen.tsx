@@ -9,7 +9,7 @@ import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { TabBar, TabPages } from '../../components/tab-bar';
 import * as gestures from '../../platform/gestures';
-import { AppColors, AppTextStyles } from '../../theme';
+import { AppColors, AppTextStyles, Space } from '../../theme';
 import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
 import { PunchReviewCard } from './punch-review-card';
 import { usePendingPunches, usePendingRequests } from './queries';
@@ -140,10 +140,10 @@ function Centered({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, textAlign: 'center' },
-  list: { padding: 16, gap: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
+  emptyText: { marginTop: Space.md, textAlign: 'center' },
+  list: { padding: Space.lg, gap: Space.lg },
 });

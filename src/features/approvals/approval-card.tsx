@@ -8,9 +8,9 @@ import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import { messageOf } from '../../lib/json';
-import { AppColors, inter } from '../../theme';
+import { AppColors, FontSize, inter, Space } from '../../theme';
 import { RejectDialog } from './reject-dialog';
 import { useDecideLeave, useDecideOvertime, type Decision } from './queries';
 
@@ -131,37 +131,37 @@ export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel = 'Re
     <Card style={styles.card} testID="approval-card">
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <Text style={inter(18, 700, AppColors.approvalAvatarText)} testID="approval-initial">
+          <Text style={inter(FontSize.title, 700, AppColors.approvalAvatarText)} testID="approval-initial">
             {initialOf(name)}
           </Text>
         </View>
         <View style={styles.who}>
-          <Text style={inter(15, 700, AppColors.textPrimary)} numberOfLines={1}>
+          <Text style={inter(FontSize.input, 700, AppColors.text)} numberOfLines={1}>
             {shownName}
           </Text>
-          <Text style={inter(12, 400, AppColors.textSecondary)} numberOfLines={1} testID="approval-subtitle">
+          <Text style={inter(FontSize.small, 400, AppColors.textMuted)} numberOfLines={1} testID="approval-subtitle">
             {subtitle}
           </Text>
         </View>
         <View style={styles.badge}>
-          <Text style={inter(11, 600, AppColors.pendingBadgeText)}>Pending</Text>
+          <Text style={inter(FontSize.tiny, 600, AppColors.pendingBadgeText)}>Pending</Text>
         </View>
       </View>
       <View style={styles.body}>
         <View style={styles.detail}>
-          <Icon name="calendar-today" size={16} color={AppColors.textSecondary} />
-          <Text style={inter(13, 500, AppColors.textPrimary)} testID="approval-detail">
+          <Icon name="calendar-today" size={16} color={AppColors.textMuted} />
+          <Text style={inter(FontSize.note, 500, AppColors.text)} testID="approval-detail">
             {detail}
           </Text>
         </View>
         {reason !== '' ? (
           <View style={styles.reason} testID="approval-reason">
-            <Text style={inter(12, 700, AppColors.textSecondary)}>{reasonLabel}</Text>
-            <Text style={inter(13, 400, AppColors.textPrimary)}>{reason}</Text>
+            <Text style={inter(FontSize.small, 700, AppColors.textMuted)}>{reasonLabel}</Text>
+            <Text style={inter(FontSize.note, 400, AppColors.text)}>{reason}</Text>
           </View>
         ) : null}
         {!decidable ? (
-          <Text style={inter(12, 500, AppColors.textLight)}>This request cannot be decided here: it has no valid number.</Text>
+          <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>This request cannot be decided here: it has no valid number.</Text>
         ) : null}
       </View>
       <View style={styles.actions}>
@@ -193,13 +193,13 @@ export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel = 'Re
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, backgroundColor: AppColors.approvalHeader },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, padding: 14, backgroundColor: AppColors.approvalHeader },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.approvalAvatar },
-  who: { flex: 1, minWidth: 0, gap: 2 },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, backgroundColor: AppColors.pendingBadgeFill },
+  who: { flex: 1, minWidth: 0, gap: Space.xxs },
+  badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: 10, backgroundColor: AppColors.pendingBadgeFill },
   body: { paddingHorizontal: 14, paddingTop: 14, gap: 10 },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  reason: { gap: 2 },
-  actions: { flexDirection: 'row', gap: 12, padding: 14 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  reason: { gap: Space.xxs },
+  actions: { flexDirection: 'row', gap: Space.md, padding: 14 },
   action: { flex: 1, minHeight: 44 },
 });

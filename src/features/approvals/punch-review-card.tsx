@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 
 import type { PendingPunchDay, ReviewedPunch } from '../../api/records/punch-review';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import { formatDistance } from '../../lib/geo';
 import { ApprovalCard, useDecisionRun } from './approval-card';
 import { useDecidePunch, type Decision } from './queries';

@@ -3,10 +3,10 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { readPendingLeaveList, readPendingOvertimeList, type PendingLeave, type PendingOvertime } from '../../api/records/approval';
 import { listDataOf } from '../../api/records/list-data';
 import { readPendingPunchList } from '../../api/records/punch-review';
-import { useApi } from '../../app/api-context';
-import { dataOf, logFailure } from '../../app/query-client';
+import { useApi } from '../../state/api-context';
+import { dataOf, logFailure } from '../../state/query-client';
 import { isSuccess } from '../../lib/json';
-import { homeKeys } from '../home/queries';
+import { homeKeys } from '../../state/keys';
 
 export const approvalKeys = {
   all: ['approvals'] as const,

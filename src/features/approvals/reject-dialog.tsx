@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { Dialog } from '../../components/dialog';
+import { AppColors, AppTextStyles, FontSize, inter, Radius, Space } from '../../theme';
 
 interface RejectDialogProps {
   onCancel: () => void;
@@ -22,10 +23,7 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
     else onReject(reason);
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={styles.dialog} testID="reject-dialog">
+    <Dialog visible onRequestClose={onCancel} label={title} beside={{ onPress: onCancel, label: 'Close' }} testID="reject-dialog">
           <Text style={AppTextStyles.headline3} accessibilityRole="header">
             {title}
           </Text>
@@ -34,7 +32,7 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
             value={reason}
             onChangeText={setReason}
             placeholder="Reason..."
-            placeholderTextColor={AppColors.textLight}
+            placeholderTextColor={AppColors.textSubtle}
             accessibilityLabel="Reason for rejection"
             multiline
             numberOfLines={3}
@@ -42,13 +40,13 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
             testID="reject-reason"
           />
           {missing ? (
-            <Text style={[inter(12, 500, AppColors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
+            <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
               {requiredText}
             </Text>
           ) : null}
           <View style={styles.actions}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel} testID="reject-cancel">
-              <Text style={inter(14, 600, AppColors.textLight)}>Cancel</Text>
+              <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Cancel</Text>
             </Pressable>
             <Pressable
               onPress={confirm}
@@ -57,30 +55,26 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
               style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
               testID="reject-confirm"
             >
-              <Text style={inter(14, 600, AppColors.white)}>Reject</Text>
+              <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Reject</Text>
             </Pressable>
           </View>
-        </View>
-      </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.black, 0.5) },
-  dialog: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, backgroundColor: AppColors.white },
-  prompt: { marginTop: 8, marginBottom: 12 },
+  prompt: { marginTop: Space.sm, marginBottom: Space.md },
   input: {
-    ...inter(14, 400, AppColors.textPrimary),
+    ...inter(FontSize.body, 400, AppColors.text),
     minHeight: 84,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: AppColors.background,
+    padding: Space.md,
+    borderRadius: Radius.md,
+    backgroundColor: AppColors.screen,
     textAlignVertical: 'top',
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20 },
-  cancel: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  reject: { minHeight: 44, paddingHorizontal: 20, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.danger },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Space.sm, marginTop: Space.xl },
+  cancel: { minHeight: 44, paddingHorizontal: Space.lg, alignItems: 'center', justifyContent: 'center' },
+  reject: { minHeight: 44, paddingHorizontal: Space.xl, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.danger },
   pressed: { opacity: 0.85 },
-  missing: { marginTop: 6 },
+  missing: { marginTop: Space.xs },
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Envelope, JsonMap } from '../../api/types';
 import { renderWithApp } from '../../test-utils/render';
-import { ok } from '../home/__fixtures__/home-api';
+import { ok } from '../../test-utils/home-api';
 import { deferred } from '../../test-utils/deferred';
 
 async function renderHistory(answer: () => Promise<Envelope>) {

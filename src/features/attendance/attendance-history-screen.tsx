@@ -6,7 +6,7 @@ import type { AttendanceRecord, PunchReview } from '../../api/records/attendance
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
-import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
 
@@ -15,10 +15,10 @@ const TEAL = AppColors.historyTeal;
 const TEAL_FILL = AppColors.historyTealFill;
 const BLUE = AppColors.historyBlue;
 const BLUE_FILL = AppColors.historyBlueFill;
-const ORANGE = AppColors.historyOrange;
-const GREEN = AppColors.confirmGreen;
+const ORANGE = AppColors.caution;
+const GREEN = AppColors.positive;
 const SCREEN_BG = AppColors.historyBackground;
-const GREY_TEXT = AppColors.historyGreyText;
+const GREY_TEXT = AppColors.textNeutral;
 const NEAR_BLACK = AppColors.historyNearBlack;
 
 const NO_RECORDS: AttendanceRecord[] = [];
@@ -43,7 +43,7 @@ export function AttendanceHistoryScreen() {
       <AppBar
         title="Attendance History"
         centerTitle
-        color={AppColors.white}
+        color={AppColors.onColor}
         transparent={false}
         style={styles.bar}
         onBack={() => navigation.goBack()}
@@ -64,7 +64,7 @@ export function AttendanceHistoryScreen() {
         tint={TEAL}
         empty={
           <View style={styles.center}>
-            <Text style={inter(14, 400, GREY_TEXT)}>No history available</Text>
+            <Text style={inter(FontSize.body, 400, GREY_TEXT)}>No history available</Text>
           </View>
         }
       />
@@ -81,43 +81,43 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
-        <Text style={[inter(18, 700, color), styles.dayText]} testID="history-day">
+        <Text style={[inter(FontSize.title, 700, color), styles.dayText]} testID="history-day">
           {row.day}
         </Text>
         {row.month !== null ? (
-          <Text style={inter(10, 500, color)} testID="history-month">
+          <Text style={inter(FontSize.caption, 500, color)} testID="history-month">
             {row.month}
           </Text>
         ) : null}
       </View>
       <View style={styles.info}>
         <View style={styles.times}>
-          <Icon name="login" size={14} color={AppColors.textLight} />
-          <Text style={inter(13, 500, NEAR_BLACK)}>In: {row.timeIn}</Text>
-          <Icon name="logout" size={14} color={AppColors.textLight} style={styles.outIcon} />
-          <Text style={inter(13, 500, NEAR_BLACK)}>Out: {row.timeOut}</Text>
+          <Icon name="login" size={14} color={AppColors.textSubtle} />
+          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>In: {row.timeIn}</Text>
+          <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
+          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>Out: {row.timeOut}</Text>
         </View>
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]} testID={row.isWfh ? 'chip-wfh' : 'chip-wfo'}>
             <Icon name={row.isWfh ? 'home-work' : 'business'} size={12} color={color} />
-            <Text style={inter(11, 600, color)}>{row.workType}</Text>
+            <Text style={inter(FontSize.tiny, 600, color)}>{row.workType}</Text>
           </View>
           <View style={[styles.chip, { backgroundColor: withOpacity(statusColor, 0.1) }]}>
-            <Text style={inter(11, 600, statusColor)} testID="history-status">
+            <Text style={inter(FontSize.tiny, 600, statusColor)} testID="history-status">
               {row.late ? 'Terlambat' : 'Hadir'}
             </Text>
           </View>
           {review ? (
             <View style={[styles.chip, { backgroundColor: withOpacity(review.color, 0.1) }]}>
               <Icon name="location-on" size={12} color={review.color} />
-              <Text style={inter(11, 600, review.color)} testID="history-review">
+              <Text style={inter(FontSize.tiny, 600, review.color)} testID="history-review">
                 {review.text}
               </Text>
             </View>
           ) : null}
         </View>
         {record.review === 'rejected' && record.reviewReason !== '' ? (
-          <Text style={inter(12, 400, GREY_TEXT)} testID="history-review-reason">
+          <Text style={inter(FontSize.small, 400, GREY_TEXT)} testID="history-review-reason">
             Alasan: {record.reviewReason}
           </Text>
         ) : null}
@@ -130,24 +130,24 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SCREEN_BG },
   bar: { backgroundColor: TEAL },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
+  list: { padding: Space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     padding: 14,
-    marginBottom: 12,
-    borderRadius: 16,
-    backgroundColor: AppColors.white,
+    marginBottom: Space.md,
+    borderRadius: Radius.lg,
+    backgroundColor: AppColors.surface,
     ...listCardShadow,
   },
   // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the
   // space instead of being cut, so the whole text stays readable.
-  dateBox: { minWidth: 56, maxWidth: 104, minHeight: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  dateBox: { minWidth: 56, maxWidth: 104, minHeight: 56, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', padding: 6 },
   dayText: { textAlign: 'center' },
-  info: { flex: 1, minWidth: 0, gap: 8 },
-  times: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  info: { flex: 1, minWidth: 0, gap: Space.sm },
+  times: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexWrap: 'wrap' },
   outIcon: { marginLeft: 10 },
-  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12 },
+  chips: { flexDirection: 'row', gap: Space.sm, flexWrap: 'wrap' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, paddingHorizontal: Space.sm, paddingVertical: 3, borderRadius: Radius.md },
 });

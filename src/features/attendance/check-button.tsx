@@ -15,7 +15,7 @@ import {
 
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
-import { AppColors, dangerGlow, inter, successGlow } from '../../theme';
+import { AppColors, dangerGlow, FontSize, inter, Radius, successGlow } from '../../theme';
 import { CheckOutConfirm } from './check-out-confirm';
 import type { CheckState } from './check-state';
 
@@ -66,8 +66,8 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
   if (state === 'done') {
     return (
       <View style={[styles.button, styles.doneBox]} testID="check-button" accessibilityLabel={CheckButtonTexts.done}>
-        <Icon name="check-circle" size={22} color={AppColors.primary} />
-        <Text style={inter(15, 600, AppColors.textSecondary)}>{CheckButtonTexts.done}</Text>
+        <Icon name="check-circle" size={22} color={AppColors.brand} />
+        <Text style={inter(FontSize.input, 600, AppColors.textMuted)}>{CheckButtonTexts.done}</Text>
       </View>
     );
   }
@@ -118,11 +118,11 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
         <Gradient colors={checkedIn ? RED : GREEN} style={styles.button}>
           {busy ? (
             // named as the app's other spinners are: a nameless progressbar is a serious accessibility fault
-            <ActivityIndicator size="small" color={AppColors.white} testID="check-progress" accessibilityLabel="Loading" />
+            <ActivityIndicator size="small" color={AppColors.onColor} testID="check-progress" accessibilityLabel="Loading" />
           ) : (
             <>
-              <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={AppColors.white} />
-              <Text style={inter(16, 700, AppColors.white, checkedIn ? {} : { letterSpacing: 1 })}>{label}</Text>
+              <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={AppColors.onColor} />
+              <Text style={inter(FontSize.subtitle, 700, AppColors.onColor, checkedIn ? {} : { letterSpacing: 1 })}>{label}</Text>
             </>
           )}
         </Gradient>
@@ -150,11 +150,11 @@ function usePulse(): Animated.Value {
 }
 
 const styles = StyleSheet.create({
-  outer: { width: '100%', borderRadius: 16 },
+  outer: { width: '100%', borderRadius: Radius.lg },
   greenShadow: { ...successGlow },
   redShadow: { ...dangerGlow },
-  pressable: { borderRadius: 16, overflow: 'hidden' },
+  pressable: { borderRadius: Radius.lg, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
-  button: { height: 56, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  doneBox: { width: '100%', backgroundColor: AppColors.borderLight },
+  button: { height: 56, borderRadius: Radius.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  doneBox: { width: '100%', backgroundColor: AppColors.borderSubtle },
 });

@@ -10,7 +10,7 @@ import {
 } from '../../platform/location';
 import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
-import { homeApi, ok } from '../home/__fixtures__/home-api';
+import { homeApi, ok } from '../../test-utils/home-api';
 import { deferred } from '../../test-utils/deferred';
 import { fireTwiceInOneFrame } from '../../test-utils/events';
 import { runOnFakeTimers } from '../../test-utils/timers';

@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import type { Envelope } from '../../api/types';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
 import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import {
@@ -12,10 +12,9 @@ import {
   LocationTimeoutError,
   requestLocationPermission,
 } from '../../platform/location';
-import { useRefreshAfterCheck } from '../home/queries';
-import { useCheckIn, useCheckOut, type Position } from './queries';
+import type { WorkType } from './check-state';
+import { useCheckIn, useCheckOut, useRefreshAfterCheck, type Position } from './queries';
 
-export type WorkType = 'WFO' | 'WFH';
 
 export const CHECK_IN_TIMEOUT_MS = 15_000;
 export const CHECK_OUT_TIMEOUT_MS = 10_000;

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
+import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 
 export const CheckOutConfirmTexts = {
   title: 'Check Out Sekarang?',
@@ -19,26 +20,23 @@ export const CheckOutConfirmTexts = {
 export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boolean; onConfirm: () => void; onCancel: () => void }) {
   const cancel = useRef<ViewInstance>(null);
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onCancel}
       // the browser's focus trap does not always move the focus in when the dialog opens again
       onShow={() => cancel.current?.focus()}
-      accessibilityLabel={CheckOutConfirmTexts.title}
+      label={CheckOutConfirmTexts.title}
+      testID="check-out-confirm"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal testID="check-out-confirm">
           <View style={styles.titleRow}>
             <View style={styles.titleTile}>
               <Icon name="logout" size={22} color={AppColors.danger} />
             </View>
-            <Text style={inter(18, 700)} accessibilityRole="header">
+            <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
               {CheckOutConfirmTexts.title}
             </Text>
           </View>
-          <Text style={[inter(14, 400, AppColors.textSecondary), styles.message]}>{CheckOutConfirmTexts.message}</Text>
+          <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.message]}>{CheckOutConfirmTexts.message}</Text>
           <View style={styles.actions}>
             <Pressable
               ref={cancel}
@@ -47,7 +45,7 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
               accessibilityLabel={CheckOutConfirmTexts.cancel}
               style={styles.cancel}
             >
-              <Text style={inter(14, 600, AppColors.textSecondary)}>{CheckOutConfirmTexts.cancel}</Text>
+              <Text style={inter(FontSize.body, 600, AppColors.textMuted)}>{CheckOutConfirmTexts.cancel}</Text>
             </Pressable>
             <Pressable
               onPress={onConfirm}
@@ -56,29 +54,25 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
               testID="check-out-confirm-button"
               style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
             >
-              <Text style={inter(14, 700, AppColors.white)}>{CheckOutConfirmTexts.confirm}</Text>
+              <Text style={inter(FontSize.body, 700, AppColors.onColor)}>{CheckOutConfirmTexts.confirm}</Text>
             </Pressable>
           </View>
-        </View>
-      </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.5), alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 400, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
-  message: { marginTop: 12, marginBottom: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  cancel: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
+  message: { marginTop: Space.md, marginBottom: Space.xl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
+  cancel: { minWidth: 44, minHeight: 44, paddingHorizontal: Space.lg, alignItems: 'center', justifyContent: 'center', borderRadius: Radius.md },
   confirm: {
     minHeight: 44,
-    paddingHorizontal: 20,
+    paddingHorizontal: Space.xl,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 12,
+    borderRadius: Radius.md,
     // the darker end of the red button: white text on it stays readable (4.8 : 1)
     backgroundColor: AppColors.dangerDark,
   },

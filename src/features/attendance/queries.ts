@@ -1,13 +1,14 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { ApiService } from '../../api/api-service';
 import { readAttendanceHistory, type AttendanceRecord } from '../../api/records/attendance-record';
 import { mapDataOf } from '../../api/records/map-data';
 import { readTodayAttendance, type TodayAttendance } from '../../api/records/today-attendance';
 import type { JsonValue } from '../../api/types';
-import { useApi } from '../../app/api-context';
-import { dataOf, logFailure } from '../../app/query-client';
-import type { WorkType } from './check-flow';
+import { useApi } from '../../state/api-context';
+import { dataOf, logFailure } from '../../state/query-client';
+import { homeKeys } from '../../state/keys';
+import type { WorkType } from './check-state';
 
 export const attendanceKeys = {
   all: ['attendance'] as const,
@@ -71,4 +72,19 @@ export function useCheckIn() {
 export function useCheckOut() {
   const api = useApi();
   return useMutation({ mutationFn: (position: Position) => api.checkOut(position.latitude, position.longitude, qualityOf(position)) });
+}
+
+/**
+ * After a check-in or check-out: today's record and the summary are loaded again wherever they
+ * show. `isPending` lasts until both have answered, so the check button stays busy meanwhile.
+ */
+export function useRefreshAfterCheck() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: attendanceKeys.today() }),
+        queryClient.invalidateQueries({ queryKey: homeKeys.summary() }),
+      ]).then(() => undefined),
+  });
 }

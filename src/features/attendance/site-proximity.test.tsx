@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { checkLocationPermission, getGoodPosition, requestLocationPermission } from '../../platform/location';
 import { renderWithApp } from '../../test-utils/render';
 import { runOnFakeTimers } from '../../test-utils/timers';
-import { homeApi, ok } from '../home/__fixtures__/home-api';
+import { homeApi, ok } from '../../test-utils/home-api';
 
 runOnFakeTimers();
 

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { readOfficeSites } from '../../api/records/office-site';
-import { useApi } from '../../app/api-context';
-import { dataOf } from '../../app/query-client';
+import { useApi } from '../../state/api-context';
+import { dataOf } from '../../state/query-client';
 import { proximityTo, type Proximity } from '../../lib/geo';
 import { checkLocationPermission, getGoodPosition } from '../../platform/location';
 

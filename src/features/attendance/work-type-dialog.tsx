@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog } from '../../components/dialog';
 import { Icon, type IconName } from '../../components/icon';
 import { wfoRefusalNote, type Proximity } from '../../lib/geo';
-import { AppColors, inter, withOpacity } from '../../theme';
-import type { WorkType } from './check-flow';
+import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
+import type { WorkType } from './check-state';
 
 type Resolve = (answer: WorkType | null) => void;
 
@@ -43,18 +44,16 @@ export function useWorkTypeDialog(proximity: Proximity | null = null) {
 function WorkTypeDialog({ visible, onClose, wfoNote }: { visible: boolean; onClose: (answer: WorkType | null) => void; wfoNote: string | null }) {
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)} accessibilityLabel={DIALOG_TITLE}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
+    <Dialog visible={visible} onRequestClose={() => onClose(null)} label={DIALOG_TITLE}>
           <View style={styles.titleRow}>
             <View style={styles.titleTile}>
-              <Icon name="work-outline" size={22} color={AppColors.primary} />
+              <Icon name="work-outline" size={22} color={AppColors.brand} />
             </View>
-            <Text style={inter(18, 700)} accessibilityRole="header">
+            <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
               {DIALOG_TITLE}
             </Text>
           </View>
-          <Text style={[inter(14, 400, AppColors.textSecondary), styles.question]}>Dimana Anda bekerja hari ini?</Text>
+          <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.question]}>Dimana Anda bekerja hari ini?</Text>
           <Choice
             title="WFO - Work From Office"
             subtitle="Bekerja di kantor"
@@ -65,7 +64,7 @@ function WorkTypeDialog({ visible, onClose, wfoNote }: { visible: boolean; onClo
           {wfoNote ? (
             <View style={styles.note} testID="wfo-note">
               <Icon name="location-off" size={16} color={AppColors.danger} />
-              <Text style={[inter(12, 500, AppColors.danger), styles.noteText]}>{wfoNote}</Text>
+              <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.noteText]}>{wfoNote}</Text>
             </View>
           ) : null}
           <Choice
@@ -81,11 +80,9 @@ function WorkTypeDialog({ visible, onClose, wfoNote }: { visible: boolean; onClo
             accessibilityRole="button"
             accessibilityLabel="Batal"
           >
-            <Text style={inter(14, 600, AppColors.textLight)}>Batal</Text>
+            <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Batal</Text>
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -111,10 +108,10 @@ function Choice(props: {
     >
       <Icon name={props.icon} size={28} color={props.color} />
       <View style={styles.choiceText}>
-        <Text style={inter(14, 700)} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={inter(FontSize.body, 700)} numberOfLines={1} ellipsizeMode="tail">
           {props.title}
         </Text>
-        <Text style={inter(12, 400, AppColors.textLight)}>{props.subtitle}</Text>
+        <Text style={inter(FontSize.small, 400, AppColors.textSubtle)}>{props.subtitle}</Text>
       </View>
       <Icon name="arrow-forward" size={20} color={props.color} />
     </Pressable>
@@ -122,15 +119,13 @@ function Choice(props: {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.5), alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 400, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  titleTile: { padding: 8, borderRadius: 10, backgroundColor: withOpacity(AppColors.primary, 0.1) },
-  question: { marginTop: 12, marginBottom: 16 },
-  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: -4, marginBottom: 12, paddingHorizontal: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  question: { marginTop: Space.md, marginBottom: Space.lg },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs, marginTop: -Space.xs, marginBottom: Space.md, paddingHorizontal: Space.xs },
   noteText: { flex: 1 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: Space.md, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: Space.md },
   choiceText: { flex: 1, minWidth: 0 },
   // 44 tall to touch; the negative margins keep the dialog as tall as with the 33-tall button
-  cancel: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 4 - 5.5, marginBottom: -5.5 },
+  cancel: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: Space.md, marginTop: Space.xs - 5.5, marginBottom: -5.5 },
 });

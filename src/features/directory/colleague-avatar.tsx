@@ -4,13 +4,13 @@ import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-n
 import { initials, type Colleague } from '../../api/records/colleague';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, withOpacity } from '../../theme';
 
 const placeholder = require('../../../assets/images/avatar_placeholder.png');
 
 const PLACEHOLDER = 'placeholder';
 
-const faintBrand = [withOpacity(AppColors.primary, 0.1), withOpacity(AppColors.accent, 0.1)] as const;
+const faintBrand = [withOpacity(AppColors.brand, 0.1), withOpacity(AppColors.accent, 0.1)] as const;
 
 /**
  * The card's 56 × 56 picture. A photo that fails to load, or a placeholder that cannot be drawn,
@@ -68,7 +68,7 @@ const webFaintBrand = { backgroundImage: `linear-gradient(135deg, ${faintBrand[0
 function InitialsTile({ colleague }: { colleague: Colleague }) {
   return (
     <View style={[styles.card, styles.initialsTile]} testID="directory-card-initials">
-      <Text style={inter(18, 700, AppColors.primary)}>{initials(colleague)}</Text>
+      <Text style={inter(FontSize.title, 700, AppColors.brand)}>{initials(colleague)}</Text>
     </View>
   );
 }
@@ -85,7 +85,7 @@ export function SheetAvatar({ colleague }: { colleague: Colleague }) {
   if (!usePhoto && placeholderFailed) {
     return (
       <View style={[styles.sheet, styles.personTile]} testID="contact-avatar-icon">
-        <Icon name="person" size={48} color={AppColors.primary} />
+        <Icon name="person" size={48} color={AppColors.brand} />
       </View>
     );
   }
@@ -101,8 +101,8 @@ export function SheetAvatar({ colleague }: { colleague: Colleague }) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 56, height: 56, borderRadius: 16, overflow: 'hidden' },
-  initialsTile: { backgroundColor: withOpacity(AppColors.primary, 0.1), alignItems: 'center', justifyContent: 'center' },
+  card: { width: 56, height: 56, borderRadius: Radius.lg, overflow: 'hidden' },
+  initialsTile: { backgroundColor: withOpacity(AppColors.brand, 0.1), alignItems: 'center', justifyContent: 'center' },
   sheet: { width: 100, height: 100, borderRadius: 28, overflow: 'hidden' },
-  personTile: { backgroundColor: withOpacity(AppColors.primary, 0.1), alignItems: 'center', justifyContent: 'center' },
+  personTile: { backgroundColor: withOpacity(AppColors.brand, 0.1), alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,21 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayName, type Colleague } from '../../api/records/colleague';
 import { describeError } from '../../api/errors';
+import { BottomSheet } from '../../components/bottom-sheet';
 import { Icon, type IconName } from '../../components/icon';
-import { NoticeProvider, useNotify } from '../../components/notice-bar';
+import { useNotify } from '../../components/notice-bar';
 import { canOpenUrl, LinkNotAllowedError, openUrl } from '../../platform/linking';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { SheetAvatar } from './colleague-avatar';
 import { mailLink, telLink } from './contact-links';
-
-const useNativeDriver = Platform.OS !== 'web';
-
-/** How far (or how fast, in points per millisecond) a drag must go down before it closes the sheet. */
-const CLOSE_DISTANCE = 90;
-const CLOSE_VELOCITY = 0.8;
 
 interface ContactSheetProps {
   /** the colleague shown; kept while the sheet fades out after closing */
@@ -32,48 +25,24 @@ interface ContactSheetProps {
  */
 export function ContactSheet({ colleague, visible, onClose }: ContactSheetProps) {
   return (
-    <Modal
+    <BottomSheet
       visible={visible && colleague !== null}
-      transparent
-      animationType="fade"
       onRequestClose={onClose}
-      // names the dialog for screen readers (react-native-web gives it role="dialog")
-      aria-label={colleague ? `Kontak ${displayName(colleague)}` : undefined}
+      label={colleague ? `Kontak ${displayName(colleague)}` : undefined}
+      beside={{ onPress: onClose, label: 'Tutup' }}
+      ownNotices
+      dragToClose
+      style={styles.sheet}
+      testID="contact-sheet"
     >
-      <NoticeProvider>{colleague ? <SheetBody colleague={colleague} onClose={onClose} /> : null}</NoticeProvider>
-    </Modal>
+      {colleague ? <SheetBody colleague={colleague} /> : null}
+    </BottomSheet>
   );
 }
 
-function SheetBody({ colleague, onClose }: { colleague: Colleague; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
+/** Inside the sheet, so notices go to the sheet's own holder. */
+function SheetBody({ colleague }: { colleague: Colleague }) {
   const notify = useNotify();
-  const [rise] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    rise.setValue(0);
-    drag.setValue(0);
-    const anim = Animated.timing(rise, { toValue: 1, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver });
-    anim.start();
-    return () => anim.stop();
-  }, [rise, drag]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // only a mostly vertical downward drag moves the sheet, so taps on the rows stay taps
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) onClose();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-        },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start(),
-      }),
-    [drag, onClose],
-  );
-
-  const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [420, 0] }), drag);
 
   const open = async (link: string, noApp: string) => {
     try {
@@ -103,24 +72,17 @@ function SheetBody({ colleague, onClose }: { colleague: Colleague; onClose: () =
 
   const name = displayName(colleague);
   return (
-    <View style={styles.overlay}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup" />
-      <Animated.View
-        {...pan.panHandlers}
-        style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY }] }]}
-        testID="contact-sheet"
-      >
-        <View style={styles.handle} />
+    <>
         <SheetAvatar key={colleague.photo ?? ''} colleague={colleague} />
-        <Text style={[inter(20, 700, AppColors.textPrimary), styles.name]} accessibilityRole="header" testID="contact-name">
+        <Text style={[inter(FontSize.headline, 700, AppColors.text), styles.name]} accessibilityRole="header" testID="contact-name">
           {name}
         </Text>
-        <Text style={[inter(14, 400, AppColors.textSecondary), styles.position]} testID="contact-position">
+        <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.position]} testID="contact-position">
           {colleague.positionName ?? ''}
         </Text>
         {colleague.departmentName !== null ? (
           <View style={styles.badge} testID="contact-department">
-            <Text style={inter(12, 600, AppColors.primary)}>{colleague.departmentName}</Text>
+            <Text style={inter(FontSize.small, 600, AppColors.brand)}>{colleague.departmentName}</Text>
           </View>
         ) : null}
         <View style={styles.rows}>
@@ -140,8 +102,7 @@ function SheetBody({ colleague, onClose }: { colleague: Colleague; onClose: () =
           />
           <ContactRow icon="badge" text={colleague.employeeCode} testID="contact-code" />
         </View>
-      </Animated.View>
-    </View>
+    </>
   );
 }
 
@@ -159,12 +120,12 @@ function ContactRow({ icon, text, onPress, hint, testID }: ContactRowProps) {
   const body = (
     <>
       <View style={styles.rowIcon}>
-        <Icon name={icon} size={20} color={AppColors.primary} />
+        <Icon name={icon} size={20} color={AppColors.brand} />
       </View>
-      <Text style={[inter(14, 500, AppColors.textPrimary), styles.rowText]} numberOfLines={1} ellipsizeMode="middle">
+      <Text style={[inter(FontSize.body, 500, AppColors.text), styles.rowText]} numberOfLines={1} ellipsizeMode="middle">
         {text}
       </Text>
-      {onPress ? <Icon name="chevron-right" size={22} color={AppColors.textLight} /> : null}
+      {onPress ? <Icon name="chevron-right" size={22} color={AppColors.textSubtle} /> : null}
     </>
   );
   if (!onPress) {
@@ -189,43 +150,34 @@ function ContactRow({ icon, text, onPress, hint, testID }: ContactRowProps) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.4) },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    alignItems: 'center',
-  },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.textLight, 0.4), marginBottom: 20 },
-  name: { marginTop: 16, textAlign: 'center' },
-  position: { marginTop: 4, textAlign: 'center', minHeight: 20 },
+  sheet: { alignItems: 'center' },
+  name: { marginTop: Space.lg, textAlign: 'center' },
+  position: { marginTop: Space.xs, textAlign: 'center', minHeight: 20 },
   badge: {
     marginTop: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.md,
     paddingVertical: 5,
-    borderRadius: 999,
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    borderRadius: Radius.pill,
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
-  rows: { alignSelf: 'stretch', marginTop: 20, gap: 10 },
+  rows: { alignSelf: 'stretch', marginTop: Space.xl, gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: Space.sm,
     borderRadius: 14,
-    backgroundColor: AppColors.background,
+    backgroundColor: AppColors.screen,
   },
   pressed: { opacity: 0.8 },
   rowIcon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
-  rowText: { flex: 1, marginHorizontal: 12 },
+  rowText: { flex: 1, marginHorizontal: Space.md },
 });

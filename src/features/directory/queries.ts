@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useApi } from '../../app/api-context';
+import { useApi } from '../../state/api-context';
 import { readColleagueList } from '../../api/records/colleague';
 import { readDepartmentList } from '../../api/records/department';
 import { describeError } from '../../api/errors';

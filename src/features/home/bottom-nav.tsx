@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/icon';
-import { AppColors, bottomBarShadow, inter, withOpacity } from '../../theme';
+import { AppColors, bottomBarShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 
 export interface NavItem {
   label: string;
@@ -52,7 +52,7 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
   }, [selected, t]);
   const backgroundColor = t.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(AppColors.primary, 0), withOpacity(AppColors.primary, 0.1)],
+    outputRange: [withOpacity(AppColors.brand, 0), withOpacity(AppColors.brand, 0.1)],
   });
   const paddingHorizontal = t.interpolate({ inputRange: [0, 1], outputRange: [12, 16] });
   return (
@@ -65,9 +65,9 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
       hitSlop={6}
     >
       <Animated.View style={[styles.item, { backgroundColor, paddingHorizontal }]}>
-        <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={selected ? AppColors.primary : AppColors.textLight} />
+        <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={selected ? AppColors.brand : AppColors.textSubtle} />
         {selected ? (
-          <Animated.Text style={inter(12, 600, AppColors.primary)} numberOfLines={1}>
+          <Animated.Text style={inter(FontSize.small, 600, AppColors.brand)} numberOfLines={1}>
             {item.label}
           </Animated.Text>
         ) : null}
@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
     paddingTop: 10,
-    paddingHorizontal: 8,
-    backgroundColor: AppColors.white,
+    paddingHorizontal: Space.sm,
+    backgroundColor: AppColors.surface,
     ...bottomBarShadow,
   },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, borderRadius: 999 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, borderRadius: Radius.pill },
 });

@@ -1,7 +1,7 @@
 import type { Profile } from '../../api/records/profile';
 import type { TodayAttendance } from '../../api/records/today-attendance';
 import { formatEnUS } from '../../lib/dates';
-import type { CheckState } from '../attendance/check-state';
+import type { CheckState } from '../attendance';
 
 /** Greeting for the local hour of `now`. */
 export function greetingFor(now: Date): string {

@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { Envelope } from '../../api/types';
 import { log } from '../../lib/log';
 import { renderWithApp } from '../../test-utils/render';
-import { homeApi, ok } from './__fixtures__/home-api';
+import { homeApi, ok } from '../../test-utils/home-api';
 import * as homeLogic from './home-logic';
 import { clockTexts, greetingFor } from './home-logic';
 import { deferred } from '../../test-utils/deferred';

@@ -1,16 +1,12 @@
-import { memo, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';
+import { useNoticeBottomInset } from '../../components/notice-bar';
 import { AppColors } from '../../theme';
-import { ProfileLoadedAbove } from '../account/queries';
-import { useCheckFlow } from '../attendance/check-flow';
-import { useSiteProximity } from '../attendance/site-proximity';
-import { useWorkTypeDialog } from '../attendance/work-type-dialog';
+import { ProfileLoadedAbove } from '../account';
 import { BottomNav } from './bottom-nav';
 import { ClockProvider } from './clock';
 import { Dashboard } from './dashboard';
-import { checkStateOf } from './home-logic';
 import { homePages } from './pages';
 import { useHomeData } from './queries';
 
@@ -23,14 +19,6 @@ export function HomeScreen() {
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   useNoticeBottomInset(bottomBarHeight);
   const { isAdmin, profile, todayAttendance, todayLoading, dashboardData, announcements, refreshing, onRefresh } = useHomeData();
-
-  const notify = useNotify();
-  // the nearest office is looked up only while the dashboard shows a day not yet started
-  const proximity = useSiteProximity(currentIndex === 0 && !todayLoading && checkStateOf(todayAttendance) === 'notStarted');
-  const dialog = useWorkTypeDialog(proximity);
-  const { processing, handleCheckIn, handleCheckOut } = useCheckFlow({ notify, askWorkType: dialog.ask });
-  const onCheckIn = useCallback(() => void handleCheckIn(), [handleCheckIn]);
-  const onCheckOut = useCallback(() => void handleCheckOut(), [handleCheckOut]);
 
   // Pages 1–3; page 2 is the approval page for administrators, the leave page for everyone else.
   const otherPages: [string, ComponentType][] = [
@@ -51,11 +39,8 @@ export function HomeScreen() {
               dashboardData={dashboardData}
               announcements={announcements}
               refreshing={refreshing}
-              processing={processing}
               onRefresh={onRefresh}
-              onCheckIn={onCheckIn}
-              onCheckOut={onCheckOut}
-              proximity={proximity}
+              shown={currentIndex === 0}
             />
           </Page>
           {/* the hub loads the profile in its own order; the profile page shares that load */}
@@ -70,7 +55,6 @@ export function HomeScreen() {
         <View onLayout={(e) => setBottomBarHeight(Math.round(e.nativeEvent.layout.height))}>
           <BottomNav isAdmin={isAdmin} index={currentIndex} onSelect={setCurrentIndex} />
         </View>
-        {dialog.element}
       </View>
     </ClockProvider>
   );
@@ -91,7 +75,7 @@ const StaticPage = memo(function StaticPage({ component: Component }: { componen
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   body: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { ProfileScreen } from '../account/profile-screen';
-import { AdminApprovalScreen } from '../approvals/admin-approval-screen';
-import { LeaveScreen } from '../leave/leave-screen';
-import { TasksScreen } from '../tasks/tasks-screen';
+import { ProfileScreen } from '../account';
+import { AdminApprovalScreen } from '../approvals';
+import { LeaveScreen } from '../leave';
+import { TasksScreen } from '../tasks';
 
 /**
  * The pages under the home screen's bottom bar besides the dashboard. Each area replaces its

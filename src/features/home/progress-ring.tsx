@@ -45,7 +45,7 @@ export function ProgressRing({ fraction, color, size = 200, stroke = 12 }: Props
 
   return (
     <Svg width={size} height={size} testID="shift-ring">
-      <Circle cx={size / 2} cy={size / 2} r={radius} stroke={AppColors.borderLight} strokeWidth={stroke} fill="none" />
+      <Circle cx={size / 2} cy={size / 2} r={radius} stroke={AppColors.borderSubtle} strokeWidth={stroke} fill="none" />
       <AnimatedCircle
         cx={size / 2}
         cy={size / 2}

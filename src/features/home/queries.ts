@@ -7,19 +7,13 @@ import { readDashboardSummary, type DashboardSummary } from '../../api/records/d
 import { listDataOf } from '../../api/records/list-data';
 import { mapDataOf } from '../../api/records/map-data';
 import type { JsonValue } from '../../api/types';
-import { useApi } from '../../app/api-context';
-import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../app/query-client';
-import { profileQuery } from '../account/queries';
-import { attendanceKeys, todayQuery } from '../attendance/queries';
-import { roleQuery } from '../session/session';
+import { useApi } from '../../state/api-context';
+import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../state/query-client';
+import { homeKeys } from '../../state/keys';
+import { profileQuery } from '../account';
+import { todayQuery } from '../attendance';
+import { roleQuery } from '../session';
 import { useOnNewDay } from './new-day';
-
-export const homeKeys = {
-  all: ['home'] as const,
-  /** the dashboard summary (hours this week, leave left); administrators get theirs from another operation */
-  summary: (admin?: boolean) => (admin === undefined ? ([...homeKeys.all, 'summary'] as const) : ([...homeKeys.all, 'summary', admin] as const)),
-  announcements: () => [...homeKeys.all, 'announcements'] as const,
-};
 
 // What the dashboard shows before its first answer: the summary's defaults and no news.
 const NO_SUMMARY: DashboardSummary = readDashboardSummary(undefined);
@@ -118,19 +112,4 @@ export function useHomeData() {
     refreshing: refresh.isPending,
     onRefresh,
   };
-}
-
-/**
- * After a check-in or check-out: today's record and the summary are loaded again wherever they
- * show. `isPending` lasts until both have answered, so the check button stays busy meanwhile.
- */
-export function useRefreshAfterCheck() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: () =>
-      Promise.all([
-        queryClient.invalidateQueries({ queryKey: attendanceKeys.today() }),
-        queryClient.invalidateQueries({ queryKey: homeKeys.summary() }),
-      ]).then(() => undefined),
-  });
 }

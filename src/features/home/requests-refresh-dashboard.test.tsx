@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { Envelope } from '../../api/types';
 import { inDays, pickDay } from '../../test-utils/picker';
 import { renderWithApp } from '../../test-utils/render';
-import { homeApi, ok } from './__fixtures__/home-api';
+import { homeApi, ok } from '../../test-utils/home-api';
 
 // The hub keeps its pages mounted: a request sent from one of them has to refresh what the
 // dashboard shows, or the user finds the old figures on switching back.

@@ -1,5 +1,4 @@
-import { AppColors } from '../../theme';
-import { endAfterNewStart, historyDateText, leavePickerRange, requestStatusColor, validateLeaveForm } from './leave-logic';
+import { endAfterNewStart, historyDateText, leavePickerRange, validateLeaveForm } from './leave-logic';
 
 describe('leavePickerRange', () => {
   it.each([
@@ -47,16 +46,3 @@ describe('historyDateText', () => {
   });
 });
 
-describe('requestStatusColor', () => {
-  it.each([
-    ['approved', AppColors.success],
-    ['Approved', AppColors.success],
-    ['REJECTED', AppColors.danger],
-    ['rejected', AppColors.danger],
-    ['pending', AppColors.warning],
-    ['cancelled', AppColors.warning],
-    ['', AppColors.warning],
-  ])('%p is %s', (status, color) => {
-    expect(requestStatusColor(status)).toBe(color);
-  });
-});

@@ -3,7 +3,6 @@ import { startOfDay } from 'date-fns/startOfDay';
 
 import { formatEnUS, parseServerDateTime } from '../../lib/dates';
 import type { PickerRange } from '../../platform/date-picker-core';
-import { AppColors } from '../../theme';
 
 /** How far ahead a leave can be asked for: today and the next 365 days. */
 export const LEAVE_DAYS_AHEAD = 365;
@@ -53,16 +52,4 @@ export function historyDateText(text: string | null): string {
   if (text === null) return '-';
   const d = parseServerDateTime(text);
   return d ? formatEnUS(d, 'dd/MM/yyyy') : text;
-}
-
-/** The colour of a request's state, for leave and overtime alike; any other state is amber. */
-export function requestStatusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'approved':
-      return AppColors.success;
-    case 'rejected':
-      return AppColors.danger;
-    default:
-      return AppColors.warning;
-  }
 }

@@ -13,17 +13,17 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { TabBar, TabPages } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
+import { requestStatusColor } from '../../components/request-status';
 import { PickerButton } from '../../platform/date-picker';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import {
   boxDateText,
   endAfterNewStart,
   historyDateText,
   leavePickerRange,
   requestDayText,
-  requestStatusColor,
   validateLeaveForm,
   type LeaveFormErrors,
 } from './leave-logic';
@@ -100,16 +100,16 @@ export function LeaveScreen() {
   return (
     <View style={styles.root} testID="leave-screen">
       <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
-      <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.primary} />
+      <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
       <TabPages index={tab} onSelect={setTab} testID="leave-pages">
         {loading && types.length === 0 ? (
           <Centered>
-            <ActivityIndicator size="large" color={AppColors.primary} testID="leave-form-loading" />
+            <ActivityIndicator size="large" color={AppColors.brand} testID="leave-form-loading" />
           </Centered>
         ) : (
           <KeyboardAwareScroll contentContainerStyle={styles.formScroll}>
             <Card style={styles.formCard}>
-              <Text style={[inter(18, 700), styles.heading]} accessibilityRole="header">
+              <Text style={[inter(FontSize.title, 700), styles.heading]} accessibilityRole="header">
                 New Request
               </Text>
               <LeaveTypeSelect
@@ -136,8 +136,8 @@ export function LeaveScreen() {
                 label="SUBMIT REQUEST"
                 onPress={submitLeave}
                 busy={loading}
-                color={AppColors.primary}
-                foreground={AppColors.black}
+                color={AppColors.brand}
+                foreground={AppColors.ink}
                 labelStyle={styles.submitLabel}
                 style={styles.submit}
                 testID="leave-submit"
@@ -163,10 +163,10 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
       style={styles.dateBoxPlace}
     >
       <View style={styles.dateBox}>
-        <Text style={inter(12, 500, AppColors.textLight)}>{label}</Text>
+        <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>{label}</Text>
         <View style={styles.dateValue}>
-          <Icon name="calendar-today" size={16} color={AppColors.primary} />
-          <Text style={inter(14, 600, day ? AppColors.textPrimary : AppColors.textLight)} testID={`${testID}-text`}>
+          <Icon name="calendar-today" size={16} color={AppColors.brand} />
+          <Text style={inter(FontSize.body, 600, day ? AppColors.text : AppColors.textSubtle)} testID={`${testID}-text`}>
             {text}
           </Text>
         </View>
@@ -187,7 +187,7 @@ function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveReco
       loadingTestID="leave-history-loading"
       empty={
         <Centered>
-          <Text style={inter(14, 400, AppColors.textSecondary)}>No leave records found</Text>
+          <Text style={inter(FontSize.body, 400, AppColors.textMuted)}>No leave records found</Text>
         </Centered>
       }
     />
@@ -200,13 +200,13 @@ const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
   return (
     <Card style={styles.card} testID="leave-card">
       <View style={styles.cardIcon}>
-        <Icon name="calendar-month" size={22} color={AppColors.primary} />
+        <Icon name="calendar-month" size={22} color={AppColors.brand} />
       </View>
       <View style={styles.cardText}>
-        <Text style={inter(15, 700)} numberOfLines={2}>
+        <Text style={inter(FontSize.input, 700)} numberOfLines={2}>
           {record.leaveType}
         </Text>
-        <Text style={inter(13, 400, AppColors.textSecondary)} testID="leave-card-dates">
+        <Text style={inter(FontSize.note, 400, AppColors.textMuted)} testID="leave-card-dates">
           {historyDateText(record.startDate)} - {historyDateText(record.endDate)}
         </Text>
       </View>
@@ -214,7 +214,7 @@ const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
         style={[styles.badge, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.5) }]}
         testID="leave-card-status"
       >
-        <Text style={inter(11, 700, color)}>{status}</Text>
+        <Text style={inter(FontSize.tiny, 700, color)}>{status}</Text>
       </View>
     </Card>
   );
@@ -225,30 +225,30 @@ function Centered({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  formScroll: { padding: 16 },
-  formCard: { padding: 20, gap: 16 },
-  heading: { marginBottom: 4 },
-  dateRow: { flexDirection: 'row', gap: 12 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
+  formScroll: { padding: Space.lg },
+  formCard: { padding: Space.xl, gap: Space.lg },
+  heading: { marginBottom: Space.xs },
+  dateRow: { flexDirection: 'row', gap: Space.md },
   dateBoxPlace: { flex: 1 },
   dateBox: {
     minHeight: 64,
     justifyContent: 'center',
-    gap: 4,
+    gap: Space.xs,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
-    borderColor: AppColors.fieldBorder,
-    backgroundColor: AppColors.white,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
   },
-  dateValue: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  submit: { marginTop: 4 },
-  submitLabel: inter(15, 700, AppColors.black, { letterSpacing: 1 }),
-  list: { padding: 16, gap: 12 },
+  dateValue: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  submit: { marginTop: Space.xs },
+  submitLabel: inter(FontSize.input, 700, AppColors.ink, { letterSpacing: 1 }),
+  list: { padding: Space.lg, gap: Space.md },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  cardIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
-  cardText: { flex: 1, minWidth: 0, gap: 4 },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
+  cardIcon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  cardText: { flex: 1, minWidth: 0, gap: Space.xs },
+  badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.sm, borderWidth: 1 },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveType } from '../../api/records/leave-type';
+import { Dialog } from '../../components/dialog';
 import { ListItemCell } from '../../components/list-item-cell';
 import { Icon } from '../../components/icon';
 import { FieldError } from '../../components/text-field';
-import { AppColors, FieldTheme, inter, withOpacity } from '../../theme';
+import { AppColors, FieldTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 
 interface LeaveTypeSelectProps {
   types: readonly LeaveType[];
@@ -39,27 +40,32 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
         <View style={styles.texts}>
           {/* one text, the line break a real one, so the field reads "Leave Type Cuti Tahunan" as a whole */}
           {selected ? (
-            <Text style={inter(15, 400, AppColors.textPrimary)} numberOfLines={2}>
-              <Text style={inter(12, 500, AppColors.textLight)}>Leave Type</Text>
+            <Text style={inter(FontSize.input, 400, AppColors.text)} numberOfLines={2}>
+              <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>Leave Type</Text>
               {'\n'}
               {selected.label}
             </Text>
           ) : (
-            <Text style={inter(15, 400, AppColors.textLight)}>Leave Type</Text>
+            <Text style={inter(FontSize.input, 400, AppColors.textSubtle)}>Leave Type</Text>
           )}
         </View>
-        <Icon name="arrow-drop-down" size={24} color={AppColors.textSecondary} />
+        <Icon name="arrow-drop-down" size={24} color={AppColors.textMuted} />
       </Pressable>
       <FieldError message={error} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Leave Type">
-        <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close" />
-          <View style={styles.menu} testID={testID ? `${testID}-menu` : undefined}>
-            <Text style={[inter(16, 700), styles.menuTitle]} accessibilityRole="header">
+      <Dialog
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        label="Leave Type"
+        beside={{ onPress: () => setOpen(false), label: 'Close' }}
+        dim={0.4}
+        style={styles.menu}
+        testID={testID ? `${testID}-menu` : undefined}
+      >
+            <Text style={[inter(FontSize.subtitle, 700), styles.menuTitle]} accessibilityRole="header">
               Leave Type
             </Text>
             {types.length === 0 ? (
-              <Text style={[inter(14, 400, AppColors.textSecondary), styles.none]}>No leave types available</Text>
+              <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.none]}>No leave types available</Text>
             ) : (
               <FlatList
                 data={types}
@@ -80,16 +86,14 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
                       aria-selected={chosen}
                       style={({ pressed }) => [styles.option, (pressed || chosen) && styles.optionOn]}
                     >
-                      <Text style={inter(15, chosen ? 600 : 400, chosen ? AppColors.primary : AppColors.textPrimary)}>{item.label}</Text>
-                      {chosen ? <Icon name="check" size={20} color={AppColors.primary} /> : null}
+                      <Text style={inter(FontSize.input, chosen ? 600 : 400, chosen ? AppColors.brand : AppColors.text)}>{item.label}</Text>
+                      {chosen ? <Icon name="check" size={20} color={AppColors.brand} /> : null}
                     </Pressable>
                   );
                 }}
               />
             )}
-          </View>
-        </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
@@ -107,10 +111,9 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderColor: FieldTheme.errorColor },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.black, 0.4) },
-  menu: { width: '100%', maxWidth: 400, maxHeight: '70%', borderRadius: 16, paddingVertical: 8, backgroundColor: AppColors.white },
-  menuTitle: { paddingHorizontal: 20, paddingVertical: 12 },
-  none: { paddingHorizontal: 20, paddingBottom: 16 },
-  option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  optionOn: { backgroundColor: withOpacity(AppColors.primary, 0.08) },
+  menu: { maxHeight: '70%', borderRadius: Radius.lg, paddingHorizontal: 0, paddingVertical: Space.sm },
+  menuTitle: { paddingHorizontal: Space.xl, paddingVertical: Space.md },
+  none: { paddingHorizontal: Space.xl, paddingBottom: Space.lg },
+  option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Space.xl },
+  optionOn: { backgroundColor: withOpacity(AppColors.brand, 0.08) },
 });

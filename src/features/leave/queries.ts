@@ -1,11 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useApi } from '../../app/api-context';
+import { useApi } from '../../state/api-context';
 import { readLeaveList, type LeaveRecord } from '../../api/records/leave';
 import { listDataOf } from '../../api/records/list-data';
 import { readLeaveTypeList, type LeaveType } from '../../api/records/leave-type';
 import { isSuccess } from '../../lib/json';
-import { homeKeys } from '../home/queries';
+import { homeKeys } from '../../state/keys';
 
 export const leaveKeys = {
   all: ['leave'] as const,

@@ -5,13 +5,13 @@ import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, Te
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Announcement } from '../../api/records/announcement';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { Gradient } from '../../components/gradient';
 import { Icon, type IconName } from '../../components/icon';
 import { Stripes } from '../../components/stripes';
 import { argbToCss } from '../../lib/colors';
 import { isMap } from '../../lib/json';
-import { AppBarTheme, AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppBarTheme, AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { detailView, type DetailView } from './news-logic';
 import { DetailGradient, GradientPlaceholder, useOpenMedia } from './news-parts';
 
@@ -86,10 +86,10 @@ function Detail({ a }: { a: Announcement }) {
         <View style={styles.sheet}>
           {a.categoryName ? (
             <View style={[styles.category, { backgroundColor: argbToCss(view.color) }]} testID="detail-category">
-              <Text style={inter(12, 700, AppColors.white)}>{a.categoryName}</Text>
+              <Text style={inter(FontSize.small, 700, AppColors.onColor)}>{a.categoryName}</Text>
             </View>
           ) : null}
-          <Text style={inter(24, 800, AppColors.textPrimary, { lineHeight: 32 })} accessibilityRole="header">
+          <Text style={inter(FontSize.display, 800, AppColors.text, { lineHeight: 32 })} accessibilityRole="header">
             {a.title}
           </Text>
           <View style={styles.info}>
@@ -97,23 +97,23 @@ function Detail({ a }: { a: Announcement }) {
             <View style={styles.divider} />
             <InfoHalf icon="calendar-today" label="Tanggal" value={view.dateText} testID="detail-date" />
           </View>
-          <Text style={inter(18, 700, AppColors.textPrimary)}>Konten</Text>
-          <Text style={inter(15, 400, AppColors.textSecondary, { lineHeight: 26 })} testID="detail-body">
+          <Text style={inter(FontSize.title, 700, AppColors.text)}>Konten</Text>
+          <Text style={inter(FontSize.input, 400, AppColors.textMuted, { lineHeight: 26 })} testID="detail-body">
             {view.body === '' ? 'Tidak ada konten.' : view.body}
           </Text>
           {view.action === 'youtube' ? (
             <ActionButton label="Tonton di YouTube" icon="play-circle-filled" colors={[AppColors.videoButtonRed, AppColors.videoButtonRedDark]} glow={AppColors.videoButtonRed} horizontal onPress={() => void openMedia(a.mediaUrl)} />
           ) : view.action === 'image' ? (
-            <ActionButton label="Lihat Gambar Full" icon="fullscreen" colors={[AppColors.primaryDark, AppColors.primary]} glow={AppColors.primary} onPress={showPicture} />
+            <ActionButton label="Lihat Gambar Full" icon="fullscreen" colors={[AppColors.brandDark, AppColors.brand]} glow={AppColors.brand} onPress={showPicture} />
           ) : view.action === 'video' ? (
-            <ActionButton label="Putar Video" icon="play-circle-outline" colors={[AppColors.primaryDark, AppColors.primary]} glow={AppColors.primary} onPress={() => void openMedia(a.mediaUrl)} />
+            <ActionButton label="Putar Video" icon="play-circle-outline" colors={[AppColors.brandDark, AppColors.brand]} glow={AppColors.brand} onPress={() => void openMedia(a.mediaUrl)} />
           ) : null}
         </View>
       </Animated.ScrollView>
       <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} />
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={8} style={styles.back}>
-          <Icon name="arrow-back" size={24} color={AppColors.white} />
+          <Icon name="arrow-back" size={24} color={AppColors.onColor} />
         </Pressable>
       </View>
     </View>
@@ -130,14 +130,14 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
   if (header.kind === 'video') {
     return (
       <DetailGradient color={view.color} style={styles.centered} testID="header-video">
-        <Stripes color={withOpacity(AppColors.white, 0.08)} />
+        <Stripes color={withOpacity(AppColors.onColor, 0.08)} />
         <View style={styles.videoDisc}>
-          <Icon name="play-arrow" size={48} color={AppColors.white} />
+          <Icon name="play-arrow" size={48} color={AppColors.onColor} />
         </View>
-        <Text style={[inter(13, 500, withOpacity(AppColors.white, 0.7)), styles.videoHint]}>Ketuk untuk memutar video</Text>
+        <Text style={[inter(FontSize.note, 500, withOpacity(AppColors.onColor, 0.7)), styles.videoHint]}>Ketuk untuk memutar video</Text>
         <View style={[styles.cornerPill, styles.videoPill]}>
-          <Icon name="videocam" size={14} color={AppColors.white} />
-          <Text style={inter(12, 600, AppColors.white)}>Video</Text>
+          <Icon name="videocam" size={14} color={AppColors.onColor} />
+          <Text style={inter(FontSize.small, 600, AppColors.onColor)}>Video</Text>
         </View>
       </DetailGradient>
     );
@@ -150,7 +150,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
     <View style={StyleSheet.absoluteFill}>
       {state === 'loading' ? (
         <DetailGradient color={view.color} style={styles.centered}>
-          <ActivityIndicator color={withOpacity(AppColors.white, 0.54)} testID="header-loading" />
+          <ActivityIndicator color={withOpacity(AppColors.onColor, 0.54)} testID="header-loading" />
         </DetailGradient>
       ) : null}
       <Image
@@ -164,26 +164,26 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
       />
       {youtube ? (
         <>
-          <Gradient colors={[withOpacity(AppColors.black, 0.2), withOpacity(AppColors.black, 0.6)]} style={StyleSheet.absoluteFill} direction="vertical" />
+          <Gradient colors={[withOpacity(AppColors.scrim, 0.2), withOpacity(AppColors.scrim, 0.6)]} style={StyleSheet.absoluteFill} direction="vertical" />
           <View style={styles.centered}>
             <View style={styles.redDisc}>
-              <Icon name="play-arrow" size={44} color={AppColors.white} />
+              <Icon name="play-arrow" size={44} color={AppColors.onColor} />
             </View>
           </View>
           <View style={[styles.cornerPill, styles.redPill]}>
-            <Icon name="smart-display" size={14} color={AppColors.white} />
-            <Text style={inter(12, 700, AppColors.white)}>YouTube</Text>
+            <Icon name="smart-display" size={14} color={AppColors.onColor} />
+            <Text style={inter(FontSize.small, 700, AppColors.onColor)}>YouTube</Text>
           </View>
         </>
       ) : (
         <>
-          <Gradient colors={[withOpacity(AppColors.black, 0), withOpacity(AppColors.black, 0), withOpacity(AppColors.black, 0.4)]} locations={[0, 0.6, 1]} style={StyleSheet.absoluteFill} direction="vertical" />
+          <Gradient colors={[withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0.4)]} locations={[0, 0.6, 1]} style={StyleSheet.absoluteFill} direction="vertical" />
           <View style={styles.zoomBox}>
-            <Icon name="zoom-in" size={22} color={AppColors.textPrimary} />
+            <Icon name="zoom-in" size={22} color={AppColors.text} />
           </View>
           <View style={[styles.cornerPill, styles.tealPill]}>
-            <Icon name="image" size={14} color={AppColors.white} />
-            <Text style={inter(12, 600, AppColors.white)}>Gambar</Text>
+            <Icon name="image" size={14} color={AppColors.onColor} />
+            <Text style={inter(FontSize.small, 600, AppColors.onColor)}>Gambar</Text>
           </View>
         </>
       )}
@@ -195,11 +195,11 @@ function InfoHalf({ icon, label, value, testID }: { icon: IconName; label: strin
   return (
     <View style={styles.half}>
       <View style={styles.infoIcon}>
-        <Icon name={icon} size={18} color={AppColors.primary} />
+        <Icon name={icon} size={18} color={AppColors.brand} />
       </View>
       <View style={styles.infoText}>
-        <Text style={inter(11, 500, AppColors.textLight)}>{label}</Text>
-        <Text style={inter(13, 600, AppColors.textPrimary)} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+        <Text style={inter(FontSize.tiny, 500, AppColors.textSubtle)}>{label}</Text>
+        <Text style={inter(FontSize.note, 600, AppColors.text)} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
           {value}
         </Text>
       </View>
@@ -228,41 +228,41 @@ function ActionButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: withOpacity(AppColors.white, 0.25) }}
+      android_ripple={{ color: withOpacity(AppColors.onColor, 0.25) }}
       style={({ pressed }) => [styles.action, { boxShadow: `0px 6px 16px 0px ${withOpacity(glow, 0.35)}` }, pressed && styles.pressed]}
     >
       <Gradient colors={colors} style={styles.actionFill} direction={horizontal ? 'horizontal' : 'diagonal'}>
-        <Icon name={icon} size={22} color={AppColors.white} />
-        <Text style={inter(15, 700, AppColors.white)}>{label}</Text>
+        <Icon name={icon} size={22} color={AppColors.onColor} />
+        <Text style={inter(FontSize.input, 700, AppColors.onColor)}>{label}</Text>
       </Gradient>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: AppColors.primary },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: AppColors.brand },
   centered: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheet: {
     marginTop: -24,
     minHeight: 400,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    backgroundColor: AppColors.background,
-    padding: 24,
-    gap: 16,
+    backgroundColor: AppColors.screen,
+    padding: Space.xxl,
+    gap: Space.lg,
   },
-  category: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
-  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 16, padding: 14, ...cardShadow },
+  category: { alignSelf: 'flex-start', paddingHorizontal: Space.md, paddingVertical: 5, borderRadius: Radius.pill },
+  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderRadius: Radius.lg, padding: 14, ...cardShadow },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
-  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: AppColors.divider },
-  infoIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
-  infoText: { flex: 1, minWidth: 0, gap: 2 },
-  action: { borderRadius: 14, overflow: 'hidden', marginTop: 8 },
-  actionFill: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 16 },
+  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: Space.md, backgroundColor: AppColors.divider },
+  infoIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  infoText: { flex: 1, minWidth: 0, gap: Space.xxs },
+  action: { borderRadius: 14, overflow: 'hidden', marginTop: Space.sm },
+  actionFill: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: Space.lg },
   pressed: { opacity: 0.9 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  barFill: { backgroundColor: AppColors.primary },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: Space.xs },
+  barFill: { backgroundColor: AppColors.brand },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   videoDisc: {
     width: 88,
@@ -270,11 +270,11 @@ const styles = StyleSheet.create({
     borderRadius: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.white, 0.2),
+    backgroundColor: withOpacity(AppColors.onColor, 0.2),
     borderWidth: 2,
-    borderColor: withOpacity(AppColors.white, 0.3),
+    borderColor: withOpacity(AppColors.onColor, 0.3),
   },
-  videoHint: { marginTop: 12 },
+  videoHint: { marginTop: Space.md },
   redDisc: {
     width: 72,
     height: 72,
@@ -284,10 +284,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.videoRed,
     boxShadow: `0px 6px 20px 0px ${withOpacity(AppColors.videoRed, 0.5)}`,
   },
-  cornerPill: { position: 'absolute', left: 16, bottom: 36, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
+  cornerPill: { position: 'absolute', left: 16, bottom: 36, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: Radius.pill },
   redPill: { backgroundColor: AppColors.videoRed },
-  tealPill: { backgroundColor: AppColors.primary },
-  videoPill: { backgroundColor: withOpacity(AppColors.white, 0.2) },
+  tealPill: { backgroundColor: AppColors.brand },
+  videoPill: { backgroundColor: withOpacity(AppColors.onColor, 0.2) },
   zoomBox: {
     position: 'absolute',
     right: 16,
@@ -297,6 +297,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.white, 0.9),
+    backgroundColor: withOpacity(AppColors.onColor, 0.9),
   },
 });

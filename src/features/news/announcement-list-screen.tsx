@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'r
 
 import { describeError } from '../../api/errors';
 import type { Announcement } from '../../api/records/announcement';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
 import { Gradient } from '../../components/gradient';
@@ -13,7 +13,7 @@ import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { Stripes } from '../../components/stripes';
 import { argbToCss, fadeArgb } from '../../lib/colors';
-import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { listCard } from './news-logic';
 import { useAnnouncements } from './queries';
 
@@ -56,7 +56,7 @@ export function AnnouncementListScreen() {
                 accessibilityLabel="Coba lagi"
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
-                <Text style={inter(14, 600, AppColors.white)}>Coba lagi</Text>
+                <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>
               </Pressable>
             </View>
           ) : null
@@ -66,7 +66,7 @@ export function AnnouncementListScreen() {
         loadingLabel="Memuat berita"
         empty={
           <View style={styles.center}>
-            <Text style={inter(14, 500, AppColors.textLight)}>Tidak ada berita</Text>
+            <Text style={inter(FontSize.body, 500, AppColors.textSubtle)}>Tidak ada berita</Text>
           </View>
         }
       />
@@ -89,7 +89,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
         <View style={styles.media}>
           {broken ? (
             <View style={styles.broken} testID="card-picture-broken">
-              <Icon name="broken-image" size={40} color={AppColors.textLight} />
+              <Icon name="broken-image" size={40} color={AppColors.textSubtle} />
             </View>
           ) : (
             <Image
@@ -104,7 +104,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
           {card.badge ? (
             <View style={styles.badgeCenter} testID={`play-badge-${card.badge}`}>
               <View style={card.badge === 'youtube' ? styles.playRed : styles.playDark}>
-                <Icon name="play-arrow" size={32} color={AppColors.white} />
+                <Icon name="play-arrow" size={32} color={AppColors.onColor} />
               </View>
             </View>
           ) : null}
@@ -112,30 +112,30 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
         </View>
       ) : (
         <Gradient colors={[argbToCss(fadeArgb(card.color, 0.8)), color]} style={styles.placeholder} testID="card-placeholder">
-          <Stripes color={withOpacity(AppColors.white, 0.1)} />
-          <Icon name="format-quote" size={64} color={withOpacity(AppColors.white, 0.24)} />
-          {a.categoryName ? <CategoryPill name={a.categoryName} color={withOpacity(AppColors.black, 0.26)} /> : null}
+          <Stripes color={withOpacity(AppColors.onColor, 0.1)} />
+          <Icon name="format-quote" size={64} color={withOpacity(AppColors.onColor, 0.24)} />
+          {a.categoryName ? <CategoryPill name={a.categoryName} color={withOpacity(AppColors.scrim, 0.26)} /> : null}
         </Gradient>
       )}
       <View style={styles.text}>
         <View style={styles.metaRow}>
           <View style={styles.author}>
-            <Icon name="person-outline" size={16} color={AppColors.textSecondary} />
-            <Text style={inter(12, 500, AppColors.textSecondary)} numberOfLines={1}>
+            <Icon name="person-outline" size={16} color={AppColors.textMuted} />
+            <Text style={inter(FontSize.small, 500, AppColors.textMuted)} numberOfLines={1}>
               {a.authorName}
             </Text>
           </View>
-          <Text style={inter(12, 500, AppColors.textSecondary)} testID="card-date">
+          <Text style={inter(FontSize.small, 500, AppColors.textMuted)} testID="card-date">
             {card.dateText}
           </Text>
         </View>
-        <Text style={inter(16, 700, AppColors.textPrimary)}>{a.title}</Text>
-        <Text style={inter(13, 400, AppColors.textLight, { lineHeight: 19 })} numberOfLines={3} ellipsizeMode="tail" testID="card-body">
+        <Text style={inter(FontSize.subtitle, 700, AppColors.text)}>{a.title}</Text>
+        <Text style={inter(FontSize.note, 400, AppColors.textSubtle, { lineHeight: 19 })} numberOfLines={3} ellipsizeMode="tail" testID="card-body">
           {card.body}
         </Text>
         <View style={styles.readMore}>
-          <Text style={inter(12, 600, AppColors.primary)}>Baca Selengkapnya</Text>
-          <Icon name="arrow-forward" size={14} color={AppColors.primary} />
+          <Text style={inter(FontSize.small, 600, AppColors.brand)}>Baca Selengkapnya</Text>
+          <Icon name="arrow-forward" size={14} color={AppColors.brand} />
         </View>
       </View>
     </Pressable>
@@ -145,21 +145,21 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
 function CategoryPill({ name, color }: { name: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: color }]} testID="category-badge">
-      <Text style={inter(11, 700, AppColors.white)}>{name}</Text>
+      <Text style={inter(FontSize.tiny, 700, AppColors.onColor)}>{name}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.lg },
   error: { alignSelf: 'stretch' },
-  retry: { minHeight: 44, paddingHorizontal: 24, borderRadius: 12, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 20, gap: 20 },
+  retry: { minHeight: 44, paddingHorizontal: Space.xxl, borderRadius: Radius.md, backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: Space.xl, gap: Space.xl },
   pressed: { opacity: 0.85 },
-  card: { backgroundColor: AppColors.white, borderRadius: 20, overflow: 'hidden', ...cardShadow },
-  media: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppColors.background },
-  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
+  card: { backgroundColor: AppColors.surface, borderRadius: Radius.xl, overflow: 'hidden', ...cardShadow },
+  media: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppColors.screen },
+  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen },
   badgeCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playRed: {
     width: 56,
@@ -170,21 +170,21 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.videoRed,
     boxShadow: `0px 4px 16px 0px ${withOpacity(AppColors.videoRed, 0.4)}`,
   },
-  playDark: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.black, 0.6) },
+  playDark: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.scrim, 0.6) },
   placeholder: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  pill: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  text: { padding: 16, gap: 8 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  author: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  pill: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.pill },
+  text: { padding: Space.lg, gap: Space.sm },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.md },
+  author: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexShrink: 1 },
   readMore: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Space.xs,
     alignSelf: 'flex-start',
-    marginTop: 4,
-    paddingHorizontal: 12,
+    marginTop: Space.xs,
+    paddingHorizontal: Space.md,
     paddingVertical: 6,
-    borderRadius: 999,
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    borderRadius: Radius.pill,
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
 });

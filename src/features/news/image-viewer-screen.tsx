@@ -3,16 +3,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { isWebLink } from '../../lib/links';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
 import { ZoomView } from '../../platform/zoom-view';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const FAINT = withOpacity(AppColors.white, 0.54);
+const FAINT = withOpacity(AppColors.onColor, 0.54);
 
 /**
  * A news picture on black, fitted to the screen, to pinch, drag and double-tap (or wheel and
@@ -29,11 +29,11 @@ export function ImageViewerScreen() {
 
   return (
     <View style={styles.root} testID="image-viewer">
-      <AppBar title="" onBack={close} color={AppColors.white} style={styles.bar} />
+      <AppBar title="" onBack={close} color={AppColors.onColor} style={styles.bar} />
       {state === 'failed' || !loadable ? (
         <View style={styles.center} testID="viewer-failed">
           <Icon name="broken-image" size={96} color={FAINT} />
-          <Text style={inter(14, 500, FAINT)}>Failed to load image</Text>
+          <Text style={inter(FontSize.body, 500, FAINT)}>Failed to load image</Text>
         </View>
       ) : (
         <ZoomView accessibilityLabel="Gambar berita" onClose={close} testID="viewer-zoom">
@@ -58,8 +58,8 @@ export function ImageViewerScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.black },
-  bar: { backgroundColor: AppColors.black },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  root: { flex: 1, backgroundColor: AppColors.scrim },
+  bar: { backgroundColor: AppColors.scrim },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.md },
   picture: { flex: 1, width: '100%' },
 });

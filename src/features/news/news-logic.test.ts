@@ -19,13 +19,13 @@ describe('plain text from HTML', () => {
     // scripts and styles lose their tags only: what is left is shown as text, never run
     ['<script>alert("x")</script>Halo', 'alert("x")Halo', 'alert("x")Halo'],
     ['<img src=x onerror="alert(1)">Foto', 'Foto', 'Foto'],
-    // entities one after another, "&amp;" before "&lt;": an escaped "&lt;" ends as "<"
+    // every entity decoded once: an escaped "&lt;" stays the text "&lt;"
     ['Makan &amp; minum', 'Makan & minum', 'Makan & minum'],
-    ['&amp;lt;b&amp;gt;', '<b>', '<b>'],
+    ['&amp;lt;b&amp;gt;', '&lt;b&gt;', '&lt;b&gt;'],
     ['&lt;p&gt;', '<p>', '<p>'],
     ['Hari&nbsp;ini &quot;libur&quot; &#39;ya&#39;', 'Hari ini "libur" \'ya\'', 'Hari ini "libur" \'ya\''],
-    // no other entity is decoded
-    ['&copy; &#169; &mdash;', '&copy; &#169; &mdash;', '&copy; &#169; &mdash;'],
+    // named and numbered entities alike
+    ['&copy; &#169; &mdash;', '© © —', '© © —'],
     ['  <p> </p> <br> ', '', ''],
   ])('%j', (html, list, detail) => {
     expect(stripHtml(html)).toBe(list);

@@ -45,7 +45,7 @@ export function useOpenMedia(): (url: string) => Promise<void> {
 /** #0D9488 at the top-left to the category colour at the bottom-right: the detail's header block. */
 export function DetailGradient({ color, style, children, testID }: { color: number; style?: StyleProp<ViewStyle>; children?: React.ReactNode; testID?: string }) {
   return (
-    <Gradient colors={[AppColors.primaryDark, argbToCss(color)]} style={[StyleSheet.absoluteFill, style]} testID={testID}>
+    <Gradient colors={[AppColors.brandDark, argbToCss(color)]} style={[StyleSheet.absoluteFill, style]} testID={testID}>
       {children}
     </Gradient>
   );
@@ -58,11 +58,11 @@ export function DetailGradient({ color, style, children, testID }: { color: numb
 export function GradientPlaceholder({ color, icon, testID }: { color: number; icon: IconName; testID?: string }) {
   return (
     <DetailGradient color={color} testID={testID} style={styles.placeholder}>
-      <Stripes color={withOpacity(AppColors.white, 0.08)} />
+      <Stripes color={withOpacity(AppColors.onColor, 0.08)} />
       <View style={[styles.disc, styles.discTopRight]} />
       <View style={[styles.disc, styles.discBottomLeft]} />
       <View style={styles.iconDisc} testID={`placeholder-icon-${icon}`}>
-        <Icon name={icon} size={48} color={withOpacity(AppColors.white, 0.7)} />
+        <Icon name={icon} size={48} color={withOpacity(AppColors.onColor, 0.7)} />
       </View>
     </DetailGradient>
   );
@@ -71,14 +71,14 @@ export function GradientPlaceholder({ color, icon, testID }: { color: number; ic
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   disc: { position: 'absolute', width: 200, height: 200, borderRadius: 100 },
-  discTopRight: { top: -80, right: -60, backgroundColor: withOpacity(AppColors.white, 0.1) },
-  discBottomLeft: { bottom: -90, left: -70, backgroundColor: withOpacity(AppColors.white, 0.05) },
+  discTopRight: { top: -80, right: -60, backgroundColor: withOpacity(AppColors.onColor, 0.1) },
+  discBottomLeft: { bottom: -90, left: -70, backgroundColor: withOpacity(AppColors.onColor, 0.05) },
   iconDisc: {
     width: 96,
     height: 96,
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.white, 0.15),
+    backgroundColor: withOpacity(AppColors.onColor, 0.15),
   },
 });

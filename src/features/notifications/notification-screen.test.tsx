@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Envelope, JsonValue } from '../../api/types';
 import { deferred } from '../../test-utils/deferred';
-import { homeApi } from '../home/__fixtures__/home-api';
+import { homeApi } from '../../test-utils/home-api';
 import { iconsIn } from '../../test-utils/icons';
 import { renderWithApp } from '../../test-utils/render';
 

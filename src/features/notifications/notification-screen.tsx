@@ -9,14 +9,14 @@ import { ErrorBox } from '../../components/error-box';
 import { Icon, type IconName } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { formatEnUS } from '../../lib/dates';
-import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { useNotifications } from './queries';
 
 const NONE: AppNotification[] = [];
 
 export const KIND_LOOK: Record<NotificationKind, { icon: IconName; color: string }> = {
-  success: { icon: 'check-circle', color: AppColors.notificationGreen },
-  warning: { icon: 'warning', color: AppColors.notificationOrange },
+  success: { icon: 'check-circle', color: AppColors.positive },
+  warning: { icon: 'warning', color: AppColors.caution },
   danger: { icon: 'error', color: AppColors.videoRed },
   info: { icon: 'info', color: AppColors.notificationBlue },
 };
@@ -50,7 +50,7 @@ export function NotificationScreen() {
                 accessibilityState={{ disabled: query.isFetching, busy: query.isFetching }}
                 style={({ pressed }) => [styles.retry, (pressed || query.isFetching) && styles.dim]}
               >
-                {query.isFetching ? <ActivityIndicator color={AppColors.white} /> : <Text style={inter(14, 600, AppColors.white)}>Try again</Text>}
+                {query.isFetching ? <ActivityIndicator color={AppColors.onColor} /> : <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Try again</Text>}
               </Pressable>
             </View>
           ) : null
@@ -60,7 +60,7 @@ export function NotificationScreen() {
         loadingLabel="Loading notifications"
         empty={
           <View style={styles.center}>
-            <Text style={inter(14, 500, AppColors.textSecondary)}>No notifications</Text>
+            <Text style={inter(FontSize.body, 500, AppColors.textMuted)}>No notifications</Text>
           </View>
         }
       />
@@ -76,11 +76,11 @@ const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotificat
         <Icon name={look.icon} size={24} color={look.color} />
       </View>
       <View style={styles.text}>
-        <Text style={inter(15, 700, withOpacity(AppColors.black, 0.87))}>{n.title}</Text>
-        <Text style={inter(13, 400, AppColors.notificationText)}>{n.message}</Text>
+        <Text style={inter(FontSize.input, 700, withOpacity(AppColors.scrim, 0.87))}>{n.title}</Text>
+        <Text style={inter(FontSize.note, 400, AppColors.textNeutral)}>{n.message}</Text>
         {/* a record whose time cannot be read still shows, without a date */}
         {n.createdAt ? (
-          <Text style={inter(11, 400, AppColors.notificationDate)} testID="notification-date">
+          <Text style={inter(FontSize.tiny, 400, AppColors.notificationDate)} testID="notification-date">
             {formatEnUS(n.createdAt, 'dd MMM HH:mm')}
           </Text>
         ) : null}
@@ -90,13 +90,13 @@ const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotificat
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.lg },
   error: { alignSelf: 'stretch' },
-  retry: { minHeight: 44, minWidth: 120, paddingHorizontal: 24, borderRadius: 12, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
+  retry: { minHeight: 44, minWidth: 120, paddingHorizontal: Space.xxl, borderRadius: Radius.md, backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.7 },
-  list: { padding: 16, gap: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 16, backgroundColor: AppColors.white, ...cardShadow },
+  list: { padding: Space.lg, gap: Space.md },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: Space.lg, borderRadius: Radius.lg, backgroundColor: AppColors.surface, ...cardShadow },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, minWidth: 0, gap: 4 },
+  text: { flex: 1, minWidth: 0, gap: Space.xs },
 });

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useApi } from '../../app/api-context';
-import { logFailure } from '../../app/query-client';
+import { useApi } from '../../state/api-context';
+import { logFailure } from '../../state/query-client';
 import { readNotificationList, type AppNotification } from '../../api/records/notification';
 import { isSuccess, messageOf } from '../../lib/json';
 

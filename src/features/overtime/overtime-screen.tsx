@@ -11,11 +11,11 @@ import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
-import { mutateWhileShown } from '../../app/query-client';
+import { mutateWhileShown } from '../../state/query-client';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
-import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
-import { requestStatusColor } from '../leave/leave-logic';
+import { AppColors, AppTextStyles, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { requestStatusColor } from '../../components/request-status';
 import { OvertimeSheet } from './overtime-sheet';
 import { timeLine } from './overtime-logic';
 import { useOvertimeHistory, useRequestOvertime, type OvertimeRequest } from './queries';
@@ -78,8 +78,8 @@ export function OvertimeScreen() {
         testID="overtime-request"
         style={({ pressed }) => [styles.fab, { bottom: 24 + insets.bottom }, pressed && styles.pressed]}
       >
-        <Icon name="add" size={22} color={AppColors.white} />
-        <Text style={inter(15, 600, AppColors.white)}>Request</Text>
+        <Icon name="add" size={22} color={AppColors.onColor} />
+        <Text style={inter(FontSize.input, 600, AppColors.onColor)}>Request</Text>
       </Pressable>
       {sheetOpen ? <OvertimeSheet onClose={closeSheet} onSubmit={submit} /> : null}
     </View>
@@ -91,7 +91,7 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
   return (
     <Card style={styles.card} testID="overtime-card">
       <View style={styles.cardIcon}>
-        <Icon name="access-time" size={22} color={AppColors.primary} />
+        <Icon name="access-time" size={22} color={AppColors.brand} />
       </View>
       <View style={styles.cardText}>
         <Text style={AppTextStyles.bodyLarge}>{record.date}</Text>
@@ -103,32 +103,32 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
         ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="overtime-card-status">
-        <Text style={inter(12, 600, color)}>{record.status}</Text>
+        <Text style={inter(FontSize.small, 600, color)}>{record.status}</Text>
       </View>
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
+  emptyText: { marginTop: Space.md, textAlign: 'center' },
+  list: { padding: Space.lg, gap: Space.md },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  cardIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
-  cardText: { flex: 1, minWidth: 0, gap: 2 },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
+  cardIcon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  cardText: { flex: 1, minWidth: 0, gap: Space.xxs },
+  badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.sm },
   fab: {
     position: 'absolute',
     right: 20,
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    borderRadius: 16,
-    backgroundColor: AppColors.primary,
-    boxShadow: `0px 6px 16px 0px ${withOpacity(AppColors.primary, 0.35)}`,
+    gap: Space.sm,
+    paddingHorizontal: Space.xl,
+    borderRadius: Radius.lg,
+    backgroundColor: AppColors.brand,
+    boxShadow: `0px 6px 16px 0px ${withOpacity(AppColors.brand, 0.35)}`,
   },
   pressed: { opacity: 0.85 },
 });

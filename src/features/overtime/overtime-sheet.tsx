@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { TextField } from '../../components/text-field';
 import { PickerButton, type PickerMode, type PickerRange } from '../../platform/date-picker';
 import { useDialogFocus } from '../../platform/dialog-focus';
-import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { AppColors, AppTextStyles, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { dateFieldText, overtimeDateRange, overtimeTimeRange, timeFieldText } from './overtime-logic';
 import type { OvertimeRequest } from './queries';
 
@@ -87,7 +87,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
           role="dialog"
           aria-modal
           aria-label="Request Overtime"
-          style={[styles.sheet, { paddingBottom: 24 + insets.bottom, transform: [{ translateY: drag }] }]}
+          style={[styles.sheet, { paddingBottom: Space.xxl + insets.bottom, transform: [{ translateY: drag }] }]}
         >
           <View {...dragHandlers} style={styles.top}>
             <View style={styles.handle} />
@@ -126,9 +126,9 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
             <TextField
               label="Reason"
               icon="note"
-              iconColor={AppColors.textLight}
+              iconColor={AppColors.textSubtle}
               variant="filled"
-              idleBorderColor={AppColors.background}
+              idleBorderColor={AppColors.screen}
               value={reason}
               onChangeText={setReason}
               multiline
@@ -139,7 +139,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
               label="Submit Request"
               onPress={send}
               busy={busy}
-              color={AppColors.primary}
+              color={AppColors.brand}
               testID="overtime-submit"
             />
           </ScrollView>
@@ -164,10 +164,10 @@ function SheetPickerField({ label, icon, value, mode, request, onPick, testID }:
   return (
     <PickerButton mode={mode} request={request} onPick={onPick} testID={testID}>
       <View style={styles.field}>
-        <Icon name={icon} size={22} color={AppColors.textLight} style={styles.fieldIcon} />
+        <Icon name={icon} size={22} color={AppColors.textSubtle} style={styles.fieldIcon} />
         <View style={styles.fieldTexts}>
-          {value ? <Text style={inter(12, 500, AppColors.textLight)}>{label}</Text> : null}
-          <Text style={inter(15, 400, value ? AppColors.textPrimary : AppColors.textLight)} testID={`${testID}-text`}>
+          {value ? <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>{label}</Text> : null}
+          <Text style={inter(FontSize.input, 400, value ? AppColors.text : AppColors.textSubtle)} testID={`${testID}-text`}>
             {value || label}
           </Text>
         </View>
@@ -177,7 +177,7 @@ function SheetPickerField({ label, icon, value, mode, request, onPick, testID }:
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: withOpacity(AppColors.black, 0.4) },
+  scrim: { backgroundColor: withOpacity(AppColors.scrim, 0.4) },
   // touches above the sheet reach the scrim behind
   holder: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: {
@@ -185,15 +185,15 @@ const styles = StyleSheet.create({
     // with auto side margins, which would otherwise shrink the sheet to the width of its fields.
     width: '100%',
     maxHeight: '100%',
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: Radius.xxl,
+    borderTopRightRadius: Radius.xxl,
+    paddingHorizontal: Space.xl,
   },
-  top: { paddingTop: 12, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16, backgroundColor: withOpacity(AppColors.textLight, 0.4) },
+  top: { paddingTop: Space.md, paddingBottom: Space.lg },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: Space.lg, backgroundColor: withOpacity(AppColors.textSubtle, 0.4) },
   fields: { gap: 14 },
-  field: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: 14, backgroundColor: AppColors.background },
-  fieldIcon: { marginRight: 12 },
+  field: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: 14, backgroundColor: AppColors.screen },
+  fieldIcon: { marginRight: Space.md },
   fieldTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
 });

@@ -2,8 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { listDataOf } from '../../api/records/list-data';
 import { readOvertimeList } from '../../api/records/overtime';
-import { useApi } from '../../app/api-context';
-import { dataOf, logFailure } from '../../app/query-client';
+import { useApi } from '../../state/api-context';
+import { dataOf, logFailure } from '../../state/query-client';
 
 export const overtimeKeys = {
   all: ['overtime'] as const,

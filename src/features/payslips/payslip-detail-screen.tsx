@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPayslip, type PayslipItem } from '../../api/records/payslip';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Gradient } from '../../components/gradient';
 import { Icon, type IconName } from '../../components/icon';
 import { formatRupiah } from '../../lib/money';
-import { AppColors, CardTheme, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, CardTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { payslipTitle, payslipTotals } from './payslip-logic';
 import { useDownloadPayslipPdf } from './queries';
 
@@ -41,15 +41,15 @@ export function PayslipDetailScreen() {
         <View style={styles.netShadow}>
           <Gradient style={styles.netCard}>
             <View style={styles.netLabelRow}>
-              <Icon name="account-balance-wallet" size={20} color={withOpacity(AppColors.white, 0.7)} />
-              <Text style={inter(14, 500, withOpacity(AppColors.white, 0.7))}>Gaji Bersih</Text>
+              <Icon name="account-balance-wallet" size={20} color={withOpacity(AppColors.onColor, 0.7)} />
+              <Text style={inter(FontSize.body, 500, withOpacity(AppColors.onColor, 0.7))}>Gaji Bersih</Text>
             </View>
-            <Text style={[inter(32, 700, AppColors.white), styles.netAmount]} testID="payslip-net">
+            <Text style={[inter(FontSize.hero, 700, AppColors.onColor), styles.netAmount]} testID="payslip-net">
               {formatRupiah(payslip.netSalary)}
             </Text>
             <View style={styles.paidPill}>
-              <Icon name="check-circle" size={16} color={AppColors.white} />
-              <Text style={[inter(12, 700, AppColors.white), styles.paidText]}>DIBAYAR</Text>
+              <Icon name="check-circle" size={16} color={AppColors.onColor} />
+              <Text style={[inter(FontSize.small, 700, AppColors.onColor), styles.paidText]}>DIBAYAR</Text>
             </View>
           </Gradient>
         </View>
@@ -72,7 +72,7 @@ export function PayslipDetailScreen() {
           onPress={() => download.mutateAsync(payslip)}
           testID="payslip-pdf"
           style={[styles.download, busy && styles.downloadBusy]}
-          labelStyle={inter(16, 700, AppColors.white)}
+          labelStyle={inter(FontSize.subtitle, 700, AppColors.onColor)}
         />
       </ScrollView>
     </View>
@@ -85,8 +85,8 @@ function SummaryCard({ label, color, icon, amount, testID }: { label: string; co
       <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={20} color={color} />
       </View>
-      <Text style={[inter(12, 500, AppColors.textSecondary), styles.summaryLabel]}>{label}</Text>
-      <Text style={inter(16, 700, AppColors.textPrimary)} testID={testID}>
+      <Text style={[inter(FontSize.small, 500, AppColors.textMuted), styles.summaryLabel]}>{label}</Text>
+      <Text style={inter(FontSize.subtitle, 700, AppColors.text)} testID={testID}>
         {formatRupiah(amount)}
       </Text>
     </View>
@@ -99,7 +99,7 @@ function SectionHeader({ title, color, icon }: { title: string; color: string; i
       <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={20} color={color} />
       </View>
-      <Text style={inter(17, 700, AppColors.textPrimary)} accessibilityRole="header">
+      <Text style={inter(17, 700, AppColors.text)} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -110,12 +110,12 @@ function LinesCard({ items, emptyText, testID }: { items: PayslipItem[]; emptyTe
   return (
     <View style={[styles.card, styles.linesCard]}>
       {items.length === 0 ? (
-        <Text style={inter(14, 400, AppColors.textLight)}>{emptyText}</Text>
+        <Text style={inter(FontSize.body, 400, AppColors.textSubtle)}>{emptyText}</Text>
       ) : (
         items.map((item, i) => (
           <View key={i} style={styles.row} testID={testID}>
-            <Text style={[inter(14, 400, AppColors.textSecondary), styles.rowLabel]}>{item.label}</Text>
-            <Text style={inter(14, 600, AppColors.textPrimary)}>{formatRupiah(item.amount)}</Text>
+            <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.rowLabel]}>{item.label}</Text>
+            <Text style={inter(FontSize.body, 600, AppColors.text)}>{formatRupiah(item.amount)}</Text>
           </View>
         ))
       )}
@@ -124,34 +124,34 @@ function LinesCard({ items, emptyText, testID }: { items: PayslipItem[]; emptyTe
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  content: { padding: 20, paddingBottom: 32 },
-  netShadow: { borderRadius: 24, boxShadow: `0px 10px 20px 0px ${withOpacity(AppColors.primary, 0.3)}` },
-  netCard: { borderRadius: 24, padding: 24, overflow: 'hidden' },
-  netLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  netAmount: { marginTop: 8 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  content: { padding: Space.xl, paddingBottom: Space.xxxl },
+  netShadow: { borderRadius: Radius.xxl, boxShadow: `0px 10px 20px 0px ${withOpacity(AppColors.brand, 0.3)}` },
+  netCard: { borderRadius: Radius.xxl, padding: Space.xxl, overflow: 'hidden' },
+  netLabelRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  netAmount: { marginTop: Space.sm },
   paidPill: {
-    marginTop: 16,
+    marginTop: Space.lg,
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.md,
     paddingVertical: 6,
-    borderRadius: 20,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.success,
   },
   paidText: { letterSpacing: 1 },
-  summaryRow: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  summaryRow: { flexDirection: 'row', gap: Space.md, marginTop: Space.xl },
   card: { backgroundColor: CardTheme.background, borderRadius: CardTheme.radius, ...cardShadow },
-  summaryCard: { flex: 1, padding: 16 },
-  summaryLabel: { marginTop: 12, marginBottom: 4 },
-  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24, marginBottom: 12 },
-  linesCard: { paddingHorizontal: 16, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },
+  summaryCard: { flex: 1, padding: Space.lg },
+  summaryLabel: { marginTop: Space.md, marginBottom: Space.xs },
+  tile: { width: 40, height: 40, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.xxl, marginBottom: Space.md },
+  linesCard: { paddingHorizontal: Space.lg, paddingVertical: Space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.md, paddingVertical: 10 },
   rowLabel: { flex: 1 },
-  download: { height: 56, borderRadius: 16, marginTop: 28 },
+  download: { height: 56, borderRadius: Radius.lg, marginTop: 28 },
   // the standard disabled look while the download runs; the white spinner stays on it
-  downloadBusy: { backgroundColor: withOpacity(AppColors.textPrimary, 0.12) },
+  downloadBusy: { backgroundColor: withOpacity(AppColors.text, 0.12) },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Envelope, JsonMap } from '../../lib/json-types';
 import { deferred } from '../../test-utils/deferred';
 import { renderWithApp } from '../../test-utils/render';
-import { ok } from '../home/__fixtures__/home-api';
+import { ok } from '../../test-utils/home-api';
 
 const RED = '#EF4444';
 

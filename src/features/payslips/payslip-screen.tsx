@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import { readPayslip, type Payslip } from '../../api/records/payslip';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
+import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import { formatRupiah } from '../../lib/money';
-import { AppColors, CardTheme, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, CardTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { payslipTitle } from './payslip-logic';
 import { usePayslipDetail, usePayslips } from './queries';
 
@@ -57,7 +58,7 @@ export function PayslipScreen() {
         loadingLabel="Loading payslips"
         empty={
           <View style={styles.center}>
-            <Text style={inter(14, 400, AppColors.textSecondary)}>No payslips found</Text>
+            <Text style={inter(FontSize.body, 400, AppColors.textMuted)}>No payslips found</Text>
           </View>
         }
       />
@@ -71,17 +72,17 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
   return (
     <View style={styles.card} testID="payslip-card">
       <View style={styles.tile}>
-        <Icon name="payments" size={24} color={AppColors.primary} />
+        <Icon name="payments" size={24} color={AppColors.brand} />
       </View>
       <View style={styles.info}>
-        <Text style={inter(16, 700, AppColors.textPrimary)} testID="payslip-title">
+        <Text style={inter(FontSize.subtitle, 700, AppColors.text)} testID="payslip-title">
           {title}
         </Text>
-        <Text style={[inter(15, 700, AppColors.primary), styles.net]} testID="payslip-net">
+        <Text style={[inter(FontSize.input, 700, AppColors.brand), styles.net]} testID="payslip-net">
           {formatRupiah(payslip.netSalary)}
         </Text>
         <View style={styles.badge}>
-          <Text style={inter(10, 700, AppColors.success)}>PAID</Text>
+          <Text style={inter(FontSize.caption, 700, AppColors.success)}>PAID</Text>
         </View>
       </View>
       <Pressable
@@ -91,7 +92,7 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
         testID="payslip-open"
         style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
       >
-        <Icon name="visibility" size={24} color={AppColors.textSecondary} />
+        <Icon name="visibility" size={24} color={AppColors.textMuted} />
       </Pressable>
     </View>
   );
@@ -100,44 +101,40 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
 /** The wait for one payslip: a tap beside it does not close it; the system's back action does. */
 function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal testID="payslip-progress">
-          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading payslip" />
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} onRequestClose={onClose} dim={0.54} margin={false} style={styles.progress} testID="payslip-progress">
+      <ActivityIndicator size="large" color={AppColors.brand} accessibilityLabel="Loading payslip" />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
+  list: { padding: Space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    padding: 16,
-    marginBottom: 12,
-    borderRadius: 16,
+    padding: Space.lg,
+    marginBottom: Space.md,
+    borderRadius: Radius.lg,
     backgroundColor: CardTheme.background,
     ...cardShadow,
   },
-  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  tile: { width: 48, height: 48, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
   info: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  net: { marginTop: 4 },
+  net: { marginTop: Space.xs },
   badge: {
     marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xxs,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.success, 0.3),
     backgroundColor: withOpacity(AppColors.success, 0.1),
   },
-  eye: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: withOpacity(AppColors.textSecondary, 0.1) },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.black, 0.54) },
-  dialog: { padding: 24, borderRadius: 16, backgroundColor: AppColors.white },
+  eye: { width: 48, height: 48, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: withOpacity(AppColors.textMuted, 0.1) },
+  // a small white square round the spinner, not the full-width card
+  progress: { width: 'auto', borderRadius: Radius.lg },
 });

@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { useApi } from '../../app/api-context';
+import { useApi } from '../../state/api-context';
 import type { ApiService } from '../../api/api-service';
 import { describeError } from '../../api/errors';
 import { readPayslipList, type Payslip } from '../../api/records/payslip';

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, Text, View, type TextInputInstance } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
-import { mutateWhileShown } from '../../app/query-client';
-import type { RootStack } from '../../app/routes';
+import { mutateWhileShown } from '../../state/query-client';
+import type { RootStack } from '../../root/routes';
 import { BusyButton } from '../../components/busy-button';
 import { Entrance } from '../../components/entrance';
 import { ErrorBox } from '../../components/error-box';
@@ -16,7 +16,7 @@ import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
-import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { AppColors, AppTextStyles, FontSize, inter, Space, withOpacity } from '../../theme';
 import { useSignIn } from './queries';
 
 type Props = NativeStackScreenProps<RootStack, 'Login'>;
@@ -73,7 +73,7 @@ export function LoginScreen({ navigation, route }: Props) {
         <Entrance durationMs={ENTRANCE_MS} rise="10%" curve="easeOut" style={styles.form}>
           <View style={styles.badgeGlow}>
             <Gradient style={styles.badge}>
-              <Icon name="business-center" size={44} color={AppColors.white} />
+              <Icon name="business-center" size={44} color={AppColors.onColor} />
             </Gradient>
           </View>
           <Text style={styles.brand}>QUORIX</Text>
@@ -142,23 +142,23 @@ export function LoginScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  content: { justifyContent: 'center', paddingHorizontal: 24 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  content: { justifyContent: 'center', paddingHorizontal: Space.xxl },
   form: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   center: { textAlign: 'center' },
   badgeGlow: {
     alignSelf: 'center',
     borderRadius: 48,
-    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.primary, 0.3)}`,
+    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.brand, 0.3)}`,
   },
   badge: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
-  brand: { ...inter(32, 800, AppColors.primary, { letterSpacing: 2 }), textAlign: 'center', marginTop: 24 },
-  tagline: { ...inter(14, 400, AppColors.textSecondary, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: 4 },
-  welcome: { marginTop: 40, marginBottom: 4 },
-  box: { marginTop: 24 },
-  firstField: { marginTop: 32 },
-  field: { marginTop: 16 },
-  button: { marginTop: 32, height: 56 },
-  buttonLabel: inter(16, 700, AppColors.white, { letterSpacing: 1.5 }),
-  powered: { ...inter(12, 400, AppColors.textLight), textAlign: 'center', marginTop: 32 },
+  brand: { ...inter(FontSize.hero, 800, AppColors.brand, { letterSpacing: 2 }), textAlign: 'center', marginTop: Space.xxl },
+  tagline: { ...inter(FontSize.body, 400, AppColors.textMuted, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: Space.xs },
+  welcome: { marginTop: Space.huge, marginBottom: Space.xs },
+  box: { marginTop: Space.xxl },
+  firstField: { marginTop: Space.xxxl },
+  field: { marginTop: Space.lg },
+  button: { marginTop: Space.xxxl, height: 56 },
+  buttonLabel: inter(FontSize.subtitle, 700, AppColors.onColor, { letterSpacing: 1.5 }),
+  powered: { ...inter(FontSize.small, 400, AppColors.textSubtle), textAlign: 'center', marginTop: Space.xxxl },
 });

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useApi } from '../../app/api-context';
-import type { RootStack } from '../../app/routes';
+import { useApi } from '../../state/api-context';
+import type { RootStack } from '../../root/routes';
 import { isSuccess } from '../../lib/json';
 import { noteSession, signOut, storedSessionQuery } from './session';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Envelope } from '../../api/types';
 import { renderWithApp, type AppRender } from '../../test-utils/render';
-import { homeApi, ok } from '../home/__fixtures__/home-api';
+import { homeApi, ok } from '../../test-utils/home-api';
 import { endRejectedSession, SESSION_ENDED_NOTICE, sessionPresence } from './session';
 
 // the home screen animates from its first frame; see home-screen.test.tsx

@@ -2,7 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { ApiService } from '../../api/api-service';
 import { describeError } from '../../api/errors';
-import { logFailure } from '../../app/query-client';
+import { logFailure } from '../../state/query-client';
 import { log } from '../../lib/log';
 import { clearSessionKeys, sessionStore } from '../../platform/secure-store';
 import { SESSION_KEYS } from '../../platform/secure-store-error';

@@ -4,13 +4,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../api/api-service';
-import { isSignedInRoute } from '../../app/linking';
-import type { RootStack } from '../../app/routes';
+import { isSignedInRoute, type RootStack } from '../../root/routes';
 import { ErrorBox } from '../../components/error-box';
 import { log } from '../../lib/log';
 import { hasPageSplash, removePageSplash } from '../../platform/page-styles';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { useStoredSession } from './queries';
 import { noteSession } from './session';
 
@@ -84,20 +83,20 @@ export function SplashScreen({ navigation, route }: Props) {
       {storeProblem ? (
         <ErrorBox message={storeProblem} testID="splash-store-error" style={styles.problem} />
       ) : (
-        <ActivityIndicator color={AppColors.primary} style={styles.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator color={AppColors.brand} style={styles.spinner} accessibilityLabel="Loading" />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background, padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: Space.xxl },
   // a round glow behind the square picture: the shadow takes the holder's circular shape
-  glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.primary, 0.2)}` },
-  picture: { width: 280, height: 280, borderRadius: 24, overflow: 'hidden' },
+  glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.brand, 0.2)}` },
+  picture: { width: 280, height: 280, borderRadius: Radius.xxl, overflow: 'hidden' },
   transparent: { opacity: 0 },
-  title: { ...inter(32, 800, AppColors.textPrimary, { letterSpacing: 1.5 }), marginTop: 40, textAlign: 'center' },
-  subtitle: { ...inter(16, 400, AppColors.textLight, { letterSpacing: 0.5 }), marginTop: 8, textAlign: 'center' },
-  spinner: { marginTop: 40 },
-  problem: { marginTop: 32, alignSelf: 'stretch', maxWidth: 420 },
+  title: { ...inter(FontSize.hero, 800, AppColors.text, { letterSpacing: 1.5 }), marginTop: Space.huge, textAlign: 'center' },
+  subtitle: { ...inter(FontSize.subtitle, 400, AppColors.textSubtle, { letterSpacing: 0.5 }), marginTop: Space.sm, textAlign: 'center' },
+  spinner: { marginTop: Space.huge },
+  problem: { marginTop: Space.xxxl, alignSelf: 'stretch', maxWidth: 420 },
 });

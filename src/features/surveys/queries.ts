@@ -5,8 +5,8 @@ import { readQuestionList, type SurveyQuestion } from '../../api/records/questio
 import { listDataOf } from '../../api/records/list-data';
 import { readSurveyList } from '../../api/records/survey';
 import type { JsonValue } from '../../api/types';
-import { useApi } from '../../app/api-context';
-import { dataOf, logFailure } from '../../app/query-client';
+import { useApi } from '../../state/api-context';
+import { dataOf, logFailure } from '../../state/query-client';
 import { isSuccess } from '../../lib/json';
 
 export const surveyKeys = {

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { SurveyQuestion } from '../../api/records/question';
 import type { JsonValue } from '../../api/types';
 import { Icon } from '../../components/icon';
-import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { isChosen } from './survey-logic';
 
-const TEAL = AppColors.primary;
+const TEAL = AppColors.brand;
 const RATINGS = [1, 2, 3, 4, 5] as const;
 
 interface QuestionPageProps {
@@ -63,7 +63,7 @@ function AnswerField({
       value={typeof value === 'string' ? value : ''}
       onChangeText={onChange}
       placeholder="Type your answer here..."
-      placeholderTextColor={AppColors.textLight}
+      placeholderTextColor={AppColors.textSubtle}
       multiline={multiline}
       numberOfLines={multiline ? 5 : 1}
       textAlignVertical={multiline ? 'top' : 'center'}
@@ -86,7 +86,7 @@ function OptionTile({ label, chosen, onPress }: { label: string; chosen: boolean
       <Icon
         name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={chosen ? TEAL : AppColors.textLight}
+        color={chosen ? TEAL : AppColors.textSubtle}
         aria-hidden
       />
       <Text style={styles.optionText}>{label}</Text>
@@ -109,43 +109,43 @@ function RatingButton({ value, chosen, onPress }: { value: number; chosen: boole
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 20, flexGrow: 1 },
-  card: { backgroundColor: AppColors.white, borderRadius: 20, padding: 20, gap: 20, ...cardShadow },
-  question: inter(18, 700, AppColors.textPrimary, { lineHeight: 26 }),
+  scroll: { padding: Space.xl, flexGrow: 1 },
+  card: { backgroundColor: AppColors.surface, borderRadius: Radius.xl, padding: Space.xl, gap: Space.xl, ...cardShadow },
+  question: inter(FontSize.title, 700, AppColors.text, { lineHeight: 26 }),
   field: {
-    backgroundColor: AppColors.background,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    backgroundColor: AppColors.screen,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.lg,
     paddingVertical: 14,
     minHeight: 50,
-    ...inter(15, 400, AppColors.textPrimary),
+    ...inter(FontSize.input, 400, AppColors.text),
   },
   fieldMultiline: { minHeight: 130 },
-  options: { gap: 12 },
+  options: { gap: Space.md },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.md,
     minHeight: 52,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingVertical: Space.md,
+    borderRadius: Radius.md,
     borderWidth: 2,
     borderColor: AppColors.transparent,
-    backgroundColor: AppColors.background,
+    backgroundColor: AppColors.screen,
   },
   optionChosen: { backgroundColor: withOpacity(TEAL, 0.1), borderColor: TEAL },
-  optionText: { flex: 1, ...inter(15, 500, AppColors.textPrimary) },
+  optionText: { flex: 1, ...inter(FontSize.input, 500, AppColors.text) },
   ratings: { flexDirection: 'row', justifyContent: 'space-between' },
   rating: {
     width: 52,
     height: 52,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.background,
+    backgroundColor: AppColors.screen,
     borderWidth: 1,
-    borderColor: withOpacity(AppColors.textLight, 0.3),
+    borderColor: withOpacity(AppColors.textSubtle, 0.3),
   },
   ratingChosen: {
     backgroundColor: TEAL,
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderColor: TEAL,
     boxShadow: `0px 4px 12px 0px ${withOpacity(TEAL, 0.4)}`,
   },
-  ratingText: inter(18, 500, AppColors.textPrimary),
-  ratingTextChosen: inter(18, 700, AppColors.white),
+  ratingText: inter(FontSize.title, 500, AppColors.text),
+  ratingTextChosen: inter(FontSize.title, 700, AppColors.onColor),
   pressed: { opacity: 0.85 },
 });

@@ -7,12 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { describeError } from '../../api/errors';
 import type { SurveyQuestion } from '../../api/records/question';
 import type { Survey } from '../../api/records/survey';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
-import { AppColors, bottomBarShadow, inter, withOpacity } from '../../theme';
+import { AppColors, bottomBarShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { QuestionPage } from './question-page';
 import { QuestionPager } from './question-pager';
 import { useReloadSurveys, useSubmitSurvey, useSurveyQuestions } from './queries';
@@ -20,7 +20,7 @@ import { allAnswered, answerOf, progressOf, withAnswer, type Answers } from './s
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const TEAL = AppColors.primary;
+const TEAL = AppColors.brand;
 
 /** A survey record as the list hands it on; a web address opened afresh carries none. */
 function isSurvey(value: unknown): value is Survey {
@@ -106,16 +106,16 @@ function SurveyForm({ survey }: { survey: Survey }) {
         </View>
       ) : !progress ? (
         <View style={styles.center}>
-          <Text style={inter(15, 500, AppColors.textSecondary)}>No questions found</Text>
+          <Text style={inter(FontSize.input, 500, AppColors.textMuted)}>No questions found</Text>
         </View>
       ) : (
         <>
           <View style={styles.header}>
             <View style={styles.headerRow}>
-              <Text style={inter(14, 600, AppColors.textSecondary)} testID="survey-progress-label">
+              <Text style={inter(FontSize.body, 600, AppColors.textMuted)} testID="survey-progress-label">
                 {progress.label}
               </Text>
-              <Text style={inter(14, 700, TEAL)} testID="survey-progress-percent">{`${progress.percent}%`}</Text>
+              <Text style={inter(FontSize.body, 700, TEAL)} testID="survey-progress-percent">{`${progress.percent}%`}</Text>
             </View>
             <View
               style={styles.track}
@@ -133,7 +133,7 @@ function SurveyForm({ survey }: { survey: Survey }) {
             renderPage={(i) => <QuestionPage question={questions[i]} answer={answerOf(answers, questions[i])} onAnswer={onAnswer} />}
           />
           <View
-            style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}
+            style={[styles.bottomBar, { paddingBottom: Space.lg + insets.bottom }]}
             onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
           >
             {current > 0 ? (
@@ -162,20 +162,20 @@ function SurveyForm({ survey }: { survey: Survey }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4, gap: 10 },
+  header: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.xs, gap: 10 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  track: { height: 8, borderRadius: 4, backgroundColor: withOpacity(TEAL, 0.1), overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: TEAL },
+  track: { height: 8, borderRadius: Radius.xs, backgroundColor: withOpacity(TEAL, 0.1), overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: Radius.xs, backgroundColor: TEAL },
   bottomBar: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    backgroundColor: AppColors.white,
+    gap: Space.md,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.lg,
+    backgroundColor: AppColors.surface,
     ...bottomBarShadow,
   },
-  previous: { paddingHorizontal: 24 },
+  previous: { paddingHorizontal: Space.xxl },
   main: { flex: 1 },
 });

@@ -4,20 +4,20 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Survey } from '../../api/records/survey';
-import type { RootStack } from '../../app/routes';
+import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
-import { AppColors, cardShadow, inter, withOpacity } from '../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { useSurveys } from './queries';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const TEAL = AppColors.primary;
+const TEAL = AppColors.brand;
 const GREEN = AppColors.success;
-const GREY = AppColors.textLight;
+const GREY = AppColors.textSubtle;
 
 /** The surveys offered to the user; an open one opens the form, an answered one is marked so. */
 export function SurveyScreen() {
@@ -52,8 +52,8 @@ export function SurveyScreen() {
             <View style={styles.emptyDisc}>
               <Icon name="poll" size={56} color={withOpacity(TEAL, 0.5)} aria-hidden />
             </View>
-            <Text style={inter(18, 700, AppColors.textPrimary)}>No Surveys Available</Text>
-            <Text style={inter(14, 400, AppColors.textSecondary)}>Check back later for new surveys.</Text>
+            <Text style={inter(FontSize.title, 700, AppColors.text)}>No Surveys Available</Text>
+            <Text style={inter(FontSize.body, 400, AppColors.textMuted)}>Check back later for new surveys.</Text>
           </View>
         }
       />
@@ -71,26 +71,26 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
           <Icon name={done ? 'check-circle' : 'poll'} size={24} color={colour} aria-hidden />
         </View>
         <View style={styles.titleBox}>
-          <Text style={inter(16, 700, AppColors.textPrimary)}>{survey.title}</Text>
-          <Text style={inter(12, 400, GREY)}>{`${survey.questionCount} questions`}</Text>
+          <Text style={inter(FontSize.subtitle, 700, AppColors.text)}>{survey.title}</Text>
+          <Text style={inter(FontSize.small, 400, GREY)}>{`${survey.questionCount} questions`}</Text>
         </View>
         {done ? (
           <View style={[styles.pill, { backgroundColor: withOpacity(GREEN, 0.1) }]}>
-            <Text style={inter(12, 600, GREEN)}>Completed</Text>
+            <Text style={inter(FontSize.small, 600, GREEN)}>Completed</Text>
           </View>
         ) : (
           <Icon name="chevron-right" size={24} color={GREY} aria-hidden />
         )}
       </View>
       {survey.description !== '' ? (
-        <Text style={[inter(13, 400, AppColors.textSecondary, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[inter(FontSize.note, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
           {survey.description}
         </Text>
       ) : null}
       {survey.endDate !== null ? (
         <View style={styles.due}>
           <Icon name="access-time" size={14} color={GREY} aria-hidden />
-          <Text style={inter(12, 500, AppColors.textSecondary)}>{`Due: ${survey.endDate}`}</Text>
+          <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>{`Due: ${survey.endDate}`}</Text>
         </View>
       ) : null}
     </>
@@ -116,8 +116,8 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.sm },
   emptyDisc: {
     width: 112,
     height: 112,
@@ -125,25 +125,25 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(TEAL, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: Space.md,
   },
-  list: { padding: 20, gap: 14 },
-  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, overflow: 'hidden', ...cardShadow },
+  list: { padding: Space.xl, gap: 14 },
+  card: { backgroundColor: AppColors.surface, borderRadius: Radius.lg, padding: Space.lg, overflow: 'hidden', ...cardShadow },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, minWidth: 0, gap: 2 },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  description: { marginTop: 12 },
+  tile: { width: 48, height: 48, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, minWidth: 0, gap: Space.xxs },
+  pill: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.md },
+  description: { marginTop: Space.md },
   due: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    marginTop: 12,
+    marginTop: Space.md,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 8,
-    backgroundColor: AppColors.background,
+    borderRadius: Radius.sm,
+    backgroundColor: AppColors.screen,
   },
 });

@@ -2,8 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { listDataOf } from '../../api/records/list-data';
 import { readTaskList } from '../../api/records/task';
-import { useApi } from '../../app/api-context';
-import { dataOf, logFailure } from '../../app/query-client';
+import { useApi } from '../../state/api-context';
+import { dataOf, logFailure } from '../../state/query-client';
 import type { SettableStatus } from './tasks-logic';
 
 export const taskKeys = {

@@ -1,9 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Task } from '../../api/records/task';
+import { BottomSheet } from '../../components/bottom-sheet';
 import { BusyButton } from '../../components/busy-button';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, Space } from '../../theme';
 import { Pill } from './task-parts';
 import { statusColor, type SettableStatus } from './tasks-logic';
 
@@ -21,35 +21,35 @@ interface TaskSheetProps {
  */
 export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <BottomSheet
       visible={task !== null}
-      transparent
-      animationType="slide"
       onRequestClose={onClose}
+      label={task ? (task.title ?? 'Task Detail') : undefined}
+      beside={{ onPress: onClose, label: 'Close', testID: 'task-sheet-backdrop' }}
+      dim={0.5}
+      entrance="slide"
       statusBarTranslucent
-      // names the dialog for screen readers (the web build puts it on the dialog element)
-      aria-label={task ? (task.title ?? 'Task Detail') : undefined}
+      bottomPadding={20}
+      handleColor={AppColors.border}
+      style={[styles.sheet, { height: height * 0.6 }]}
+      testID="task-sheet"
     >
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="task-sheet-backdrop" />
         {task ? (
-          <View style={[styles.sheet, { height: height * 0.6, paddingBottom: 20 + insets.bottom }]} testID="task-sheet" accessibilityViewIsModal onAccessibilityEscape={onClose}>
-            <View style={styles.handle} />
+          <>
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              <Text style={inter(20, 700, AppColors.textPrimary)} accessibilityRole="header">
+              <Text style={inter(FontSize.headline, 700, AppColors.text)} accessibilityRole="header">
                 {task.title ?? 'Task Detail'}
               </Text>
               <View style={styles.status}>
                 <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-sheet-status" />
               </View>
-              <Text style={[inter(16, 600, AppColors.textPrimary), styles.heading]} accessibilityRole="header">
+              <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
                 Description
               </Text>
-              <Text style={inter(14, 400, AppColors.textSecondary, { lineHeight: 21 })}>{task.description ?? 'No description provided.'}</Text>
+              <Text style={inter(FontSize.body, 400, AppColors.textMuted, { lineHeight: 21 })}>{task.description ?? 'No description provided.'}</Text>
             </ScrollView>
-            <Text style={[inter(16, 600, AppColors.textPrimary), styles.heading]} accessibilityRole="header">
+            <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
               Update Status
             </Text>
             <View style={styles.buttons}>
@@ -69,27 +69,18 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
                 testID="task-set-completed"
               />
             </View>
-          </View>
+          </>
         ) : null}
-      </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.5) },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 24,
-    paddingTop: 12,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.fieldBorder, marginBottom: 20 },
+  sheet: { paddingHorizontal: Space.xxl },
   body: { flex: 1 },
-  bodyContent: { paddingBottom: 12 },
+  bodyContent: { paddingBottom: Space.md },
   status: { flexDirection: 'row', marginTop: 10 },
-  heading: { marginTop: 20, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  heading: { marginTop: Space.xl, marginBottom: Space.sm },
+  buttons: { flexDirection: 'row', gap: Space.md, marginTop: Space.xs },
   button: { flex: 1 },
 });

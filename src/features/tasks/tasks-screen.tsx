@@ -10,13 +10,13 @@ import { useNotice, useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
-import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
+import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
 import { useTasks, useUpdateTaskStatus } from './queries';
 import { Pill } from './task-parts';
 import { TaskSheet } from './task-sheet';
 import { filterTasks, priorityColor, statusColor, TASK_FILTERS, type SettableStatus, type TaskFilter } from './tasks-logic';
 
-const TEAL = AppColors.primary;
+const TEAL = AppColors.brand;
 
 /**
  * The signed-in user's tasks, filtered by status, with a detail sheet that moves a task on.
@@ -77,8 +77,8 @@ export function TasksScreen() {
         onRefresh={reload}
         empty={
           <View style={styles.center} testID="tasks-empty">
-            <Icon name="assignment" size={80} color={AppColors.fieldBorder} aria-hidden />
-            <Text style={inter(16, 500, AppColors.textSecondary)}>No tasks found</Text>
+            <Icon name="assignment" size={80} color={AppColors.border} aria-hidden />
+            <Text style={inter(FontSize.subtitle, 500, AppColors.textMuted)}>No tasks found</Text>
           </View>
         }
       />
@@ -97,7 +97,7 @@ function FilterChip({ label, selected, onPress }: { label: TaskFilter; selected:
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
       {selected ? <Icon name="check" size={18} color={TEAL} aria-hidden /> : null}
-      <Text style={selected ? inter(14, 600, TEAL) : inter(14, 500, AppColors.textSecondary)}>{label}</Text>
+      <Text style={selected ? inter(FontSize.body, 600, TEAL) : inter(FontSize.body, 500, AppColors.textMuted)}>{label}</Text>
     </Pressable>
   );
 }
@@ -115,19 +115,19 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <Text style={[inter(16, 700, AppColors.textPrimary), styles.title]} testID="task-title">
+        <Text style={[inter(FontSize.subtitle, 700, AppColors.text), styles.title]} testID="task-title">
           {title}
         </Text>
         <Pill label={task.priority} color={priorityColor(task.priority)} testID="task-priority" />
       </View>
       {task.description !== null ? (
-        <Text style={[inter(13, 400, AppColors.textSecondary, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[inter(FontSize.note, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
           {task.description}
         </Text>
       ) : null}
       <View style={[styles.row, styles.footer]}>
-        <Icon name="calendar-today" size={14} color={AppColors.textLight} aria-hidden />
-        <Text style={[inter(12, 500, AppColors.textSecondary), styles.due]}>{`Due: ${task.dueDate}`}</Text>
+        <Icon name="calendar-today" size={14} color={AppColors.textSubtle} aria-hidden />
+        <Text style={[inter(FontSize.small, 500, AppColors.textMuted), styles.due]}>{`Due: ${task.dueDate}`}</Text>
         <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-status" />
       </View>
     </Pressable>
@@ -135,27 +135,27 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  chips: { paddingHorizontal: 20, paddingVertical: 8, gap: 8 },
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  chips: { paddingHorizontal: Space.xl, paddingVertical: Space.sm, gap: Space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: AppColors.borderLight,
-    backgroundColor: AppColors.white,
+    borderColor: AppColors.borderSubtle,
+    backgroundColor: AppColors.surface,
   },
   chipSelected: { backgroundColor: withOpacity(TEAL, 0.2), borderColor: AppColors.transparent },
   pressed: { opacity: 0.85 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, gap: 12 },
-  card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, overflow: 'hidden', ...listCardShadow },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.md, padding: Space.xxl },
+  list: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.xxl, gap: Space.md },
+  card: { backgroundColor: AppColors.surface, borderRadius: Radius.lg, padding: Space.lg, overflow: 'hidden', ...listCardShadow },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, minWidth: 0 },
-  description: { marginTop: 8 },
-  footer: { marginTop: 12, gap: 6 },
+  description: { marginTop: Space.sm },
+  footer: { marginTop: Space.md, gap: 6 },
   due: { flex: 1, minWidth: 0 },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
-import type { RootStack } from '../../../app/routes';
+import type { RootStack } from '../../../root/routes';
 import { AppColors } from '../../../theme';
 
 export type Nav = NativeStackNavigationProp<RootStack>;

@@ -6,7 +6,7 @@ import type { JsonValue } from '../../../api/types';
 import { renderWithApp } from '../../../test-utils/render';
 import { iconsIn } from '../../../test-utils/icons';
 import { runOnFakeTimers } from '../../../test-utils/timers';
-import { homeApi, ok } from '../__fixtures__/home-api';
+import { homeApi, ok } from '../../../test-utils/home-api';
 import { announcementsToOpen } from './news';
 
 runOnFakeTimers();

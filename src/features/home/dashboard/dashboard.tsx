@@ -6,8 +6,7 @@ import type { Announcement } from '../../../api/records/announcement';
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import type { Profile } from '../../../api/records/profile';
 import type { TodayAttendance } from '../../../api/records/today-attendance';
-import type { Proximity } from '../../../lib/geo';
-import { AppColors } from '../../../theme';
+import { AppColors, Space } from '../../../theme';
 import { checkStateOf } from '../home-logic';
 import { Header } from './header';
 import { News } from './news';
@@ -23,12 +22,9 @@ export interface DashboardProps {
   dashboardData: DashboardSummary;
   announcements: Announcement[];
   refreshing: boolean;
-  processing: boolean;
   onRefresh: () => void;
-  onCheckIn: () => void;
-  onCheckOut: () => void;
-  /** the nearest office, while the day has not started */
-  proximity?: Proximity | null;
+  /** the dashboard is the page on screen (the shift card looks for the nearest office only then) */
+  shown?: boolean;
 }
 
 /**
@@ -48,13 +44,13 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
         <RefreshControl
           refreshing={props.refreshing}
           onRefresh={props.onRefresh}
-          tintColor={AppColors.primary}
-          colors={[AppColors.primary]}
+          tintColor={AppColors.brand}
+          colors={[AppColors.brand]}
         />
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
-      <ShiftCard state={state} loading={props.todayLoading} processing={props.processing} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} proximity={props.proximity} />
+      <ShiftCard state={state} loading={props.todayLoading} shown={props.shown ?? true} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions />
       <News announcements={props.announcements} />
@@ -63,6 +59,6 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 24 },
+  page: { flex: 1, backgroundColor: AppColors.screen },
+  content: { paddingHorizontal: Space.xl, paddingBottom: Space.xxxl, gap: Space.xxl },
 });

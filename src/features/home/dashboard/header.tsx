@@ -6,14 +6,14 @@ import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
 import { RefreshButton } from '../../../components/refresh-button';
 import * as gestures from '../../../platform/gestures';
-import { AppColors, cardShadow, inter } from '../../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space } from '../../../theme';
 import { useClock } from '../clock';
 import { firstNameOf, greetingFor } from '../home-logic';
 import { common, useNav } from './common';
 
 function Greeting() {
   const greeting = useClock(greetingFor);
-  return <Text style={inter(13, 500, AppColors.textLight)}>{greeting}</Text>;
+  return <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}>{greeting}</Text>;
 }
 
 export function Header({ profile, refreshing, onRefresh }: { profile: Profile | null; refreshing: boolean; onRefresh: () => void }) {
@@ -29,7 +29,7 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
       </View>
       <View style={styles.headerText}>
         <Greeting />
-        <Text style={inter(20, 700)} numberOfLines={1} ellipsizeMode="tail" testID="home-name">
+        <Text style={inter(FontSize.headline, 700)} numberOfLines={1} ellipsizeMode="tail" testID="home-name">
           {firstNameOf(profile)}
         </Text>
       </View>
@@ -51,7 +51,7 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
         accessibilityRole="button"
         accessibilityLabel="Notifikasi"
       >
-        <Icon name="notifications-none" size={24} color={AppColors.textPrimary} />
+        <Icon name="notifications-none" size={24} color={AppColors.text} />
         <View style={styles.bellDot} />
       </Pressable>
     </View>
@@ -59,8 +59,8 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatarRing: { padding: 2.5, borderRadius: 999 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  avatarRing: { padding: 2.5, borderRadius: Radius.pill },
   onlineDot: {
     position: 'absolute',
     right: 1,
@@ -70,14 +70,14 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     backgroundColor: AppColors.success,
     borderWidth: 2,
-    borderColor: AppColors.white,
+    borderColor: AppColors.surface,
   },
   headerText: { flex: 1, minWidth: 0 },
   bell: {
     width: 46,
     height: 46,
     borderRadius: 14,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...cardShadow,
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     right: 12,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: Radius.xs,
     backgroundColor: AppColors.danger,
   },
 });

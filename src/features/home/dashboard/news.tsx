@@ -6,7 +6,7 @@ import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
 import { formatEnUS, localDateTimeText } from '../../../lib/dates';
 import { stripHtml } from '../../../lib/html';
-import { AppColors, cardShadow, inter, withOpacity } from '../../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { common, useNav, VIOLET } from './common';
 
 /** The list handed to the announcement screen: the loaded records, or one welcome record. */
@@ -31,7 +31,7 @@ export const News = memo(function News({ announcements }: { announcements: Annou
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(18, 700)}>Berita Terkini</Text>
+        <Text style={inter(FontSize.title, 700)}>Berita Terkini</Text>
         <Pressable
           onPress={open}
           accessibilityRole="button"
@@ -39,18 +39,18 @@ export const News = memo(function News({ announcements }: { announcements: Annou
           style={styles.seeAllTarget}
         >
           <View style={styles.seeAll}>
-            <Text style={inter(12, 600, AppColors.primary)}>Lihat Semua</Text>
+            <Text style={inter(FontSize.small, 600, AppColors.brand)}>Lihat Semua</Text>
           </View>
         </Pressable>
       </View>
       {firstTwo.length === 0 ? (
         <View style={styles.newsCard} testID="news-empty">
           <View style={styles.emptyTile}>
-            <Icon name="newspaper" size={26} color={AppColors.primary} />
+            <Icon name="newspaper" size={26} color={AppColors.brand} />
           </View>
           <View style={styles.newsText}>
-            <Text style={inter(14, 600)}>Tidak Ada Berita Baru</Text>
-            <Text style={inter(12, 400, AppColors.textLight)}>Berita dan pengumuman akan muncul di sini</Text>
+            <Text style={inter(FontSize.body, 600)}>Tidak Ada Berita Baru</Text>
+            <Text style={inter(FontSize.small, 400, AppColors.textSubtle)}>Berita dan pengumuman akan muncul di sini</Text>
           </View>
         </View>
       ) : (
@@ -79,19 +79,19 @@ function NewsCard({ record, onPress }: { record: Announcement; onPress: () => vo
         <Image source={{ uri: media }} style={styles.newsSquare} resizeMode="cover" testID="news-picture" />
       ) : (
         <Gradient colors={VIOLET} style={[styles.newsSquare, styles.dateSquare]} testID="news-date">
-          <Text style={inter(20, 700, AppColors.white)}>{day}</Text>
-          <Text style={inter(10, 500, withOpacity(AppColors.white, 0.7))}>{month}</Text>
+          <Text style={inter(FontSize.headline, 700, AppColors.onColor)}>{day}</Text>
+          <Text style={inter(FontSize.caption, 500, withOpacity(AppColors.onColor, 0.7))}>{month}</Text>
         </Gradient>
       )}
       <View style={styles.newsText}>
-        <Text style={inter(14, 600)} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={inter(FontSize.body, 600)} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={inter(12, 400, AppColors.textSecondary, { lineHeight: 17 })} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={inter(FontSize.small, 400, AppColors.textMuted, { lineHeight: 17 })} numberOfLines={2} ellipsizeMode="tail">
           {content}
         </Text>
       </View>
-      <Icon name="chevron-right" size={22} color={AppColors.textLight} />
+      <Icon name="chevron-right" size={22} color={AppColors.textSubtle} />
     </Pressable>
   );
 }
@@ -99,14 +99,14 @@ function NewsCard({ record, onPress }: { record: Announcement; onPress: () => vo
 const styles = StyleSheet.create({
   // 44 tall to touch around the 27-tall pill; the negative margins keep the title row's height
   seeAllTarget: { minHeight: 44, marginVertical: -8.5, justifyContent: 'center' },
-  seeAll: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: withOpacity(AppColors.primary, 0.1) },
+  seeAll: { paddingHorizontal: Space.md, paddingVertical: 6, borderRadius: Radius.pill, backgroundColor: withOpacity(AppColors.brand, 0.1) },
   newsCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: AppColors.white,
+    padding: Space.md,
+    borderRadius: Radius.lg,
+    backgroundColor: AppColors.surface,
     ...cardShadow,
   },
   newsSquare: { width: 70, height: 70, borderRadius: 14 },
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
-  newsText: { flex: 1, minWidth: 0, gap: 4 },
+  newsText: { flex: 1, minWidth: 0, gap: Space.xs },
 });

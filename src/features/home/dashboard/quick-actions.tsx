@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '../../../app/routes';
+import type { RouteName } from '../../../root/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
-import { AppColors, cardShadow, inter, withOpacity } from '../../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { common, useNav } from './common';
 
 interface QuickAction {
@@ -17,23 +17,23 @@ interface QuickAction {
 const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'Ajukan Lembur', icon: 'more-time', color: AppColors.warning, route: 'Overtime' },
   { label: 'Slip Gaji', icon: 'receipt-long', color: AppColors.success, route: 'Payslip' },
-  { label: 'Direktori', icon: 'groups', color: AppColors.primary, route: 'Directory' },
+  { label: 'Direktori', icon: 'groups', color: AppColors.brand, route: 'Directory' },
   { label: 'Survey', icon: 'poll', color: AppColors.accent, route: 'Survey' },
   { label: 'Riwayat', icon: 'history', color: AppColors.indigo, route: 'AttendanceHistory' },
   { label: 'Cuti', icon: 'event-note', color: AppColors.pink, route: 'Leave' },
-  { label: 'Pengaturan', icon: 'settings', color: AppColors.textSecondary, route: 'Settings' },
+  { label: 'Pengaturan', icon: 'settings', color: AppColors.textMuted, route: 'Settings' },
 ];
 
 export const QuickActions = memo(function QuickActions() {
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(18, 700)}>Aksi Cepat</Text>
+        <Text style={inter(FontSize.title, 700)}>Aksi Cepat</Text>
         <View style={styles.swipeHint}>
           <View style={styles.hintLong} />
           <View style={styles.hintShort} />
           <View style={styles.hintShort} />
-          <Icon name="swipe" size={16} color={AppColors.textLight} style={styles.hintIcon} />
+          <Icon name="swipe" size={16} color={AppColors.textSubtle} style={styles.hintIcon} />
         </View>
       </View>
       <ScrollView
@@ -82,7 +82,7 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
         >
           <Icon name={action.icon} size={26} color={action.color} />
         </Gradient>
-        <Text style={[inter(11, 600, AppColors.textSecondary), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[inter(FontSize.tiny, 600, AppColors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
           {action.label}
         </Text>
       </Pressable>
@@ -92,16 +92,16 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
 
 const styles = StyleSheet.create({
   swipeHint: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: AppColors.primary },
-  hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.primary, 0.3) },
-  hintIcon: { marginLeft: 4 },
+  hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: AppColors.brand },
+  hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.brand, 0.3) },
+  hintIcon: { marginLeft: Space.xs },
   actionsRow: { height: 120, marginHorizontal: -20, flexGrow: 0 },
-  actionsContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
+  actionsContent: { paddingHorizontal: Space.xl, gap: Space.md, alignItems: 'center' },
   tile: {
     width: 90,
     height: 104,
-    borderRadius: 20,
-    backgroundColor: AppColors.white,
+    borderRadius: Radius.xl,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,

@@ -1,19 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { proximityLine, type Proximity } from '../../../lib/geo';
-import { AppColors, cardShadowMedium, inter, withOpacity } from '../../../theme';
+import { AppColors, cardShadowMedium, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { Icon } from '../../../components/icon';
-import { CheckButton } from '../../attendance/check-button';
-import type { CheckState } from '../../attendance/check-state';
+import { proximityLine } from '../../../lib/geo';
+import { CheckControl, useSiteProximity, type CheckState } from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
 
 const SHIFT_LOOK: Record<CheckState, { fraction: number; arc: string; chip: string; text: string }> = {
   checkedIn: { fraction: 0.65, arc: AppColors.success, chip: AppColors.success, text: 'Shift berlangsung' },
-  done: { fraction: 1, arc: AppColors.primary, chip: AppColors.primary, text: 'Shift selesai' },
-  notStarted: { fraction: 0, arc: withOpacity(AppColors.textLight, 0.3), chip: AppColors.textLight, text: 'Shift belum dimulai' },
+  done: { fraction: 1, arc: AppColors.brand, chip: AppColors.brand, text: 'Shift selesai' },
+  notStarted: { fraction: 0, arc: withOpacity(AppColors.textSubtle, 0.3), chip: AppColors.textSubtle, text: 'Shift belum dimulai' },
 };
 
 const clockTime = (now: Date) => clockTexts(now).time;
@@ -24,10 +23,10 @@ function Clock() {
   const amPm = useClock(clockAmPm);
   return (
     <>
-      <Text style={inter(44, 700, AppColors.textPrimary, { letterSpacing: 2 })} testID="clock-time">
+      <Text style={inter(44, 700, AppColors.text, { letterSpacing: 2 })} testID="clock-time">
         {time}
       </Text>
-      <Text style={inter(16, 500, AppColors.textLight)} testID="clock-ampm">
+      <Text style={inter(FontSize.subtitle, 500, AppColors.textSubtle)} testID="clock-ampm">
         {amPm}
       </Text>
     </>
@@ -36,15 +35,12 @@ function Clock() {
 
 export const ShiftCard = memo(function ShiftCard(props: {
   state: CheckState;
-  processing: boolean;
   loading: boolean;
-  onCheckIn: () => void;
-  onCheckOut: () => void;
-  /** the nearest office and the distance to it, shown until the day starts; null shows nothing */
-  proximity?: Proximity | null;
+  /** the card is on screen: only then, and until the day starts, does it look for the nearest office */
+  shown: boolean;
 }) {
   const look = SHIFT_LOOK[props.state];
-  const near = props.state === 'notStarted' ? props.proximity : null;
+  const near = useSiteProximity(props.shown && !props.loading && props.state === 'notStarted');
   return (
     <View style={styles.shiftCard} testID="shift-card">
       <View style={styles.ringBox}>
@@ -52,7 +48,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
         <View style={styles.ringCenter}>
           <View style={[styles.chip, { backgroundColor: withOpacity(look.chip, 0.1) }]}>
             <View style={[styles.chipDot, { backgroundColor: look.chip }]} />
-            <Text style={inter(11, 600, look.chip)} testID="shift-status">
+            <Text style={inter(FontSize.tiny, 600, look.chip)} testID="shift-status">
               {look.text}
             </Text>
           </View>
@@ -62,19 +58,19 @@ export const ShiftCard = memo(function ShiftCard(props: {
       {near ? (
         <View style={styles.site} testID="shift-site">
           <Icon name={near.inside ? 'business' : 'location-off'} size={16} color={near.inside ? AppColors.success : AppColors.warning} />
-          <Text style={inter(13, 500, near.inside ? AppColors.textPrimary : AppColors.textSecondary)}>{proximityLine(near)}</Text>
+          <Text style={inter(FontSize.note, 500, near.inside ? AppColors.text : AppColors.textMuted)}>{proximityLine(near)}</Text>
         </View>
       ) : null}
-      <CheckButton state={props.state} processing={props.processing} loading={props.loading} onCheckIn={props.onCheckIn} onCheckOut={props.onCheckOut} />
+      <CheckControl state={props.state} loading={props.loading} proximity={near} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  shiftCard: { backgroundColor: AppColors.white, borderRadius: 24, padding: 24, alignItems: 'center', gap: 24, ...cardShadowMedium },
+  shiftCard: { backgroundColor: AppColors.surface, borderRadius: Radius.xxl, padding: Space.xxl, alignItems: 'center', gap: Space.xxl, ...cardShadowMedium },
   ringBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   ringCenter: { position: 'absolute', alignItems: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, marginBottom: 4 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.pill, marginBottom: Space.xs },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
-  site: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -8 },
+  site: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -Space.sm },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
-import { AppColors, cardShadow, inter } from '../../../theme';
+import { AppColors, cardShadow, FontSize, inter, Radius, Space } from '../../../theme';
 import { useNav, VIOLET } from './common';
 
 const WEEK_HOURS = 40;
@@ -20,15 +20,15 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
       <View style={styles.statCard}>
         <View style={styles.statTop}>
           <Gradient style={styles.statTile}>
-            <Icon name="access-time" size={20} color={AppColors.white} />
+            <Icon name="access-time" size={20} color={AppColors.onColor} />
           </Gradient>
-          <Text style={inter(11, 500, AppColors.textLight)}>Minggu Ini</Text>
+          <Text style={inter(FontSize.tiny, 500, AppColors.textSubtle)}>Minggu Ini</Text>
         </View>
         <Text style={styles.statValue} testID="stat-hours">
           <Text style={inter(26, 700)}>{hours}</Text>
-          <Text style={inter(13, 500, AppColors.textLight)}> / 40 jam</Text>
+          <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}> / 40 jam</Text>
         </Text>
-        <Text style={inter(12, 500, AppColors.textSecondary)}>Jam Kerja</Text>
+        <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>Jam Kerja</Text>
         <View style={styles.barTrack}>
           <View style={[styles.barFill, { width: `${bar * 100}%` }]} testID="stat-hours-bar" />
         </View>
@@ -36,22 +36,22 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
       <View style={styles.statCard}>
         <View style={styles.statTop}>
           <Gradient style={styles.statTile} colors={VIOLET}>
-            <Icon name="beach-access" size={20} color={AppColors.white} />
+            <Icon name="beach-access" size={20} color={AppColors.onColor} />
           </Gradient>
-          <Icon name="arrow-forward-ios" size={14} color={AppColors.textLight} />
+          <Icon name="arrow-forward-ios" size={14} color={AppColors.textSubtle} />
         </View>
         <Text style={styles.statValue} testID="stat-leave">
           <Text style={inter(26, 700)}>{leave}</Text>
-          <Text style={inter(13, 500, AppColors.textLight)}> hari</Text>
+          <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}> hari</Text>
         </Text>
-        <Text style={inter(12, 500, AppColors.textSecondary)}>Sisa Cuti</Text>
+        <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>Sisa Cuti</Text>
         <Pressable
           onPress={() => nav.push('Leave')}
           accessibilityRole="link"
           accessibilityLabel="Ajukan Cuti"
           style={styles.leaveLink}
         >
-          <Text style={inter(12, 600, AppColors.accent)}>Ajukan Cuti →</Text>
+          <Text style={inter(FontSize.small, 600, AppColors.accent)}>Ajukan Cuti →</Text>
         </Pressable>
       </View>
     </View>
@@ -59,23 +59,23 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
 });
 
 const styles = StyleSheet.create({
-  statsRow: { flexDirection: 'row', gap: 16 },
-  statCard: { flex: 1, backgroundColor: AppColors.white, borderRadius: 20, padding: 16, gap: 4, ...cardShadow },
-  statTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  statTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  statsRow: { flexDirection: 'row', gap: Space.lg },
+  statCard: { flex: 1, backgroundColor: AppColors.surface, borderRadius: Radius.xl, padding: Space.lg, gap: Space.xs, ...cardShadow },
+  statTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space.md },
+  statTile: { width: 40, height: 40, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   statValue: {},
-  barTrack: { height: 6, borderRadius: 3, backgroundColor: AppColors.borderLight, marginTop: 10, overflow: 'hidden' },
-  barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.primary },
+  barTrack: { height: 6, borderRadius: 3, backgroundColor: AppColors.borderSubtle, marginTop: 10, overflow: 'hidden' },
+  barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.brand },
   // 44 tall to touch, mostly below the text (into the card's padding, where nothing else is), so
   // a focus ring around it clears the line above; the negative margins keep the text in place
   leaveLink: {
     alignSelf: 'flex-start',
     minHeight: 44,
-    paddingTop: 8,
+    paddingTop: Space.sm,
     paddingBottom: 21,
-    paddingHorizontal: 4,
+    paddingHorizontal: Space.xs,
     marginBottom: -21,
     marginHorizontal: -4,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
   },
 });

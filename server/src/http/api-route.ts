@@ -1,0 +1,145 @@
+import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ApiError, isRawAnswer, type AttemptCounter, type AuthUser, type Clock, type Ctx, type Endpoint, type JsonMap, type ServerConfig, type UploadedFile } from '../core/endpoint';
+import { inputReader, type InputReader } from '../core/input';
+import type { Db } from '../db/engine';
+import { findTokenOwner } from '../db/tokens';
+import { MAX_PHOTO_BYTES, type PhotoStore } from '../photos/store';
+
+const NOBODY: AuthUser = { id: 0, username: '', roleId: 0, tokenId: 0 };
+
+/** What every operation's context is built from, besides the request itself. */
+export interface ApiRouteOptions {
+  endpoints: Endpoint[];
+  db: Db;
+  photos: PhotoStore;
+  clock: Clock;
+  config: ServerConfig;
+  attempts: AttemptCounter;
+  publicBase: () => string;
+}
+
+/** An operation as the dispatcher runs it: its schemas compiled once, when the server is built. */
+interface Mounted {
+  ep: Endpoint;
+  readQuery: InputReader;
+  readBody: InputReader;
+}
+
+const asSent: InputReader = (raw) => raw;
+
+function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Mounted>> {
+  const byName = new Map<string, Map<string, Mounted>>();
+  for (const ep of list) {
+    const methods = byName.get(ep.name) ?? new Map<string, Mounted>();
+    if (methods.has(ep.method)) throw new Error(`Operation ${ep.method} ${ep.name} is defined twice`);
+    methods.set(ep.method, {
+      ep,
+      readQuery: ep.query ? inputReader(ep.query, 'query', ep.name) : asSent,
+      readBody: ep.body ? inputReader(ep.body, 'body', ep.name) : asSent,
+    });
+    byName.set(ep.name, methods);
+  }
+  return byName;
+}
+
+/** Every request's query as single texts; a repeated key is refused rather than guessed. */
+function flatQuery(raw: unknown): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries((raw ?? {}) as Record<string, unknown>)) {
+    if (Array.isArray(v)) throw new ApiError(400, `Query parameter "${k}" is given more than once`);
+    out[k] = v === undefined ? undefined : String(v);
+  }
+  return out;
+}
+
+async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | undefined> {
+  let found: UploadedFile | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'photo' || found) {
+          await part.toBuffer().catch(() => undefined);
+          throw new ApiError(400, 'Send exactly one file, in the form field "photo"');
+        }
+        const data = await part.toBuffer();
+        if (part.file.truncated) throw new ApiError(413, `Photo is larger than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`);
+        found = { data, filename: part.filename ?? '' };
+      }
+    }
+  } catch (err) {
+    // the multipart plugin's own refusals (size and count limits) carry their status; what the
+    // form parser throws (no boundary, a body cut short, broken part headers) has none
+    const status = (err as FastifyError).statusCode;
+    if (err instanceof ApiError || (typeof status === 'number' && status >= 400 && status < 500)) throw err;
+    throw new ApiError(400, 'The upload is not a readable multipart/form-data body: send the photo in the form field "photo"');
+  }
+  return found;
+}
+
+/**
+ * Every operation at the one address /api.php?endpoint=…: the operation is found by name and
+ * method, the caller by token (and role), the input read by the operation's schemas, and the
+ * handler's answer sent as an envelope or as a file.
+ */
+const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (app, { endpoints, db, photos, clock, config, attempts, publicBase }, done) => {
+  const byName = indexEndpoints(endpoints);
+
+  async function dispatch(request: FastifyRequest, reply: FastifyReply) {
+    const query = flatQuery(request.query);
+    const name = query.endpoint;
+    if (!name) throw new ApiError(404, 'Unknown endpoint: the query key "endpoint" is missing');
+    const methods = byName.get(name);
+    if (!methods) throw new ApiError(404, `Unknown endpoint "${name.slice(0, 100)}"`);
+    const mounted = methods.get(request.method);
+    if (!mounted) {
+      reply.header('Allow', [...methods.keys()].join(', '));
+      throw new ApiError(405, `Endpoint "${name}" accepts ${[...methods.keys()].join(' or ')} only`);
+    }
+    const { ep } = mounted;
+
+    let user = NOBODY;
+    if (ep.auth !== 'none') {
+      const header = request.headers.authorization ?? '';
+      const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+      const owner = m ? await findTokenOwner(db, m[1], clock.now().getTime()) : undefined;
+      if (!owner) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
+      user = { id: owner.userId, username: owner.username, roleId: owner.roleId, tokenId: owner.tokenId };
+      if (ep.auth === 'admin' && user.roleId !== 1 && user.roleId !== 2) {
+        throw new ApiError(403, 'Akses ditolak: hanya admin yang boleh melakukan ini');
+      }
+    }
+
+    let body: JsonMap = {};
+    let upload: UploadedFile | undefined;
+    if (request.method === 'POST') {
+      if (request.isMultipart()) {
+        if (!ep.upload) throw new ApiError(415, 'This endpoint takes a JSON body, not a form upload');
+        upload = await readPhotoPart(request);
+      } else {
+        if (ep.upload) throw new ApiError(400, 'Send the photo as multipart/form-data in the field "photo"');
+        const b = request.body;
+        if (b === undefined || b === null) body = {};
+        else if (typeof b !== 'object' || Array.isArray(b)) throw new ApiError(400, 'Request body must be a JSON object');
+        else body = b as JsonMap;
+      }
+    }
+
+    // after the caller is known: a stranger learns nothing about what an operation takes
+    const input = { query: mounted.readQuery(query), body: mounted.readBody(body) };
+    const ctx: Ctx = { user, ...input, db, photos, clock, config, ip: request.ip, headers: request.headers, upload, publicBase: publicBase(), attempts };
+    const result = await ep.handler(ctx);
+    if (isRawAnswer(result)) {
+      reply.code(result.status ?? 200).header('Content-Type', result.contentType);
+      if (result.headers) reply.headers(result.headers);
+      if (result.fileName) reply.header('Content-Disposition', `attachment; filename="${result.fileName.replace(/[^\w.-]/g, '_')}"`);
+      return reply.send(result.raw);
+    }
+    return reply.code(result.status).send(result);
+  }
+
+  app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/api.php', handler: dispatch });
+  done();
+};
+
+export default apiRoute;

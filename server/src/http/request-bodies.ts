@@ -1,0 +1,36 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { ApiError } from '../core/endpoint';
+import { MAX_PHOTO_BYTES } from '../photos/store';
+import { JSON_BODY_LIMIT } from './server-options';
+
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** Who may call from another origin, and how bodies are read: JSON, and multipart for the photo upload. */
+const requestBodies: FastifyPluginAsync<{ production: boolean }> = async (app, { production }) => {
+  // Before any route: dev-server origins only, never a reflected wildcard, never in production.
+  await app.register(cors, {
+    origin: production ? false : DEV_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 } });
+
+  // An empty JSON body counts as {}; anything unreadable is a clear 400. Fastify's own parser
+  // drops "__proto__" / "constructor.prototype" keys so a body cannot smuggle a prototype.
+  const safeJson = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (req, text, done) => {
+    if (String(text).trim() === '') return done(null, {});
+    void safeJson(req, text as string, (err: Error | null, value?: unknown) => {
+      if (err) done(new ApiError(400, 'Request body is not valid JSON'), undefined);
+      else done(null, value);
+    });
+  });
+};
+
+export default fp(requestBodies, { name: 'request-bodies' });

@@ -1,0 +1,2 @@
+// The leave page under the home hub's bottom bar.
+export { LeaveScreen } from './leave-screen';

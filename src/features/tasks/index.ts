@@ -1,0 +1,2 @@
+// The task page under the home hub's bottom bar.
+export { TasksScreen } from './tasks-screen';

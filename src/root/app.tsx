@@ -1,0 +1,157 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiService } from '../api/api-service';
+import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
+import { NoticeProvider } from '../components/notice-bar';
+import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
+import { endRejectedSession, sessionPresence } from '../features/session/session';
+import { log } from '../lib/log';
+import { useInterFonts } from '../platform/fonts';
+import { filePart } from '../platform/image-picker';
+import { installPageStyles, removePageSplash } from '../platform/page-styles';
+import { sessionStore } from '../platform/secure-store';
+import { AppColors, AppTextStyles, InterFamily, Space } from '../theme';
+import { ApiProvider } from '../state/api-context';
+import { createLinking } from './linking';
+import { navigationRef } from './navigation-ref';
+import { RootNavigator } from './navigator';
+import { createQueryClient } from '../state/query-client';
+
+export const APP_TITLE = 'Quorix Mobile';
+
+// Dark slate shows on white, on the teal and on the red and green buttons alike.
+installPageStyles({ focusRingColor: AppColors.text, columnWidth: PHONE_COLUMN_WIDTH });
+
+/** After this long the app starts with the system font rather than wait on Inter for ever. */
+export const FONT_WAIT_MS = 3000;
+
+/** The longest the web page's own splash lies over the app (see removePageSplash). */
+const PAGE_SPLASH_LIMIT_MS = 3000;
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.brand,
+    background: AppColors.screen,
+    card: AppColors.surface,
+    text: AppColors.text,
+    border: AppColors.divider,
+    notification: AppColors.danger,
+  },
+  fonts: {
+    regular: { fontFamily: InterFamily[400], fontWeight: '400' },
+    medium: { fontFamily: InterFamily[500], fontWeight: '500' },
+    bold: { fontFamily: InterFamily[700], fontWeight: '700' },
+    heavy: { fontFamily: InterFamily[800], fontWeight: '800' },
+  },
+};
+
+function webOrigin(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+}
+
+/** The base address from the build's settings (EXPO_PUBLIC_* must be written out to be built in). */
+function configuredAddress(): ApiBaseUrlResult {
+  return resolveApiBaseUrl({
+    envUrl: process.env.EXPO_PUBLIC_API_URL,
+    allowHttp: process.env.EXPO_PUBLIC_ALLOW_HTTP,
+    webOrigin: webOrigin(),
+  });
+}
+
+/** Made once per root: the one ApiService every screen reaches through useApi(). */
+function createApi(baseUrl: string, queryClient: QueryClient): ApiService {
+  return new ApiService({
+    baseUrl,
+    store: sessionStore,
+    filePart,
+    logger: log,
+    // The server rejected the stored session: it is already removed, so start again at login.
+    onUnauthorized: () => endRejectedSession(queryClient, navigationRef),
+  });
+}
+
+export default function App() {
+  const [address] = useState(configuredAddress);
+  const [queryClient] = useState(createQueryClient);
+  const [api] = useState(() => (address.ok ? createApi(address.url, queryClient) : null));
+  // Browser addresses and history; phones have no address bar and no deep links to follow.
+  const [linking] = useState(() => ({ ...createLinking(() => sessionPresence(queryClient)), enabled: Platform.OS === 'web' }));
+  // On the web the page's own font faces settle this at once; phones wait for the bundled files.
+  const [fontsLoaded, fontError] = useInterFonts();
+  const [fontWaitOver, setFontWaitOver] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (fontError) log.debug('Error: Inter did not load, using the system font: ' + String(fontError));
+  }, [fontError]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+    // The splash screen takes the page's own copy of the splash away once its picture shows;
+    // should that never happen, the page's copy must not stay over the app.
+    const timer = setTimeout(removePageSplash, PAGE_SPLASH_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const fontsSettled = fontsLoaded || !!fontError || fontWaitOver;
+
+  return (
+    <SafeAreaProvider style={styles.root}>
+      {/* drawn edge to edge: the status bar is transparent over the screen, with dark icons */}
+      <StatusBar style="dark" />
+      <PhoneColumn>
+        {!fontsSettled ? (
+          <View style={styles.centered} testID="app-loading">
+            <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading" />
+          </View>
+        ) : !address.ok || !api ? (
+          <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
+        ) : (
+          <ApiProvider api={api}>
+            <QueryClientProvider client={queryClient}>
+              <NoticeProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </NoticeProvider>
+            </QueryClientProvider>
+          </ApiProvider>
+        )}
+      </PhoneColumn>
+    </SafeAreaProvider>
+  );
+}
+
+/** Shown instead of the app when the build has no usable server address: nothing is sent anywhere. */
+function ConfigurationError({ message }: { message: string }) {
+  useEffect(removePageSplash, []);
+  return (
+    <View style={styles.centered} testID="config-error" accessibilityRole="alert">
+      <Text style={[AppTextStyles.headline3, styles.text]}>The app is not set up</Text>
+      <Text style={[AppTextStyles.bodyMedium, styles.text, styles.message]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl, backgroundColor: AppColors.screen },
+  text: { textAlign: 'center', maxWidth: 480 },
+  message: { marginTop: Space.md },
+});

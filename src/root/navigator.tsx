@@ -1,0 +1,176 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BusyButton } from '../components/busy-button';
+import { ErrorBox } from '../components/error-box';
+import { sessionPresence, type StackResetter } from '../features/session/session';
+import { AppColors, Space } from '../theme';
+import { isSignedInRoute, prefetchNextScreens, routeNames, routes, type RootStack, type RouteName, type ScreenLoad } from './routes';
+
+const Stack = createNativeStackNavigator<RootStack>();
+
+export const LazyScreenTexts = {
+  failed: 'This page could not be loaded. Check the connection and try again.',
+  retry: 'TRY AGAIN',
+} as const;
+
+// One component per route for the life of the app: React Navigation asks for it on every render,
+// and a new component each time would remount the screen (and fetch its code again).
+const components = new Map<RouteName, ComponentType>();
+
+/** The component of a route, made once. */
+export function screenOf(name: RouteName): ComponentType {
+  let screen = components.get(name);
+  if (!screen) {
+    screen = screenFromLoad(name, routes[name].screen);
+    components.set(name, screen);
+  }
+  return screen;
+}
+
+function isPromise(value: ScreenLoad): value is Promise<ComponentType> {
+  return typeof (value as Promise<ComponentType>).then === 'function';
+}
+
+/**
+ * A screen required in place is used as it is. A screen whose code comes in a file of its own
+ * shows a spinner on the app's background while that file arrives; when it cannot be fetched
+ * (offline, a new deployment replaced it) the page says so and offers to try again, instead of
+ * leaving the whole app blank.
+ */
+export function screenFromLoad(name: RouteName, load: () => ScreenLoad): ComponentType {
+  const first = load();
+  if (!isPromise(first)) return first;
+  // A failed fetch is reported when the screen is shown; until then it is no unhandled rejection.
+  first.catch(() => undefined);
+  const toLazy = (loading: Promise<ComponentType>) =>
+    lazy(() =>
+      loading.then(
+        (screen) => ({ default: screen }),
+        (e: unknown) => {
+          throw new ScreenLoadError(name, e);
+        },
+      ),
+    );
+  let Screen = toLazy(first);
+  function LazyRoute(props: object) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = toLazy(Promise.resolve(load()));
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadFailure key={attempt} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  LazyRoute.displayName = `Lazy(${name})`;
+  return LazyRoute;
+}
+
+/** The code of a screen could not be fetched. */
+export class ScreenLoadError extends Error {
+  constructor(route: RouteName, cause: unknown) {
+    super(`The ${route} screen could not be loaded`, { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.page} testID="screen-loading">
+      <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+interface LoadFailureProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a screen file that failed to arrive; any other error goes on to the boundary above. */
+class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <View style={styles.page} testID="screen-load-failed">
+        <ErrorBox message={LazyScreenTexts.failed} style={styles.box} />
+        <BusyButton label={LazyScreenTexts.retry} onPress={this.props.onRetry} testID="screen-load-retry" style={styles.retry} />
+      </View>
+    );
+  }
+}
+
+// Long enough for the first screen to have drawn and fetched its picture and fonts (which the
+// next screen's file would otherwise slow down), short of the splash's two seconds.
+const PREFETCH_AFTER_MS = 1000;
+
+/** Starts fetching the screens a first visit leads to, once the first screen is complete. */
+function usePrefetchedScreens() {
+  useEffect(() => {
+    let idle: number | null = null;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetchNextScreens, { timeout: 1000 });
+      else prefetchNextScreens();
+    }, PREFETCH_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }, []);
+}
+
+/**
+ * A screen of a session shows only while there is one. The browser's Back and Forward put back
+ * whole stacks the user saw earlier; after a sign-out such a stack would show that user's pages
+ * again, so instead the page stays empty and the stack is replaced by the login (which also
+ * rewrites that entry of the browser's history).
+ */
+function SessionOnly({ name, navigation, children }: { name: string; navigation: StackResetter; children: ReactElement }) {
+  const queryClient = useQueryClient();
+  const shut = isSignedInRoute(name) && sessionPresence(queryClient) === 'signedOut';
+  useEffect(() => {
+    if (shut) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }, [navigation, shut]);
+  return shut ? <View style={styles.shut} /> : children;
+}
+
+export function RootNavigator() {
+  usePrefetchedScreens();
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.screen } }}
+      screenLayout={({ route, navigation, children }) => (
+        <SessionOnly name={route.name} navigation={navigation}>
+          {children}
+        </SessionOnly>
+      )}
+    >
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} getComponent={() => screenOf(name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: Space.xxl },
+  box: { alignSelf: 'stretch' },
+  retry: { marginTop: Space.lg },
+  shut: { flex: 1, backgroundColor: AppColors.screen },
+});

@@ -1,0 +1,94 @@
+import type { ComponentType } from 'react';
+
+import type { Announcement } from '../api/records/announcement';
+import type { Payslip } from '../api/records/payslip';
+import type { Survey } from '../api/records/survey';
+
+/**
+ * Every screen of the navigation stack, with the arguments it is pushed with.
+ * Screens navigate by these names only; moves are push, replace and reset.
+ */
+export type RootStack = {
+  /** `next`: the screen a web address asked for, opened after the session gate */
+  Splash: { next?: RouteName } | undefined;
+  Login: { notice?: string } | undefined;
+  Home: undefined;
+  Notification: undefined;
+  Leave: undefined;
+  Overtime: undefined;
+  Payslip: undefined;
+  PayslipDetail: { payslip: Payslip };
+  Directory: undefined;
+  Survey: undefined;
+  SurveyForm: { survey: Survey };
+  AttendanceHistory: undefined;
+  Settings: undefined;
+  /** without records (a reload of its web address) the list loads them itself */
+  AnnouncementList: { announcements?: Announcement[] } | undefined;
+  AnnouncementDetail: { announcement: Announcement };
+  ImageViewer: { url: string };
+};
+
+export type RouteName = keyof RootStack;
+
+/** The screens anyone may see; every other one belongs to a session. */
+const PUBLIC_ROUTES: readonly RouteName[] = ['Splash', 'Login'];
+
+export const isSignedInRoute = (name: string): boolean => !PUBLIC_ROUTES.includes(name as RouteName);
+
+/** A screen component, or the promise of one while its code is still being fetched. */
+export type ScreenLoad = ComponentType | Promise<ComponentType>;
+
+export interface Route {
+  /** the web address of the screen, without the leading "/" */
+  path: string;
+  /**
+   * The screen component, reached when the screen is first shown, so this table imports no
+   * screen (screens import this table for its types and paths; importing them here is a cycle).
+   * The screens a first visit opens on (splash, login) are required in place; every other screen
+   * is an `import()`, which the web build cuts into a file of its own, fetched the first time the
+   * screen opens, so the first load stays the same size however many screens the app gains.
+   */
+  screen: () => ScreenLoad;
+}
+
+/** The screens a first visit opens on: they come with the first load. */
+export const FIRST_LOAD_ROUTES: readonly RouteName[] = ['Splash', 'Login'];
+
+/**
+ * Fetches, without running it, the file of the screen a first visit leads to (home, after the
+ * splash or the login), so it is there by the time it is needed; it runs only when home opens.
+ */
+export function prefetchNextScreens(): void {
+  __prefetchImport('../features/home/home-screen');
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- required in place, see Route.screen */
+/** The route table: every stack screen, registered once. */
+export const routes: { readonly [K in RouteName]: Route } = {
+  Splash: { path: '', screen: () => require('../features/session/splash-screen').SplashScreen },
+  Login: { path: 'login', screen: () => require('../features/session/login-screen').LoginScreen },
+  Home: { path: 'home', screen: () => import('../features/home/home-screen').then((m) => m.HomeScreen) },
+  Notification: { path: 'notifications', screen: () => import('../features/notifications/notification-screen').then((m) => m.NotificationScreen) },
+  Leave: { path: 'leave', screen: () => import('../features/leave/leave-screen').then((m) => m.LeaveScreen) },
+  Overtime: { path: 'overtime', screen: () => import('../features/overtime/overtime-screen').then((m) => m.OvertimeScreen) },
+  Payslip: { path: 'payslips', screen: () => import('../features/payslips/payslip-screen').then((m) => m.PayslipScreen) },
+  PayslipDetail: { path: 'payslips/detail', screen: () => import('../features/payslips/payslip-detail-screen').then((m) => m.PayslipDetailScreen) },
+  Directory: { path: 'directory', screen: () => import('../features/directory/directory-screen').then((m) => m.DirectoryScreen) },
+  Survey: { path: 'surveys', screen: () => import('../features/surveys/survey-screen').then((m) => m.SurveyScreen) },
+  SurveyForm: { path: 'surveys/form', screen: () => import('../features/surveys/survey-form-screen').then((m) => m.SurveyFormScreen) },
+  AttendanceHistory: {
+    path: 'attendance',
+    screen: () => import('../features/attendance/attendance-history-screen').then((m) => m.AttendanceHistoryScreen),
+  },
+  Settings: { path: 'settings', screen: () => import('../features/account/settings-screen').then((m) => m.SettingsScreen) },
+  AnnouncementList: { path: 'news', screen: () => import('../features/news/announcement-list-screen').then((m) => m.AnnouncementListScreen) },
+  AnnouncementDetail: {
+    path: 'news/detail',
+    screen: () => import('../features/news/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+  },
+  ImageViewer: { path: 'news/picture', screen: () => import('../features/news/image-viewer-screen').then((m) => m.ImageViewerScreen) },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const routeNames = Object.keys(routes) as RouteName[];
