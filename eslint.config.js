@@ -106,7 +106,7 @@ const COLOUR_TEXT = '/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$|\\b(rg
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'artifacts/*', 'server/data/*', 'coverage/*', 'node_modules/*'],
+    ignores: ['dist/*', 'build/*', 'web-build/*', 'artifacts/*', 'server/data/*', 'coverage/*', 'node_modules/*'],
   },
   {
     rules: {

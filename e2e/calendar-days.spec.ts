@@ -21,8 +21,8 @@ test.describe('the 1st of a month at 07:30', () => {
 });
 
 test.describe('just before midnight', () => {
-  // The server's clock starts here when the server starts: the margin covers a slow start on a
-  // busy machine, and the real time up to midnight passes inside the test.
+  // The server's clock reads this once its code has loaded: the margin covers signing in and
+  // checking in on a busy machine, and the real time up to midnight passes inside the test.
   test.use({ clockAt: '2027-03-10T23:58:30+07:00' });
 
   test('a shift started before 00:00 gives way at 00:00 to the new day, with home left open', async ({ page, demo }) => {

@@ -6,7 +6,7 @@
  * server, in order (a file in `test.describe.configure({ mode: 'parallel' })` spreads its tests
  * over workers, and each worker starts a server of its own for it). Each test gets a fresh phone-sized context in the server's time zone, closed
  * by the runner whether the test passed or not, and fails when its page threw an uncaught error.
- * The web export in dist/ is built once per run by scripts/e2e.mjs before any spec starts.
+ * The web export in build/web/ is built once per run by scripts/e2e.mjs before any spec starts.
  *
  * A new spec is short:
  *

@@ -8,6 +8,9 @@ const OFFICE = { latitude: -6.175392, longitude: 106.827153 };
 /** The test id of the element that has the keyboard focus, or null. */
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
+/** Whether the keyboard focus is inside a dialog (an open one, or one still leaving the page). */
+const focusInDialog = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'));
+
 /** Presses Tab until the element with `testId` has the focus, as a keyboard user would. */
 async function tabTo(page: Page, testId: string, maxSteps = 40) {
   const visited: string[] = [];
@@ -109,15 +112,32 @@ test('the employee checks in and out with the keyboard alone, seeing where the f
   await openHome(page, DEMO_EMPLOYEE);
   await expect(checkButton).toHaveAttribute('aria-label', 'CHECK IN');
 
-  await test.step('Tab reaches the green button with a visible ring; Enter checks in', async () => {
+  const workTypeTitle = page.getByText('Pilih Tipe Kehadiran');
+  const wfo = page.getByRole('button', { name: /^WFO - Work From Office/ });
+
+  await test.step('Escape closes the work-type dialog there and then: the focus is back on the button, Tab moves on in the page', async () => {
     await tabTo(page, 'check-button');
     expect(await outlineOf(checkButton)).toEqual({ style: 'solid', width: '2px' });
     await page.keyboard.press('Enter');
-    const wfo = page.getByRole('button', { name: /^WFO - Work From Office/ });
+    await expect(wfo).toBeFocused();
+    await page.keyboard.press('Escape');
+    // asked at once, not retried: a dialog that lingers while it fades keeps its focus trap on
+    expect(await focusedTestId(page)).toBe('check-button');
+    await page.keyboard.press('Tab');
+    expect(await focusInDialog(page), 'Tab right after Escape stays out of the closed dialog').toBe(false);
+    await expect(workTypeTitle).toHaveCount(0);
+  });
+
+  await test.step('Tab reaches the green button with a visible ring; Enter checks in', async () => {
+    await tabTo(page, 'check-button');
+    await page.keyboard.press('Enter');
     await expect(wfo).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(notice.filter({ hasText: 'Check-in di Kantor berhasil!' })).toBeVisible();
     await expect(checkButton).toHaveAttribute('aria-label', 'Tahan untuk Check Out');
+    // the next step tabs through the page: only once the dialog has left it
+    await expect(workTypeTitle).toHaveCount(0);
+    expect(await focusInDialog(page)).toBe(false);
   });
 
   await test.step('Enter on the red button asks first; "Batal", where the focus lands, sends nothing', async () => {

@@ -15,7 +15,7 @@
 //
 // LIGHTHOUSE_ONLY=1 skips parts 2 and 3. LH_REPORT=DIR keeps the full Lighthouse reports (median cold load, login, home) as JSON, to see why.
 // BENCH_URL and BENCH_DIST measure another server and export instead of starting the demo
-// server on dist/ (e.g. an older build, for a before/after). Figures depend on the machine and
+// server on build/web/ (e.g. an older build, for a before/after). Figures depend on the machine and
 // on what else runs on it: compare runs made on the same machine.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { getuid } from 'node:process';

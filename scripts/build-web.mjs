@@ -1,4 +1,4 @@
-// Exports the web build into dist/ when its sources changed since the last export, then adds
+// Exports the web build into build/web/ when its sources changed since the last export, then adds
 // what the server delivers beside Metro's files (woff2 fonts, brotli and gzip copies: see
 // web-delivery.mjs). Shared by the start command, the end-to-end run and the size report, so
 // each of them rebuilds only when needed and never serves a stale bundle.
@@ -12,7 +12,9 @@ import { withPidLock } from './pid-lock.mjs';
 import { addPageHead, precompress } from './web-delivery.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = path.join(ROOT, 'dist');
+// Not Expo's default dist/: `expo export` for Android or iOS writes there and empties it first,
+// which would take the web app away from under a running demo server.
+export const DIST = path.join(ROOT, 'build', 'web');
 const STAMP = path.join(DIST, '.build-stamp');
 
 // What goes into the bundle. Folders are walked whole except test files, which Metro never bundles.
@@ -66,7 +68,7 @@ function publicEnvText() {
 // The settings of the last export are kept here, and a change clears Metro's cache for the next one.
 const ENV_OF_LAST_EXPORT = path.join(ROOT, 'node_modules', '.cache', 'web-build-env');
 
-/** True when dist/ holds an export made from the current sources. */
+/** True when DIST holds an export made from the current sources. */
 export function isWebBuildCurrent(hash = sourceHash()) {
   return existsSync(path.join(DIST, 'index.html')) && existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === hash;
 }
@@ -80,9 +82,9 @@ async function withBuildLock(fn, log) {
 }
 
 /**
- * Exports the web app into dist/ unless it is current. The export goes to a scratch folder first
- * and replaces dist/ only when it succeeded, so a failed or interrupted build never leaves a
- * half-written dist/ marked as current. Returns true when it built.
+ * Exports the web app into DIST unless it is current. The export goes to a scratch folder first
+ * and replaces DIST only when it succeeded, so a failed or interrupted build never leaves a
+ * half-written one marked as current. Returns true when it built.
  */
 export async function ensureWebBuild({ log = console.log } = {}) {
   if (isWebBuildCurrent()) return false;
@@ -120,6 +122,7 @@ export async function ensureWebBuild({ log = console.log } = {}) {
     writeFileSync(path.join(scratch, '.build-stamp'), hash + '\n');
     const old = path.join(ROOT, 'node_modules', '.cache', `dist-old-${process.pid}`);
     if (existsSync(DIST)) renameSync(DIST, old);
+    mkdirSync(path.dirname(DIST), { recursive: true });
     renameSync(scratch, DIST);
     rmSync(old, { recursive: true, force: true });
     log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
@@ -127,7 +130,7 @@ export async function ensureWebBuild({ log = console.log } = {}) {
   }, log);
 }
 
-/** Every .js file under dist/, as paths relative to dist/. */
+/** Every .js file under DIST, as paths relative to it. */
 export function webJsFiles() {
   const files = [];
   walk(DIST, files);

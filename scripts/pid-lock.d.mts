@@ -10,4 +10,7 @@ export interface PidLockOptions {
   onWait?: () => void;
 }
 
+/** True while the process `pid` runs (one of another user counts too). */
+export function alive(pid: number): boolean;
+
 export function withPidLock<T>(file: string, fn: () => Promise<T> | T, opts?: PidLockOptions): Promise<T>;

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 
 /** True while the process runs (EPERM: it exists but belongs to someone else). */
-function alive(pid) {
+export function alive(pid) {
   if (!Number.isInteger(pid) || pid <= 0) return false;
   try {
     process.kill(pid, 0);

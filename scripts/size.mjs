@@ -16,7 +16,7 @@ async function main() {
     const bytes = readFileSync(path.join(DIST, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
-  if (rows.length === 0) throw new Error('no .js files in dist/: the export looks broken');
+  if (rows.length === 0) throw new Error('no .js files in build/web/: the export looks broken');
   rows.sort((a, b) => b.gzip - a.gzip);
   const width = Math.max(...rows.map((r) => r.file.length), 5);
   console.log(`${'file'.padEnd(width)}  ${'raw'.padStart(10)}  ${'gzip -9'.padStart(10)}  first load`);

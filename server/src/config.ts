@@ -14,6 +14,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   shiftStart: '08:00',
   lateGraceMinutes: 15,
   loginAttemptLimit: 5,
+  loginAccountCeiling: 30,
   loginAddressLimit: 20,
   // the client address is the connection's own unless TRUST_PROXY names the proxy in front
   trustProxy: false,
@@ -22,6 +23,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   connectionTimeoutMs: 60_000,
   keepAliveTimeoutMs: 10_000,
   geofence: 'refuse',
+  maxConnectionsPerAddress: 256,
 };
 
 export interface ProcessSettings {
@@ -88,7 +90,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
   return {
     port: intSetting(env.PORT, 'PORT', 8080, 0, 65535),
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1',
-    webDir: env.WEB_DIR && env.WEB_DIR.trim() !== '' ? path.resolve(env.WEB_DIR) : path.join(REPO_ROOT, 'dist'),
+    webDir: env.WEB_DIR && env.WEB_DIR.trim() !== '' ? path.resolve(env.WEB_DIR) : path.join(REPO_ROOT, 'build', 'web'),
     production: env.NODE_ENV === 'production',
     config: {
       ...DEFAULT_CONFIG,
@@ -98,9 +100,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
       timeZone,
       lateGraceMinutes: intSetting(env.LATE_GRACE_MINUTES, 'LATE_GRACE_MINUTES', DEFAULT_CONFIG.lateGraceMinutes, 0, 240),
       loginAttemptLimit: intSetting(env.LOGIN_ATTEMPT_LIMIT, 'LOGIN_ATTEMPT_LIMIT', DEFAULT_CONFIG.loginAttemptLimit, 1),
+      loginAccountCeiling: intSetting(env.LOGIN_ACCOUNT_CEILING, 'LOGIN_ACCOUNT_CEILING', DEFAULT_CONFIG.loginAccountCeiling, 1),
       loginAddressLimit: intSetting(env.LOGIN_ADDRESS_LIMIT, 'LOGIN_ADDRESS_LIMIT', DEFAULT_CONFIG.loginAddressLimit, 1),
       trustProxy: trustProxySetting(env.TRUST_PROXY),
       geofence: geofenceSetting(env.GEOFENCE),
+      maxConnectionsPerAddress: intSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONFIG.maxConnectionsPerAddress, 0),
     },
   };
 }

@@ -5,13 +5,14 @@ import { buildServer } from './app';
 import { settingsFromEnv, type ProcessSettings } from './config';
 import type { Clock } from './core/endpoint';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from './seed/demo-accounts';
-import { ACCOUNTS_FILE, formatAccounts, readAccountsFile } from './seed/staff-logins';
+import { ACCOUNTS_FILE, formatAccounts, readAccountsFile, signInsHint } from './seed/staff-logins';
 
 /** `npm run server -- --list-accounts`: the sign-ins the data folder was seeded with; starts no server. */
 function listAccounts(settings: ProcessSettings) {
   const accounts = readAccountsFile(settings.config.dataDir);
   if (!accounts) {
-    console.log(`No seeded accounts in ${settings.config.dataDir} yet: start the server once (npm start) and it seeds the database.`);
+    const seededElsewhere = settings.config.databaseUrl !== '' ? '; on PostgreSQL they are in the DATA_DIR of the server that seeded the database' : '';
+    console.log(`No seeded accounts in ${settings.config.dataDir} yet: start the server once (npm start) and it seeds the database${seededElsewhere}.`);
     return;
   }
   console.log(`Seeded sign-ins of ${path.join(settings.config.dataDir, ACCOUNTS_FILE)} (passwords as seeded):\n`);
@@ -53,6 +54,6 @@ export async function serve(opts: { clock?: Clock } = {}): Promise<void> {
   if (!settings.production) {
     console.log(`Demo employee: ${DEMO_EMPLOYEE.username} / ${DEMO_EMPLOYEE.password}`);
     console.log(`Demo admin: ${DEMO_ADMIN.username} / ${DEMO_ADMIN.password}`);
-    console.log(`Other seeded sign-ins (department heads, staff): ${path.join(settings.config.dataDir, ACCOUNTS_FILE)}, or npm run server -- --list-accounts`);
+    console.log(signInsHint(settings.config.dataDir));
   }
 }

@@ -88,7 +88,7 @@ export async function testDatabaseUrl(dataDir: string): Promise<string> {
   return url.toString();
 }
 
-async function dropTestSchema(dataDir: string): Promise<void> {
+export async function dropTestSchema(dataDir: string): Promise<void> {
   schemasCreated.delete(schemaFor(dataDir));
   await withAdmin((c) => c.query(`DROP SCHEMA IF EXISTS ${schemaFor(dataDir)} CASCADE`));
 }
@@ -112,6 +112,31 @@ export async function queryDb<T = Record<string, unknown>>(dataDir: string, text
   await c.connect();
   try {
     return (await c.query(text.replace(/\?/g, () => `$${++n}`), params)).rows as T[];
+  } finally {
+    await c.end();
+  }
+}
+
+/**
+ * Changes a test server's database behind its back (a state no operation makes, such as an
+ * entitlement corrected by HR), whichever engine holds it ("?" placeholders on both).
+ */
+export async function writeDb(dataDir: string, text: string, ...params: unknown[]): Promise<void> {
+  if (TEST_ENGINE === 'sqlite') {
+    const db = new Database(path.join(dataDir, DB_FILE));
+    try {
+      db.pragma('busy_timeout = 5000');
+      db.prepare(text).run(...params);
+    } finally {
+      db.close();
+    }
+    return;
+  }
+  let n = 0;
+  const c = new pg.Client({ connectionString: await testDatabaseUrl(dataDir) });
+  await c.connect();
+  try {
+    await c.query(text.replace(/\?/g, () => `$${++n}`), params);
   } finally {
     await c.end();
   }

@@ -1,4 +1,5 @@
-import { startDemoSession, type TestServer } from './helpers';
+import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { startDemoSession, writeDb, type TestServer } from './helpers';
 
 // The test clock stands at Thursday 2026-03-05 10:00 in Jakarta.
 let s: TestServer;
@@ -19,6 +20,15 @@ async function types(token: string) {
 }
 const typeNamed = async (token: string, name: string) => (await types(token)).find((t) => t.name === name)!;
 const request = (token: string, body: unknown) => s.call('POST', 'leave/request', { token, body });
+
+/** The last day of a span of `n` working days that starts on the Monday `monday`. */
+function workingSpanEnd(monday: string, n: number): string {
+  const day = new Date(`${monday}T00:00:00Z`);
+  for (let left = n; ; day.setUTCDate(day.getUTCDate() + 1)) {
+    if (day.getUTCDay() !== 0 && day.getUTCDay() !== 6) left -= 1;
+    if (left === 0) return day.toISOString().slice(0, 10);
+  }
+}
 const approve = (token: string, body: unknown) => s.call('POST', 'admin/leaves/approve', { token, body });
 
 describe('leave types and history', () => {
@@ -112,6 +122,24 @@ describe('leave/request', () => {
     }
   });
 
+  it('counts the days of a pending request against the next one, until it is rejected', async () => {
+    const sick = await typeNamed(budi, 'Cuti Sakit');
+    const left = sick.remaining_days;
+    const first = await request(budi, { leave_type_id: sick.id, start_date: '2026-07-27', end_date: '2026-07-27', reason: 'kontrol' });
+    expect(first.status).toBe(200);
+    // all the days the balance had before the first: one more than it has while that one waits
+    const second = { leave_type_id: sick.id, start_date: '2026-08-03', end_date: workingSpanEnd('2026-08-03', left), reason: 'rawat inap' };
+    const refused = await request(budi, second);
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toBe(`Not enough Cuti Sakit balance: ${left} working day(s) asked, ${left - 1} left`);
+
+    expect((await approve(admin, { leave_id: first.body.data.id, status: 'Rejected' })).status).toBe(200);
+    const accepted = await request(budi, second);
+    expect(accepted.status).toBe(200);
+    expect(accepted.body.data.days).toBe(left);
+    expect((await typeNamed(budi, 'Cuti Sakit')).remaining_days).toBe(0);
+  });
+
   it('refuses more working days than the balance has left', async () => {
     const small = await typeNamed(budi, 'Cuti Menikah');
     // Monday 13 April to Friday 24 April: ten working days
@@ -158,6 +186,27 @@ describe('leave approvals', () => {
     const pending = await pendingIds(admin);
     expect(pending).not.toContain(a.body.data.id);
     expect(pending).not.toContain(b.body.data.id);
+  });
+
+  it('refuses with a clear answer an approval the balance no longer covers, and the request stays pending', async () => {
+    const type = await typeNamed(budi, 'Cuti Alasan Penting');
+    const asked = await request(budi, { leave_type_id: type.id, start_date: '2026-09-07', end_date: '2026-09-08', reason: 'urusan keluarga' });
+    expect(asked.status).toBe(200);
+    // HR corrects the entitlement while the request waits: one day left of the two asked
+    await writeDb(
+      s.dataDir,
+      'UPDATE leave_balances SET total_days = used_days + 1 WHERE leave_type_id = ? AND year = 2026 AND user_id = (SELECT id FROM users WHERE username = ?)',
+      type.id,
+      DEMO_EMPLOYEE.username,
+    );
+    const res = await approve(admin, { leave_id: asked.body.data.id, status: 'Approved' });
+    expect({ status: res.status, body: res.body }).toEqual({
+      status: 409,
+      body: expect.objectContaining({ status: 409, message: 'Cannot approve: the employee has only 1 day(s) of this leave left' }),
+    });
+    const history = (await s.call('GET', 'leave/history', { token: budi })).body.data as { id: number; status: string }[];
+    expect(history.find((r) => r.id === asked.body.data.id)).toMatchObject({ status: 'Pending' });
+    expect((await typeNamed(budi, 'Cuti Alasan Penting')).used_days).toBe(type.used_days);
   });
 
   it('decides a request only once', async () => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { REPO_ROOT } from '../src/config';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { ACCOUNTS_FILE } from '../src/seed/staff-logins';
 
 describe('the start command', () => {
   it('prints the listening line and the demo accounts, serves, and stops cleanly on SIGTERM', async () => {
@@ -22,7 +23,8 @@ describe('the start command', () => {
         child.stdout.on('data', (c: Buffer) => {
           out += c.toString();
           const l = out.split('\n');
-          if (l.length > 3) {
+          // four whole lines: the listening line, the two demo accounts, the other sign-ins
+          if (l.length > 4) {
             clearTimeout(timer);
             resolve(l);
           }
@@ -32,6 +34,9 @@ describe('the start command', () => {
       expect(lines[0]).toMatch(/^Listening on http:\/\/127\.0\.0\.1:\d+$/);
       expect(lines[1]).toContain(`${DEMO_EMPLOYEE.username} / ${DEMO_EMPLOYEE.password}`);
       expect(lines[2]).toContain(`${DEMO_ADMIN.username} / ${DEMO_ADMIN.password}`);
+      // the other sign-ins: a file this server has written
+      expect(lines[3]).toContain(path.join(dataDir, ACCOUNTS_FILE));
+      expect(fs.existsSync(path.join(dataDir, ACCOUNTS_FILE))).toBe(true);
       const url = lines[0].slice('Listening on '.length);
       const res = await fetch(`${url}/api.php?endpoint=login`, {
         method: 'POST',

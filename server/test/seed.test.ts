@@ -8,7 +8,7 @@ import { LOCK_FILE } from '../src/db/folder-lock';
 import { STAFF_COUNT } from '../src/seed/core';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { ACCOUNTS_FILE, readAccountsFile, STAFF_HASH_COST } from '../src/seed/staff-logins';
-import { FixedClock, queryColumn, queryDb, queryValue, startTestServer, TEST_ENGINE, testDatabaseUrl } from './helpers';
+import { dropTestSchema, FixedClock, queryColumn, queryDb, queryValue, startTestServer, TEST_ENGINE, testDatabaseUrl } from './helpers';
 
 async function snapshot(dataDir: string) {
   return {
@@ -136,6 +136,24 @@ describe('two servers started on one new data folder at the same moment', () => 
     }
   }, 60000);
 
+  (TEST_ENGINE === 'postgres' ? it : it.skip)('with DATA_DIRs of their own on one database, only the seeding one names its sign-ins file', async () => {
+    const first = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-first-'));
+    const second = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-second-'));
+    try {
+      const a = await runMain([], first, { untilListening: true });
+      const b = await runMain([], second, { untilListening: true, databaseOf: first });
+      const hint = (out: string) => out.split('\n').find((l) => l.startsWith('Other seeded sign-ins'));
+      expect(hint(a.stdout)).toContain(path.join(first, ACCOUNTS_FILE));
+      expect(fs.existsSync(path.join(second, ACCOUNTS_FILE))).toBe(false);
+      expect(hint(b.stdout)).toBe('Other seeded sign-ins (department heads, staff): in the DATA_DIR of the server that seeded this database; npm run server -- --list-accounts there prints them');
+      expect([a.code, b.code]).toEqual([0, 0]);
+    } finally {
+      fs.rmSync(first, { recursive: true, force: true });
+      fs.rmSync(second, { recursive: true, force: true });
+      await dropTestSchema(first);
+    }
+  }, 60000);
+
   // PostgreSQL servers meet on an advisory lock that ends with its session; the file lock is SQLite's
   (TEST_ENGINE === 'sqlite' ? it : it.skip)('takes over the lock of a server that died while preparing the folder', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-stale-'));
@@ -151,8 +169,12 @@ describe('two servers started on one new data folder at the same moment', () => 
 });
 
 /** Runs the start command (main.ts) on a data folder; with untilListening, stops it once it listens. */
-async function runMain(args: string[], dataDir: string, opts: { untilListening?: boolean } = {}): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  const DATABASE_URL = TEST_ENGINE === 'postgres' ? await testDatabaseUrl(dataDir) : '';
+async function runMain(
+  args: string[],
+  dataDir: string,
+  opts: { untilListening?: boolean; /** on PostgreSQL, the database of this other data folder */ databaseOf?: string } = {},
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const DATABASE_URL = TEST_ENGINE === 'postgres' ? await testDatabaseUrl(opts.databaseOf ?? dataDir) : '';
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts'), ...args], {
     cwd: REPO_ROOT,
     env: { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: dataDir, DATABASE_URL },

@@ -300,6 +300,22 @@ describe('login', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
+  it('sends the kept device token, keeps the one answered, and a refused sign-in keeps the old one', async () => {
+    reply = () => ({ body: JSON.stringify({ status: 200, data: { token: 'tok-2', user, device_token: 'kd1.4.2.new' } }) });
+    const { api, store } = make({ device_token: 'kd1.4.1.old' });
+    await api.login('sari', 'pw');
+    expect(JSON.parse(only().body.toString('utf8'))).toEqual({ username: 'sari', password: 'pw', device_token: 'kd1.4.1.old' });
+    expect(store.map.get('device_token')).toBe('kd1.4.2.new');
+
+    reply = () => ({ status: 401, body: '{"status":401,"message":"Username atau password salah"}' });
+    await api.login('sari', 'salah');
+    expect(store.map.get('device_token')).toBe('kd1.4.2.new');
+    // a session the server ends keeps the device known
+    await api.get('user');
+    expect(store.map.has('token')).toBe(false);
+    expect(store.map.get('device_token')).toBe('kd1.4.2.new');
+  });
+
   it('a login without a user record replaces the previous user', async () => {
     reply = () => ({ body: '{"status":200,"data":{"token":"t2"}}' });
     const { api, store } = make({ token: 't1', user: '{"role_id":1}' });

@@ -28,6 +28,12 @@ export type QueryParams = Record<string, string>;
 
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
+/**
+ * The server's note that this device has signed in before: sent with every sign-in so a
+ * stranger's failed guesses at the account do not make this device wait. It is not a session
+ * and is kept after signing out (see DEVICE_TOKEN_KEY users in features/session).
+ */
+export const DEVICE_TOKEN_KEY = 'device_token';
 
 const INVALID_JSON = 'Invalid JSON Response';
 
@@ -241,10 +247,12 @@ export class ApiService {
   async login(username: string, password: string): Promise<Envelope> {
     const url = this.buildUrl('login');
     this.options.logger?.debug(`Login URL: ${url}`);
+    // a store that cannot be read only costs the device its standing, never the sign-in
+    const device = await this.options.store.getItem(DEVICE_TOKEN_KEY).catch(() => null);
     const answer = await this.send(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ username, password }),
+      body: JSON.stringify(device ? { username, password, device_token: device } : { username, password }),
     });
     const { text, value } = parseBody(answer.bytes, answer.contentType);
     const unreadable = () => failure(500, `Invalid Server Response: ${text ?? decodeUtf8Lenient(answer.bytes)}`);
@@ -258,6 +266,8 @@ export class ApiService {
       await store.setItem(TOKEN_KEY, token);
       // A login without a user record still replaces the previous user's record.
       await store.setItem(USER_KEY, JSON.stringify(isMap(data) && data.user !== undefined ? data.user : null));
+      const nextDevice = isMap(data) ? data.device_token : undefined;
+      if (typeof nextDevice === 'string' && nextDevice !== '') await store.setItem(DEVICE_TOKEN_KEY, nextDevice);
     }
     return value;
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Modal } from '../platform/modal';
 import { AppColors, withOpacity } from '../theme';
 import { NoticeProvider } from './notice-bar';
 
@@ -35,7 +36,8 @@ export interface ModalLayerProps {
 /**
  * The one place a window over the screen is made: React Native's Modal, so phones get the system's
  * back action and accessibility focus, and the browser build a dialog element that takes the focus
- * in, keeps Tab inside, closes on Escape and gives the focus back when it goes.
+ * in, keeps Tab inside, closes on Escape and gives the focus back when it goes (at once: see
+ * src/platform/modal.web.tsx).
  */
 export function ModalLayer(props: ModalLayerProps) {
   const layer = (

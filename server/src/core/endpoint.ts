@@ -67,8 +67,10 @@ export interface ServerConfig {
   timeZone: string;
   shiftStart: string; // "08:00"
   lateGraceMinutes: number;
-  /** failed tries per account before each further one has to wait */
+  /** failed tries on an account from one client (an address, or a known device) before each further one has to wait */
   loginAttemptLimit: number;
+  /** failed tries on an account from everywhere before clients it does not know have to wait */
+  loginAccountCeiling: number;
   /** failed sign-ins from one client address, over all accounts, before each further one has to wait */
   loginAddressLimit: number;
   /** fastify's trustProxy: false (default), a hop count, or the proxies' addresses / ranges */
@@ -81,6 +83,8 @@ export interface ServerConfig {
   keepAliveTimeoutMs: number;
   /** a WFO punch outside an office's fence, or too unsure to tell: refused, or taken for review */
   geofence: 'refuse' | 'flag';
+  /** open connections one client address may hold (an IPv6 client counts by its /64); 0: no cap. Not applied behind a proxy */
+  maxConnectionsPerAddress: number;
 }
 
 /** Thrown by handlers for a clear failure envelope with the same HTTP status. */

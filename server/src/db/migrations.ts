@@ -30,6 +30,7 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 30, name: 'case-insensitive sign-in names', file: '30-case-insensitive-sign-in-names' },
   { version: 31, name: 'photos and sign-in attempts in the database', file: '31-photos-and-sign-in-attempts-in-the-database' },
   { version: 32, name: 'answer versions', file: '32-answer-versions' },
+  { version: 33, name: 'server secrets', file: '33-server-secrets' },
   // office sites and the evidence of every punch (40–49)
   { version: 40, name: 'office sites', file: '40-office-sites' },
 ];

@@ -136,6 +136,8 @@ export interface Tables {
   office_sites: { id: Generated<number>; name: string; address: Generated<string>; latitude: number; longitude: number; radius_m: number; is_active: Generated<number> };
   /** a department's rows limit it to those sites; without any it may use every open site */
   department_sites: { department_id: number; site_id: number };
+  /** signing keys made once per database (base64url) */
+  server_secrets: { name: string; value: string };
 }
 
 /** whether a punch waits for a decider: none (nothing to check), pending, then accepted or rejected */

@@ -106,3 +106,14 @@ export function formatAccounts(accounts: SeededAccount[]): string {
   const line = (r: string[]) => r.map((c, i) => (i === r.length - 1 ? c : c.padEnd(widths[i]))).join('  ');
   return [line(head), ...rows.map(line)].join('\n');
 }
+
+/**
+ * Where the start command points for the other seeded sign-ins. Only the server that seeded the
+ * database has them in its DATA_DIR: a second one on the same PostgreSQL database with a folder of
+ * its own must not name a file that is not there.
+ */
+export function signInsHint(dataDir: string): string {
+  const file = path.join(dataDir, ACCOUNTS_FILE);
+  if (fs.existsSync(file)) return `Other seeded sign-ins (department heads, staff): ${file}, or npm run server -- --list-accounts`;
+  return 'Other seeded sign-ins (department heads, staff): in the DATA_DIR of the server that seeded this database; npm run server -- --list-accounts there prints them';
+}

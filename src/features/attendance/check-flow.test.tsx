@@ -12,7 +12,7 @@ import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
 import { homeApi, ok } from '../../test-utils/home-api';
 import { deferred } from '../../test-utils/deferred';
-import { fireTwiceInOneFrame } from '../../test-utils/events';
+import { fireInOneFrame, fireTwiceInOneFrame } from '../../test-utils/events';
 import { runOnFakeTimers } from '../../test-utils/timers';
 
 runOnFakeTimers();
@@ -238,7 +238,7 @@ describe('gestures', () => {
     expect(jest.mocked(isLocationServiceEnabled)).toHaveBeenCalledTimes(1);
   });
 
-  it('two long presses in the same frame check out once', async () => {
+  it('two long presses in the same frame check out once, on one position lookup', async () => {
     const answer = deferred<Envelope>();
     const r = await renderHome({ todays: [CHECKED_IN], checkOut: () => answer.promise });
     await fireTwiceInOneFrame(screen.getByTestId('check-button'), 'longPress');
@@ -246,6 +246,23 @@ describe('gestures', () => {
     await act(async () => answer.resolve(ok()));
     await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
     expect(r.calls('checkOut')).toHaveLength(1);
+    // a second flow would look the phone up again, and wait for ever on the answer the first took
+    expect(jest.mocked(getGoodPosition)).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the green button in the frame a work type is chosen opens no second dialog', async () => {
+    const answer = deferred<Envelope>();
+    const r = await renderHome({ checkIn: () => answer.promise });
+    await fireEvent.press(screen.getByTestId('check-button'));
+    const choice = await screen.findByRole('button', { name: /WFO - Work From Office/ });
+    // the dialog has closed, and the button has not yet turned busy
+    await fireInOneFrame([choice, 'press'], [screen.getByTestId('check-button'), 'press']);
+    await waitFor(() => expect(r.calls('checkIn')).toHaveLength(1));
+    expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
+    await act(async () => answer.resolve(ok()));
+    await expectNotice('Check-in di Kantor berhasil! Selamat bekerja 💪', true);
+    expect(screen.queryByText('Pilih Tipe Kehadiran')).toBeNull();
+    expect(r.calls('checkIn')).toHaveLength(1);
   });
 
   it('an answer after the screen has gone touches nothing', async () => {

@@ -4,6 +4,7 @@ import type { Envelope } from '../../api/types';
 import { inDays, pickDay } from '../../test-utils/picker';
 import { renderWithApp } from '../../test-utils/render';
 import { homeApi, ok } from '../../test-utils/home-api';
+import { failOnUpdatesOutsideAct, runOnFakeTimers } from '../../test-utils/timers';
 
 // The hub keeps its pages mounted: a request sent from one of them has to refresh what the
 // dashboard shows, or the user finds the old figures on switching back.
@@ -13,6 +14,11 @@ const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: l
 const calls = (r: { apiCalls: { method: string }[] }, method: string) => r.apiCalls.filter((c) => c.method === method).length;
 
 describe('the dashboard after a request elsewhere in the hub', () => {
+  // the hub's tab indicator, nav pills and cards animate on every switch: their frames move only
+  // when waitFor moves the clock, inside act, instead of landing after the test has moved on
+  runOnFakeTimers();
+  failOnUpdatesOutsideAct();
+
   it.each<[string, Envelope, string]>([
     ['an accepted leave request shows the leave left after it', { status: 200, message: 'Leave request submitted' }, '3'],
     ['a refused one leaves the figure as it was', { status: 400, message: 'Not enough balance' }, '5'],

@@ -106,10 +106,25 @@ describe('announcement detail', () => {
       expect(openUrl).toHaveBeenLastCalledWith(WATCH);
     });
 
-    it('a preview that fails gives the placeholder with the play icon', async () => {
-      await open({ media_type: 'youtube', media_url: 'https://youtu.be/aqz-KE-bpKQ' });
-      await fireEvent(screen.getByTestId('header-thumbnail'), 'error', { nativeEvent: {} });
-      expect(screen.getByTestId('placeholder-icon-play-circle-outline')).toBeTruthy();
+    type Step = (thumbnail: ReturnType<typeof screen.getByTestId>) => Promise<unknown>;
+    it.each<[string, Step, string, string]>([
+      ['loading', async () => undefined, 'header-loading', 'header-failed'],
+      ['shown', (thumbnail) => fireEvent(thumbnail, 'load'), 'header-thumbnail', 'header-loading'],
+      // a preview that fails gives the placeholder with the play icon
+      ['failed', (thumbnail) => fireEvent(thumbnail, 'error', { nativeEvent: {} }), 'placeholder-icon-play-circle-outline', 'header-thumbnail'],
+    ])('a preview that is %s lies under the dark shade, the red play disc and the "YouTube" pill', async (_, step, shown, gone) => {
+      const link = 'https://youtu.be/aqz-KE-bpKQ';
+      await open({ media_type: 'youtube', media_url: link });
+      await step(screen.getByTestId('header-thumbnail'));
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId(gone)).toBeNull();
+      expect(screen.getByTestId('header-shade').props.colors).toEqual(['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.6)'].map((c) => processColor(c)));
+      expect(screen.getByTestId('header-play')).toHaveStyle({ backgroundColor: '#F44336' });
+      expect(screen.getByTestId('header-pill')).toHaveStyle({ backgroundColor: '#F44336' });
+      expect(within(screen.getByTestId('header-pill')).getByText('YouTube')).toBeTruthy();
+      // and the header still opens the link
+      await fireEvent.press(screen.getByRole('button', { name: 'Pratinjau YouTube' }));
+      await waitFor(() => expect(openUrl).toHaveBeenCalledWith(link));
     });
 
     it('without an id shows the article placeholder, and the button still opens the link', async () => {

@@ -145,7 +145,18 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
   if (header.kind === 'article') return <GradientPlaceholder color={view.color} icon="article" testID="header-article" />;
 
   const youtube = header.kind === 'youtube';
-  if (state === 'failed') return <GradientPlaceholder color={view.color} icon={youtube ? 'play-circle-outline' : 'image'} testID="header-failed" />;
+  if (state === 'failed') {
+    const placeholder = <GradientPlaceholder color={view.color} icon={youtube ? 'play-circle-outline' : 'image'} testID="header-failed" />;
+    if (!youtube) return placeholder;
+    // the video service's marks stay over a preview that did not load: the header still says
+    // what a tap on it opens
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        {placeholder}
+        <VideoServiceMarks />
+      </View>
+    );
+  }
   return (
     <View style={StyleSheet.absoluteFill}>
       {state === 'loading' ? (
@@ -163,18 +174,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
         accessibilityIgnoresInvertColors
       />
       {youtube ? (
-        <>
-          <Gradient colors={[withOpacity(AppColors.scrim, 0.2), withOpacity(AppColors.scrim, 0.6)]} style={StyleSheet.absoluteFill} direction="vertical" />
-          <View style={styles.centered}>
-            <View style={styles.redDisc}>
-              <Icon name="play-arrow" size={44} color={AppColors.onColor} />
-            </View>
-          </View>
-          <View style={[styles.cornerPill, styles.redPill]}>
-            <Icon name="smart-display" size={14} color={AppColors.onColor} />
-            <Text style={inter(FontSize.small, 700, AppColors.onColor)}>YouTube</Text>
-          </View>
-        </>
+        <VideoServiceMarks />
       ) : (
         <>
           <Gradient colors={[withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0.4)]} locations={[0, 0.6, 1]} style={StyleSheet.absoluteFill} direction="vertical" />
@@ -188,6 +188,24 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
         </>
       )}
     </View>
+  );
+}
+
+/** Over a video-service preview, whether it is loading, shown or failed: the shade, the play disc and the pill. */
+function VideoServiceMarks() {
+  return (
+    <>
+      <Gradient colors={[withOpacity(AppColors.scrim, 0.2), withOpacity(AppColors.scrim, 0.6)]} style={StyleSheet.absoluteFill} direction="vertical" testID="header-shade" />
+      <View style={styles.centered}>
+        <View style={styles.redDisc} testID="header-play">
+          <Icon name="play-arrow" size={44} color={AppColors.onColor} />
+        </View>
+      </View>
+      <View style={[styles.cornerPill, styles.redPill]} testID="header-pill">
+        <Icon name="smart-display" size={14} color={AppColors.onColor} />
+        <Text style={inter(FontSize.small, 700, AppColors.onColor)}>YouTube</Text>
+      </View>
+    </>
   );
 }
 

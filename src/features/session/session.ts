@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiService } from '../../api/api-service';
+import { DEVICE_TOKEN_KEY, type ApiService } from '../../api/api-service';
 import { describeError } from '../../api/errors';
 import { logFailure } from '../../state/query-client';
 import { log } from '../../lib/log';
@@ -93,7 +93,15 @@ async function forgetServerData(queryClient: QueryClient): Promise<void> {
 }
 
 async function removeStoredSession(): Promise<void> {
+  // the known-device token outlives the session: the next sign-in on this device brings it
+  let device: string | null = null;
+  try {
+    device = await sessionStore.getItem(DEVICE_TOKEN_KEY);
+  } catch (e) {
+    log.debug('Session store: reading the device token failed: ' + describeError(e));
+  }
   const steps = [...SESSION_KEYS.map((key) => () => sessionStore.removeItem(key)), clearSessionKeys];
+  if (device) steps.push(() => sessionStore.setItem(DEVICE_TOKEN_KEY, device));
   // Each step on its own: a store that fails one removal still gets the others.
   for (const step of steps) {
     try {
