@@ -29,10 +29,12 @@ test.describe('just before midnight', () => {
     test.setTimeout(240_000);
     await openHome(page, DEMO_EMPLOYEE);
     await expect(page.getByText('Shift belum dimulai')).toBeVisible();
-    // the green button pulses without end and never counts as stable: once today's record is in
-    // (the button no longer busy), press it without waiting for that
+    // today's record has answered: the button takes presses
     await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'false');
-    await page.getByTestId('check-button').click({ force: true });
+    // The green button pulses without end, so it never counts as still: press at its centre.
+    const box = await page.getByTestId('check-button').boundingBox();
+    expect(box, 'the check button is on screen').not.toBeNull();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.getByRole('button', { name: /^WFH - Work From Home/ }).click();
     await expect(page.getByText('Shift berlangsung')).toBeVisible();
     expect(demo.now().getTime(), 'checked in before midnight').toBeLessThan(new Date('2027-03-11T00:00:00+07:00').getTime());

@@ -63,7 +63,7 @@ describe('schema steps', () => {
   it('create every table the seed copies, with the schema step record beside them', () => {
     // the office sites are filled by their own schema step, not by the seed
     const filledBySteps = ['answer_versions', 'server_secrets', 'office_sites', 'department_sites'];
-    expect(Object.keys(lite.columns).sort()).toEqual([...SEEDED_TABLES, 'attempt_holds', 'attempt_keys', 'photos', 'schema_migrations', 'tokens', ...filledBySteps].sort());
+    expect(Object.keys(lite.columns).sort()).toEqual([...SEEDED_TABLES, 'attempt_holds', 'attempt_keys', 'photos', 'schema_migrations', 'tokens', 'passkeys', 'passkey_challenges', ...filledBySteps].sort());
   });
 
   // each engine's steps are written on their own: they must not drift apart

@@ -2,6 +2,8 @@
  * The contract between the dispatcher (app.ts) and the operation modules under routes/.
  * An operation module exports `endpoints: Endpoint[]`; app.ts mounts them all at /api.php.
  */
+import { Readable } from 'node:stream';
+
 import type { Static, TObject } from '@fastify/type-provider-typebox';
 
 import type { Db } from '../db/engine';
@@ -110,7 +112,8 @@ export interface Envelope {
  * branch in app.ts: see `isRawAnswer`.)
  */
 export interface RawAnswer {
-  raw: Buffer;
+  /** the bytes, or a stream of them for a file too large to hold (the attendance report) */
+  raw: Buffer | Readable;
   contentType: string;
   fileName?: string;
   /** 200 unless given (304 for a copy the client already holds) */
@@ -119,7 +122,10 @@ export interface RawAnswer {
   headers?: Record<string, string>;
 }
 
-export const isRawAnswer = (a: Envelope | RawAnswer): a is RawAnswer => Buffer.isBuffer((a as RawAnswer).raw);
+export const isRawAnswer = (a: Envelope | RawAnswer): a is RawAnswer => {
+  const raw = (a as RawAnswer).raw;
+  return Buffer.isBuffer(raw) || raw instanceof Readable;
+};
 
 type Answer = Promise<Envelope | RawAnswer> | Envelope | RawAnswer;
 

@@ -33,6 +33,8 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 33, name: 'server secrets', file: '33-server-secrets' },
   // office sites and the evidence of every punch (40–49)
   { version: 40, name: 'office sites', file: '40-office-sites' },
+  // passkeys: the credentials, the ceremonies' challenges, the sessions they opened (60–69)
+  { version: 60, name: 'passkeys', file: '60-passkeys' },
 ];
 
 const SCHEMA_DIR = path.join(__dirname, 'schema');

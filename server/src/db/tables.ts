@@ -26,7 +26,16 @@ export interface Tables {
     manager_id: number | null;
     is_active: Generated<number>;
   };
-  tokens: { id: Generated<number>; user_id: number; token_hash: string; created_at: string; expires_at: number; revoked: Generated<number> };
+  tokens: {
+    id: Generated<number>;
+    user_id: number;
+    token_hash: string;
+    created_at: string;
+    expires_at: number;
+    revoked: Generated<number>;
+    /** the passkey that opened the session, if one did: removing it ends the session */
+    passkey_id: number | null;
+  };
   attendance: {
     id: Generated<number>;
     user_id: number;
@@ -138,6 +147,18 @@ export interface Tables {
   department_sites: { department_id: number; site_id: number };
   /** signing keys made once per database (base64url) */
   server_secrets: { name: string; value: string };
+  passkeys: {
+    id: Generated<number>;
+    user_id: number;
+    credential_id: string;
+    public_key: Buffer;
+    counter: number;
+    transports: string;
+    name: string;
+    created_at: string;
+    last_used_at: string | null;
+  };
+  passkey_challenges: { challenge: string; purpose: 'register' | 'login'; user_id: number | null; expires_at: number };
 }
 
 /** whether a punch waits for a decider: none (nothing to check), pending, then accepted or rejected */

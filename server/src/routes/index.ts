@@ -7,15 +7,18 @@ import * as leave from './leave';
 import * as news from './news';
 import * as office from './office';
 import * as overtime from './overtime';
+import * as passkeys from './passkeys';
 import * as payslips from './payslips';
 import * as profile from './profile';
 import * as session from './session';
 import * as surveys from './surveys';
 import * as tasks from './tasks';
+import * as teamAttendance from './team-attendance';
 
 /** Every operation of /api.php, by module. */
 export const allEndpoints: Endpoint[] = [
   ...session.endpoints,
+  ...passkeys.endpoints,
   ...profile.endpoints,
   ...attendance.endpoints,
   ...dashboard.endpoints,
@@ -28,4 +31,5 @@ export const allEndpoints: Endpoint[] = [
   ...surveys.endpoints,
   ...tasks.endpoints,
   ...office.endpoints,
+  ...teamAttendance.endpoints,
 ];

@@ -28,7 +28,7 @@ const PasswordBody = Body(
  * guesses cannot all be checked before the first failure is counted (core/attempts.ts). `check`
  * says whether the password was right; anything it throws counts as a failure.
  */
-async function guarded(ctx: Ctx, keys: AttemptKey[], check: () => Promise<boolean>): Promise<{ good: boolean; failures: Failures }> {
+export async function guarded(ctx: Ctx, keys: AttemptKey[], check: () => Promise<boolean>): Promise<{ good: boolean; failures: Failures }> {
   const now = () => ctx.clock.now().getTime();
   if (!ctx.attempts) return { good: await check(), failures: {} };
   const admission = await ctx.attempts.admit(keys, now);
@@ -66,7 +66,7 @@ export function signInKeys(config: ServerConfig, who: string, address: string, d
 }
 
 /** What the owner is told when strangers fail at their account: once at the limit, once at the ceiling. */
-async function tellOwner(ctx: Ctx, userId: number, failures: number): Promise<void> {
+export async function tellOwner(ctx: Ctx, userId: number, failures: number): Promise<void> {
   const { loginAttemptLimit: limit, loginAccountCeiling: ceiling } = ctx.config;
   const message =
     failures === ceiling

@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
 import type { PendingPunchDay } from '../../api/records/punch-review';
+import type { RootStack } from '../../root/routes';
 import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
@@ -47,7 +50,16 @@ export function AdminApprovalScreen() {
 
   return (
     <View style={styles.root} testID="approval-screen">
-      <AppBar title="Approvals" centerTitle right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null} />
+      <AppBar
+        title="Approvals"
+        centerTitle
+        right={
+          <>
+            <TeamAttendanceButton />
+            {!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null}
+          </>
+        }
+      />
       <TabBar tabs={tabs} index={tab} onSelect={select} color={AppColors.approvalTab} />
       <View style={styles.body}>
         {/* The lists stay mounted under the progress indicator, so a card whose decision is
@@ -99,6 +111,23 @@ export function AdminApprovalScreen() {
   );
 }
 
+/** The team's attendance, one tap from the desk where the same people's requests are decided. */
+function TeamAttendanceButton() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  return (
+    <Pressable
+      onPress={() => navigation.push('TeamAttendance')}
+      accessibilityRole="button"
+      accessibilityLabel="Kehadiran Tim"
+      hitSlop={4}
+      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+      testID="approval-team-attendance"
+    >
+      <Icon name="how-to-reg" size={24} color={AppColors.text} />
+    </Pressable>
+  );
+}
+
 const renderLeave: ListRenderItem<PendingLeave> = ({ item }) => <LeaveApprovalCard record={item} />;
 const renderOvertime: ListRenderItem<PendingOvertime> = ({ item }) => <OvertimeApprovalCard record={item} />;
 const renderPunch: ListRenderItem<PendingPunchDay> = ({ item }) => <PunchReviewCard record={item} />;
@@ -146,4 +175,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyText: { marginTop: Space.md, textAlign: 'center' },
   list: { padding: Space.lg, gap: Space.lg },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
 });

@@ -41,6 +41,7 @@ export function HomeScreen() {
               refreshing={refreshing}
               onRefresh={onRefresh}
               shown={currentIndex === 0}
+              isAdmin={isAdmin}
             />
           </Page>
           {/* the hub loads the profile in its own order; the profile page shares that load */}

@@ -112,8 +112,11 @@ async function removeStoredSession(): Promise<void> {
   }
 }
 
-/** Sign-out: revoke, remove the stored session, back to the login screen, forget the server data. */
-export async function signOut(api: ApiService, queryClient: QueryClient, navigation: StackResetter): Promise<void> {
+/**
+ * Sign-out: revoke, remove the stored session, back to the login screen, forget the server data.
+ * `notice`: why, when the user did not ask for it themselves (shown on the login screen).
+ */
+export async function signOut(api: ApiService, queryClient: QueryClient, navigation: StackResetter, notice?: string): Promise<void> {
   // Ask the server to revoke the token, without waiting for its answer: a slow or failed
   // revocation must not keep anyone signed in. It reads the stored token itself, so it is
   // started first; reading the token once more here queues behind that read in the store,
@@ -129,7 +132,7 @@ export async function signOut(api: ApiService, queryClient: QueryClient, navigat
     // an unreadable store has nothing to keep; removal below still runs
   }
   await removeStoredSession();
-  toLogin(navigation);
+  toLogin(navigation, notice);
   noteSession(queryClient, false);
   await forgetServerData(queryClient);
 }

@@ -25,6 +25,8 @@ export interface DashboardProps {
   onRefresh: () => void;
   /** the dashboard is the page on screen (the shift card looks for the nearest office only then) */
   shown?: boolean;
+  /** heads and administrators also get the team's attendance among the quick actions */
+  isAdmin?: boolean;
 }
 
 /**
@@ -52,7 +54,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
       <ShiftCard state={state} loading={props.todayLoading} shown={props.shown ?? true} />
       <StatsGrid data={props.dashboardData} />
-      <QuickActions />
+      <QuickActions isAdmin={props.isAdmin ?? false} />
       <News announcements={props.announcements} />
     </ScrollView>
   );
