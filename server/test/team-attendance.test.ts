@@ -10,7 +10,7 @@ import { FixedClock, queryDb, queryValue, seededPassword, startTestServer, testD
 
 // The seeded company on Thursday 2026-03-05 (Jakarta): records from 2026-02-01 up to yesterday,
 // nobody in yet today, one colleague on approved leave today.
-const WHERE = { latitude: -6.2, longitude: 106.8 };
+const WHERE = { latitude: -6.175392, longitude: 106.827153 }; // the head office, inside its check-in fence
 const at = (day: string, hm: string) => {
   const [h, m] = hm.split(':').map(Number);
   const [y, mo, d] = day.split('-').map(Number);
