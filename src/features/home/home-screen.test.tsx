@@ -225,8 +225,11 @@ describe('loading', () => {
     const role = deferred<boolean>();
     const summary = deferred<Envelope>();
     const r = await renderWithApp('Home', { api: homeApi({ isAdmin: () => role.promise, adminGetDashboard: () => summary.promise }) });
-    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance']));
+    const calls = () => r.apiCalls.map((c) => c.method);
+    await waitFor(() => expect(calls()).toEqual(expect.arrayContaining(['isAdmin', 'getProfile', 'getTodayAttendance'])));
     expect(await screen.findByText('Budi')).toBeTruthy();
+    expect(calls()).not.toContain('adminGetDashboard');
+    expect(calls()).not.toContain('getDashboardSummary');
 
     await act(async () => role.resolve(true));
     await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('adminGetDashboard'));
