@@ -7,6 +7,8 @@ import { readDashboardSummary, type DashboardSummary } from '../../api/records/d
 import { listDataOf } from '../../api/records/list-data';
 import { mapDataOf } from '../../api/records/map-data';
 import type { JsonValue } from '../../api/types';
+import { refreshFailedText } from '../../components/load-failure';
+import { useNotify } from '../../components/notice-bar';
 import { useApi } from '../../state/api-context';
 import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../state/query-client';
 import { homeKeys } from '../../state/keys';
@@ -43,17 +45,19 @@ function announcementsQuery(api: ApiService) {
 }
 
 /**
- * Whether a step answered. A failure (logged by the load itself) is false and the field keeps
- * its value; a refusal answered, so the sequence goes on. A load cancelled because the session
- * ended stops the whole sequence.
+ * Whether a step answered. A failure (logged by the load itself) is false, is kept in `failures`
+ * and the field keeps its value; a refusal answered, so the sequence goes on. A load cancelled
+ * because the session ended stops the whole sequence.
  */
-async function step(load: Promise<unknown>): Promise<boolean> {
+async function step(load: Promise<unknown>, failures: unknown[]): Promise<boolean> {
   try {
     await load;
     return true;
   } catch (e) {
     if (isCancelledError(e)) throw e;
-    return e instanceof RefusedError;
+    if (e instanceof RefusedError) return true;
+    failures.push(e);
+    return false;
   }
 }
 
@@ -61,17 +65,19 @@ async function step(load: Promise<unknown>): Promise<boolean> {
  * The home screen's data, in this order, each step waiting for the one before: the role, the
  * profile, today's record, the dashboard summary and the announcements. Run when the hub opens
  * and on a pull (or the web refresh button). A step started while the same query is still
- * loading waits for that load instead of sending a second request.
+ * loading waits for that load instead of sending a second request. Resolves with the first
+ * failure of a step that got no answer, or null.
  */
-export async function loadHome(queryClient: QueryClient, api: ApiService): Promise<void> {
-  await step(queryClient.fetchQuery(roleQuery(api)));
+export async function loadHome(queryClient: QueryClient, api: ApiService): Promise<unknown> {
+  const failures: unknown[] = [];
+  await step(queryClient.fetchQuery(roleQuery(api)), failures);
   // The role decides which summary to ask for; one that could not be read keeps the employee view.
   const admin = queryClient.getQueryData(roleQuery(api).queryKey) ?? false;
-  await step(queryClient.fetchQuery(profileQuery(api)));
-  await step(queryClient.fetchQuery(todayQuery(api)));
+  await step(queryClient.fetchQuery(profileQuery(api)), failures);
+  await step(queryClient.fetchQuery(todayQuery(api)), failures);
   // The summary and the news share one failure handler: a failed summary skips the news.
-  if (!(await step(queryClient.fetchQuery(summaryQuery(api, admin))))) return;
-  await step(queryClient.fetchQuery(announcementsQuery(api)));
+  if (await step(queryClient.fetchQuery(summaryQuery(api, admin)), failures)) await step(queryClient.fetchQuery(announcementsQuery(api)), failures);
+  return failures[0] ?? null;
 }
 
 /**
@@ -95,9 +101,14 @@ export function useHomeData() {
     loadHome(queryClient, api).catch(() => undefined);
   }, [api, queryClient]);
 
+  const notify = useNotify();
   const refresh = useMutation({ mutationFn: () => loadHome(queryClient, api) });
   const { mutate } = refresh;
-  const onRefresh = useCallback(() => mutate(), [mutate]);
+  // What is on screen stays; a reload that got no answer says so rather than seeming to work.
+  const onRefresh = useCallback(
+    () => mutate(undefined, { onSuccess: (failure) => failure !== null && notify(refreshFailedText(failure), 'error') }),
+    [mutate, notify],
+  );
   // At midnight today's record, the week and the month are another day's: load them again.
   useOnNewDay(onRefresh);
 

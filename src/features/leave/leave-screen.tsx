@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from '
 import type { LeaveRecord } from '../../api/records/leave';
 import { describeError } from '../../api/errors';
 import { ItemList } from '../../components/item-list';
+import { LoadFailure } from '../../components/load-failure';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
@@ -53,6 +54,9 @@ export function LeaveScreen() {
   // The first load and a submission show progress; the reload after a request does not: the
   // history keeps its rows until the new answer replaces them.
   const loading = request.isPending || (data.isFetching && !data.isFetched);
+  // Nothing loaded yet and the load failed: both pages say so instead of showing empty lists.
+  const failed = data.isError && !data.data;
+  const retry = () => void data.refetch();
 
   const [leaveTypeId, setLeaveTypeId] = useState<number | null>(null);
   const [startDate, setStartDate] = useState<Date | null>(null);
@@ -102,7 +106,9 @@ export function LeaveScreen() {
       <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
       <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
       <TabPages index={tab} onSelect={setTab} testID="leave-pages">
-        {loading && types.length === 0 ? (
+        {failed ? (
+          <LoadFailure title="Jenis cuti gagal dimuat" error={data.error} retrying={data.isFetching} onRetry={retry} testID="leave-types-failed" />
+        ) : loading && types.length === 0 ? (
           <Centered>
             <ActivityIndicator size="large" color={AppColors.brand} testID="leave-form-loading" />
           </Centered>
@@ -145,7 +151,13 @@ export function LeaveScreen() {
             </Card>
           </KeyboardAwareScroll>
         )}
-        <LeaveHistory loading={loading} leaves={leaves} />
+        <LeaveHistory
+          loading={loading}
+          leaves={leaves}
+          failure={
+            failed ? <LoadFailure title="Riwayat cuti gagal dimuat" error={data.error} retrying={data.isFetching} onRetry={retry} testID="leave-history-failed" /> : undefined
+          }
+        />
       </TabPages>
     </View>
   );
@@ -175,7 +187,7 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
   );
 }
 
-function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveRecord[] }) {
+function LeaveHistory({ loading, leaves, failure }: { loading: boolean; leaves: LeaveRecord[]; failure: ReactNode }) {
   const renderItem = useCallback<ListRenderItem<LeaveRecord>>(({ item }) => <LeaveCard record={item} />, []);
   return (
     <ItemList
@@ -183,6 +195,7 @@ function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveReco
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       testID="leave-history"
+      failure={failure}
       loading={loading}
       loadingTestID="leave-history-loading"
       empty={

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { describeError } from '../../api/errors';
 import type { OvertimeRecord } from '../../api/records/overtime';
 import { ItemList } from '../../components/item-list';
+import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { AppBar } from '../../components/app-bar';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
@@ -32,7 +33,7 @@ export function OvertimeScreen() {
 
   const loading = history.isFetching;
   const records = history.data ?? [];
-  const refresh = useCallback(() => void history.refetch(), [history]);
+  const refresh = useRefresh(history);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   // One request at a time (the sheet holds its button until this settles). Any answer closes
@@ -61,6 +62,11 @@ export function OvertimeScreen() {
         data={records}
         renderItem={renderItem}
         contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        failure={
+          history.isError && !history.data ? (
+            <LoadFailure title="Riwayat lembur gagal dimuat" error={history.error} retrying={loading} onRetry={refresh} testID="overtime-failed" />
+          ) : undefined
+        }
         loading={loading}
         loadingTestID="overtime-loading"
         onRefresh={refresh}

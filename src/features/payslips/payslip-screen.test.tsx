@@ -47,13 +47,26 @@ describe('payslip list', () => {
     ['an empty year', async () => ok([])],
     ['an answer without data', async () => ok()],
     ['data that is not a list', async () => ok({ id: 1, month: 3 })],
-    ['a refusal', async () => ({ status: 401, message: 'Unauthorized' })],
-    ['no connection', () => Promise.reject(new Error('Network request failed'))],
   ])('%s shows "No payslips found" and no notice', async (_name, answer) => {
     await renderList(answer);
     expect(await screen.findByText('No payslips found')).toBeTruthy();
     expect(screen.queryByTestId('payslip-card')).toBeNull();
     expect(screen.queryByTestId('notice-bar')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<Envelope>, string]>([
+    ['a refusal', async () => ({ status: 500, message: 'Database unavailable' }), 'Database unavailable'],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+  ])('%s is shown as a failure with its reason, never as an empty year; a retry loads the list', async (_name, answer, reason) => {
+    const getPayslips = jest.fn(answer);
+    await renderWithApp('Payslip', { api: { getPayslips } });
+    expect(await screen.findByText('Slip gaji gagal dimuat')).toBeTruthy();
+    expect(screen.getByTestId('payslips-failed-reason')).toHaveTextContent(reason);
+    expect(screen.queryByText('No payslips found')).toBeNull();
+    getPayslips.mockImplementation(async () => ok([MARCH]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByTestId('payslip-card')).toBeTruthy();
+    expect(screen.queryByTestId('payslips-failed')).toBeNull();
   });
 
   it('fetches the full payslip behind a progress dialog and opens it with the read record', async () => {

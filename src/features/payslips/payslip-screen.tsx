@@ -10,6 +10,7 @@ import { AppBar } from '../../components/app-bar';
 import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
+import { LoadFailure } from '../../components/load-failure';
 import { useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import { formatRupiah } from '../../lib/money';
@@ -53,6 +54,11 @@ export function PayslipScreen() {
         data={list}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
+        failure={
+          payslips.isError && !payslips.data ? (
+            <LoadFailure title="Slip gaji gagal dimuat" error={payslips.error} retrying={payslips.isFetching} onRetry={() => void payslips.refetch()} testID="payslips-failed" />
+          ) : undefined
+        }
         loading={payslips.isPending}
         loadingTestID="payslips-loading"
         loadingLabel="Loading payslips"

@@ -1,0 +1,91 @@
+/*
+ * What a user meets when the server cannot be reached: failures injected in the browser with
+ * page.route, so every other request still reaches the real demo server.
+ */
+import type { Page } from '@playwright/test';
+
+import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, test } from './harness';
+
+/** Makes every request to `endpoint` fail as a dropped connection does, until the returned undo runs. */
+async function cutOff(page: Page, endpoint: string): Promise<() => Promise<void>> {
+  const matches = (url: URL) => isEndpoint(url.href, endpoint);
+  await page.route(matches, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(matches);
+}
+
+async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+test('a list whose load fails says so with the reason and a retry, never "nothing here"', async ({ page }) => {
+  await openHome(page, DEMO_EMPLOYEE);
+
+  const lists = [
+    { action: 'Slip Gaji', endpoint: 'payslips', title: 'Slip gaji gagal dimuat', empty: 'No payslips found', loaded: 'payslip-card' },
+    { action: 'Riwayat', endpoint: 'attendance/history', title: 'Riwayat kehadiran gagal dimuat', empty: 'No history available', loaded: 'history-list' },
+    { action: 'Survey', endpoint: 'surveys', title: 'Survei gagal dimuat', empty: 'No Surveys Available', loaded: 'survey-list' },
+    { action: 'Ajukan Lembur', endpoint: 'overtime/history', title: 'Riwayat lembur gagal dimuat', empty: 'No overtime requests', loaded: 'overtime-list' },
+  ];
+  for (const list of lists) {
+    await test.step(`"${list.action}" with its load cut off`, async () => {
+      const restore = await cutOff(page, list.endpoint);
+      await page.getByRole('button', { name: list.action, exact: true }).click();
+      await expect(page.getByText(list.title, { exact: true })).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: /\S/ }).first()).toBeVisible();
+      await expect(page.getByText(list.empty, { exact: true })).toHaveCount(0);
+      if (list.action === 'Slip Gaji') await expectNoSeriousA11yViolations(page, 'a failed list load');
+      await restore();
+      await page.getByRole('button', { name: 'Coba lagi' }).click();
+      await expect(page.getByTestId(list.loaded).first()).toBeVisible();
+      await expect(page.getByText(list.title, { exact: true })).toHaveCount(0);
+      await backHome(page);
+    });
+  }
+
+});
+
+test('the leave screen with its types cut off shows the failure on both tabs; a retry fills the form', async ({ page }) => {
+  // cut off before signing in: the leave page under the bottom bar may load with the home hub
+  const restore = await cutOff(page, 'leave/types');
+  await openHome(page, DEMO_EMPLOYEE);
+  await page.getByRole('button', { name: 'Cuti', exact: true }).first().click();
+  // the hub keeps its own leave page underneath: look only at the screen on top
+  const leave = page.getByTestId('leave-screen').filter({ visible: true });
+  await expect(leave.getByText('Jenis cuti gagal dimuat', { exact: true })).toBeVisible();
+  await leave.getByRole('tab', { name: 'My Leaves' }).click();
+  await expect(leave.getByText('Riwayat cuti gagal dimuat', { exact: true })).toBeVisible();
+  await expect(leave.getByText('No leave records found', { exact: true })).toHaveCount(0);
+  await restore();
+  await leave.getByTestId('leave-history-failed-retry').click();
+  await expect(leave.getByTestId('leave-card').first()).toBeVisible();
+  await leave.getByRole('tab', { name: 'Request Leave' }).click();
+  await expect(leave.getByTestId('leave-submit')).toBeVisible();
+});
+
+test('a refresh that fails keeps what is shown and says it could not refresh', async ({ page }) => {
+  await openHome(page, DEMO_EMPLOYEE);
+  // the profile has answered once the default name has gone
+  await expect(page.getByTestId('home-name')).not.toHaveText('Karyawan');
+  const name = await page.getByTestId('home-name').textContent();
+
+  await test.step('home', async () => {
+    const restore = await cutOff(page, 'dashboard/summary');
+    await page.getByTestId('home-refresh').click();
+    await expect(page.getByText(/^Tidak dapat memperbarui data\./)).toBeVisible();
+    await expect(page.getByTestId('home-name')).toHaveText(name ?? '');
+    await restore();
+  });
+
+  await test.step('tasks', async () => {
+    await page.getByRole('tab', { name: 'Tugas' }).click();
+    const cards = page.getByTestId('task-card');
+    await expect(cards.first()).toBeVisible();
+    const count = await cards.count();
+    const restore = await cutOff(page, 'tasks');
+    await page.getByTestId('tasks-refresh').click();
+    await expect(page.getByText(/^Tidak dapat memperbarui data\./)).toBeVisible();
+    await expect(cards).toHaveCount(count);
+    await restore();
+  });
+});
