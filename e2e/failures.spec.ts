@@ -13,6 +13,8 @@ async function cutOff(page: Page, endpoint: string): Promise<() => Promise<void>
   return () => page.unroute(matches);
 }
 
+const NO_CONNECTION = 'Tidak dapat terhubung ke server. Periksa koneksi Anda.';
+
 async function backHome(page: Page) {
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -32,7 +34,8 @@ test('a list whose load fails says so with the reason and a retry, never "nothin
       const restore = await cutOff(page, list.endpoint);
       await page.getByRole('button', { name: list.action, exact: true }).click();
       await expect(page.getByText(list.title, { exact: true })).toBeVisible();
-      await expect(page.getByRole('alert').filter({ hasText: /\S/ }).first()).toBeVisible();
+      // the browser's own "Failed to fetch" is put in the app's words
+      await expect(page.getByRole('alert').filter({ hasText: NO_CONNECTION })).toBeVisible();
       await expect(page.getByText(list.empty, { exact: true })).toHaveCount(0);
       if (list.action === 'Slip Gaji') await expectNoSeriousA11yViolations(page, 'a failed list load');
       await restore();
@@ -87,5 +90,34 @@ test('a refresh that fails keeps what is shown and says it could not refresh', a
     await expect(page.getByText(/^Tidak dapat memperbarui data\./)).toBeVisible();
     await expect(cards).toHaveCount(count);
     await restore();
+  });
+});
+
+test('failure texts are plain words, keeping the "Error: " lead of a notice', async ({ page }) => {
+  await openHome(page, DEMO_EMPLOYEE);
+  await page.getByRole('button', { name: 'Slip Gaji', exact: true }).click();
+  const open = page.getByTestId('payslip-open').first();
+  await expect(open).toBeVisible();
+
+  await test.step('no connection', async () => {
+    const restore = await cutOff(page, 'payslip/download');
+    await open.click();
+    await expect(page.getByText(`Error: ${NO_CONNECTION}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(/Failed to fetch/)).toHaveCount(0);
+    await restore();
+  });
+
+  await test.step('a server that takes the request and never answers', async () => {
+    const matches = (url: URL) => isEndpoint(url.href, 'payslip/download');
+    let held = false;
+    // never answered: the app's own time limit has to end the wait
+    await page.route(matches, () => {
+      held = true;
+    });
+    await open.click();
+    await expect.poll(() => held).toBe(true);
+    await page.clock.fastForward('00:31');
+    await expect(page.getByText('Error: Server tidak menjawab tepat waktu.', { exact: true })).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -68,7 +68,7 @@ describe('attendance history', () => {
 
   it.each<[string, () => Promise<Envelope>, string]>([
     ['a refusal', async () => ({ status: 403, message: 'Forbidden' }), 'Forbidden'],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
     ['data that is not a list', async () => ok({ check_in: '2025-03-07 08:05:00' }), 'history data is not a list'],
   ])('%s shows the failure with its reason and a retry, not an empty month', async (_name, answer, reason) => {
     const getAttendanceHistory = jest.fn(answer);

@@ -56,7 +56,7 @@ describe('payslip list', () => {
 
   it.each<[string, () => Promise<Envelope>, string]>([
     ['a refusal', async () => ({ status: 500, message: 'Database unavailable' }), 'Database unavailable'],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
   ])('%s is shown as a failure with its reason, never as an empty year; a retry loads the list', async (_name, answer, reason) => {
     const getPayslips = jest.fn(answer);
     await renderWithApp('Payslip', { api: { getPayslips } });

@@ -187,7 +187,7 @@ describe('TasksScreen detail sheet', () => {
     await openTasks({ getMyTasks, updateTaskStatus: async () => Promise.reject(new TypeError('Network request failed')) });
     await fireEvent.press(screen.getByTestId('task-card'));
     await fireEvent.press(screen.getByRole('button', { name: 'Complete' }));
-    await waitFor(() => expect(notice()).toEqual({ text: 'Error: Network request failed', color: RED }));
+    await waitFor(() => expect(notice()).toEqual({ text: 'Error: Tidak dapat terhubung ke server. Periksa koneksi Anda.', color: RED }));
     await waitFor(() => expect(getMyTasks).toHaveBeenCalledTimes(2));
   });
 
