@@ -43,6 +43,23 @@ describe('payslip list', () => {
     expect(screen.queryByTestId('payslips-loading')).toBeNull();
   });
 
+  it('marks only a paid payslip "PAID": one not yet paid is an amber "SCHEDULED" with its pay date', async () => {
+    await renderList(async () =>
+      ok([
+        { ...MARCH, id: 13, month: 4, status: 'Scheduled', pay_date: '2025-04-25' },
+        { ...MARCH, status: 'Paid', pay_date: '2025-03-25' },
+      ]),
+    );
+    const [april, march] = await screen.findAllByTestId('payslip-card');
+    const look = (card: typeof april) => StyleSheet.flatten(within(card).getByText(/^(PAID|SCHEDULED)$/).props.style).color;
+    expect(within(april).getByTestId('payslip-status')).toHaveTextContent('SCHEDULED');
+    expect(within(april).getByTestId('payslip-pay-date')).toHaveTextContent('Pay date Apr 25, 2025');
+    expect(look(april)).toBe('#F59E0B');
+    expect(within(march).getByTestId('payslip-status')).toHaveTextContent('PAID');
+    expect(within(march).queryByTestId('payslip-pay-date')).toBeNull();
+    expect(look(march)).toBe('#10B981');
+  });
+
   it.each<[string, () => Promise<Envelope>]>([
     ['an empty year', async () => ok([])],
     ['an answer without data', async () => ok()],
@@ -87,7 +104,7 @@ describe('payslip list', () => {
     expect(r.currentRoute()).toEqual({
       name: 'PayslipDetail',
       params: {
-        payslip: { id: 12, month: 3, year: 2025, yearText: '2025', netSalary: 1250000, items: [{ type: 'Earning', label: 'Gaji Pokok', amount: 1250000 }] },
+        payslip: { id: 12, month: 3, year: 2025, yearText: '2025', netSalary: 1250000, items: [{ type: 'Earning', label: 'Gaji Pokok', amount: 1250000 }], paid: true, payDate: null },
       },
     });
 
