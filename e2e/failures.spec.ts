@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, test } from './harness';
+import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, test, TIME_ZONE } from './harness';
 
 /** Makes every request to `endpoint` fail as a dropped connection does, until the returned undo runs. */
 async function cutOff(page: Page, endpoint: string): Promise<() => Promise<void>> {
@@ -119,5 +119,69 @@ test('failure texts are plain words, keeping the "Error: " lead of a notice', as
     await page.clock.fastForward('00:31');
     await expect(page.getByText('Error: Server tidak menjawab tepat waktu.', { exact: true })).toBeVisible();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+/** The day `days` after the demo clock's today in the server's time zone, as the date inputs take it. */
+function dayAfter(now: Date, days: number): { ymd: string; weekday: string } {
+  const d = new Date(now.getTime() + days * 86_400_000);
+  const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, ...o }).format(d);
+  return { ymd: `${part({ year: 'numeric' })}-${part({ month: '2-digit' })}-${part({ day: '2-digit' })}`, weekday: part({ weekday: 'short' }) };
+}
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
+
+test('nothing typed is lost when the server refuses or cannot be reached', async ({ page, demo }) => {
+  // browsers draw their pickers outside the page: filling the input is what a pick does
+  await page.addInitScript(() => {
+    HTMLInputElement.prototype.showPicker = () => undefined;
+  });
+  await openHome(page, DEMO_EMPLOYEE);
+
+  await test.step('a refused overtime request keeps the sheet open with its fields and says why', async () => {
+    await page.getByRole('button', { name: 'Ajukan Lembur', exact: true }).click();
+    await page.getByRole('button', { name: 'Request', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Request Overtime' });
+    await sheet.getByTestId('overtime-date-input').fill(dayAfter(demo.now(), 0).ymd);
+    await sheet.getByTestId('overtime-start-input').fill('18:00');
+    await sheet.getByTestId('overtime-end-input').fill('20:30');
+    await sheet.getByLabel('Reason').fill('Rilis malam');
+    const refusal = (url: URL) => isEndpoint(url.href, 'overtime/request');
+    await page.route(refusal, (route) => route.fulfill({ json: { status: 400, message: 'Lembur hari ini sudah diajukan' } }));
+    await sheet.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(page.getByTestId('notice-bar').filter({ hasText: 'Lembur hari ini sudah diajukan' })).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByLabel('Reason')).toHaveValue('Rilis malam');
+    await expect(sheet.getByTestId('overtime-start-text')).toHaveText('18:00');
+    await page.unroute(refusal);
+    // sent again as it stands, the real server takes it
+    await sheet.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('overtime-card').filter({ hasText: 'Rilis malam' })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+  });
+
+  await test.step('after a leave request the focus is on the form or the tab it moved to, never the page', async () => {
+    await page.getByRole('tab', { name: 'Cuti' }).click();
+    const leave = page.getByTestId('leave-screen').filter({ visible: true });
+    await leave.getByRole('button', { name: 'Leave Type' }).click();
+    await page.getByRole('button', { name: 'Cuti Tahunan', exact: true }).click();
+    let ahead = 7;
+    while (['Sat', 'Sun'].includes(dayAfter(demo.now(), ahead).weekday)) ahead++;
+    const day = dayAfter(demo.now(), ahead).ymd;
+    await leave.getByTestId('leave-start-input').fill(day);
+    await leave.getByTestId('leave-end-input').fill(day);
+    await leave.getByLabel('Reason').fill('Urusan keluarga');
+
+    const cut = await cutOff(page, 'leave/request');
+    await leave.getByRole('button', { name: 'SUBMIT REQUEST' }).click();
+    await expect(page.getByTestId('notice-bar').filter({ hasText: `Error: ${NO_CONNECTION}` })).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('leave-type');
+    await expect(leave.getByLabel('Reason')).toHaveValue('Urusan keluarga');
+    await cut();
+
+    await leave.getByRole('button', { name: 'SUBMIT REQUEST' }).click();
+    await expect(page.getByTestId('notice-bar').filter({ hasText: 'Leave Requested' })).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('leave-tab-history');
   });
 });

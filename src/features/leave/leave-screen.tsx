@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem, type ViewInstance } from 'react-native';
 
 import type { LeaveRecord } from '../../api/records/leave';
 import { describeError } from '../../api/errors';
@@ -12,7 +12,7 @@ import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice, useNotify } from '../../components/notice-bar';
-import { TabBar, TabPages } from '../../components/tab-bar';
+import { TabBar, TabPages, type TabBarHandle } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
 import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
@@ -64,6 +64,14 @@ export function LeaveScreen() {
   const [reason, setReason] = useState('');
   const [errors, setErrors] = useState<LeaveFormErrors>({});
 
+  // The submit button is disabled while the request runs, which drops a browser's focus to the
+  // page. Once the answer is in, the focus goes where the user now is: the "My Leaves" tab after
+  // a sent request (the notice announces itself), else the form's first field.
+  const tabBar = useRef<TabBarHandle>(null);
+  const typeField = useRef<ViewInstance>(null);
+  const focusAfterAnswer = (sent: boolean) =>
+    requestAnimationFrame(() => (sent ? tabBar.current?.focusTab(1) : typeField.current?.focus?.()));
+
   const pickStart = useCallback((day: Date) => {
     setStartDate(day);
     setEndDate((end) => endAfterNewStart(day, end));
@@ -93,18 +101,21 @@ export function LeaveScreen() {
         setEndDate(null);
         setLeaveTypeId(null);
         setTab(1);
+        focusAfterAnswer(true);
       } else {
         notify(messageOf(env, 'The leave request could not be sent. Please try again.'), 'error');
+        focusAfterAnswer(false);
       }
     } catch (e) {
       notify('Error: ' + describeError(e), 'error');
+      focusAfterAnswer(false);
     }
   };
 
   return (
     <View style={styles.root} testID="leave-screen">
       <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
-      <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
+      <TabBar ref={tabBar} tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
       <TabPages index={tab} onSelect={setTab} testID="leave-pages">
         {failed ? (
           <LoadFailure title="Jenis cuti gagal dimuat" error={data.error} retrying={data.isFetching} onRetry={retry} testID="leave-types-failed" />
@@ -119,6 +130,7 @@ export function LeaveScreen() {
                 New Request
               </Text>
               <LeaveTypeSelect
+                ref={typeField}
                 types={types}
                 value={leaveTypeId}
                 onChange={setLeaveTypeId}

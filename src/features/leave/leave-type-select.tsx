@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type Ref } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { LeaveType } from '../../api/records/leave-type';
 import { Dialog } from '../../components/dialog';
@@ -15,19 +15,22 @@ interface LeaveTypeSelectProps {
   onChange: (id: number) => void;
   error?: string;
   testID?: string;
+  /** the field itself, so the screen can put the focus on it */
+  ref?: Ref<ViewInstance>;
 }
 
 /**
  * The "Leave Type" drop-down: a field that opens the list of types, in the order the server
  * sent them. A choice is stored at once and closes the list; a tap beside it closes it unchanged.
  */
-export function LeaveTypeSelect({ types, value, onChange, error, testID }: LeaveTypeSelectProps) {
+export function LeaveTypeSelect({ types, value, onChange, error, testID, ref }: LeaveTypeSelectProps) {
   const [open, setOpen] = useState(false);
   const selected = value === null ? undefined : types.find((t) => t.id === value);
 
   return (
     <View>
       <Pressable
+        ref={ref}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         // the name holds all the field shows, the choice included

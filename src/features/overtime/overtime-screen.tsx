@@ -13,7 +13,7 @@ import { Icon } from '../../components/icon';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import { mutateWhileShown } from '../../state/query-client';
-import { messageOf } from '../../lib/json';
+import { isSuccess, messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
 import { AppColors, AppTextStyles, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { requestStatusColor } from '../../components/request-status';
@@ -36,11 +36,16 @@ export function OvertimeScreen() {
   const refresh = useRefresh(history);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  // One request at a time (the sheet holds its button until this settles). Any answer closes
-  // the sheet and reloads the history; a failed call leaves the sheet open with what was entered.
+  // One request at a time (the sheet holds its button until this settles). An accepted request
+  // closes the sheet; a refusal or a failed call leaves it open with what was entered, the
+  // reason in the red notice above it, so the user can mend the fields and send again.
   const submit = async (r: OvertimeRequest) => {
     try {
       const env = await mutateWhileShown(request.mutate, r);
+      if (!isSuccess(env)) {
+        notify(messageOf(env, 'The overtime request could not be sent. Please try again.'), 'error');
+        return;
+      }
       setSheetOpen(false);
       show(messageOf(env, 'Request submitted'));
     } catch (e) {
