@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, test, TIME_ZONE } from './harness';
+import { DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, test, TIME_ZONE } from './harness';
 
 /** Makes every request to `endpoint` fail as a dropped connection does, until the returned undo runs. */
 async function cutOff(page: Page, endpoint: string): Promise<() => Promise<void>> {
@@ -184,4 +184,29 @@ test('nothing typed is lost when the server refuses or cannot be reached', async
     await expect(page.getByTestId('notice-bar').filter({ hasText: 'Leave Requested' })).toBeVisible();
     await expect.poll(() => focusedTestId(page)).toBe('leave-tab-history');
   });
+});
+
+// Runs after the test above on the same server: the leave asked for there is still pending.
+test('the reason of a rejection reaches the employee on the leave card', async ({ page, browser, baseURL }) => {
+  const remarks = 'Tim sedang audit akhir bulan';
+  const admin = await browser.newPage({ baseURL, viewport: page.viewportSize() ?? undefined });
+  await admin.clock.install({ time: Date.now() });
+  try {
+    await openHome(admin, DEMO_ADMIN);
+    await admin.getByRole('tab', { name: 'Approval' }).click();
+    const card = admin.getByTestId('approval-card').filter({ hasText: 'Urusan keluarga' });
+    await card.getByRole('button', { name: 'Reject' }).click();
+    await admin.getByLabel('Reason for rejection').fill(remarks);
+    await admin.getByTestId('reject-dialog').getByRole('button', { name: 'Reject' }).click();
+    await expect(card).toHaveCount(0);
+  } finally {
+    await admin.close();
+  }
+
+  await openHome(page, DEMO_EMPLOYEE);
+  await page.getByRole('tab', { name: 'Cuti' }).click();
+  const leave = page.getByTestId('leave-screen').filter({ visible: true });
+  await leave.getByRole('tab', { name: 'My Leaves' }).click();
+  const rejected = leave.getByTestId('leave-card').filter({ hasText: 'REJECTED' }).filter({ hasText: remarks });
+  await expect(rejected.getByTestId('leave-card-remarks')).toHaveText(`Alasan: ${remarks}`);
 });

@@ -268,6 +268,17 @@ describe('LeaveScreen history', () => {
     expect(screen.getByText('Leave')).toBeTruthy();
   });
 
+  it('a decided request with remarks shows them as its reason; one without shows none', async () => {
+    await history({
+      status: 200,
+      data: [
+        { leave_type: 'Annual Leave', start_date: '2025-03-05', end_date: '2025-03-07', status: 'Rejected', remarks: ' Kuota tim penuh ' },
+        { leave_type: 'Sick Leave', start_date: '2025-02-05', end_date: '2025-02-05', status: 'Rejected', remarks: null },
+      ],
+    });
+    expect(screen.getAllByTestId('leave-card-remarks').map((t) => t.props.children)).toEqual(['Alasan: Kuota tim penuh']);
+  });
+
   it('an empty history shows "No leave records found"', async () => {
     await history(NO_LEAVES);
     expect(screen.getByText('No leave records found')).toBeTruthy();

@@ -234,6 +234,10 @@ const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
         <Text style={inter(FontSize.note, 400, AppColors.textMuted)} testID="leave-card-dates">
           {historyDateText(record.startDate)} - {historyDateText(record.endDate)}
         </Text>
+        {record.remarks !== '' ? (
+          // why the approver decided so: a rejection without it leaves the employee guessing
+          <Text style={inter(FontSize.note, 500, AppColors.text)} testID="leave-card-remarks">{`Alasan: ${record.remarks}`}</Text>
+        ) : null}
       </View>
       <View
         style={[styles.badge, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.5) }]}

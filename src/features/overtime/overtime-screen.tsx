@@ -112,6 +112,10 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
             {record.reason}
           </Text>
         ) : null}
+        {record.remarks !== '' ? (
+          // the approver's word on the decision, so a rejection says why
+          <Text style={inter(FontSize.note, 500, AppColors.text)} testID="overtime-card-remarks">{`Alasan: ${record.remarks}`}</Text>
+        ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="overtime-card-status">
         <Text style={inter(FontSize.small, 600, color)}>{record.status}</Text>
