@@ -165,7 +165,7 @@ test('nothing typed is lost when the server refuses or cannot be reached', async
     await page.getByRole('tab', { name: 'Cuti' }).click();
     const leave = page.getByTestId('leave-screen').filter({ visible: true });
     await leave.getByRole('button', { name: 'Leave Type' }).click();
-    await page.getByRole('button', { name: 'Cuti Tahunan', exact: true }).click();
+    await page.getByRole('option', { name: 'Cuti Tahunan', exact: true }).click();
     let ahead = 7;
     while (['Sat', 'Sun'].includes(dayAfter(demo.now(), ahead).weekday)) ahead++;
     const day = dayAfter(demo.now(), ahead).ymd;

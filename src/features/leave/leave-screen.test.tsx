@@ -56,7 +56,7 @@ describe('LeaveScreen request form', () => {
     expect(r.apiCalls.map((c) => c.method)).toEqual(['getLeaveTypes', 'getLeaves']);
     await fireEvent.press(screen.getByTestId('leave-type'));
     const menu = screen.getByTestId('leave-type-menu');
-    expect(within(menu).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Annual Leave', 'Sick Leave', 'Unpaid Leave', 'Unknown']);
+    expect(within(menu).getAllByRole('option').map((b) => b.props.accessibilityLabel)).toEqual(['Annual Leave', 'Sick Leave', 'Unpaid Leave', 'Unknown']);
   });
 
   it('shows a progress indicator in place of the form until the types arrive', async () => {
