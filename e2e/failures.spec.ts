@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, test, TIME_ZONE } from './harness';
+import { DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, signIn, test, TIME_ZONE } from './harness';
 
 /** Makes every request to `endpoint` fail as a dropped connection does, until the returned undo runs. */
 async function cutOff(page: Page, endpoint: string): Promise<() => Promise<void>> {
@@ -209,4 +209,15 @@ test('the reason of a rejection reaches the employee on the leave card', async (
   await leave.getByRole('tab', { name: 'My Leaves' }).click();
   const rejected = leave.getByTestId('leave-card').filter({ hasText: 'REJECTED' }).filter({ hasText: remarks });
   await expect(rejected.getByTestId('leave-card-remarks')).toHaveText(`Alasan: ${remarks}`);
+});
+
+test('an address opened while signed out leads to its screen after signing in', async ({ page }) => {
+  await page.goto('/settings');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  expect((await signIn(page, DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).status).toBe(200);
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/settings');
+  // Home lies beneath, as if the screen had been opened from there
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
