@@ -59,10 +59,24 @@ const mockPlatformDefaults: Record<string, Record<string, (...args: never[]) => 
   files: {
     savePdf: async (fileName: string) => ({ path: 'file:///documents/' + fileName }),
     openFile: async () => undefined,
+    saveExport: async (fileName: string) => ({ path: 'file:///cache/' + fileName }),
+    shareExport: async () => undefined,
   },
   // The user's answer to a date or time picker: by default it is cancelled (no pick).
   'date-picker': {
     __pick: async () => null,
+  },
+  // a browser with WebAuthn: the prompt answers with a signed reply; phones' variant says unsupported
+  passkeys: {
+    passkeysSupported: () => true,
+    passkeyDeviceName: () => 'Chrome di Linux',
+    createPasskey: async () => ({ id: 'new-credential', response: { attestationObject: 'attested' } }),
+    getPasskey: async () => ({ id: 'credential', response: { signature: 'signed' } }),
+  },
+  // a phone with an enrolled fingerprint that the owner's finger passes
+  biometrics: {
+    biometricsAvailable: async () => true,
+    authenticateBiometric: async () => ({ ok: true }),
   },
   linking: {
     canOpenUrl: async (url: string) => {
@@ -95,9 +109,15 @@ jest.mock('./src/platform/location', () => ({
   LocationTimeoutError: jest.requireActual('./src/platform/location-core').LocationTimeoutError,
 }));
 jest.mock('./src/platform/image-picker', () => mockFns('image-picker'));
+jest.mock('./src/platform/passkeys', () => {
+  const core = jest.requireActual('./src/platform/passkeys-core');
+  return { ...mockFns('passkeys'), PasskeyCancelledError: core.PasskeyCancelledError, PasskeyError: core.PasskeyError };
+});
+jest.mock('./src/platform/biometrics', () => mockFns('biometrics'));
 jest.mock('./src/platform/files', () => ({
   ...mockFns('files'),
   NoPdfViewerError: jest.requireActual('./src/platform/files-error').NoPdfViewerError,
+  NoShareSheetError: jest.requireActual('./src/platform/files-error').NoShareSheetError,
 }));
 jest.mock('./src/platform/linking', () => {
   const policy = jest.requireActual('./src/platform/link-policy');
@@ -143,7 +163,7 @@ beforeEach(() => {
   mockSessionValues.clear();
   const store = jest.requireMock('./src/platform/secure-store');
   mockRestoreDefaults('secure-store', { ...store.sessionStore, clearSessionKeys: store.clearSessionKeys });
-  for (const module of ['location', 'image-picker', 'files', 'linking', 'date-picker']) {
+  for (const module of ['location', 'image-picker', 'files', 'linking', 'date-picker', 'passkeys', 'biometrics']) {
     mockRestoreDefaults(module, jest.requireMock('./src/platform/' + module));
   }
 });

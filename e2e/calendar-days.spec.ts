@@ -21,15 +21,20 @@ test.describe('the 1st of a month at 07:30', () => {
 });
 
 test.describe('just before midnight', () => {
-  // The server's clock starts here when the server starts: the margin covers a slow start on a
-  // busy machine, and the real time up to midnight passes inside the test.
+  // The server's clock reads this once its code has loaded: the margin covers signing in and
+  // checking in on a busy machine, and the real time up to midnight passes inside the test.
   test.use({ clockAt: '2027-03-10T23:58:30+07:00' });
 
   test('a shift started before 00:00 gives way at 00:00 to the new day, with home left open', async ({ page, demo }) => {
     test.setTimeout(240_000);
     await openHome(page, DEMO_EMPLOYEE);
     await expect(page.getByText('Shift belum dimulai')).toBeVisible();
-    await page.getByTestId('check-button').click();
+    // today's record has answered: the button takes presses
+    await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'false');
+    // The green button pulses without end, so it never counts as still: press at its centre.
+    const box = await page.getByTestId('check-button').boundingBox();
+    expect(box, 'the check button is on screen').not.toBeNull();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.getByRole('button', { name: /^WFH - Work From Home/ }).click();
     await expect(page.getByText('Shift berlangsung')).toBeVisible();
     expect(demo.now().getTime(), 'checked in before midnight').toBeLessThan(new Date('2027-03-11T00:00:00+07:00').getTime());

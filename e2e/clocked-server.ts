@@ -1,8 +1,9 @@
 /**
  * The demo server on a day of the harness's choosing: the same start as `npm run server`
- * (server/src/main.ts), but its clock runs E2E_CLOCK_OFFSET_MS ahead of (or behind) the
- * machine's, so a spec decides the date and hour it runs on whatever day the machine has. Only
- * the end-to-end harness starts this file; the server's own entry always runs on the real time.
+ * (server/src/main.ts), but on a clock that reads E2E_CLOCK_AT (an ISO 8601 instant) once its
+ * modules have loaded and runs on at the real pace from there. The offset it takes is printed
+ * before the listening line, so the harness can set the browser's clock to the same time. Only the
+ * end-to-end harness starts this file; the server's own entry always runs on the real time.
  */
 // first: sizes the thread pool before any module's import uses it
 import '../server/src/thread-pool';
@@ -10,12 +11,16 @@ import '../server/src/thread-pool';
 import { offsetClock } from '../server/src/core/time';
 import { serve } from '../server/src/serve';
 
-const offset = Number(process.env.E2E_CLOCK_OFFSET_MS);
-if (!process.env.E2E_CLOCK_OFFSET_MS || !Number.isFinite(offset)) {
-  console.error('E2E_CLOCK_OFFSET_MS must be a whole number of milliseconds');
+const at = new Date(process.env.E2E_CLOCK_AT ?? '');
+if (Number.isNaN(at.getTime())) {
+  console.error(`E2E_CLOCK_AT must be an instant such as 2027-03-10T09:15:00+07:00, got "${process.env.E2E_CLOCK_AT ?? ''}"`);
   process.exit(1);
 }
 
+// Taken now, not when the harness spawned the process: a slow start on a busy machine does not
+// eat into the time a spec has before a boundary it waits for (midnight, say).
+const offset = at.getTime() - Date.now();
+console.log(`Clock offset ${offset} ms`);
 serve({ clock: offsetClock(offset) }).catch((err: unknown) => {
   console.error(`Server failed to start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);

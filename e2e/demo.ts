@@ -44,6 +44,7 @@ export interface Demo {
 const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
 const LISTENING = /Listening on (http:\/\/\S+)/;
+const CLOCK_OFFSET = /^Clock offset (-?\d+) ms$/m;
 
 // Servers still running when the process exits (a worker torn down mid-test) are killed here,
 // so no orphan keeps a port or a temp folder.
@@ -65,7 +66,6 @@ export async function startDemo(opts: { env?: Record<string, string>; clockAt?: 
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`no web build in ${webDir}: run the specs with npm run e2e, which exports it first`);
   }
-  const clockOffsetMs = opts.clockAt === undefined ? 0 : instant(opts.clockAt).getTime() - Date.now();
   const entry = opts.clockAt === undefined ? path.join('server', 'src', 'main.ts') : path.join('e2e', 'clocked-server.ts');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'demo-e2e-'));
   // node --import tsx keeps the server in this one process (the tsx CLI would add a parent
@@ -83,7 +83,7 @@ export async function startDemo(opts: { env?: Record<string, string>; clockAt?: 
       // photo addresses follow the listening address, whatever the shell has set
       PUBLIC_URL: '',
       ...opts.env,
-      E2E_CLOCK_OFFSET_MS: String(clockOffsetMs),
+      ...(opts.clockAt === undefined ? {} : { E2E_CLOCK_AT: instant(opts.clockAt).toISOString() }),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -140,6 +140,9 @@ export async function startDemo(opts: { env?: Record<string, string>; clockAt?: 
         fail(`exited before it was ready (code ${code}, signal ${signal})`);
       });
     });
+    // the clocked entry prints the offset it took before its listening line
+    const clockOffsetMs = opts.clockAt === undefined ? 0 : Number(CLOCK_OFFSET.exec(output)?.[1]);
+    if (!Number.isFinite(clockOffsetMs)) throw new Error(`demo server did not say its clock offset; its output:\n${output}`);
     return { url, dataDir, stop, clockOffsetMs, now: () => new Date(Date.now() + clockOffsetMs) };
   } catch (e) {
     await stop();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, expectToHold, isEndpoint, openHome, screenshot, test } from './harness';
+import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, expectToHold, isEndpoint, openHome, screenshot, test, waitUntilStill } from './harness';
 
 // A point in central Jakarta, near the demo company's office.
 const OFFICE = { latitude: -6.2088, longitude: 106.8456 };
@@ -68,7 +68,10 @@ test('fields: a press on the label or icon focuses the field; every control is a
   });
 
   await test.step('the eye button', async () => {
-    const eye = (await page.getByRole('button', { name: 'Show password' }).boundingBox())!;
+    const eyeButton = page.getByRole('button', { name: 'Show password' });
+    // measured once the form's entrance has ended: a box caught mid-rise can come out a fraction short
+    await waitUntilStill(eyeButton);
+    const eye = (await eyeButton.boundingBox())!;
     expect([eye.width, eye.height]).toEqual([44, 44]);
     expect(await smallTargets(page), 'controls under 44 × 44 on the login').toEqual([]);
   });

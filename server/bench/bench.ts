@@ -17,6 +17,11 @@
  * dashboard/summary, of successful check-ins by many different users, and of attendance/today
  * while a few clients keep opening the directory; each beside the bare route's rate, and the
  * largest resident memory a server process reached.
+ *
+ * Team attendance, per engine, on the seeded company alone (before the bench accounts exist):
+ * the administrator's board of everybody (one client, goal p99 ≤ 200 ms at 10,000 people) and
+ * last month's CSV report of everybody, read to its end (goal ≤ 5 s, and the server's peak
+ * resident memory no more than 50 MB above what it held before the report).
  */
 // first: the seed below hashes on the thread pool, sized as the server sizes it
 import '../src/thread-pool';
@@ -34,7 +39,7 @@ import type { Db } from '../src/db/engine';
 import { issueToken } from '../src/db/tokens';
 import { createUsers } from '../src/db/users';
 import { staffCount } from '../src/seed/core';
-import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { prepareDatabase } from '../src/seed/prepare';
 import { postgresBin, startCluster, type Cluster } from '../test/pg/cluster';
 import type { LoadFigures, LoadSpec } from './load';
@@ -61,11 +66,11 @@ function enginesFromArgs(argv: string[]): EngineChoice[] {
 }
 
 
-/** The largest resident set the process has had, in MB (Linux's own record of it), or NaN. */
-function peakRssMb(p: Proc): number {
+/** The largest resident set the process has had (VmHWM), or the one it has now (VmRSS), in MB; or NaN. */
+function peakRssMb(p: Proc, field: 'VmHWM' | 'VmRSS' = 'VmHWM'): number {
   try {
     const status = fs.readFileSync(`/proc/${p.child.pid}/status`, 'utf8');
-    const m = /VmHWM:\s+(\d+) kB/.exec(status);
+    const m = new RegExp(`${field}:\\s+(\\d+) kB`).exec(status);
     return m ? Number(m[1]) / 1024 : NaN;
   } catch {
     return NaN;
@@ -124,11 +129,11 @@ async function benchAccounts(db: Db, prefix: string, count: number): Promise<str
   return tokens;
 }
 
-async function signIn(url: string): Promise<string> {
+async function signIn(url: string, account: { username: string; password: string } = DEMO_EMPLOYEE): Promise<string> {
   const res = await fetch(`${url}/api.php?endpoint=login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
+    body: JSON.stringify({ username: account.username, password: account.password }),
   });
   const body = (await res.json()) as { data?: { token?: string } };
   if (!body.data?.token) throw new Error(`demo sign-in failed: ${res.status}`);
@@ -178,7 +183,7 @@ async function measure(label: string, env: NodeJS.ProcessEnv, processes: number,
     ]);
     rows.push({ label: `GET attendance/today, ${DIRECTORY_CLIENTS} directory clients`, f: today, base });
     rows.push({ label: `GET directory (gzip, ${(directory.bytesPerSec / Math.max(1, directory.rps) / 1024).toFixed(0)} KB each)`, f: directory, base });
-    const rss = servers.map(peakRssMb);
+    const rss = servers.map((s) => peakRssMb(s));
     console.log(`\n${label}`);
     for (const r of rows) console.log(row(r));
     console.log(`  peak RSS per server process: ${rss.map((m) => `${m.toFixed(0)} MB`).join(', ')}`);
@@ -186,6 +191,56 @@ async function measure(label: string, env: NodeJS.ProcessEnv, processes: number,
     return { rows, rss, failed };
   } finally {
     for (const p of [...servers, ...bares]) await stopProcess(p);
+  }
+}
+
+/** Last month as the report takes it, in the bench's time zone: a whole month of seeded records. */
+function lastMonth(): { month: number; year: number } {
+  const [y, m] = localDateTime(new Date(), TIME_ZONE).slice(0, 7).split('-').map(Number);
+  return m === 1 ? { month: 12, year: y - 1 } : { month: m - 1, year: y };
+}
+
+/** The team board and the month report on one server process; true when something failed. */
+async function measureTeam(label: string, env: NodeJS.ProcessEnv, tmp: string): Promise<boolean> {
+  const server = await startListening(path.join('server', 'src', 'main.ts'), env, serverNode.flags);
+  try {
+    const token = await signIn(server.url, DEMO_ADMIN);
+    const auth = { Authorization: `Bearer ${token}` };
+    const { month, year } = lastMonth();
+
+    // the report first, so the peak it reaches is its own and not the board run's
+    const before = peakRssMb(server, 'VmRSS');
+    const started = performance.now();
+    const res = await fetch(`${server.url}/api.php?endpoint=attendance/report&month=${month}&year=${year}`, { headers: auth });
+    let bytes = 0;
+    let lines = 0;
+    for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+      bytes += chunk.length;
+      for (const b of chunk) if (b === 0x0a) lines++;
+    }
+    const seconds = (performance.now() - started) / 1000;
+    const growth = peakRssMb(server) - before;
+
+    const people = (await (await fetch(`${server.url}/api.php?endpoint=attendance/team`, { headers: auth })).json()) as { data?: { people?: unknown[] } };
+    const boardUrl = [`${server.url}/api.php?endpoint=attendance/team`];
+    const board = await load({ urls: boardUrl, connections: 1, duration: SECONDS, headers: auth }, tmp);
+    // as browsers and phones ask for it
+    const zipped = await load({ urls: boardUrl, connections: 1, duration: SECONDS, headers: { ...auth, 'Accept-Encoding': 'gzip' } }, tmp);
+    const verdict = (okay: boolean) => (okay ? 'within goal' : 'OVER GOAL');
+    console.log(`\n${label}, team attendance`);
+    for (const [how, f] of [['plain', board], ['gzip', zipped]] as const) {
+      console.log(
+        `  GET attendance/team (${people.data?.people?.length ?? '?'} people, ${how}, ${(f.bytesPerSec / Math.max(1, f.rps) / 1024).toFixed(0)} KB, one client)  ` +
+          `mean ${(1000 / Math.max(f.rps, 1e-9)).toFixed(0)} ms  p99 ${f.p99} ms (goal ≤ 200 ms: ${verdict(f.p99 <= 200)})  (${f.ok} ok, ${f.other} other)`,
+      );
+    }
+    console.log(
+      `  GET attendance/report ${year}-${String(month).padStart(2, '0')} (${lines - 1} rows, ${(bytes / 1024 / 1024).toFixed(1)} MB)  ` +
+        `${seconds.toFixed(2)} s (goal ≤ 5 s: ${verdict(seconds <= 5)})  peak RSS +${growth.toFixed(0)} MB over ${before.toFixed(0)} MB (goal ≤ 50 MB: ${verdict(growth <= 50)})`,
+    );
+    return res.status !== 200 || board.other > 0 || zipped.other > 0;
+  } finally {
+    await stopProcess(server);
   }
 }
 
@@ -213,6 +268,10 @@ async function main() {
       // seed here, once, so server start-up stays out of the figures
       const started = Date.now();
       const db = await prepareDatabase({ dataDir, databaseUrl }, new Date(), TIME_ZONE);
+      const env = { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, DATABASE_URL: databaseUrl };
+      console.log(`\n${engine}: database ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      // the team figures are of the seeded company alone, before the bench accounts join it
+      failed = (await measureTeam(engine, env, tmp)) || failed;
       const runs = engine === 'postgres' ? [1, 2] : [1];
       const stamp = Date.now().toString(36);
       const tokens: string[][] = [];
@@ -221,8 +280,6 @@ async function main() {
       } finally {
         await db.close();
       }
-      console.log(`\n${engine}: database ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-      const env = { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, DATABASE_URL: databaseUrl };
       for (const [i, n] of runs.entries()) {
         const result = await measure(`${engine}, ${n} server process${n > 1 ? 'es' : ''}`, env, n, tokens[i], tmp);
         failed ||= result.failed;

@@ -9,13 +9,21 @@
  *    numbers no record uses (the load generator runs in a process of its own, bounded in time);
  * 4. the latency of a static file of the web app (a 400 KB script, read from disk on the thread
  *    pool), alone and while 32 connections keep signing in with right passwords (each a scrypt
- *    hash on the same pool), and how many sign-ins went through meanwhile.
+ *    hash on the same pool), and how many sign-ins went through meanwhile;
+ * 5. how many of 29 sign-ins of an account's owner get through while strangers keep guessing its
+ *    password, retrying the moment each wait ends: from one address (the owner on a new device,
+ *    elsewhere), and from 50 addresses, past the account's ceiling (the owner with the device
+ *    token of an earlier sign-in, and on a new device);
+ * 6. how many of 200 new connections from another client fail while one client holds an idle
+ *    flood of connections (IDLE_FLOOD, default 20,000), with the per-address cap and, as the
+ *    baseline, on a second server without it; both servers may open BENCH_FD_LIMIT files (8192).
  */
 // first: sizes the thread pool as the server sizes it, so the figures printed below are the server's
 import { THREAD_POOL_SIZE } from '../src/thread-pool';
 
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,8 +52,14 @@ function writeWebApp(webDir: string): void {
   fs.writeFileSync(path.join(webDir, SCRIPT_PATH), line.repeat(Math.ceil(400 * 1024 / line.length)));
 }
 
-function startServer(dataDir: string, webDir: string): Promise<Proc> {
-  return startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: webDir }, serverNode.flags);
+/**
+ * The servers' limit of open files: lower than the idle flood (part 6), as on a host whose limit
+ * is below what one client may open, so the flood's effect shows on this machine too.
+ */
+const SERVER_FD_LIMIT = Number(process.env.BENCH_FD_LIMIT ?? 8192);
+
+function startServer(dataDir: string, webDir: string, env: Record<string, string> = {}): Promise<Proc> {
+  return startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: webDir, ...env }, serverNode.flags, SERVER_FD_LIMIT);
 }
 
 const post = (url: string, body: unknown) =>
@@ -143,6 +157,182 @@ async function storm(url: string, accountsFile: string) {
   console.log(JSON.stringify({ rps: Math.round(r.requests.total / r.duration), p50: r.latency.p50, codes }));
 }
 
+/** One sign-in on a connection of its own from `localAddress` (a loopback address): the answer's status and message. */
+function signInFrom(url: string, localAddress: string, body: Record<string, string>): Promise<{ status: number; message: string; deviceToken?: string }> {
+  const { port } = new URL(url);
+  const text = JSON.stringify(body);
+  return new Promise((resolve) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: Number(port), localAddress, agent: false, method: 'POST', path: '/api.php?endpoint=login', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) } },
+      (res) => {
+        let out = '';
+        res.on('data', (c: Buffer) => (out += c.toString()));
+        res.on('end', () => {
+          const parsed = JSON.parse(out) as { message?: string; data?: { device_token?: string } };
+          resolve({ status: res.statusCode ?? 0, message: parsed.message ?? '', deviceToken: parsed.data?.device_token });
+        });
+      },
+    );
+    req.on('error', (e) => resolve({ status: 0, message: e.message }));
+    req.end(text);
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The targeted attack: run as `hardening.ts --attack URL USERNAME ADDRESSES SECONDS`. From each of
+ * ADDRESSES loopback addresses a wrong password for USERNAME, again the moment each wait ends.
+ */
+async function attack(url: string, username: string, addresses: number, seconds: number) {
+  const end = Date.now() + seconds * 1000;
+  let checked = 0;
+  let refused = 0;
+  await Promise.all(
+    Array.from({ length: addresses }, async (_, i) => {
+      const from = `127.0.1.${i + 1}`;
+      while (Date.now() < end) {
+        const r = await signInFrom(url, from, { username, password: 'tebak-tebak' });
+        if (r.status === 429) {
+          refused++;
+          const wait = Number(/dalam (\d+) detik/.exec(r.message)?.[1] ?? 1) * 1000;
+          await sleep(Math.min(wait, Math.max(0, end - Date.now())));
+        } else checked++;
+      }
+    }),
+  );
+  console.log(JSON.stringify({ checked, refused }));
+}
+
+/** The owner's 29 sign-ins, one after another with a pause between: how many got through. */
+async function ownerTries(url: string, from: string, body: Record<string, string>, pauseMs: number): Promise<number> {
+  let ok = 0;
+  for (let i = 0; i < 29; i++) {
+    if ((await signInFrom(url, from, body)).status === 200) ok++;
+    await sleep(pauseMs);
+  }
+  return ok;
+}
+
+/**
+ * The idle flood: run as `hardening.ts --flood URL COUNT`: keeps COUNT connections from 127.0.0.1
+ * open, sending nothing, and opens a new one for each the server closes as idle, until stopped.
+ * Prints a line once the first COUNT have been tried.
+ */
+async function flood(url: string, count: number) {
+  const { port } = new URL(url);
+  const open = new Set<net.Socket>();
+  let stopping = false;
+  let opened = 0;
+  let failed = 0;
+  let closedByServer = 0;
+  const one = () =>
+    new Promise<void>((resolve) => {
+      const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.1' });
+      let connected = false;
+      let since = 0;
+      socket.once('connect', () => {
+        connected = true;
+        since = Date.now();
+        opened++;
+        open.add(socket);
+        resolve();
+      });
+      socket.once('error', () => {
+        if (!connected) failed++;
+        resolve();
+      });
+      socket.once('close', () => {
+        open.delete(socket);
+        if (stopping) return;
+        if (!connected) return;
+        closedByServer++;
+        // one the server let stay a while and then closed as idle is replaced, so the flood keeps
+        // its size; one it closed at once (the per-address cap) is not: that would be a
+        // connection storm, another attack than an idle flood
+        if (Date.now() - since >= 1000) setTimeout(() => void one(), 100);
+      });
+    });
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: 200 }, async () => {
+      while (next < count) {
+        next++;
+        await one();
+      }
+    }),
+  );
+  console.log(JSON.stringify({ opened, failed, closedByServer, open: open.size }));
+  process.on('SIGTERM', () => {
+    stopping = true;
+    for (const s of open) s.destroy();
+    process.exit(0);
+  });
+  await new Promise(() => undefined);
+}
+
+/** 200 GETs from 127.0.0.2, each on a new connection, 20 at a time: how many failed (reset, refused, or no answer in 5 s). */
+async function newConnectionsFailing(url: string): Promise<number> {
+  const { port } = new URL(url);
+  let failedCount = 0;
+  let next = 0;
+  const one = () =>
+    new Promise<void>((resolve) => {
+      const req = http.get({ host: '127.0.0.1', port: Number(port), localAddress: '127.0.0.2', agent: false, path: '/api.php?endpoint=nothing', timeout: 5000 }, (res) => {
+        res.resume();
+        res.on('end', resolve);
+      });
+      req.on('timeout', () => req.destroy(new Error('no answer')));
+      req.on('error', () => {
+        failedCount++;
+        resolve();
+      });
+    });
+  await Promise.all(
+    Array.from({ length: 20 }, async () => {
+      while (next < 200) {
+        next++;
+        await one();
+      }
+    }),
+  );
+  return failedCount;
+}
+
+/** Runs the idle flood against `url` in two processes of its own and counts another client's failing connections meanwhile. */
+/** files the server process holds open (its sockets among them), on Linux; -1 elsewhere */
+const openFiles = (pid: number | undefined) => {
+  try {
+    return fs.readdirSync(`/proc/${pid}/fd`).length;
+  } catch {
+    return -1;
+  }
+};
+
+async function underIdleFlood(url: string, total: number, serverPid: number | undefined): Promise<{ failing: number; held: number; flood: string }> {
+  const flooders = [0, 1].map(() => spawn(process.execPath, ['--import', 'tsx', __filename, '--flood', url, String(Math.ceil(total / 2))], { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'inherit'] }));
+  const reports = await Promise.all(
+    flooders.map(
+      (f) =>
+        new Promise<{ opened: number; failed: number; closedByServer: number; open: number }>((resolve, reject) => {
+          let out = '';
+          f.stdout!.on('data', (c: Buffer) => {
+            out += c.toString();
+            if (out.includes('\n')) resolve(JSON.parse(out.split('\n')[0]) as { opened: number; failed: number; closedByServer: number; open: number });
+          });
+          f.once('exit', (code) => reject(new Error(`flood generator exited (${code})`)));
+        }),
+    ),
+  );
+  // measured while the flood holds its connections and replaces those the server closes
+  const held = openFiles(serverPid);
+  const failing = await newConnectionsFailing(url);
+  for (const f of flooders) f.kill('SIGTERM');
+  await Promise.all(flooders.map((f) => new Promise((r) => (f.exitCode !== null ? r(null) : f.once('exit', r)))));
+  const sum = (k: 'opened' | 'failed' | 'closedByServer' | 'open') => reports.reduce((n, r) => n + r[k], 0);
+  return { failing, held, flood: `${sum('opened')} opened, ${sum('closedByServer')} closed by the server, ${sum('open')} open when measuring began, ${sum('failed')} failed to open` };
+}
+
 /** The load generator: run as `hardening.ts --load URL`, in its own process. */
 async function load(url: string) {
   const r = await autocannon({
@@ -158,6 +348,8 @@ async function load(url: string) {
 async function main() {
   if (process.argv[2] === '--load') return load(process.argv[3]);
   if (process.argv[2] === '--storm') return storm(process.argv[3], process.argv[4]);
+  if (process.argv[2] === '--attack') return attack(process.argv[3], process.argv[4], Number(process.argv[5]), Number(process.argv[6]));
+  if (process.argv[2] === '--flood') return flood(process.argv[3], Number(process.argv[4]));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-bench-hardening-'));
   const webDir = path.join(dataDir, 'web');
   writeWebApp(webDir);
@@ -203,6 +395,42 @@ async function main() {
       `median ${median(fileBusy).toFixed(2)} ms, p99 ${p99(fileBusy).toFixed(2)} ms during a sign-in storm (${fileBusy.length} GETs)`);
     console.log(`  the storm: ${STORM_CONNECTIONS} connections, ${signIns.load.rps} sign-ins/s, median ${signIns.load.p50} ms, answers ${signIns.load.codes}; ` +
       `hashing may take ${HASH_SLOTS} of the thread pool's ${THREAD_POOL_SIZE} threads`);
+
+    // 5. the owner under a targeted attack: two staff accounts the storm above signed in with right passwords only
+    const [targetA, targetB] = staff.slice(-2);
+    const oneAddress = await besideLoad(['--attack', url, targetA.username, '1', '20'], () =>
+      ownerTries(url, '127.0.0.200', { username: targetA.username, password: targetA.password }, 500),
+    );
+    console.log(`owner's sign-ins under a targeted attack from one address: ${oneAddress.measured} of 29 from another address on a new device ` +
+      `(the attacker: ${oneAddress.load.checked} guesses checked, ${oneAddress.load.refused} told to wait)`);
+    const known = await signInFrom(url, '127.0.0.201', { username: targetB.username, password: targetB.password });
+    const deviceToken = known.deviceToken ?? '';
+    const manyAddresses = await besideLoad(['--attack', url, targetB.username, '50', '50'], async () => {
+      await sleep(5000); // let the attack pass the account's ceiling first
+      const [withDevice, newDevice] = await Promise.all([
+        ownerTries(url, '127.0.0.201', { username: targetB.username, password: targetB.password, device_token: deviceToken }, 200),
+        ownerTries(url, '127.0.0.202', { username: targetB.username, password: targetB.password }, 1000),
+      ]);
+      return { withDevice, newDevice };
+    });
+    console.log(`owner's sign-ins under a targeted attack from 50 addresses: ${manyAddresses.measured.withDevice} of 29 with the device token of an earlier sign-in, ` +
+      `${manyAddresses.measured.newDevice} of 29 on a new device (the attacker: ${manyAddresses.load.checked} guesses checked, ${manyAddresses.load.refused} told to wait)`);
+
+    // 6. another client's new connections under an idle flood, with the cap and without it
+    const floodSize = Number(process.env.IDLE_FLOOD ?? 20_000);
+    const capped = await underIdleFlood(url, floodSize, child.pid);
+    const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-bench-uncapped-'));
+    const bare = await startServer(bareDir, webDir, { MAX_CONNECTIONS_PER_ADDRESS: '0' });
+    let uncapped: { failing: number; held: number; flood: string };
+    try {
+      uncapped = await underIdleFlood(bare.url, floodSize, bare.child.pid);
+    } finally {
+      await stopProcess(bare);
+      fs.rmSync(bareDir, { recursive: true, force: true });
+    }
+    console.log(`new connections from another client failing during an idle flood of ${floodSize} from one client (servers limited to ${SERVER_FD_LIMIT} open files): ` +
+      `${capped.failing} of 200 with the cap (256 per address), the server holding ${capped.held} open files (flood: ${capped.flood}); ` +
+      `${uncapped.failing} of 200 without it, the server holding ${uncapped.held} (flood: ${uncapped.flood})`);
 
     // 2. slow body (last: it takes the request time limit)
     if (process.env.SLOW_BODY !== '0') {

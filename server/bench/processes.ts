@@ -8,9 +8,15 @@ export interface Proc {
   url: string;
 }
 
-/** Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. */
-export async function startListening(entry: string, env: NodeJS.ProcessEnv, nodeFlags: string[] = []): Promise<Proc> {
-  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', entry], {
+/**
+ * Starts a TypeScript entry under Node with tsx, and waits for its "Listening on" line. With
+ * `fdLimit` the process may open no more files than that (through the shell's ulimit; exec keeps
+ * the process itself the child, so stopping it stops the entry).
+ */
+export async function startListening(entry: string, env: NodeJS.ProcessEnv, nodeFlags: string[] = [], fdLimit?: number): Promise<Proc> {
+  const args = [...nodeFlags, '--import', 'tsx', entry];
+  const [command, argv] = fdLimit === undefined ? [process.execPath, args] : ['/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$0" "$@"`, process.execPath, ...args]];
+  const child = spawn(command, argv, {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -3,12 +3,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_CONFIG } from './config';
 import { AttemptLimiter } from './core/attempts';
 import type { AttemptCounter, Clock, ServerConfig } from './core/endpoint';
+import { OutageLog } from './core/outage';
 import { SharedAttemptLimiter } from './core/shared-attempts';
 import { systemClock } from './core/time';
 import type { Db } from './db/engine';
 import { holdFolder } from './db/folder-lock';
 import apiHeaders from './http/api-headers';
 import apiRoute from './http/api-route';
+import { capConnectionsPerAddress } from './http/connection-cap';
 import errorAnswers from './http/error-answers';
 import { publicBaseOf } from './http/public-base';
 import requestBodies from './http/request-bodies';
@@ -45,6 +47,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const photos = photoStore(db, config.dataDir);
   // several processes share PostgreSQL, so its limiter lives there too; one SQLite process keeps it in memory
   const attempts: AttemptCounter = db.engine === 'postgres' ? new SharedAttemptLimiter(db) : new AttemptLimiter();
+  // the database out of reach: one log line per outage, shared with the pool's own reports
+  const outage = db.outage ?? new OutageLog();
 
   const app = Fastify(serverOptions(config, logger));
   app.addHook('onClose', async () => {
@@ -54,13 +58,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       releaseFolder();
     }
   });
+  capConnectionsPerAddress(app, config);
   const publicBase = publicBaseOf(app, config);
 
   await app.register(timeLimits, { config, endpoints: allEndpoints });
   await app.register(apiHeaders);
   await app.register(requestBodies, { production: process.env.NODE_ENV === 'production' });
-  await app.register(errorAnswers, { logger });
-  await app.register(apiRoute, { endpoints: allEndpoints, db, photos, clock, config, attempts, publicBase });
+  await app.register(errorAnswers, { logger, outage });
+  await app.register(apiRoute, { endpoints: allEndpoints, db, photos, clock, config, attempts, publicBase, outage });
   registerPhotoFiles(app, db, photos);
   await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir, publicBase);
   return app;

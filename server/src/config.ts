@@ -14,6 +14,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   shiftStart: '08:00',
   lateGraceMinutes: 15,
   loginAttemptLimit: 5,
+  loginAccountCeiling: 30,
   loginAddressLimit: 20,
   // the client address is the connection's own unless TRUST_PROXY names the proxy in front
   trustProxy: false,
@@ -21,6 +22,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   uploadTimeoutMs: 60_000,
   connectionTimeoutMs: 60_000,
   keepAliveTimeoutMs: 10_000,
+  maxConnectionsPerAddress: 256,
 };
 
 export interface ProcessSettings {
@@ -89,8 +91,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
       timeZone,
       lateGraceMinutes: intSetting(env.LATE_GRACE_MINUTES, 'LATE_GRACE_MINUTES', DEFAULT_CONFIG.lateGraceMinutes, 0, 240),
       loginAttemptLimit: intSetting(env.LOGIN_ATTEMPT_LIMIT, 'LOGIN_ATTEMPT_LIMIT', DEFAULT_CONFIG.loginAttemptLimit, 1),
+      loginAccountCeiling: intSetting(env.LOGIN_ACCOUNT_CEILING, 'LOGIN_ACCOUNT_CEILING', DEFAULT_CONFIG.loginAccountCeiling, 1),
       loginAddressLimit: intSetting(env.LOGIN_ADDRESS_LIMIT, 'LOGIN_ADDRESS_LIMIT', DEFAULT_CONFIG.loginAddressLimit, 1),
       trustProxy: trustProxySetting(env.TRUST_PROXY),
+      maxConnectionsPerAddress: intSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONFIG.maxConnectionsPerAddress, 0),
     },
   };
 }

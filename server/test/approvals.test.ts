@@ -108,6 +108,34 @@ describe('the scope of a department head', () => {
     // the administrator's figures cover the whole company but their own
     expect((await s.call('GET', 'admin/dashboard', { token: token.admin })).body.data.pending_leave_requests).toBe((await ids('admin/leaves/pending', 'admin')).length);
   });
+
+  it("sees the day's figures of their own department only, the administrator the company's", async () => {
+    const today = '2026-03-05';
+    const figures = async (dept: string) => {
+      const where = dept === 'company' ? '' : ` AND department_id = (SELECT department_id FROM users WHERE username = '${dept}')`;
+      return {
+        total_employees: await queryValue<number>(s.dataDir, `SELECT COUNT(*) FROM users WHERE is_active = 1${where}`),
+        present_today: await queryValue<number>(s.dataDir, `SELECT COUNT(*) FROM attendance WHERE day = ? AND user_id IN (SELECT id FROM users WHERE 1 = 1${where})`, today),
+        on_leave_today: await queryValue<number>(
+          s.dataDir,
+          `SELECT COUNT(DISTINCT user_id) FROM leave_requests WHERE status = 'Approved' AND start_date <= ? AND end_date >= ? AND user_id IN (SELECT id FROM users WHERE 1 = 1${where})`,
+          today,
+          today,
+        ),
+      };
+    };
+    // someone of the IT department and someone of the administrator's are at work today
+    await s.call('POST', 'attendance/checkin', { token: token.budi, body: { latitude: -6.2, longitude: 106.8, work_type: 'WFO' } });
+    await s.call('POST', 'attendance/checkin', { token: token.staffHr, body: { latitude: -6.2, longitude: 106.8, work_type: 'WFH' } });
+    const head = (await s.call('GET', 'admin/dashboard', { token: token.headHr })).body.data;
+    const company = (await s.call('GET', 'admin/dashboard', { token: token.admin })).body.data;
+    const headUser = await queryValue<string>(s.dataDir, 'SELECT username FROM users WHERE id = (SELECT MIN(id) FROM users WHERE role_id = 2 AND department_id = (SELECT department_id FROM users WHERE username = ?))', DEMO_ADMIN.username);
+    expect(head).toMatchObject({ ...(await figures(headUser)), total_departments: 1 });
+    expect(company).toMatchObject(await figures('company'));
+    expect(head.total_employees).toBeLessThan(company.total_employees);
+    expect(head.present_today).toBeGreaterThanOrEqual(1);
+    expect(head.present_today + head.absent_today + head.on_leave_today).toBe(head.total_employees);
+  });
 });
 
 describe('two approvers deciding on one request at the same moment', () => {

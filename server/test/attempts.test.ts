@@ -1,4 +1,4 @@
-import { addressKey, AttemptLimiter, FORGET_AFTER_MS, MAX_DELAY_MS, type AttemptKey } from '../src/core/attempts';
+import { addressKey, AttemptLimiter, FORGET_AFTER_MS, MAX_DELAY_MS, SLOW_MS, type AttemptKey } from '../src/core/attempts';
 
 const account = (id: string, limit = 3): AttemptKey => ({ key: `login:account:${id}`, limit, clearOnSuccess: true });
 const address = (ip: string, limit = 10): AttemptKey => ({ key: `login:address:${ip}`, limit, clearOnSuccess: false });
@@ -50,6 +50,30 @@ describe('attempt limiter', () => {
     expect(l.size).toBeLessThanOrEqual(100);
     expect(l.peek('login:account:victim')).toMatchObject({ failures: 3 });
     expect(l.tryAdmit([account('victim')], 20)).toMatchObject({ ok: false });
+  });
+
+  it("keeps an account's own count through a flood of made-up names from many addresses", async () => {
+    const l = new AttemptLimiter({ maxEntries: 1000 });
+    const owner: AttemptKey = { key: 'login:account:7', limit: 30, clearOnSuccess: false, keep: true };
+    for (let i = 0; i < 4; i++) await fail(l, [owner], 0);
+    for (let i = 0; i < 9800; i++) {
+      const ip = `10.${(i % 516) >> 8}.${i % 256}.1`;
+      await fail(l, [{ key: `login:name:nobody${i}:address:${ip}`, limit: 5, clearOnSuccess: true }, { key: `login:name:nobody${i}`, limit: 30, clearOnSuccess: false }, address(ip, 20)], 10 + i);
+    }
+    expect(l.size).toBeLessThanOrEqual(1000);
+    expect(l.peek('login:account:7')).toMatchObject({ failures: 4 });
+  });
+
+  it('lets a slow-only key past its limit hold a try back, never refuse it', async () => {
+    const l = new AttemptLimiter();
+    const ceiling = account('shared', 2);
+    for (let i = 0; i < 2; i++) await fail(l, [ceiling], 0);
+    expect(l.tryAdmit([ceiling], 10)).toMatchObject({ ok: false });
+    const known = l.tryAdmit([{ key: 'login:account:shared:device:d1', limit: 2, clearOnSuccess: true }, { ...ceiling, slowOnly: true }], 10);
+    expect(known).toMatchObject({ ok: true, slowMs: SLOW_MS });
+    // its failure still counts on the shared key
+    if (known !== 'busy' && known.ok) expect(known.reservation.settle('failure', 10)).toMatchObject({ 'login:account:shared': 3 });
+    expect(l.tryAdmit([{ key: 'login:account:shared:device:d2', limit: 2, clearOnSuccess: true }], 10)).toMatchObject({ ok: true, slowMs: 0 });
   });
 
   it('never evicts a try in flight, and settles each reservation once', async () => {

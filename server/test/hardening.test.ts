@@ -6,7 +6,7 @@ import path from 'node:path';
 import { encodePng } from '../src/photos/png';
 import { savePhoto } from '../src/photos/store';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { queryValue, startDemoSession, type TestServer } from './helpers';
+import { queryValue, startDemoSession, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let employee: string;
@@ -115,5 +115,50 @@ describe("fastify's own refusals", () => {
     expect(JSON.parse(res.body)).toEqual({ status: 400, message: expect.any(String) });
     expect(res.body).not.toMatch(/%zz|%E0|FST_|a b c/);
     expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', 'content-type': 'application/json; charset=utf-8' });
+  });
+});
+
+describe('connections per client address', () => {
+  let own: TestServer;
+  const sockets: net.Socket[] = [];
+  beforeAll(async () => {
+    own = await startTestServer({ config: { maxConnectionsPerAddress: 3 } });
+  });
+  afterAll(async () => {
+    for (const c of sockets) c.destroy();
+    await own.close();
+  });
+
+  /** a connection from `from`, resolved once open; `closed` settles when the server closes it */
+  function connect(from: string) {
+    return new Promise<{ socket: net.Socket; closed: Promise<void> }>((resolve, reject) => {
+      const socket = net.connect({ port: Number(new URL(own.url).port), host: '127.0.0.1', localAddress: from });
+      sockets.push(socket);
+      const closed = new Promise<void>((done) => socket.once('close', () => done()));
+      socket.once('connect', () => resolve({ socket, closed }));
+      socket.once('error', reject);
+    });
+  }
+  /** what one GET on a fresh connection from `from` answers: its status, or null when closed unanswered */
+  async function statusFrom(from: string): Promise<number | null> {
+    const { socket, closed } = await connect(from);
+    let answer = '';
+    socket.on('data', (d) => (answer += d.toString()));
+    socket.on('error', () => undefined);
+    socket.write('GET /api.php?endpoint=nothing HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    await closed;
+    return answer === '' ? null : Number(answer.split(' ')[1]);
+  }
+
+  it("closes one client's connections past its cap and serves everyone else's", async () => {
+    const idle = await Promise.all([connect('127.0.0.1'), connect('127.0.0.1'), connect('127.0.0.1')]);
+    // the fourth from the same address is closed unanswered; another address is served
+    expect(await statusFrom('127.0.0.1')).toBeNull();
+    expect(await statusFrom('127.0.0.2')).toBe(404);
+    // once one of the idle ones goes, the client may open another
+    idle[0].socket.destroy();
+    await idle[0].closed;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await statusFrom('127.0.0.1')).toBe(404);
   });
 });

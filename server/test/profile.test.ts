@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { encodePng } from '../src/photos/png';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { startTestServer, storedPhotos, type TestServer } from './helpers';
@@ -64,9 +66,27 @@ describe('profile', () => {
   });
 });
 
+/** A PNG whose header declares width × height; its pixel data is one row, never decoded. */
+function pngDeclaring(width: number, height: number): Buffer {
+  const png = encodePng(2, 2, () => [1, 2, 3]);
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  return png;
+}
+
+/** A baseline JPEG whose start-of-frame declares width × height, after an APP0 segment. */
+function jpegDeclaring(width: number, height: number): Buffer {
+  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+  const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 8, height >> 8, height & 255, width >> 8, width & 255, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.alloc(64)]);
+}
+
 describe('photo', () => {
   const png = encodePng(4, 4, () => [200, 10, 10]);
-  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
+  let jpeg: Buffer;
+  beforeAll(async () => {
+    jpeg = await sharp({ create: { width: 8, height: 6, channels: 3, background: { r: 10, g: 120, b: 200 } } }).jpeg().toBuffer();
+  });
 
   async function upload(data: Buffer, opts: { field?: string; filename?: string; type?: string } = {}) {
     const form = new FormData();
@@ -78,8 +98,9 @@ describe('photo', () => {
 
   it.each([
     ['PNG', png, 'image/png'],
-    ['JPEG', jpeg, 'image/jpeg'],
-  ])('stores a %s under a generated name and serves it with the sniffed type', async (_label, data, type) => {
+    ['JPEG', undefined, 'image/jpeg'],
+  ])('stores a %s under a generated name and serves it with the sniffed type', async (_label, fixture, type) => {
+    const data = fixture ?? jpeg;
     const res = await upload(data, { filename: '../../evil.html', type: 'text/html' });
     expect(res.status).toBe(200);
     const url: string = (await profile()).photo;
@@ -87,7 +108,50 @@ describe('photo', () => {
     const served = await fetch(`${s.url}${servedPath(url)}`);
     expect(served.headers.get('content-type')).toBe(type);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await served.arrayBuffer()).equals(data)).toBe(true);
+    // what is served is the stored copy, the same picture encoded afresh
+    const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([type === 'image/png' ? 'png' : 'jpeg', ...(type === 'image/png' ? [4, 4] : [8, 6])]);
+  });
+
+  it('keeps only a copy re-encoded to at most 1024 px, upright and without metadata', async () => {
+    // a phone photo: 2000 × 1500, taken on its side (EXIF orientation 6), with a position in its EXIF
+    const photo = await sharp({ create: { width: 2000, height: 1500, channels: 3, background: { r: 30, g: 160, b: 90 } } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExifMerge({ IFD0: { Artist: 'Lokasi-Rahasia' }, IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '6/1 10/1 0/1' } })
+      .toBuffer();
+    expect((await sharp(photo).metadata()).exif).toBeDefined();
+    expect((await upload(photo)).status).toBe(200);
+    const name = path.basename((await profile()).photo);
+    const stored = Buffer.from(await (await fetch(`${s.url}/files/${name}`)).arrayBuffer());
+    const meta = await sharp(stored).metadata();
+    expect({ width: meta.width, height: meta.height, exif: meta.exif, orientation: meta.orientation }).toEqual({ width: 768, height: 1024, exif: undefined, orientation: undefined });
+    expect(stored.includes('Lokasi-Rahasia')).toBe(false);
+    expect(await storedPhotos(s.dataDir)).toEqual([name]);
+
+    const wide = encodePng(2000, 1000, (x) => [x % 256, 0, 0]);
+    expect((await upload(wide)).status).toBe(200);
+    const png2 = await fetch(`${s.url}/files/${path.basename((await profile()).photo)}`);
+    expect(await sharp(Buffer.from(await png2.arrayBuffer())).metadata()).toMatchObject({ format: 'png', width: 1024, height: 512 });
+  });
+
+  it.each([
+    ['a PNG of 20000 × 20000 pixels', pngDeclaring(20000, 20000), '20000 × 20000'],
+    ['a PNG of 4097 px on a side', pngDeclaring(4097, 16), '4097 × 16'],
+    ['a PNG of 4096 × 4000 (16.4 megapixels)', pngDeclaring(4096, 4000), '4096 × 4000'],
+    ['a JPEG of 65000 × 30000 pixels', jpegDeclaring(65000, 30000), '65000 × 30000'],
+  ])('refuses %s by its header, with a message naming the limits', async (_label, data, size) => {
+    await upload(png);
+    const before = (await profile()).photo;
+    const res = await upload(data);
+    expect(res).toEqual({ status: 400, body: { status: 400, message: expect.stringContaining(size) } });
+    expect(res.body.message).toMatch(/4096 piksel per sisi dan 16 megapiksel/);
+    expect((await profile()).photo).toBe(before);
+  });
+
+  it('reads a JPEG header past its other segments', async () => {
+    const res = await upload(jpegDeclaring(5000, 100));
+    expect(res.body.message).toContain('5000 × 100');
   });
 
   it('builds addresses from PUBLIC_URL, never from the Host header', async () => {
@@ -100,6 +164,8 @@ describe('photo', () => {
     ['a GIF', Buffer.from('GIF89a....'), {}, 415],
     ['HTML named .png', Buffer.from('<html><script>alert(1)</script>'), { filename: 'x.png', type: 'image/png' }, 415],
     ['an empty file', Buffer.alloc(0), {}, 400],
+    ['a JPEG that does not decode', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]), {}, 400],
+    ['a PNG within the limits whose pixels are missing', pngDeclaring(300, 300), {}, 400],
     ['the wrong field name', png, { field: 'file' }, 400],
     ['a file over 5 MB', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), {}, 413],
   ])('refuses %s and keeps the old photo', async (_label, data, opts, status) => {
@@ -115,7 +181,7 @@ describe('photo', () => {
     await upload(png);
     const first = path.basename((await profile()).photo);
     expect(await storedPhotos(s.dataDir)).toContain(first);
-    await upload(jpeg);
+    expect((await upload(jpeg)).status).toBe(200);
     const second = path.basename((await profile()).photo);
     expect(await storedPhotos(s.dataDir)).toEqual(expect.arrayContaining([second]));
     expect(await storedPhotos(s.dataDir)).not.toContain(first);

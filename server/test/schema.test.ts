@@ -61,7 +61,7 @@ describe('schema steps', () => {
   const lite = sqliteShape();
 
   it('create every table the seed copies, with the schema step record beside them', () => {
-    expect(Object.keys(lite.columns).sort()).toEqual([...SEEDED_TABLES, 'attempt_holds', 'attempt_keys', 'photos', 'schema_migrations', 'tokens', 'answer_versions'].sort());
+    expect(Object.keys(lite.columns).sort()).toEqual([...SEEDED_TABLES, 'attempt_holds', 'attempt_keys', 'photos', 'schema_migrations', 'tokens', 'answer_versions', 'server_secrets', 'passkeys', 'passkey_challenges'].sort());
   });
 
   // each engine's steps are written on their own: they must not drift apart

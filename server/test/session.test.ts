@@ -1,5 +1,8 @@
+import crypto from 'node:crypto';
+
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { queryColumn, startTestServer, type TestServer } from './helpers';
+import { readAccountsFile } from '../src/seed/staff-logins';
+import { queryColumn, queryDb, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -157,8 +160,8 @@ describe('sign-in throttle under parallel guesses and across keys', () => {
     await expect(own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).resolves.toEqual(expect.any(String));
   });
 
-  it('keys the limit on the account: user name and e-mail share it, from any address', async () => {
-    own = await startTestServer({ config: { loginAttemptLimit: 4, trustProxy: '127.0.0.1' } });
+  it('keeps a ceiling per account: user name and e-mail share it, from any address', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 4, loginAccountCeiling: 4, trustProxy: '127.0.0.1' } });
     const from = (ip: string) => ({ 'X-Forwarded-For': ip });
     expect((await guess(DEMO_EMPLOYEE.username, undefined, from('10.0.0.1'))).status).toBe(401);
     expect((await guess(DEMO_EMPLOYEE.email, undefined, from('10.0.0.2'))).status).toBe(401);
@@ -203,6 +206,105 @@ describe('sign-in throttle under parallel guesses and across keys', () => {
     own = await startTestServer({ config: { loginAddressLimit: 3 } });
     const statuses = await parallel(12, (i) => (i % 2 === 0 ? guess(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password) : guess(DEMO_ADMIN.username, DEMO_ADMIN.password)));
     expect(statuses).toEqual(Array(12).fill(200));
+  });
+});
+
+describe('a targeted lock-out', () => {
+  let own: TestServer;
+  afterEach(async () => {
+    await own.close();
+  });
+  const from = (ip: string) => ({ 'X-Forwarded-For': ip });
+  const signIn = (ip: string, password: string, deviceToken?: string, username: string = DEMO_EMPLOYEE.username) =>
+    own.call('POST', 'login', { body: { username, password, ...(deviceToken === undefined ? {} : { device_token: deviceToken }) }, headers: from(ip) });
+  const attack = async (ips: string[], times: number) => {
+    const statuses: number[] = [];
+    for (const ip of ips) for (let i = 0; i < times; i++) statuses.push((await signIn(ip, 'tebak-tebak')).status);
+    return statuses;
+  };
+
+  it("does not make the owner wait for a stranger's failures from another address", async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 3, loginAccountCeiling: 10, trustProxy: '127.0.0.1' } });
+    expect(await attack(['203.0.113.9'], 5)).toEqual([401, 401, 401, 429, 429]);
+    expect((await signIn('198.51.100.7', DEMO_EMPLOYEE.password)).status).toBe(200);
+    // the stranger still waits
+    expect((await signIn('203.0.113.9', DEMO_EMPLOYEE.password)).status).toBe(429);
+  });
+
+  it('past the ceiling holds clients the account does not know, and only slows a device that signed in before', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 2, loginAccountCeiling: 6, trustProxy: '127.0.0.1' } });
+    const first = await signIn('198.51.100.7', DEMO_EMPLOYEE.password);
+    const device: string = first.body.data.device_token;
+    expect(device).toMatch(/^kd1\.\d+\.\d+\.[a-f0-9]{24}\.[\w-]{43}$/);
+    const admin = (await signIn('198.51.100.7', DEMO_ADMIN.password, undefined, DEMO_ADMIN.username)).body.data.device_token as string;
+
+    // strangers from three addresses, two failures each, reach the ceiling of six
+    expect(await attack(['203.0.113.1', '203.0.113.2', '203.0.113.3'], 2)).toEqual(Array(6).fill(401));
+    expect((await signIn('203.0.113.4', DEMO_EMPLOYEE.password)).status).toBe(429);
+    // the owner on a new device, or with another account's token or a forged one, is a client like any other
+    expect((await signIn('198.51.100.8', DEMO_EMPLOYEE.password)).status).toBe(429);
+    expect((await signIn('198.51.100.8', DEMO_EMPLOYEE.password, admin)).status).toBe(429);
+    expect((await signIn('198.51.100.8', DEMO_EMPLOYEE.password, device.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')))).status).toBe(429);
+
+    // the owner's known device gets in, a second later than it would otherwise
+    const started = Date.now();
+    const res = await signIn('198.51.100.8', DEMO_EMPLOYEE.password, device);
+    expect(res.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    // the device keeps its name: the token it gets back counts against the same device
+    expect(res.body.data.device_token.split('.')[3]).toBe(device.split('.')[3]);
+
+    // the known device's own failures count against it alone, and make it wait past the limit
+    const fromDevice = async () => (await signIn('198.51.100.8', 'salah-lagi', device)).status;
+    expect([await fromDevice(), await fromDevice(), await fromDevice()]).toEqual([401, 401, 429]);
+  });
+
+  it('tells the owner once at the limit and once at the ceiling', async () => {
+    own = await startTestServer({ config: { loginAttemptLimit: 3, loginAccountCeiling: 6, trustProxy: '127.0.0.1' } });
+    await attack(['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4'], 3);
+    // past the ceiling, a new client waits
+    expect((await signIn('198.51.100.7', DEMO_EMPLOYEE.password)).status).toBe(429);
+    const rows = await queryDb<{ title: string; message: string; type: string }>(
+      own.dataDir,
+      "SELECT n.title, n.message, n.type FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.username = ? AND n.title LIKE '%ogin%' ORDER BY n.id",
+      DEMO_EMPLOYEE.username,
+    );
+    expect(rows).toEqual([
+      { title: 'Percobaan login gagal', message: 'Ada 3 percobaan login yang gagal ke akun Anda. Jika itu bukan Anda, segera ganti password.', type: 'warning' },
+      {
+        title: 'Login ke akun Anda diperlambat',
+        message: 'Ada 6 percobaan login yang gagal ke akun Anda. Login dari perangkat baru harus menunggu; perangkat yang pernah Anda pakai untuk login tetap bisa masuk. Jika itu bukan Anda, segera ganti password.',
+        type: 'danger',
+      },
+    ]);
+  });
+});
+
+describe('a wrong password', () => {
+  /** the scrypt cost (N) of every hash a sign-in computes */
+  async function costsOf(send: () => Promise<unknown>): Promise<number[]> {
+    const real = crypto.scrypt;
+    const costs: number[] = [];
+    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof crypto.scrypt>) => {
+      const opts = args[3] as crypto.ScryptOptions;
+      costs.push(Number(opts.N ?? opts.cost));
+      return (real as (...a: unknown[]) => void)(...args);
+    }) as typeof crypto.scrypt);
+    try {
+      await send();
+    } finally {
+      spy.mockRestore();
+    }
+    return costs;
+  }
+
+  it('costs a seeded account that never signed in the full hash, as a name nobody has does', async () => {
+    const seeded = readAccountsFile(s.dataDir)!.find((a) => a.role_id === 3 && a.username !== DEMO_EMPLOYEE.username)!;
+    const wrong = (username: string) => () => s.call('POST', 'login', { body: { username, password: 'tebak-tebak' } });
+    const unknown = await costsOf(wrong('tidak.ada.orangnya'));
+    const lighter = await costsOf(wrong(seeded.username));
+    expect(Math.max(...unknown)).toBe(16384);
+    expect(Math.max(...lighter)).toBe(16384);
   });
 });
 

@@ -296,6 +296,22 @@ describe('login', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
+  it('sends the kept device token, keeps the one answered, and a refused sign-in keeps the old one', async () => {
+    reply = () => ({ body: JSON.stringify({ status: 200, data: { token: 'tok-2', user, device_token: 'kd1.4.2.new' } }) });
+    const { api, store } = make({ device_token: 'kd1.4.1.old' });
+    await api.login('sari', 'pw');
+    expect(JSON.parse(only().body.toString('utf8'))).toEqual({ username: 'sari', password: 'pw', device_token: 'kd1.4.1.old' });
+    expect(store.map.get('device_token')).toBe('kd1.4.2.new');
+
+    reply = () => ({ status: 401, body: '{"status":401,"message":"Username atau password salah"}' });
+    await api.login('sari', 'salah');
+    expect(store.map.get('device_token')).toBe('kd1.4.2.new');
+    // a session the server ends keeps the device known
+    await api.get('user');
+    expect(store.map.has('token')).toBe(false);
+    expect(store.map.get('device_token')).toBe('kd1.4.2.new');
+  });
+
   it('a login without a user record replaces the previous user', async () => {
     reply = () => ({ body: '{"status":200,"data":{"token":"t2"}}' });
     const { api, store } = make({ token: 't1', user: '{"role_id":1}' });
@@ -308,6 +324,39 @@ describe('login', () => {
     reply = () => ({ contentType: 'application/json', body: Buffer.from([0x3c, 0xff, 0x3e]) });
     const { api } = make();
     await expect(api.login('a', 'b')).resolves.toEqual({ status: 500, message: 'Invalid Server Response: <\ufffd>' });
+  });
+});
+
+describe('passkeys', () => {
+  it.each<[string, (api: ApiService) => Promise<unknown>, string, string]>([
+    ['passkeyRegisterOptions', (a) => a.passkeyRegisterOptions(), 'passkey/register/options', '{}'],
+    ['passkeyRegister', (a) => a.passkeyRegister({ id: 'cred' }, 'Chrome di Linux'), 'passkey/register/verify', '{"response":{"id":"cred"},"name":"Chrome di Linux"}'],
+    ['removePasskey', (a) => a.removePasskey(7), 'passkey/remove', '{"id":7}'],
+    ['passkeyLoginOptions', (a) => a.passkeyLoginOptions(), 'passkey/login/options', '{}'],
+  ])('%s POSTs %s with its body', async (_name, call, endpoint, body) => {
+    const { api } = make({ token: 'tok' });
+    await call(api);
+    const req = only();
+    expect([req.method, req.url, req.body.toString('utf8')]).toEqual(['POST', `/api.php?endpoint=${endpoint}`, body]);
+  });
+
+  it('a passkey sign-in sends the browser\'s answer without the stored token and stores the new session as login does', async () => {
+    reply = () => ({ body: JSON.stringify({ status: 200, message: 'Login berhasil', data: { token: 'tok-pk', user: { id: 4 }, device_token: 'kd1.new' } }) });
+    const { api, store } = make({ token: 'stale', device_token: 'kd1.old' });
+    await expect(api.passkeyLogin({ id: 'cred', response: { signature: 'sig' } })).resolves.toMatchObject({ status: 200 });
+    const req = only();
+    expect(req.url).toBe('/api.php?endpoint=passkey/login/verify');
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.body.toString('utf8')).toBe('{"response":{"id":"cred","response":{"signature":"sig"}},"device_token":"kd1.old"}');
+    expect(Object.fromEntries(store.map)).toEqual({ token: 'tok-pk', user: '{"id":4}', device_token: 'kd1.new' });
+  });
+
+  it('a refused passkey sign-in keeps whatever was stored and is not a rejected session', async () => {
+    reply = () => ({ status: 401, body: '{"status":401,"message":"Passkey tidak dikenali atau tidak valid"}' });
+    const { api, store, onUnauthorized } = make({ token: 'old' });
+    await expect(api.passkeyLogin({ id: 'x' })).resolves.toEqual({ status: 401, message: 'Passkey tidak dikenali atau tidak valid' });
+    expect(Object.fromEntries(store.map)).toEqual({ token: 'old' });
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });
 
@@ -452,6 +501,55 @@ describe('downloadPayslipPdf', () => {
     reply = () => r;
     const { api } = make({ token: 't' });
     check(await api.downloadPayslipPdf(1));
+  });
+});
+
+// ── team attendance ─────────────────────────────────────────────────────────
+
+describe('team attendance', () => {
+  it.each<[string, (a: ApiService) => Promise<unknown>, string]>([
+    ["today's board of everybody", (a) => a.getTeamAttendance(), '/api.php?endpoint=attendance/team'],
+    ['a day of one department', (a) => a.getTeamAttendance('2026-03-04', 3), '/api.php?endpoint=attendance/team&date=2026-03-04&department_id=3'],
+    ["a person's month", (a) => a.getTeamMonth(17, 2, 2026), '/api.php?endpoint=attendance/team/month&user_id=17&month=2&year=2026'],
+  ])('asks for %s', async (_name, call, url) => {
+    const { api } = make({ token: 'tok' });
+    await call(api);
+    expect(only()).toMatchObject({ method: 'GET', url });
+  });
+
+  describe('downloadAttendanceReport', () => {
+    // a byte order mark, a name with an accent, CRLF: nothing of it may be decoded or changed
+    const csv = Buffer.from('\uFEFFTanggal;Nama\r\n2026-02-02;"Andr\u00e9; ""A"""\r\n', 'utf8');
+
+    it.each<[string, Reply, (r: unknown) => void]>([
+      ['the CSV comes back as its exact bytes', { contentType: 'text/csv; charset=utf-8', body: csv }, (r) => {
+        expect(r).toBeInstanceOf(Uint8Array);
+        expect(Buffer.from(r as Uint8Array).equals(csv)).toBe(true);
+      }],
+      ['a refusal comes back as its envelope', { status: 403, body: '{"status":403,"message":"Akses ditolak"}' }, (r) => {
+        expect(r).toEqual({ status: 403, message: 'Akses ditolak' });
+      }],
+      ['a page that is neither is a failure, not a file', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, (r) => {
+        expect(r).toEqual({ status: 502, message: 'Gagal mengunduh laporan' });
+      }],
+    ])('%s', async (_name, r, check) => {
+      reply = () => r;
+      const { api } = make({ token: 't' });
+      check(await api.downloadAttendanceReport(2, 2026, { departmentId: 4 }));
+      expect(only().url).toBe('/api.php?endpoint=attendance/report&month=2&year=2026&department_id=4');
+    });
+
+    it("asks for one person's month", async () => {
+      reply = () => ({ contentType: 'text/csv', body: csv });
+      const { api } = make({ token: 't' });
+      await api.downloadAttendanceReport(12, 2025, { userId: 7 });
+      expect(only().url).toBe('/api.php?endpoint=attendance/report&month=12&year=2025&user_id=7');
+    });
+
+    it('reports a connection that fails as an envelope', async () => {
+      const { api } = make({ token: 't' }, { fetch: async () => Promise.reject(new TypeError('Network request failed')) });
+      expect(await api.downloadAttendanceReport(2, 2026)).toEqual({ status: 500, message: 'Gagal mengunduh laporan: Network request failed' });
+    });
   });
 });
 

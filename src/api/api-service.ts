@@ -28,6 +28,12 @@ export type QueryParams = Record<string, string>;
 
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
+/**
+ * The server's note that this device has signed in before: sent with every sign-in so a
+ * stranger's failed guesses at the account do not make this device wait. It is not a session
+ * and is kept after signing out (see DEVICE_TOKEN_KEY users in features/session).
+ */
+export const DEVICE_TOKEN_KEY = 'device_token';
 
 const INVALID_JSON = 'Invalid JSON Response';
 
@@ -218,11 +224,33 @@ export class ApiService {
   async login(username: string, password: string): Promise<Envelope> {
     const url = this.buildUrl('login');
     this.options.logger?.debug(`Login URL: ${url}`);
+    // a store that cannot be read only costs the device its standing, never the sign-in
+    const device = await this.options.store.getItem(DEVICE_TOKEN_KEY).catch(() => null);
     const answer = await this.send(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ username, password }),
+      body: JSON.stringify(device ? { username, password, device_token: device } : { username, password }),
     });
+    return this.storeSignIn(answer);
+  }
+
+  /**
+   * Sign-in with a passkey: the browser's signed answer to `passkeyLoginOptions`. The answer is
+   * the same as `login`'s and is stored the same way. Sent without the stored token, as `login` is.
+   */
+  async passkeyLogin(response: JsonMap): Promise<Envelope> {
+    // the device's standing counts for the throttle as it does for a typed password
+    const device = await this.options.store.getItem(DEVICE_TOKEN_KEY).catch(() => null);
+    const answer = await this.send(this.buildUrl('passkey/login/verify'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(device ? { response, device_token: device } : { response }),
+    });
+    return this.storeSignIn(answer);
+  }
+
+  /** A sign-in answer: on success the token and the user are stored before it is handed back. */
+  private async storeSignIn(answer: Answer): Promise<Envelope> {
     const { text, value } = parseBody(answer.bytes, answer.contentType);
     const unreadable = () => failure(500, `Invalid Server Response: ${text ?? decodeUtf8Lenient(answer.bytes)}`);
     if (!isMap(value)) return unreadable();
@@ -235,6 +263,8 @@ export class ApiService {
       await store.setItem(TOKEN_KEY, token);
       // A login without a user record still replaces the previous user's record.
       await store.setItem(USER_KEY, JSON.stringify(isMap(data) && data.user !== undefined ? data.user : null));
+      const nextDevice = isMap(data) ? data.device_token : undefined;
+      if (typeof nextDevice === 'string' && nextDevice !== '') await store.setItem(DEVICE_TOKEN_KEY, nextDevice);
     }
     return value;
   }
@@ -290,6 +320,29 @@ export class ApiService {
     }
   }
 
+  /**
+   * The month's attendance report as the CSV bytes the server streams; or the server's envelope
+   * when it answers one instead (a refusal); or our own envelope when the download failed.
+   */
+  async downloadAttendanceReport(month: number, year: number, only: { departmentId?: number | null; userId?: number } = {}): Promise<Uint8Array | JsonValue> {
+    try {
+      const token = await this.getToken();
+      const headers: Record<string, string> = {};
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      const params: QueryParams = { month: String(month), year: String(year) };
+      if (only.departmentId != null) params.department_id = String(only.departmentId);
+      if (only.userId !== undefined) params.user_id = String(only.userId);
+      const answer = await this.send(this.buildUrl('attendance/report', params), { method: 'GET', headers }, this.fileTimeoutMs());
+      await this.handleUnauthorized(answer, token);
+      if (answer.status === 200 && /^text\/csv\b/i.test(answer.contentType ?? '')) return answer.bytes;
+      const { value } = parseBody(answer.bytes, answer.contentType);
+      if (value !== undefined) return value;
+      return failure(answer.status, 'Gagal mengunduh laporan');
+    } catch (error) {
+      return failure(500, `Gagal mengunduh laporan: ${describeError(error)}`);
+    }
+  }
+
   // ── catalogue ──────────────────────────────────────────────────────────────
 
   private now(): Date {
@@ -310,6 +363,27 @@ export class ApiService {
 
   changePassword(currentPassword: string, newPassword: string): Promise<Envelope> {
     return this.post('password/update', { current_password: currentPassword, new_password: newPassword });
+  }
+
+  // passkeys: the options go to the browser as they are, its answers back to the server
+  passkeyRegisterOptions(): Promise<Envelope> {
+    return this.post('passkey/register/options', {});
+  }
+
+  passkeyRegister(response: JsonMap, name: string): Promise<Envelope> {
+    return this.post('passkey/register/verify', { response, name });
+  }
+
+  getPasskeys(): Promise<Envelope> {
+    return this.get('passkey/list');
+  }
+
+  removePasskey(id: number): Promise<Envelope> {
+    return this.post('passkey/remove', { id });
+  }
+
+  passkeyLoginOptions(): Promise<Envelope> {
+    return this.post('passkey/login/options', {});
   }
 
   getTodayAttendance(): Promise<Envelope> {
@@ -339,6 +413,19 @@ export class ApiService {
 
   adminGetDashboard(): Promise<Envelope> {
     return this.get('admin/dashboard');
+  }
+
+  /** Who of the caller's people came in on a day (today when left out), optionally of one department. */
+  getTeamAttendance(date?: string, departmentId?: number | null): Promise<Envelope> {
+    const params: QueryParams = {};
+    if (date !== undefined) params.date = date;
+    if (departmentId != null) params.department_id = String(departmentId);
+    return this.get('attendance/team', { params });
+  }
+
+  /** One person's days of a month. */
+  getTeamMonth(userId: number, month: number, year: number): Promise<Envelope> {
+    return this.get('attendance/team/month', { params: { user_id: String(userId), month: String(month), year: String(year) } });
   }
 
   getLeaves(): Promise<Envelope> {

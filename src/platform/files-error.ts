@@ -9,6 +9,14 @@ export class NoPdfViewerError extends Error {
   }
 }
 
+/** The export was saved but the phone offers no share sheet; it carries where the file is. */
+export class NoShareSheetError extends Error {
+  constructor(readonly path: string) {
+    super(`File tersimpan di ${readablePath(path)}, tetapi tidak dapat dibagikan dari perangkat ini.`);
+    this.name = 'NoShareSheetError';
+  }
+}
+
 /** A file:// address as a plain path ("file:///data/x%20y.pdf" → "/data/x y.pdf"). */
 export function readablePath(path: string): string {
   const plain = path.replace(/^file:\/\//, '');

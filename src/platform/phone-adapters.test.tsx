@@ -54,7 +54,7 @@ jest.mock('expo-file-system', () => {
       files[this.uri].written = bytes;
     }
   }
-  return { File, Paths: { document: { uri: 'file:///data/docs/' } }, __files: files, __writeFailures: writeFailures };
+  return { File, Paths: { document: { uri: 'file:///data/docs/' }, cache: { uri: 'file:///data/cache/' } }, __files: files, __writeFailures: writeFailures };
 });
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
@@ -150,6 +150,18 @@ describe('phone files', () => {
     await expect(opening).rejects.toBeInstanceOf(files.NoPdfViewerError);
     await expect(opening).rejects.toThrow('PDF tersimpan di /data/docs/Payslip 2025.pdf, tetapi tidak ada aplikasi untuk membukanya.');
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it('writes an export into the cache and hands it to the share sheet as a CSV', async () => {
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0x41]);
+    const { path } = await files.saveExport('kehadiran-2026-02.csv', bytes, 'text/csv');
+    expect(written['file:///data/cache/kehadiran-2026-02.csv']).toEqual({ created: { overwrite: true }, written: bytes });
+    await files.shareExport(path, 'text/csv', 'public.comma-separated-values-text');
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(path, { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text' });
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
+    await expect(files.shareExport(path, 'text/csv', 'public.comma-separated-values-text')).rejects.toThrow(
+      'File tersimpan di /data/cache/kehadiran-2026-02.csv, tetapi tidak dapat dibagikan dari perangkat ini.',
+    );
   });
 });
 

@@ -9,6 +9,7 @@ import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
 import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
+import { BiometricGate } from '../features/session/biometric-gate';
 import { endRejectedSession, sessionPresence } from '../features/session/session';
 import { log } from '../lib/log';
 import { useInterFonts } from '../platform/fonts';
@@ -121,14 +122,16 @@ export default function App() {
           <ApiProvider api={api}>
             <QueryClientProvider client={queryClient}>
               <NoticeProvider>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
+                <BiometricGate navigation={navigationRef}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </BiometricGate>
               </NoticeProvider>
             </QueryClientProvider>
           </ApiProvider>

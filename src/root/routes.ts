@@ -28,6 +28,9 @@ export type RootStack = {
   AnnouncementList: { announcements?: Announcement[] } | undefined;
   AnnouncementDetail: { announcement: Announcement };
   ImageViewer: { url: string };
+  TeamAttendance: undefined;
+  /** without a person (a reload of its web address) it returns to the board */
+  TeamMonth: { userId: number; name?: string; year?: number; month?: number } | undefined;
 };
 
 export type RouteName = keyof RootStack;
@@ -89,6 +92,8 @@ export const routes: { readonly [K in RouteName]: Route } = {
     screen: () => import('../features/news/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
   },
   ImageViewer: { path: 'news/picture', screen: () => import('../features/news/image-viewer-screen').then((m) => m.ImageViewerScreen) },
+  TeamAttendance: { path: 'team-attendance', screen: () => import('../features/team-attendance/team-board-screen').then((m) => m.TeamBoardScreen) },
+  TeamMonth: { path: 'team-attendance/person', screen: () => import('../features/team-attendance/team-month-screen').then((m) => m.TeamMonthScreen) },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

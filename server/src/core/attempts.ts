@@ -1,10 +1,12 @@
 /**
  * Failed sign-in and password-change attempts.
  *
- * A try names one or more keys (sign-in: the account itself, whatever name or e-mail was typed,
- * and the client address across all accounts). Each key allows `limit` failures; after that
- * every further try has to wait, the wait doubling with each failure (1 s, 2 s, 4 s … 15 min),
- * so the owner is slowed rather than locked out. A key is forgotten an hour after its last try.
+ * A try names one or more keys (sign-in: the account from this client, the account as a whole,
+ * and the client address across all accounts; routes/session.ts). Each key allows `limit`
+ * failures; after that every further try has to wait, the wait doubling with each failure (1 s,
+ * 2 s, 4 s … 15 min), so the owner is slowed rather than locked out. A key marked `slowOnly`
+ * never refuses a try: past its limit it only holds it back by a second. A key is forgotten an
+ * hour after its last try.
  *
  * A try is admitted *before* the password is checked and holds its place until it settles:
  * tries still being checked count against the key's budget like failures, so however many
@@ -21,28 +23,42 @@ export interface AttemptKey {
   limit: number;
   /** a success clears the key's failures (the account); an address keeps its count */
   clearOnSuccess: boolean;
+  /** past its limit the key slows a try by SLOW_MS instead of making it wait (a known device) */
+  slowOnly?: boolean;
+  /**
+   * never dropped to keep the table in bounds, only when forgotten: for keys whose number is
+   * bounded by the accounts (an account's own count), which a flood of made-up names must not wash out
+   */
+  keep?: boolean;
 }
 
 /** success: the password was right; failure: it was wrong; void: no verdict (e.g. a conflict) */
 export type Outcome = 'success' | 'failure' | 'void';
 
+/** each key's failures once a try is settled */
+export type Failures = Record<string, number>;
+
 export interface Reservation {
   /** records the outcome; a limiter kept in the database finishes writing it when the promise settles */
-  settle(outcome: Outcome, now: number): void | Promise<void>;
+  settle(outcome: Outcome, now: number): Failures | Promise<Failures>;
 }
 
-export type Admission = { ok: true; reservation: Reservation } | { ok: false; waitMs: number };
+/** `slowMs`: how long the try is held back before its password is checked (a slowOnly key past its limit) */
+export type Admission = { ok: true; reservation: Reservation; slowMs: number } | { ok: false; waitMs: number };
 
 interface Entry {
   failures: number;
   pending: number;
   blockedUntil: number; // epoch ms
   last: number; // epoch ms of the last try
+  /** see AttemptKey.keep */
+  keep: boolean;
 }
 
 export const BASE_DELAY_MS = 1000;
 export const MAX_DELAY_MS = 15 * 60 * 1000;
 export const FORGET_AFTER_MS = 60 * 60 * 1000;
+export const SLOW_MS = 1000;
 
 export interface LimiterOptions {
   maxEntries?: number;
@@ -96,9 +112,14 @@ export class AttemptLimiter {
   tryAdmit(keys: AttemptKey[], now: number): Admission | 'busy' {
     let wait = 0;
     let busy = false;
+    let slowMs = 0;
     for (const k of keys) {
       const e = this.current(k.key, now);
       if (!e) continue;
+      if (k.slowOnly) {
+        if (e.blockedUntil > now) slowMs = SLOW_MS;
+        continue;
+      }
       if (e.blockedUntil > now) wait = Math.max(wait, e.blockedUntil - now);
       // below the limit: what is left of it; at or past it (and the wait over): one try at a time
       const budget = (e.failures < k.limit ? k.limit - e.failures : 1) - e.pending;
@@ -107,24 +128,26 @@ export class AttemptLimiter {
     if (wait > 0) return { ok: false, waitMs: wait };
     if (busy) return 'busy';
     for (const k of keys) {
-      const e = this.current(k.key, now) ?? this.create(k.key, now);
+      const e = this.current(k.key, now) ?? this.create(k, now);
       e.pending += 1;
       this.touch(k.key, e, now);
     }
     let settled = false;
     return {
       ok: true,
+      slowMs,
       reservation: {
         settle: (outcome, at) => {
-          if (settled) return;
+          if (settled) return {};
           settled = true;
-          this.settle(keys, outcome, at);
+          return this.settle(keys, outcome, at);
         },
       },
     };
   }
 
-  private settle(keys: AttemptKey[], outcome: Outcome, now: number) {
+  private settle(keys: AttemptKey[], outcome: Outcome, now: number): Failures {
+    const failures: Failures = {};
     for (const k of keys) {
       const e = this.entries.get(k.key);
       if (!e) continue;
@@ -137,11 +160,13 @@ export class AttemptLimiter {
         e.blockedUntil = 0;
       }
       this.touch(k.key, e, now);
+      failures[k.key] = e.failures;
       if (e.pending === 0 && e.failures === 0) this.entries.delete(k.key);
     }
     const woken = new Set<() => void>();
     for (const k of keys) for (const wake of this.waiters.get(k.key) ?? []) woken.add(wake);
     for (const wake of woken) wake();
+    return failures;
   }
 
   /** Resolves when a try on one of `keys` settles, or after a second (a wait may have run out). */
@@ -180,9 +205,10 @@ export class AttemptLimiter {
     return e;
   }
 
-  private create(key: string, now: number): Entry {
+  private create(k: AttemptKey, now: number): Entry {
     if (this.entries.size >= this.maxEntries) this.shrink(now);
-    const e: Entry = { failures: 0, pending: 0, blockedUntil: 0, last: now };
+    const e: Entry = { failures: 0, pending: 0, blockedUntil: 0, last: now, keep: k.keep === true };
+    const key = k.key;
     this.entries.set(key, e);
     return e;
   }
@@ -194,13 +220,16 @@ export class AttemptLimiter {
     this.entries.set(key, e);
   }
 
-  /** Frees a tenth of the table at a time, so a full table is not swept on every new key. */
+  /**
+   * Frees a tenth of the table at a time, so a full table is not swept on every new key. Kept
+   * keys (accounts' own counts) go only once forgotten: there are no more of them than accounts.
+   */
   private shrink(now: number) {
     const target = Math.floor(this.maxEntries * 0.9);
     const passes: ((e: Entry) => boolean)[] = [
       (e) => now - e.last > FORGET_AFTER_MS && e.blockedUntil <= now,
-      (e) => e.blockedUntil <= now,
-      () => true,
+      (e) => !e.keep && e.blockedUntil <= now,
+      (e) => !e.keep,
     ];
     for (const evictable of passes) {
       for (const [k, e] of this.entries) {

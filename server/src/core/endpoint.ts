@@ -2,6 +2,8 @@
  * The contract between the dispatcher (app.ts) and the operation modules under routes/.
  * An operation module exports `endpoints: Endpoint[]`; app.ts mounts them all at /api.php.
  */
+import { Readable } from 'node:stream';
+
 import type { Static, TObject } from '@fastify/type-provider-typebox';
 
 import type { Db } from '../db/engine';
@@ -67,8 +69,10 @@ export interface ServerConfig {
   timeZone: string;
   shiftStart: string; // "08:00"
   lateGraceMinutes: number;
-  /** failed tries per account before each further one has to wait */
+  /** failed tries on an account from one client (an address, or a known device) before each further one has to wait */
   loginAttemptLimit: number;
+  /** failed tries on an account from everywhere before clients it does not know have to wait */
+  loginAccountCeiling: number;
   /** failed sign-ins from one client address, over all accounts, before each further one has to wait */
   loginAddressLimit: number;
   /** fastify's trustProxy: false (default), a hop count, or the proxies' addresses / ranges */
@@ -79,6 +83,8 @@ export interface ServerConfig {
   /** an idle connection is closed after this long; an idle kept-alive one after keepAliveTimeoutMs */
   connectionTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** open connections one client address may hold (an IPv6 client counts by its /64); 0: no cap. Not applied behind a proxy */
+  maxConnectionsPerAddress: number;
 }
 
 /** Thrown by handlers for a clear failure envelope with the same HTTP status. */
@@ -104,7 +110,8 @@ export interface Envelope {
  * branch in app.ts: see `isRawAnswer`.)
  */
 export interface RawAnswer {
-  raw: Buffer;
+  /** the bytes, or a stream of them for a file too large to hold (the attendance report) */
+  raw: Buffer | Readable;
   contentType: string;
   fileName?: string;
   /** 200 unless given (304 for a copy the client already holds) */
@@ -113,7 +120,10 @@ export interface RawAnswer {
   headers?: Record<string, string>;
 }
 
-export const isRawAnswer = (a: Envelope | RawAnswer): a is RawAnswer => Buffer.isBuffer((a as RawAnswer).raw);
+export const isRawAnswer = (a: Envelope | RawAnswer): a is RawAnswer => {
+  const raw = (a as RawAnswer).raw;
+  return Buffer.isBuffer(raw) || raw instanceof Readable;
+};
 
 type Answer = Promise<Envelope | RawAnswer> | Envelope | RawAnswer;
 

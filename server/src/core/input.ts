@@ -63,11 +63,17 @@ export const Choice = <T extends string>(values: readonly T[], opts: { max?: num
 export const Num = (range: Range) => Type.Number({ minimum: range.min, maximum: range.max });
 
 /**
- * A whole number, optionally in a range. `blankIsAbsent`: an empty text counts as not sent (a
- * form's empty choice); otherwise an empty text is refused as missing.
+ * Whole numbers the engines store exactly: PostgreSQL's columns are 64-bit and a JSON number
+ * such as 1e21 is a whole number too, which it would refuse with an error of its own.
  */
-export const Int = (range?: Range, opts: { blankIsAbsent?: boolean } = {}) =>
-  Type.Integer({ ...(range ? { minimum: range.min, maximum: range.max } : {}), [BLANK_IS_ABSENT]: opts.blankIsAbsent === true });
+export const WHOLE_RANGE: Range = { min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER };
+
+/**
+ * A whole number, in the given range or else in WHOLE_RANGE. `blankIsAbsent`: an empty text
+ * counts as not sent (a form's empty choice); otherwise an empty text is refused as missing.
+ */
+export const Int = (range: Range = WHOLE_RANGE, opts: { blankIsAbsent?: boolean } = {}) =>
+  Type.Integer({ minimum: range.min, maximum: range.max, [BLANK_IS_ABSENT]: opts.blankIsAbsent === true });
 
 /** A JSON object of any keys; `what` names it in a refusal ("an object keyed by question id"). */
 export const AnyObject = (what: string) => Type.Unsafe<{ [k: string]: JsonValue }>(Type.Record(Type.String(), Type.Unknown(), { description: what }));
@@ -162,6 +168,22 @@ function prepare(schema: TObject, raw: Record<string, unknown>): Record<string, 
   return out;
 }
 
+/**
+ * The first text holding a NUL character, anywhere in the input (nested objects and lists too),
+ * named by its field. PostgreSQL cannot store NUL in text (SQLite can, but its text functions stop
+ * at it), so both refuse it alike; no text a person types holds one.
+ */
+function nulField(value: unknown, path: string, depth = 0): string | undefined {
+  if (typeof value === 'string') return value.includes('\u0000') ? path : undefined;
+  if (depth > 8 || value === null || typeof value !== 'object') return undefined;
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (k.includes('\u0000')) return path === '' ? k.replace(/\u0000/g, '\\0') : path;
+    const found = nulField(v, path === '' ? k : path, depth + 1);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 export type InputReader = (raw: unknown) => unknown;
 
 /**
@@ -172,6 +194,8 @@ export type InputReader = (raw: unknown) => unknown;
 export function inputReader(schema: TObject, part: Part, operation: string): InputReader {
   const check = TypeBoxValidatorCompiler({ schema, httpPart: 'body', method: part === 'query' ? 'GET' : 'POST', url: `/api.php?endpoint=${operation}` });
   return (raw) => {
+    const nul = nulField(raw ?? {}, '');
+    if (nul !== undefined) throw new ApiError(400, `Field "${nul}" must not contain the NUL character (\\0)`);
     const value = prepare(schema, (raw ?? {}) as Record<string, unknown>);
     const result = check(value) as { value?: unknown; error?: FastifySchemaValidationError[] };
     if (result.error) throw new ApiError(400, refusal(schema, value, result.error));

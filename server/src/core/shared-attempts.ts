@@ -8,7 +8,7 @@
 import { sql } from 'kysely';
 
 import type { Db, Q } from '../db/engine';
-import { BASE_DELAY_MS, delayAfter, FORGET_AFTER_MS, type Admission, type AttemptKey, type Outcome } from './attempts';
+import { BASE_DELAY_MS, delayAfter, FORGET_AFTER_MS, SLOW_MS, type Admission, type AttemptKey, type Failures, type Outcome } from './attempts';
 import type { AttemptCounter } from './endpoint';
 
 /** longer than any password check takes */
@@ -66,6 +66,7 @@ export class SharedAttemptLimiter implements AttemptCounter {
 
     let wait = 0;
     let busy = false;
+    let slowMs = 0;
     for (const k of keys) {
       const e = byKey.get(k.key);
       if (!e) continue;
@@ -74,6 +75,10 @@ export class SharedAttemptLimiter implements AttemptCounter {
       if (pending === 0 && now - e.last_at > FORGET_AFTER_MS && e.blocked_until <= now) {
         e.failures = 0;
         e.blocked_until = 0;
+      }
+      if (k.slowOnly) {
+        if (e.blocked_until > now) slowMs = SLOW_MS;
+        continue;
       }
       if (e.blocked_until > now) wait = Math.max(wait, e.blocked_until - now);
       const budget = (e.failures < k.limit ? k.limit - e.failures : 1) - pending;
@@ -99,17 +104,19 @@ export class SharedAttemptLimiter implements AttemptCounter {
     let settled = false;
     return {
       ok: true,
+      slowMs,
       reservation: {
         settle: async (outcome: Outcome, at: number) => {
-          if (settled) return;
+          if (settled) return {};
           settled = true;
-          await this.db.write((tq) => this.settle(tq, keys, ids, outcome, at));
+          return this.db.write((tq) => this.settle(tq, keys, ids, outcome, at));
         },
       },
     };
   }
 
-  private async settle(q: Q, keys: AttemptKey[], holdIds: number[], outcome: Outcome, now: number): Promise<void> {
+  private async settle(q: Q, keys: AttemptKey[], holdIds: number[], outcome: Outcome, now: number): Promise<Failures> {
+    const counts: Failures = {};
     const rows = await q
       .selectFrom('attempt_keys')
       .selectAll()
@@ -138,6 +145,7 @@ export class SharedAttemptLimiter implements AttemptCounter {
         .set({ failures, blocked_until: blocked, last_at: Math.max(e.last_at, now) })
         .where('key', '=', k.key)
         .execute();
+      counts[k.key] = failures;
     }
     await q.deleteFrom('attempt_holds').where('id', 'in', holdIds).execute();
     // keys with nothing to remember, and long-forgotten ones, leave the table
@@ -151,5 +159,6 @@ export class SharedAttemptLimiter implements AttemptCounter {
       )
       .where(({ not, exists, selectFrom }) => not(exists(selectFrom('attempt_holds as h').select('h.id').whereRef('h.key', '=', 'attempt_keys.key'))))
       .execute();
+    return counts;
   }
 }

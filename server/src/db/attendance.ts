@@ -74,13 +74,15 @@ export interface DayFigures {
   checked_out: number;
 }
 
-export async function dayFigures(db: Db, day: string): Promise<DayFigures> {
+/** Today's attendance figures of the company, or of one department's people. */
+export async function dayFigures(db: Db, day: string, departmentId?: number): Promise<DayFigures> {
   const { rows } = await sql<DayFigures>`
     SELECT COUNT(*) AS present,
-           COUNT(*) FILTER (WHERE status = 'late') AS late,
-           COUNT(*) FILTER (WHERE work_type = 'WFH') AS wfh,
-           COUNT(check_out) AS checked_out
-      FROM attendance WHERE day = ${day}`.execute(db.kx);
+           COUNT(*) FILTER (WHERE a.status = 'late') AS late,
+           COUNT(*) FILTER (WHERE a.work_type = 'WFH') AS wfh,
+           COUNT(a.check_out) AS checked_out
+      FROM attendance a
+     WHERE a.day = ${day}${departmentId === undefined ? sql`` : sql` AND a.user_id IN (SELECT id FROM users WHERE department_id = ${departmentId})`}`.execute(db.kx);
   return rows[0];
 }
 

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 
+import { OutageLog } from '../core/outage';
 import { postgresWrite, sqliteWrite, type Db } from './engine';
 import { migrations } from './migrations';
 import type { Tables } from './tables';
@@ -94,12 +95,15 @@ export interface PostgresOptions {
 
 /** Connects to PostgreSQL; the schema is brought up to date by `withPostgresLock` + `migratePostgres`. */
 export function openPostgres(url: string, opts: PostgresOptions = {}): Db {
-  const pool = new pg.Pool({ connectionString: url.trim(), max: opts.poolSize ?? 10, types: pgTypes });
-  // an idle connection the server drops (restart, network) must not take the process down
-  pool.on('error', (err) => process.stderr.write(`[server] idle PostgreSQL connection failed: ${err.message}\n`));
+  // a database that does not answer fails a request within seconds (503) instead of holding it
+  const pool = new pg.Pool({ connectionString: url.trim(), max: opts.poolSize ?? 10, types: pgTypes, connectionTimeoutMillis: 5000 });
+  // an idle connection the server drops (restart, network) must not take the process down; every
+  // connection of the pool fails at once then, and the outage's one line says so
+  const outage = new OutageLog();
+  pool.on('error', (err) => outage.failed(err));
   const kx = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   const prepared = async (name: string, text: string, values: unknown[]) => (await pool.query({ name, text, values })).rows as unknown[];
-  return { engine: 'postgres', kx, prepared, write: postgresWrite(kx), close: () => kx.destroy() };
+  return { engine: 'postgres', kx, prepared, write: postgresWrite(kx), close: () => kx.destroy(), outage };
 }
 
 /** One number for this application's advisory lock: servers starting together migrate and seed one at a time. */

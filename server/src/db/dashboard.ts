@@ -40,8 +40,10 @@ export async function pendingOvertimeRequests(db: Db, scope: ApproverScope): Pro
   return figure(db, sql`SELECT COUNT(*) AS n FROM overtime_requests o JOIN users u ON u.id = o.user_id WHERE o.status = 'Pending' AND ${scopeSql(scope)}`);
 }
 
-export async function onLeaveOn(db: Db, day: string): Promise<number> {
-  return figure(db, sql`SELECT COUNT(DISTINCT user_id) AS n FROM leave_requests WHERE status = 'Approved' AND start_date <= ${day} AND end_date >= ${day}`);
+/** People on approved leave on the day, in the company or in one department. */
+export async function onLeaveOn(db: Db, day: string, departmentId?: number): Promise<number> {
+  const inDepartment = departmentId === undefined ? sql`` : sql` AND user_id IN (SELECT id FROM users WHERE department_id = ${departmentId})`;
+  return figure(db, sql`SELECT COUNT(DISTINCT user_id) AS n FROM leave_requests WHERE status = 'Approved' AND start_date <= ${day} AND end_date >= ${day}${inDepartment}`);
 }
 
 export async function departmentCount(db: Db): Promise<number> {

@@ -1,6 +1,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import { Kysely, sql, type Transaction } from 'kysely';
 
+import type { OutageLog } from '../core/outage';
 import type { Tables } from './tables';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -29,6 +30,8 @@ export interface Db {
    */
   write<T>(fn: (q: Q) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** where a lost connection is told (PostgreSQL: the pool's idle connections fail on their own) */
+  readonly outage?: OutageLog;
 }
 
 const RETRYABLE = new Set(['40001', '40P01']);

@@ -30,6 +30,9 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 30, name: 'case-insensitive sign-in names', file: '30-case-insensitive-sign-in-names' },
   { version: 31, name: 'photos and sign-in attempts in the database', file: '31-photos-and-sign-in-attempts-in-the-database' },
   { version: 32, name: 'answer versions', file: '32-answer-versions' },
+  { version: 33, name: 'server secrets', file: '33-server-secrets' },
+  // passkeys: the credentials, the ceremonies' challenges, the sessions they opened (60–69)
+  { version: 60, name: 'passkeys', file: '60-passkeys' },
 ];
 
 const SCHEMA_DIR = path.join(__dirname, 'schema');

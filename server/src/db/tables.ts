@@ -26,7 +26,16 @@ export interface Tables {
     manager_id: number | null;
     is_active: Generated<number>;
   };
-  tokens: { id: Generated<number>; user_id: number; token_hash: string; created_at: string; expires_at: number; revoked: Generated<number> };
+  tokens: {
+    id: Generated<number>;
+    user_id: number;
+    token_hash: string;
+    created_at: string;
+    expires_at: number;
+    revoked: Generated<number>;
+    /** the passkey that opened the session, if one did: removing it ends the session */
+    passkey_id: number | null;
+  };
   attendance: {
     id: Generated<number>;
     user_id: number;
@@ -121,6 +130,20 @@ export interface Tables {
   /** tries admitted and not yet settled; one left by a process that died expires */
   attempt_holds: { id: Generated<number>; key: string; expires_at: number };
   answer_versions: { name: string; version: Generated<number> };
+  /** signing keys made once per database (base64url) */
+  server_secrets: { name: string; value: string };
+  passkeys: {
+    id: Generated<number>;
+    user_id: number;
+    credential_id: string;
+    public_key: Buffer;
+    counter: number;
+    transports: string;
+    name: string;
+    created_at: string;
+    last_used_at: string | null;
+  };
+  passkey_challenges: { challenge: string; purpose: 'register' | 'login'; user_id: number | null; expires_at: number };
 }
 
 /** A row of a table as a query reads it (generated columns hold their values). */

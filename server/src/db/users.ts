@@ -102,8 +102,11 @@ export async function countUsers(db: Db): Promise<number> {
   return Number(row?.n ?? 0);
 }
 
-export async function countActiveEmployees(db: Db): Promise<number> {
-  const row = await db.kx.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('is_active', '=', 1).executeTakeFirst();
+/** Active people of the company, or of one department. */
+export async function countActiveEmployees(db: Db, departmentId?: number): Promise<number> {
+  let q = db.kx.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('is_active', '=', 1);
+  if (departmentId !== undefined) q = q.where('department_id', '=', departmentId);
+  const row = await q.executeTakeFirst();
   return Number(row?.n ?? 0);
 }
 

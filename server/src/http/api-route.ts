@@ -2,6 +2,7 @@ import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest 
 
 import { ApiError, isRawAnswer, type AttemptCounter, type AuthUser, type Clock, type Ctx, type Endpoint, type JsonMap, type ServerConfig, type UploadedFile } from '../core/endpoint';
 import { inputReader, type InputReader } from '../core/input';
+import type { OutageLog } from '../core/outage';
 import type { Db } from '../db/engine';
 import { findTokenOwner } from '../db/tokens';
 import { MAX_PHOTO_BYTES, type PhotoStore } from '../photos/store';
@@ -17,6 +18,8 @@ export interface ApiRouteOptions {
   config: ServerConfig;
   attempts: AttemptCounter;
   publicBase: () => string;
+  /** told when a handler has reached the database again */
+  outage: OutageLog;
 }
 
 /** An operation as the dispatcher runs it: its schemas compiled once, when the server is built. */
@@ -82,7 +85,7 @@ async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | un
  * method, the caller by token (and role), the input read by the operation's schemas, and the
  * handler's answer sent as an envelope or as a file.
  */
-const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (app, { endpoints, db, photos, clock, config, attempts, publicBase }, done) => {
+const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (app, { endpoints, db, photos, clock, config, attempts, publicBase, outage }, done) => {
   const byName = indexEndpoints(endpoints);
 
   async function dispatch(request: FastifyRequest, reply: FastifyReply) {
@@ -129,6 +132,8 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (app, { endpoints, db, 
     const input = { query: mounted.readQuery(query), body: mounted.readBody(body) };
     const ctx: Ctx = { user, ...input, db, photos, clock, config, ip: request.ip, headers: request.headers, upload, publicBase: publicBase(), attempts };
     const result = await ep.handler(ctx);
+    // the handler reached the database: whatever outage there was is over
+    outage.recovered();
     if (isRawAnswer(result)) {
       reply.code(result.status ?? 200).header('Content-Type', result.contentType);
       if (result.headers) reply.headers(result.headers);

@@ -2,12 +2,13 @@ import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest 
 import fp from 'fastify-plugin';
 
 import { ApiError } from '../core/endpoint';
+import { isOutage, OUTAGE_MESSAGE, RETRY_AFTER_SECONDS, type OutageLog } from '../core/outage';
 import { envelope } from './answers';
 
 const GENERIC_FAILURE = 'Terjadi kesalahan pada server. Silakan coba lagi.';
 
 /** Every failure becomes an envelope with a clear message; a stack trace only ever goes to the operator. */
-const errorAnswers: FastifyPluginCallback<{ logger: boolean }> = (app, { logger }, done) => {
+const errorAnswers: FastifyPluginCallback<{ logger: boolean; outage: OutageLog }> = (app, { logger, outage }, done) => {
   app.setErrorHandler((err: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
     // the client is gone (it was cut off for being too slow, or hung up): nobody to answer
     if (request.raw.socket?.destroyed) return reply.code(400).send(envelope(400, 'The request was aborted'));
@@ -22,6 +23,11 @@ const errorAnswers: FastifyPluginCallback<{ logger: boolean }> = (app, { logger 
     }
     if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
       return reply.code(400).send(envelope(400, 'Request body is not valid JSON'));
+    }
+    if (isOutage(err)) {
+      outage.failed(err);
+      outage.refusedOne();
+      return reply.code(503).header('Retry-After', String(RETRY_AFTER_SECONDS)).send(envelope(503, OUTAGE_MESSAGE));
     }
     if (status >= 400 && status < 500) {
       // framework-level refusals (bad multipart, bad header…): say so without internals

@@ -40,18 +40,24 @@ async function summary(ctx: Ctx) {
   return ok(await ownSummary(ctx));
 }
 
-/** Company figures for today, plus the admin's own summary fields the home screen reads. */
+/**
+ * Today's figures, plus the caller's own summary fields the home screen reads: the company's for
+ * an administrator, a department head's own department's (the people they lead and decide for;
+ * none for a head without a department).
+ */
 async function adminDashboard(ctx: Ctx) {
   const own = await ownSummary(ctx);
   const today = localDateTime(ctx.clock.now(), ctx.config.timeZone).slice(0, 10);
-  const day = await dayFigures(ctx.db, today);
-  const total = await countActiveEmployees(ctx.db);
-  const onLeave = await onLeaveOn(ctx.db, today);
   const scope = await approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
+  // -1 matches no department: a head without one sees zeros, never the company
+  const department = ctx.user.roleId === 1 ? undefined : (scope.departmentId ?? -1);
+  const day = await dayFigures(ctx.db, today, department);
+  const total = await countActiveEmployees(ctx.db, department);
+  const onLeave = await onLeaveOn(ctx.db, today, department);
   return ok({
     ...own,
     total_employees: total,
-    total_departments: await departmentCount(ctx.db),
+    total_departments: department === undefined ? await departmentCount(ctx.db) : scope.departmentId === null ? 0 : 1,
     present_today: day.present,
     late_today: day.late,
     wfh_today: day.wfh,

@@ -6,15 +6,18 @@ import * as directory from './directory';
 import * as leave from './leave';
 import * as news from './news';
 import * as overtime from './overtime';
+import * as passkeys from './passkeys';
 import * as payslips from './payslips';
 import * as profile from './profile';
 import * as session from './session';
 import * as surveys from './surveys';
 import * as tasks from './tasks';
+import * as teamAttendance from './team-attendance';
 
 /** Every operation of /api.php, by module. */
 export const allEndpoints: Endpoint[] = [
   ...session.endpoints,
+  ...passkeys.endpoints,
   ...profile.endpoints,
   ...attendance.endpoints,
   ...dashboard.endpoints,
@@ -26,4 +29,5 @@ export const allEndpoints: Endpoint[] = [
   ...directory.endpoints,
   ...surveys.endpoints,
   ...tasks.endpoints,
+  ...teamAttendance.endpoints,
 ];

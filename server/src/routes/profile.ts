@@ -1,6 +1,7 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
 import { Body, Text, Type } from '../core/input';
 import { emailTaken, findUserById, replacePhoto, updateContact, type ContactChange } from '../db/users';
+import { declaredSize, reencodePhoto, sizeRefusal } from '../photos/reencode';
 import { sniffImage } from '../photos/store';
 import { userView } from './user-view';
 
@@ -52,7 +53,19 @@ async function uploadPhoto(ctx: Ctx) {
   if (file.data.length === 0) throw new ApiError(400, 'File foto kosong');
   const type = sniffImage(file.data);
   if (!type) throw new ApiError(415, 'Foto harus berupa gambar JPEG atau PNG');
-  const name = await ctx.photos.save(file.data, type);
+  // the size is read from the header first: a small file may declare a picture of gigabytes
+  const size = declaredSize(file.data, type);
+  if (!size) throw new ApiError(400, 'Foto tidak dapat dibaca: kirim gambar JPEG atau PNG yang utuh');
+  const refusal = sizeRefusal(size);
+  if (refusal) throw new ApiError(400, refusal);
+  // only the re-encoded copy is kept: small for everyone who opens it, and without the metadata
+  let stored: Buffer;
+  try {
+    stored = await reencodePhoto(file.data, type);
+  } catch {
+    throw new ApiError(400, 'Foto tidak dapat dibaca: kirim gambar JPEG atau PNG yang utuh');
+  }
+  const name = await ctx.photos.save(stored, type);
   let previous: string | null;
   try {
     previous = await replacePhoto(ctx.db, ctx.user.id, name);

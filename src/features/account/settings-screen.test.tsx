@@ -132,6 +132,15 @@ describe('SettingsScreen log-out', () => {
     expect(tokenSeen).toBe('tok-1');
   });
 
+  it("keeps the device's known-device token, so the next sign-in here is not held up by strangers' guesses", async () => {
+    store.__values.set('device_token', 'kd1.7.1.abc.sig');
+    await renderWithApp('Settings', { api: { logout: jest.fn(async () => ({ status: 200 })), getToken: async () => 'tok-1' } });
+    await fireEvent.press(await screen.findByTestId('settings-logout'));
+    await screen.findByTestId('screen-Login');
+    expect(clearSessionKeys).toHaveBeenCalled();
+    expect(Object.fromEntries(store.__values)).toEqual({ device_token: 'kd1.7.1.abc.sig' });
+  });
+
   it('a store that fails to remove a key still ends on the login screen', async () => {
     jest.mocked(sessionStore.removeItem).mockRejectedValueOnce(new Error('keychain locked'));
     const view = await renderWithApp('Settings', { api: { logout: jest.fn(async () => ({ status: 200 })), getToken: async () => 'tok-1' } });

@@ -15,6 +15,8 @@ import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { AppColors, FontSize, InterFamily, Space } from '../../theme';
 import { useSignOut } from '../session';
+import { BiometricSetting } from './biometric-setting';
+import { PasskeySection } from './passkey-section';
 import { useChangePassword } from './queries';
 
 export const SettingsTexts = {
@@ -82,6 +84,8 @@ export function SettingsScreen() {
               labelStyle={styles.submitLabel}
             />
           </Card>
+          <BiometricSetting />
+          <PasskeySection />
           <BusyButton
             label="LOGOUT"
             icon="logout"

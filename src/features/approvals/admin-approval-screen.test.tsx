@@ -46,6 +46,14 @@ const showOvertime = () => fireEvent.press(screen.getByLabelText(/^Overtime \(/)
 const methods = (r: { apiCalls: { method: string }[] }) => r.apiCalls.map((c) => c.method);
 const LOAD = ['adminGetPendingLeaves', 'adminGetPendingOvertime'];
 
+describe('AdminApprovalScreen header', () => {
+  it("opens the team's attendance from its header", async () => {
+    const r = await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kehadiran Tim' }));
+    await waitFor(() => expect(r.currentRoute().name).toBe('TeamAttendance'));
+  });
+});
+
 describe('AdminApprovalScreen lists', () => {
   it('loads leave then overtime behind a progress indicator and counts both in the tabs', async () => {
     const leaves = deferred<Envelope>();

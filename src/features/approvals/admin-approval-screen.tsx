@@ -1,7 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
+import type { RootStack } from '../../root/routes';
 import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
@@ -31,7 +34,16 @@ export function AdminApprovalScreen() {
 
   return (
     <View style={styles.root} testID="approval-screen">
-      <AppBar title="Approvals" centerTitle right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null} />
+      <AppBar
+        title="Approvals"
+        centerTitle
+        right={
+          <>
+            <TeamAttendanceButton />
+            {!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null}
+          </>
+        }
+      />
       <TabBar tabs={tabs} index={tab} onSelect={setTab} color={AppColors.approvalTab} />
       <View style={styles.body}>
         {/* The lists stay mounted under the progress indicator, so a card whose decision is
@@ -61,6 +73,23 @@ export function AdminApprovalScreen() {
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** The team's attendance, one tap from the desk where the same people's requests are decided. */
+function TeamAttendanceButton() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  return (
+    <Pressable
+      onPress={() => navigation.push('TeamAttendance')}
+      accessibilityRole="button"
+      accessibilityLabel="Kehadiran Tim"
+      hitSlop={4}
+      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+      testID="approval-team-attendance"
+    >
+      <Icon name="how-to-reg" size={24} color={AppColors.text} />
+    </Pressable>
   );
 }
 
@@ -109,4 +138,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyText: { marginTop: Space.md, textAlign: 'center' },
   list: { padding: Space.lg, gap: Space.lg },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
 });

@@ -40,6 +40,7 @@ export function HomeScreen() {
               announcements={announcements}
               refreshing={refreshing}
               onRefresh={onRefresh}
+              isAdmin={isAdmin}
             />
           </Page>
           {/* the hub loads the profile in its own order; the profile page shares that load */}

@@ -15,8 +15,10 @@ import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
+import { PasskeyCancelledError, PasskeyError, passkeysSupported } from '../../platform/passkeys';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { AppColors, AppTextStyles, FontSize, inter, Space, withOpacity } from '../../theme';
+import { PasskeySignInTexts, usePasskeySignIn } from './passkey-sign-in';
 import { useSignIn } from './queries';
 
 type Props = NativeStackScreenProps<RootStack, 'Login'>;
@@ -28,6 +30,9 @@ const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 export function LoginScreen({ navigation, route }: Props) {
   const signIn = useSignIn();
+  const passkeySignIn = usePasskeySignIn();
+  // read once: a browser does not gain or lose WebAuthn while the page is open
+  const [withPasskeys] = useState(passkeysSupported);
   const insets = useSafeAreaInsets();
   const passwordRef = useRef<TextInputInstance>(null);
 
@@ -64,6 +69,24 @@ export function LoginScreen({ navigation, route }: Props) {
     } catch (e) {
       log.debug('Login error: ' + describeError(e));
       setErrorMessage(e instanceof SecureStoreUnavailableError ? e.message : 'Connection error. Please try again.');
+    }
+  }
+
+  async function loginWithPasskey() {
+    setErrorMessage(null);
+    setNotice(null);
+    try {
+      const envelope = await mutateWhileShown(passkeySignIn.mutate, undefined);
+      if (isSuccess(envelope)) {
+        navigation.replace('Home');
+        return;
+      }
+      setErrorMessage(truncateForDisplay(messageOf(envelope, 'Login failed')));
+    } catch (e) {
+      log.debug('Passkey login error: ' + describeError(e));
+      if (e instanceof PasskeyCancelledError) setErrorMessage(PasskeySignInTexts.cancelled);
+      else if (e instanceof PasskeyError || e instanceof SecureStoreUnavailableError) setErrorMessage(e.message);
+      else setErrorMessage('Connection error. Please try again.');
     }
   }
 
@@ -132,11 +155,26 @@ export function LoginScreen({ navigation, route }: Props) {
             variant="gradient"
             onPress={login}
             busy={signIn.isPending}
+            disabled={passkeySignIn.isPending}
             testID="login-submit"
             accessibilityLabel="Sign in"
             style={styles.button}
             labelStyle={styles.buttonLabel}
           />
+          {withPasskeys ? (
+            <BusyButton
+              label={PasskeySignInTexts.button}
+              variant="outline"
+              icon="fingerprint"
+              color={AppColors.brand}
+              onPress={loginWithPasskey}
+              busy={passkeySignIn.isPending}
+              disabled={signIn.isPending}
+              testID="login-passkey"
+              style={styles.passkeyButton}
+              labelStyle={styles.passkeyLabel}
+            />
+          ) : null}
           <Text style={styles.powered}>Powered by Quorix Pro</Text>
         </Entrance>
       </KeyboardAwareScroll>
@@ -163,5 +201,7 @@ const styles = StyleSheet.create({
   field: { marginTop: Space.lg },
   button: { marginTop: Space.xxxl, height: 56 },
   buttonLabel: inter(FontSize.subtitle, 700, AppColors.onColor, { letterSpacing: 1.5 }),
+  passkeyButton: { marginTop: Space.lg, height: 56, borderWidth: 1 },
+  passkeyLabel: inter(FontSize.input, 700, AppColors.brand),
   powered: { ...inter(FontSize.small, 400, AppColors.textSubtle), textAlign: 'center', marginTop: Space.xxxl },
 });

@@ -41,3 +41,11 @@ export function useSignOut(): () => Promise<void> {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   return useCallback(() => signOut(api, queryClient, navigation), [api, queryClient, navigation]);
 }
+
+/** Ends this session for a reason of the app's (it is shown on the login screen): revoke, remove, back to login, forget. */
+export function useEndSession(): (notice: string) => Promise<void> {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  return useCallback((notice: string) => signOut(api, queryClient, navigation, notice), [api, queryClient, navigation]);
+}

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiService } from '../../api/api-service';
+import { DEVICE_TOKEN_KEY, type ApiService } from '../../api/api-service';
 import { describeError } from '../../api/errors';
 import { logFailure } from '../../state/query-client';
 import { log } from '../../lib/log';
@@ -93,7 +93,15 @@ async function forgetServerData(queryClient: QueryClient): Promise<void> {
 }
 
 async function removeStoredSession(): Promise<void> {
+  // the known-device token outlives the session: the next sign-in on this device brings it
+  let device: string | null = null;
+  try {
+    device = await sessionStore.getItem(DEVICE_TOKEN_KEY);
+  } catch (e) {
+    log.debug('Session store: reading the device token failed: ' + describeError(e));
+  }
   const steps = [...SESSION_KEYS.map((key) => () => sessionStore.removeItem(key)), clearSessionKeys];
+  if (device) steps.push(() => sessionStore.setItem(DEVICE_TOKEN_KEY, device));
   // Each step on its own: a store that fails one removal still gets the others.
   for (const step of steps) {
     try {
@@ -104,8 +112,11 @@ async function removeStoredSession(): Promise<void> {
   }
 }
 
-/** Sign-out: revoke, remove the stored session, back to the login screen, forget the server data. */
-export async function signOut(api: ApiService, queryClient: QueryClient, navigation: StackResetter): Promise<void> {
+/**
+ * Sign-out: revoke, remove the stored session, back to the login screen, forget the server data.
+ * `notice`: why, when the user did not ask for it themselves (shown on the login screen).
+ */
+export async function signOut(api: ApiService, queryClient: QueryClient, navigation: StackResetter, notice?: string): Promise<void> {
   // Ask the server to revoke the token, without waiting for its answer: a slow or failed
   // revocation must not keep anyone signed in. It reads the stored token itself, so it is
   // started first; reading the token once more here queues behind that read in the store,
@@ -121,7 +132,7 @@ export async function signOut(api: ApiService, queryClient: QueryClient, navigat
     // an unreadable store has nothing to keep; removal below still runs
   }
   await removeStoredSession();
-  toLogin(navigation);
+  toLogin(navigation, notice);
   noteSession(queryClient, false);
   await forgetServerData(queryClient);
 }

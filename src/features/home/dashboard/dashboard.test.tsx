@@ -157,6 +157,16 @@ describe('quick actions', () => {
     for (const tile of tiles()) expect(within(tile).getByText(tile.props.accessibilityLabel)).toBeTruthy();
   });
 
+  it('adds "Kehadiran Tim" after the seven for heads and administrators only, opening the team board', async () => {
+    await renderDashboard([]);
+    expect(screen.queryByRole('button', { name: 'Kehadiran Tim' })).toBeNull();
+    const r = await renderWithApp('Home', { api: homeApi({ isAdmin: async () => true }) });
+    await waitFor(() => expect(tiles().map((t) => t.props.accessibilityLabel)).toHaveLength(8));
+    expect(tiles()[7].props.accessibilityLabel).toBe('Kehadiran Tim');
+    await fireEvent.press(tiles()[7]);
+    await waitFor(() => expect(r.currentRoute().name).toBe('TeamAttendance'));
+  });
+
   it.each([
     ['Ajukan Lembur', 'Overtime'],
     ['Slip Gaji', 'Payslip'],

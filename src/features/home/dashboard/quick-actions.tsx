@@ -24,7 +24,11 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'Pengaturan', icon: 'settings', color: AppColors.textMuted, route: 'Settings' },
 ];
 
-export const QuickActions = memo(function QuickActions() {
+// after the seven everyone has, so their places stay as they are
+const TEAM_ACTION: QuickAction = { label: 'Kehadiran Tim', icon: 'how-to-reg', color: AppColors.brandDark, route: 'TeamAttendance' };
+
+export const QuickActions = memo(function QuickActions({ isAdmin = false }: { isAdmin?: boolean }) {
+  const actions = isAdmin ? [...QUICK_ACTIONS, TEAM_ACTION] : QUICK_ACTIONS;
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
@@ -44,7 +48,7 @@ export const QuickActions = memo(function QuickActions() {
         contentContainerStyle={styles.actionsContent}
         testID="quick-actions"
       >
-        {QUICK_ACTIONS.map((a, i) => (
+        {actions.map((a, i) => (
           <QuickActionTile key={a.label} action={a} index={i} />
         ))}
       </ScrollView>

@@ -1,0 +1,230 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { TeamMember } from '../../api/records/team-attendance';
+import type { RootStack } from '../../root/routes';
+import { AppBar } from '../../components/app-bar';
+import { BusyButton } from '../../components/busy-button';
+import { Icon } from '../../components/icon';
+import { RefreshButton } from '../../components/refresh-button';
+import { TextField } from '../../components/text-field';
+import * as gestures from '../../platform/gestures';
+import { AppColors, inter, withOpacity } from '../../theme';
+import { useExportReport, useTeamBoard, useTeamDepartments } from './queries';
+import { BOARD_FILTERS, countOf, dayTitle, matchesFilter, matchesSearch, monthOf, shiftDay, type BoardFilter } from './team-logic';
+import { CountPill, FILTER_COLORS, MemberRow } from './team-parts';
+
+type Nav = NativeStackNavigationProp<RootStack>;
+
+const keyOf = (m: TeamMember, i: number) => (m.userId !== null ? `u-${m.userId}` : `at-${i}`);
+
+/**
+ * Today's board of the people a head or an administrator oversees: the day's counts as filters,
+ * one row per person, and the month's CSV. It refreshes itself every minute while it is shown.
+ */
+export function TeamBoardScreen() {
+  const navigation = useNavigation<Nav>();
+  const focused = useIsFocused();
+  // null: today, as the server counts it
+  const [date, setDate] = useState<string | null>(null);
+  const [departmentId, setDepartmentId] = useState<number | null>(null);
+  const [filter, setFilter] = useState<BoardFilter | null>(null);
+  // a company's board holds thousands: a name or an employee code finds one person
+  const [query, setQuery] = useState('');
+  const board = useTeamBoard(date, departmentId, focused);
+  const data = board.data;
+  // an administrator's unfiltered board covers every department; a head's is always their own
+  const canChooseDepartment = departmentId !== null || (data !== undefined && data.departmentId === null);
+  const departments = useTeamDepartments(canChooseDepartment);
+  const exporting = useExportReport();
+  const [today, setToday] = useState<string | null>(null);
+  if (date === null && data && !board.isPlaceholderData && data.date !== '' && data.date !== today) setToday(data.date);
+
+  const rows = useMemo(() => (data ? data.people.filter((m) => matchesFilter(m, filter) && matchesSearch(m, query)) : []), [data, filter, query]);
+  const refresh = useCallback(() => void board.refetch(), [board]);
+  // the person's month opens at the month of the day shown
+  const boardDay = data?.date ?? '';
+  const open = useCallback(
+    (m: TeamMember) => {
+      if (m.userId !== null) navigation.push('TeamMonth', { userId: m.userId, name: m.name, ...(monthOf(boardDay) ?? {}) });
+    },
+    [navigation, boardDay],
+  );
+  const renderItem = useCallback<ListRenderItem<TeamMember>>(({ item }) => <MemberRow member={item} onOpen={open} />, [open]);
+
+  const shown = data?.date ?? date ?? today ?? '';
+  const step = (n: number) => {
+    if (!shown) return;
+    const next = shiftDay(shown, n);
+    setDate(today !== null && next >= today ? null : next);
+  };
+  const month = monthOf(shown);
+  const exportMonth = () =>
+    month ? exporting.mutateAsync({ year: month.year, month: month.month, departmentId }) : undefined;
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.dayRow}>
+        <Pressable onPress={() => step(-1)} accessibilityRole="button" accessibilityLabel="Hari sebelumnya" style={styles.dayButton} testID="team-prev-day" disabled={!shown}>
+          <Icon name="chevron-left" size={24} color={AppColors.text} />
+        </Pressable>
+        <View style={styles.dayTitle}>
+          <Text style={inter(15, 700, AppColors.text)} testID="team-day-title" numberOfLines={1}>
+            {shown ? dayTitle(shown) : ' '}
+          </Text>
+          <Text style={inter(12, 500, AppColors.textSubtle)}>{date === null ? 'Hari ini' : data && !data.workingDay ? 'Akhir pekan' : 'Hari kerja'}</Text>
+        </View>
+        <Pressable
+          onPress={() => step(1)}
+          accessibilityRole="button"
+          accessibilityLabel="Hari berikutnya"
+          accessibilityState={{ disabled: date === null }}
+          aria-disabled={date === null}
+          disabled={date === null}
+          style={[styles.dayButton, date === null && styles.dim]}
+          testID="team-next-day"
+        >
+          <Icon name="chevron-right" size={24} color={AppColors.text} />
+        </Pressable>
+      </View>
+
+      {canChooseDepartment && departments.data && departments.data.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.departments} accessibilityRole="tablist" accessibilityLabel="Departemen">
+          {[{ id: null as number | null, name: 'Semua Departemen' }, ...departments.data].map((d) => {
+            const selected = d.id === departmentId;
+            return (
+              <Pressable
+                key={d.id ?? 'all'}
+                onPress={() => setDepartmentId(d.id)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                accessibilityLabel={d.name}
+                style={[styles.department, selected && styles.departmentSelected]}
+              >
+                <Text style={inter(12, 600, selected ? AppColors.brandDark : AppColors.textMuted)}>{d.name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+
+      <View style={styles.pills} accessibilityRole="tablist" accessibilityLabel="Saring kehadiran">
+        {BOARD_FILTERS.map((f) => (
+          <CountPill
+            key={f.key}
+            label={f.label}
+            count={data ? countOf(data.counts, f.key) : 0}
+            color={FILTER_COLORS[f.key]}
+            selected={filter === f.key}
+            onPress={() => setFilter((now) => (now === f.key ? null : f.key))}
+          />
+        ))}
+      </View>
+
+      <TextField
+        label="Cari nama atau kode karyawan"
+        icon="search"
+        variant="card"
+        value={query}
+        onChangeText={setQuery}
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="team-search"
+      />
+
+      <View style={styles.listTitle}>
+        <Text style={inter(14, 600, AppColors.textMuted)} testID="team-shown-count">
+          {data ? `${rows.length} dari ${data.counts.total} orang` : ' '}
+        </Text>
+        <BusyButton
+          label="Ekspor CSV"
+          icon="download"
+          busy={exporting.isPending}
+          disabled={!month}
+          onPress={exportMonth}
+          testID="team-export"
+          style={styles.export}
+          labelStyle={inter(13, 700, AppColors.onColor)}
+        />
+      </View>
+    </View>
+  );
+
+  let body;
+  if (board.isPending) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={AppColors.brand} testID="team-loading" />
+      </View>
+    );
+  } else if (board.isError && !data) {
+    body = (
+      <View style={styles.center}>
+        <Icon name="cloud-off" size={56} color={AppColors.textSubtle} />
+        <Text style={[inter(14, 500, AppColors.textMuted), styles.centerText]} testID="team-error">
+          {board.error instanceof Error && board.error.name === 'RefusedError' ? board.error.message : 'Gagal memuat kehadiran tim.'}
+        </Text>
+        <BusyButton label="Coba Lagi" onPress={() => board.refetch()} busy={board.isFetching} style={styles.retry} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]} testID="team-empty">
+            {data && !data.workingDay && filter !== 'review' ? 'Akhir pekan: tidak ada jadwal kerja.' : 'Tidak ada karyawan untuk pilihan ini.'}
+          </Text>
+        }
+        contentContainerStyle={styles.list}
+        initialNumToRender={12}
+        windowSize={7}
+        removeClippedSubviews
+        testID="team-list"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="team-board-screen">
+      <AppBar
+        title="Kehadiran Tim"
+        onBack={() => navigation.goBack()}
+        right={
+          !gestures.hasPullToRefresh ? (
+            <RefreshButton busy={board.isFetching} onPress={refresh} label="Muat ulang" testID="team-refresh" />
+          ) : board.isFetching && !board.isPending ? (
+            <ActivityIndicator size="small" color={AppColors.brand} />
+          ) : null
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.screen },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centerText: { textAlign: 'center', padding: 24 },
+  retry: { paddingHorizontal: 24 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { gap: 14, paddingBottom: 12 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderRadius: 16, paddingVertical: 4 },
+  dayButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.3 },
+  dayTitle: { flex: 1, alignItems: 'center' },
+  departments: { gap: 8, paddingVertical: 2 },
+  department: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderSubtle },
+  departmentSelected: { backgroundColor: withOpacity(AppColors.brand, 0.12), borderColor: AppColors.brand },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  export: { paddingHorizontal: 16, minHeight: 40 },
+});
