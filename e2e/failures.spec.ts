@@ -221,3 +221,11 @@ test('an address opened while signed out leads to its screen after signing in', 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
+
+test('the picture viewer reloaded by its address opens the news list', async ({ page }) => {
+  await openHome(page, DEMO_EMPLOYEE);
+  await page.goto('/news/picture');
+  await expect(page.getByTestId('news-list')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/news');
+  await expect(page.getByTestId('viewer-failed')).toHaveCount(0);
+});
