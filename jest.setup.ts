@@ -48,6 +48,7 @@ const mockPlatformDefaults: Record<string, Record<string, (...args: never[]) => 
     checkLocationPermission: async () => 'granted',
     requestLocationPermission: async () => 'granted',
     getCurrentPosition: async () => ({ latitude: -6.2, longitude: 106.816666 }),
+    getGoodPosition: async () => ({ latitude: -6.2, longitude: 106.816666, accuracy: 12 }),
   },
   'image-picker': {
     pickImage: async () => null,

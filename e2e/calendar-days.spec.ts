@@ -4,7 +4,7 @@ import { DEMO_EMPLOYEE, expect, openHome, test } from './harness';
 // seeded around its day, with the browser's clock on the same instant.
 test.describe.configure({ mode: 'parallel' });
 
-test.use({ geolocation: { latitude: -6.2088, longitude: 106.8456, accuracy: 10 }, permissions: ['geolocation'] });
+test.use({ geolocation: { latitude: -6.175392, longitude: 106.827153, accuracy: 10 }, permissions: ['geolocation'] });
 
 test.describe('the 1st of a month at 07:30', () => {
   test.use({ clockAt: '2027-02-01T07:30:00+07:00' });

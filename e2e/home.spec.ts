@@ -18,8 +18,8 @@ import {
 // each worker on a server of its own.
 test.describe.configure({ mode: 'parallel' });
 
-// A point in central Jakarta, near the demo company's office.
-const OFFICE = { latitude: -6.2088, longitude: 106.8456 };
+// The demo company's head office (Kantor Pusat), inside its check-in fence.
+const OFFICE = { latitude: -6.175392, longitude: 106.827153 };
 
 /** The day of the month of `now` in the server's time zone, as the history shows it ("07"). */
 function dayOfMonth(now: Date): string {

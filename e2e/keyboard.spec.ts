@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, expectToHold, isEndpoint, openHome, screenshot, test, waitUntilStill } from './harness';
 
-// A point in central Jakarta, near the demo company's office.
-const OFFICE = { latitude: -6.2088, longitude: 106.8456 };
+// The demo company's head office (Kantor Pusat), inside its check-in fence.
+const OFFICE = { latitude: -6.175392, longitude: 106.827153 };
 
 /** The test id of the element that has the keyboard focus, or null. */
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);

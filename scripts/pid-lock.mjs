@@ -2,6 +2,7 @@
 // may want a build at once) and the server (two servers started on one SQLite data folder). Plain
 // JavaScript without packages: the start command runs it before `npm install` has.
 import fs from 'node:fs';
+import path from 'node:path';
 
 /** True while the process runs (EPERM: it exists but belongs to someone else). */
 export function alive(pid) {
@@ -31,9 +32,24 @@ function isStale(file, holder, staleMs) {
   if (m) return !alive(Number(m[1])) || Date.now() - Number(m[2]) > staleMs;
   // a holder still writing its line gets its time; any other content was left behind
   try {
-    return Date.now() - fs.statSync(file).mtimeMs > WRITE_GRACE_MS;
+    return fileSystemNow(path.dirname(file)) - fs.statSync(file).mtimeMs > WRITE_GRACE_MS;
   } catch {
     return false;
+  }
+}
+
+/**
+ * The file system's own idea of now, from a file written for the purpose: a lock's age is its
+ * modification time against this, not against this process's clock, which may differ from the
+ * one that stamps files (a clock moved for a test, a network file system).
+ */
+function fileSystemNow(dir) {
+  const probe = path.join(dir, `.clock-probe-${process.pid}-${Math.random().toString(36).slice(2)}`);
+  fs.writeFileSync(probe, '');
+  try {
+    return fs.statSync(probe).mtimeMs;
+  } finally {
+    fs.rmSync(probe, { force: true });
   }
 }
 

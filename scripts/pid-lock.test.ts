@@ -12,7 +12,11 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const old = (ms: number) => new Date(Date.now() - ms);
+/** Makes `file` look written `ms` ago by the file system's clock (which need not be this process's). */
+function age(file: string, ms: number) {
+  const then = new Date(fs.statSync(file).mtimeMs - ms);
+  fs.utimesSync(file, then, then);
+}
 
 describe('withPidLock', () => {
   it('lets a second caller in only when the first is done, and leaves no lock behind', async () => {
@@ -35,13 +39,13 @@ describe('withPidLock', () => {
     expect(fs.existsSync(file)).toBe(false);
   });
 
-  it.each<[string, string, Date | undefined]>([
+  it.each<[string, string, number | undefined]>([
     ['of a process that is gone', `999999999 ${Date.now()}\n`, undefined],
     ['older than the stale limit, though its process lives', `${process.pid} ${Date.now() - 10_000}\n`, undefined],
-    ['left half-written long ago', '4242', old(60_000)],
-  ])('takes over a lock %s', async (_label, content, mtime) => {
+    ['left half-written long ago', '4242', 60_000],
+  ])('takes over a lock %s', async (_label, content, ageMs) => {
     fs.writeFileSync(file, content);
-    if (mtime) fs.utimesSync(file, mtime, mtime);
+    if (ageMs) age(file, ageMs);
     await expect(withPidLock(file, () => 'ran', { staleMs: 5000, timeoutMs: 1000 })).resolves.toBe('ran');
   });
 

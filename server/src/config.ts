@@ -22,6 +22,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   uploadTimeoutMs: 60_000,
   connectionTimeoutMs: 60_000,
   keepAliveTimeoutMs: 10_000,
+  geofence: 'refuse',
   maxConnectionsPerAddress: 256,
 };
 
@@ -66,6 +67,14 @@ export function trustProxySetting(raw: string | undefined): boolean | number | s
   return parts.join(',');
 }
 
+/** GEOFENCE: "refuse" (default) or "flag"; anything else stops the start rather than guess. */
+export function geofenceSetting(raw: string | undefined): 'refuse' | 'flag' {
+  const text = (raw ?? '').trim().toLowerCase();
+  if (text === '') return DEFAULT_CONFIG.geofence;
+  if (text === 'refuse' || text === 'flag') return text;
+  throw new Error(`GEOFENCE must be "refuse" or "flag", got "${raw}"`);
+}
+
 /** Reads the process environment once at start; bad values stop the start with a clear message. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSettings {
   const timeZone = env.TZ && env.TZ.trim() !== '' ? env.TZ.trim() : DEFAULT_CONFIG.timeZone;
@@ -94,6 +103,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
       loginAccountCeiling: intSetting(env.LOGIN_ACCOUNT_CEILING, 'LOGIN_ACCOUNT_CEILING', DEFAULT_CONFIG.loginAccountCeiling, 1),
       loginAddressLimit: intSetting(env.LOGIN_ADDRESS_LIMIT, 'LOGIN_ADDRESS_LIMIT', DEFAULT_CONFIG.loginAddressLimit, 1),
       trustProxy: trustProxySetting(env.TRUST_PROXY),
+      geofence: geofenceSetting(env.GEOFENCE),
       maxConnectionsPerAddress: intSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONFIG.maxConnectionsPerAddress, 0),
     },
   };

@@ -272,7 +272,7 @@ describe('answers carry the keys the screens read', () => {
 });
 
 describe('answers of the writes', () => {
-  const WHERE = { latitude: -6.2, longitude: 106.8 };
+  const WHERE = { latitude: -6.175392, longitude: 106.827153 };
 
   it('login answers a token and the user with its role_id', async () => {
     const res = await s.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password } });

@@ -125,8 +125,9 @@ describe('the scope of a department head', () => {
       };
     };
     // someone of the IT department and someone of the administrator's are at work today
-    await s.call('POST', 'attendance/checkin', { token: token.budi, body: { latitude: -6.2, longitude: 106.8, work_type: 'WFO' } });
-    await s.call('POST', 'attendance/checkin', { token: token.staffHr, body: { latitude: -6.2, longitude: 106.8, work_type: 'WFH' } });
+    // at the head office: a WFO check-in elsewhere would be turned away by the office fence
+    expect((await s.call('POST', 'attendance/checkin', { token: token.budi, body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' } })).status).toBe(200);
+    await s.call('POST', 'attendance/checkin', { token: token.staffHr, body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFH' } });
     const head = (await s.call('GET', 'admin/dashboard', { token: token.headHr })).body.data;
     const company = (await s.call('GET', 'admin/dashboard', { token: token.admin })).body.data;
     const headUser = await queryValue<string>(s.dataDir, 'SELECT username FROM users WHERE id = (SELECT MIN(id) FROM users WHERE role_id = 2 AND department_id = (SELECT department_id FROM users WHERE username = ?))', DEMO_ADMIN.username);

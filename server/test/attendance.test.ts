@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { FixedClock, queryColumn, queryDb, seededPassword, startTestServer, type TestServer } from './helpers';
 
-const WHERE = { latitude: -6.2, longitude: 106.8 };
+const WHERE = { latitude: -6.175392, longitude: 106.827153 };
 /** 2026-03-05 (a Thursday) at hh:mm:ss in Jakarta (UTC+7) */
 const jakarta = (hms: string) => {
   const [h, m, sec] = hms.split(':').map(Number);

@@ -3,7 +3,7 @@ import { FixedClock, startDemoSession, type DemoSession } from './helpers';
 // Days on which a calendar boundary changes what the server answers. Each block seeds a server
 // on its own day, because the demo data is laid out around the day it is seeded on.
 
-const WHERE = { latitude: -6.2, longitude: 106.8 };
+const WHERE = { latitude: -6.175392, longitude: 106.827153 };
 /** An instant given as a wall-clock time in Jakarta (UTC+7, no daylight saving). */
 const jakarta = (local: string) => new Date(`${local}+07:00`);
 

@@ -7,7 +7,7 @@ describe('settings from the environment', () => {
   it('defaults to loopback, port 8080, Jakarta time and the repository folders', () => {
     const s = settingsFromEnv({});
     expect(s).toMatchObject({ host: '127.0.0.1', port: 8080, webDir: path.join(REPO_ROOT, 'build', 'web'), production: false });
-    expect(s.config).toMatchObject({ timeZone: 'Asia/Jakarta', dataDir: path.join(REPO_ROOT, 'server', 'data'), publicUrl: '', loginAttemptLimit: 5 });
+    expect(s.config).toMatchObject({ timeZone: 'Asia/Jakarta', dataDir: path.join(REPO_ROOT, 'server', 'data'), publicUrl: '', loginAttemptLimit: 5, geofence: 'refuse' });
   });
 
   it("serves the web build the start command makes, where no phone export of Expo's can replace it", () => {
@@ -20,9 +20,9 @@ describe('settings from the environment', () => {
   });
 
   it('reads every setting it is given', () => {
-    const s = settingsFromEnv({ PORT: '0', HOST: '0.0.0.0', TZ: 'Asia/Makassar', PUBLIC_URL: 'https://hr.example.test/', LOGIN_ATTEMPT_LIMIT: '50', NODE_ENV: 'production' });
+    const s = settingsFromEnv({ PORT: '0', HOST: '0.0.0.0', TZ: 'Asia/Makassar', PUBLIC_URL: 'https://hr.example.test/', LOGIN_ATTEMPT_LIMIT: '50', NODE_ENV: 'production', GEOFENCE: 'Flag' });
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', production: true });
-    expect(s.config).toMatchObject({ timeZone: 'Asia/Makassar', publicUrl: 'https://hr.example.test', loginAttemptLimit: 50 });
+    expect(s.config).toMatchObject({ timeZone: 'Asia/Makassar', publicUrl: 'https://hr.example.test', loginAttemptLimit: 50, geofence: 'flag' });
   });
 
   it.each([
@@ -36,6 +36,7 @@ describe('settings from the environment', () => {
     [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: 'proxy.example.test' }, 'TRUST_PROXY'],
+    [{ GEOFENCE: 'off' }, 'GEOFENCE'],
   ])('stops on %j with a message naming %s', (env, name) => {
     expect(() => settingsFromEnv(env)).toThrow(name);
   });

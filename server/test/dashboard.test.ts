@@ -1,6 +1,6 @@
 import { FixedClock, startDemoSession, type TestServer } from './helpers';
 
-const WHERE = { latitude: -6.2, longitude: 106.8 };
+const WHERE = { latitude: -6.175392, longitude: 106.827153 };
 let s: TestServer;
 let employee: string;
 let admin: string;

@@ -139,7 +139,7 @@ onPostgres('PostgreSQL out of reach', () => {
       for (let i = 0; i < 8; i++) answers.push(await one('user'));
       answers.push(await one('leave/history'));
       answers.push(await one('login', 'POST', { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }));
-      answers.push(await one('attendance/checkin', 'POST', { latitude: -6.2, longitude: 106.8, work_type: 'WFO' }));
+      answers.push(await one('attendance/checkin', 'POST', { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' }));
     });
     for (const a of answers) expect(a).toEqual({ status: 503, body: { status: 503, message: OUTAGE_MESSAGE }, retryAfter: '5' });
     expect(log.match(/database unreachable/g)).toHaveLength(1);
@@ -166,7 +166,7 @@ onSqlite('the SQLite file locked by another process past the wait', () => {
   it('answers a write 503 and takes writes again once the lock is gone', async () => {
     const token = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
     const other = new Database(path.join(s.dataDir, DB_FILE));
-    const checkIn = () => s.call('POST', 'attendance/checkin', { token, body: { latitude: -6.2, longitude: 106.8, work_type: 'WFO' } });
+    const checkIn = () => s.call('POST', 'attendance/checkin', { token, body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' } });
     let res: Awaited<ReturnType<typeof checkIn>> | undefined;
     const log = await capturedStderr(async () => {
       other.exec('BEGIN EXCLUSIVE');

@@ -13,7 +13,7 @@ afterAll(async () => {
 
 type Who = 'nobody' | 'employee' | 'admin';
 const tokenOf = (who: Who) => (who === 'employee' ? employee : who === 'admin' ? admin : undefined);
-const WHERE = { latitude: -6.2, longitude: 106.8 };
+const WHERE = { latitude: -6.175392, longitude: 106.827153 };
 const LEAVE = { leave_type_id: 1, start_date: '2026-04-20', end_date: '2026-04-21', reason: 'x' };
 const OVERTIME = { date: '2026-03-04', start_time: '18:00', end_time: '20:00', reason: 'x' };
 const MAX_ID = 2 ** 53;

@@ -61,7 +61,9 @@ describe('schema steps', () => {
   const lite = sqliteShape();
 
   it('create every table the seed copies, with the schema step record beside them', () => {
-    expect(Object.keys(lite.columns).sort()).toEqual([...SEEDED_TABLES, 'attempt_holds', 'attempt_keys', 'photos', 'schema_migrations', 'tokens', 'answer_versions', 'server_secrets', 'passkeys', 'passkey_challenges'].sort());
+    // the office sites are filled by their own schema step, not by the seed
+    const filledBySteps = ['answer_versions', 'server_secrets', 'office_sites', 'department_sites'];
+    expect(Object.keys(lite.columns).sort()).toEqual([...SEEDED_TABLES, 'attempt_holds', 'attempt_keys', 'photos', 'schema_migrations', 'tokens', 'passkeys', 'passkey_challenges', ...filledBySteps].sort());
   });
 
   // each engine's steps are written on their own: they must not drift apart

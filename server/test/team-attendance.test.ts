@@ -10,7 +10,7 @@ import { FixedClock, queryDb, queryValue, seededPassword, startTestServer, testD
 
 // The seeded company on Thursday 2026-03-05 (Jakarta): records from 2026-02-01 up to yesterday,
 // nobody in yet today, one colleague on approved leave today.
-const WHERE = { latitude: -6.2, longitude: 106.8 };
+const WHERE = { latitude: -6.175392, longitude: 106.827153 }; // the head office, inside its check-in fence
 const at = (day: string, hm: string) => {
   const [h, m] = hm.split(':').map(Number);
   const [y, mo, d] = day.split('-').map(Number);
@@ -370,5 +370,31 @@ describe('a Saturday with a check-in', () => {
     const saturday = text.split('\r\n').filter((l) => l.startsWith('2026-03-07;'));
     expect(saturday).toHaveLength(1);
     expect(saturday[0]).toMatch(/;09:00;;WFO;Hadir;/);
+  });
+});
+
+describe('a punch the office fence flagged', () => {
+  beforeAll(async () => {
+    s.clock.set(at('2026-03-09', '07:55')); // a Monday
+    // a position the phone itself marks as mocked is taken, for review only
+    const res = await s.call('POST', 'attendance/checkin', { token: token.staffIt, body: { ...WHERE, accuracy: 12, mocked: true, work_type: 'WFO' } });
+    expect(res.body).toMatchObject({ status: 200, data: { review: 'pending' } });
+    expect((await s.call('POST', 'attendance/checkin', { token: token.staffHr, body: { ...WHERE, accuracy: 12, work_type: 'WFO' } })).status).toBe(200);
+  });
+  afterAll(() => s.clock.set(at('2026-03-05', '10:00')));
+
+  it('shows the site, the flag and the open review on the board, counted for review, and in the report', async () => {
+    const { people, counts } = (await board('admin')).body.data;
+    const row = (who: Who) => people.find((p: { user_id: number }) => p.user_id === id[who]);
+    expect(row('staffIt')).toMatchObject({ state: 'present', site_name: 'Kantor Pusat', flags: ['mocked'], review: 'pending', needs_review: true });
+    expect(row('staffHr')).toMatchObject({ state: 'present', site_name: 'Kantor Pusat' });
+    expect(row('staffHr')).not.toHaveProperty('needs_review');
+    expect(counts.review).toBe(1);
+
+    const qs = new URLSearchParams({ endpoint: 'attendance/report', department_id: String(itDept) });
+    const text = await (await fetch(`${s.url}/api.php?${qs}`, { headers: { Authorization: `Bearer ${token.admin}` } })).text();
+    const code = await queryValue<string>(s.dataDir, 'SELECT employee_code FROM users WHERE id = ?', id.staffIt);
+    const line = text.split('\r\n').find((l) => l.startsWith(`2026-03-09;${code};`));
+    expect(line).toMatch(/;07:55;;WFO;Hadir;;Kantor Pusat;Lokasi palsu$/);
   });
 });

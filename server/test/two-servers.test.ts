@@ -7,7 +7,7 @@ import { FixedClock, queryDb, seededPassword, startTestServer, TEST_ENGINE, type
 
 // Two servers on one PostgreSQL database, as two processes behind a load balancer would run:
 // each has its own connection pool and nothing in memory the other can see.
-const WHERE = { latitude: -6.2, longitude: 106.8, work_type: 'WFO' };
+const WHERE = { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' };
 
 (TEST_ENGINE === 'postgres' ? describe : describe.skip)('two servers on one database', () => {
   let dataDir: string;

@@ -93,6 +93,19 @@ interface Answer {
  * The app's only client of the HR server. It keeps no state: the session (token and user)
  * lives in the injected store and is read again for every request.
  */
+/** What the location service says about a fix: sent beside the coordinates when known. */
+export interface FixQuality {
+  accuracy?: number;
+  mocked?: boolean;
+}
+
+function qualityJson(q: FixQuality | undefined): string {
+  let out = '';
+  if (q?.accuracy !== undefined && Number.isFinite(q.accuracy) && q.accuracy >= 0) out += `,"accuracy":${jsonDouble(q.accuracy)}`;
+  if (typeof q?.mocked === 'boolean') out += `,"mocked":${q.mocked}`;
+  return out;
+}
+
 export class ApiService {
   // Serialises the handling of 401 answers, so parallel requests that fail together end the
   // session once and a late answer cannot wipe a session started after it was sent.
@@ -390,12 +403,29 @@ export class ApiService {
     return this.get('attendance/today');
   }
 
-  checkIn(workType: string, latitude: number, longitude: number): Promise<Envelope> {
-    return this.postText('attendance/checkin', `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)},"work_type":${JSON.stringify(workType)}}`);
+  /** `quality`: the fix's accuracy in metres and Android's mock flag, each sent only when known */
+  checkIn(workType: string, latitude: number, longitude: number, quality?: FixQuality): Promise<Envelope> {
+    return this.postText('attendance/checkin', `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)},"work_type":${JSON.stringify(workType)}}`);
   }
 
-  checkOut(latitude: number, longitude: number): Promise<Envelope> {
-    return this.postText('attendance/checkout', `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}}`);
+  checkOut(latitude: number, longitude: number, quality?: FixQuality): Promise<Envelope> {
+    return this.postText('attendance/checkout', `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)}}`);
+  }
+
+  /** the office sites open to the signed-in user */
+  getOfficeSites(): Promise<Envelope> {
+    return this.get('office/sites');
+  }
+
+  /** punches waiting for the caller's review (administrators and department heads) */
+  getPunchReviews(): Promise<Envelope> {
+    return this.get('attendance/review/list');
+  }
+
+  decidePunchReview(id: number, action: 'approve' | 'reject', reason?: string): Promise<Envelope> {
+    const body: JsonMap = { id, action };
+    if (reason !== undefined) body.reason = reason;
+    return this.post('attendance/review/decide', body);
   }
 
   getAttendanceHistory(): Promise<Envelope> {

@@ -11,6 +11,54 @@ export interface Position {
   longitude: number;
 }
 
+/** A position with what the location service says about it. */
+export interface Fix extends Position {
+  /** metres of uncertainty; absent when the service does not say */
+  accuracy?: number;
+  /** Android's mock-location flag; absent elsewhere */
+  mocked?: boolean;
+}
+
+/** A fix this close is good enough to send at once: well inside an office's 150 m fence. */
+export const GOOD_FIX_M = 50;
+
+/** Starts a stream of fixes; the returned function stops it. */
+export type FixSource = (onFix: (fix: Fix) => void, onFailure: (error: unknown) => void) => () => void;
+
+const uncertainty = (f: Fix) => (typeof f.accuracy === 'number' && Number.isFinite(f.accuracy) ? f.accuracy : Infinity);
+
+/**
+ * Watches `source` for at most `timeoutMs`: settles with the first fix of GOOD_FIX_M or better, or
+ * when the time is up with the most accurate fix seen; with none, rejects with
+ * LocationTimeoutError. A failure the source reports (a refusal) ends the wait at once. The
+ * stream is stopped however the wait ends.
+ */
+export function bestFix(source: FixSource, timeoutMs: number, goodEnoughM = GOOD_FIX_M): Promise<Fix> {
+  return new Promise<Fix>((resolve, reject) => {
+    let best: Fix | null = null;
+    let done = false;
+    let stop: (() => void) | null = null;
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop?.();
+      settle();
+    };
+    const timer = setTimeout(() => finish(() => (best ? resolve(best) : reject(new LocationTimeoutError(timeoutMs)))), timeoutMs);
+    stop = source(
+      (fix) => {
+        if (done) return;
+        if (!best || uncertainty(fix) < uncertainty(best)) best = fix;
+        if (uncertainty(fix) <= goodEnoughM) finish(() => resolve(fix));
+      },
+      (error) => finish(() => reject(error)),
+    );
+    // a source that answered while starting has been told to stop before it could be
+    if (done) stop();
+  });
+}
+
 /** The position did not arrive within the time the caller allowed. */
 export class LocationTimeoutError extends Error {
   constructor(timeoutMs: number) {

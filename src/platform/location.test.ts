@@ -1,4 +1,4 @@
-import { LocationTimeoutError, permissionFromBrowser, permissionFromBrowserRequest, permissionFromExpo, withTimeout } from './location-core';
+import { bestFix, LocationTimeoutError, permissionFromBrowser, permissionFromBrowserRequest, permissionFromExpo, withTimeout, type Fix } from './location-core';
 import { createWebLocation, INSECURE_PAGE_MESSAGE, type WebLocationDeps } from './location.web';
 
 describe('permission mapping', () => {
@@ -122,5 +122,86 @@ describe('withTimeout', () => {
   it('passes the work’s own failure through unchanged', async () => {
     const failure = new Error('boom');
     await expect(withTimeout(Promise.reject(failure), 1000)).rejects.toBe(failure);
+  });
+});
+
+describe('waiting for a good fix', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** a hand-driven fix stream that records whether it was stopped */
+  function stream() {
+    const s = { push: (_f: Fix) => {}, fail: (_e: unknown) => {}, stopped: 0 };
+    const source = (onFix: (f: Fix) => void, onFailure: (e: unknown) => void) => {
+      s.push = onFix;
+      s.fail = onFailure;
+      return () => void s.stopped++;
+    };
+    return { s, source };
+  }
+  const at = (accuracy?: number): Fix => ({ latitude: -6.17, longitude: 106.82, ...(accuracy === undefined ? {} : { accuracy }) });
+
+  it.each<[string, (number | undefined)[], number, number | undefined]>([
+    // fixes as they come, ms waited, accuracy of the fix sent (undefined: none at all)
+    ['sends the first fix of 50 m or better at once', [120, 50, 5], 0, 50],
+    ['at the limit sends the best of poor fixes', [300, 90, 200], 15000, 90],
+    ['prefers a fix that reports its accuracy over one that does not', [undefined, 400], 15000, 400],
+    ['sends a fix without accuracy when it is all there is', [undefined], 15000, undefined],
+  ])('%s', async (_label, accuracies, waited, sent) => {
+    jest.useFakeTimers();
+    const { s, source } = stream();
+    let result: Fix | undefined;
+    const p = bestFix(source, 15000).then((f) => (result = f));
+    accuracies.forEach((a) => s.push(at(a)));
+    await Promise.resolve();
+    if (waited === 0) expect(result).toBeDefined();
+    else {
+      expect(result).toBeUndefined();
+      jest.advanceTimersByTime(14999);
+      await Promise.resolve();
+      expect(result).toBeUndefined();
+      jest.advanceTimersByTime(1);
+    }
+    await p;
+    expect(result?.accuracy).toBe(sent);
+    expect(s.stopped).toBe(1);
+  });
+
+  it('without any fix times out, and a refusal ends the wait at once; both stop the stream', async () => {
+    jest.useFakeTimers();
+    const a = stream();
+    const none = bestFix(a.source, 10000);
+    jest.advanceTimersByTime(10000);
+    await expect(none).rejects.toBeInstanceOf(LocationTimeoutError);
+    expect(a.s.stopped).toBe(1);
+
+    const b = stream();
+    const refused = bestFix(b.source, 10000);
+    b.s.push(at(500));
+    b.s.fail(new Error('Izin lokasi ditolak'));
+    await expect(refused).rejects.toThrow('Izin lokasi ditolak');
+    expect(b.s.stopped).toBe(1);
+  });
+
+  it('on the web watches with high accuracy, reports the accuracy and clears the watch', async () => {
+    let watcher: PositionCallback | null = null;
+    const cleared: number[] = [];
+    const location = createWebLocation({
+      isSecureContext: true,
+      navigator: {
+        geolocation: {
+          watchPosition: (ok: PositionCallback, _fail: PositionErrorCallback | null | undefined, options?: PositionOptions) => {
+            expect(options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+            watcher = ok;
+            return 7;
+          },
+          clearWatch: (id: number) => void cleared.push(id),
+        } as unknown as Geolocation,
+      },
+    });
+    const p = location.getGoodPosition(15000);
+    await Promise.resolve();
+    watcher!({ coords: { latitude: -6.175, longitude: 106.827, accuracy: 20 } } as GeolocationPosition);
+    await expect(p).resolves.toEqual({ latitude: -6.175, longitude: 106.827, accuracy: 20 });
+    expect(cleared).toEqual([7]);
   });
 });

@@ -1,14 +1,16 @@
 import {
+  bestFix,
   GEO_PERMISSION_DENIED,
   LocationTimeoutError,
   permissionFromBrowser,
   permissionFromBrowserRequest,
   withTimeout,
+  type Fix,
   type LocationPermission,
   type Position,
 } from './location-core';
 
-export { LocationTimeoutError, type LocationPermission, type Position } from './location-core';
+export { GOOD_FIX_M, LocationTimeoutError, type Fix, type LocationPermission, type Position } from './location-core';
 
 /** GeolocationPositionError.TIMEOUT */
 const GEO_TIMEOUT = 3;
@@ -81,6 +83,22 @@ export function createWebLocation(deps: WebLocationDeps) {
         throw new Error(error?.message || 'Lokasi tidak tersedia');
       }
     },
+
+    /** Watches the position: the first fix of 50 m or better, else the best at the limit (see bestFix). */
+    async getGoodPosition(timeoutMs: number): Promise<Fix> {
+      ensureUsable();
+      return bestFix((onFix, onFailure) => {
+        const id = deps.navigator.geolocation.watchPosition(
+          (p) => onFix({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+          (e) => {
+            // a fix that is slow to come is the limit's business; only a refusal ends the wait
+            if (e?.code === GEO_PERMISSION_DENIED) onFailure(new Error('Izin lokasi ditolak'));
+          },
+          { enableHighAccuracy: true, maximumAge: 0, timeout: timeoutMs },
+        );
+        return () => deps.navigator.geolocation.clearWatch(id);
+      }, timeoutMs);
+    },
   };
 }
 
@@ -93,3 +111,4 @@ export const isLocationServiceEnabled = browser.isLocationServiceEnabled;
 export const checkLocationPermission = browser.checkLocationPermission;
 export const requestLocationPermission = browser.requestLocationPermission;
 export const getCurrentPosition = browser.getCurrentPosition;
+export const getGoodPosition = browser.getGoodPosition;

@@ -83,6 +83,8 @@ export interface ServerConfig {
   /** an idle connection is closed after this long; an idle kept-alive one after keepAliveTimeoutMs */
   connectionTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** a WFO punch outside an office's fence, or too unsure to tell: refused, or taken for review */
+  geofence: 'refuse' | 'flag';
   /** open connections one client address may hold (an IPv6 client counts by its /64); 0: no cap. Not applied behind a proxy */
   maxConnectionsPerAddress: number;
 }

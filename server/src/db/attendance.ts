@@ -1,14 +1,28 @@
 import { sql } from 'kysely';
 
+import type { Evidence, Fix } from '../core/geo';
+import { flagsText } from '../core/geo';
+
 import { isUniqueViolation, type Db } from './engine';
 import { hotQuery } from './hot';
-import type { Row } from './tables';
+import type { AttendanceReview, Row } from './tables';
 
-const COLS = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
+const BASE = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
+const EVIDENCE = ['check_in_accuracy_m', 'check_in_distance_m', 'check_in_flags', 'check_out_accuracy_m', 'check_out_distance_m', 'check_out_flags', 'review', 'review_reason'] as const;
+const COLS = [...BASE, ...EVIDENCE] as const;
 
-export type AttendanceRow = Pick<Row<'attendance'>, (typeof COLS)[number]>;
+/** a day's record with the names of the sites its punches were judged against */
+export type AttendanceRow = Pick<Row<'attendance'>, (typeof COLS)[number]> & { check_in_site_name: string | null; check_out_site_name: string | null };
 
-const dayOf = hotQuery((kx, userId: number, day: string) => kx.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '=', day).compile());
+const withSites = (kx: Parameters<Parameters<typeof hotQuery>[0]>[0]) =>
+  kx
+    .selectFrom('attendance as a')
+    .leftJoin('office_sites as si', 'si.id', 'a.check_in_site_id')
+    .leftJoin('office_sites as so', 'so.id', 'a.check_out_site_id')
+    .select(COLS.map((c) => `a.${c}` as const))
+    .select(['si.name as check_in_site_name', 'so.name as check_out_site_name']);
+
+const dayOf = hotQuery((kx, userId: number, day: string) => withSites(kx).where('a.user_id', '=', userId).where('a.day', '=', day).compile());
 
 export async function findDay(db: Db, userId: number, day: string): Promise<AttendanceRow | undefined> {
   return (await dayOf(db, userId, day))[0];
@@ -16,7 +30,7 @@ export async function findDay(db: Db, userId: number, day: string): Promise<Atte
 
 /** newest first; `from`/`to` are "yyyy-MM-dd", inclusive */
 const between = hotQuery((kx, userId: number, from: string, to: string) =>
-  kx.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '>=', from).where('day', '<=', to).orderBy('day', 'desc').compile(),
+  withSites(kx).where('a.user_id', '=', userId).where('a.day', '>=', from).where('a.day', '<=', to).orderBy('a.day', 'desc').compile(),
 );
 
 export async function listBetween(db: Db, userId: number, from: string, to: string): Promise<AttendanceRow[]> {
@@ -29,41 +43,109 @@ export interface NewCheckIn {
   at: string;
   workType: 'WFO' | 'WFH';
   status: 'present' | 'late';
-  latitude: number;
-  longitude: number;
+  fix: Fix;
+  evidence: Evidence;
+  /** the name of the site `evidence.siteId` names, for the answer */
+  siteName: string | null;
 }
+
+// Built and compiled once: the query builder's walk over a dozen values and returned columns
+// cost more than SQLite's insert itself, on the path of every check-in.
+const insertRow = hotQuery(
+  (
+    kx,
+    userId: number,
+    day: string,
+    at: string,
+    workType: 'WFO' | 'WFH',
+    status: 'present' | 'late',
+    lat: number,
+    lng: number,
+    accuracy: number | null,
+    siteId: number | null,
+    distance: number | null,
+    flags: string,
+    review: AttendanceReview,
+  ) =>
+    kx
+      .insertInto('attendance')
+      .values({
+        user_id: userId,
+        day,
+        check_in: at,
+        work_type: workType,
+        status,
+        check_in_lat: lat,
+        check_in_lng: lng,
+        check_in_accuracy_m: accuracy,
+        check_in_site_id: siteId,
+        check_in_distance_m: distance,
+        check_in_flags: flags,
+        review,
+      })
+      .returning(COLS)
+      .compile(),
+);
 
 /** The row, or 'exists' when the user already has one for that day (the UNIQUE(user_id, day) decides). */
 export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRow | 'exists'> {
   try {
     // one statement: the unique key, not a transaction, keeps a second check-in of the day out
-    return await db.kx
-        .insertInto('attendance')
-        .values({ user_id: c.userId, day: c.day, check_in: c.at, work_type: c.workType, status: c.status, check_in_lat: c.latitude, check_in_lng: c.longitude })
-        .returning(COLS)
-        .executeTakeFirstOrThrow();
+    const e = c.evidence;
+    const [row] = await insertRow(db, c.userId, c.day, c.at, c.workType, c.status, c.fix.latitude, c.fix.longitude, e.accuracy, e.siteId, e.distance, flagsText(e.flags), e.review ? 'pending' : 'none');
+    return { ...row, check_in_site_name: c.siteName, check_out_site_name: null };
   } catch (err) {
     if (isUniqueViolation(err)) return 'exists';
     throw err;
   }
 }
 
-export type CheckOutResult = AttendanceRow | 'not-checked-in' | 'already-checked-out';
+export type CheckOutResult = AttendanceRow | 'not-checked-in' | 'already-checked-out' | { refused: { status: number; message: string } };
 
-export async function recordCheckOut(db: Db, userId: number, day: string, at: string, latitude: number, longitude: number): Promise<CheckOutResult> {
+/**
+ * What the route decides about a check-out once it knows the day's record (a WFO day is fenced,
+ * a WFH day is not): evidence to keep, or a refusal.
+ */
+export type CheckOutJudge = (row: AttendanceRow) => ({ ok: true; siteName: string | null } & Evidence) | { ok: false; status: number; message: string };
+
+export async function recordCheckOut(db: Db, userId: number, day: string, at: string, fix: Fix, judge: CheckOutJudge): Promise<CheckOutResult> {
   return db.write(async (q): Promise<CheckOutResult> => {
-    const row = await q.selectFrom('attendance').select(COLS).where('user_id', '=', userId).where('day', '=', day)
-      .$if(db.engine === 'postgres', (qb) => qb.forUpdate())
+    const row = await withSites(q)
+      .where('a.user_id', '=', userId)
+      .where('a.day', '=', day)
+      .$if(db.engine === 'postgres', (qb) => qb.forUpdate('a'))
       .executeTakeFirst();
     if (!row) return 'not-checked-in';
     if (row.check_out !== null) return 'already-checked-out';
+    const v = judge(row);
+    if (!v.ok) return { refused: { status: v.status, message: v.message } };
+    // a flagged check-out puts the day (back) in front of a decider
+    const review: AttendanceReview = v.review ? 'pending' : row.review;
+    const flags = flagsText(v.flags);
     await q
       .updateTable('attendance')
-      .set({ check_out: at, check_out_lat: latitude, check_out_lng: longitude })
+      .set({
+        check_out: at,
+        check_out_lat: fix.latitude,
+        check_out_lng: fix.longitude,
+        check_out_accuracy_m: v.accuracy,
+        check_out_site_id: v.siteId,
+        check_out_distance_m: v.distance,
+        check_out_flags: flags,
+        review,
+      })
       .where('id', '=', row.id)
       .where('check_out', 'is', null)
       .execute();
-    return { ...row, check_out: at };
+    return {
+      ...row,
+      check_out: at,
+      check_out_accuracy_m: v.accuracy,
+      check_out_distance_m: v.distance,
+      check_out_flags: flags,
+      check_out_site_name: v.siteName,
+      review,
+    };
   });
 }
 

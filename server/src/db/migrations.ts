@@ -31,6 +31,8 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 31, name: 'photos and sign-in attempts in the database', file: '31-photos-and-sign-in-attempts-in-the-database' },
   { version: 32, name: 'answer versions', file: '32-answer-versions' },
   { version: 33, name: 'server secrets', file: '33-server-secrets' },
+  // office sites and the evidence of every punch (40–49)
+  { version: 40, name: 'office sites', file: '40-office-sites' },
   // passkeys: the credentials, the ceremonies' challenges, the sessions they opened (60–69)
   { version: 60, name: 'passkeys', file: '60-passkeys' },
 ];

@@ -48,6 +48,18 @@ export interface Tables {
     check_in_lng: number | null;
     check_out_lat: number | null;
     check_out_lng: number | null;
+    check_in_accuracy_m: number | null;
+    check_in_site_id: number | null;
+    check_in_distance_m: number | null;
+    check_in_flags: Generated<string>;
+    check_out_accuracy_m: number | null;
+    check_out_site_id: number | null;
+    check_out_distance_m: number | null;
+    check_out_flags: Generated<string>;
+    review: Generated<AttendanceReview>;
+    review_reason: string | null;
+    reviewed_by: number | null;
+    reviewed_at: string | null;
   };
   announcement_categories: { id: Generated<number>; name: string; color: string };
   announcements: {
@@ -130,6 +142,9 @@ export interface Tables {
   /** tries admitted and not yet settled; one left by a process that died expires */
   attempt_holds: { id: Generated<number>; key: string; expires_at: number };
   answer_versions: { name: string; version: Generated<number> };
+  office_sites: { id: Generated<number>; name: string; address: Generated<string>; latitude: number; longitude: number; radius_m: number; is_active: Generated<number> };
+  /** a department's rows limit it to those sites; without any it may use every open site */
+  department_sites: { department_id: number; site_id: number };
   /** signing keys made once per database (base64url) */
   server_secrets: { name: string; value: string };
   passkeys: {
@@ -145,6 +160,9 @@ export interface Tables {
   };
   passkey_challenges: { challenge: string; purpose: 'register' | 'login'; user_id: number | null; expires_at: number };
 }
+
+/** whether a punch waits for a decider: none (nothing to check), pending, then accepted or rejected */
+export type AttendanceReview = 'none' | 'pending' | 'accepted' | 'rejected';
 
 /** A row of a table as a query reads it (generated columns hold their values). */
 export type Row<T extends keyof Tables> = Selectable<Tables[T]>;

@@ -29,6 +29,12 @@ export interface PersonDayRow {
   status: 'present' | 'late' | null;
   /** the approved leave's type name covering the day, or null */
   leave_type: string | null;
+  /** the office site the check-in was judged at, or null (WFH, no position, no site) */
+  site_name: string | null;
+  /** the geofence's flags of both punches, comma-separated ("outside,mocked"), "" for none */
+  punch_flags: string | null;
+  /** the punch review's state: none, pending, accepted, rejected (null without a record) */
+  review: string | null;
 }
 
 /** The people a decider's board covers, optionally narrowed to one department. */
@@ -59,10 +65,12 @@ export async function boardRows(db: Db, f: TeamFilter, day: string): Promise<Per
   // overlapping approved leave cannot be requested, so a person has at most one row of it a day
   const { rows } = await sql<PersonDayRow>`
     SELECT u.id, u.name, u.employee_code, u.position, u.photo, u.department_id, dep.name AS department_name,
-           CAST(${day} AS TEXT) AS day, a.check_in, a.check_out, a.work_type, a.status, lv.leave_type
+           CAST(${day} AS TEXT) AS day, a.check_in, a.check_out, a.work_type, a.status, lv.leave_type,
+           site.name AS site_name, a.check_in_flags || ',' || a.check_out_flags AS punch_flags, a.review
       FROM users u
       LEFT JOIN departments dep ON dep.id = u.department_id
       LEFT JOIN attendance a ON a.user_id = u.id AND a.day = ${day}
+      LEFT JOIN office_sites site ON site.id = a.check_in_site_id
       LEFT JOIN (${approvedLeave(day, day)}) lv ON lv.user_id = u.id
      WHERE ${peopleFilter(f, day)}
      ORDER BY ${nocase(db, 'u.name')}, u.id`.execute(db.kx);
@@ -93,11 +101,13 @@ export async function personDays(db: Db, userId: number, days: SpanDay[]): Promi
   const { rows } = await sql<PersonDayRow>`
     WITH days AS (${daysTable(days)})
     SELECT u.id, u.name, u.employee_code, u.position, u.photo, u.department_id, dep.name AS department_name,
-           days.day, a.check_in, a.check_out, a.work_type, a.status, lv.leave_type
+           days.day, a.check_in, a.check_out, a.work_type, a.status, lv.leave_type,
+           site.name AS site_name, a.check_in_flags || ',' || a.check_out_flags AS punch_flags, a.review
       FROM users u
       CROSS JOIN days
       LEFT JOIN departments dep ON dep.id = u.department_id
       LEFT JOIN attendance a ON a.user_id = u.id AND a.day = days.day
+      LEFT JOIN office_sites site ON site.id = a.check_in_site_id
       LEFT JOIN (${approvedLeave(days[0].day, days[days.length - 1].day)}) lv ON lv.user_id = u.id AND lv.start_date <= days.day AND lv.end_date >= days.day
      WHERE u.id = ${userId} AND u.join_date <= days.day AND (days.working = 1 OR a.id IS NOT NULL)
      ORDER BY days.day`.execute(db.kx);
@@ -105,7 +115,10 @@ export async function personDays(db: Db, userId: number, days: SpanDay[]): Promi
 }
 
 /** One line of the month report: a person's day. */
-export type ReportRow = Pick<PersonDayRow, 'employee_code' | 'name' | 'department_name' | 'day' | 'check_in' | 'check_out' | 'work_type' | 'status' | 'leave_type'>;
+export type ReportRow = Pick<
+  PersonDayRow,
+  'employee_code' | 'name' | 'department_name' | 'day' | 'check_in' | 'check_out' | 'work_type' | 'status' | 'leave_type' | 'site_name' | 'punch_flags' | 'review'
+>;
 
 const AFTER = '\u0000report-after\u0000';
 
@@ -128,11 +141,13 @@ export function reportReader(db: Db, f: TeamFilter, days: SpanDay[], limit: numb
        ORDER BY u.employee_code
        LIMIT ${limit})
     SELECT u.employee_code, u.name, dep.name AS department_name,
-           days.day, a.check_in, a.check_out, a.work_type, a.status, lv.leave_type
+           days.day, a.check_in, a.check_out, a.work_type, a.status, lv.leave_type,
+           site.name AS site_name, a.check_in_flags || ',' || a.check_out_flags AS punch_flags, a.review
       FROM people u
       CROSS JOIN days
       LEFT JOIN departments dep ON dep.id = u.department_id
       LEFT JOIN attendance a ON a.user_id = u.id AND a.day = days.day
+      LEFT JOIN office_sites site ON site.id = a.check_in_site_id
       LEFT JOIN (${approvedLeave(days[0].day, last)}) lv ON lv.user_id = u.id AND lv.start_date <= days.day AND lv.end_date >= days.day
      WHERE u.join_date <= days.day AND (days.working = 1 OR a.id IS NOT NULL)
      ORDER BY u.employee_code, days.day`.compile(db.kx);

@@ -1,12 +1,20 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type QueryCtx } from '../core/endpoint';
+import { judgeWfh, judgeWfo, readFlags, type Fix } from '../core/geo';
 import { Body, Choice, Int, Num, Query, Type } from '../core/input';
 import { daysInMonth, formatDate, localDateTime, localParts, nowText, secondsOfDay, today, wallSecondsBetween, weekday } from '../core/time';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
-import { asJson, type HistoryRecordShape, type TodayShape } from '../shapes/core';
+import { sitesFor } from '../db/sites';
+import { asJson, type HistoryRecordShape, type PunchEvidenceShape, type TodayShape } from '../shapes/core';
 
 const WORK_TYPES = ['WFO', 'WFH'] as const;
 
-const position = { latitude: Num({ min: -90, max: 90 }), longitude: Num({ min: -180, max: 180 }) };
+// accuracy and mocked are optional: clients from before the office fence send neither
+const position = {
+  latitude: Num({ min: -90, max: 90 }),
+  longitude: Num({ min: -180, max: 180 }),
+  accuracy: Type.Optional(Num({ min: 0, max: 1e8 })),
+  mocked: Type.Optional(Type.Boolean()),
+};
 const CheckInBody = Body({ ...position, work_type: Choice(WORK_TYPES, { max: 10 }) }, { ignoreOthers: true });
 const CheckOutBody = Body(position, { ignoreOthers: true });
 // either left out means the current one; an empty text is refused
@@ -26,22 +34,57 @@ export function isLate(at: string, shiftStart: string, graceMinutes: number): bo
 export const workedHours = (row: AttendanceRow) =>
   row.check_out ? Math.round((wallSecondsBetween(row.check_in, row.check_out) / 3600) * 100) / 100 : undefined;
 
+const metres = (m: number | null) => (m === null ? null : Math.round(m));
+
+/**
+ * Where the punches were made: the check-in's site, distance and accuracy (null when not known:
+ * WFH, an old client, or a record from before the fence), the flags of both punches together,
+ * and the day's review state; the check-out's own figures once it is there.
+ */
+export function evidenceView(row: AttendanceRow): PunchEvidenceShape {
+  const flags = [...new Set([...readFlags(row.check_in_flags), ...readFlags(row.check_out_flags)])];
+  const v: PunchEvidenceShape = {
+    site_name: row.check_in_site_name,
+    distance_m: metres(row.check_in_distance_m),
+    accuracy_m: metres(row.check_in_accuracy_m),
+    flags,
+    review: row.review,
+  };
+  if (row.check_out) {
+    v.check_out_site_name = row.check_out_site_name;
+    v.check_out_distance_m = metres(row.check_out_distance_m);
+    v.check_out_accuracy_m = metres(row.check_out_accuracy_m);
+  }
+  if (row.review === 'rejected' && row.review_reason) v.review_reason = row.review_reason;
+  return v;
+}
+
 // Today's record carries clock_in/clock_out; the history uses check_in/check_out. Both are read by
 // the app under those names. A missing check-out is left out, not sent as null.
 function todayView(row: AttendanceRow): TodayShape {
-  const v: TodayShape = { id: row.id, date: row.day, clock_in: row.check_in, work_type: row.work_type, status: row.status };
+  const v: TodayShape = { id: row.id, date: row.day, clock_in: row.check_in, work_type: row.work_type, status: row.status, ...evidenceView(row) };
   if (row.check_out) v.clock_out = row.check_out;
   return v;
 }
 
 function historyView(row: AttendanceRow): HistoryRecordShape {
-  const v: HistoryRecordShape = { id: row.id, date: row.day, check_in: row.check_in, work_type: row.work_type, status: row.status };
+  const v: HistoryRecordShape = { id: row.id, date: row.day, check_in: row.check_in, work_type: row.work_type, status: row.status, ...evidenceView(row) };
   if (row.check_out) {
     v.check_out = row.check_out;
     v.worked_hours = workedHours(row);
   }
   return v;
 }
+
+const fixOf = (b: { latitude: number; longitude: number; accuracy?: number; mocked?: boolean }): Fix => ({
+  latitude: b.latitude,
+  longitude: b.longitude,
+  accuracy: b.accuracy,
+  mocked: b.mocked,
+});
+
+/** said with every punch taken for review, so that it is never accepted silently */
+const REVIEW_NOTE = ' Lokasi Anda akan ditinjau atasan.';
 
 async function todayRecord(ctx: Ctx) {
   const row = await findDay(ctx.db, ctx.user.id, today(ctx));
@@ -58,7 +101,19 @@ async function history(ctx: QueryCtx<typeof HistoryQuery>) {
 }
 
 async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
-  const { latitude, longitude, work_type: workType } = ctx.body;
+  const { work_type: workType } = ctx.body;
+  const fix = fixOf(ctx.body);
+  let evidence;
+  let siteName: string | null = null;
+  if (workType === 'WFO') {
+    const sites = await sitesFor(ctx.db, ctx.user.id);
+    const v = judgeWfo(fix, sites, ctx.config.geofence, 'check-in');
+    if (!v.ok) throw new ApiError(v.status, v.message);
+    evidence = v;
+    siteName = sites.find((x) => x.id === v.siteId)?.name ?? null;
+  } else {
+    evidence = judgeWfh(fix);
+  }
   const now = ctx.clock.now();
   const at = localDateTime(now, ctx.config.timeZone);
   const late = isLate(at, ctx.config.shiftStart, ctx.config.lateGraceMinutes);
@@ -68,20 +123,31 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
     at,
     workType,
     status: late ? 'late' : 'present',
-    latitude,
-    longitude,
+    fix,
+    evidence,
+    siteName,
   });
   if (result === 'exists') throw new ApiError(409, 'Anda sudah check-in hari ini');
-  return ok(asJson(todayView(result)), late ? 'Check-in berhasil (terlambat)' : 'Check-in berhasil');
+  const message = late ? 'Check-in berhasil (terlambat)' : 'Check-in berhasil';
+  return ok(asJson(todayView(result)), evidence.review ? `${message}.${REVIEW_NOTE}` : message);
 }
 
 async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
-  const { latitude, longitude } = ctx.body;
+  const fix = fixOf(ctx.body);
   const at = nowText(ctx);
-  const result = await recordCheckOut(ctx.db, ctx.user.id, at.slice(0, 10), at, latitude, longitude);
+  const sites = await sitesFor(ctx.db, ctx.user.id);
+  let flagged = false;
+  const result = await recordCheckOut(ctx.db, ctx.user.id, at.slice(0, 10), at, fix, (row) => {
+    if (row.work_type !== 'WFO') return { ...judgeWfh(fix), ok: true, siteName: null };
+    const v = judgeWfo(fix, sites, ctx.config.geofence, 'check-out');
+    if (!v.ok) return v;
+    flagged = v.review;
+    return { ...v, siteName: sites.find((x) => x.id === v.siteId)?.name ?? null };
+  });
   if (result === 'not-checked-in') throw new ApiError(409, 'Anda belum check-in hari ini');
   if (result === 'already-checked-out') throw new ApiError(409, 'Anda sudah check-out hari ini');
-  return ok(asJson(todayView(result)), 'Check-out berhasil');
+  if ('refused' in result) throw new ApiError(result.refused.status, result.refused.message);
+  return ok(asJson(todayView(result)), flagged ? `Check-out berhasil.${REVIEW_NOTE}` : 'Check-out berhasil');
 }
 
 export const endpoints: Endpoint[] = [

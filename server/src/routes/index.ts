@@ -5,6 +5,7 @@ import * as dashboard from './dashboard';
 import * as directory from './directory';
 import * as leave from './leave';
 import * as news from './news';
+import * as office from './office';
 import * as overtime from './overtime';
 import * as passkeys from './passkeys';
 import * as payslips from './payslips';
@@ -29,5 +30,6 @@ export const allEndpoints: Endpoint[] = [
   ...directory.endpoints,
   ...surveys.endpoints,
   ...tasks.endpoints,
+  ...office.endpoints,
   ...teamAttendance.endpoints,
 ];

@@ -39,7 +39,9 @@ export type DayState = 'present' | 'late' | 'leave' | 'not_checked_in' | 'absent
  * Why a record wants a second look: checked in on a day of approved leave, or a day that has
  * ended without a check-out.
  */
-export type ReviewFlag = 'on_leave' | 'no_check_out';
+export type ReviewFlag = 'on_leave' | 'no_check_out' | GeofenceFlag;
+type GeofenceFlag = 'outside' | 'inaccurate' | 'mocked';
+const GEOFENCE_FLAGS: readonly GeofenceFlag[] = ['outside', 'inaccurate', 'mocked'];
 
 const isWorkingDay = (day: string) => weekday(day) !== 0 && weekday(day) !== 6;
 
@@ -50,13 +52,19 @@ export function dayState(r: Pick<PersonDayRow, 'day' | 'status' | 'leave_type'>,
   return r.day < today ? 'absent' : 'not_checked_in';
 }
 
-export function reviewFlags(r: Pick<PersonDayRow, 'day' | 'status' | 'check_out' | 'leave_type'>, today: string): ReviewFlag[] {
+export function reviewFlags(r: Pick<PersonDayRow, 'day' | 'status' | 'check_out' | 'leave_type' | 'punch_flags'>, today: string): ReviewFlag[] {
   if (!r.status) return [];
   const flags: ReviewFlag[] = [];
   if (r.leave_type !== null) flags.push('on_leave');
   if (r.check_out === null && r.day < today) flags.push('no_check_out');
+  // what the office fence found at either punch, once each
+  const found = new Set((r.punch_flags ?? '').split(','));
+  for (const f of GEOFENCE_FLAGS) if (found.has(f)) flags.push(f);
   return flags;
 }
+
+/** Whether a day wants a second look: a flag of its own, or a punch whose review is still open. */
+const needsReview = (r: Pick<PersonDayRow, 'review'>, flags: ReviewFlag[]) => flags.length > 0 || r.review === 'pending';
 
 /** The people the caller may see: an administrator anyone's (one department on request), a head their own department's. */
 async function teamFilter(ctx: Ctx, departmentId: number | undefined): Promise<TeamFilter> {
@@ -104,11 +112,11 @@ function dayView(r: PersonDayRow, today: string): { [k: string]: JsonValue } {
   const hours = hoursOf(r);
   if (hours !== undefined) v.worked_hours = hours;
   if (r.leave_type !== null) v.leave_type = r.leave_type;
+  if (r.site_name) v.site_name = r.site_name;
   const flags = reviewFlags(r, today);
-  if (flags.length > 0) {
-    v.flags = flags;
-    v.needs_review = true;
-  }
+  if (flags.length > 0) v.flags = flags;
+  if (needsReview(r, flags)) v.needs_review = true;
+  if (r.review && r.review !== 'none') v.review = r.review;
   return v;
 }
 
@@ -199,7 +207,7 @@ async function personOnly(ctx: Ctx, userId: number) {
     .select(['u.id', 'u.name', 'u.employee_code', 'u.position', 'u.photo', 'u.department_id', 'd.name as department_name'])
     .where('u.id', '=', userId)
     .executeTakeFirstOrThrow();
-  return personView({ ...row, day: '', check_in: null, check_out: null, work_type: null, status: null, leave_type: null }, ctx.publicBase);
+  return personView({ ...row, day: '', check_in: null, check_out: null, work_type: null, status: null, leave_type: null, site_name: null, punch_flags: null, review: null }, ctx.publicBase);
 }
 
 const STATE_TEXT: Record<DayState, string> = {
@@ -210,7 +218,13 @@ const STATE_TEXT: Record<DayState, string> = {
   absent: 'Tidak Hadir',
   off: 'Libur',
 };
-const FLAG_TEXT: Record<ReviewFlag, string> = { on_leave: 'Check-in saat cuti', no_check_out: 'Tanpa check-out' };
+const FLAG_TEXT: Record<ReviewFlag, string> = {
+  on_leave: 'Check-in saat cuti',
+  no_check_out: 'Tanpa check-out',
+  outside: 'Di luar area kantor',
+  inaccurate: 'Lokasi kurang akurat',
+  mocked: 'Lokasi palsu',
+};
 
 export const REPORT_HEADER = ['Tanggal', 'Kode Karyawan', 'Nama', 'Departemen', 'Check In', 'Check Out', 'Tipe Kerja', 'Status', 'Jam Kerja', 'Lokasi', 'Tanda'];
 
@@ -230,8 +244,7 @@ function reportLine(r: ReportRow, today: string): string {
     r.work_type ?? '',
     csvField(state === 'leave' && r.leave_type ? `Cuti (${r.leave_type})` : STATE_TEXT[state], { text: true }),
     hoursText(hours),
-    // the site a punch was made at is not recorded yet; the column keeps its place for it
-    '',
+    csvField(r.site_name ?? '', { text: true }),
     csvField(reviewFlags(r, today).map((f) => FLAG_TEXT[f]).join(', '), { text: true }),
   ]);
 }

@@ -62,8 +62,8 @@ const CATEGORIES = [
   { name: 'Teknologi', color: '#3B82F6' },
 ];
 
-/** Office coordinates (central Jakarta) with a little spread per record. */
-const OFFICE = { lat: -6.2088, lng: 106.8456 };
+/** The head office (central Jakarta), with a little spread per record. */
+const OFFICE = { lat: -6.175392, lng: 106.827153 };
 
 type Rand = () => number;
 const pick = <T>(r: Rand, list: readonly T[]): T => list[Math.floor(r() * list.length)];

@@ -27,18 +27,33 @@ export interface LoginShape {
   [k: string]: string | UserShape;
 }
 
+/** where a day's punches were made and whether a decider still has to look at them */
+export interface PunchEvidenceShape {
+  site_name: string | null;
+  distance_m: number | null;
+  accuracy_m: number | null;
+  /** "outside", "inaccurate", "mocked": of the check-in and the check-out together */
+  flags: string[];
+  review: 'none' | 'pending' | 'accepted' | 'rejected';
+  check_out_site_name?: string | null;
+  check_out_distance_m?: number | null;
+  check_out_accuracy_m?: number | null;
+  /** the decider's reason, on a rejected day */
+  review_reason?: string;
+}
+
 /** today's record: "clock_in"/"clock_out" (absent until done), unlike history's check_in/check_out */
-export interface TodayShape {
+export interface TodayShape extends PunchEvidenceShape {
   id: number;
   date: string;
   clock_in: string;
   clock_out?: string;
   work_type: string;
   status: 'present' | 'late';
-  [k: string]: string | number | undefined;
+  [k: string]: string | number | string[] | null | undefined;
 }
 
-export interface HistoryRecordShape {
+export interface HistoryRecordShape extends PunchEvidenceShape {
   id: number;
   date: string;
   check_in: string;
@@ -46,7 +61,7 @@ export interface HistoryRecordShape {
   work_type: string;
   status: 'present' | 'late';
   worked_hours?: number;
-  [k: string]: string | number | undefined;
+  [k: string]: string | number | string[] | null | undefined;
 }
 
 export interface SummaryShape {

@@ -1,6 +1,6 @@
 import { parseServerDateTime } from '../../lib/dates';
 import { asList, asMap, readInt, readText } from '../../lib/json';
-import type { JsonValue } from '../../lib/json-types';
+import type { JsonMap, JsonValue } from '../../lib/json-types';
 
 /** One day of the attendance history. */
 export interface AttendanceRecord {
@@ -16,6 +16,18 @@ export interface AttendanceRecord {
   workType: string;
   /** only the status text "late" is a late check-in; any other text, or none, is on time */
   late: boolean;
+  /** whether a decider looked at where the day's punches were made; "none" for anything unknown */
+  review: PunchReview;
+  /** the decider's reason for a rejection; empty otherwise */
+  reviewReason: string;
+}
+
+export type PunchReview = 'none' | 'pending' | 'accepted' | 'rejected';
+const REVIEWS: readonly PunchReview[] = ['none', 'pending', 'accepted', 'rejected'];
+
+export function readPunchReview(m: JsonMap | undefined, key = 'review'): PunchReview {
+  const v = readText(m, key);
+  return (REVIEWS as readonly string[]).includes(v) ? (v as PunchReview) : 'none';
 }
 
 const moment = (value: JsonValue | undefined): number | null => parseServerDateTime(value)?.getTime() ?? null;
@@ -28,6 +40,8 @@ export function readAttendanceRecord(value: JsonValue | undefined): AttendanceRe
     checkOutAt: moment(m.check_out),
     workType: readText(m, 'work_type', 'WFO'),
     late: readText(m, 'status', 'present') === 'late',
+    review: readPunchReview(m),
+    reviewReason: readText(m, 'review_reason'),
   };
 }
 

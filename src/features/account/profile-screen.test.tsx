@@ -261,8 +261,9 @@ describe('ProfileScreen as a page of the home hub', () => {
     const view = await renderWithApp('Home', { api: homeApi({ getProfile, ...action }) });
     await waitFor(() => expect(view.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
     // the profile page starts no load of its own: one request, in the hub's order (the tasks and
-    // leave pages beside it load their own lists, which are none of the hub's sequence)
-    const pagesOwn = ['getMyTasks', 'getLeaveTypes', 'getLeaves'];
+    // leave pages beside it load their own lists, and the shift card its office sites, which are
+    // none of the hub's sequence)
+    const pagesOwn = ['getMyTasks', 'getLeaveTypes', 'getLeaves', 'getOfficeSites'];
     expect(view.apiCalls.map((c) => c.method).filter((m) => !pagesOwn.includes(m))).toEqual([
       'isAdmin',
       'getProfile',

@@ -4,6 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
+import type { PendingPunchDay } from '../../api/records/punch-review';
 import type { RootStack } from '../../root/routes';
 import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
@@ -13,23 +14,38 @@ import { TabBar, TabPages } from '../../components/tab-bar';
 import * as gestures from '../../platform/gestures';
 import { AppColors, AppTextStyles, Space } from '../../theme';
 import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
-import { usePendingRequests } from './queries';
+import { PunchReviewCard } from './punch-review-card';
+import { usePendingPunches, usePendingRequests } from './queries';
 
 /**
  * The administrators' desk (the home hub's third page for them): leave and overtime requests
- * waiting for a decision, each list under its own tab with its count.
+ * waiting for a decision, each list under its own tab with its count, and the punches whose
+ * location waits for review under a third ("Kehadiran"), loaded when that tab is first opened.
  */
 export function AdminApprovalScreen() {
   const [tab, setTab] = useState(0);
   const pending = usePendingRequests();
   const leaves = pending.data?.leaves ?? [];
   const overtime = pending.data?.overtime ?? [];
+  const [punchesOpened, setPunchesOpened] = useState(false);
+  const select = useCallback((i: number) => {
+    setTab(i);
+    if (i === 2) setPunchesOpened(true);
+  }, []);
+  const punchQuery = usePendingPunches(punchesOpened);
+  const punches = punchQuery.data ?? NO_PUNCHES;
   const loading = pending.isFetching;
-  const refresh = useCallback(() => void pending.refetch(), [pending]);
+  const { refetch: refetchRequests } = pending;
+  const { refetch: refetchPunches } = punchQuery;
+  const refresh = useCallback(() => {
+    void refetchRequests();
+    if (punchesOpened) void refetchPunches();
+  }, [refetchRequests, refetchPunches, punchesOpened]);
 
   const tabs = [
     { label: `Leave (${leaves.length})`, icon: 'beach-access', testID: 'approval-tab-leave' },
     { label: `Overtime (${overtime.length})`, icon: 'access-time', testID: 'approval-tab-overtime' },
+    { label: punchQuery.data ? `Kehadiran (${punches.length})` : 'Kehadiran', icon: 'location-on', testID: 'approval-tab-attendance' },
   ] as const;
 
   return (
@@ -44,12 +60,12 @@ export function AdminApprovalScreen() {
           </>
         }
       />
-      <TabBar tabs={tabs} index={tab} onSelect={setTab} color={AppColors.approvalTab} />
+      <TabBar tabs={tabs} index={tab} onSelect={select} color={AppColors.approvalTab} />
       <View style={styles.body}>
         {/* The lists stay mounted under the progress indicator, so a card whose decision is
             still under way keeps its state and reports the answer when it comes. */}
         <View style={[styles.body, loading && styles.hidden]} accessibilityElementsHidden={loading} importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}>
-          <TabPages index={tab} onSelect={setTab}>
+          <TabPages index={tab} onSelect={select}>
             <PendingList<PendingLeave>
               items={leaves}
               empty="No pending leave requests"
@@ -63,6 +79,25 @@ export function AdminApprovalScreen() {
               renderItem={renderOvertime}
               onRefresh={refresh}
               testID="approval-overtime-list"
+            />
+            <ItemList
+              data={punches}
+              renderItem={renderPunch}
+              keyExtractor={keyOf}
+              contentContainerStyle={styles.list}
+              testID="approval-attendance-list"
+              onRefresh={refresh}
+              tint={AppColors.approvalTab}
+              loading={punchQuery.isPending && punchesOpened}
+              loadingTestID="approval-attendance-loading"
+              empty={
+                <Centered>
+                  <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
+                  <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>
+                    {punchQuery.isError ? 'Daftar kehadiran gagal dimuat. Tarik untuk mencoba lagi.' : 'Tidak ada kehadiran yang perlu ditinjau'}
+                  </Text>
+                </Centered>
+              }
             />
           </TabPages>
         </View>
@@ -95,6 +130,8 @@ function TeamAttendanceButton() {
 
 const renderLeave: ListRenderItem<PendingLeave> = ({ item }) => <LeaveApprovalCard record={item} />;
 const renderOvertime: ListRenderItem<PendingOvertime> = ({ item }) => <OvertimeApprovalCard record={item} />;
+const renderPunch: ListRenderItem<PendingPunchDay> = ({ item }) => <PunchReviewCard record={item} />;
+const NO_PUNCHES: PendingPunchDay[] = [];
 
 interface PendingListProps<T> {
   items: T[];

@@ -26,7 +26,7 @@ interface DecisionRun {
  * The notice's colour follows the decision sent (a refused approval still reads green, as the
  * server's message says what happened); a call that fails without an answer is red.
  */
-function useDecisionRun(): DecisionRun {
+export function useDecisionRun(): DecisionRun {
   const notify = useNotify();
   const taken = useRef(false);
   const [running, setRunning] = useState<Decision | null>(null);
@@ -106,6 +106,8 @@ export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record 
 });
 
 interface ApprovalCardProps {
+  /** the line above the reason block; "Reason:" unless given */
+  reasonLabel?: string;
   name: string;
   subtitle: string;
   detail: string;
@@ -122,7 +124,7 @@ function initialOf(name: string): string {
   return Array.from(name)[0] ?? '?';
 }
 
-function ApprovalCard({ name, subtitle, detail, reason, decidable, running, onApprove, onReject }: ApprovalCardProps) {
+export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel = 'Reason:', decidable, running, onApprove, onReject }: ApprovalCardProps) {
   const shownName = name !== '' ? name : 'Unnamed employee';
   const inactive = !decidable || running !== null;
   return (
@@ -154,7 +156,7 @@ function ApprovalCard({ name, subtitle, detail, reason, decidable, running, onAp
         </View>
         {reason !== '' ? (
           <View style={styles.reason} testID="approval-reason">
-            <Text style={inter(FontSize.small, 700, AppColors.textMuted)}>Reason:</Text>
+            <Text style={inter(FontSize.small, 700, AppColors.textMuted)}>{reasonLabel}</Text>
             <Text style={inter(FontSize.note, 400, AppColors.text)}>{reason}</Text>
           </View>
         ) : null}

@@ -2,8 +2,9 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { readPendingLeaveList, readPendingOvertimeList, type PendingLeave, type PendingOvertime } from '../../api/records/approval';
 import { listDataOf } from '../../api/records/list-data';
+import { readPendingPunchList } from '../../api/records/punch-review';
 import { useApi } from '../../state/api-context';
-import { logFailure } from '../../state/query-client';
+import { dataOf, logFailure } from '../../state/query-client';
 import { isSuccess } from '../../lib/json';
 import { homeKeys } from '../../state/keys';
 
@@ -77,5 +78,38 @@ export function useDecideOvertime() {
   return useMutation({
     mutationFn: ({ id, status }: { id: number; status: Decision }) => api.adminApproveOvertime(id, status),
     onSettled: () => reloadAfterDecision(queryClient),
+  });
+}
+
+/**
+ * Punches waiting for review, kept apart from the leave and overtime lists: they load when the
+ * "Kehadiran" tab is first opened, and a decision on one reloads only them.
+ */
+export const punchReviewKeys = {
+  all: ['punch-reviews'] as const,
+  list: () => [...punchReviewKeys.all, 'list'] as const,
+};
+
+export function usePendingPunches(enabled: boolean) {
+  const api = useApi();
+  return useQuery({
+    queryKey: punchReviewKeys.list(),
+    queryFn: () => logFailure('Error: ', async () => dataOf(await api.getPunchReviews(), (data) => readPendingPunchList(listDataOf(data)))),
+    enabled,
+  });
+}
+
+export interface PunchDecision {
+  id: number;
+  action: 'approve' | 'reject';
+  reason?: string;
+}
+
+export function useDecidePunch() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, action, reason }: PunchDecision) => (reason === undefined ? api.decidePunchReview(id, action) : api.decidePunchReview(id, action, reason)),
+    onSettled: () => void queryClient.invalidateQueries({ queryKey: punchReviewKeys.all }),
   });
 }

@@ -6,17 +6,26 @@ import { AppColors, AppTextStyles, FontSize, inter, Radius, Space } from '../../
 
 interface RejectDialogProps {
   onCancel: () => void;
-  /** the reason as typed: not required, not trimmed */
+  /** the reason as typed: not trimmed; required only with `requiredText` */
   onReject: (reason: string) => void;
+  /** "Reject Leave" unless given */
+  title?: string;
+  /** when given, a blank reason is not sent and this is shown instead */
+  requiredText?: string;
 }
 
 /** "Reject Leave": asks for a reason. Mounted per opening, so each starts with an empty reason. */
-export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
+export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requiredText }: RejectDialogProps) {
   const [reason, setReason] = useState('');
+  const [missing, setMissing] = useState(false);
+  const confirm = () => {
+    if (requiredText !== undefined && reason.trim() === '') setMissing(true);
+    else onReject(reason);
+  };
   return (
-    <Dialog visible onRequestClose={onCancel} label="Reject Leave" beside={{ onPress: onCancel, label: 'Close' }} testID="reject-dialog">
+    <Dialog visible onRequestClose={onCancel} label={title} beside={{ onPress: onCancel, label: 'Close' }} testID="reject-dialog">
           <Text style={AppTextStyles.headline3} accessibilityRole="header">
-            Reject Leave
+            {title}
           </Text>
           <Text style={[AppTextStyles.bodyMedium, styles.prompt]}>Please provide a reason for rejection:</Text>
           <TextInput
@@ -30,12 +39,17 @@ export function RejectDialog({ onCancel, onReject }: RejectDialogProps) {
             style={styles.input}
             testID="reject-reason"
           />
+          {missing ? (
+            <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
+              {requiredText}
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel} testID="reject-cancel">
               <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Cancel</Text>
             </Pressable>
             <Pressable
-              onPress={() => onReject(reason)}
+              onPress={confirm}
               accessibilityRole="button"
               accessibilityLabel="Reject"
               style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
@@ -62,4 +76,5 @@ const styles = StyleSheet.create({
   cancel: { minHeight: 44, paddingHorizontal: Space.lg, alignItems: 'center', justifyContent: 'center' },
   reject: { minHeight: 44, paddingHorizontal: Space.xl, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.danger },
   pressed: { opacity: 0.85 },
+  missing: { marginTop: Space.xs },
 });

@@ -104,4 +104,17 @@ describe('attendance history', () => {
     await act(async () => second.resolve(ok([{ check_in: '2025-03-06 09:00:00' }, { check_in: '2025-03-05 09:00:00' }])));
     expect(screen.getAllByTestId('history-day').map((d) => d.props.children)).toEqual(['06', '05']);
   });
+
+  it.each<[string, JsonMap, string | null, string | null]>([
+    ['an ordinary day says nothing of its location', { check_in: '2025-03-07 08:05:00', review: 'none' }, null, null],
+    ['a flagged day waits for review', { check_in: '2025-03-07 08:05:00', review: 'pending' }, 'Lokasi ditinjau', null],
+    ['an accepted day', { check_in: '2025-03-07 08:05:00', review: 'accepted' }, 'Lokasi diterima', null],
+    ['a rejected day with its reason', { check_in: '2025-03-07 08:05:00', review: 'rejected', review_reason: 'Tidak di kantor' }, 'Lokasi ditolak', 'Alasan: Tidak di kantor'],
+  ])('%s', async (_name, record, chip, reason) => {
+    const card = await firstCard(record);
+    if (chip === null) expect(card.queryByTestId('history-review')).toBeNull();
+    else expect(card.getByTestId('history-review')).toHaveTextContent(chip);
+    if (reason === null) expect(card.queryByTestId('history-review-reason')).toBeNull();
+    else expect(card.getByTestId('history-review-reason')).toHaveTextContent(reason);
+  });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { AttendanceRecord } from '../../api/records/attendance-record';
+import type { AttendanceRecord, PunchReview } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
@@ -23,6 +23,13 @@ const GREY_TEXT = AppColors.textNeutral;
 const NEAR_BLACK = AppColors.historyNearBlack;
 
 const NO_RECORDS: AttendanceRecord[] = [];
+
+/** A day whose punch location was flagged says where its review stands; an ordinary day says nothing. */
+const REVIEW_LOOK: Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> = {
+  pending: { text: 'Lokasi ditinjau', color: ORANGE },
+  accepted: { text: 'Lokasi diterima', color: GREEN },
+  rejected: { text: 'Lokasi ditolak', color: AppColors.danger },
+};
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
@@ -76,6 +83,7 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
   const color = row.isWfh ? BLUE : TEAL;
   const fill = row.isWfh ? BLUE_FILL : TEAL_FILL;
   const statusColor = row.late ? ORANGE : GREEN;
+  const review = record.review === 'none' ? null : REVIEW_LOOK[record.review];
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
@@ -105,7 +113,20 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
               {row.late ? 'Terlambat' : 'Hadir'}
             </Text>
           </View>
+          {review ? (
+            <View style={[styles.chip, { backgroundColor: withOpacity(review.color, 0.1) }]}>
+              <Icon name="location-on" size={12} color={review.color} />
+              <Text style={inter(FontSize.tiny, 600, review.color)} testID="history-review">
+                {review.text}
+              </Text>
+            </View>
+          ) : null}
         </View>
+        {record.review === 'rejected' && record.reviewReason !== '' ? (
+          <Text style={inter(FontSize.small, 400, GREY_TEXT)} testID="history-review-reason">
+            Alasan: {record.reviewReason}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -133,6 +154,6 @@ const styles = StyleSheet.create({
   info: { flex: 1, minWidth: 0, gap: Space.sm },
   times: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexWrap: 'wrap' },
   outIcon: { marginLeft: 10 },
-  chips: { flexDirection: 'row', gap: Space.sm },
+  chips: { flexDirection: 'row', gap: Space.sm, flexWrap: 'wrap' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, paddingHorizontal: Space.sm, paddingVertical: 3, borderRadius: Radius.md },
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useNotify } from '../../components/notice-bar';
+import type { Proximity } from '../../lib/geo';
 import { CheckButton } from './check-button';
 import { useCheckFlow } from './check-flow';
 import type { CheckState } from './check-state';
@@ -11,9 +12,9 @@ import { useWorkTypeDialog } from './work-type-dialog';
  * reload after it. Whoever shows it passes only where today's shift stands, so the flow's busy
  * state re-renders this control alone.
  */
-export function CheckControl({ state, loading }: { state: CheckState; loading: boolean }) {
+export function CheckControl({ state, loading, proximity = null }: { state: CheckState; loading: boolean; proximity?: Proximity | null }) {
   const notify = useNotify();
-  const dialog = useWorkTypeDialog();
+  const dialog = useWorkTypeDialog(proximity);
   const { processing, handleCheckIn, handleCheckOut } = useCheckFlow({ notify, askWorkType: dialog.ask });
   const onCheckIn = useCallback(() => void handleCheckIn(), [handleCheckIn]);
   const onCheckOut = useCallback(() => void handleCheckOut(), [handleCheckOut]);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Envelope } from '../../api/types';
 import {
   checkLocationPermission,
-  getCurrentPosition,
+  getGoodPosition,
   isLocationServiceEnabled,
   LocationTimeoutError,
   requestLocationPermission,
@@ -72,11 +72,17 @@ describe('check-in', () => {
     const r = await renderHome({ todays: [null, CHECKED_IN] });
     await checkInAs(workType);
     await expectNotice(text, true);
-    expect(r.calls('checkIn')[0].args).toEqual([workType, -6.2, 106.816666]);
-    expect(jest.mocked(getCurrentPosition)).toHaveBeenCalledWith(15000);
+    expect(r.calls('checkIn')[0].args).toEqual([workType, -6.2, 106.816666, { accuracy: 12, mocked: undefined }]);
+    expect(jest.mocked(getGoodPosition)).toHaveBeenCalledWith(15000);
     expect(await screen.findByRole('button', { name: 'Tahan untuk Check Out' })).toBeTruthy();
     expect(screen.getByText('Shift berlangsung')).toBeTruthy();
     expect(r.calls('getTodayAttendance')).toHaveLength(2);
+  });
+
+  it('says so when the server takes the check-in only for review', async () => {
+    await renderHome({ todays: [null, CHECKED_IN], checkIn: async () => ok({ ...CHECKED_IN, review: 'pending' } as never) });
+    await checkInAs('WFO');
+    await expectNotice('Check-in di Kantor berhasil! Selamat bekerja 💪 Lokasi Anda akan ditinjau atasan.', true);
   });
 
   it('"Batal" ends the flow: nothing is asked, sent or shown', async () => {
@@ -104,15 +110,17 @@ describe('check-in', () => {
     }, null, 'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.', { asked: true, sent: false }],
     ['permission denied for good already', () => jest.mocked(checkLocationPermission).mockResolvedValue('deniedForever'), null,
       'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.', { asked: false, sent: false }],
-    ['no position in 15 s', () => jest.mocked(getCurrentPosition).mockImplementation(timeout), null,
+    ['no position in 15 s', () => jest.mocked(getGoodPosition).mockImplementation(timeout), null,
       'Waktu habis saat mencari lokasi. Pastikan GPS aktif dan sinyal bagus.', { asked: false, sent: false }],
     ['server refuses with a message', () => undefined, async () => ({ status: 400, message: 'Anda sudah check-in hari ini' }),
       'Anda sudah check-in hari ini', { asked: false, sent: true }],
     ['server refuses without a message', () => undefined, async () => ({ status: 500 }),
       'Check-in gagal', { asked: false, sent: true }],
+    ['the office fence refuses', () => undefined, async () => ({ status: 403, message: 'Anda berada 2 km dari Kantor Pusat. Check-in WFO hanya di area kantor.' }),
+      'Anda berada 2 km dari Kantor Pusat. Check-in WFO hanya di area kantor.', { asked: false, sent: true }],
     ['the call fails', () => undefined, () => Promise.reject(new Error('Network request failed')),
       'Error: Network request failed', { asked: false, sent: true }],
-    ['the position request fails', () => jest.mocked(getCurrentPosition).mockRejectedValue(new Error('Position unavailable')), null,
+    ['the position request fails', () => jest.mocked(getGoodPosition).mockRejectedValue(new Error('Position unavailable')), null,
       'Error: Position unavailable', { asked: false, sent: false }],
   ])('%s: red notice, button back to idle', async (_name, arrange, checkIn, text, { asked, sent }) => {
     arrange();
@@ -141,8 +149,8 @@ describe('check-out', () => {
     const r = await renderHome({ todays: [CHECKED_IN, DONE] });
     await fireEvent(screen.getByTestId('check-button'), 'longPress');
     await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
-    expect(r.calls('checkOut')[0].args).toEqual([-6.2, 106.816666]);
-    expect(jest.mocked(getCurrentPosition)).toHaveBeenCalledWith(10000);
+    expect(r.calls('checkOut')[0].args).toEqual([-6.2, 106.816666, { accuracy: 12, mocked: undefined }]);
+    expect(jest.mocked(getGoodPosition)).toHaveBeenCalledWith(10000);
     expect(jest.mocked(checkLocationPermission)).not.toHaveBeenCalled();
     expect(await screen.findByText('Shift Hari Ini Selesai')).toBeTruthy();
     expect(screen.getByText('Shift selesai')).toBeTruthy();
@@ -152,7 +160,7 @@ describe('check-out', () => {
   it.each<Row>([
     ['location service off', () => jest.mocked(isLocationServiceEnabled).mockResolvedValue(false), null,
       'Layanan lokasi tidak aktif. Mohon aktifkan GPS.', false],
-    ['no position in 10 s', () => jest.mocked(getCurrentPosition).mockImplementation(timeout), null,
+    ['no position in 10 s', () => jest.mocked(getGoodPosition).mockImplementation(timeout), null,
       'Waktu habis saat mencari lokasi. Pastikan GPS aktif.', false],
     ['server refuses with a message', () => undefined, async () => ({ status: 400, message: 'Belum check-in' }), 'Belum check-in', true],
     ['server refuses without a message', () => undefined, async () => ({ status: 400, message: '' }), 'Check-out gagal', true],
@@ -239,7 +247,7 @@ describe('gestures', () => {
     await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
     expect(r.calls('checkOut')).toHaveLength(1);
     // a second flow would look the phone up again, and wait for ever on the answer the first took
-    expect(jest.mocked(getCurrentPosition)).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(getGoodPosition)).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on the green button in the frame a work type is chosen opens no second dialog', async () => {

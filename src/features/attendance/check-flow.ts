@@ -4,10 +4,10 @@ import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../api/types';
 import { mutateWhileShown } from '../../state/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
-import { isSuccess, messageOf } from '../../lib/json';
+import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import {
   checkLocationPermission,
-  getCurrentPosition,
+  getGoodPosition,
   isLocationServiceEnabled,
   LocationTimeoutError,
   requestLocationPermission,
@@ -29,7 +29,12 @@ export const CheckTexts = {
   checkOutFailed: 'Check-out gagal',
   checkOutDone: 'Check-out berhasil! Sampai jumpa besok 👋',
   checkInDone: (workType: string) => `Check-in ${workType === 'WFO' ? 'di Kantor' : 'dari Rumah'} berhasil! Selamat bekerja 💪`,
+  /** added to the success text when the server took the punch only for review */
+  underReview: 'Lokasi Anda akan ditinjau atasan.',
 } as const;
+
+/** The record the server answered with is waiting for a decider's look at its location. */
+const underReview = (env: Envelope) => readText(asMap(env.data), 'review') === 'pending';
 
 function failureText(e: unknown): string {
   return 'Error: ' + (e instanceof Error ? e.message : String(e));
@@ -43,7 +48,9 @@ type Check = 'checkIn' | 'checkOut';
 /**
  * Where the phone is, for a check-in or a check-out. Check-in asks for the permission when it
  * is denied; check-out does not: a missing permission makes the position request fail, and that
- * failure is reported like any other.
+ * failure is reported like any other. Within the time limit the position is watched until a fix
+ * of 50 m or better comes (else the best one seen is sent): the server judges the office fence
+ * by the fix's accuracy, and a first rough fix would often be turned away as too unsure.
  */
 async function locate(check: Check): Promise<Position> {
   if (!(await isLocationServiceEnabled())) throw new CheckStopped(CheckTexts.serviceOff);
@@ -55,7 +62,7 @@ async function locate(check: Check): Promise<Position> {
     }
     if (permission === 'deniedForever') throw new CheckStopped(CheckTexts.deniedForever);
   }
-  return getCurrentPosition(check === 'checkIn' ? CHECK_IN_TIMEOUT_MS : CHECK_OUT_TIMEOUT_MS);
+  return getGoodPosition(check === 'checkIn' ? CHECK_IN_TIMEOUT_MS : CHECK_OUT_TIMEOUT_MS);
 }
 
 interface Options {
@@ -88,7 +95,8 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
         const position = await mutateWhileShown(locateFor, check);
         const env = await send(position);
         if (isSuccess(env)) {
-          notify(doneText, 'success');
+          // a punch taken only for review is never accepted silently
+          notify(underReview(env) ? `${doneText} ${CheckTexts.underReview}` : doneText, 'success');
           await mutateWhileShown(refreshAfter, undefined);
         } else {
           notify(messageOf(env, failedText), 'error');

@@ -52,20 +52,26 @@ export function useAttendanceHistory() {
 export interface Position {
   latitude: number;
   longitude: number;
+  /** metres of uncertainty, when the location service says */
+  accuracy?: number;
+  /** Android's mock-location flag */
+  mocked?: boolean;
 }
+
+const qualityOf = (p: Position) => ({ accuracy: p.accuracy, mocked: p.mocked });
 
 /** The check-in call; its envelope's "status" decides what the flow says. */
 export function useCheckIn() {
   const api = useApi();
   return useMutation({
     mutationFn: ({ workType, position }: { workType: WorkType; position: Position }) =>
-      api.checkIn(workType, position.latitude, position.longitude),
+      api.checkIn(workType, position.latitude, position.longitude, qualityOf(position)),
   });
 }
 
 export function useCheckOut() {
   const api = useApi();
-  return useMutation({ mutationFn: (position: Position) => api.checkOut(position.latitude, position.longitude) });
+  return useMutation({ mutationFn: (position: Position) => api.checkOut(position.latitude, position.longitude, qualityOf(position)) });
 }
 
 /**

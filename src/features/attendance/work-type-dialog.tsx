@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
 import { Icon, type IconName } from '../../components/icon';
+import { wfoRefusalNote, type Proximity } from '../../lib/geo';
 import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
 import type { WorkType } from './check-state';
 
@@ -14,7 +15,7 @@ const DIALOG_TITLE = 'Pilih Tipe Kehadiran';
  * The work-type question as a promise: `ask()` opens the dialog and resolves with "WFO", "WFH"
  * or null for "Batal". A React Native Modal, so it works the same on web (Alert does nothing there).
  */
-export function useWorkTypeDialog() {
+export function useWorkTypeDialog(proximity: Proximity | null = null) {
   const [open, setOpen] = useState(false);
   const resolver = useRef<Resolve | null>(null);
 
@@ -34,11 +35,13 @@ export function useWorkTypeDialog() {
     resolve?.(answer);
   }, []);
 
-  const element = <WorkTypeDialog visible={open} onClose={close} />;
+  // said under WFO when the last look at the position puts the phone surely outside every fence
+  const wfoNote = proximity?.refused ? wfoRefusalNote(proximity) : null;
+  const element = <WorkTypeDialog visible={open} onClose={close} wfoNote={wfoNote} />;
   return { ask, element };
 }
 
-function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answer: WorkType | null) => void }) {
+function WorkTypeDialog({ visible, onClose, wfoNote }: { visible: boolean; onClose: (answer: WorkType | null) => void; wfoNote: string | null }) {
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
     <Dialog visible={visible} onRequestClose={() => onClose(null)} label={DIALOG_TITLE}>
@@ -58,6 +61,12 @@ function WorkTypeDialog({ visible, onClose }: { visible: boolean; onClose: (answ
             color={AppColors.success}
             onPress={() => onClose('WFO')}
           />
+          {wfoNote ? (
+            <View style={styles.note} testID="wfo-note">
+              <Icon name="location-off" size={16} color={AppColors.danger} />
+              <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.noteText]}>{wfoNote}</Text>
+            </View>
+          ) : null}
           <Choice
             title="WFH - Work From Home"
             subtitle="Bekerja dari rumah"
@@ -113,6 +122,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.brand, 0.1) },
   question: { marginTop: Space.md, marginBottom: Space.lg },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs, marginTop: -Space.xs, marginBottom: Space.md, paddingHorizontal: Space.xs },
+  noteText: { flex: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: Space.md, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: Space.md },
   choiceText: { flex: 1, minWidth: 0 },
   // 44 tall to touch; the negative margins keep the dialog as tall as with the 33-tall button

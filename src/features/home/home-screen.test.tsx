@@ -11,6 +11,9 @@ import { deferred } from '../../test-utils/deferred';
 import * as gestures from '../../platform/gestures';
 import { runOnFakeTimers } from '../../test-utils/timers';
 
+/** the home's own loads, in order: the nearest-office line's sites load beside them and is left out */
+const homeLoads = (r: { apiCalls: { method: string }[] }) => r.apiCalls.filter((c) => c.method !== 'getOfficeSites');
+
 // Pages that count their renders and keep a counter in state, to see that they are created
 // once, kept alive across tab switches and not rendered by the clock.
 const mockRenders: Record<string, number> = {};
@@ -92,7 +95,7 @@ describe('greeting and clock', () => {
     it('a tick renders neither the dashboard nor its header, only the clock and greeting', async () => {
       jest.setSystemTime(at(8, 0, 50));
       const r = await renderWithApp('Home', { api: homeApi() });
-      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      await waitFor(() => expect(homeLoads(r)).toHaveLength(5));
       await act(async () => undefined); // the last answer lands
       const dashboardRenders = jest.spyOn(homeLogic, 'checkStateOf');
       const headerRenders = jest.spyOn(homeLogic, 'firstNameOf');
@@ -113,7 +116,7 @@ describe('greeting and clock', () => {
 
     it('the bottom bar is a tab list whose tabs say which one is selected', async () => {
       const r = await renderWithApp('Home', { api: homeApi() });
-      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      await waitFor(() => expect(homeLoads(r)).toHaveLength(5));
       const bar = screen.getByTestId('bottom-nav');
       expect(bar.props.accessibilityRole).toBe('tablist');
       const tabs = within(bar).getAllByRole('tab');
@@ -127,7 +130,7 @@ describe('greeting and clock', () => {
 
     it('the bottom bar moves its pill to a tapped tab over 200 ms, linearly; icon and label switch at once', async () => {
       const r = await renderWithApp('Home', { api: homeApi() });
-      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      await waitFor(() => expect(homeLoads(r)).toHaveLength(5));
       const pill = (name: string) => {
         const look = StyleSheet.flatten((screen.getByRole('tab', { name }).children[0] as ReturnType<typeof screen.getByRole>).props.style) as ViewStyle;
         // an animated style value turns into its current value when written as JSON
@@ -174,8 +177,8 @@ describe('role', () => {
     [true, 'Approval', 'approval', 'adminGetDashboard', '10'],
   ])('isAdmin %s: third tab %s with the %s page, summary from %s', async (admin, label, page, summaryCall, hours) => {
     const r = await renderWithApp('Home', { api: homeApi({ isAdmin: async () => admin }) });
-    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
-    expect(r.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', summaryCall, 'getAnnouncements']);
+    await waitFor(() => expect(homeLoads(r).map((c) => c.method)).toContain('getAnnouncements'));
+    expect(homeLoads(r).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', summaryCall, 'getAnnouncements']);
     await waitFor(() => expect(screen.getByTestId('stat-hours')).toHaveTextContent(`${hours} / 40 jam`));
 
     const tabs = screen.getAllByRole('tab');
@@ -194,7 +197,7 @@ describe('header', () => {
     ['a name without a text form, a blank photo', { name: ['Budi'], photo: '  ' }, 'Karyawan', 'placeholder'],
   ])('%s', async (_name, profile, shown, picture) => {
     const r = await renderWithApp('Home', { api: homeApi({ getProfile: async () => ok(profile) }) });
-    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+    await waitFor(() => expect(homeLoads(r).map((c) => c.method)).toContain('getAnnouncements'));
     expect(screen.getByTestId('home-name')).toHaveTextContent(shown);
     expect(screen.getByTestId(`home-avatar-${picture}`)).toBeTruthy();
   });
@@ -203,7 +206,7 @@ describe('header', () => {
 describe('loading', () => {
   it('keeps all four pages alive: switching keeps their state and loads nothing again', async () => {
     const r = await renderWithApp('Home', { api: homeApi() });
-    await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+    await waitFor(() => expect(homeLoads(r)).toHaveLength(5));
     // every page exists from the start, the inactive ones hidden
     for (const p of ['tasks', 'leave', 'profile']) expect(screen.getByTestId(`page-${p}`, { includeHiddenElements: true })).toBeTruthy();
 
@@ -215,7 +218,7 @@ describe('loading', () => {
     expect(screen.getByText('tasks taps 1')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
     expect(screen.getByText('Budi')).toBeTruthy();
-    expect(r.apiCalls).toHaveLength(5);
+    expect(homeLoads(r)).toHaveLength(5);
   });
 
   it('a failed step is logged and skipped; the dashboard keeps its defaults; pull-to-refresh fills it', async () => {
@@ -230,7 +233,7 @@ describe('loading', () => {
     const debug = jest.spyOn(log, 'debug');
     const r = await renderWithApp('Home', { api });
     // the summary's failure skips the announcements
-    await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary']));
+    await waitFor(() => expect(homeLoads(r).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary']));
     await waitFor(() => expect(debug).toHaveBeenCalledTimes(3));
     expect(debug.mock.calls.map((c) => c[0])).toEqual([
       'Error loading profile: Network request failed',
@@ -273,27 +276,27 @@ describe('loading', () => {
         getProfile: async () => ok({ name: newsCalls === 0 ? 'Budi Santoso' : 'Siti Rahayu' }),
       });
       const r = await renderWithApp('Home', { api });
-      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      await waitFor(() => expect(homeLoads(r)).toHaveLength(5));
 
       await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
-      await waitFor(() => expect(r.apiCalls).toHaveLength(10));
-      expect(r.apiCalls.slice(5).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary', 'getAnnouncements']);
+      await waitFor(() => expect(homeLoads(r)).toHaveLength(10));
+      expect(homeLoads(r).slice(5).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary', 'getAnnouncements']);
       expect(screen.getByText('Siti')).toBeTruthy();
       expect(screen.getByTestId('home-refresh-progress')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
-      expect(r.apiCalls).toHaveLength(10);
+      expect(homeLoads(r)).toHaveLength(10);
 
       await act(async () => news.resolve(ok([{ title: 'Rapat' }])));
       await screen.findByText('Rapat');
       expect(screen.queryByTestId('home-refresh-progress')).toBeNull();
       news = deferred<Envelope>();
       await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
-      await waitFor(() => expect(r.apiCalls).toHaveLength(15));
+      await waitFor(() => expect(homeLoads(r)).toHaveLength(15));
     });
 
     it('is not shown on phones, which pull the page down instead', async () => {
       const r = await renderWithApp('Home', { api: homeApi() });
-      await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+      await waitFor(() => expect(homeLoads(r)).toHaveLength(5));
       expect(screen.queryByRole('button', { name: 'Muat ulang' })).toBeNull();
     });
   });
@@ -307,7 +310,7 @@ describe('loading', () => {
     ])('waits busy, offering nothing, until the answer (%s) gives "%s"', async (_, label, answer) => {
       const today = deferred<void>();
       const r = await renderWithApp('Home', { api: homeApi({ getTodayAttendance: () => today.promise.then(answer) }) });
-      await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getTodayAttendance'));
+      await waitFor(() => expect(homeLoads(r).map((c) => c.method)).toContain('getTodayAttendance'));
       const button = screen.getByTestId('check-button');
       expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
       expect(within(button).getByTestId('check-progress')).toBeTruthy();
@@ -326,7 +329,7 @@ describe('loading', () => {
         api: homeApi({ getTodayAttendance: () => (n++ === 0 ? Promise.resolve(ok(null)) : later.promise) }),
       });
       await screen.findByRole('button', { name: 'CHECK IN' });
-      await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toContain('getAnnouncements'));
+      await waitFor(() => expect(homeLoads(r).map((c) => c.method)).toContain('getAnnouncements'));
       await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
       await waitFor(() => expect(r.apiCalls.filter((c) => c.method === 'getTodayAttendance')).toHaveLength(2));
       expect(screen.getByRole('button', { name: 'CHECK IN' }).props.accessibilityState).toMatchObject({ busy: false });
@@ -341,18 +344,18 @@ describe('loading', () => {
       getTodayAttendance: async () => (day === '2025-03-07' ? ok({ clock_in: `${day} 08:00:00`, clock_out: `${day} 17:00:00` }) : ok(null)),
     });
     const r = await renderWithApp('Home', { api });
-    await waitFor(() => expect(r.apiCalls).toHaveLength(5));
+    await waitFor(() => expect(homeLoads(r)).toHaveLength(5));
     expect(screen.getByText('Shift Hari Ini Selesai')).toBeTruthy();
 
     day = '2025-03-08';
     await act(async () => {
       jest.advanceTimersByTime(5000); // 23:59:55: still the same day
     });
-    expect(r.apiCalls).toHaveLength(5);
+    expect(homeLoads(r)).toHaveLength(5);
     await act(async () => {
       jest.advanceTimersByTime(6000);
     });
-    await waitFor(() => expect(r.apiCalls).toHaveLength(10));
+    await waitFor(() => expect(homeLoads(r)).toHaveLength(10));
     await waitFor(() => expect(screen.queryByText('Shift Hari Ini Selesai')).toBeNull());
   });
 
@@ -376,7 +379,7 @@ describe('loading', () => {
 
     phase = 'refused';
     await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(r.apiCalls).toHaveLength(10));
+    await waitFor(() => expect(homeLoads(r)).toHaveLength(10));
     expect(screen.getByText('Budi')).toBeTruthy();
     expect(screen.getAllByTestId('news-card')).toHaveLength(2);
 
@@ -418,7 +421,7 @@ describe('loading', () => {
 
     const debug = jest.spyOn(log, 'debug');
     await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(r.apiCalls.length).toBeGreaterThanOrEqual(9));
+    await waitFor(() => expect(homeLoads(r).length).toBeGreaterThanOrEqual(9));
     await waitFor(() => expect(debug.mock.calls.map((c) => c[0])).toEqual([logged]));
     debug.mockRestore();
     expect(screen.getByText('Budi')).toBeTruthy();

@@ -40,6 +40,7 @@ export function HomeScreen() {
               announcements={announcements}
               refreshing={refreshing}
               onRefresh={onRefresh}
+              shown={currentIndex === 0}
               isAdmin={isAdmin}
             />
           </Page>

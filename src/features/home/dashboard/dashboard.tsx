@@ -23,6 +23,8 @@ export interface DashboardProps {
   announcements: Announcement[];
   refreshing: boolean;
   onRefresh: () => void;
+  /** the dashboard is the page on screen (the shift card looks for the nearest office only then) */
+  shown?: boolean;
   /** heads and administrators also get the team's attendance among the quick actions */
   isAdmin?: boolean;
 }
@@ -50,7 +52,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
-      <ShiftCard state={state} loading={props.todayLoading} />
+      <ShiftCard state={state} loading={props.todayLoading} shown={props.shown ?? true} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions isAdmin={props.isAdmin ?? false} />
       <News announcements={props.announcements} />

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, cardShadowMedium, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
-import { CheckControl, type CheckState } from '../../attendance';
+import { Icon } from '../../../components/icon';
+import { proximityLine } from '../../../lib/geo';
+import { CheckControl, useSiteProximity, type CheckState } from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
@@ -34,8 +36,11 @@ function Clock() {
 export const ShiftCard = memo(function ShiftCard(props: {
   state: CheckState;
   loading: boolean;
+  /** the card is on screen: only then, and until the day starts, does it look for the nearest office */
+  shown: boolean;
 }) {
   const look = SHIFT_LOOK[props.state];
+  const near = useSiteProximity(props.shown && !props.loading && props.state === 'notStarted');
   return (
     <View style={styles.shiftCard} testID="shift-card">
       <View style={styles.ringBox}>
@@ -50,7 +55,13 @@ export const ShiftCard = memo(function ShiftCard(props: {
           <Clock />
         </View>
       </View>
-      <CheckControl state={props.state} loading={props.loading} />
+      {near ? (
+        <View style={styles.site} testID="shift-site">
+          <Icon name={near.inside ? 'business' : 'location-off'} size={16} color={near.inside ? AppColors.success : AppColors.warning} />
+          <Text style={inter(FontSize.note, 500, near.inside ? AppColors.text : AppColors.textMuted)}>{proximityLine(near)}</Text>
+        </View>
+      ) : null}
+      <CheckControl state={props.state} loading={props.loading} proximity={near} />
     </View>
   );
 });
@@ -61,4 +72,5 @@ const styles = StyleSheet.create({
   ringCenter: { position: 'absolute', alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.pill, marginBottom: Space.xs },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
+  site: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -Space.sm },
 });

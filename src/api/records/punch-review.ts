@@ -1,0 +1,58 @@
+import { asList, asMap, readNumber, readText } from '../../lib/json';
+import type { JsonMap, JsonValue } from '../../lib/json-types';
+import { readRecordId } from './approval';
+
+/** One punch of a day waiting for review, as its card shows it. */
+export interface ReviewedPunch {
+  /** "yyyy-MM-dd HH:mm:ss" as sent */
+  at: string;
+  siteName: string;
+  /** metres; null when not known */
+  distanceM: number | null;
+  accuracyM: number | null;
+  flags: string[];
+}
+
+/** A day whose check-in or check-out waits for an administrator's or a head's review. */
+export interface PendingPunchDay {
+  /** null when the server's id is not a whole number: no decision can be addressed */
+  id: number | null;
+  name: string;
+  employeeCode: string;
+  date: string;
+  workType: string;
+  checkIn: ReviewedPunch;
+  /** present once checked out */
+  checkOut: ReviewedPunch | null;
+}
+
+const orNull = (m: JsonMap | undefined, key: string) => {
+  const n = readNumber(m, key, NaN);
+  return Number.isFinite(n) ? n : null;
+};
+const flagsOf = (v: JsonValue | undefined) => asList(v).filter((f): f is string => typeof f === 'string');
+
+function punch(m: JsonMap | undefined, prefix: 'check_in' | 'check_out'): ReviewedPunch {
+  return {
+    at: readText(m, prefix),
+    siteName: readText(m, `${prefix}_site_name`),
+    distanceM: orNull(m, `${prefix}_distance_m`),
+    accuracyM: orNull(m, `${prefix}_accuracy_m`),
+    flags: flagsOf(m?.[`${prefix}_flags`]),
+  };
+}
+
+export function readPendingPunchDay(value: JsonValue | undefined): PendingPunchDay {
+  const m = asMap(value);
+  return {
+    id: readRecordId(m),
+    name: readText(m, 'name'),
+    employeeCode: readText(m, 'employee_code'),
+    date: readText(m, 'date') || '-',
+    workType: readText(m, 'work_type', 'WFO'),
+    checkIn: punch(m, 'check_in'),
+    checkOut: readText(m, 'check_out') !== '' ? punch(m, 'check_out') : null,
+  };
+}
+
+export const readPendingPunchList = (value: JsonValue | undefined): PendingPunchDay[] => asList(value).map(readPendingPunchDay);

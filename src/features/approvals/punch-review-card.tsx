@@ -1,0 +1,62 @@
+import { memo, useState } from 'react';
+
+import type { PendingPunchDay, ReviewedPunch } from '../../api/records/punch-review';
+import { mutateWhileShown } from '../../state/query-client';
+import { formatDistance } from '../../lib/geo';
+import { ApprovalCard, useDecisionRun } from './approval-card';
+import { useDecidePunch, type Decision } from './queries';
+import { RejectDialog } from './reject-dialog';
+
+const FLAG_TEXT: Record<string, string> = { outside: 'di luar area', inaccurate: 'lokasi kurang akurat', mocked: 'lokasi palsu' };
+
+/** "Check-in 07:50 · Kantor Pusat · 2 km · ±8 m · di luar area" */
+export function punchLine(label: string, p: ReviewedPunch): string {
+  const parts = [`${label} ${p.at.slice(11, 16) || '-'}`];
+  if (p.siteName !== '') parts.push(p.siteName);
+  if (p.distanceM !== null) parts.push(formatDistance(p.distanceM));
+  if (p.accuracyM !== null) parts.push(`±${formatDistance(p.accuracyM)}`);
+  for (const f of p.flags) parts.push(FLAG_TEXT[f] ?? f);
+  return parts.join(' · ');
+}
+
+/** A day whose punches were flagged: who and when, then each punch with where it was made and why it was flagged. */
+export const PunchReviewCard = memo(function PunchReviewCard({ record }: { record: PendingPunchDay }) {
+  const decide = useDecidePunch();
+  const { running, run } = useDecisionRun();
+  const [rejecting, setRejecting] = useState(false);
+  const id = record.id;
+  const send = (status: Decision, reason?: string) => {
+    if (id === null) return;
+    void run(status, () => mutateWhileShown(decide.mutate, { id, action: status === 'Approved' ? 'approve' : 'reject', reason }));
+  };
+  const lines = [punchLine('Check-in', record.checkIn)];
+  if (record.checkOut) lines.push(punchLine('Check-out', record.checkOut));
+  return (
+    <>
+      <ApprovalCard
+        name={record.name}
+        subtitle={record.employeeCode !== '' ? `${record.employeeCode} · ${record.workType}` : record.workType}
+        detail={record.date}
+        reasonLabel="Lokasi:"
+        reason={lines.join('\n')}
+        decidable={id !== null}
+        running={running}
+        onApprove={() => send('Approved')}
+        onReject={() => {
+          if (running === null) setRejecting(true);
+        }}
+      />
+      {rejecting ? (
+        <RejectDialog
+          title="Tolak Kehadiran"
+          requiredText="Alasan penolakan wajib diisi"
+          onCancel={() => setRejecting(false)}
+          onReject={(reason) => {
+            setRejecting(false);
+            send('Rejected', reason.trim());
+          }}
+        />
+      ) : null}
+    </>
+  );
+});
