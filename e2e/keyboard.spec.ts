@@ -186,3 +186,40 @@ test('the employee checks in and out with the keyboard alone, seeing where the f
     expect(await outlineOf(profileTab)).toEqual({ style: 'solid', width: '2px' });
   });
 });
+
+test("a survey's single-choice question is one Tab stop; arrows move and choose, Space chooses", async ({ page }) => {
+  await openHome(page, DEMO_EMPLOYEE);
+  await page.getByRole('button', { name: 'Survey', exact: true }).click();
+  await page.getByTestId('survey-card').filter({ hasText: 'Survei Kepuasan Karyawan' }).click();
+  const group = page.getByRole('radiogroup').filter({ visible: true });
+  const radio = (name: string) => group.getByRole('radio', { name, exact: true });
+  const tabStops = () => group.locator('[role="radio"][tabindex="0"]').count();
+
+  await expect(radio('1')).toBeVisible();
+  expect(await tabStops(), 'with nothing chosen, the first option is the one stop').toBe(1);
+  await radio('1').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(radio('2')).toBeFocused();
+  await expect(radio('2')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  // from the first, back round to the last
+  await expect(radio('5')).toBeFocused();
+  await expect(radio('5')).toHaveAttribute('aria-checked', 'true');
+  await expect(radio('1')).toHaveAttribute('aria-checked', 'false');
+  expect(await tabStops()).toBe(1);
+  await expect(radio('5')).toHaveAttribute('tabindex', '0');
+
+  // Tab leaves the group at once; Shift+Tab comes back to the chosen option
+  await page.keyboard.press('Tab');
+  await expect(group.getByRole('radio').and(page.locator(':focus'))).toHaveCount(0);
+  await page.keyboard.press('Shift+Tab');
+  await expect(radio('5')).toBeFocused();
+
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const agree = page.getByRole('radio', { name: 'Setuju', exact: true });
+  await agree.focus();
+  await page.keyboard.press('Space');
+  await expect(agree).toHaveAttribute('aria-checked', 'true');
+  await expectNoSeriousA11yViolations(page, 'survey radio group');
+});

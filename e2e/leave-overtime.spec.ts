@@ -61,8 +61,18 @@ test('the employee asks for leave on a coming weekday and for overtime today', a
     await expect(screen.getByText('New Request')).toBeVisible();
 
     await screen.getByRole('button', { name: 'Leave Type' }).click();
-    await page.getByRole('button', { name: 'Cuti Tahunan', exact: true }).click();
+    await page.getByRole('option', { name: 'Cuti Tahunan', exact: true }).click();
     await expect(screen.getByRole('button', { name: 'Leave Type' })).toContainText('Cuti Tahunan');
+    // opened again, the menu is a listbox whose chosen option has the focus
+    await screen.getByRole('button', { name: 'Leave Type' }).click();
+    const chosen = page.getByRole('listbox', { name: 'Leave Type' }).getByRole('option', { name: 'Cuti Tahunan', exact: true });
+    await expect(chosen).toHaveAttribute('aria-selected', 'true');
+    await expect(chosen).toBeFocused();
+    // the browser's window names itself a dialog once it is the topmost one
+    await expect(page.getByRole('dialog', { name: 'Leave Type' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'leave type menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox', { name: 'Leave Type' })).toHaveCount(0);
 
     // the keyboard opens a date box as the mouse does
     await screen.getByTestId('leave-start').focus();

@@ -2,13 +2,14 @@ import { readFile } from 'node:fs/promises';
 
 import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, screenshot, test, TIME_ZONE } from './harness';
 
-/** The year, month number and English month name of `now` in the server's time zone. */
-function thisMonth(now: Date): { year: number; month: number; name: string } {
+/** The year, month number and English month name of `now` in the server's time zone, and whether its payslip awaits its pay day. */
+function thisMonth(now: Date): { year: number; month: number; name: string; scheduled: boolean } {
   const parts = new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, year: 'numeric', month: 'numeric' }).formatToParts(now);
   const year = Number(parts.find((p) => p.type === 'year')!.value);
   const month = Number(parts.find((p) => p.type === 'month')!.value);
   const name = new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, month: 'long' }).format(now);
-  return { year, month, name };
+  const day = Number(new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, day: 'numeric' }).format(now));
+  return { year, month, name, scheduled: day < 25 };
 }
 
 const RUPIAH = /^Rp\d{1,3}(\.\d{3})*$/;
@@ -42,7 +43,13 @@ test("the employee opens this year's payslips, one payslip, and downloads its PD
     for (let i = 0; i < 20 && !(await january.isVisible()); i++) await page.mouse.wheel(0, 400);
     await expect(january).toBeVisible();
     await expect(cards).toHaveCount(now.month);
-    await expect(page.getByText('PAID', { exact: true })).toHaveCount(now.month);
+    // the seeded pay day is the 25th: before it, this month's payslip is not paid yet
+    await expect(page.getByText('PAID', { exact: true })).toHaveCount(now.month - (now.scheduled ? 1 : 0));
+    await expect(page.getByText('SCHEDULED', { exact: true })).toHaveCount(now.scheduled ? 1 : 0);
+    if (now.scheduled) {
+      await expect(cards.first().getByTestId('payslip-status')).toHaveText('SCHEDULED');
+      await expect(cards.first().getByTestId('payslip-pay-date')).toHaveText(`Pay date ${now.name.slice(0, 3)} 25, ${now.year}`);
+    }
   });
 
   await test.step('the eye button opens the full payslip with its lines', async () => {
@@ -58,6 +65,8 @@ test("the employee opens this year's payslips, one payslip, and downloads its PD
     expect(await screen.getByTestId('deduction-row').count(), 'the seeded deductions are listed').toBeGreaterThanOrEqual(3);
     await expect(screen.getByTestId('total-earnings')).toHaveText(RUPIAH);
     await expect(screen.getByTestId('total-deductions')).toHaveText(RUPIAH);
+    await expect(screen.getByTestId('payslip-status')).toHaveText(now.scheduled ? 'DIJADWALKAN' : 'DIBAYAR');
+    if (now.scheduled) await expect(screen.getByTestId('payslip-pay-date')).toHaveText(new RegExp(`^Dibayarkan 25 \\S+ ${now.year}$`));
     await screenshot(page, 'payslips-detail');
     await expectNoSeriousA11yViolations(page, 'payslip detail');
   });

@@ -54,7 +54,7 @@ test('the employee answers the satisfaction survey completely and sees it answer
     await expectNoSeriousA11yViolations(page, 'survey form');
   });
 
-  await test.step('"Submit" with a question left open says so and sends nothing', async () => {
+  await test.step('"Submit" with a question left open names it, moves to it and sends nothing', async () => {
     let sent = 0;
     page.on('request', (r) => {
       if (isEndpoint(r.url(), 'surveys/submit')) sent++;
@@ -62,9 +62,10 @@ test('the employee answers the satisfaction survey completely and sees it answer
     for (let i = 0; i < 5; i++) await next.click();
     await expect(progress).toHaveText('Question 7 of 7');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await expect(page.getByTestId('notice-bar').filter({ hasText: 'Please answer all questions' })).toBeVisible();
+    await expect(
+      page.getByTestId('notice-bar').filter({ hasText: 'Please answer all questions: question 3 (Bagian mana yang paling mendukung pekerjaan Anda?) has no answer' }),
+    ).toBeVisible();
     expect(sent).toBe(0);
-    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Previous', exact: true }).click();
     await expect(progress).toHaveText('Question 3 of 7');
   });
 
@@ -80,8 +81,16 @@ test('the employee answers the satisfaction survey completely and sees it answer
     await next.click();
     await page.getByRole('textbox', { name: 'Dalam satu kata, bagaimana suasana kerja tim Anda?' }).fill('Kolaboratif');
     await next.click();
-    await page.getByRole('textbox', { name: 'Apa saran Anda untuk perbaikan ke depan?' }).fill('Lebih banyak pelatihan.');
     await waitUntilStill(page.getByTestId('question-page-6'));
+
+    // the last question is optional: left empty, it does not hold the survey back (nor is it answered later)
+    const withoutIt = page.waitForRequest((r) => isEndpoint(r.url(), 'surveys/submit'));
+    await page.route((url) => isEndpoint(url.href, 'surveys/submit'), (route) => route.fulfill({ json: { status: 400, message: 'Coba lagi nanti' } }), { times: 1 });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    expect(Object.values(((await withoutIt).postDataJSON() as { answers: Record<string, unknown> }).answers)).toHaveLength(6);
+    await expect(page.getByTestId('notice-bar').filter({ hasText: 'Coba lagi nanti' })).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Apa saran Anda untuk perbaikan ke depan?' }).fill('Lebih banyak pelatihan.');
     await screenshot(page, 'survey-form-text');
 
     const submitted = page.waitForRequest((r) => isEndpoint(r.url(), 'surveys/submit'));

@@ -110,8 +110,10 @@ test('after signing out, Back shows no page of the session, and its addresses le
   await expectAt(page, '/login', 'login-submit');
   expect(await sessionPages.count()).toBe(0);
 
-  await test.step('signing in again lands on Home', async () => {
+  await test.step('signing in again opens the screen the last address asked for, Home beneath', async () => {
     expect((await signIn(page, DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).status).toBe(200);
+    await expectAt(page, '/settings', 'settings-screen');
+    await page.getByRole('button', { name: 'Kembali' }).click();
     await expectAt(page, '/home', 'home-screen');
   });
 });

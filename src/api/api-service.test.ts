@@ -552,7 +552,7 @@ describe('team attendance', () => {
 
     it('reports a connection that fails as an envelope', async () => {
       const { api } = make({ token: 't' }, { fetch: async () => Promise.reject(new TypeError('Network request failed')) });
-      expect(await api.downloadAttendanceReport(2, 2026)).toEqual({ status: 500, message: 'Gagal mengunduh laporan: Network request failed' });
+      expect(await api.downloadAttendanceReport(2, 2026)).toEqual({ status: 500, message: 'Gagal mengunduh laporan: Tidak dapat terhubung ke server. Periksa koneksi Anda.' });
     });
   });
 });

@@ -1,6 +1,6 @@
 import { isMap } from '../lib/json';
 import { decodeBody, decodeUtf8Lenient } from '../lib/text';
-import { describeError } from './errors';
+import { describeError, RequestTimeoutError } from './errors';
 import { defaultFilePart } from './file-part';
 import type { Envelope, FilePartMaker, JsonMap, JsonValue, KeyValueStore, Logger, PickedImage } from './types';
 
@@ -39,16 +39,6 @@ const INVALID_JSON = 'Invalid JSON Response';
 
 const REQUEST_TIMEOUT_MS = 30_000;
 const FILE_TIMEOUT_MS = 60_000;
-
-/**
- * What a request that ran out of time throws: the same kind and shape as a failed connection
- * (fetch's TypeError, the reason as its cause), so every screen's existing handling of "no
- * connection" covers a server that accepted the request and never answered.
- */
-function timeoutError(limitMs: number): TypeError {
-  const seconds = limitMs / 1000;
-  return new TypeError('Network request failed', { cause: new Error(`no answer within ${seconds} s`) });
-}
 
 /** Shortens a long text (a server page in an error box, say) to `max` characters plus an ellipsis. */
 export function truncateForDisplay(text: string, max = 300): string {
@@ -183,7 +173,7 @@ export class ApiService {
       return { status: response.status, bytes, contentType: response.headers.get('content-type') };
     } catch (error) {
       // Only our own abort is turned into the time-out failure; other failures pass unchanged.
-      if (controller.signal.aborted) throw timeoutError(limitMs);
+      if (controller.signal.aborted) throw new RequestTimeoutError(limitMs);
       throw error;
     } finally {
       clearTimeout(timer);

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiService, type ApiServiceOptions } from './api-service';
-import { describeError } from './errors';
+import { describeError, NO_CONNECTION_TEXT, TIMED_OUT_TEXT } from './errors';
 import type { KeyValueStore } from './types';
 
 // ── fixtures ────────────────────────────────────────────────────────────────
@@ -105,10 +105,11 @@ describe('a request that runs out of time', () => {
     expect(Date.now() - started).toBeLessThan(5000);
     const lost = await outcome(call(make({ baseUrl: await refusedBaseUrl() })));
 
-    // The screens' handling of a lost connection applies unchanged: same kind, cause in the text.
+    // The screens' handling of a lost connection applies unchanged: same kind; the text says which.
     expect(lost.error).toMatchObject({ name: 'TypeError' });
     expect(timedOut.error).toMatchObject({ name: 'TypeError' });
-    expect(describeError(timedOut.error)).toBe('Network request failed (no answer within 0.15 s)');
+    expect(describeError(timedOut.error)).toBe(TIMED_OUT_TEXT);
+    expect(describeError(lost.error)).toBe(NO_CONNECTION_TEXT);
   });
 
   it.each<[string, (api: ApiService) => Promise<unknown>, Handler, string]>([
@@ -118,7 +119,7 @@ describe('a request that runs out of time', () => {
   ])('%s turns it into its failure envelope', async (_name, call, handler, prefix) => {
     handle = handler;
     const result = await call(make({ fileTimeoutMs: 150 }));
-    expect(result).toEqual({ status: 500, message: `${prefix}Network request failed (no answer within 0.15 s)` });
+    expect(result).toEqual({ status: 500, message: `${prefix}${TIMED_OUT_TEXT}` });
   });
 
   it('file transfers get their own, longer limit', async () => {
@@ -137,7 +138,7 @@ describe('a request that runs out of time', () => {
     };
     const { error } = await outcome(make({ requestTimeoutMs: 5000 }).getProfile());
     expect(error).toMatchObject({ name: 'TypeError' });
-    expect(describeError(error)).not.toContain('no answer within');
+    expect(describeError(error)).not.toBe(TIMED_OUT_TEXT);
   });
 });
 
@@ -173,9 +174,8 @@ describe('default limits', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const result = await pending;
-    const seconds = `${limit / 1000} s`;
-    if (result.error) expect(describeError(result.error)).toBe(`Network request failed (no answer within ${seconds})`);
-    else expect(result.value).toEqual({ status: 500, message: expect.stringContaining(`Network request failed (no answer within ${seconds})`) });
+    if (result.error) expect(describeError(result.error)).toBe(TIMED_OUT_TEXT);
+    else expect(result.value).toEqual({ status: 500, message: expect.stringContaining(TIMED_OUT_TEXT) });
   });
 });
 

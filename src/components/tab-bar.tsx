@@ -1,5 +1,5 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Children, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
 
 import { AppColors, FontSize, inter, Space } from '../theme';
 import { Icon, type IconName } from './icon';
@@ -19,12 +19,20 @@ interface TabBarProps {
   color: string;
   /** the other tabs' text */
   inactiveColor?: string;
+  ref?: Ref<TabBarHandle>;
+}
+
+export interface TabBarHandle {
+  /** moves the keyboard focus to a tab, e.g. the one an action has just switched to */
+  focusTab(index: number): void;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Tabs of equal width over a line that slides under the selected one. */
-export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors.textMuted }: TabBarProps) {
+export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors.textMuted, ref }: TabBarProps) {
+  const tabRefs = useRef<(ViewInstance | null)[]>([]);
+  useImperativeHandle(ref, () => ({ focusTab: (i: number) => tabRefs.current[i]?.focus?.() }), []);
   const [width, setWidth] = useState(0);
   const [slide] = useState(() => new Animated.Value(index));
   useEffect(() => {
@@ -42,6 +50,9 @@ export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors
         return (
           <Pressable
             key={tab.label + i}
+            ref={(node) => {
+              tabRefs.current[i] = node;
+            }}
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}

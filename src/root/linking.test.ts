@@ -51,8 +51,17 @@ describe('the stack an address opens', () => {
     expect(state.routes[0].params).toEqual(next ? { next } : undefined);
   });
 
-  it.each(['/settings', '/home', '/payslips/detail', '/', '/login'])('signed out, %p opens the login', (path) => {
-    expect(names(stateForPath(path, 'signedOut'))).toEqual(['Login']);
+  it.each<[string, RouteName | undefined]>([
+    ['/settings', 'Settings'],
+    ['/payslips/detail', 'PayslipDetail'],
+    ['/home', undefined],
+    ['/', undefined],
+    ['/login', undefined],
+    ['/no-such-screen', undefined],
+  ])('signed out, %p opens the login, keeping %p to open after signing in', (path, next) => {
+    const state = stateForPath(path, 'signedOut');
+    expect(names(state)).toEqual(['Login']);
+    expect(state.routes[0].params).toEqual(next ? { next } : undefined);
   });
 
   it.each<[string, RouteName[]]>([

@@ -31,7 +31,8 @@ export type StackState = PartialState<NavigationState<RootStack>>;
 /**
  * The stack an address opens. What it may show depends on the session, which only the splash
  * can tell on a fresh page: then the splash comes first and carries the address on, to open it
- * once the gate has let the user through. Signed out, every address ends at the login. Signed
+ * once the gate has let the user through. Signed out, every address ends at the login, which
+ * opens the asked-for screen after signing in. Signed
  * in, a screen opens above Home, where its back button leads, as if pushed from there.
  */
 export function stateForPath(path: string, presence: SessionPresence): StackState {
@@ -40,7 +41,8 @@ export function stateForPath(path: string, presence: SessionPresence): StackStat
     const next = target !== null && target !== 'Splash' ? target : undefined;
     return { routes: [next ? { name: 'Splash', params: { next } } : { name: 'Splash' }] };
   }
-  if (presence === 'signedOut') return { routes: [{ name: 'Login' }] };
+  // Signed out, the login comes first and keeps the asked-for screen to open once signed in.
+  if (presence === 'signedOut') return { routes: [target !== null && isSignedInRoute(target) && target !== 'Home' ? { name: 'Login', params: { next: target } } : { name: 'Login' }] };
   if (target === null || !isSignedInRoute(target) || target === 'Home') return { routes: [{ name: 'Home' }] };
   return { index: 1, routes: [{ name: 'Home' }, { name: target }] };
 }

@@ -11,7 +11,8 @@ import type { Survey } from '../api/records/survey';
 export type RootStack = {
   /** `next`: the screen a web address asked for, opened after the session gate */
   Splash: { next?: RouteName } | undefined;
-  Login: { notice?: string } | undefined;
+  /** `next`: the screen a web address asked for while signed out, opened once signed in */
+  Login: { notice?: string; next?: RouteName } | undefined;
   Home: undefined;
   Notification: undefined;
   Leave: undefined;

@@ -11,8 +11,9 @@ describe('readLeaveRecord', () => {
     ['null values', { leave_type: null, end_date: null, status: null }, { leaveType: 'Leave', startDate: null, endDate: null, status: 'pending' }],
     ['a status sent as a number', { status: 2 }, { leaveType: 'Leave', startDate: null, endDate: null, status: '2' }],
     ['not a map', 7, { leaveType: 'Leave', startDate: null, endDate: null, status: 'pending' }],
+    ['the approver\'s remarks, trimmed', { status: 'Rejected', remarks: ' Kuota tim penuh ' }, { leaveType: 'Leave', startDate: null, endDate: null, status: 'Rejected', remarks: 'Kuota tim penuh' }],
   ])('%s', (_, value, expected) => {
-    expect(readLeaveRecord(value)).toEqual(expected);
+    expect(readLeaveRecord(value)).toEqual({ remarks: '', ...expected });
   });
 
   it('reads a non-list as no records', () => {

@@ -10,6 +10,8 @@ export interface LeaveRecord {
   endDate: string | null;
   /** the state as sent, in its text form; "pending" when absent */
   status: string;
+  /** the approver's remarks on the decision, trimmed; empty when none */
+  remarks: string;
 }
 
 const optionalText = (m: JsonMap | undefined, key: string): string | null => (has(m, key) ? readText(m, key) : null);
@@ -22,6 +24,7 @@ export function readLeaveRecord(value: JsonValue | undefined): LeaveRecord {
     startDate: optionalText(m, 'start_date'),
     endDate: optionalText(m, 'end_date'),
     status: readText(m, 'status', 'pending'),
+    remarks: readText(m, 'remarks').trim(),
   };
 }
 

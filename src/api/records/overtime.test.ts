@@ -9,8 +9,9 @@ describe('readOvertimeRecord', () => {
     ],
     ['an empty map', {}, { date: '', startTime: null, endTime: null, reason: '', status: 'Pending' }],
     ['null times and reason', { start_time: null, end_time: null, reason: null }, { date: '', startTime: null, endTime: null, reason: '', status: 'Pending' }],
+    ['the approver\'s remarks, trimmed', { status: 'Rejected', remarks: ' Anggaran habis ' }, { date: '', startTime: null, endTime: null, reason: '', status: 'Rejected', remarks: 'Anggaran habis' }],
   ])('%s', (_, value, expected) => {
-    expect(readOvertimeRecord(value)).toEqual(expected);
+    expect(readOvertimeRecord(value)).toEqual({ remarks: '', ...expected });
   });
 
   it('reads a non-list as no records', () => {

@@ -12,6 +12,8 @@ export interface OvertimeRecord {
   reason: string;
   /** the state exactly as sent; "Pending" when absent */
   status: string;
+  /** the approver's remarks on the decision, trimmed; empty when none */
+  remarks: string;
 }
 
 const optionalText = (m: JsonMap | undefined, key: string): string | null => (has(m, key) ? readText(m, key) : null);
@@ -24,6 +26,7 @@ export function readOvertimeRecord(value: JsonValue | undefined): OvertimeRecord
     endTime: optionalText(m, 'end_time'),
     reason: readText(m, 'reason'),
     status: readText(m, 'status', 'Pending'),
+    remarks: readText(m, 'remarks').trim(),
   };
 }
 

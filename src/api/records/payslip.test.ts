@@ -14,6 +14,7 @@ describe('readPayslip', () => {
         year: 2025,
         net_salary: 5500000,
         status: 'Paid',
+        pay_date: '2025-03-25',
         items: [
           { type: 'Earning', label: 'Gaji Pokok', amount: 5000000 },
           { type: 'Deduction', label: 'PPh 21', amount: '250000.00' },
@@ -29,11 +30,26 @@ describe('readPayslip', () => {
         { type: 'Earning', label: 'Gaji Pokok', amount: 5000000 },
         { type: 'Deduction', label: 'PPh 21', amount: 250000 },
       ],
+      paid: true,
+      payDate: '2025-03-25',
     });
   });
 
   it('gives the defaults for an empty record', () => {
-    expect(read({})).toEqual({ id: null, month: 7, year: 2026, yearText: '2026', netSalary: 0, items: [] });
+    expect(read({})).toEqual({ id: null, month: 7, year: 2026, yearText: '2026', netSalary: 0, items: [], paid: true, payDate: null });
+  });
+
+  // NOW is 15 July 2026
+  it.each<[string, JsonMap, boolean, string | null]>([
+    ['"Paid"', { status: 'Paid', pay_date: '2026-06-25' }, true, '2026-06-25'],
+    ['"Scheduled" with its pay date', { status: 'Scheduled', pay_date: '2026-07-25' }, false, '2026-07-25'],
+    ['"Scheduled" even with a past pay date: the server decides', { status: 'scheduled', pay_date: '2026-07-01' }, false, '2026-07-01'],
+    ['a state of another name', { status: 'Draft' }, false, null],
+    ['no state, a pay date to come', { pay_date: '2026-07-25' }, false, '2026-07-25'],
+    ['no state, paid today', { pay_date: '2026-07-15 00:00:00' }, true, '2026-07-15'],
+    ['no state, an unreadable pay date', { pay_date: 'soon' }, true, null],
+  ])('%s', (_name, m, paid, payDate) => {
+    expect(read(m)).toMatchObject({ paid, payDate });
   });
 
   it.each<[string, JsonValue, number | null]>([
@@ -124,6 +140,7 @@ describe('isPayslip', () => {
     ['a text from an address', '[object Object]'],
     ['a raw server record', { id: 1, month: 3, year: 2025, net_salary: 1, items: [] }],
     ['a record without items', { id: 1, month: 3, year: 2025, yearText: '2025', netSalary: 0 }],
+    ['a record without its payment state', { id: 1, month: 3, year: 2025, yearText: '2025', netSalary: 0, items: [] }],
   ])('refuses %s', (_name, value) => {
     expect(isPayslip(value)).toBe(false);
   });

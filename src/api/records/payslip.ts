@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+
+import { parseServerDateTime } from '../../lib/dates';
 import { asList, has, isMap, readInt, readNumber, readText } from '../../lib/json';
 import type { JsonMap, JsonValue } from '../../lib/json-types';
 
@@ -25,6 +28,10 @@ export interface Payslip {
   netSalary: number;
   /** earnings and deductions in the server's order */
   items: PayslipItem[];
+  /** true only for a payslip the server calls "Paid"; the current month's is "Scheduled" until its pay date */
+  paid: boolean;
+  /** the pay date as "yyyy-MM-dd", or null when absent or unreadable */
+  payDate: string | null;
 }
 
 function wholeIn(m: JsonMap, key: string, min: number, max: number): number | null {
@@ -59,7 +66,20 @@ export function readPayslip(value: JsonValue | undefined, now: Date = new Date()
     yearText: readText(m, 'year') || String(year),
     netSalary: readNumber(m, 'net_salary'),
     items,
+    ...payment(m, now),
   };
+}
+
+/**
+ * Whether the money is out. The server's "status" decides; a server that sends none is taken at
+ * its pay date, so a slip dated later than today never reads as paid.
+ */
+function payment(m: JsonMap, now: Date): Pick<Payslip, 'paid' | 'payDate'> {
+  const day = parseServerDateTime(m.pay_date);
+  const payDate = day ? format(day, 'yyyy-MM-dd') : null;
+  const status = readText(m, 'status').trim().toLowerCase();
+  if (status !== '') return { paid: status === 'paid', payDate };
+  return { paid: payDate === null || payDate <= format(now, 'yyyy-MM-dd'), payDate };
 }
 
 /** The list's records in server order; entries that are not records are skipped. */
@@ -82,6 +102,8 @@ export function isPayslip(value: unknown): value is Payslip {
     Number.isInteger(p.year) &&
     typeof p.yearText === 'string' &&
     typeof p.netSalary === 'number' &&
-    Array.isArray(p.items)
+    Array.isArray(p.items) &&
+    typeof p.paid === 'boolean' &&
+    (p.payDate === null || typeof p.payDate === 'string')
   );
 }

@@ -32,8 +32,11 @@ describe('readQuestion', () => {
     ['types are matched exactly', { question_type: 'Radio' }, { type: 'Radio', input: 'none' }],
     ['a name of the object prototype is no type', { question_type: 'constructor' }, { type: 'constructor', input: 'none' }],
     ['an id sent as text holds no answer', { id: '4' }, { id: null }],
+    ['"is_required" 0 is optional', { is_required: 0 }, { required: false }],
+    ['"is_required" "0" too', { is_required: '0' }, { required: false }],
+    ['"is_required" 1 is required', { is_required: 1 }, { required: true }],
   ])('%s', (_name, data, expected) => {
-    expect(readQuestion(data)).toEqual({ id: null, text: '', type: 'text', input: 'text', options: [], ...expected });
+    expect(readQuestion(data)).toEqual({ id: null, text: '', type: 'text', input: 'text', options: [], required: true, ...expected });
   });
 
   it('reads a list in server order', () => {

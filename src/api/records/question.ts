@@ -16,6 +16,8 @@ export interface SurveyQuestion {
   input: QuestionInput;
   /** the choices, in order; empty when "options" is absent or of no usable kind */
   options: string[];
+  /** false only for "is_required" 0 (or "0", false): such a question may stay unanswered */
+  required: boolean;
 }
 
 const INPUTS = new Map<string, QuestionInput>([
@@ -63,6 +65,7 @@ export function readQuestion(value: JsonValue | undefined): SurveyQuestion {
     type,
     input: INPUTS.get(type) ?? 'none',
     options: parseOptions(m.options),
+    required: !(m.is_required === 0 || m.is_required === '0' || m.is_required === false),
   };
 }
 

@@ -66,7 +66,7 @@ describe('Settings passkeys', () => {
     ['a closed prompt', () => jest.mocked(createPasskey).mockRejectedValueOnce(new PasskeyCancelledError()), 'Pembuatan passkey dibatalkan.'],
     ['a refusal of the options', (s) => s.passkeyRegisterOptions.mockResolvedValueOnce({ status: 409, message: 'Paling banyak 20 passkey per akun: hapus satu dulu.' }), 'Paling banyak 20 passkey per akun: hapus satu dulu.'],
     ['a refused answer without a message', (s) => s.passkeyRegister.mockResolvedValueOnce({ status: 400 } as Envelope), 'Passkey tidak dapat ditambahkan. Silakan coba lagi.'],
-    ['no connection', (s) => s.passkeyRegisterOptions.mockRejectedValueOnce(new TypeError('Network request failed')), 'Error: Network request failed'],
+    ['no connection', (s) => s.passkeyRegisterOptions.mockRejectedValueOnce(new TypeError('Network request failed')), 'Error: Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
   ])('says so after %s and adds nothing', async (_case, fault, message) => {
     const server = passkeyServer([LAPTOP]);
     fault(server);

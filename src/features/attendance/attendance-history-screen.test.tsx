@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Envelope, JsonMap } from '../../api/types';
 import { renderWithApp } from '../../test-utils/render';
@@ -59,16 +59,26 @@ describe('attendance history', () => {
     expect(card.getByTestId('history-day')).toHaveStyle({ color: chip === 'chip-wfh' ? '#1976D2' : '#00C9A7' });
   });
 
-  it.each<[string, () => Promise<Envelope>]>([
-    ['an empty month', async () => ok([])],
-    ['a refusal', async () => ({ status: 401, message: 'Unauthorized' })],
-    ['no connection', () => Promise.reject(new Error('Network request failed'))],
-    ['data that is not a list', async () => ok({ check_in: '2025-03-07 08:05:00' })],
-  ])('%s shows "No history available"', async (_name, answer) => {
-    await renderHistory(answer);
+  it('an empty month shows "No history available"', async () => {
+    await renderHistory(async () => ok([]));
     expect(await screen.findByText('No history available')).toBeTruthy();
     expect(screen.queryByTestId('history-list')).toBeNull();
     expect(screen.queryByTestId('notice-bar')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<Envelope>, string]>([
+    ['a refusal', async () => ({ status: 403, message: 'Forbidden' }), 'Forbidden'],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
+    ['data that is not a list', async () => ok({ check_in: '2025-03-07 08:05:00' }), 'history data is not a list'],
+  ])('%s shows the failure with its reason and a retry, not an empty month', async (_name, answer, reason) => {
+    const getAttendanceHistory = jest.fn(answer);
+    await renderHistory(getAttendanceHistory);
+    expect(await screen.findByText('Riwayat kehadiran gagal dimuat')).toBeTruthy();
+    expect(screen.getByTestId('history-failed-reason')).toHaveTextContent(reason);
+    expect(screen.queryByText('No history available')).toBeNull();
+    getAttendanceHistory.mockImplementation(async () => ok([{ check_in: '2025-03-07 08:05:00' }]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByTestId('history-card')).toBeTruthy();
   });
 
   it('renders only a window of a long month', async () => {

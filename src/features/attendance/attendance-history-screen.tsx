@@ -6,6 +6,7 @@ import type { AttendanceRecord, PunchReview } from '../../api/records/attendance
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
+import { LoadFailure } from '../../components/load-failure';
 import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
@@ -59,6 +60,11 @@ export function AttendanceHistoryScreen() {
         initialNumToRender={12}
         windowSize={7}
         removeClippedSubviews
+        failure={
+          history.isError && !history.data ? (
+            <LoadFailure title="Riwayat kehadiran gagal dimuat" error={history.error} retrying={history.isFetching} onRetry={() => void history.refetch()} testID="history-failed" />
+          ) : undefined
+        }
         loading={history.isPending}
         loadingTestID="history-loading"
         tint={TEAL}

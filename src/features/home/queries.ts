@@ -7,6 +7,8 @@ import { readDashboardSummary, type DashboardSummary } from '../../api/records/d
 import { listDataOf } from '../../api/records/list-data';
 import { mapDataOf } from '../../api/records/map-data';
 import type { JsonValue } from '../../api/types';
+import { refreshFailedText } from '../../components/load-failure';
+import { useNotify } from '../../components/notice-bar';
 import { useApi } from '../../state/api-context';
 import { dataOf, loadedInSequence, logFailure, RefusedError } from '../../state/query-client';
 import { homeKeys } from '../../state/keys';
@@ -43,17 +45,19 @@ function announcementsQuery(api: ApiService) {
 }
 
 /**
- * Whether a step answered. A failure (logged by the load itself) is false and the field keeps
- * its value; a refusal answered, so the sequence goes on. A load cancelled because the session
- * ended stops the whole sequence.
+ * Whether a step answered. A failure (logged by the load itself) is false, is kept in `failures`
+ * and the field keeps its value; a refusal answered, so the sequence goes on. A load cancelled
+ * because the session ended stops the whole sequence.
  */
-async function step(load: Promise<unknown>): Promise<boolean> {
+async function step(load: Promise<unknown>, failures: unknown[]): Promise<boolean> {
   try {
     await load;
     return true;
   } catch (e) {
     if (isCancelledError(e)) throw e;
-    return e instanceof RefusedError;
+    if (e instanceof RefusedError) return true;
+    failures.push(e);
+    return false;
   }
 }
 
@@ -62,26 +66,31 @@ async function step(load: Promise<unknown>): Promise<boolean> {
  * dashboard summary waits for the role (which decides whose summary it is), and the announcements
  * for the summary (a failed summary skips them). Run when the hub opens and on a pull (or the web
  * refresh button). A step started while the same query is still loading waits for that load
- * instead of sending a second request.
+ * instead of sending a second request. Resolves with the first failure of a step that got no
+ * answer (in the order role, profile, today, summary, news), or null.
  */
-export async function loadHome(queryClient: QueryClient, api: ApiService): Promise<void> {
+export async function loadHome(queryClient: QueryClient, api: ApiService): Promise<unknown> {
+  const roleFailures: unknown[] = [];
+  const profileFailures: unknown[] = [];
+  const todayFailures: unknown[] = [];
+  const dashboardFailures: unknown[] = [];
   const dashboard = async () => {
-    await step(queryClient.fetchQuery(roleQuery(api)));
+    await step(queryClient.fetchQuery(roleQuery(api)), roleFailures);
     // One that could not be read keeps the employee view.
     const admin = queryClient.getQueryData(roleQuery(api).queryKey) ?? false;
     // The summary and the news share one failure handler: a failed summary skips the news.
-    if (!(await step(queryClient.fetchQuery(summaryQuery(api, admin))))) return;
-    await step(queryClient.fetchQuery(announcementsQuery(api)));
+    if (await step(queryClient.fetchQuery(summaryQuery(api, admin)), dashboardFailures)) await step(queryClient.fetchQuery(announcementsQuery(api)), dashboardFailures);
   };
   // allSettled, then the first cancellation: an ended session stops everything, and no step is
   // left running unobserved when another one throws
   const results = await Promise.allSettled([
     dashboard(),
-    step(queryClient.fetchQuery(profileQuery(api))),
-    step(queryClient.fetchQuery(todayQuery(api))),
+    step(queryClient.fetchQuery(profileQuery(api)), profileFailures),
+    step(queryClient.fetchQuery(todayQuery(api)), todayFailures),
   ]);
   const stopped = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (stopped) throw stopped.reason;
+  return [...roleFailures, ...profileFailures, ...todayFailures, ...dashboardFailures][0] ?? null;
 }
 
 /**
@@ -105,9 +114,14 @@ export function useHomeData() {
     loadHome(queryClient, api).catch(() => undefined);
   }, [api, queryClient]);
 
+  const notify = useNotify();
   const refresh = useMutation({ mutationFn: () => loadHome(queryClient, api) });
   const { mutate } = refresh;
-  const onRefresh = useCallback(() => mutate(), [mutate]);
+  // What is on screen stays; a reload that got no answer says so rather than seeming to work.
+  const onRefresh = useCallback(
+    () => mutate(undefined, { onSuccess: (failure) => failure !== null && notify(refreshFailedText(failure), 'error') }),
+    [mutate, notify],
+  );
   // At midnight today's record, the week and the month are another day's: load them again.
   useOnNewDay(onRefresh);
 

@@ -56,7 +56,7 @@ describe('LeaveScreen request form', () => {
     expect(r.apiCalls.map((c) => c.method)).toEqual(['getLeaveTypes', 'getLeaves']);
     await fireEvent.press(screen.getByTestId('leave-type'));
     const menu = screen.getByTestId('leave-type-menu');
-    expect(within(menu).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Annual Leave', 'Sick Leave', 'Unpaid Leave', 'Unknown']);
+    expect(within(menu).getAllByRole('option').map((b) => b.props.accessibilityLabel)).toEqual(['Annual Leave', 'Sick Leave', 'Unpaid Leave', 'Unknown']);
   });
 
   it('shows a progress indicator in place of the form until the types arrive', async () => {
@@ -212,17 +212,26 @@ describe('LeaveScreen request form', () => {
     await waitFor(() => expect(screen.getByTestId('leave-submit').props.accessibilityState).toMatchObject({ disabled: false }));
   });
 
-  it('when the types fail to load, the form still shows and every submission stops at "Required"', async () => {
-    const api = leaveApi({ getLeaveTypes: jest.fn(async () => Promise.reject(new Error('offline'))) });
-    await open(api);
-    await fireEvent.press(screen.getByTestId('leave-type'));
-    expect(screen.getByText('No leave types available')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Close'));
-    await fireEvent.changeText(screen.getByTestId('leave-reason'), 'Family');
-    await fireEvent.press(screen.getByTestId('leave-submit'));
-    expect(screen.getAllByText('Required')).toHaveLength(1);
-    expect(screen.queryByTestId('notice-bar')).toBeNull();
-    expect(api.requestLeave).not.toHaveBeenCalled();
+  it.each<[string, Record<string, jest.Mock>, string]>([
+    ['the types fail to load', { getLeaveTypes: jest.fn(async () => Promise.reject(new Error('offline'))) }, 'offline'],
+    ['the types are refused', { getLeaveTypes: jest.fn(async () => ({ status: 500, message: 'Server error' })) }, 'Server error'],
+    ['the history fails to load', { getLeaves: jest.fn(async () => Promise.reject(new Error('offline'))) }, 'offline'],
+  ])('when %s, both tabs show the failure and its reason instead of empty lists; a retry loads both', async (_name, failing, reason) => {
+    const api = leaveApi(failing);
+    await renderWithApp('Leave', { api });
+    expect(await screen.findByText('Jenis cuti gagal dimuat')).toBeTruthy();
+    expect(screen.getByTestId('leave-types-failed-reason')).toHaveTextContent(reason);
+    expect(screen.queryByTestId('leave-submit')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('My Leaves'));
+    expect(screen.getByText('Riwayat cuti gagal dimuat')).toBeTruthy();
+    expect(screen.queryByText('No leave records found')).toBeNull();
+    const healthy = leaveApi({});
+    api.getLeaveTypes.mockImplementation(healthy.getLeaveTypes);
+    api.getLeaves.mockImplementation(healthy.getLeaves);
+    await fireEvent.press(within(screen.getByTestId('leave-history-failed')).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('No leave records found')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Request Leave'));
+    expect(screen.getByText('New Request')).toBeTruthy();
   });
 });
 
@@ -259,8 +268,19 @@ describe('LeaveScreen history', () => {
     expect(screen.getByText('Leave')).toBeTruthy();
   });
 
-  it('an answer with status 500 and no data shows "No leave records found"', async () => {
-    await history({ status: 500, message: 'Server error' });
+  it('a decided request with remarks shows them as its reason; one without shows none', async () => {
+    await history({
+      status: 200,
+      data: [
+        { leave_type: 'Annual Leave', start_date: '2025-03-05', end_date: '2025-03-07', status: 'Rejected', remarks: ' Kuota tim penuh ' },
+        { leave_type: 'Sick Leave', start_date: '2025-02-05', end_date: '2025-02-05', status: 'Rejected', remarks: null },
+      ],
+    });
+    expect(screen.getAllByTestId('leave-card-remarks').map((t) => t.props.children)).toEqual(['Alasan: Kuota tim penuh']);
+  });
+
+  it('an empty history shows "No leave records found"', async () => {
+    await history(NO_LEAVES);
     expect(screen.getByText('No leave records found')).toBeTruthy();
   });
 

@@ -1,17 +1,18 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem, type ViewInstance } from 'react-native';
 
 import type { LeaveRecord } from '../../api/records/leave';
 import { describeError } from '../../api/errors';
 import { ItemList } from '../../components/item-list';
+import { LoadFailure } from '../../components/load-failure';
 import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice, useNotify } from '../../components/notice-bar';
-import { TabBar, TabPages } from '../../components/tab-bar';
+import { TabBar, TabPages, type TabBarHandle } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
 import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
@@ -53,12 +54,23 @@ export function LeaveScreen() {
   // The first load and a submission show progress; the reload after a request does not: the
   // history keeps its rows until the new answer replaces them.
   const loading = request.isPending || (data.isFetching && !data.isFetched);
+  // Nothing loaded yet and the load failed: both pages say so instead of showing empty lists.
+  const failed = data.isError && !data.data;
+  const retry = () => void data.refetch();
 
   const [leaveTypeId, setLeaveTypeId] = useState<number | null>(null);
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
   const [errors, setErrors] = useState<LeaveFormErrors>({});
+
+  // The submit button is disabled while the request runs, which drops a browser's focus to the
+  // page. Once the answer is in, the focus goes where the user now is: the "My Leaves" tab after
+  // a sent request (the notice announces itself), else the form's first field.
+  const tabBar = useRef<TabBarHandle>(null);
+  const typeField = useRef<ViewInstance>(null);
+  const focusAfterAnswer = (sent: boolean) =>
+    requestAnimationFrame(() => (sent ? tabBar.current?.focusTab(1) : typeField.current?.focus?.()));
 
   const pickStart = useCallback((day: Date) => {
     setStartDate(day);
@@ -89,20 +101,25 @@ export function LeaveScreen() {
         setEndDate(null);
         setLeaveTypeId(null);
         setTab(1);
+        focusAfterAnswer(true);
       } else {
         notify(messageOf(env, 'The leave request could not be sent. Please try again.'), 'error');
+        focusAfterAnswer(false);
       }
     } catch (e) {
       notify('Error: ' + describeError(e), 'error');
+      focusAfterAnswer(false);
     }
   };
 
   return (
     <View style={styles.root} testID="leave-screen">
       <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
-      <TabBar tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
+      <TabBar ref={tabBar} tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
       <TabPages index={tab} onSelect={setTab} testID="leave-pages">
-        {loading && types.length === 0 ? (
+        {failed ? (
+          <LoadFailure title="Jenis cuti gagal dimuat" error={data.error} retrying={data.isFetching} onRetry={retry} testID="leave-types-failed" />
+        ) : loading && types.length === 0 ? (
           <Centered>
             <ActivityIndicator size="large" color={AppColors.brand} testID="leave-form-loading" />
           </Centered>
@@ -113,6 +130,7 @@ export function LeaveScreen() {
                 New Request
               </Text>
               <LeaveTypeSelect
+                ref={typeField}
                 types={types}
                 value={leaveTypeId}
                 onChange={setLeaveTypeId}
@@ -145,7 +163,13 @@ export function LeaveScreen() {
             </Card>
           </KeyboardAwareScroll>
         )}
-        <LeaveHistory loading={loading} leaves={leaves} />
+        <LeaveHistory
+          loading={loading}
+          leaves={leaves}
+          failure={
+            failed ? <LoadFailure title="Riwayat cuti gagal dimuat" error={data.error} retrying={data.isFetching} onRetry={retry} testID="leave-history-failed" /> : undefined
+          }
+        />
       </TabPages>
     </View>
   );
@@ -175,7 +199,7 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
   );
 }
 
-function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveRecord[] }) {
+function LeaveHistory({ loading, leaves, failure }: { loading: boolean; leaves: LeaveRecord[]; failure: ReactNode }) {
   const renderItem = useCallback<ListRenderItem<LeaveRecord>>(({ item }) => <LeaveCard record={item} />, []);
   return (
     <ItemList
@@ -183,6 +207,7 @@ function LeaveHistory({ loading, leaves }: { loading: boolean; leaves: LeaveReco
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       testID="leave-history"
+      failure={failure}
       loading={loading}
       loadingTestID="leave-history-loading"
       empty={
@@ -209,6 +234,10 @@ const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
         <Text style={inter(FontSize.note, 400, AppColors.textMuted)} testID="leave-card-dates">
           {historyDateText(record.startDate)} - {historyDateText(record.endDate)}
         </Text>
+        {record.remarks !== '' ? (
+          // why the approver decided so: a rejection without it leaves the employee guessing
+          <Text style={inter(FontSize.note, 500, AppColors.text)} testID="leave-card-remarks">{`Alasan: ${record.remarks}`}</Text>
+        ) : null}
       </View>
       <View
         style={[styles.badge, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.5) }]}

@@ -1,12 +1,14 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type Ref } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type Role, type ViewInstance } from 'react-native';
 
 import type { LeaveType } from '../../api/records/leave-type';
 import { Dialog } from '../../components/dialog';
-import { ListItemCell } from '../../components/list-item-cell';
 import { Icon } from '../../components/icon';
 import { FieldError } from '../../components/text-field';
 import { AppColors, FieldTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+
+// React Native's role names lack "listbox", which the web renders as written; phones get a list.
+const LISTBOX = (Platform.OS === 'web' ? 'listbox' : 'list') as Role;
 
 interface LeaveTypeSelectProps {
   types: readonly LeaveType[];
@@ -15,19 +17,27 @@ interface LeaveTypeSelectProps {
   onChange: (id: number) => void;
   error?: string;
   testID?: string;
+  /** the field itself, so the screen can put the focus on it */
+  ref?: Ref<ViewInstance>;
 }
 
 /**
  * The "Leave Type" drop-down: a field that opens the list of types, in the order the server
  * sent them. A choice is stored at once and closes the list; a tap beside it closes it unchanged.
  */
-export function LeaveTypeSelect({ types, value, onChange, error, testID }: LeaveTypeSelectProps) {
+export function LeaveTypeSelect({ types, value, onChange, error, testID, ref }: LeaveTypeSelectProps) {
   const [open, setOpen] = useState(false);
   const selected = value === null ? undefined : types.find((t) => t.id === value);
+  // The list opens with the focus on the chosen type, as a select does; after the dialog's own
+  // move of the focus to its first control.
+  const focusChosen = useCallback((node: ViewInstance | null) => {
+    if (node) setTimeout(() => node.focus?.(), 0);
+  }, []);
 
   return (
     <View>
       <Pressable
+        ref={ref}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         // the name holds all the field shows, the choice included
@@ -67,31 +77,30 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID }: Leave
             {types.length === 0 ? (
               <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.none]}>No leave types available</Text>
             ) : (
-              <FlatList
-                data={types}
-                keyExtractor={(t, i) => `${t.id}-${i}`}
-                role="list"
-                CellRendererComponent={ListItemCell}
-                renderItem={({ item }) => {
+              // a listbox of options (a selected state on a button is not one screen readers know)
+              <ScrollView role={LISTBOX} aria-label="Leave Type" style={styles.list}>
+                {types.map((item, i) => {
                   const chosen = selected === item;
                   return (
                     <Pressable
+                      key={`${item.id}-${i}`}
+                      ref={chosen ? focusChosen : undefined}
                       onPress={() => {
                         onChange(item.id);
                         setOpen(false);
                       }}
-                      accessibilityRole="button"
+                      role="option"
+                      aria-selected={chosen}
                       accessibilityLabel={item.label}
                       accessibilityState={{ selected: chosen }}
-                      aria-selected={chosen}
                       style={({ pressed }) => [styles.option, (pressed || chosen) && styles.optionOn]}
                     >
                       <Text style={inter(FontSize.input, chosen ? 600 : 400, chosen ? AppColors.brand : AppColors.text)}>{item.label}</Text>
                       {chosen ? <Icon name="check" size={20} color={AppColors.brand} /> : null}
                     </Pressable>
                   );
-                }}
-              />
+                })}
+              </ScrollView>
             )}
       </Dialog>
     </View>
@@ -112,6 +121,7 @@ const styles = StyleSheet.create({
   fieldError: { borderColor: FieldTheme.errorColor },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   menu: { maxHeight: '70%', borderRadius: Radius.lg, paddingHorizontal: 0, paddingVertical: Space.sm },
+  list: { flexGrow: 0 },
   menuTitle: { paddingHorizontal: Space.xl, paddingVertical: Space.md },
   none: { paddingHorizontal: Space.xl, paddingBottom: Space.lg },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Space.xl },

@@ -6,6 +6,7 @@ import { listDataOf } from '../../api/records/list-data';
 import { readLeaveTypeList, type LeaveType } from '../../api/records/leave-type';
 import { isSuccess } from '../../lib/json';
 import { homeKeys } from '../../state/keys';
+import { dataOf } from '../../state/query-client';
 
 export const leaveKeys = {
   all: ['leave'] as const,
@@ -19,18 +20,18 @@ export interface LeaveScreenData {
 }
 
 /**
- * Leave types first, then the history, one after the other. A failed call, or "data" that is not
- * a list, keeps both as they were.
+ * Leave types first, then the history, one after the other. A failed call or a refusal of either
+ * keeps both as they were (on a first load the screen shows the failure); "data" that is not a
+ * list is an empty one.
  */
 export function useLeaveData() {
   const api = useApi();
   return useQuery({
     queryKey: leaveKeys.screen(),
     queryFn: async (): Promise<LeaveScreenData> => {
-      const types = await api.getLeaveTypes();
-      const leaves = await api.getLeaves();
-      // the statuses are not looked at: an answer without "data" is an empty list
-      return { types: readLeaveTypeList(listDataOf(types.data)), leaves: readLeaveList(listDataOf(leaves.data)) };
+      const types = dataOf(await api.getLeaveTypes(), (data) => readLeaveTypeList(listDataOf(data)));
+      const leaves = dataOf(await api.getLeaves(), (data) => readLeaveList(listDataOf(data)));
+      return { types, leaves };
     },
   });
 }

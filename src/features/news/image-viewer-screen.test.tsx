@@ -20,6 +20,11 @@ const shown = (z: Zoom) => ({ transform: [{ translateX: z.x }, { translateY: z.y
 const content = () => screen.getByTestId('viewer-zoom-content');
 
 describe('picture viewer', () => {
+  it('opened by its address alone, with no picture handed over, gives way to the news list', async () => {
+    const r = await renderWithApp('ImageViewer', { params: undefined });
+    expect(r.currentRoute().name).toBe('AnnouncementList');
+  });
+
   it('shows the picture fitted on black, with a progress circle until it has loaded', async () => {
     await openViewer();
     const picture = screen.getByTestId('viewer-picture');

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStack } from '../../root/routes';
@@ -16,8 +16,9 @@ const FAINT = withOpacity(AppColors.onColor, 0.54);
 
 /**
  * A news picture on black, fitted to the screen, to pinch, drag and double-tap (or wheel and
- * keys in a browser). Its web address names the picture, so a reload shows it again; an address
- * that is not a web link is not loaded at all and shows as a picture that failed.
+ * keys in a browser). The picture is handed over by the screen that opened it; a web address
+ * carries none, so a reloaded viewer gives way to the news list. A picture whose address is not
+ * a web link is not loaded at all and shows as one that failed.
  */
 export function ImageViewerScreen() {
   const navigation = useNavigation<Nav>();
@@ -26,6 +27,12 @@ export function ImageViewerScreen() {
   const loadable = isWebLink(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(loadable ? 'loading' : 'failed');
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'));
+
+  // Opened afresh from its address: nothing to show, so the list the pictures come from instead.
+  const handed = url !== undefined;
+  useEffect(() => {
+    if (!handed) navigation.replace('AnnouncementList');
+  }, [handed, navigation]);
 
   return (
     <View style={styles.root} testID="image-viewer">

@@ -138,17 +138,30 @@ describe('OvertimeScreen request sheet', () => {
     await waitFor(() => expect(r.apiCalls.map((c) => c.method)).toEqual(['getOvertimeHistory', 'requestOvertime', 'getOvertimeHistory']));
   });
 
-  it.each([
-    ['a refusal with its message', { status: 400, message: 'The end time must be after the start time' }, 'The end time must be after the start time'],
-    ['an answer without a message', { status: 200 }, 'Request submitted'],
-  ])('%s: empty fields are sent as empty texts and the answer closes the sheet', async (_, answer, text) => {
-    const api = overtimeApi({ requestOvertime: jest.fn(async () => answer) });
+  it('an answer without a message: empty fields are sent as empty texts and the answer closes the sheet', async () => {
+    const api = overtimeApi({ requestOvertime: jest.fn(async () => ({ status: 200 })) });
     await open(api);
     await openSheet();
     await fireEvent.press(screen.getByTestId('overtime-submit'));
-    await waitFor(() => expect(notice()).toEqual({ text, color: PLAIN }));
+    await waitFor(() => expect(notice()).toEqual({ text: 'Request submitted', color: PLAIN }));
     expect(api.requestOvertime).toHaveBeenCalledWith('', '', '', '');
     expect(screen.queryByTestId('overtime-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['with its message', { status: 400, message: 'The end time must be after the start time' }, 'The end time must be after the start time'],
+    ['without one', { status: 500 }, 'The overtime request could not be sent. Please try again.'],
+  ])('a refusal %s keeps the sheet open with what was entered and says why in red', async (_, answer, text) => {
+    const api = overtimeApi({ requestOvertime: jest.fn(async () => answer) });
+    await open(api);
+    await openSheet();
+    await pick('overtime-start', new Date(2025, 2, 5, 20, 0));
+    await fireEvent.changeText(screen.getByTestId('overtime-reason'), 'Audit');
+    await fireEvent.press(screen.getByTestId('overtime-submit'));
+    await waitFor(() => expect(notice()).toEqual({ text, color: AppColors.danger }));
+    expect(screen.getByTestId('overtime-reason').props.value).toBe('Audit');
+    expect(screen.getByText('20:00')).toBeTruthy();
+    expect(screen.getByTestId('overtime-submit').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('a failed call keeps the sheet open with what was entered and shows a red notice', async () => {

@@ -6,13 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { describeError } from '../../api/errors';
 import type { OvertimeRecord } from '../../api/records/overtime';
 import { ItemList } from '../../components/item-list';
+import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { AppBar } from '../../components/app-bar';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import { mutateWhileShown } from '../../state/query-client';
-import { messageOf } from '../../lib/json';
+import { isSuccess, messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
 import { AppColors, AppTextStyles, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { requestStatusColor } from '../../components/request-status';
@@ -32,14 +33,19 @@ export function OvertimeScreen() {
 
   const loading = history.isFetching;
   const records = history.data ?? [];
-  const refresh = useCallback(() => void history.refetch(), [history]);
+  const refresh = useRefresh(history);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  // One request at a time (the sheet holds its button until this settles). Any answer closes
-  // the sheet and reloads the history; a failed call leaves the sheet open with what was entered.
+  // One request at a time (the sheet holds its button until this settles). An accepted request
+  // closes the sheet; a refusal or a failed call leaves it open with what was entered, the
+  // reason in the red notice above it, so the user can mend the fields and send again.
   const submit = async (r: OvertimeRequest) => {
     try {
       const env = await mutateWhileShown(request.mutate, r);
+      if (!isSuccess(env)) {
+        notify(messageOf(env, 'The overtime request could not be sent. Please try again.'), 'error');
+        return;
+      }
       setSheetOpen(false);
       show(messageOf(env, 'Request submitted'));
     } catch (e) {
@@ -61,6 +67,11 @@ export function OvertimeScreen() {
         data={records}
         renderItem={renderItem}
         contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        failure={
+          history.isError && !history.data ? (
+            <LoadFailure title="Riwayat lembur gagal dimuat" error={history.error} retrying={loading} onRetry={refresh} testID="overtime-failed" />
+          ) : undefined
+        }
         loading={loading}
         loadingTestID="overtime-loading"
         onRefresh={refresh}
@@ -100,6 +111,10 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
           <Text style={AppTextStyles.caption} numberOfLines={1} testID="overtime-card-reason">
             {record.reason}
           </Text>
+        ) : null}
+        {record.remarks !== '' ? (
+          // the approver's word on the decision, so a rejection says why
+          <Text style={inter(FontSize.note, 500, AppColors.text)} testID="overtime-card-remarks">{`Alasan: ${record.remarks}`}</Text>
         ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="overtime-card-status">

@@ -44,6 +44,15 @@ const rows = (testID: string) =>
   screen.queryAllByTestId(testID).map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children as string));
 
 describe('payslip detail', () => {
+  it.each<[string, JsonMap, string, string | null]>([
+    ['a paid payslip', { status: 'Paid', pay_date: '2025-03-25' }, 'DIBAYAR', null],
+    ['one not paid yet', { status: 'Scheduled', pay_date: '2025-03-25' }, 'DIJADWALKAN', 'Dibayarkan 25 Maret 2025'],
+  ])('%s reads %s', async (_name, state, pill, payDate) => {
+    await renderDetail({ ...MARCH, ...state });
+    expect(screen.getByTestId('payslip-status')).toHaveTextContent(pill);
+    expect(screen.queryByTestId('payslip-pay-date')?.props.children ?? null).toBe(payDate);
+  });
+
   it('shows the net pay, the totals worked out from the lines, and each line in its section', async () => {
     await renderDetail(MARCH);
     expect(screen.getByText('March 2025')).toBeTruthy();

@@ -11,7 +11,7 @@ import { Gradient } from '../../components/gradient';
 import { Icon, type IconName } from '../../components/icon';
 import { formatRupiah } from '../../lib/money';
 import { AppColors, cardShadow, CardTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
-import { payslipTitle, payslipTotals } from './payslip-logic';
+import { payDateText, payslipTitle, payslipTotals } from './payslip-logic';
 import { useDownloadPayslipPdf } from './queries';
 
 type Nav = NativeStackNavigationProp<RootStack>;
@@ -47,10 +47,7 @@ export function PayslipDetailScreen() {
             <Text style={[inter(FontSize.hero, 700, AppColors.onColor), styles.netAmount]} testID="payslip-net">
               {formatRupiah(payslip.netSalary)}
             </Text>
-            <View style={styles.paidPill}>
-              <Icon name="check-circle" size={16} color={AppColors.onColor} />
-              <Text style={[inter(FontSize.small, 700, AppColors.onColor), styles.paidText]}>DIBAYAR</Text>
-            </View>
+            <PaymentPill paid={payslip.paid} payDate={payDateText(payslip, 'id')} />
           </Gradient>
         </View>
 
@@ -75,6 +72,23 @@ export function PayslipDetailScreen() {
           labelStyle={inter(FontSize.subtitle, 700, AppColors.onColor)}
         />
       </ScrollView>
+    </View>
+  );
+}
+
+/** Green "DIBAYAR" once paid; amber "DIJADWALKAN" with the day it will be paid before. */
+function PaymentPill({ paid, payDate }: { paid: boolean; payDate: string | null }) {
+  return (
+    <View style={styles.pillRow}>
+      <View style={[styles.paidPill, !paid && styles.scheduledPill]} testID="payslip-status">
+        <Icon name={paid ? 'check-circle' : 'access-time'} size={16} color={paid ? AppColors.onColor : AppColors.ink} />
+        <Text style={[inter(FontSize.small, 700, paid ? AppColors.onColor : AppColors.ink), styles.paidText]}>{paid ? 'DIBAYAR' : 'DIJADWALKAN'}</Text>
+      </View>
+      {!paid && payDate ? (
+        <Text style={inter(FontSize.small, 500, AppColors.onColor)} testID="payslip-pay-date">
+          {`Dibayarkan ${payDate}`}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -130,9 +144,8 @@ const styles = StyleSheet.create({
   netCard: { borderRadius: Radius.xxl, padding: Space.xxl, overflow: 'hidden' },
   netLabelRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   netAmount: { marginTop: Space.sm },
+  pillRow: { marginTop: Space.lg, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.md },
   paidPill: {
-    marginTop: Space.lg,
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -141,6 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xl,
     backgroundColor: AppColors.success,
   },
+  scheduledPill: { backgroundColor: AppColors.warning },
   paidText: { letterSpacing: 1 },
   summaryRow: { flexDirection: 'row', gap: Space.md, marginTop: Space.xl },
   card: { backgroundColor: CardTheme.background, borderRadius: CardTheme.radius, ...cardShadow },

@@ -6,6 +6,16 @@ export function payslipTitle(p: Payslip): string {
   return `${formatEnUS(new Date(p.year, p.month - 1, 1), 'MMMM')} ${p.yearText}`;
 }
 
+const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+/** The pay date in the list's English ("Mar 25, 2027") or the detail's Indonesian ("25 Maret 2027"); null without one. */
+export function payDateText(p: Payslip, language: 'en' | 'id'): string | null {
+  const match = p.payDate ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.payDate) : null;
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return language === 'id' ? `${day} ${MONTHS_ID[month - 1]} ${year}` : formatEnUS(new Date(year, month - 1, day), 'MMM d, yyyy');
+}
+
 // Only digits reach a file name: a server value such as "../x" must not name a path.
 const digits = (n: number) => String(n).replace(/\D/g, '') || '0';
 

@@ -43,17 +43,47 @@ describe('payslip list', () => {
     expect(screen.queryByTestId('payslips-loading')).toBeNull();
   });
 
+  it('marks only a paid payslip "PAID": one not yet paid is an amber "SCHEDULED" with its pay date', async () => {
+    await renderList(async () =>
+      ok([
+        { ...MARCH, id: 13, month: 4, status: 'Scheduled', pay_date: '2025-04-25' },
+        { ...MARCH, status: 'Paid', pay_date: '2025-03-25' },
+      ]),
+    );
+    const [april, march] = await screen.findAllByTestId('payslip-card');
+    const look = (card: typeof april) => StyleSheet.flatten(within(card).getByText(/^(PAID|SCHEDULED)$/).props.style).color;
+    expect(within(april).getByTestId('payslip-status')).toHaveTextContent('SCHEDULED');
+    expect(within(april).getByTestId('payslip-pay-date')).toHaveTextContent('Pay date Apr 25, 2025');
+    expect(look(april)).toBe('#F59E0B');
+    expect(within(march).getByTestId('payslip-status')).toHaveTextContent('PAID');
+    expect(within(march).queryByTestId('payslip-pay-date')).toBeNull();
+    expect(look(march)).toBe('#10B981');
+  });
+
   it.each<[string, () => Promise<Envelope>]>([
     ['an empty year', async () => ok([])],
     ['an answer without data', async () => ok()],
     ['data that is not a list', async () => ok({ id: 1, month: 3 })],
-    ['a refusal', async () => ({ status: 401, message: 'Unauthorized' })],
-    ['no connection', () => Promise.reject(new Error('Network request failed'))],
   ])('%s shows "No payslips found" and no notice', async (_name, answer) => {
     await renderList(answer);
     expect(await screen.findByText('No payslips found')).toBeTruthy();
     expect(screen.queryByTestId('payslip-card')).toBeNull();
     expect(screen.queryByTestId('notice-bar')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<Envelope>, string]>([
+    ['a refusal', async () => ({ status: 500, message: 'Database unavailable' }), 'Database unavailable'],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
+  ])('%s is shown as a failure with its reason, never as an empty year; a retry loads the list', async (_name, answer, reason) => {
+    const getPayslips = jest.fn(answer);
+    await renderWithApp('Payslip', { api: { getPayslips } });
+    expect(await screen.findByText('Slip gaji gagal dimuat')).toBeTruthy();
+    expect(screen.getByTestId('payslips-failed-reason')).toHaveTextContent(reason);
+    expect(screen.queryByText('No payslips found')).toBeNull();
+    getPayslips.mockImplementation(async () => ok([MARCH]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByTestId('payslip-card')).toBeTruthy();
+    expect(screen.queryByTestId('payslips-failed')).toBeNull();
   });
 
   it('fetches the full payslip behind a progress dialog and opens it with the read record', async () => {
@@ -74,7 +104,7 @@ describe('payslip list', () => {
     expect(r.currentRoute()).toEqual({
       name: 'PayslipDetail',
       params: {
-        payslip: { id: 12, month: 3, year: 2025, yearText: '2025', netSalary: 1250000, items: [{ type: 'Earning', label: 'Gaji Pokok', amount: 1250000 }] },
+        payslip: { id: 12, month: 3, year: 2025, yearText: '2025', netSalary: 1250000, items: [{ type: 'Earning', label: 'Gaji Pokok', amount: 1250000 }], paid: true, payDate: null },
       },
     });
 

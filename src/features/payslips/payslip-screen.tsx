@@ -10,11 +10,12 @@ import { AppBar } from '../../components/app-bar';
 import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
+import { LoadFailure } from '../../components/load-failure';
 import { useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import { formatRupiah } from '../../lib/money';
 import { AppColors, cardShadow, CardTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
-import { payslipTitle } from './payslip-logic';
+import { payDateText, payslipTitle } from './payslip-logic';
 import { usePayslipDetail, usePayslips } from './queries';
 
 type Nav = NativeStackNavigationProp<RootStack>;
@@ -53,6 +54,11 @@ export function PayslipScreen() {
         data={list}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
+        failure={
+          payslips.isError && !payslips.data ? (
+            <LoadFailure title="Slip gaji gagal dimuat" error={payslips.error} retrying={payslips.isFetching} onRetry={() => void payslips.refetch()} testID="payslips-failed" />
+          ) : undefined
+        }
         loading={payslips.isPending}
         loadingTestID="payslips-loading"
         loadingLabel="Loading payslips"
@@ -81,9 +87,7 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
         <Text style={[inter(FontSize.input, 700, AppColors.brand), styles.net]} testID="payslip-net">
           {formatRupiah(payslip.netSalary)}
         </Text>
-        <View style={styles.badge}>
-          <Text style={inter(FontSize.caption, 700, AppColors.success)}>PAID</Text>
-        </View>
+        <PaymentBadge payslip={payslip} />
       </View>
       <Pressable
         onPress={() => onOpen(payslip)}
@@ -97,6 +101,24 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
     </View>
   );
 });
+
+/** Green "PAID" for a paid payslip; amber "SCHEDULED" with its pay date for one not yet paid. */
+function PaymentBadge({ payslip }: { payslip: Payslip }) {
+  const color = payslip.paid ? AppColors.success : AppColors.warning;
+  const payDate = payslip.paid ? null : payDateText(payslip, 'en');
+  return (
+    <View style={styles.badgeRow}>
+      <View style={[styles.badge, { borderColor: withOpacity(color, 0.3), backgroundColor: withOpacity(color, 0.1) }]} testID="payslip-status">
+        <Text style={inter(FontSize.caption, 700, color)}>{payslip.paid ? 'PAID' : 'SCHEDULED'}</Text>
+      </View>
+      {payDate ? (
+        <Text style={inter(FontSize.caption, 500, AppColors.textMuted)} testID="payslip-pay-date">
+          {`Pay date ${payDate}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
 
 /** The wait for one payslip: a tap beside it does not close it; the system's back action does. */
 function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -124,15 +146,8 @@ const styles = StyleSheet.create({
   tile: { width: 48, height: 48, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
   info: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   net: { marginTop: Space.xs },
-  badge: {
-    marginTop: 6,
-    paddingHorizontal: Space.sm,
-    paddingVertical: Space.xxs,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.success, 0.3),
-    backgroundColor: withOpacity(AppColors.success, 0.1),
-  },
+  badgeRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
+  badge: { paddingHorizontal: Space.sm, paddingVertical: Space.xxs, borderRadius: 6, borderWidth: 1 },
   eye: { width: 48, height: 48, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: withOpacity(AppColors.textMuted, 0.1) },
   // a small white square round the spinner, not the full-width card

@@ -16,8 +16,8 @@ export const payslipKeys = {
 };
 
 /**
- * This year's payslips. A refusal rejects like a failure, so the list shown stays as it was
- * (nothing on a first load) and the screen tells neither apart from an empty year.
+ * This year's payslips. A refusal rejects like a failure, so the list shown stays as it was and
+ * a first load that fails shows the failure, never an empty year.
  */
 export function usePayslips() {
   const api = useApi();

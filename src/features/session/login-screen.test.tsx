@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Envelope } from '../../api/types';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
+import type { RootStack } from '../../root/routes';
 import { renderWithApp } from '../../test-utils/render';
 
 /** A login whose answer the test releases when it wants. */
@@ -128,6 +129,18 @@ describe('LoginScreen', () => {
     await answer(envelope);
     expect(app.currentRoute().name).toBe('Home');
     expect(app.stack()).toEqual(['Home']);
+  });
+
+  it.each<[string, RootStack['Login'], string[]]>([
+    ['an inner screen', { next: 'Settings' }, ['Home', 'Settings']],
+    ['a public screen', { next: 'Login' }, ['Home']],
+  ])('asked for %s before signing in, it opens that above Home', async (_, params, stack) => {
+    const { login, answer } = pendingLogin();
+    const app = await renderWithApp('Login', { api: { login }, params });
+    await fill('budi', 'pw');
+    await press();
+    await answer({ status: 200, message: 'ok', data: { token: 't', user: { id: 1 } } });
+    await waitFor(() => expect(app.stack()).toEqual(stack));
   });
 
   it('shows why the session ended until the next sign-in attempt', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
 import { mutateWhileShown } from '../../state/query-client';
-import { preloadScreen, type RootStack } from '../../root/routes';
+import { isSignedInRoute, preloadScreen, type RootStack } from '../../root/routes';
 import { BusyButton } from '../../components/busy-button';
 import { Entrance } from '../../components/entrance';
 import { ErrorBox } from '../../components/error-box';
@@ -61,7 +61,10 @@ export function LoginScreen({ navigation, route }: Props) {
       const envelope = await mutateWhileShown(signIn.mutate, { username: username.trim(), password });
       if (isSuccess(envelope)) {
         await homeReady;
-        navigation.replace('Home');
+        // An address asked for while signed out opens now, above Home as if pushed from there.
+        const next = route.params?.next;
+        if (next && isSignedInRoute(next) && next !== 'Home') navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: next }] });
+        else navigation.replace('Home');
         return;
       }
       // A server that answers with a whole page would otherwise fill the screen.

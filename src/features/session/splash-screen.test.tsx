@@ -82,13 +82,14 @@ describe('SplashScreen session gate', () => {
       { label: 'a token', token: 'abc123', next: 'PayslipDetail', stack: ['Home', 'PayslipDetail'], presence: 'signedIn' },
       { label: 'a token', token: 'abc123', next: 'Home', stack: ['Home'], presence: 'signedIn' },
       { label: 'a token', token: 'abc123', next: 'Login', stack: ['Home'], presence: 'signedIn' },
-      { label: 'no token', token: null, next: 'Settings', stack: ['Login'], presence: 'signedOut' },
-    ] as const)('with $label stored and $next asked for, the gate ends on $stack', async ({ token, next, stack, presence }) => {
+      { label: 'no token', token: null, next: 'Settings', stack: ['Login'], presence: 'signedOut', params: { next: 'Settings' } },
+      { label: 'no token', token: null, next: 'Home', stack: ['Login'], presence: 'signedOut' },
+    ] as const)('with $label stored and $next asked for, the gate ends on $stack', async ({ token, next, stack, presence, ...rest }) => {
       const app = await renderWithApp('Splash', { api: { getToken: jest.fn(async () => token) }, params: { next } });
       await advance(SPLASH_DELAY_MS);
       expect(app.stack()).toEqual(stack);
-      // the record a detail screen needs is never made up from an address
-      expect(app.currentRoute().params).toBeUndefined();
+      // the record a detail screen needs is never made up from an address; the login keeps where to go
+      expect(app.currentRoute().params).toEqual('params' in rest ? rest.params : undefined);
       // from now on the navigation knows, without reading the store, whether there is a session
       expect(sessionPresence(app.queryClient)).toBe(presence);
     });

@@ -53,7 +53,9 @@ export function SplashScreen({ navigation, route }: Props) {
         navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: next }] });
       } else {
         // `replace` takes the splash off the stack, so back from the next screen leaves the app.
-        navigation.replace(session.data ? 'Home' : 'Login');
+        // Without a session the login keeps the asked-for screen, to open it once signed in.
+        if (session.data) navigation.replace('Home');
+        else navigation.replace('Login', next && isSignedInRoute(next) && next !== 'Home' ? { next } : undefined);
       }
     } else if (session.isError && !(session.error instanceof SecureStoreUnavailableError)) {
       log.debug('Error: ' + describeError(session.error));

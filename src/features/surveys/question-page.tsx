@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { SurveyQuestion } from '../../api/records/question';
 import type { JsonValue } from '../../api/types';
 import { Icon } from '../../components/icon';
+import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { isChosen } from './survey-logic';
 
@@ -29,17 +30,9 @@ export const QuestionPage = memo(function QuestionPage({ question, answer, onAns
         {question.input === 'text' || question.input === 'textarea' ? (
           <AnswerField question={question} multiline={question.input === 'textarea'} value={answer} onChange={answerWith} />
         ) : question.input === 'choice' ? (
-          <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.options}>
-            {question.options.map((option, i) => (
-              <OptionTile key={i} label={option} chosen={isChosen(answer, option)} onPress={() => answerWith(option)} />
-            ))}
-          </View>
+          <ChoiceGroup question={question} answer={answer} onChoose={answerWith} />
         ) : question.input === 'rating' ? (
-          <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.ratings}>
-            {RATINGS.map((n) => (
-              <RatingButton key={n} value={n} chosen={answer === n} onPress={() => answerWith(n)} />
-            ))}
-          </View>
+          <RatingGroup question={question} answer={answer} onChoose={answerWith} />
         ) : null}
       </View>
     </ScrollView>
@@ -74,9 +67,39 @@ function AnswerField({
   );
 }
 
-function OptionTile({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+interface GroupProps {
+  question: SurveyQuestion;
+  answer: JsonValue | undefined;
+  onChoose: (value: string | number) => void;
+}
+
+function ChoiceGroup({ question, answer, onChoose }: GroupProps) {
+  const { options } = question;
+  const keys = useRadioKeys(options.length, options.findIndex((o) => isChosen(answer, o)), (i) => onChoose(options[i]));
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.options}>
+      {options.map((option, i) => (
+        <OptionTile key={i} label={option} chosen={isChosen(answer, option)} onPress={() => onChoose(option)} keys={keys(i)} />
+      ))}
+    </View>
+  );
+}
+
+function RatingGroup({ question, answer, onChoose }: GroupProps) {
+  const keys = useRadioKeys(RATINGS.length, RATINGS.findIndex((n) => answer === n), (i) => onChoose(RATINGS[i]));
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.ratings}>
+      {RATINGS.map((n, i) => (
+        <RatingButton key={n} value={n} chosen={answer === n} onPress={() => onChoose(n)} keys={keys(i)} />
+      ))}
+    </View>
+  );
+}
+
+function OptionTile({ label, chosen, onPress, keys }: { label: string; chosen: boolean; onPress: () => void; keys: RadioItemProps }) {
   return (
     <Pressable
+      {...keys}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -94,9 +117,10 @@ function OptionTile({ label, chosen, onPress }: { label: string; chosen: boolean
   );
 }
 
-function RatingButton({ value, chosen, onPress }: { value: number; chosen: boolean; onPress: () => void }) {
+function RatingButton({ value, chosen, onPress, keys }: { value: number; chosen: boolean; onPress: () => void; keys: RadioItemProps }) {
   return (
     <Pressable
+      {...keys}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={String(value)}

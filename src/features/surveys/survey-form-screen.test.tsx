@@ -188,15 +188,26 @@ describe('SurveyFormScreen submitting', () => {
     expect(notice()).toEqual({ text: 'Thank you', color: GREEN });
   });
 
-  it('with a question unanswered says so and sends nothing, staying on the page', async () => {
+  it('with a required question unanswered names it, moves to its page and sends nothing', async () => {
     const submitSurvey = jest.fn();
     await openForm(EVERY_TYPE.slice(0, 2), { submitSurvey });
     await press('Next');
     await fireEvent.press(screen.getByRole('radio', { name: '3' }));
     await press('Submit');
-    expect(notice()).toEqual({ text: 'Please answer all questions', color: RED });
+    expect(notice()).toEqual({ text: 'Please answer all questions: question 1 (Suasana kerja tim?) has no answer', color: RED });
     expect(submitSurvey).not.toHaveBeenCalled();
-    expect(header()).toEqual(['Question 2 of 2', '100%']);
+    expect(header()).toEqual(['Question 1 of 2', '50%']);
+  });
+
+  it('an optional question may stay unanswered: the rest is sent without it', async () => {
+    const submitSurvey = jest.fn(async () => ({ status: 200, message: 'Thank you' }));
+    await openForm([{ id: 11, question_text: 'Suasana kerja tim?', question_type: 'radio', options: ['Baik'], is_required: 0 }, EVERY_TYPE[1]], { submitSurvey });
+    await press('Next');
+    await fireEvent.press(screen.getByRole('radio', { name: '3' }));
+    await press('Submit');
+    expect(submitSurvey).toHaveBeenCalledTimes(1);
+    const [, answers] = submitSurvey.mock.calls[0] as unknown as [number, Map<number, JsonValue>];
+    expect([...answers.entries()]).toEqual([[12, 3]]);
   });
 
   it('a question of an unknown type shows only its text and keeps the survey from being sent', async () => {
@@ -206,7 +217,7 @@ describe('SurveyFormScreen submitting', () => {
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.queryByPlaceholderText('Type your answer here...')).toBeNull();
     await press('Submit');
-    expect(notice()).toEqual({ text: 'Please answer all questions', color: RED });
+    expect(notice()).toEqual({ text: 'Please answer all questions: question 1 (Tanggal lahir?) has no answer', color: RED });
     expect(submitSurvey).not.toHaveBeenCalled();
   });
 
@@ -223,7 +234,7 @@ describe('SurveyFormScreen submitting', () => {
   it.each<[string, () => Promise<Envelope>, string]>([
     ['a refusal', async () => ({ status: 409, message: 'You have already answered this survey' }), 'You have already answered this survey'],
     ['a refusal without a message', async () => ({ status: 500 }), 'Survey submitted!'],
-    ['a failed call', async () => Promise.reject(new TypeError('Network request failed')), 'Error: Network request failed'],
+    ['a failed call', async () => Promise.reject(new TypeError('Network request failed')), 'Error: Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
   ])('%s shows a red notice and keeps every answer for another try', async (_name, answer, text) => {
     const submitSurvey = jest.fn(answer);
     const r = await openForm(EVERY_TYPE.slice(0, 3), { submitSurvey });

@@ -16,7 +16,7 @@ import { AppColors, bottomBarShadow, FontSize, inter, Radius, Space, withOpacity
 import { QuestionPage } from './question-page';
 import { QuestionPager } from './question-pager';
 import { useReloadSurveys, useSubmitSurvey, useSurveyQuestions } from './queries';
-import { allAnswered, answerOf, progressOf, withAnswer, type Answers } from './survey-logic';
+import { answerOf, firstUnanswered, missingAnswerText, progressOf, withAnswer, type Answers } from './survey-logic';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
@@ -76,8 +76,11 @@ function SurveyForm({ survey }: { survey: Survey }) {
   const backToList = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Survey'));
 
   const submitSurvey = async () => {
-    if (!allAnswered(questions, answers)) {
-      notify('Please answer all questions', 'error');
+    // The first missing answer is named and its page shown, rather than leaving the user to search.
+    const missing = firstUnanswered(questions, answers);
+    if (missing >= 0) {
+      setPage(missing);
+      notify(missingAnswerText(questions, missing), 'error');
       return;
     }
     if (survey.submitId === null) {

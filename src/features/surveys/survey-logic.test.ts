@@ -1,5 +1,5 @@
 import { readQuestion } from '../../api/records/question';
-import { allAnswered, isChosen, progressOf, withAnswer, type Answers } from './survey-logic';
+import { firstUnanswered, isChosen, missingAnswerText, progressOf, withAnswer, type Answers } from './survey-logic';
 
 describe('progressOf', () => {
   it.each([
@@ -32,16 +32,26 @@ describe('answers', () => {
     expect(withAnswer(before, noId, 'x')).toBe(before);
   });
 
-  it.each<[string, Answers, boolean]>([
-    ['every question answered, an erased text counting as an answer', new Map<number, string | number>([[1, ''], [2, 3]]), true],
-    ['one question unanswered', new Map([[2, 3]]), false],
-    ['a null answer is none', new Map<number, null | number>([[1, null], [2, 3]]), false],
-  ])('%s', (_name, answers, complete) => {
-    expect(allAnswered([text, rating], answers)).toBe(complete);
+  const optional = readQuestion({ id: 4, question_type: 'textarea', question_text: 'Saran?', is_required: 0 });
+
+  it.each<[string, Answers, number]>([
+    ['every question answered, an erased text counting as an answer', new Map<number, string | number>([[1, ''], [2, 3]]), -1],
+    ['one question unanswered', new Map([[2, 3]]), 0],
+    ['a null answer is none', new Map<number, string | number | null>([[1, 'a'], [2, null]]), 1],
+    ['the optional question left open', new Map<number, string | number>([[1, 'a'], [2, 3]]), -1],
+  ])('%s', (_name, answers, page) => {
+    expect(firstUnanswered([text, rating, optional], answers)).toBe(page);
   });
 
-  it('a question whose id is no number keeps the survey incomplete', () => {
-    expect(allAnswered([text, noId], withAnswer(withAnswer(new Map(), text, 'a'), noId, 'b'))).toBe(false);
+  it('a required question whose id is no number keeps the survey incomplete; an optional one does not', () => {
+    const answered = withAnswer(new Map(), text, 'a');
+    expect(firstUnanswered([text, noId], answered)).toBe(1);
+    expect(firstUnanswered([text, readQuestion({ id: '3', is_required: '0' })], answered)).toBe(-1);
+  });
+
+  it('names the missing question by number and text', () => {
+    expect(missingAnswerText([text, optional], 1)).toBe('Please answer all questions: question 2 (Saran?) has no answer');
+    expect(missingAnswerText([text], 0)).toBe('Please answer all questions: question 1 has no answer');
   });
 
   it.each([

@@ -37,15 +37,23 @@ export function answerOf(answers: Answers, question: SurveyQuestion): JsonValue 
 }
 
 /**
- * True when every question holds an answer. A text typed and then erased is still an answer
- * (an empty one); a question that cannot be answered (an unknown type, an id that is no number)
- * keeps the survey from being sent.
+ * The page of the first required question without an answer, or -1 when the survey may be sent.
+ * A text typed and then erased is still an answer (an empty one); a required question that
+ * cannot be answered (an unknown type, an id that is no number) keeps the survey from being sent;
+ * an optional one ("is_required" 0) may stay unanswered.
  */
-export function allAnswered(questions: readonly SurveyQuestion[], answers: Answers): boolean {
-  return questions.every((q) => {
+export function firstUnanswered(questions: readonly SurveyQuestion[], answers: Answers): number {
+  return questions.findIndex((q) => {
+    if (!q.required) return false;
     const a = answerOf(answers, q);
-    return a !== undefined && a !== null;
+    return a === undefined || a === null;
   });
+}
+
+/** What the notice says of a missing answer: the question by its number and its text. */
+export function missingAnswerText(questions: readonly SurveyQuestion[], index: number): string {
+  const text = questions[index]?.text.trim() ?? '';
+  return `Please answer all questions: question ${index + 1}${text ? ` (${text})` : ''} has no answer`;
 }
 
 /** An option tile is chosen when the stored answer, in its text form, is the option's text. */

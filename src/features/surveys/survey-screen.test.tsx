@@ -64,15 +64,29 @@ describe('SurveyScreen list', () => {
   it.each<[string, () => Promise<Envelope>, string[]]>([
     ['"data" null', async () => ok(null), []],
     ['an empty list', async () => ok([]), []],
-    ['a refusal', async () => ({ status: 500, message: 'Server error' }), []],
-    ['"data" that is no list', async () => ok({ id: 1 }), ['Error: "data" is not a list (got object)']],
-    ['a failed call', async () => Promise.reject(new Error('Network request failed')), ['Error: Network request failed']],
   ])('%s shows the empty view, with no notice', async (_name, answer, logged) => {
     const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     await openList([answer]);
     expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
     expect(screen.getByText('No Surveys Available')).toBeTruthy();
     expect(screen.getByText('Check back later for new surveys.')).toBeTruthy();
+    expect(screen.queryByTestId('notice-bar')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<Envelope>, string, string[]]>([
+    ['a refusal', async () => ({ status: 500, message: 'Server error' }), 'Server error', []],
+    ['"data" that is no list', async () => ok({ id: 1 }), '"data" is not a list (got object)', ['Error: "data" is not a list (got object)']],
+    ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Network request failed', ['Error: Network request failed']],
+  ])('%s shows the failure with its reason and a retry, not the empty view', async (_name, answer, reason, logged) => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    const { getAvailableSurveys } = await openList([answer, async () => ok([OPEN])]);
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
+    expect(screen.getByText('Survei gagal dimuat')).toBeTruthy();
+    expect(screen.getByTestId('surveys-failed-reason')).toHaveTextContent(reason);
+    expect(screen.queryByText('No Surveys Available')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(getAvailableSurveys).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('notice-bar')).toBeNull();
   });
 
@@ -85,6 +99,7 @@ describe('SurveyScreen list', () => {
     await act(async () => second.reject(new Error('Network request failed')));
     await waitFor(() => expect(screen.queryByTestId('surveys-loading')).toBeNull());
     expect(cardText(cards()[0])[0]).toBe('Survei Kepuasan');
+    expect(await screen.findByText('Tidak dapat memperbarui data. Network request failed')).toBeTruthy();
   });
 
   it('in a browser, where lists cannot be pulled, a refresh button loads the list again', async () => {

@@ -8,6 +8,7 @@ import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
+import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
@@ -26,7 +27,7 @@ export function SurveyScreen() {
   const list = surveys.data ?? [];
   // Every load, a reload included, shows the progress circle in place of the list.
   const loading = surveys.isFetching;
-  const reload = useCallback(() => void surveys.refetch(), [surveys]);
+  const reload = useRefresh(surveys);
 
   const openSurvey = useCallback((survey: Survey) => navigation.push('SurveyForm', { survey }), [navigation]);
   const renderItem = useCallback<ListRenderItem<Survey>>(({ item }) => <SurveyCard survey={item} onOpen={openSurvey} />, [openSurvey]);
@@ -43,6 +44,11 @@ export function SurveyScreen() {
         data={list}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
+        failure={
+          surveys.isError && !surveys.data ? (
+            <LoadFailure title="Survei gagal dimuat" error={surveys.error} retrying={loading} onRetry={reload} testID="surveys-failed" />
+          ) : undefined
+        }
         loading={loading}
         loadingTestID="surveys-loading"
         loadingLabel="Loading"

@@ -95,8 +95,6 @@ describe('TasksScreen filters', () => {
 
   it.each<[string, () => Promise<Envelope>, string[]]>([
     ['"data" null', async () => ok(null), []],
-    ['a refusal', async () => ({ status: 403, message: 'Forbidden' }), []],
-    ['a failed call', async () => Promise.reject(new Error('Network request failed')), ['Error: Network request failed']],
   ])('%s shows "No tasks found" with no notice', async (_name, getMyTasks, logged) => {
     const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     await openTasks({ getMyTasks });
@@ -105,7 +103,23 @@ describe('TasksScreen filters', () => {
     expect(screen.queryByTestId('notice-bar')).toBeNull();
   });
 
-  it('a reload that fails keeps the tasks shown', async () => {
+  it.each<[string, () => Promise<Envelope>, string, string[]]>([
+    ['a refusal', async () => ({ status: 403, message: 'Forbidden' }), 'Forbidden', []],
+    ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Network request failed', ['Error: Network request failed']],
+  ])('%s shows the failure with its reason and a retry, not "No tasks found"', async (_name, answer, reason, logged) => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    const getMyTasks = jest.fn(answer);
+    await openTasks({ getMyTasks });
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
+    expect(screen.getByText('Tugas gagal dimuat')).toBeTruthy();
+    expect(screen.getByTestId('tasks-failed-reason')).toHaveTextContent(reason);
+    expect(screen.queryByText('No tasks found')).toBeNull();
+    getMyTasks.mockImplementation(async () => ok(TASKS.slice(0, 1)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(titles()).toEqual(['Laporan kehadiran']));
+  });
+
+  it('a reload that fails keeps the tasks shown and says it could not refresh', async () => {
     const getMyTasks = jest.fn(async () => ok(TASKS.slice(0, 2)));
     await openTasks({ getMyTasks });
     getMyTasks.mockRejectedValueOnce(new Error('Network request failed'));
@@ -113,6 +127,7 @@ describe('TasksScreen filters', () => {
     await waitFor(() => expect(getMyTasks).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('tasks-loading')).toBeNull());
     expect(titles()).toEqual(['Laporan kehadiran', 'Dokumentasi SOP']);
+    expect(await screen.findByText('Tidak dapat memperbarui data. Network request failed')).toBeTruthy();
   });
 });
 
@@ -172,7 +187,7 @@ describe('TasksScreen detail sheet', () => {
     await openTasks({ getMyTasks, updateTaskStatus: async () => Promise.reject(new TypeError('Network request failed')) });
     await fireEvent.press(screen.getByTestId('task-card'));
     await fireEvent.press(screen.getByRole('button', { name: 'Complete' }));
-    await waitFor(() => expect(notice()).toEqual({ text: 'Error: Network request failed', color: RED }));
+    await waitFor(() => expect(notice()).toEqual({ text: 'Error: Tidak dapat terhubung ke server. Periksa koneksi Anda.', color: RED }));
     await waitFor(() => expect(getMyTasks).toHaveBeenCalledTimes(2));
   });
 

@@ -7,6 +7,7 @@ import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { useNotice, useNotify } from '../../components/notice-bar';
+import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { RefreshButton } from '../../components/refresh-button';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
@@ -34,7 +35,7 @@ export function TasksScreen() {
   // Every load, a reload included, shows the progress circle in place of the list.
   const loading = tasks.isFetching;
   const shown = filterTasks(tasks.data ?? [], filter);
-  const reload = useCallback(() => void tasks.refetch(), [tasks]);
+  const reload = useRefresh(tasks);
   const closeSheet = useCallback(() => setOpenTask(null), []);
 
   const setStatus = useCallback(
@@ -71,6 +72,11 @@ export function TasksScreen() {
         data={shown}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
+        failure={
+          tasks.isError && !tasks.data ? (
+            <LoadFailure title="Tugas gagal dimuat" error={tasks.error} retrying={loading} onRetry={reload} testID="tasks-failed" />
+          ) : undefined
+        }
         loading={loading}
         loadingTestID="tasks-loading"
         loadingLabel="Loading"

@@ -1,0 +1,86 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '../api/errors';
+import { AppColors, FontSize, inter, Radius, Space } from '../theme';
+import { Icon } from './icon';
+import { useNotify } from './notice-bar';
+
+interface LoadFailureProps {
+  /** what could not be loaded, e.g. "Slip gaji gagal dimuat" */
+  title: string;
+  /** the failure itself; its reason is shown in plain words */
+  error: unknown;
+  /** a retry is under way: the button shows progress and takes no taps */
+  retrying: boolean;
+  onRetry: () => void;
+  testID?: string;
+}
+
+/**
+ * A list's first load failed: shown in the list's place instead of its "nothing here" text, so a
+ * server that is down never reads as an empty year or a quiet inbox. Says why and offers a retry.
+ */
+export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-failure' }: LoadFailureProps) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <Icon name="cloud-off" size={64} color={AppColors.textSubtle} aria-hidden />
+      <Text style={[inter(FontSize.subtitle, 600, AppColors.textMuted), styles.title]}>{title}</Text>
+      <Text style={[inter(FontSize.note, 400, AppColors.textMuted), styles.reason]} accessibilityRole="alert" testID={`${testID}-reason`}>
+        {describeError(error)}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        disabled={retrying}
+        accessibilityRole="button"
+        accessibilityLabel="Coba lagi"
+        accessibilityState={{ disabled: retrying, busy: retrying }}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        testID={`${testID}-retry`}
+      >
+        {retrying ? <ActivityIndicator size="small" color={AppColors.onColor} /> : <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The notice of a reload that failed while the earlier answer stays on screen. */
+export function refreshFailedText(error: unknown): string {
+  return `Tidak dapat memperbarui data. ${describeError(error)}`;
+}
+
+interface Refetchable {
+  refetch: () => Promise<{ isError: boolean; error: unknown; data?: unknown }>;
+}
+
+/**
+ * A pull or refresh button's load. When it fails and the earlier answer is still there, the list
+ * keeps it and a notice says that it could not be refreshed; with nothing to keep, the screen's
+ * LoadFailure shows the failure instead.
+ */
+export function useRefresh(query: Refetchable): () => void {
+  const notify = useNotify();
+  const { refetch } = query;
+  return useCallback(() => {
+    void refetch().then((result) => {
+      if (result.isError && result.data !== undefined) notify(refreshFailedText(result.error), 'error');
+    });
+  }, [refetch, notify]);
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl },
+  title: { marginTop: Space.lg, textAlign: 'center' },
+  reason: { marginTop: 6, textAlign: 'center' },
+  retry: {
+    marginTop: Space.xl,
+    minWidth: 140,
+    height: 44,
+    paddingHorizontal: Space.xl,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.brand,
+  },
+  pressed: { opacity: 0.8 },
+});
