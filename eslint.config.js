@@ -135,18 +135,20 @@ module.exports = defineConfig([
               from: './src/root',
               except: ['./routes.ts'],
               message:
-                'Features take only the route table\'s types and names from src/root (RootStack, RouteName in src/root/routes.ts); ' +
+                "Features take only the route table's types and names from src/root (RootStack, RouteName in src/root/routes.ts); " +
                 'useApi and the query helpers are in src/state.',
             },
             {
               target: ['./src/state', './src/components'],
               from: './src/root',
-              message: 'src/root composes the app from src/state, src/components and the features; nothing it builds on reaches back into it.',
+              message:
+                'src/root composes the app from src/state, src/components and the features; nothing it builds on reaches back into it.',
             },
             {
               target: './src/state',
               from: ['./src/features', './src/components'],
-              message: 'src/state holds what several features share (useApi, the query helpers, shared keys); it knows no feature or component.',
+              message:
+                'src/state holds what several features share (useApi, the query helpers, shared keys); it knows no feature or component.',
             },
             {
               target: './server',

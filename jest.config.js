@@ -32,7 +32,9 @@ const postgresProject = {
 
 const withPostgres = postgresAvailable();
 if (!withPostgres && !process.env.JEST_WORKER_ID) {
-  console.log('PostgreSQL half of the server tests skipped: no PostgreSQL here (install Debian\'s postgresql package, or set TEST_DATABASE_URL=postgres://user@host/db).');
+  console.log(
+    "PostgreSQL half of the server tests skipped: no PostgreSQL here (install Debian's postgresql package, or set TEST_DATABASE_URL=postgres://user@host/db).",
+  );
 }
 
 /** Projects: screens under jest-expo; plain Node for the API client, lib and the server (SQLite); the server again on PostgreSQL. */
@@ -44,7 +46,13 @@ module.exports = {
       preset: 'jest-expo',
       resolver: '<rootDir>/jest.resolver.js',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/root/**/*.test.ts', '<rootDir>/src/state/**/*.test.ts', '<rootDir>/src/features/**/*.test.ts', '<rootDir>/src/components/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/root/**/*.test.ts',
+        '<rootDir>/src/state/**/*.test.ts',
+        '<rootDir>/src/features/**/*.test.ts',
+        '<rootDir>/src/components/**/*.test.ts',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns)',
       ],
@@ -52,7 +60,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/lib/**/*.test.ts', '<rootDir>/src/platform/**/*.test.ts', '<rootDir>/server/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/api/**/*.test.ts',
+        '<rootDir>/src/lib/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/server/test/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       ...nodeTransform,
     },
     ...(withPostgres ? [postgresProject] : []),

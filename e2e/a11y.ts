@@ -54,7 +54,10 @@ interface ContrastData {
 /** An element as a reader finds it on screen: its label or text, else axe's selector. */
 function elementName(node: NodeResult): string {
   const label = /aria-label="([^"]*)"/.exec(node.html)?.[1];
-  const text = node.html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = node.html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   const name = label || text;
   return name ? JSON.stringify(name.length > 40 ? `${name.slice(0, 39)}…` : name) : node.target.join(' ');
 }
@@ -113,11 +116,7 @@ async function withClockHeld<T>(page: Page, work: Promise<T>): Promise<T> {
  * page's clock installed before it loaded) the page's time stands still while axe runs, so a
  * screen on a timer is still the one checked when axe ends.
  */
-export async function expectNoSeriousA11yViolations(
-  page: Page,
-  screen: string,
-  opts: { holdClock?: boolean } = {},
-): Promise<void> {
+export async function expectNoSeriousA11yViolations(page: Page, screen: string, opts: { holdClock?: boolean } = {}): Promise<void> {
   await test.step(`axe: no serious accessibility violation on ${screen}`, async () => {
     const analysis = new AxeBuilder({ page }).analyze();
     const { violations } = opts.holdClock ? await withClockHeld(page, analysis) : await analysis;

@@ -9,7 +9,7 @@ test.use({ geolocation: { latitude: -6.175392, longitude: 106.827153, accuracy: 
 test.describe('the 1st of a month at 07:30', () => {
   test.use({ clockAt: '2027-02-01T07:30:00+07:00' });
 
-  test('home starts the week from zero and the month\'s history is empty, not last month\'s', async ({ page }) => {
+  test("home starts the week from zero and the month's history is empty, not last month's", async ({ page }) => {
     await openHome(page, DEMO_EMPLOYEE);
     await expect(page.getByText('Shift belum dimulai')).toBeVisible();
     await expect(page.getByTestId('check-button')).toHaveAttribute('aria-label', 'CHECK IN');

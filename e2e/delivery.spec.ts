@@ -40,7 +40,10 @@ test('a first visit comes compressed and lean, and later screens arrive when nee
     expect(used.length, `the login screen uses several weights (${used.join(', ')})`).toBeGreaterThanOrEqual(3);
     for (const family of used) {
       expect(family, 'text is drawn in Inter').toMatch(/^Inter_\d{3}\w+$/);
-      expect(faces.some((f) => f.family === family && f.status === 'loaded'), `${family} is declared and loaded`).toBe(true);
+      expect(
+        faces.some((f) => f.family === family && f.status === 'loaded'),
+        `${family} is declared and loaded`,
+      ).toBe(true);
     }
   });
 
@@ -67,7 +70,6 @@ test('a first visit comes compressed and lean, and later screens arrive when nee
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     expect(fetchedScript('settings-screen')).toHaveLength(1);
   });
-
 });
 
 test('the page draws the splash before its script has run, and the app takes it over unseen', async ({ page, browser, baseURL }) => {

@@ -1,13 +1,4 @@
-import {
-  DEMO_EMPLOYEE,
-  expect,
-  expectNoSeriousA11yViolations,
-  isEndpoint,
-  openHome,
-  screenshot,
-  test,
-  waitUntilStill,
-} from './harness';
+import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, screenshot, test, waitUntilStill } from './harness';
 
 interface Colleague {
   first_name?: string | null;

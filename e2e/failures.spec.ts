@@ -25,9 +25,21 @@ test('a list whose load fails says so with the reason and a retry, never "nothin
 
   const lists = [
     { action: 'Slip Gaji', endpoint: 'payslips', title: 'Slip gaji gagal dimuat', empty: 'No payslips found', loaded: 'payslip-card' },
-    { action: 'Riwayat', endpoint: 'attendance/history', title: 'Riwayat kehadiran gagal dimuat', empty: 'No history available', loaded: 'history-list' },
+    {
+      action: 'Riwayat',
+      endpoint: 'attendance/history',
+      title: 'Riwayat kehadiran gagal dimuat',
+      empty: 'No history available',
+      loaded: 'history-list',
+    },
     { action: 'Survey', endpoint: 'surveys', title: 'Survei gagal dimuat', empty: 'No Surveys Available', loaded: 'survey-list' },
-    { action: 'Ajukan Lembur', endpoint: 'overtime/history', title: 'Riwayat lembur gagal dimuat', empty: 'No overtime requests', loaded: 'overtime-list' },
+    {
+      action: 'Ajukan Lembur',
+      endpoint: 'overtime/history',
+      title: 'Riwayat lembur gagal dimuat',
+      empty: 'No overtime requests',
+      loaded: 'overtime-list',
+    },
   ];
   for (const list of lists) {
     await test.step(`"${list.action}" with its load cut off`, async () => {
@@ -45,7 +57,6 @@ test('a list whose load fails says so with the reason and a retry, never "nothin
       await backHome(page);
     });
   }
-
 });
 
 test('the leave screen with its types cut off shows the failure on both tabs; a retry fills the form', async ({ page }) => {
@@ -126,10 +137,14 @@ test('failure texts are plain words, keeping the "Error: " lead of a notice', as
 function dayAfter(now: Date, days: number): { ymd: string; weekday: string } {
   const d = new Date(now.getTime() + days * 86_400_000);
   const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, ...o }).format(d);
-  return { ymd: `${part({ year: 'numeric' })}-${part({ month: '2-digit' })}-${part({ day: '2-digit' })}`, weekday: part({ weekday: 'short' }) };
+  return {
+    ymd: `${part({ year: 'numeric' })}-${part({ month: '2-digit' })}-${part({ day: '2-digit' })}`,
+    weekday: part({ weekday: 'short' }),
+  };
 }
 
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
 
 test('nothing typed is lost when the server refuses or cannot be reached', async ({ page, demo }) => {
   // browsers draw their pickers outside the page: filling the input is what a pick does

@@ -147,17 +147,22 @@ test('the administrator sees "Approval" as the third tab', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Approval' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Cuti' })).toHaveCount(0);
   const tabs = page.getByRole('tab');
-  await expect.poll(() => tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')))).toEqual(['Beranda', 'Tugas', 'Approval', 'Profil']);
+  await expect
+    .poll(() => tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label'))))
+    .toEqual(['Beranda', 'Tugas', 'Approval', 'Profil']);
   await expectNoSeriousA11yViolations(page, 'home as administrator');
 });
 
-test('while today\'s record is on its way, the busy check button passes the accessibility check', async ({ page }) => {
+test("while today's record is on its way, the busy check button passes the accessibility check", async ({ page }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
-  await page.route((u) => isEndpoint(u.toString(), 'attendance/today'), async (route) => {
-    await held;
-    await route.continue();
-  });
+  await page.route(
+    (u) => isEndpoint(u.toString(), 'attendance/today'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await openHome(page, DEMO_EMPLOYEE);
   await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByTestId('check-progress')).toBeVisible();

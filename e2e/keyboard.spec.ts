@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, expectToHold, isEndpoint, openHome, screenshot, test, waitUntilStill } from './harness';
+import {
+  DEMO_EMPLOYEE,
+  expect,
+  expectNoSeriousA11yViolations,
+  expectToHold,
+  isEndpoint,
+  openHome,
+  screenshot,
+  test,
+  waitUntilStill,
+} from './harness';
 
 // The demo company's head office (Kantor Pusat), inside its check-in fence.
 const OFFICE = { latitude: -6.175392, longitude: 106.827153 };
@@ -17,10 +27,12 @@ async function tabTo(page: Page, testId: string, maxSteps = 40) {
   for (let i = 0; i < maxSteps; i++) {
     if ((await focusedTestId(page)) === testId) return;
     await page.keyboard.press('Tab');
-    visited.push(await page.evaluate(() => {
-      const el = document.activeElement;
-      return el ? `${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? ''}]` : 'none';
-    }));
+    visited.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el ? `${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? ''}]` : 'none';
+      }),
+    );
   }
   throw new Error(`${testId} never took the focus within ${maxSteps} presses of Tab; the focus went ${visited.join(' → ')}`);
 }
@@ -76,7 +88,7 @@ test('fields: a press on the label or icon focuses the field; every control is a
     expect(await smallTargets(page), 'controls under 44 × 44 on the login').toEqual([]);
   });
 
-  await test.step('home and its dialog; on the profile, the gear and a press on a field\'s label; the settings', async () => {
+  await test.step("home and its dialog; on the profile, the gear and a press on a field's label; the settings", async () => {
     await page.getByTestId('login-username').fill(DEMO_EMPLOYEE.username);
     await page.getByTestId('login-password').fill(DEMO_EMPLOYEE.password);
     await page.getByTestId('login-submit').click();

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_CLOCK, DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, screenshot, test, TIME_ZONE } from './harness';
+import {
+  DEFAULT_CLOCK,
+  DEMO_ADMIN,
+  DEMO_EMPLOYEE,
+  expect,
+  expectNoSeriousA11yViolations,
+  isEndpoint,
+  openHome,
+  screenshot,
+  test,
+  TIME_ZONE,
+} from './harness';
 
 // One story across three tests on the same server, in order: the employee asks, the
 // administrator decides, the employee sees the decisions.
@@ -97,7 +108,12 @@ test('the employee asks for leave on a coming weekday and for overtime today', a
   await test.step('"SUBMIT REQUEST" sends it; "My Leaves" then lists it as pending', async () => {
     const sent = page.waitForRequest((r) => isEndpoint(r.url(), 'leave/request'));
     await page.getByRole('button', { name: 'SUBMIT REQUEST' }).click();
-    expect((await sent).postDataJSON()).toEqual({ leave_type_id: 1, start_date: leaveDay.ymd, end_date: leaveDay.ymd, reason: LEAVE_REASON });
+    expect((await sent).postDataJSON()).toEqual({
+      leave_type_id: 1,
+      start_date: leaveDay.ymd,
+      end_date: leaveDay.ymd,
+      reason: LEAVE_REASON,
+    });
     await expect(notice(page, 'Leave Requested')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'My Leaves' })).toHaveAttribute('aria-selected', 'true');
     const card = page.getByTestId('leave-card').filter({ hasText: `${leaveDay.dmy} - ${leaveDay.dmy}` });

@@ -136,7 +136,8 @@ test('the employee reads the news, zooms into a picture and opens the notificati
     await expect(cardsShown).toHaveCount(answer.data!.length);
     await expect(cardsShown.first()).toContainText(answer.data![0].title);
     await expect(page.getByTestId('notification-date').first()).toHaveText(/^\d{2} [A-Z][a-z]{2} \d{2}:\d{2}$/);
-    for (const kind of ['success', 'warning', 'danger', 'info']) await expect(page.getByTestId(`notification-icon-${kind}`).first()).toBeVisible();
+    for (const kind of ['success', 'warning', 'danger', 'info'])
+      await expect(page.getByTestId(`notification-icon-${kind}`).first()).toBeVisible();
     await screenshot(page, 'notifications');
     await expectNoSeriousA11yViolations(page, 'notifications');
   });

@@ -34,7 +34,7 @@ async function checkInAsWfo(page: Page) {
 test.describe('2 km from the office', () => {
   test.use({ geolocation: { ...TWO_KM_AWAY, accuracy: 12 }, permissions: ['geolocation'] });
 
-  test('home says so beforehand, and the WFO check-in is refused with the server\'s message', async ({ page }) => {
+  test("home says so beforehand, and the WFO check-in is refused with the server's message", async ({ page }) => {
     await openHome(page, DEMO_EMPLOYEE);
     await expect(page.getByTestId('shift-site')).toHaveText('Di luar area kantor · 2 km dari Kantor Pusat');
     await pressCheckButton(page);
@@ -66,7 +66,7 @@ test.describe('at the head office', () => {
 test.describe('under GEOFENCE=flag', () => {
   test.use({ demoEnv: { GEOFENCE: 'flag' }, geolocation: { ...TWO_KM_AWAY, accuracy: 12 }, permissions: ['geolocation'] });
 
-  test('a check-in 2 km away is taken for review, and the employee\'s head approves it', async ({ page, browser, demo }) => {
+  test("a check-in 2 km away is taken for review, and the employee's head approves it", async ({ page, browser, demo }) => {
     await test.step('the employee checks in and is told the location will be reviewed', async () => {
       await openHome(page, DEMO_EMPLOYEE);
       await expect(page.getByTestId('shift-site')).toHaveText('Di luar area kantor · 2 km dari Kantor Pusat');
@@ -84,7 +84,7 @@ test.describe('under GEOFENCE=flag', () => {
       const accounts = readAccountsFile(demo.dataDir) ?? [];
       const budi = accounts.find((a) => a.username === DEMO_EMPLOYEE.username);
       const head = accounts.find((a) => a.role_id === 2 && a.department === budi?.department);
-      expect(head, 'the employee\'s department has a head').toBeDefined();
+      expect(head, "the employee's department has a head").toBeDefined();
       const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: demo.url });
       await context.clock.install({ time: demo.now() });
       const headPage = await context.newPage();
@@ -109,7 +109,7 @@ test.describe('under GEOFENCE=flag', () => {
       }
     });
 
-    await test.step('the employee\'s history shows the location accepted', async () => {
+    await test.step("the employee's history shows the location accepted", async () => {
       await page.getByRole('button', { name: 'Riwayat' }).click();
       const card = page.getByTestId('history-card').first();
       await expect(card.getByTestId('history-review')).toHaveText('Lokasi diterima');

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, screenshot, test, TIME_ZONE, waitUntilStill } from './harness';
+import {
+  DEMO_EMPLOYEE,
+  expect,
+  expectNoSeriousA11yViolations,
+  isEndpoint,
+  openHome,
+  screenshot,
+  test,
+  TIME_ZONE,
+  waitUntilStill,
+} from './harness';
 
 // The survey and the task journeys change different records: they may run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -63,7 +73,9 @@ test('the employee answers the satisfaction survey completely and sees it answer
     await expect(progress).toHaveText('Question 7 of 7');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(
-      page.getByTestId('notice-bar').filter({ hasText: 'Please answer all questions: question 3 (Bagian mana yang paling mendukung pekerjaan Anda?) has no answer' }),
+      page
+        .getByTestId('notice-bar')
+        .filter({ hasText: 'Please answer all questions: question 3 (Bagian mana yang paling mendukung pekerjaan Anda?) has no answer' }),
     ).toBeVisible();
     expect(sent).toBe(0);
     await expect(progress).toHaveText('Question 3 of 7');
@@ -85,7 +97,11 @@ test('the employee answers the satisfaction survey completely and sees it answer
 
     // the last question is optional: left empty, it does not hold the survey back (nor is it answered later)
     const withoutIt = page.waitForRequest((r) => isEndpoint(r.url(), 'surveys/submit'));
-    await page.route((url) => isEndpoint(url.href, 'surveys/submit'), (route) => route.fulfill({ json: { status: 400, message: 'Coba lagi nanti' } }), { times: 1 });
+    await page.route(
+      (url) => isEndpoint(url.href, 'surveys/submit'),
+      (route) => route.fulfill({ json: { status: 400, message: 'Coba lagi nanti' } }),
+      { times: 1 },
+    );
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     expect(Object.values(((await withoutIt).postDataJSON() as { answers: Record<string, unknown> }).answers)).toHaveLength(6);
     await expect(page.getByTestId('notice-bar').filter({ hasText: 'Coba lagi nanti' })).toBeVisible();

@@ -27,7 +27,7 @@ async function openSettings(page: Page) {
   await expectAt(page, '/settings', 'settings-screen');
 }
 
-test('the browser\'s Back and Forward move through the screens, each with its own address', async ({ page }) => {
+test("the browser's Back and Forward move through the screens, each with its own address", async ({ page }) => {
   await openHome(page, DEMO_EMPLOYEE);
   await expect.poll(() => pathOf(page)).toBe('/home');
 
@@ -45,7 +45,7 @@ test('the browser\'s Back and Forward move through the screens, each with its ow
     await expect(page.getByRole('tab', { name: 'Profil', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 
-  await test.step('Forward opens the screen again; the app\'s own back arrow agrees with the browser', async () => {
+  await test.step("Forward opens the screen again; the app's own back arrow agrees with the browser", async () => {
     await page.goForward();
     await expectAt(page, '/settings', 'settings-screen');
     await page.getByRole('button', { name: 'Kembali' }).click();

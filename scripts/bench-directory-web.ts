@@ -124,7 +124,10 @@ async function main() {
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 200, message: 'OK', data }) });
       });
       await page.getByRole('button', { name: 'Direktori' }).click();
-      await page.getByTestId('directory-count').filter({ hasText: `${size} karyawan ditemukan` }).waitFor();
+      await page
+        .getByTestId('directory-count')
+        .filter({ hasText: `${size} karyawan ditemukan` })
+        .waitFor();
       const runs: Run[] = [];
       for (let i = 0; i <= RUNS; i++) {
         const run = await oneRun(page, size);
@@ -139,7 +142,9 @@ async function main() {
     `Directory search in Chromium: "${TYPED}" typed and deleted (${KEY_DELAY_MS} ms between keys), over all and over one department; ` +
       `median of ${RUNS} runs after one warm-up:`,
   );
-  console.log(`colleagues  keys timed  key→frame  slowest key  frames  over ${MISSED_FRAME_MS} ms  over ${STALL_MS} ms  95th pct frame  slowest frame`);
+  console.log(
+    `colleagues  keys timed  key→frame  slowest key  frames  over ${MISSED_FRAME_MS} ms  over ${STALL_MS} ms  95th pct frame  slowest frame`,
+  );
   for (const [size, runs] of results) {
     const m = (pick: (r: Run) => number) => median(runs.map(pick));
     console.log(

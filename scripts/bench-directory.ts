@@ -66,7 +66,9 @@ function typing(search: (query: string) => { length: number }): { median: number
 const ms = (x: number) => (x < 1 ? `${x.toFixed(3)} ms` : `${x.toFixed(2)} ms`);
 
 function main() {
-  console.log(`Directory search, one keystroke while typing "${TYPED}" (median of ${RUNS} runs per keystroke after ${WARM_UP} warm-up runs)`);
+  console.log(
+    `Directory search, one keystroke while typing "${TYPED}" (median of ${RUNS} runs per keystroke after ${WARM_UP} warm-up runs)`,
+  );
   console.log('colleagues   index once   keystroke (all)   slowest key   keystroke (1 dept)   plain search per key   goal');
   let failed = false;
   for (const size of SIZES) {

@@ -83,7 +83,11 @@ async function scrollToEnd(page: Page): Promise<{ intervals: number[]; cardsInDo
           // the end is the end only when the list has stopped growing under it for a few frames
           if (stillAtEnd >= 10 || now - started > 120_000) {
             // the first interval runs from the start, not from a frame
-            resolve({ intervals: frames.slice(1), cardsInDom: list.querySelectorAll('[data-testid="history-card"]').length, reachedEnd: atEnd });
+            resolve({
+              intervals: frames.slice(1),
+              cardsInDom: list.querySelectorAll('[data-testid="history-card"]').length,
+              reachedEnd: atEnd,
+            });
             return;
           }
           list.scrollTop += step;

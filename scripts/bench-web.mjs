@@ -56,7 +56,11 @@ async function coldVisit(browser, url, ready, { throttle = false } = {}) {
     }
     const requests = new Map();
     cdp.on('Network.responseReceived', (e) => {
-      requests.set(e.requestId, { url: e.response.url, type: e.type, encoding: e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? '' });
+      requests.set(e.requestId, {
+        url: e.response.url,
+        type: e.type,
+        encoding: e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? '',
+      });
     });
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
@@ -71,7 +75,8 @@ async function coldVisit(browser, url, ready, { throttle = false } = {}) {
     const encodings = {};
     for (const r of requests.values()) {
       if (r.bytes === undefined) continue;
-      const kind = r.type === 'Script' ? 'js' : r.type === 'Font' ? 'fonts' : r.type === 'Document' ? 'html' : r.type === 'Image' ? 'images' : 'other';
+      const kind =
+        r.type === 'Script' ? 'js' : r.type === 'Font' ? 'fonts' : r.type === 'Document' ? 'html' : r.type === 'Image' ? 'images' : 'other';
       byKind[kind] = (byKind[kind] ?? 0) + r.bytes;
       if (kind === 'js' || kind === 'html') encodings[r.encoding || 'identity'] = (encodings[r.encoding || 'identity'] ?? 0) + 1;
     }
@@ -84,7 +89,11 @@ async function coldVisit(browser, url, ready, { throttle = false } = {}) {
 
 function wireLine(name, v) {
   const kinds = ['html', 'js', 'fonts', 'images', 'other'].filter((k) => v.byKind[k]).map((k) => `${k} ${kb(v.byKind[k])}`);
-  return `${name}: ${kb(v.total)} in all (${kinds.join(', ')}); JS + fonts ${kb((v.byKind.js ?? 0) + (v.byKind.fonts ?? 0))}; scripts and page sent as ${Object.entries(v.encodings).map(([e, n]) => `${e} ×${n}`).join(', ')}`;
+  return `${name}: ${kb(v.total)} in all (${kinds.join(', ')}); JS + fonts ${kb((v.byKind.js ?? 0) + (v.byKind.fonts ?? 0))}; scripts and page sent as ${Object.entries(
+    v.encodings,
+  )
+    .map(([e, n]) => `${e} ×${n}`)
+    .join(', ')}`;
 }
 
 const LOGIN_FIELD = '[data-testid="login-username"]';
@@ -206,7 +215,9 @@ async function main() {
     console.log(`  blank app: performance ${median(blankPerf)} (runs: ${blankPerf.join(', ')}); ${metrics(blankMid)}`);
     for (const [name, lhr] of Object.entries(snapshots)) {
       const misses = [...failedAudits(lhr, 'accessibility'), ...failedAudits(lhr, 'best-practices')];
-      console.log(`  ${name} screen: accessibility ${score(lhr, 'accessibility')} (goal ≥ 95), best practices ${score(lhr, 'best-practices')} (goal 100)${misses.length ? `; not passed: ${misses.join(', ')}` : ''}`);
+      console.log(
+        `  ${name} screen: accessibility ${score(lhr, 'accessibility')} (goal ≥ 95), best practices ${score(lhr, 'best-practices')} (goal 100)${misses.length ? `; not passed: ${misses.join(', ')}` : ''}`,
+      );
     }
     const navMisses = [...failedAudits(mid, 'accessibility'), ...failedAudits(mid, 'best-practices')];
     if (navMisses.length) console.log(`  /login cold load, not passed: ${navMisses.join(', ')}`);

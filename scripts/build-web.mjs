@@ -20,8 +20,14 @@ const STAMP = path.join(DIST, '.build-stamp');
 // What goes into the bundle. Folders are walked whole except test files, which Metro never bundles.
 const SOURCE_DIRS = ['src', 'assets'];
 const SOURCE_FILES = [
-  'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json',
-  'scripts/build-web.mjs', 'scripts/web-delivery.mjs',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/web-delivery.mjs',
 ];
 const IS_TEST = /\.test\.tsx?$/;
 
@@ -47,7 +53,11 @@ export function sourceHash() {
   const h = createHash('sha256');
   for (const file of files.map((f) => path.relative(ROOT, f).split(path.sep).join('/')).sort()) {
     h.update(file + '\0');
-    h.update(createHash('sha256').update(readFileSync(path.join(ROOT, file))).digest());
+    h.update(
+      createHash('sha256')
+        .update(readFileSync(path.join(ROOT, file)))
+        .digest(),
+    );
   }
   // The bundle inlines EXPO_PUBLIC_* at build time: a build made with another API address is stale.
   h.update('\0env\0' + publicEnvText());
@@ -134,7 +144,10 @@ export async function ensureWebBuild({ log = console.log } = {}) {
 export function webJsFiles() {
   const files = [];
   walk(DIST, files);
-  return files.filter((f) => f.endsWith('.js')).map((f) => path.relative(DIST, f)).sort();
+  return files
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.relative(DIST, f))
+    .sort();
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,9 +1,61 @@
 /** Generated colleagues for the directory benchmarks: plausible names (some accented), ten departments. */
 import type { JsonMap } from '../src/lib/json-types';
 
-const FIRST = ['Agus', 'Andi', 'Ani', 'Bambang', 'Citra', 'Dani', 'Dewi', 'Élodie', 'Fajar', 'Hendra', 'Indah', 'José', 'Kartika', 'Maya', 'Nur', 'Putri', 'Rina', 'Sari', 'Teguh', 'Wulan', 'Yusuf', 'Zoë'];
-const LAST = ['Pratama', 'Saputra', 'Wijaya', 'Kusuma', 'Hidayat', 'Nugroho', 'Setiawan', 'Lestari', 'Wibowo', 'Núñez', 'Siregar', 'Nasution', 'Halim', 'Utami', 'Rahmawati', 'Kurniawan', 'Maulana'];
-export const DEPARTMENTS = ['Sumber Daya Manusia', 'Keuangan', 'Teknologi Informasi', 'Pemasaran', 'Penjualan', 'Operasional', 'Hukum', 'Pengadaan', 'Layanan Pelanggan', 'Riset dan Pengembangan'];
+const FIRST = [
+  'Agus',
+  'Andi',
+  'Ani',
+  'Bambang',
+  'Citra',
+  'Dani',
+  'Dewi',
+  'Élodie',
+  'Fajar',
+  'Hendra',
+  'Indah',
+  'José',
+  'Kartika',
+  'Maya',
+  'Nur',
+  'Putri',
+  'Rina',
+  'Sari',
+  'Teguh',
+  'Wulan',
+  'Yusuf',
+  'Zoë',
+];
+const LAST = [
+  'Pratama',
+  'Saputra',
+  'Wijaya',
+  'Kusuma',
+  'Hidayat',
+  'Nugroho',
+  'Setiawan',
+  'Lestari',
+  'Wibowo',
+  'Núñez',
+  'Siregar',
+  'Nasution',
+  'Halim',
+  'Utami',
+  'Rahmawati',
+  'Kurniawan',
+  'Maulana',
+];
+export const DEPARTMENTS = [
+  'Sumber Daya Manusia',
+  'Keuangan',
+  'Teknologi Informasi',
+  'Pemasaran',
+  'Penjualan',
+  'Operasional',
+  'Hukum',
+  'Pengadaan',
+  'Layanan Pelanggan',
+  'Riset dan Pengembangan',
+];
 
 /** A small fixed-seed generator, so every run searches the same company. */
 function random(seed: number): () => number {

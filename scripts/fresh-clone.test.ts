@@ -34,7 +34,10 @@ describe('a fresh clone', () => {
     const dir = fs.mkdtempSync(path.join(ROOT, 'node_modules', '.fresh-clone-'));
     try {
       fs.writeFileSync(path.join(dir, 'a.mjs'), "import { b } from './b.mjs';\n");
-      fs.writeFileSync(path.join(dir, 'b.mjs'), "import path from 'node:path';\nimport * as fontkit from 'fontkit';\nexport const b = () => import('subset-font');\n");
+      fs.writeFileSync(
+        path.join(dir, 'b.mjs'),
+        "import path from 'node:path';\nimport * as fontkit from 'fontkit';\nexport const b = () => import('subset-font');\n",
+      );
       expect(packagesLoadedBy(path.join(dir, 'a.mjs')).map((f) => f.split(' → ')[1])).toEqual(['fontkit']);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -45,9 +48,11 @@ describe('a fresh clone', () => {
   // machine's is older), is another script, or is one of the plain-Node steps written to run on any Node.
   const PLAIN_NODE = new Set(['node scripts/ensure-deps.mjs']);
   const scripts: Record<string, string> = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).scripts;
-  it.each(Object.entries(scripts))('npm run %s runs on the project\'s Node', (_name, line) => {
+  it.each(Object.entries(scripts))("npm run %s runs on the project's Node", (_name, line) => {
     const commands = line.split('&&').map((c) => c.trim().replace(/^(?:[A-Z_]+=\S+\s+)+/, ''));
-    const strays = commands.filter((c) => !c.startsWith('node scripts/with-node.mjs ') && !/^npm run [\w:-]+$/.test(c) && !PLAIN_NODE.has(c));
+    const strays = commands.filter(
+      (c) => !c.startsWith('node scripts/with-node.mjs ') && !/^npm run [\w:-]+$/.test(c) && !PLAIN_NODE.has(c),
+    );
     expect(strays).toEqual([]);
   });
 });

@@ -7,7 +7,8 @@ const ROOT = path.resolve(__dirname, '..');
 
 // The font is read by a script of its own (its font parser is an ES module, which Jest's
 // CommonJS world cannot load), the same one that prints the lines of the table.
-const fromFont = (args: string[]) => execFileSync(process.execPath, ['--import', 'tsx', 'scripts/icon-glyphs.ts', ...args], { cwd: ROOT, encoding: 'utf8' });
+const fromFont = (args: string[]) =>
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/icon-glyphs.ts', ...args], { cwd: ROOT, encoding: 'utf8' });
 
 describe('the icon table', () => {
   it('draws every listed glyph exactly as the Material Icons font has it', () => {
@@ -22,8 +23,8 @@ describe('the icon table', () => {
 
   it('gets a new line from the script, and an unknown name is refused', () => {
     expect(fromFont(['arrow-back'])).toBe(`  'arrow-back': '${ICON_GLYPHS['arrow-back']}',\n`);
-    expect(() => execFileSync(process.execPath, ['--import', 'tsx', 'scripts/icon-glyphs.ts', 'no-such-icon'], { cwd: ROOT, stdio: 'pipe' })).toThrow(
-      /not Material icons: no-such-icon/,
-    );
+    expect(() =>
+      execFileSync(process.execPath, ['--import', 'tsx', 'scripts/icon-glyphs.ts', 'no-such-icon'], { cwd: ROOT, stdio: 'pipe' }),
+    ).toThrow(/not Material icons: no-such-icon/);
   });
 });

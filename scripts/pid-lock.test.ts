@@ -54,7 +54,9 @@ describe('withPidLock', () => {
     ['a holder still writing its line', String(process.pid)],
   ])('waits for %s, and says so when the wait runs out', async (_label, content) => {
     fs.writeFileSync(file, content);
-    await expect(withPidLock(file, () => 'ran', { timeoutMs: 100, pollMs: 10, timeoutMessage: 'still busy' })).rejects.toThrow('still busy');
+    await expect(withPidLock(file, () => 'ran', { timeoutMs: 100, pollMs: 10, timeoutMessage: 'still busy' })).rejects.toThrow(
+      'still busy',
+    );
     // the holder's lock is left as it was
     expect(fs.readFileSync(file, 'utf8')).toBe(content);
   });

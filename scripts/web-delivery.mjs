@@ -7,7 +7,6 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-
 const require = createRequire(import.meta.url);
 
 /** Where the woff2 files go inside the export: under assets/, so they are cached as immutable. */
@@ -17,16 +16,51 @@ export const FONT_DIR = 'assets/fonts';
 // and the rest of the font (Latin extended, Greek, Cyrillic, Vietnamese, symbols). The browser
 // fetches the second file only for a page that shows one of its characters, e.g. a name with "ł".
 const LATIN = [
-  [0x0000, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6],
-  [0x02da, 0x02da], [0x02dc, 0x02dc], [0x0304, 0x0304], [0x0308, 0x0308], [0x0329, 0x0329],
-  [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2191, 0x2191], [0x2193, 0x2193],
-  [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff], [0xfffd, 0xfffd],
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
 ];
 
 // Layout features browsers apply by themselves, and those a style can ask for (numbers, fractions,
 // case-sensitive forms). Inter's stylistic sets and character variants, which nothing here turns
 // on, are left out: their extra glyphs were a fifth of each file.
-const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'case', 'tnum', 'pnum', 'lnum', 'frac', 'numr', 'dnom', 'sups', 'subs', 'zero'];
+const FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'case',
+  'tnum',
+  'pnum',
+  'lnum',
+  'frac',
+  'numr',
+  'dnom',
+  'sups',
+  'subs',
+  'zero',
+];
 
 // Families whose Latin file the page asks for before the script has run: the ones the splash
 // draws its name with, so it is painted in Inter from the first frame. Others load when used.
@@ -61,7 +95,7 @@ export function unicodeRange(codePoints, joinable = () => false) {
     for (let cp = from; cp <= to; cp++) if (!joinable(cp)) return false;
     return true;
   };
-  for (let i = 0; i < codePoints.length; ) {
+  for (let i = 0; i < codePoints.length;) {
     let j = i;
     while (j + 1 < codePoints.length && gapJoinable(codePoints[j] + 1, codePoints[j + 1] - 1)) j++;
     parts.push(i === j ? `U+${hex(codePoints[i])}` : `U+${hex(codePoints[i])}-${hex(codePoints[j])}`);

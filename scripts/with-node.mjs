@@ -33,7 +33,9 @@ function ensureNode() {
   const platform = { linux: 'linux', darwin: 'darwin', win32: 'win' }[process.platform];
   const arch = { x64: 'x64', arm64: 'arm64' }[process.arch];
   if (!platform || !arch || platform === 'win') {
-    fail(`This project needs Node ${NEEDED.join('.')} or newer (Node ${MAJOR} LTS recommended); this machine has ${process.version}. Install Node ${MAJOR} and try again.`);
+    fail(
+      `This project needs Node ${NEEDED.join('.')} or newer (Node ${MAJOR} LTS recommended); this machine has ${process.version}. Install Node ${MAJOR} and try again.`,
+    );
   }
   const pkg = `node-${platform}-${arch}`;
   const root = cacheRoot();
@@ -48,10 +50,13 @@ function ensureNode() {
   try {
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
     const packed = spawnSync(npm, ['pack', `${pkg}@${MAJOR}`, '--silent', '--pack-destination', work], {
-      cwd: work, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'],
+      cwd: work,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
     });
     const tarball = packed.status === 0 ? packed.stdout.trim().split('\n').at(-1) : '';
-    if (!tarball) fail(`Could not fetch ${pkg}@${MAJOR} from the npm registry. Install Node ${MAJOR} LTS (or ${NEEDED.join('.')}+) and try again.`);
+    if (!tarball)
+      fail(`Could not fetch ${pkg}@${MAJOR} from the npm registry. Install Node ${MAJOR} LTS (or ${NEEDED.join('.')}+) and try again.`);
     const untar = spawnSync('tar', ['-xzf', path.join(work, tarball), '-C', work], { stdio: 'inherit' });
     if (untar.status !== 0) fail(`Could not unpack ${tarball}.`);
     const version = /-(\d+\.\d+\.\d+)\.tgz$/.exec(tarball)?.[1] ?? `${MAJOR}.0.0`;

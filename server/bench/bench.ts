@@ -66,7 +66,6 @@ function enginesFromArgs(argv: string[]): EngineChoice[] {
   throw new Error(`--engine must be sqlite, postgres or both, got "${given}"`);
 }
 
-
 /** The largest resident set the process has had (VmHWM), or the one it has now (VmRSS), in MB; or NaN. */
 function peakRssMb(p: Proc, field: 'VmHWM' | 'VmRSS' = 'VmHWM'): number {
   try {
@@ -142,7 +141,13 @@ async function signIn(url: string, account: { username: string; password: string
 }
 
 /** Every figure for one engine and one number of server processes. */
-async function measure(label: string, env: NodeJS.ProcessEnv, processes: number, checkinTokens: string[], tmp: string): Promise<{ rows: Row[]; rss: number[]; failed: boolean }> {
+async function measure(
+  label: string,
+  env: NodeJS.ProcessEnv,
+  processes: number,
+  checkinTokens: string[],
+  tmp: string,
+): Promise<{ rows: Row[]; rss: number[]; failed: boolean }> {
   const bares: Proc[] = [];
   const servers: Proc[] = [];
   try {
@@ -168,8 +173,16 @@ async function measure(label: string, env: NodeJS.ProcessEnv, processes: number,
     const bare = await load({ urls: bares.map((b) => `${b.url}/bare`), connections: CONNECTIONS, duration: SECONDS }, tmp);
     const base = bare.rps;
     const rows: Row[] = [{ label: 'bare fastify GET', f: bare, base }];
-    rows.push({ label: 'GET attendance/today (authorised)', f: await load({ urls: api('attendance/today'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp), base });
-    rows.push({ label: 'GET dashboard/summary', f: await load({ urls: api('dashboard/summary'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp), base });
+    rows.push({
+      label: 'GET attendance/today (authorised)',
+      f: await load({ urls: api('attendance/today'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp),
+      base,
+    });
+    rows.push({
+      label: 'GET dashboard/summary',
+      f: await load({ urls: api('dashboard/summary'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp),
+      base,
+    });
     rows.push({
       label: `POST attendance/checkin (${checkinTokens.length} users)`,
       f: await load(
@@ -190,10 +203,17 @@ async function measure(label: string, env: NodeJS.ProcessEnv, processes: number,
     // while everyone else keeps asking for today's record
     const [today, directory] = await Promise.all([
       load({ urls: api('attendance/today'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp),
-      load({ urls: api('directory'), connections: DIRECTORY_CLIENTS, duration: SECONDS, headers: { ...auth, 'Accept-Encoding': 'gzip' } }, tmp),
+      load(
+        { urls: api('directory'), connections: DIRECTORY_CLIENTS, duration: SECONDS, headers: { ...auth, 'Accept-Encoding': 'gzip' } },
+        tmp,
+      ),
     ]);
     rows.push({ label: `GET attendance/today, ${DIRECTORY_CLIENTS} directory clients`, f: today, base });
-    rows.push({ label: `GET directory (gzip, ${(directory.bytesPerSec / Math.max(1, directory.rps) / 1024).toFixed(0)} KB each)`, f: directory, base });
+    rows.push({
+      label: `GET directory (gzip, ${(directory.bytesPerSec / Math.max(1, directory.rps) / 1024).toFixed(0)} KB each)`,
+      f: directory,
+      base,
+    });
     const rss = servers.map((s) => peakRssMb(s));
     console.log(`\n${label}`);
     for (const r of rows) console.log(row(r));
@@ -236,14 +256,19 @@ async function measureTeam(label: string, env: NodeJS.ProcessEnv, tmp: string): 
     const seconds = (performance.now() - started) / 1000;
     const growth = peakRssMb(server) - before;
 
-    const people = (await (await fetch(`${server.url}/api.php?endpoint=attendance/team`, { headers: auth })).json()) as { data?: { people?: unknown[] } };
+    const people = (await (await fetch(`${server.url}/api.php?endpoint=attendance/team`, { headers: auth })).json()) as {
+      data?: { people?: unknown[] };
+    };
     const boardUrl = [`${server.url}/api.php?endpoint=attendance/team`];
     const board = await load({ urls: boardUrl, connections: 1, duration: SECONDS, headers: auth }, tmp);
     // as browsers and phones ask for it
     const zipped = await load({ urls: boardUrl, connections: 1, duration: SECONDS, headers: { ...auth, 'Accept-Encoding': 'gzip' } }, tmp);
     const verdict = (okay: boolean) => (okay ? 'within goal' : 'OVER GOAL');
     console.log(`\n${label}, team attendance`);
-    for (const [how, f] of [['plain', board], ['gzip', zipped]] as const) {
+    for (const [how, f] of [
+      ['plain', board],
+      ['gzip', zipped],
+    ] as const) {
       console.log(
         `  GET attendance/team (${people.data?.people?.length ?? '?'} people, ${how}, ${(f.bytesPerSec / Math.max(1, f.rps) / 1024).toFixed(0)} KB, one client)  ` +
           `mean ${(1000 / Math.max(f.rps, 1e-9)).toFixed(0)} ms  p99 ${f.p99} ms (goal ≤ 200 ms: ${verdict(f.p99 <= 200)})  (${f.ok} ok, ${f.other} other)`,
@@ -263,7 +288,10 @@ async function main() {
   const engines = enginesFromArgs(process.argv.slice(2));
   const staff = staffCount();
   console.log(
-    `${os.cpus().length} CPUs, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}; ${staff} seeded staff; ` +
+    `${os.cpus().length} CPUs, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}; ${staff} seeded staff; ` +
       `${CONNECTIONS} connections, ${SECONDS} s per timed run, ${CHECKINS} check-ins by as many users`,
   );
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-bench-'));

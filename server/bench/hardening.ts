@@ -48,7 +48,7 @@ function writeWebApp(webDir: string): void {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><script src="${SCRIPT_PATH}"></script>`);
   const line = 'function f(n){return n<2?n:f(n-1)+f(n-2)}\n';
-  fs.writeFileSync(path.join(webDir, SCRIPT_PATH), line.repeat(Math.ceil(400 * 1024 / line.length)));
+  fs.writeFileSync(path.join(webDir, SCRIPT_PATH), line.repeat(Math.ceil((400 * 1024) / line.length)));
 }
 
 /**
@@ -58,11 +58,20 @@ function writeWebApp(webDir: string): void {
 const SERVER_FD_LIMIT = Number(process.env.BENCH_FD_LIMIT ?? 8192);
 
 function startServer(dataDir: string, webDir: string, env: Record<string, string> = {}): Promise<Proc> {
-  return startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: webDir, ...env }, true, SERVER_FD_LIMIT);
+  return startListening(
+    path.join('server', 'src', 'main.ts'),
+    { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: webDir, ...env },
+    true,
+    SERVER_FD_LIMIT,
+  );
 }
 
 const post = (url: string, body: unknown) =>
-  fetch(`${url}/api.php?endpoint=login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(async (r) => {
+  fetch(`${url}/api.php?endpoint=login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then(async (r) => {
     await r.arrayBuffer();
     return r.status;
   });
@@ -85,7 +94,11 @@ function slowBody(url: string): Promise<{ seconds: number; answer: string }> {
       if (sent < body.length && socket.writable) socket.write(body[sent++]);
     }, 5000);
     const giveUp = setTimeout(() => socket.destroy(), 120_000);
-    socket.on('connect', () => socket.write(`POST /api.php?endpoint=login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`));
+    socket.on('connect', () =>
+      socket.write(
+        `POST /api.php?endpoint=login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      ),
+    );
     socket.on('data', (d) => (answer += d.toString()));
     socket.on('error', () => undefined);
     socket.on('close', () => {
@@ -121,11 +134,15 @@ async function probeGet(address: string, headers: Record<string, string>, ms: nu
 }
 
 /** sequential authorised API calls for `ms`; their latencies in ms */
-const probe = (url: string, token: string, ms: number) => probeGet(`${url}/api.php?endpoint=attendance/today`, { Authorization: `Bearer ${token}` }, ms);
+const probe = (url: string, token: string, ms: number) =>
+  probeGet(`${url}/api.php?endpoint=attendance/today`, { Authorization: `Bearer ${token}` }, ms);
 
 /** Runs this file with `args` as a load generator of its own, starts measuring 1.5 s into its run, and hands back both. */
 async function besideLoad<T>(args: string[], measure: () => Promise<T>): Promise<{ measured: T; load: Record<string, unknown> }> {
-  const loader = spawn(process.execPath, ['--import', 'tsx', __filename, ...args], { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  const loader = spawn(process.execPath, ['--import', 'tsx', __filename, ...args], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let loadOut = '';
   loader.stdout.on('data', (c: Buffer) => (loadOut += c.toString()));
   const loaderDone = new Promise((r) => loader.once('exit', r));
@@ -152,17 +169,31 @@ async function storm(url: string, accountsFile: string) {
       },
     ],
   });
-  const codes = Object.entries(r.statusCodeStats ?? {}).map(([k, v]) => `${v.count}× ${k}`).join(', ');
+  const codes = Object.entries(r.statusCodeStats ?? {})
+    .map(([k, v]) => `${v.count}× ${k}`)
+    .join(', ');
   console.log(JSON.stringify({ rps: Math.round(r.requests.total / r.duration), p50: r.latency.p50, codes }));
 }
 
 /** One sign-in on a connection of its own from `localAddress` (a loopback address): the answer's status and message. */
-function signInFrom(url: string, localAddress: string, body: Record<string, string>): Promise<{ status: number; message: string; deviceToken?: string }> {
+function signInFrom(
+  url: string,
+  localAddress: string,
+  body: Record<string, string>,
+): Promise<{ status: number; message: string; deviceToken?: string }> {
   const { port } = new URL(url);
   const text = JSON.stringify(body);
   return new Promise((resolve) => {
     const req = http.request(
-      { host: '127.0.0.1', port: Number(port), localAddress, agent: false, method: 'POST', path: '/api.php?endpoint=login', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) } },
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        localAddress,
+        agent: false,
+        method: 'POST',
+        path: '/api.php?endpoint=login',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      },
       (res) => {
         let out = '';
         res.on('data', (c: Buffer) => (out += c.toString()));
@@ -277,10 +308,20 @@ async function newConnectionsFailing(url: string): Promise<number> {
   let next = 0;
   const one = () =>
     new Promise<void>((resolve) => {
-      const req = http.get({ host: '127.0.0.1', port: Number(port), localAddress: '127.0.0.2', agent: false, path: '/api.php?endpoint=nothing', timeout: 5000 }, (res) => {
-        res.resume();
-        res.on('end', resolve);
-      });
+      const req = http.get(
+        {
+          host: '127.0.0.1',
+          port: Number(port),
+          localAddress: '127.0.0.2',
+          agent: false,
+          path: '/api.php?endpoint=nothing',
+          timeout: 5000,
+        },
+        (res) => {
+          res.resume();
+          res.on('end', resolve);
+        },
+      );
       req.on('timeout', () => req.destroy(new Error('no answer')));
       req.on('error', () => {
         failedCount++;
@@ -308,8 +349,17 @@ const openFiles = (pid: number | undefined) => {
   }
 };
 
-async function underIdleFlood(url: string, total: number, serverPid: number | undefined): Promise<{ failing: number; held: number; flood: string }> {
-  const flooders = [0, 1].map(() => spawn(process.execPath, ['--import', 'tsx', __filename, '--flood', url, String(Math.ceil(total / 2))], { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'inherit'] }));
+async function underIdleFlood(
+  url: string,
+  total: number,
+  serverPid: number | undefined,
+): Promise<{ failing: number; held: number; flood: string }> {
+  const flooders = [0, 1].map(() =>
+    spawn(process.execPath, ['--import', 'tsx', __filename, '--flood', url, String(Math.ceil(total / 2))], {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
   const reports = await Promise.all(
     flooders.map(
       (f) =>
@@ -317,7 +367,8 @@ async function underIdleFlood(url: string, total: number, serverPid: number | un
           let out = '';
           f.stdout!.on('data', (c: Buffer) => {
             out += c.toString();
-            if (out.includes('\n')) resolve(JSON.parse(out.split('\n')[0]) as { opened: number; failed: number; closedByServer: number; open: number });
+            if (out.includes('\n'))
+              resolve(JSON.parse(out.split('\n')[0]) as { opened: number; failed: number; closedByServer: number; open: number });
           });
           f.once('exit', (code) => reject(new Error(`flood generator exited (${code})`)));
         }),
@@ -329,7 +380,11 @@ async function underIdleFlood(url: string, total: number, serverPid: number | un
   for (const f of flooders) f.kill('SIGTERM');
   await Promise.all(flooders.map((f) => new Promise((r) => (f.exitCode !== null ? r(null) : f.once('exit', r)))));
   const sum = (k: 'opened' | 'failed' | 'closedByServer' | 'open') => reports.reduce((n, r) => n + r[k], 0);
-  return { failing, held, flood: `${sum('opened')} opened, ${sum('closedByServer')} closed by the server, ${sum('open')} open when measuring began, ${sum('failed')} failed to open` };
+  return {
+    failing,
+    held,
+    flood: `${sum('opened')} opened, ${sum('closedByServer')} closed by the server, ${sum('open')} open when measuring began, ${sum('failed')} failed to open`,
+  };
 }
 
 /** The load generator: run as `hardening.ts --load URL`, in its own process. */
@@ -338,9 +393,16 @@ async function load(url: string) {
     url,
     connections: LOAD_CONNECTIONS,
     duration: LOAD_SECONDS,
-    requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, path: `/files/generated/avatar-${100000 + Math.floor(Math.random() * 900000)}.png` }) }],
+    requests: [
+      {
+        method: 'GET',
+        setupRequest: (req) => ({ ...req, path: `/files/generated/avatar-${100000 + Math.floor(Math.random() * 900000)}.png` }),
+      },
+    ],
   });
-  const codes = Object.entries(r.statusCodeStats ?? {}).map(([k, v]) => `${v.count}× ${k}`).join(', ');
+  const codes = Object.entries(r.statusCodeStats ?? {})
+    .map(([k, v]) => `${v.count}× ${k}`)
+    .join(', ');
   console.log(JSON.stringify({ rps: Math.round(r.requests.average), p50: r.latency.p50, codes }));
 }
 
@@ -360,7 +422,9 @@ async function main() {
     await new Promise((r) => setTimeout(r, 1100));
     const afterWait = await parallelGuesses(url, DEMO_EMPLOYEE.username);
     const fresh = await parallelGuesses(url, DEMO_ADMIN.username);
-    console.log(`guesses checked of 100 parallel: blocked account ${blocked}, the same just after its 1 s wait ${afterWait}, a fresh account ${fresh} (limit 5)`);
+    console.log(
+      `guesses checked of 100 parallel: blocked account ${blocked}, the same just after its 1 s wait ${afterWait}, a fresh account ${fresh} (limit 5)`,
+    );
 
     // 3. API latency, alone and under the picture load
     // someone the guesses above did not block: a seeded employee, with the password listed for them
@@ -376,13 +440,17 @@ async function main() {
     const idle = await probe(url, token, 3000);
     const pictures = await besideLoad(['--load', url], () => probe(url, token, (LOAD_SECONDS - 2.5) * 1000));
     const busy = pictures.measured;
-    console.log(`API median (GET attendance/today): alone ${median(idle).toFixed(2)} ms (${idle.length} calls); ` +
-      `with ${LOAD_CONNECTIONS} connections asking for unknown pictures ${median(busy).toFixed(2)} ms (${busy.length} calls)`);
+    console.log(
+      `API median (GET attendance/today): alone ${median(idle).toFixed(2)} ms (${idle.length} calls); ` +
+        `with ${LOAD_CONNECTIONS} connections asking for unknown pictures ${median(busy).toFixed(2)} ms (${busy.length} calls)`,
+    );
     console.log(`  the picture load: ${pictures.load.rps} req/s, median ${pictures.load.p50} ms, answers ${pictures.load.codes}`);
 
     // 4. a static file while sign-ins keep the hashing busy: the seeded staff, who have not been
     // throttled above, sign in with their own passwords (the first sign-in of each also rehashes)
-    const staff = (readAccountsFile(dataDir) ?? []).filter((a) => a.role_id === 3 && a.username !== DEMO_EMPLOYEE.username && a.username !== probeAccount.username);
+    const staff = (readAccountsFile(dataDir) ?? []).filter(
+      (a) => a.role_id === 3 && a.username !== DEMO_EMPLOYEE.username && a.username !== probeAccount.username,
+    );
     const accountsFile = path.join(dataDir, 'storm-accounts.json');
     fs.writeFileSync(accountsFile, JSON.stringify(staff.map(({ username, password }) => ({ username, password }))));
     const script = `${url}${SCRIPT_PATH}`;
@@ -390,18 +458,24 @@ async function main() {
     const fileAlone = await probeGet(script, plain, 3000);
     const signIns = await besideLoad(['--storm', url, accountsFile], () => probeGet(script, plain, (LOAD_SECONDS - 2.5) * 1000));
     const fileBusy = signIns.measured;
-    console.log(`static file (400 KB script from disk): median ${median(fileAlone).toFixed(2)} ms, p99 ${p99(fileAlone).toFixed(2)} ms alone (${fileAlone.length} GETs); ` +
-      `median ${median(fileBusy).toFixed(2)} ms, p99 ${p99(fileBusy).toFixed(2)} ms during a sign-in storm (${fileBusy.length} GETs)`);
-    console.log(`  the storm: ${STORM_CONNECTIONS} connections, ${signIns.load.rps} sign-ins/s, median ${signIns.load.p50} ms, answers ${signIns.load.codes}; ` +
-      `hashing may take ${HASH_SLOTS} of the thread pool's ${THREAD_POOL_SIZE} threads`);
+    console.log(
+      `static file (400 KB script from disk): median ${median(fileAlone).toFixed(2)} ms, p99 ${p99(fileAlone).toFixed(2)} ms alone (${fileAlone.length} GETs); ` +
+        `median ${median(fileBusy).toFixed(2)} ms, p99 ${p99(fileBusy).toFixed(2)} ms during a sign-in storm (${fileBusy.length} GETs)`,
+    );
+    console.log(
+      `  the storm: ${STORM_CONNECTIONS} connections, ${signIns.load.rps} sign-ins/s, median ${signIns.load.p50} ms, answers ${signIns.load.codes}; ` +
+        `hashing may take ${HASH_SLOTS} of the thread pool's ${THREAD_POOL_SIZE} threads`,
+    );
 
     // 5. the owner under a targeted attack: two staff accounts the storm above signed in with right passwords only
     const [targetA, targetB] = staff.slice(-2);
     const oneAddress = await besideLoad(['--attack', url, targetA.username, '1', '20'], () =>
       ownerTries(url, '127.0.0.200', { username: targetA.username, password: targetA.password }, 500),
     );
-    console.log(`owner's sign-ins under a targeted attack from one address: ${oneAddress.measured} of 29 from another address on a new device ` +
-      `(the attacker: ${oneAddress.load.checked} guesses checked, ${oneAddress.load.refused} told to wait)`);
+    console.log(
+      `owner's sign-ins under a targeted attack from one address: ${oneAddress.measured} of 29 from another address on a new device ` +
+        `(the attacker: ${oneAddress.load.checked} guesses checked, ${oneAddress.load.refused} told to wait)`,
+    );
     const known = await signInFrom(url, '127.0.0.201', { username: targetB.username, password: targetB.password });
     const deviceToken = known.deviceToken ?? '';
     const manyAddresses = await besideLoad(['--attack', url, targetB.username, '50', '50'], async () => {
@@ -412,8 +486,10 @@ async function main() {
       ]);
       return { withDevice, newDevice };
     });
-    console.log(`owner's sign-ins under a targeted attack from 50 addresses: ${manyAddresses.measured.withDevice} of 29 with the device token of an earlier sign-in, ` +
-      `${manyAddresses.measured.newDevice} of 29 on a new device (the attacker: ${manyAddresses.load.checked} guesses checked, ${manyAddresses.load.refused} told to wait)`);
+    console.log(
+      `owner's sign-ins under a targeted attack from 50 addresses: ${manyAddresses.measured.withDevice} of 29 with the device token of an earlier sign-in, ` +
+        `${manyAddresses.measured.newDevice} of 29 on a new device (the attacker: ${manyAddresses.load.checked} guesses checked, ${manyAddresses.load.refused} told to wait)`,
+    );
 
     // 6. another client's new connections under an idle flood, with the cap and without it
     const floodSize = Number(process.env.IDLE_FLOOD ?? 20_000);
@@ -427,9 +503,11 @@ async function main() {
       await stopProcess(bare);
       fs.rmSync(bareDir, { recursive: true, force: true });
     }
-    console.log(`new connections from another client failing during an idle flood of ${floodSize} from one client (servers limited to ${SERVER_FD_LIMIT} open files): ` +
-      `${capped.failing} of 200 with the cap (256 per address), the server holding ${capped.held} open files (flood: ${capped.flood}); ` +
-      `${uncapped.failing} of 200 without it, the server holding ${uncapped.held} (flood: ${uncapped.flood})`);
+    console.log(
+      `new connections from another client failing during an idle flood of ${floodSize} from one client (servers limited to ${SERVER_FD_LIMIT} open files): ` +
+        `${capped.failing} of 200 with the cap (256 per address), the server holding ${capped.held} open files (flood: ${capped.flood}); ` +
+        `${uncapped.failing} of 200 without it, the server holding ${uncapped.held} (flood: ${uncapped.flood})`,
+    );
 
     // 2. slow body (last: it takes the request time limit)
     if (process.env.SLOW_BODY !== '0') {

@@ -49,7 +49,14 @@ async function one(url: string, spec: LoadSpec, connections: number, tokens: str
         body: spec.body,
         headers: spec.headers,
         // autocannon calls setupRequest whenever the key is there, even when it holds undefined
-        ...(tokens ? { setupRequest: (req: RequestSpec) => ({ ...req, headers: { ...req.headers, Authorization: `Bearer ${tokens[next++ % tokens.length]}` } }) } : {}),
+        ...(tokens
+          ? {
+              setupRequest: (req: RequestSpec) => ({
+                ...req,
+                headers: { ...req.headers, Authorization: `Bearer ${tokens[next++ % tokens.length]}` },
+              }),
+            }
+          : {}),
       },
     ],
   });

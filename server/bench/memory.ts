@@ -30,12 +30,19 @@ const mb = (x: number) => `${x.toFixed(0)} MB`;
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-memory-'));
   const env = { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, SEED_STAFF: String(STAFF), TZ: 'Asia/Jakarta' };
-  console.log(`${os.cpus().length} CPUs, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}; ${STAFF} seeded staff, ${SIGN_INS} sign-ins`);
+  console.log(
+    `${os.cpus().length} CPUs, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}; ${STAFF} seeded staff, ${SIGN_INS} sign-ins`,
+  );
   try {
     let started = Date.now();
     let server = await startListening(path.join('server', 'src', 'main.ts'), env, true);
     const seeded = rss(server);
-    console.log(`  first start (seeds the database, ${((Date.now() - started) / 1000).toFixed(1)} s): ${mb(seeded.now)} resident, peak ${mb(seeded.peak)}`);
+    console.log(
+      `  first start (seeds the database, ${((Date.now() - started) / 1000).toFixed(1)} s): ${mb(seeded.now)} resident, peak ${mb(seeded.peak)}`,
+    );
 
     const accounts = (readAccountsFile(dataDir) ?? []).slice(0, SIGN_INS);
     if (accounts.length < SIGN_INS) throw new Error(`only ${accounts.length} seeded accounts to sign in with`);

@@ -19,7 +19,10 @@ export interface Proc {
 export async function startListening(entry: string, env: NodeJS.ProcessEnv, asServer = false, fdLimit?: number): Promise<Proc> {
   const fullEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env };
   const args = asServer ? serverArgs(entry) : ['--import', 'tsx', entry];
-  const [command, argv] = fdLimit === undefined ? [process.execPath, args] : ['/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$0" "$@"`, process.execPath, ...args]];
+  const [command, argv] =
+    fdLimit === undefined
+      ? [process.execPath, args]
+      : ['/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$0" "$@"`, process.execPath, ...args]];
   const child = spawn(command, argv, {
     cwd: REPO_ROOT,
     env: asServer ? serverEnv(fullEnv) : fullEnv,

@@ -62,7 +62,9 @@ export function trustProxySetting(raw: string | undefined): boolean | number | s
     return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
   };
   if (parts.some((p) => !valid(p))) {
-    throw new Error(`TRUST_PROXY must be a hop count or the proxies' addresses (e.g. 127.0.0.1 or 10.0.0.0/8, comma-separated), got "${text}"`);
+    throw new Error(
+      `TRUST_PROXY must be a hop count or the proxies' addresses (e.g. 127.0.0.1 or 10.0.0.0/8, comma-separated), got "${text}"`,
+    );
   }
   return parts.join(',');
 }
@@ -84,9 +86,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
     throw new Error(`TZ "${timeZone}" is not a known time zone`);
   }
   const databaseUrl = (env.DATABASE_URL ?? '').trim();
-  if (databaseUrl !== '' && !/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('DATABASE_URL must start with postgres:// (or postgresql://); leave it unset to use SQLite in DATA_DIR');
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new Error('DATABASE_URL must start with postgres:// (or postgresql://); leave it unset to use SQLite in DATA_DIR');
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
-  if (publicUrl !== '' && !/^https?:\/\/[^/]+/.test(publicUrl)) throw new Error(`PUBLIC_URL must start with http:// or https://, got "${publicUrl}"`);
+  if (publicUrl !== '' && !/^https?:\/\/[^/]+/.test(publicUrl))
+    throw new Error(`PUBLIC_URL must start with http:// or https://, got "${publicUrl}"`);
   return {
     port: intSetting(env.PORT, 'PORT', 8080, 0, 65535),
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1',
@@ -104,7 +108,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
       loginAddressLimit: intSetting(env.LOGIN_ADDRESS_LIMIT, 'LOGIN_ADDRESS_LIMIT', DEFAULT_CONFIG.loginAddressLimit, 1),
       trustProxy: trustProxySetting(env.TRUST_PROXY),
       geofence: geofenceSetting(env.GEOFENCE),
-      maxConnectionsPerAddress: intSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONFIG.maxConnectionsPerAddress, 0),
+      maxConnectionsPerAddress: intSetting(
+        env.MAX_CONNECTIONS_PER_ADDRESS,
+        'MAX_CONNECTIONS_PER_ADDRESS',
+        DEFAULT_CONFIG.maxConnectionsPerAddress,
+        0,
+      ),
     },
   };
 }

@@ -11,8 +11,11 @@ import { ACCOUNTS_FILE, formatAccounts, readAccountsFile, signInsHint } from './
 function listAccounts(settings: ProcessSettings) {
   const accounts = readAccountsFile(settings.config.dataDir);
   if (!accounts) {
-    const seededElsewhere = settings.config.databaseUrl !== '' ? '; on PostgreSQL they are in the DATA_DIR of the server that seeded the database' : '';
-    console.log(`No seeded accounts in ${settings.config.dataDir} yet: start the server once (npm start) and it seeds the database${seededElsewhere}.`);
+    const seededElsewhere =
+      settings.config.databaseUrl !== '' ? '; on PostgreSQL they are in the DATA_DIR of the server that seeded the database' : '';
+    console.log(
+      `No seeded accounts in ${settings.config.dataDir} yet: start the server once (npm start) and it seeds the database${seededElsewhere}.`,
+    );
     return;
   }
   console.log(`Seeded sign-ins of ${path.join(settings.config.dataDir, ACCOUNTS_FILE)} (passwords as seeded):\n`);

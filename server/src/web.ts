@@ -108,7 +108,10 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
       globIgnore: ['**/*.br', '**/*.gz'],
       setHeaders(res, filePath) {
         const rel = path.relative(webDir, filePath).split(path.sep).join('/');
-        res.header('Cache-Control', rel.startsWith('_expo/') || rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.header(
+          'Cache-Control',
+          rel.startsWith('_expo/') || rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   }

@@ -57,7 +57,11 @@ describe('answer cache', () => {
 describe('answer packing', () => {
   // slices of 500 rows are written between turns of the event loop: the seams must not show
   it.each([0, 1, 500, 501, 1203])('%i rows pack to the bytes JSON.stringify gives the envelope, tagged by their hash', async (count) => {
-    const rows = Array.from({ length: count }, (_, i) => ({ id: i, name: i % 7 ? `Rekan ${i}` : `Śri "Dewi" ${i}\u00e9`, phone: i % 3 ? null : '+62 812' }));
+    const rows = Array.from({ length: count }, (_, i) => ({
+      id: i,
+      name: i % 7 ? `Rekan ${i}` : `Śri "Dewi" ${i}\u00e9`,
+      phone: i % 3 ? null : '+62 812',
+    }));
     const answer = await new AnswerCache<object>().get({}, 1, '', async () => ({ items: rows, view: (r) => r }));
     const text = JSON.stringify({ status: 200, message: 'Success', data: rows });
     expect(gunzipSync(answer.gzip).toString('utf8')).toBe(text);

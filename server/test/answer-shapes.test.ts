@@ -42,7 +42,8 @@ const webAddress = check('http(s) address', (v) => {
 });
 const hexColour = check('#RRGGBB', (v) => isText(v) && /^#[0-9A-Fa-f]{6}$/.test(v));
 const oneOf = (...values: (string | number)[]) => check(`one of ${values.join(' | ')}`, (v) => values.includes(v as string | number));
-const between = (lo: number, hi: number) => check(`whole number ${lo}..${hi}`, (v) => Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi);
+const between = (lo: number, hi: number) =>
+  check(`whole number ${lo}..${hi}`, (v) => Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi);
 const orNull = (c: Check) => check(`${c.name} or null`, (v) => v === null || c.ok(v));
 /** a picture address, or "" for none (the screens treat an empty text as no picture) */
 const pictureOrEmpty = check('http(s) address or ""', (v) => v === '' || webAddress.ok(v));
@@ -68,7 +69,10 @@ function mismatches(record: unknown, shape: Shape, where: string): string[] {
 }
 
 const listOf = (shape: Shape, minItems = 1) =>
-  check(`list of ${minItems}+ records`, (v) => Array.isArray(v) && v.length >= minItems && v.every((x, i) => mismatches(x, shape, `[${i}]`).length === 0));
+  check(
+    `list of ${minItems}+ records`,
+    (v) => Array.isArray(v) && v.length >= minItems && v.every((x, i) => mismatches(x, shape, `[${i}]`).length === 0),
+  );
 
 const USER: Shape = {
   name: text,
@@ -209,7 +213,12 @@ const cases: Case[] = [
     who: both,
     query: async (token) => ({ id: await firstId(token, 'surveys') }),
     data: 'list',
-    shape: { id: int, question_text: text, question_type: oneOf(...QUESTION_TYPES), options: orNull(check('list of texts', (v) => Array.isArray(v) && v.every(isText))) },
+    shape: {
+      id: int,
+      question_text: text,
+      question_type: oneOf(...QUESTION_TYPES),
+      options: orNull(check('list of texts', (v) => Array.isArray(v) && v.every(isText))),
+    },
   },
   {
     endpoint: 'tasks',
@@ -261,7 +270,11 @@ describe('answers carry the keys the screens read', () => {
   it('gives choice questions their options and the other kinds none', async () => {
     const surveys = (await s.call('GET', 'surveys', { token: tokens.employee })).body.data as { id: number }[];
     const questions = (
-      await Promise.all(surveys.map(async (sv) => (await s.call('GET', 'surveys/questions', { token: tokens.employee, query: { id: String(sv.id) } })).body.data))
+      await Promise.all(
+        surveys.map(
+          async (sv) => (await s.call('GET', 'surveys/questions', { token: tokens.employee, query: { id: String(sv.id) } })).body.data,
+        ),
+      )
     ).flat() as { question_type: string; options: string[] | null }[];
     expect(new Set(questions.map((q) => q.question_type))).toEqual(new Set(QUESTION_TYPES));
     for (const q of questions) {
@@ -299,7 +312,7 @@ describe('answers of the writes', () => {
     taskId = Number(await firstId(tokens.employee, 'tasks'));
   });
 
-  it('today\'s record after check-in and check-out reads clock_in and clock_out as moments', async () => {
+  it("today's record after check-in and check-out reads clock_in and clock_out as moments", async () => {
     const res = await s.call('GET', 'attendance/today', { token: tokens.employee });
     expect(mismatches(res.body.data, { clock_in: moment, clock_out: moment, work_type: oneOf('WFH') }, 'today')).toEqual([]);
   });

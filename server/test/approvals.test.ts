@@ -16,7 +16,11 @@ type Who = 'admin' | 'headHr' | 'headIt' | 'staffHr' | 'budi';
 beforeAll(async () => {
   s = await startTestServer();
   const names = await (async () => {
-    const [admin] = await queryDb<{ id: number; department_id: number }>(s.dataDir, 'SELECT id, department_id FROM users WHERE username = ?', DEMO_ADMIN.username);
+    const [admin] = await queryDb<{ id: number; department_id: number }>(
+      s.dataDir,
+      'SELECT id, department_id FROM users WHERE username = ?',
+      DEMO_ADMIN.username,
+    );
     const budiDept = await queryValue<number>(s.dataDir, 'SELECT department_id FROM users WHERE username = ?', DEMO_EMPLOYEE.username);
     const one = (sql: string, ...p: unknown[]) => queryValue<string>(s.dataDir, `${sql} ORDER BY id LIMIT 1`, ...p);
     return {
@@ -35,7 +39,8 @@ afterAll(async () => {
   await s.close();
 });
 
-const ids = async (endpoint: string, who: Who) => ((await s.call('GET', endpoint, { token: token[who] })).body.data as { id: number }[]).map((r) => r.id);
+const ids = async (endpoint: string, who: Who) =>
+  ((await s.call('GET', endpoint, { token: token[who] })).body.data as { id: number }[]).map((r) => r.id);
 
 describe.each([
   // decider, requester, may decide
@@ -58,7 +63,10 @@ describe.each([
     // every row its own requests, on dates no other row uses (a Monday each, and a day in March)
     const n = ++rowCount;
     const day = addDays('2026-10-05', 7 * n);
-    const leave = await s.call('POST', 'leave/request', { token: token[requester], body: { leave_type_id: annualLeave, start_date: day, end_date: day, reason: `Baris ${row}` } });
+    const leave = await s.call('POST', 'leave/request', {
+      token: token[requester],
+      body: { leave_type_id: annualLeave, start_date: day, end_date: day, reason: `Baris ${row}` },
+    });
     expect(leave.status).toBe(200);
     leaveId = leave.body.data.id;
     const overtime = await s.call('POST', 'overtime/request', {
@@ -76,14 +84,20 @@ describe.each([
 
   it(allowed ? 'decides them' : 'refuses the decision with 403 and a message, and the requests stay pending', async () => {
     const leave = await s.call('POST', 'admin/leaves/approve', { token: token[decider], body: { leave_id: leaveId, status: 'Approved' } });
-    const overtime = await s.call('POST', 'admin/overtime/approve', { token: token[decider], body: { overtime_id: overtimeId, status: 'Rejected' } });
+    const overtime = await s.call('POST', 'admin/overtime/approve', {
+      token: token[decider],
+      body: { overtime_id: overtimeId, status: 'Rejected' },
+    });
     if (allowed) {
       expect([leave.status, overtime.status]).toEqual([200, 200]);
       return;
     }
     for (const res of [leave, overtime]) {
       expect(res.status).toBe(403);
-      expect(res.body).toEqual({ status: 403, message: expect.stringMatching(requester === decider ? /own request/ : /own department who are not administrators/) });
+      expect(res.body).toEqual({
+        status: 403,
+        message: expect.stringMatching(requester === decider ? /own request/ : /own department who are not administrators/),
+      });
     }
     // nothing was written
     const status = (table: string, id: number) => queryValue(s.dataDir, `SELECT status FROM ${table} WHERE id = ?`, id);
@@ -100,13 +114,19 @@ describe('the scope of a department head', () => {
       DEMO_ADMIN.username,
     );
     const listed = await ids('admin/leaves/pending', 'headHr');
-    const own = await queryColumn<number>(s.dataDir, `SELECT r.id FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE u.role_id = 2 AND u.department_id = (SELECT department_id FROM users WHERE username = ?)`, DEMO_ADMIN.username);
+    const own = await queryColumn<number>(
+      s.dataDir,
+      `SELECT r.id FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE u.role_id = 2 AND u.department_id = (SELECT department_id FROM users WHERE username = ?)`,
+      DEMO_ADMIN.username,
+    );
     expect(new Set(listed)).toEqual(new Set(scope.filter((r) => r.role_id !== 1 && !own.includes(r.id)).map((r) => r.id)));
     const dashboard = (await s.call('GET', 'admin/dashboard', { token: token.headHr })).body.data;
     expect(dashboard.pending_leave_requests).toBe(listed.length);
     expect(dashboard.pending_overtime_requests).toBe((await ids('admin/overtime/pending', 'headHr')).length);
     // the administrator's figures cover the whole company but their own
-    expect((await s.call('GET', 'admin/dashboard', { token: token.admin })).body.data.pending_leave_requests).toBe((await ids('admin/leaves/pending', 'admin')).length);
+    expect((await s.call('GET', 'admin/dashboard', { token: token.admin })).body.data.pending_leave_requests).toBe(
+      (await ids('admin/leaves/pending', 'admin')).length,
+    );
   });
 
   it("sees the day's figures of their own department only, the administrator the company's", async () => {
@@ -115,7 +135,11 @@ describe('the scope of a department head', () => {
       const where = dept === 'company' ? '' : ` AND department_id = (SELECT department_id FROM users WHERE username = '${dept}')`;
       return {
         total_employees: await queryValue<number>(s.dataDir, `SELECT COUNT(*) FROM users WHERE is_active = 1${where}`),
-        present_today: await queryValue<number>(s.dataDir, `SELECT COUNT(*) FROM attendance WHERE day = ? AND user_id IN (SELECT id FROM users WHERE 1 = 1${where})`, today),
+        present_today: await queryValue<number>(
+          s.dataDir,
+          `SELECT COUNT(*) FROM attendance WHERE day = ? AND user_id IN (SELECT id FROM users WHERE 1 = 1${where})`,
+          today,
+        ),
         on_leave_today: await queryValue<number>(
           s.dataDir,
           `SELECT COUNT(DISTINCT user_id) FROM leave_requests WHERE status = 'Approved' AND start_date <= ? AND end_date >= ? AND user_id IN (SELECT id FROM users WHERE 1 = 1${where})`,
@@ -126,11 +150,25 @@ describe('the scope of a department head', () => {
     };
     // someone of the IT department and someone of the administrator's are at work today
     // at the head office: a WFO check-in elsewhere would be turned away by the office fence
-    expect((await s.call('POST', 'attendance/checkin', { token: token.budi, body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' } })).status).toBe(200);
-    await s.call('POST', 'attendance/checkin', { token: token.staffHr, body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFH' } });
+    expect(
+      (
+        await s.call('POST', 'attendance/checkin', {
+          token: token.budi,
+          body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' },
+        })
+      ).status,
+    ).toBe(200);
+    await s.call('POST', 'attendance/checkin', {
+      token: token.staffHr,
+      body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFH' },
+    });
     const head = (await s.call('GET', 'admin/dashboard', { token: token.headHr })).body.data;
     const company = (await s.call('GET', 'admin/dashboard', { token: token.admin })).body.data;
-    const headUser = await queryValue<string>(s.dataDir, 'SELECT username FROM users WHERE id = (SELECT MIN(id) FROM users WHERE role_id = 2 AND department_id = (SELECT department_id FROM users WHERE username = ?))', DEMO_ADMIN.username);
+    const headUser = await queryValue<string>(
+      s.dataDir,
+      'SELECT username FROM users WHERE id = (SELECT MIN(id) FROM users WHERE role_id = 2 AND department_id = (SELECT department_id FROM users WHERE username = ?))',
+      DEMO_ADMIN.username,
+    );
     expect(head).toMatchObject({ ...(await figures(headUser)), total_departments: 1 });
     expect(company).toMatchObject(await figures('company'));
     expect(head.total_employees).toBeLessThan(company.total_employees);
@@ -147,19 +185,37 @@ describe('two approvers deciding on one request at the same moment', () => {
     // a Monday and a weekday no row above uses
     const made =
       kind === 'leave'
-        ? await s.call('POST', 'leave/request', { token: token.budi, body: { leave_type_id: annualLeave, start_date: '2026-12-21', end_date: '2026-12-22', reason: 'Serentak' } })
-        : await s.call('POST', 'overtime/request', { token: token.budi, body: { date: '2026-03-04', start_time: '19:30', end_time: '21:00', reason: 'Serentak' } });
+        ? await s.call('POST', 'leave/request', {
+            token: token.budi,
+            body: { leave_type_id: annualLeave, start_date: '2026-12-21', end_date: '2026-12-22', reason: 'Serentak' },
+          })
+        : await s.call('POST', 'overtime/request', {
+            token: token.budi,
+            body: { date: '2026-03-04', start_time: '19:30', end_time: '21:00', reason: 'Serentak' },
+          });
     expect(made.status).toBe(200);
     const id = made.body.data.id as number;
-    const usedBefore = await queryValue<number>(s.dataDir, 'SELECT used_days FROM leave_balances b JOIN users u ON u.id = b.user_id WHERE u.username = ? AND b.leave_type_id = ? AND b.year = 2026', DEMO_EMPLOYEE.username, annualLeave);
+    const usedBefore = await queryValue<number>(
+      s.dataDir,
+      'SELECT used_days FROM leave_balances b JOIN users u ON u.id = b.user_id WHERE u.username = ? AND b.leave_type_id = ? AND b.year = 2026',
+      DEMO_EMPLOYEE.username,
+      annualLeave,
+    );
 
     const answers = await Promise.all(
-      (['admin', 'headIt'] as const).map((who) => s.call('POST', endpoint, { token: token[who], body: { [idKey]: id, status: 'Approved' } })),
+      (['admin', 'headIt'] as const).map((who) =>
+        s.call('POST', endpoint, { token: token[who], body: { [idKey]: id, status: 'Approved' } }),
+      ),
     );
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
     expect(answers.find((a) => a.status === 409)!.body.message).toBe(`This ${kind} request has already been approved`);
     expect(await queryValue(s.dataDir, `SELECT status FROM ${table} WHERE id = ?`, id)).toBe('Approved');
-    const usedAfter = await queryValue<number>(s.dataDir, 'SELECT used_days FROM leave_balances b JOIN users u ON u.id = b.user_id WHERE u.username = ? AND b.leave_type_id = ? AND b.year = 2026', DEMO_EMPLOYEE.username, annualLeave);
+    const usedAfter = await queryValue<number>(
+      s.dataDir,
+      'SELECT used_days FROM leave_balances b JOIN users u ON u.id = b.user_id WHERE u.username = ? AND b.leave_type_id = ? AND b.year = 2026',
+      DEMO_EMPLOYEE.username,
+      annualLeave,
+    );
     // the approved days count once
     expect(usedAfter - usedBefore).toBe(kind === 'leave' ? 2 : 0);
   });

@@ -58,7 +58,15 @@ describe('attempt limiter', () => {
     for (let i = 0; i < 4; i++) await fail(l, [owner], 0);
     for (let i = 0; i < 9800; i++) {
       const ip = `10.${(i % 516) >> 8}.${i % 256}.1`;
-      await fail(l, [{ key: `login:name:nobody${i}:address:${ip}`, limit: 5, clearOnSuccess: true }, { key: `login:name:nobody${i}`, limit: 30, clearOnSuccess: false }, address(ip, 20)], 10 + i);
+      await fail(
+        l,
+        [
+          { key: `login:name:nobody${i}:address:${ip}`, limit: 5, clearOnSuccess: true },
+          { key: `login:name:nobody${i}`, limit: 30, clearOnSuccess: false },
+          address(ip, 20),
+        ],
+        10 + i,
+      );
     }
     expect(l.size).toBeLessThanOrEqual(1000);
     expect(l.peek('login:account:7')).toMatchObject({ failures: 4 });
@@ -69,11 +77,20 @@ describe('attempt limiter', () => {
     const ceiling = account('shared', 2);
     for (let i = 0; i < 2; i++) await fail(l, [ceiling], 0);
     expect(l.tryAdmit([ceiling], 10)).toMatchObject({ ok: false });
-    const known = l.tryAdmit([{ key: 'login:account:shared:device:d1', limit: 2, clearOnSuccess: true }, { ...ceiling, slowOnly: true }], 10);
+    const known = l.tryAdmit(
+      [
+        { key: 'login:account:shared:device:d1', limit: 2, clearOnSuccess: true },
+        { ...ceiling, slowOnly: true },
+      ],
+      10,
+    );
     expect(known).toMatchObject({ ok: true, slowMs: SLOW_MS });
     // its failure still counts on the shared key
     if (known !== 'busy' && known.ok) expect(known.reservation.settle('failure', 10)).toMatchObject({ 'login:account:shared': 3 });
-    expect(l.tryAdmit([{ key: 'login:account:shared:device:d2', limit: 2, clearOnSuccess: true }], 10)).toMatchObject({ ok: true, slowMs: 0 });
+    expect(l.tryAdmit([{ key: 'login:account:shared:device:d2', limit: 2, clearOnSuccess: true }], 10)).toMatchObject({
+      ok: true,
+      slowMs: 0,
+    });
   });
 
   it('never evicts a try in flight, and settles each reservation once', async () => {

@@ -12,8 +12,15 @@ const token = {} as Record<Who, string>;
 const dayOf = {} as Record<Who, number>;
 
 beforeAll(async () => {
-  s = await startTestServer({ clock: new FixedClock(new Date('2026-03-05T07:50:00+07:00')), config: { geofence: 'flag', loginAttemptLimit: 1000 } });
-  const [admin] = await queryDb<{ department_id: number }>(s.dataDir, 'SELECT department_id FROM users WHERE username = ?', DEMO_ADMIN.username);
+  s = await startTestServer({
+    clock: new FixedClock(new Date('2026-03-05T07:50:00+07:00')),
+    config: { geofence: 'flag', loginAttemptLimit: 1000 },
+  });
+  const [admin] = await queryDb<{ department_id: number }>(
+    s.dataDir,
+    'SELECT department_id FROM users WHERE username = ?',
+    DEMO_ADMIN.username,
+  );
   const budiDept = await queryValue<number>(s.dataDir, 'SELECT department_id FROM users WHERE username = ?', DEMO_EMPLOYEE.username);
   const one = (sql: string, ...p: unknown[]) => queryValue<string>(s.dataDir, `${sql} ORDER BY id LIMIT 1`, ...p);
   const names: Record<Who, string> = {
@@ -37,7 +44,8 @@ afterAll(async () => {
   await s.close();
 });
 
-const pendingIds = async (who: Who) => ((await s.call('GET', 'attendance/review/list', { token: token[who] })).body.data as { id: number }[]).map((r) => r.id);
+const pendingIds = async (who: Who) =>
+  ((await s.call('GET', 'attendance/review/list', { token: token[who] })).body.data as { id: number }[]).map((r) => r.id);
 const decide = (who: Who, body: object) => s.call('POST', 'attendance/review/decide', { token: token[who], body });
 
 describe('who sees and decides whose flagged punches', () => {
@@ -90,14 +98,18 @@ describe('who sees and decides whose flagged punches', () => {
 });
 
 describe('a decision', () => {
-  const unread = async (who: Who) => (await s.call('GET', 'notifications', { token: token[who] })).body.data as { title: string; message: string; is_read: number }[];
+  const unread = async (who: Who) =>
+    (await s.call('GET', 'notifications', { token: token[who] })).body.data as { title: string; message: string; is_read: number }[];
 
-  it('approved by the head: leaves the list, shows on the employee\'s record, tells the employee, and stands', async () => {
+  it("approved by the head: leaves the list, shows on the employee's record, tells the employee, and stands", async () => {
     const res = await decide('headIt', { id: dayOf.budi, action: 'approve' });
     expect(res.body).toMatchObject({ status: 200, message: 'Kehadiran diterima' });
     expect(await pendingIds('headIt')).toEqual([]);
     expect(await pendingIds('admin')).not.toContain(dayOf.budi);
-    expect((await s.call('GET', 'attendance/today', { token: token.budi })).body.data).toMatchObject({ review: 'accepted', flags: ['outside'] });
+    expect((await s.call('GET', 'attendance/today', { token: token.budi })).body.data).toMatchObject({
+      review: 'accepted',
+      flags: ['outside'],
+    });
     expect((await unread('budi'))[0]).toMatchObject({ title: 'Kehadiran Diterima', message: expect.stringContaining('5 Maret 2026') });
     // a second decision, by anyone, finds it decided
     expect(await decide('admin', { id: dayOf.budi, action: 'reject', reason: 'terlambat' })).toMatchObject({ status: 409 });
@@ -108,12 +120,21 @@ describe('a decision', () => {
     expect(res.body.message).toBe('Kehadiran ditolak');
     const history = (await s.call('GET', 'attendance/history', { token: token.staffHr, query: { month: '3', year: '2026' } })).body.data;
     expect(history[0]).toMatchObject({ date: '2026-03-05', review: 'rejected', review_reason: 'Tidak di kantor' });
-    expect((await unread('staffHr'))[0]).toMatchObject({ title: 'Kehadiran Ditolak', message: expect.stringContaining('Alasan: Tidak di kantor') });
+    expect((await unread('staffHr'))[0]).toMatchObject({
+      title: 'Kehadiran Ditolak',
+      message: expect.stringContaining('Alasan: Tidak di kantor'),
+    });
   });
 
   it('a day that was never flagged has nothing to decide', async () => {
-    const id = await queryValue<number>(s.dataDir, "SELECT MIN(a.id) FROM attendance a JOIN users u ON u.id = a.user_id WHERE a.review = 'none' AND u.role_id = 3");
-    expect(await decide('admin', { id, action: 'approve' })).toMatchObject({ status: 409, body: { message: 'Kehadiran ini tidak perlu ditinjau' } });
+    const id = await queryValue<number>(
+      s.dataDir,
+      "SELECT MIN(a.id) FROM attendance a JOIN users u ON u.id = a.user_id WHERE a.review = 'none' AND u.role_id = 3",
+    );
+    expect(await decide('admin', { id, action: 'approve' })).toMatchObject({
+      status: 409,
+      body: { message: 'Kehadiran ini tidak perlu ditinjau' },
+    });
   });
 
   it('a flagged check-out puts an accepted day back in front of the decider', async () => {

@@ -11,7 +11,12 @@ const jakarta = (hms: string) => {
 };
 
 const staffNames = (dataDir: string, n: number) =>
-  queryColumn<string>(dataDir, 'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT ?', DEMO_EMPLOYEE.username, n);
+  queryColumn<string>(
+    dataDir,
+    'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT ?',
+    DEMO_EMPLOYEE.username,
+    n,
+  );
 
 describe('a day of attendance', () => {
   let s: TestServer;
@@ -49,7 +54,12 @@ describe('a day of attendance', () => {
     const again = await s.call('POST', 'attendance/checkout', { token, body: WHERE });
     expect(again.status).toBe(409);
     const history = (await s.call('GET', 'attendance/history', { token, query: { month: '3', year: '2026' } })).body.data;
-    expect(history[0]).toMatchObject({ date: '2026-03-05', check_in: '2026-03-05 08:05:00', check_out: '2026-03-05 17:10:00', work_type: 'WFH' });
+    expect(history[0]).toMatchObject({
+      date: '2026-03-05',
+      check_in: '2026-03-05 08:05:00',
+      check_out: '2026-03-05 17:10:00',
+      work_type: 'WFH',
+    });
   });
 
   it.each([
@@ -89,13 +99,12 @@ describe('a day of attendance', () => {
     expect(res.body.data).toMatchObject({ date: '2026-03-06', clock_in: '2026-03-06 06:30:00' });
   });
 
-  it.each([
-    [{ month: '13', year: '2026' }],
-    [{ month: 'abc', year: '2026' }],
-    [{ month: '3', year: '26x' }],
-  ])('history refuses %j', async (query) => {
-    expect((await s.call('GET', 'attendance/history', { token, query })).status).toBe(400);
-  });
+  it.each([[{ month: '13', year: '2026' }], [{ month: 'abc', year: '2026' }], [{ month: '3', year: '26x' }]])(
+    'history refuses %j',
+    async (query) => {
+      expect((await s.call('GET', 'attendance/history', { token, query })).status).toBe(400);
+    },
+  );
 });
 
 describe('parallel check-ins', () => {
@@ -121,9 +130,14 @@ describe('parallel check-ins', () => {
     const names = await staffNames(s.dataDir, 200);
     expect(names).toHaveLength(200);
     const tokens = await Promise.all(names.map((n) => s.login(n, seededPassword(s.dataDir, n))));
-    const results = await Promise.all(tokens.map((token) => s.call('POST', 'attendance/checkin', { token, body: { ...WHERE, work_type: 'WFH' } })));
+    const results = await Promise.all(
+      tokens.map((token) => s.call('POST', 'attendance/checkin', { token, body: { ...WHERE, work_type: 'WFH' } })),
+    );
     expect(results.map((r) => r.status)).toEqual(Array(200).fill(200));
-    const rows = await queryDb(s.dataDir, "SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND work_type = 'WFH'");
+    const rows = await queryDb(
+      s.dataDir,
+      "SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND work_type = 'WFH'",
+    );
     expect(rows).toEqual([{ n: 200, users: 200 }]);
   }, 60000);
 });

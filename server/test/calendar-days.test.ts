@@ -64,7 +64,11 @@ describe("last year's leave in the new year", () => {
 
   it('takes December days from the old balance only, and the new year starts full', async () => {
     const annualLeft = async () => {
-      const types = (await d.s.call('GET', 'leave/types', { token: d.employee })).body.data as { id: number; name: string; remaining_days: number }[];
+      const types = (await d.s.call('GET', 'leave/types', { token: d.employee })).body.data as {
+        id: number;
+        name: string;
+        remaining_days: number;
+      }[];
       const annual = types.find((t) => /tahunan/i.test(t.name));
       if (!annual) throw new Error('no annual leave type');
       return annual;
@@ -76,7 +80,9 @@ describe("last year's leave in the new year", () => {
     });
     expect(asked.body).toMatchObject({ status: 200, data: { days: 2 } });
     const id = (asked.body.data as { id: number }).id;
-    expect((await d.s.call('POST', 'admin/leaves/approve', { token: d.admin, body: { leave_id: id, status: 'Approved' } })).body.status).toBe(200);
+    expect(
+      (await d.s.call('POST', 'admin/leaves/approve', { token: d.admin, body: { leave_id: id, status: 'Approved' } })).body.status,
+    ).toBe(200);
     expect((await annualLeft()).remaining_days).toBe(before.remaining_days - 2);
 
     clock.set(jakarta('2027-01-01T00:20:00').toISOString());
@@ -116,14 +122,19 @@ describe('weekends and the turn of the day', () => {
     ['Saturday to the next Friday', '2027-05-01', '2027-05-07', 5],
   ])('leave over a weekend, %s, takes its working days only', async (_label, start, end, days) => {
     clock.set(jakarta('2027-03-18T10:00:00').toISOString());
-    const res = await d.s.call('POST', 'leave/request', { token: d.employee, body: { leave_type_id: 2, start_date: start, end_date: end, reason: 'Akhir pekan' } });
+    const res = await d.s.call('POST', 'leave/request', {
+      token: d.employee,
+      body: { leave_type_id: 2, start_date: start, end_date: end, reason: 'Akhir pekan' },
+    });
     if (days === 0) expect(res.body.status).toBe(400);
     else expect(res.body).toMatchObject({ status: 200, data: { days } });
   });
 
   it('at 00:00 a shift checked in at 23:59 belongs to yesterday, and today starts empty', async () => {
     clock.set(jakarta('2027-03-23T23:59:00').toISOString());
-    expect((await d.s.call('POST', 'attendance/checkin', { token: d.employee, body: { ...WHERE, work_type: 'WFH' } })).body.status).toBe(200);
+    expect((await d.s.call('POST', 'attendance/checkin', { token: d.employee, body: { ...WHERE, work_type: 'WFH' } })).body.status).toBe(
+      200,
+    );
     expect((await d.s.call('GET', 'attendance/today', { token: d.employee })).body.data).toMatchObject({ date: '2027-03-23' });
 
     clock.advance(60_000);

@@ -7,22 +7,45 @@ describe('settings from the environment', () => {
   it('defaults to loopback, port 8080, Jakarta time and the repository folders', () => {
     const s = settingsFromEnv({});
     expect(s).toMatchObject({ host: '127.0.0.1', port: 8080, webDir: path.join(REPO_ROOT, 'build', 'web'), production: false });
-    expect(s.config).toMatchObject({ timeZone: 'Asia/Jakarta', dataDir: path.join(REPO_ROOT, 'server', 'data'), publicUrl: '', loginAttemptLimit: 5, geofence: 'refuse' });
+    expect(s.config).toMatchObject({
+      timeZone: 'Asia/Jakarta',
+      dataDir: path.join(REPO_ROOT, 'server', 'data'),
+      publicUrl: '',
+      loginAttemptLimit: 5,
+      geofence: 'refuse',
+    });
   });
 
   it("serves the web build the start command makes, where no phone export of Expo's can replace it", () => {
     const { webDir } = settingsFromEnv({});
     // the folder scripts/build-web.mjs exports into, as the start command and the e2e run use it
-    const built = execFileSync(process.execPath, ['--input-type=module', '-e', "console.log((await import('./scripts/build-web.mjs')).DIST)"], { cwd: REPO_ROOT, encoding: 'utf8' }).trim();
+    const built = execFileSync(
+      process.execPath,
+      ['--input-type=module', '-e', "console.log((await import('./scripts/build-web.mjs')).DIST)"],
+      { cwd: REPO_ROOT, encoding: 'utf8' },
+    ).trim();
     expect(built).toBe(webDir);
     // `expo export` writes to dist/ unless told otherwise, and empties it first
     expect(path.relative(path.join(REPO_ROOT, 'dist'), webDir)).toMatch(/^\.\./);
   });
 
   it('reads every setting it is given', () => {
-    const s = settingsFromEnv({ PORT: '0', HOST: '0.0.0.0', TZ: 'Asia/Makassar', PUBLIC_URL: 'https://hr.example.test/', LOGIN_ATTEMPT_LIMIT: '50', NODE_ENV: 'production', GEOFENCE: 'Flag' });
+    const s = settingsFromEnv({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      TZ: 'Asia/Makassar',
+      PUBLIC_URL: 'https://hr.example.test/',
+      LOGIN_ATTEMPT_LIMIT: '50',
+      NODE_ENV: 'production',
+      GEOFENCE: 'Flag',
+    });
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', production: true });
-    expect(s.config).toMatchObject({ timeZone: 'Asia/Makassar', publicUrl: 'https://hr.example.test', loginAttemptLimit: 50, geofence: 'flag' });
+    expect(s.config).toMatchObject({
+      timeZone: 'Asia/Makassar',
+      publicUrl: 'https://hr.example.test',
+      loginAttemptLimit: 50,
+      geofence: 'flag',
+    });
   });
 
   it.each([

@@ -13,7 +13,10 @@ afterAll(async () => {
 });
 
 async function weekHoursFromHistory(token: string): Promise<number> {
-  const rows = (await s.call('GET', 'attendance/history', { token, query: { month: '3', year: '2026' } })).body.data as { date: string; worked_hours?: number }[];
+  const rows = (await s.call('GET', 'attendance/history', { token, query: { month: '3', year: '2026' } })).body.data as {
+    date: string;
+    worked_hours?: number;
+  }[];
   return rows.filter((r) => r.date >= '2026-03-02').reduce((sum, r) => sum + (r.worked_hours ?? 0), 0);
 }
 
@@ -50,12 +53,19 @@ describe('dashboard summary', () => {
   it('counts leave left the way the leave screen does, a pending request this year already taken', async () => {
     const left = async () => (await s.call('GET', 'dashboard/summary', { token: employee })).body.data.pending_leaves as number;
     const before = await left();
-    const types = (await s.call('GET', 'leave/types', { token: employee })).body.data as { id: number; name: string; remaining_days: number }[];
+    const types = (await s.call('GET', 'leave/types', { token: employee })).body.data as {
+      id: number;
+      name: string;
+      remaining_days: number;
+    }[];
     const annual = types.find((t) => /tahunan/i.test(t.name));
     expect(annual).toBeDefined();
     expect(before).toBe(annual?.remaining_days);
     // Thursday and Friday of the week after: two working days
-    const res = await s.call('POST', 'leave/request', { token: employee, body: { leave_type_id: annual?.id, start_date: '2026-03-12', end_date: '2026-03-13', reason: 'Keluarga' } });
+    const res = await s.call('POST', 'leave/request', {
+      token: employee,
+      body: { leave_type_id: annual?.id, start_date: '2026-03-12', end_date: '2026-03-13', reason: 'Keluarga' },
+    });
     expect(res.body).toMatchObject({ status: 200, data: { days: 2, status: 'Pending' } });
     expect(await left()).toBe(before - 2);
   });
@@ -135,7 +145,10 @@ describe('announcements', () => {
       const res = await fetch(address, { headers: { Range: range } });
       expect(res.status).toBe(status);
       const size = video.length;
-      const want = contentRange?.replace('SIZE', String(size)).replace('LAST', String(size - 1)).replace('FROM_END', String(size - 10));
+      const want = contentRange
+        ?.replace('SIZE', String(size))
+        .replace('LAST', String(size - 1))
+        .replace('FROM_END', String(size - 10));
       expect(res.headers.get('content-range')).toBe(want);
       const body = Buffer.from(await res.arrayBuffer());
       if (slice) expect(body.equals(video.subarray(slice[0] < 0 ? size + slice[0] : slice[0], slice[1] < 0 ? size : slice[1]))).toBe(true);

@@ -22,7 +22,14 @@ describe('directory', () => {
     const rows = res.body.data as Record<string, unknown>[];
     expect(rows.length).toBeGreaterThan(100);
     const me = rows.find((r) => r.email === DEMO_EMPLOYEE.email);
-    expect(me).toMatchObject({ first_name: 'Budi', last_name: 'Santoso', name: DEMO_EMPLOYEE.name, employee_code: expect.any(String), position_name: expect.any(String), department_name: expect.any(String) });
+    expect(me).toMatchObject({
+      first_name: 'Budi',
+      last_name: 'Santoso',
+      name: DEMO_EMPLOYEE.name,
+      employee_code: expect.any(String),
+      position_name: expect.any(String),
+      department_name: expect.any(String),
+    });
     for (const r of rows) {
       for (const secret of ['password_hash', 'basic_salary', 'address', 'role_id', 'join_date']) expect(r).not.toHaveProperty(secret);
       if (r.profile_picture !== null) expect(r.profile_picture).toMatch(/^https?:\/\//);
@@ -42,9 +49,14 @@ describe('directory', () => {
 });
 
 describe('directory answer', () => {
-  const get = (headers: Record<string, string> = {}) => rawGet(`${s.url}/api.php?endpoint=directory`, { Authorization: `Bearer ${budi}`, ...headers });
+  const get = (headers: Record<string, string> = {}) =>
+    rawGet(`${s.url}/api.php?endpoint=directory`, { Authorization: `Bearer ${budi}`, ...headers });
   const entryOf = async (email: string) => {
-    const rows = (await s.call('GET', 'directory', { token: budi })).body.data as { email: string; phone: string | null; profile_picture: string | null }[];
+    const rows = (await s.call('GET', 'directory', { token: budi })).body.data as {
+      email: string;
+      phone: string | null;
+      profile_picture: string | null;
+    }[];
     return rows.find((r) => r.email === email);
   };
 
@@ -57,7 +69,12 @@ describe('directory answer', () => {
     expect(gunzipSync(packed.body).equals(plain.body)).toBe(true);
     expect(JSON.parse(plain.body.toString('utf8'))).toMatchObject({ status: 200, message: 'Success', data: expect.any(Array) });
     for (const r of [packed, plain]) {
-      expect(r.headers).toMatchObject({ etag: packed.headers.etag, vary: 'Accept-Encoding', 'cache-control': 'private, no-cache', 'x-content-type-options': 'nosniff' });
+      expect(r.headers).toMatchObject({
+        etag: packed.headers.etag,
+        vary: 'Accept-Encoding',
+        'cache-control': 'private, no-cache',
+        'x-content-type-options': 'nosniff',
+      });
     }
   });
 
@@ -93,18 +110,30 @@ describe('directory answer', () => {
   });
 
   it.each([
-    ['a profile update', (token: string) => s.call('POST', 'profile/update', { token, body: { phone: '0812 3456 7890' } }), (e: { phone: string | null }) => e.phone === '0812 3456 7890'],
+    [
+      'a profile update',
+      (token: string) => s.call('POST', 'profile/update', { token, body: { phone: '0812 3456 7890' } }),
+      (e: { phone: string | null }) => e.phone === '0812 3456 7890',
+    ],
     [
       'a new photo',
       async (token: string) => {
         const form = new FormData();
         form.append('photo', new Blob([new Uint8Array(encodePng(4, 4, () => [10, 200, 10]))], { type: 'image/png' }), 'me.png');
-        const res = await fetch(`${s.url}/api.php?endpoint=profile/photo`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+        const res = await fetch(`${s.url}/api.php?endpoint=profile/photo`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+          body: form,
+        });
         return { status: res.status };
       },
       (e: { profile_picture: string | null }) => e.profile_picture !== null && !e.profile_picture.includes('generated/'),
     ],
-    ['a removed photo', (token: string) => s.call('POST', 'profile/photo/remove', { token, body: {} }), (e: { profile_picture: string | null }) => e.profile_picture === null],
+    [
+      'a removed photo',
+      (token: string) => s.call('POST', 'profile/photo/remove', { token, body: {} }),
+      (e: { profile_picture: string | null }) => e.profile_picture === null,
+    ],
   ])('shows %s of a colleague at once, under a new tag', async (_label, change, changed) => {
     const admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
     const before = await get();

@@ -28,7 +28,9 @@ describe('request handling', () => {
   });
 
   it('refuses a repeated query key instead of guessing which one counts', async () => {
-    const r = await fetch(`${s.url}/api.php?endpoint=attendance/history&month=3&month=4&year=2026`, { headers: { Authorization: `Bearer ${employee}` } });
+    const r = await fetch(`${s.url}/api.php?endpoint=attendance/history&month=3&month=4&year=2026`, {
+      headers: { Authorization: `Bearer ${employee}` },
+    });
     expect(r.status).toBe(400);
     expect((await r.json()).message).toContain('month');
   });
@@ -50,7 +52,9 @@ describe('request handling', () => {
   });
 
   it('turns an unexpected failure into a generic 500 without internals', async () => {
-    const spy = jest.spyOn(attendanceDb, 'findDay').mockRejectedValueOnce(new Error('SQLITE_ERROR: no such table: attendance at /srv/x.ts:1'));
+    const spy = jest
+      .spyOn(attendanceDb, 'findDay')
+      .mockRejectedValueOnce(new Error('SQLITE_ERROR: no such table: attendance at /srv/x.ts:1'));
     // the operator's copy of the failure goes to stderr: keep it here instead of in the test output
     const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
     try {

@@ -19,10 +19,16 @@ describe('domain schema refuses bad rows even when written past the request chec
   const type = db.prepare('SELECT id FROM leave_types LIMIT 1').pluck().get() as number;
   const leave = (start: string, end: string, status = 'Pending', decided: string | null = null) =>
     db
-      .prepare(`INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, days, reason, status, decided_at, created_at) VALUES (?, ?, ?, ?, 1, 'r', ?, ?, 'x')`)
+      .prepare(
+        `INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, days, reason, status, decided_at, created_at) VALUES (?, ?, ?, ?, 1, 'r', ?, ?, 'x')`,
+      )
       .run(user, type, start, end, status, decided);
   const overtime = (date: string, start: string, end: string, status = 'Pending') =>
-    db.prepare(`INSERT INTO overtime_requests (user_id, date, start_time, end_time, reason, status, created_at) VALUES (?, ?, ?, ?, 'r', ?, 'x')`).run(user, date, start, end, status);
+    db
+      .prepare(
+        `INSERT INTO overtime_requests (user_id, date, start_time, end_time, reason, status, created_at) VALUES (?, ?, ?, ?, 'r', ?, 'x')`,
+      )
+      .run(user, date, start, end, status);
 
   it.each<[string, () => unknown]>([
     ['leave ending before it starts', () => leave('2026-04-02', '2026-04-01')],
@@ -32,13 +38,49 @@ describe('domain schema refuses bad rows even when written past the request chec
     ['a decided leave without its decision time', () => leave('2026-04-01', '2026-04-01', 'Approved', null)],
     ['overtime ending before it starts', () => overtime('2026-03-04', '20:00', '18:00')],
     ['overtime time with seconds', () => overtime('2026-03-04', '18:00:00', '19:00')],
-    ['a balance using more than it holds', () => db.prepare('UPDATE leave_balances SET used_days = total_days + 1 WHERE user_id = ?').run(user)],
-    ['a second payslip for the same month', () => db.prepare(`INSERT INTO payslips (user_id, year, month, pay_date) VALUES (?, 2026, 1, '2026-01-25')`).run(user)],
-    ['a payslip for month 13', () => db.prepare(`INSERT INTO payslips (user_id, year, month, pay_date) VALUES (?, 2026, 13, '2026-01-25')`).run(user)],
-    ['a payslip line of another kind', () => db.prepare(`INSERT INTO payslip_items (payslip_id, position, type, label, amount) SELECT id, 99, 'Bonus', 'x', 1 FROM payslips LIMIT 1`).run()],
-    ['a second answer to one survey', () => db.prepare(`INSERT INTO survey_responses (survey_id, user_id, submitted_at) SELECT survey_id, user_id, 'x' FROM survey_responses LIMIT 1`).run()],
-    ['a question of an unknown type', () => db.prepare(`INSERT INTO survey_questions (survey_id, position, question_text, question_type) SELECT id, 99, 'q', 'slider' FROM surveys LIMIT 1`).run()],
-    ['a task status outside the three', () => db.prepare(`UPDATE tasks SET status = 'Overdue' WHERE id = (SELECT MIN(id) FROM tasks)`).run()],
+    [
+      'a balance using more than it holds',
+      () => db.prepare('UPDATE leave_balances SET used_days = total_days + 1 WHERE user_id = ?').run(user),
+    ],
+    [
+      'a second payslip for the same month',
+      () => db.prepare(`INSERT INTO payslips (user_id, year, month, pay_date) VALUES (?, 2026, 1, '2026-01-25')`).run(user),
+    ],
+    [
+      'a payslip for month 13',
+      () => db.prepare(`INSERT INTO payslips (user_id, year, month, pay_date) VALUES (?, 2026, 13, '2026-01-25')`).run(user),
+    ],
+    [
+      'a payslip line of another kind',
+      () =>
+        db
+          .prepare(
+            `INSERT INTO payslip_items (payslip_id, position, type, label, amount) SELECT id, 99, 'Bonus', 'x', 1 FROM payslips LIMIT 1`,
+          )
+          .run(),
+    ],
+    [
+      'a second answer to one survey',
+      () =>
+        db
+          .prepare(
+            `INSERT INTO survey_responses (survey_id, user_id, submitted_at) SELECT survey_id, user_id, 'x' FROM survey_responses LIMIT 1`,
+          )
+          .run(),
+    ],
+    [
+      'a question of an unknown type',
+      () =>
+        db
+          .prepare(
+            `INSERT INTO survey_questions (survey_id, position, question_text, question_type) SELECT id, 99, 'q', 'slider' FROM surveys LIMIT 1`,
+          )
+          .run(),
+    ],
+    [
+      'a task status outside the three',
+      () => db.prepare(`UPDATE tasks SET status = 'Overdue' WHERE id = (SELECT MIN(id) FROM tasks)`).run(),
+    ],
   ])('%s', (_label, write) => {
     expect(write).toThrow(/constraint/i);
   });
@@ -84,7 +126,9 @@ describe('domain seed', () => {
 
   it('is the same for the same seed', () => {
     const dump = (d: Database.Database) =>
-      JSON.stringify(['leave_requests', 'overtime_requests', 'tasks', 'survey_answers'].map((t) => d.prepare(`SELECT * FROM ${t} ORDER BY 1, 2`).all()));
+      JSON.stringify(
+        ['leave_requests', 'overtime_requests', 'tasks', 'survey_answers'].map((t) => d.prepare(`SELECT * FROM ${t} ORDER BY 1, 2`).all()),
+      );
     expect(dump(seeded())).toBe(dump(db));
   });
 });

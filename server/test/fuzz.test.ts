@@ -52,7 +52,13 @@ function cases(): Case[] {
         for (const value of fuzzOf(f)) {
           const fields2 = { ...base, [name]: value };
           const query = part === 'query' ? Object.fromEntries(Object.entries(fields2).map(([k, v]) => [k, String(v)])) : {};
-          out.push({ label: `${ep.method} ${ep.name} ${name}=${JSON.stringify(value)}`, method: ep.method, endpoint: ep.name, query, body: part === 'body' ? fields2 : undefined });
+          out.push({
+            label: `${ep.method} ${ep.name} ${name}=${JSON.stringify(value)}`,
+            method: ep.method,
+            endpoint: ep.name,
+            query,
+            body: part === 'body' ? fields2 : undefined,
+          });
         }
       }
     }
@@ -75,15 +81,29 @@ describe('fuzzed input on every operation', () => {
     expect(all.length).toBeGreaterThan(100);
     const failures: string[] = [];
     for (const c of all) {
-      const res = await s.call(c.method, c.endpoint, { token: admin, query: c.query, body: c.method === 'POST' ? (c.body ?? {}) : undefined });
+      const res = await s.call(c.method, c.endpoint, {
+        token: admin,
+        query: c.query,
+        body: c.method === 'POST' ? (c.body ?? {}) : undefined,
+      });
       if (res.status >= 500) failures.push(`${c.label} → ${res.status} ${JSON.stringify(res.body)}`);
     }
     expect(failures).toEqual([]);
   });
 
   it.each([
-    ['NUL in a leave reason', 'leave/request', { leave_type_id: 1, start_date: '2026-03-09', end_date: '2026-03-09', reason: 'cuti\u0000' }, 'reason'],
-    ['a leave type of 1e21', 'leave/request', { leave_type_id: 1e21, start_date: '2026-03-09', end_date: '2026-03-09', reason: 'cuti' }, 'leave_type_id'],
+    [
+      'NUL in a leave reason',
+      'leave/request',
+      { leave_type_id: 1, start_date: '2026-03-09', end_date: '2026-03-09', reason: 'cuti\u0000' },
+      'reason',
+    ],
+    [
+      'a leave type of 1e21',
+      'leave/request',
+      { leave_type_id: 1e21, start_date: '2026-03-09', end_date: '2026-03-09', reason: 'cuti' },
+      'leave_type_id',
+    ],
     ['NUL in a profile address', 'profile/update', { address: 'Jl. \u0000' }, 'address'],
     ['NUL in an approval remark', 'admin/leaves/approve', { leave_id: 1, status: 'Approved', remarks: 'ok\u0000' }, 'remarks'],
     ['NUL in a survey answer', 'surveys/submit', { survey_id: 1, answers: { '1': 'a\u0000' } }, 'answers'],

@@ -1,25 +1,26 @@
-import {
-  EARTH_RADIUS_M,
-  distanceM,
-  formatDistance,
-  judgeWfo,
-  nearestSite,
-  type GeoSite,
-  type GeofenceMode,
-} from '../src/core/geo';
+import { EARTH_RADIUS_M, distanceM, formatDistance, judgeWfo, nearestSite, type GeoSite, type GeofenceMode } from '../src/core/geo';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { FixedClock, queryDb, queryValue, startTestServer, type TestServer } from './helpers';
 
 const HQ = { latitude: -6.175392, longitude: 106.827153 };
 /** a point `m` metres due north of `p`: along a meridian the great-circle distance is R·Δφ exactly */
-const north = (p: { latitude: number; longitude: number }, m: number) => ({ latitude: p.latitude + ((m / EARTH_RADIUS_M) * 180) / Math.PI, longitude: p.longitude });
+const north = (p: { latitude: number; longitude: number }, m: number) => ({
+  latitude: p.latitude + ((m / EARTH_RADIUS_M) * 180) / Math.PI,
+  longitude: p.longitude,
+});
 const HQ_SITE: GeoSite = { id: 1, name: 'Kantor Pusat', ...HQ, radius_m: 150 };
 const ANTIPODE = { latitude: -HQ.latitude, longitude: HQ.longitude - 180 };
 
 describe('great-circle distance', () => {
   it.each([
     // the textbook haversine example: Nashville to Los Angeles, 2887.26 km on a sphere of 6372.8 km
-    ['Nashville (BNA) to Los Angeles (LAX)', { latitude: 36.12, longitude: -86.67 }, { latitude: 33.94, longitude: -118.4 }, (2_887_260 * EARTH_RADIUS_M) / 6_372_800, 10],
+    [
+      'Nashville (BNA) to Los Angeles (LAX)',
+      { latitude: 36.12, longitude: -86.67 },
+      { latitude: 33.94, longitude: -118.4 },
+      (2_887_260 * EARTH_RADIUS_M) / 6_372_800,
+      10,
+    ],
     ['London to Paris (343.5 km)', { latitude: 51.5074, longitude: -0.1278 }, { latitude: 48.8566, longitude: 2.3522 }, 343_500, 100],
     ['a point to its antipode (half the circumference)', HQ, ANTIPODE, Math.PI * EARTH_RADIUS_M, 0.5],
     ['a point to itself', HQ, HQ, 0, 0],
@@ -65,8 +66,20 @@ describe('the WFO fence (Kantor Pusat, radius 150 m)', () => {
     ['just inside the edge, a = 0', north(HQ, 149.9), 0, false, { refuse: null, flags: [] }],
     ['just outside the edge, a = 0', north(HQ, 150.1), 0, false, { refuse: outside('150 m'), status: 403, flags: ['outside'] }],
     ['inside with its circle inside too', north(HQ, 100), 49.9, false, { refuse: null, flags: [] }],
-    ['inside with its circle crossing the fence', north(HQ, 100), 80, false, { refuse: unsure('80 m'), status: 409, flags: ['inaccurate'] }],
-    ['outside with its circle crossing the fence', north(HQ, 220), 80, false, { refuse: unsure('80 m'), status: 409, flags: ['inaccurate'] }],
+    [
+      'inside with its circle crossing the fence',
+      north(HQ, 100),
+      80,
+      false,
+      { refuse: unsure('80 m'), status: 409, flags: ['inaccurate'] },
+    ],
+    [
+      'outside with its circle crossing the fence',
+      north(HQ, 220),
+      80,
+      false,
+      { refuse: unsure('80 m'), status: 409, flags: ['inaccurate'] },
+    ],
     ['outside with its circle outside too', north(HQ, 240), 80, false, { refuse: outside('240 m'), status: 403, flags: ['outside'] }],
     ['at the centre with a larger than the radius', HQ, 500, false, { refuse: unsure('500 m'), status: 409, flags: ['inaccurate'] }],
     ['2 km away, precise', north(HQ, 2_000), 5, false, { refuse: outside('2 km'), status: 403, flags: ['outside'] }],
@@ -89,7 +102,9 @@ describe('the WFO fence (Kantor Pusat, radius 150 m)', () => {
   });
 
   it('says check-out on a check-out and refuses when no site is open to the caller', () => {
-    expect(judgeWfo({ ...north(HQ, 2_000) }, [HQ_SITE], 'refuse', 'check-out')).toMatchObject({ message: 'Anda berada 2 km dari Kantor Pusat. Check-out WFO hanya di area kantor.' });
+    expect(judgeWfo({ ...north(HQ, 2_000) }, [HQ_SITE], 'refuse', 'check-out')).toMatchObject({
+      message: 'Anda berada 2 km dari Kantor Pusat. Check-out WFO hanya di area kantor.',
+    });
     expect(judgeWfo(HQ, [], 'refuse', 'check-in')).toMatchObject({ ok: false, status: 403 });
     expect(judgeWfo(HQ, [], 'flag', 'check-in')).toMatchObject({ ok: true, siteId: null, flags: ['outside'], review: true });
   });
@@ -115,7 +130,14 @@ describe('check-in and check-out on the server', () => {
     await start();
     const sites = (await s.call('GET', 'office/sites', { token })).body.data;
     expect(sites.map((x: { name: string }) => x.name)).toEqual(['Kantor Pusat', 'Kantor Cabang Bandung', 'Kantor Cabang Surabaya']);
-    expect(sites[0]).toEqual({ id: expect.any(Number), name: 'Kantor Pusat', address: expect.any(String), ...HQ, radius_m: 150, outside: 'refuse' });
+    expect(sites[0]).toEqual({
+      id: expect.any(Number),
+      name: 'Kantor Pusat',
+      address: expect.any(String),
+      ...HQ,
+      radius_m: 150,
+      outside: 'refuse',
+    });
 
     const cin = await checkIn({ ...north(HQ, 40), accuracy: 12.4 });
     expect(cin.body).toMatchObject({ status: 200, message: 'Check-in berhasil' });
@@ -125,7 +147,15 @@ describe('check-in and check-out on the server', () => {
     const out = await s.call('POST', 'attendance/checkout', { token, body: { ...north(HQ, 90), accuracy: 20 } });
     expect(out.body).toMatchObject({ status: 200, message: 'Check-out berhasil' });
     const history = (await s.call('GET', 'attendance/history', { token, query: { month: '3', year: '2026' } })).body.data;
-    expect(history[0]).toMatchObject({ date: '2026-03-05', site_name: 'Kantor Pusat', distance_m: 40, check_out_site_name: 'Kantor Pusat', check_out_distance_m: 90, check_out_accuracy_m: 20, review: 'none' });
+    expect(history[0]).toMatchObject({
+      date: '2026-03-05',
+      site_name: 'Kantor Pusat',
+      distance_m: 40,
+      check_out_site_name: 'Kantor Pusat',
+      check_out_distance_m: 90,
+      check_out_accuracy_m: 20,
+      review: 'none',
+    });
     // a day from before the fence reads as one without evidence
     expect(history[1]).toMatchObject({ site_name: null, distance_m: null, accuracy_m: null, flags: [], review: 'none' });
   });
@@ -144,7 +174,10 @@ describe('check-in and check-out on the server', () => {
     expect(await today()).toMatchObject({ accuracy_m: null, distance_m: 0, review: 'none' });
     s.clock.set(jakarta('17:05'));
     const out = await s.call('POST', 'attendance/checkout', { token, body: north(HQ, 1_240) });
-    expect(out).toMatchObject({ status: 403, body: { message: 'Anda berada 1,2 km dari Kantor Pusat. Check-out WFO hanya di area kantor.' } });
+    expect(out).toMatchObject({
+      status: 403,
+      body: { message: 'Anda berada 1,2 km dari Kantor Pusat. Check-out WFO hanya di area kantor.' },
+    });
     expect(await today()).not.toHaveProperty('clock_out');
   });
 
@@ -155,7 +188,11 @@ describe('check-in and check-out on the server', () => {
     s.clock.set(jakarta('17:05'));
     expect((await s.call('POST', 'attendance/checkout', { token, body: far })).status).toBe(200);
     expect(await today()).toMatchObject({ site_name: null, distance_m: null, accuracy_m: 35, flags: ['mocked'], review: 'none' });
-    const [row] = await queryDb<{ check_in_lat: number }>(s.dataDir, 'SELECT check_in_lat FROM attendance WHERE day = ? AND check_out_accuracy_m = 35', '2026-03-05');
+    const [row] = await queryDb<{ check_in_lat: number }>(
+      s.dataDir,
+      'SELECT check_in_lat FROM attendance WHERE day = ? AND check_out_accuracy_m = 35',
+      '2026-03-05',
+    );
     expect(row.check_in_lat).toBeCloseTo(far.latitude, 9);
   });
 
@@ -189,7 +226,10 @@ describe('check-in and check-out on the server', () => {
     await start();
     const dept = await queryValue<number>(s.dataDir, 'SELECT department_id FROM users WHERE username = ?', DEMO_EMPLOYEE.username);
     await s.close({ keepData: true });
-    await writeDb(s.dataDir, `INSERT INTO department_sites (department_id, site_id) SELECT ${Number(dept)}, id FROM office_sites WHERE name = 'Kantor Cabang Bandung'`);
+    await writeDb(
+      s.dataDir,
+      `INSERT INTO department_sites (department_id, site_id) SELECT ${Number(dept)}, id FROM office_sites WHERE name = 'Kantor Cabang Bandung'`,
+    );
     s = await startTestServer({ dataDir: s.dataDir, clock: new FixedClock(new Date(jakarta('07:50'))) });
     token = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
     const sites = (await s.call('GET', 'office/sites', { token })).body.data;

@@ -59,7 +59,12 @@ describe('drawn pictures', () => {
       const res = await fetch(`${s.url}/files/${name}`);
       expect([name, res.status, res.headers.get('content-type')]).toEqual([name, 200, 'image/png']);
     }
-    for (const name of [`generated/avatar-${unused}.png`, 'generated/avatar-999999.png', 'generated/picture-4.png', 'generated/picture-123456.png']) {
+    for (const name of [
+      `generated/avatar-${unused}.png`,
+      'generated/avatar-999999.png',
+      'generated/picture-4.png',
+      'generated/picture-123456.png',
+    ]) {
       const res = await fetch(`${s.url}/files/${name}`);
       expect([name, res.status]).toEqual([name, 404]);
     }
@@ -76,7 +81,13 @@ describe('a photo that cannot be written', () => {
       throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
     });
     try {
-      expect(() => savePhoto(dir, encodePng(8, 8, () => [1, 2, 3]), 'image/png')).toThrow('ENOSPC');
+      expect(() =>
+        savePhoto(
+          dir,
+          encodePng(8, 8, () => [1, 2, 3]),
+          'image/png',
+        ),
+      ).toThrow('ENOSPC');
       expect(fs.readdirSync(path.join(dir, 'photos'))).toEqual([]);
     } finally {
       spy.mockRestore();
@@ -114,7 +125,11 @@ describe("fastify's own refusals", () => {
     expect(res.status).toBe(400);
     expect(JSON.parse(res.body)).toEqual({ status: 400, message: expect.any(String) });
     expect(res.body).not.toMatch(/%zz|%E0|FST_|a b c/);
-    expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', 'content-type': 'application/json; charset=utf-8' });
+    expect(res.headers).toMatchObject({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'content-type': 'application/json; charset=utf-8',
+    });
   });
 });
 

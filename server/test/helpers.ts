@@ -111,7 +111,12 @@ export async function queryDb<T = Record<string, unknown>>(dataDir: string, text
   const c = new pg.Client({ connectionString: await testDatabaseUrl(dataDir), types: pgTypes });
   await c.connect();
   try {
-    return (await c.query(text.replace(/\?/g, () => `$${++n}`), params)).rows as T[];
+    return (
+      await c.query(
+        text.replace(/\?/g, () => `$${++n}`),
+        params,
+      )
+    ).rows as T[];
   } finally {
     await c.end();
   }
@@ -136,7 +141,10 @@ export async function writeDb(dataDir: string, text: string, ...params: unknown[
   const c = new pg.Client({ connectionString: await testDatabaseUrl(dataDir) });
   await c.connect();
   try {
-    await c.query(text.replace(/\?/g, () => `$${++n}`), params);
+    await c.query(
+      text.replace(/\?/g, () => `$${++n}`),
+      params,
+    );
   } finally {
     await c.end();
   }
@@ -255,7 +263,10 @@ export function seededPassword(dataDir: string, username: string): string {
 }
 
 /** A GET as it comes off the wire: headers and body bytes as sent (fetch would ask for and undo compression by itself). */
-export function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+export function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers }, (res) => {

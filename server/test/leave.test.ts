@@ -32,7 +32,7 @@ function workingSpanEnd(monday: string, n: number): string {
 const approve = (token: string, body: unknown) => s.call('POST', 'admin/leaves/approve', { token, body });
 
 describe('leave types and history', () => {
-  it('lists the types with this year\'s balance of the caller', async () => {
+  it("lists the types with this year's balance of the caller", async () => {
     const list = await types(budi);
     expect(list.map((t) => t.type_name)).toEqual(expect.arrayContaining(['Cuti Tahunan', 'Cuti Sakit']));
     for (const t of list) {
@@ -41,7 +41,7 @@ describe('leave types and history', () => {
     }
   });
 
-  it('answers the caller\'s own requests only, with the fields the screens read', async () => {
+  it("answers the caller's own requests only, with the fields the screens read", async () => {
     const res = await s.call('GET', 'leave/history', { token: budi });
     expect(res.status).toBe(200);
     const statuses = new Set(res.body.data.map((r: { status: string }) => r.status));
@@ -68,7 +68,13 @@ describe('leave/request', () => {
     // Friday to Monday: two working days
     const res = await request(budi, { leave_type_id: before.id, start_date: '2026-04-03', end_date: '2026-04-06', reason: 'Liburan' });
     expect(res.status).toBe(200);
-    expect(res.body.data).toMatchObject({ leave_type: 'Cuti Tahunan', start_date: '2026-04-03', end_date: '2026-04-06', days: 2, status: 'Pending' });
+    expect(res.body.data).toMatchObject({
+      leave_type: 'Cuti Tahunan',
+      start_date: '2026-04-03',
+      end_date: '2026-04-06',
+      days: 2,
+      status: 'Pending',
+    });
     const after = await typeNamed(budi, 'Cuti Tahunan');
     expect(after.remaining_days).toBe(before.remaining_days - 2);
     expect(after.used_days).toBe(before.used_days);
@@ -85,12 +91,20 @@ describe('leave/request', () => {
     ['day that does not exist', { leave_type_id: 1, start_date: '2026-04-20', end_date: '2026-02-30', reason: 'x' }, 'end_date'],
     ['date as a number', { leave_type_id: 1, start_date: 20260420, end_date: '2026-04-20', reason: 'x' }, 'start_date'],
     ['empty reason', { leave_type_id: 1, start_date: '2026-04-20', end_date: '2026-04-20', reason: '   ' }, 'reason'],
-    ['start after end', { leave_type_id: 1, start_date: '2026-04-21', end_date: '2026-04-20', reason: 'x' }, 'start date must not be after'],
+    [
+      'start after end',
+      { leave_type_id: 1, start_date: '2026-04-21', end_date: '2026-04-20', reason: 'x' },
+      'start date must not be after',
+    ],
     ['start in the past', { leave_type_id: 1, start_date: '2026-03-04', end_date: '2026-03-06', reason: 'x' }, 'past'],
     ['weekend only', { leave_type_id: 1, start_date: '2026-03-07', end_date: '2026-03-08', reason: 'x' }, 'no working day'],
     ['across new year', { leave_type_id: 1, start_date: '2026-12-30', end_date: '2027-01-04', reason: 'x' }, 'one calendar year'],
     ['more than a year ahead', { leave_type_id: 1, start_date: '2027-04-01', end_date: '2027-04-01', reason: 'x' }, 'one year ahead'],
-    ['a field it does not take', { leave_type_id: 1, start_date: '2026-04-20', end_date: '2026-04-20', reason: 'x', status: 'Approved' }, 'status'],
+    [
+      'a field it does not take',
+      { leave_type_id: 1, start_date: '2026-04-20', end_date: '2026-04-20', reason: 'x', status: 'Approved' },
+      'status',
+    ],
   ])('refuses %s with a 400 that says why', async (_label, body, words) => {
     const res = await request(budi, body);
     expect(res.status).toBe(400);
@@ -151,15 +165,25 @@ describe('leave/request', () => {
 });
 
 describe('leave approvals', () => {
-  const pendingIds = async (token: string) => (await s.call('GET', 'admin/leaves/pending', { token })).body.data.map((r: { id: number }) => r.id) as number[];
+  const pendingIds = async (token: string) =>
+    (await s.call('GET', 'admin/leaves/pending', { token })).body.data.map((r: { id: number }) => r.id) as number[];
 
-  it('lists pending requests of several employees with name parts, but not the admin\'s own', async () => {
+  it("lists pending requests of several employees with name parts, but not the admin's own", async () => {
     const res = await s.call('GET', 'admin/leaves/pending', { token: admin });
     expect(res.status).toBe(200);
-    const rows = res.body.data as { user_id: number; first_name: string; last_name: string; leave_type: string; start_date: string; end_date: string }[];
+    const rows = res.body.data as {
+      user_id: number;
+      first_name: string;
+      last_name: string;
+      leave_type: string;
+      start_date: string;
+      end_date: string;
+    }[];
     expect(new Set(rows.map((r) => r.user_id)).size).toBeGreaterThan(2);
     expect(rows.find((r) => r.first_name === 'Budi')).toMatchObject({ last_name: 'Santoso', leave_type: expect.any(String) });
-    const mine = (await s.call('GET', 'leave/history', { token: admin })).body.data.filter((r: { status: string }) => r.status === 'Pending');
+    const mine = (await s.call('GET', 'leave/history', { token: admin })).body.data.filter(
+      (r: { status: string }) => r.status === 'Pending',
+    );
     expect(mine.length).toBeGreaterThan(0);
     for (const r of mine) expect(rows.map((x) => (x as unknown as { id: number }).id)).not.toContain(r.id);
   });
@@ -180,7 +204,11 @@ describe('leave approvals', () => {
     expect(no.body).toMatchObject({ status: 200, message: 'Leave rejected' });
     expect((await typeNamed(budi, 'Cuti Tahunan')).remaining_days).toBe(held.remaining_days + 1);
 
-    const history = (await s.call('GET', 'leave/history', { token: budi })).body.data as { id: number; status: string; remarks: string | null }[];
+    const history = (await s.call('GET', 'leave/history', { token: budi })).body.data as {
+      id: number;
+      status: string;
+      remarks: string | null;
+    }[];
     expect(history.find((r) => r.id === a.body.data.id)).toMatchObject({ status: 'Approved' });
     expect(history.find((r) => r.id === b.body.data.id)).toMatchObject({ status: 'Rejected', remarks: 'Tim penuh' });
     const pending = await pendingIds(admin);
@@ -190,7 +218,12 @@ describe('leave approvals', () => {
 
   it('refuses with a clear answer an approval the balance no longer covers, and the request stays pending', async () => {
     const type = await typeNamed(budi, 'Cuti Alasan Penting');
-    const asked = await request(budi, { leave_type_id: type.id, start_date: '2026-09-07', end_date: '2026-09-08', reason: 'urusan keluarga' });
+    const asked = await request(budi, {
+      leave_type_id: type.id,
+      start_date: '2026-09-07',
+      end_date: '2026-09-08',
+      reason: 'urusan keluarga',
+    });
     expect(asked.status).toBe(200);
     // HR corrects the entitlement while the request waits: one day left of the two asked
     await writeDb(

@@ -61,55 +61,71 @@ describe('the start command', () => {
     }
   }, 40000);
 
-  onSqliteHalf('seeds a new database in a process of its own, so a large company does not grow the server', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-main-'));
-    // seeding 10,000 colleagues in the server itself left it above 450 MB; it starts at some 120
-    const server = await startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, SEED_STAFF: '10000' }, true);
-    try {
-      const status = fs.readFileSync(`/proc/${server.child.pid}/status`, 'utf8');
-      const peakMb = Number(/VmHWM:\s+(\d+) kB/.exec(status)![1]) / 1024;
-      expect(peakMb).toBeLessThan(250);
-      const res = await fetch(`${server.url}/api.php?endpoint=login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
-      });
-      expect(res.status).toBe(200);
-      expect(fs.readFileSync(path.join(dataDir, ACCOUNTS_FILE), 'utf8').split('\n').length).toBeGreaterThan(10000);
-    } finally {
-      await stopProcess(server);
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    }
-  }, 60000);
+  onSqliteHalf(
+    'seeds a new database in a process of its own, so a large company does not grow the server',
+    async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-main-'));
+      // seeding 10,000 colleagues in the server itself left it above 450 MB; it starts at some 120
+      const server = await startListening(
+        path.join('server', 'src', 'main.ts'),
+        { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, SEED_STAFF: '10000' },
+        true,
+      );
+      try {
+        const status = fs.readFileSync(`/proc/${server.child.pid}/status`, 'utf8');
+        const peakMb = Number(/VmHWM:\s+(\d+) kB/.exec(status)![1]) / 1024;
+        expect(peakMb).toBeLessThan(250);
+        const res = await fetch(`${server.url}/api.php?endpoint=login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
+        });
+        expect(res.status).toBe(200);
+        expect(fs.readFileSync(path.join(dataDir, ACCOUNTS_FILE), 'utf8').split('\n').length).toBeGreaterThan(10000);
+      } finally {
+        await stopProcess(server);
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    60000,
+  );
 });
 
 describe('the directory of a started server', () => {
-  onSqliteHalf('is built on a worker thread into the same answer the server would build itself', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-main-'));
-    const publicUrl = 'http://photos.test';
-    const server = await startListening(path.join('server', 'src', 'main.ts'), { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, PUBLIC_URL: publicUrl }, true);
-    let db: Db | undefined;
-    try {
-      const login = await fetch(`${server.url}/api.php?endpoint=login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
-      });
-      const { data } = (await login.json()) as { data: { token: string } };
-      const threadsBefore = fs.readdirSync(`/proc/${server.child.pid}/task`).length;
-      const res = await fetch(`${server.url}/api.php?endpoint=directory`, { headers: { Authorization: `Bearer ${data.token}` } });
-      expect(res.status).toBe(200);
-      // a worker thread (and its own helpers) came up for it
-      expect(fs.readdirSync(`/proc/${server.child.pid}/task`).length).toBeGreaterThan(threadsBefore);
-      const body = (await res.json()) as { data: { name: string }[] };
-      db = openSqlite(dataDir);
-      const built = await buildDirectory(db, publicUrl);
-      expect(res.headers.get('etag')).toBe(built.etag);
-      expect(body.data.length).toBeGreaterThan(100);
-    } finally {
-      await db?.close();
-      await stopProcess(server);
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    }
-  }, 60000);
+  onSqliteHalf(
+    'is built on a worker thread into the same answer the server would build itself',
+    async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-main-'));
+      const publicUrl = 'http://photos.test';
+      const server = await startListening(
+        path.join('server', 'src', 'main.ts'),
+        { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, PUBLIC_URL: publicUrl },
+        true,
+      );
+      let db: Db | undefined;
+      try {
+        const login = await fetch(`${server.url}/api.php?endpoint=login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }),
+        });
+        const { data } = (await login.json()) as { data: { token: string } };
+        const threadsBefore = fs.readdirSync(`/proc/${server.child.pid}/task`).length;
+        const res = await fetch(`${server.url}/api.php?endpoint=directory`, { headers: { Authorization: `Bearer ${data.token}` } });
+        expect(res.status).toBe(200);
+        // a worker thread (and its own helpers) came up for it
+        expect(fs.readdirSync(`/proc/${server.child.pid}/task`).length).toBeGreaterThan(threadsBefore);
+        const body = (await res.json()) as { data: { name: string }[] };
+        db = openSqlite(dataDir);
+        const built = await buildDirectory(db, publicUrl);
+        expect(res.headers.get('etag')).toBe(built.etag);
+        expect(body.data.length).toBeGreaterThan(100);
+      } finally {
+        await db?.close();
+        await stopProcess(server);
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    60000,
+  );
 });

@@ -17,7 +17,11 @@ describe('what counts as an outage', () => {
     ['no connection within the pool wait', new Error('timeout exceeded when trying to connect'), true],
     ['PostgreSQL shutting down', Object.assign(new Error('terminating connection due to administrator command'), { code: '57P01' }), true],
     ['a connection exception', Object.assign(new Error('connection failure'), { code: '08006' }), true],
-    ['every address of a host refused', Object.assign(new AggregateError([Object.assign(new Error('x'), { code: 'ECONNREFUSED' })]), { code: undefined }), true],
+    [
+      'every address of a host refused',
+      Object.assign(new AggregateError([Object.assign(new Error('x'), { code: 'ECONNREFUSED' })]), { code: undefined }),
+      true,
+    ],
     ["SQLite's write lock held past the wait", Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }), true],
     ["SQLite's disk failing", Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR_WRITE' }), true],
     ['a unique violation', Object.assign(new Error('duplicate key'), { code: '23505' }), false],
@@ -30,7 +34,10 @@ describe('what counts as an outage', () => {
   it('writes one line when an outage starts and one when it ends, however many requests meet it', () => {
     const lines: string[] = [];
     let t = 0;
-    const log = new OutageLog((l) => lines.push(l), () => t);
+    const log = new OutageLog(
+      (l) => lines.push(l),
+      () => t,
+    );
     const err = Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:5432'), { code: 'ECONNREFUSED' });
     log.recovered();
     for (let i = 0; i < 1000; i++) {
@@ -166,7 +173,8 @@ onSqlite('the SQLite file locked by another process past the wait', () => {
   it('answers a write 503 and takes writes again once the lock is gone', async () => {
     const token = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
     const other = new Database(path.join(s.dataDir, DB_FILE));
-    const checkIn = () => s.call('POST', 'attendance/checkin', { token, body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' } });
+    const checkIn = () =>
+      s.call('POST', 'attendance/checkin', { token, body: { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' } });
     let res: Awaited<ReturnType<typeof checkIn>> | undefined;
     const log = await capturedStderr(async () => {
       other.exec('BEGIN EXCLUSIVE');

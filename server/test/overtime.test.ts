@@ -17,7 +17,7 @@ const decide = (token: string, body: unknown) => s.call('POST', 'admin/overtime/
 const history = async (token: string) => (await s.call('GET', 'overtime/history', { token })).body.data as Record<string, unknown>[];
 
 describe('overtime/history', () => {
-  it('answers the caller\'s requests in every status with HH:MM times and hours as a number', async () => {
+  it("answers the caller's requests in every status with HH:MM times and hours as a number", async () => {
     const rows = await history(budi);
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['Approved', 'Rejected', 'Pending']));
     for (const r of rows) {
@@ -32,7 +32,14 @@ describe('overtime/request', () => {
   it('stores a pending request and lists it first', async () => {
     const res = await request(budi, { date: '2026-03-05', start_time: '17:00', end_time: '19:30', reason: 'Tutup buku' });
     expect(res.status).toBe(200);
-    expect(res.body.data).toMatchObject({ date: '2026-03-05', start_time: '17:00', end_time: '19:30', hours: 2.5, status: 'Pending', reason: 'Tutup buku' });
+    expect(res.body.data).toMatchObject({
+      date: '2026-03-05',
+      start_time: '17:00',
+      end_time: '19:30',
+      hours: 2.5,
+      status: 'Pending',
+      reason: 'Tutup buku',
+    });
     expect((await history(budi))[0].id).toBe(res.body.data.id);
   });
 
@@ -55,7 +62,7 @@ describe('overtime/request', () => {
     expect(res.body.message).toContain(words);
   });
 
-  it('refuses a span overlapping the caller\'s own request that day', async () => {
+  it("refuses a span overlapping the caller's own request that day", async () => {
     const res = await request(budi, { date: '2026-03-05', start_time: '19:00', end_time: '21:00', reason: 'lagi' });
     expect(res.status).toBe(409);
     expect(res.body.message).toBe('This overlaps your overtime on 2026-03-05 from 17:00 to 19:30');
@@ -69,7 +76,13 @@ describe('overtime approvals', () => {
     const mine = await request(budi, { date: '2026-03-03', start_time: '18:00', end_time: '20:00', reason: 'rilis' });
     const pending = (await s.call('GET', 'admin/overtime/pending', { token: admin })).body.data as Record<string, unknown>[];
     expect(new Set(pending.map((r) => r.user_id)).size).toBeGreaterThan(2);
-    expect(pending.find((r) => r.id === mine.body.data.id)).toMatchObject({ first_name: 'Budi', last_name: 'Santoso', date: '2026-03-03', start_time: '18:00', end_time: '20:00' });
+    expect(pending.find((r) => r.id === mine.body.data.id)).toMatchObject({
+      first_name: 'Budi',
+      last_name: 'Santoso',
+      date: '2026-03-03',
+      start_time: '18:00',
+      end_time: '20:00',
+    });
 
     const res = await decide(admin, { overtime_id: mine.body.data.id, status: 'Rejected' });
     expect(res.body).toMatchObject({ status: 200, message: 'Overtime rejected' });

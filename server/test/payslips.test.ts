@@ -11,7 +11,11 @@ let othersPayslipId: number;
 
 beforeAll(async () => {
   ({ s, employee: budi, admin } = await startDemoSession());
-  othersPayslipId = await queryValue<number>(s.dataDir, 'SELECT p.id FROM payslips p JOIN users u ON u.id = p.user_id WHERE u.username = ? ORDER BY p.id LIMIT 1', DEMO_ADMIN.username);
+  othersPayslipId = await queryValue<number>(
+    s.dataDir,
+    'SELECT p.id FROM payslips p JOIN users u ON u.id = p.user_id WHERE u.username = ? ORDER BY p.id LIMIT 1',
+    DEMO_ADMIN.username,
+  );
 });
 afterAll(async () => {
   await s.close();
@@ -80,8 +84,15 @@ describe('payslips', () => {
     const res = await s.call('GET', 'payslip/download', { token: budi, query: { id: String(list.body.data[0].id) } });
     expect(res.status).toBe(200);
     const p = res.body.data;
-    expect(p).toMatchObject({ id: list.body.data[0].id, month: 3, year: 2026, employee_name: DEMO_EMPLOYEE.name, net_salary: list.body.data[0].net_salary });
-    const sum = (type: string) => p.items.filter((i: { type: string }) => i.type === type).reduce((t: number, i: { amount: number }) => t + i.amount, 0);
+    expect(p).toMatchObject({
+      id: list.body.data[0].id,
+      month: 3,
+      year: 2026,
+      employee_name: DEMO_EMPLOYEE.name,
+      net_salary: list.body.data[0].net_salary,
+    });
+    const sum = (type: string) =>
+      p.items.filter((i: { type: string }) => i.type === type).reduce((t: number, i: { amount: number }) => t + i.amount, 0);
     expect(new Set(p.items.map((i: { type: string }) => i.type))).toEqual(new Set(['Earning', 'Deduction']));
     expect(p.total_earnings).toBe(sum('Earning'));
     expect(p.total_deductions).toBe(sum('Deduction'));
@@ -117,8 +128,8 @@ describe('payslips', () => {
   });
 
   it.each([
-    ['payslip/download', 'another person\'s id', 404, () => String(othersPayslipId)],
-    ['payslip/pdf', 'another person\'s id', 404, () => String(othersPayslipId)],
+    ['payslip/download', "another person's id", 404, () => String(othersPayslipId)],
+    ['payslip/pdf', "another person's id", 404, () => String(othersPayslipId)],
     ['payslip/download', 'an unknown id', 404, () => '99999999'],
     ['payslip/pdf', 'no id', 400, () => ''],
     ['payslip/download', 'an id that is not a number', 400, () => '1 OR 1=1'],

@@ -77,7 +77,27 @@ function pngDeclaring(width: number, height: number): Buffer {
 /** A baseline JPEG whose start-of-frame declares width × height, after an APP0 segment. */
 function jpegDeclaring(width: number, height: number): Buffer {
   const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
-  const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 8, height >> 8, height & 255, width >> 8, width & 255, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  const sof = Buffer.from([
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    8,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    3,
+    1,
+    0x22,
+    0,
+    2,
+    0x11,
+    1,
+    3,
+    0x11,
+    1,
+  ]);
   return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.alloc(64)]);
 }
 
@@ -85,13 +105,23 @@ describe('photo', () => {
   const png = encodePng(4, 4, () => [200, 10, 10]);
   let jpeg: Buffer;
   beforeAll(async () => {
-    jpeg = await sharp({ create: { width: 8, height: 6, channels: 3, background: { r: 10, g: 120, b: 200 } } }).jpeg().toBuffer();
+    jpeg = await sharp({ create: { width: 8, height: 6, channels: 3, background: { r: 10, g: 120, b: 200 } } })
+      .jpeg()
+      .toBuffer();
   });
 
   async function upload(data: Buffer, opts: { field?: string; filename?: string; type?: string } = {}) {
     const form = new FormData();
-    form.append(opts.field ?? 'photo', new Blob([new Uint8Array(data)], { type: opts.type ?? 'application/octet-stream' }), opts.filename ?? 'picked.jpg');
-    const res = await fetch(`${s.url}/api.php?endpoint=profile/photo`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    form.append(
+      opts.field ?? 'photo',
+      new Blob([new Uint8Array(data)], { type: opts.type ?? 'application/octet-stream' }),
+      opts.filename ?? 'picked.jpg',
+    );
+    const res = await fetch(`${s.url}/api.php?endpoint=profile/photo`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
     return { status: res.status, body: await res.json() };
   }
   const servedPath = (url: string) => new URL(url).pathname;
@@ -110,7 +140,10 @@ describe('photo', () => {
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     // what is served is the stored copy, the same picture encoded afresh
     const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual([type === 'image/png' ? 'png' : 'jpeg', ...(type === 'image/png' ? [4, 4] : [8, 6])]);
+    expect([meta.format, meta.width, meta.height]).toEqual([
+      type === 'image/png' ? 'png' : 'jpeg',
+      ...(type === 'image/png' ? [4, 4] : [8, 6]),
+    ]);
   });
 
   it('keeps only a copy re-encoded to at most 1024 px, upright and without metadata', async () => {
@@ -125,7 +158,12 @@ describe('photo', () => {
     const name = path.basename((await profile()).photo);
     const stored = Buffer.from(await (await fetch(`${s.url}/files/${name}`)).arrayBuffer());
     const meta = await sharp(stored).metadata();
-    expect({ width: meta.width, height: meta.height, exif: meta.exif, orientation: meta.orientation }).toEqual({ width: 768, height: 1024, exif: undefined, orientation: undefined });
+    expect({ width: meta.width, height: meta.height, exif: meta.exif, orientation: meta.orientation }).toEqual({
+      width: 768,
+      height: 1024,
+      exif: undefined,
+      orientation: undefined,
+    });
     expect(stored.includes('Lokasi-Rahasia')).toBe(false);
     expect(await storedPhotos(s.dataDir)).toEqual([name]);
 
@@ -196,7 +234,11 @@ describe('photo', () => {
     expect((await s.call('POST', 'profile/photo', { token, body: {} })).status).toBe(400);
     const form = new FormData();
     form.append('photo', new Blob([new Uint8Array(png)]), 'a.png');
-    const res = await fetch(`${s.url}/api.php?endpoint=profile/update`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const res = await fetch(`${s.url}/api.php?endpoint=profile/update`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
     expect(res.status).toBe(415);
   });
 });

@@ -35,7 +35,11 @@ describe('server:reset', () => {
       expect(refused.code).toBe(1);
       expect(refused.stdout).toBe('');
       expect(refused.stderr.trimEnd().split('\n')).toEqual([
-        expect.stringMatching(new RegExp(`^Reset refused: a server \\(process ${process.pid}\\) is using ${dataDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}; stop it`)),
+        expect.stringMatching(
+          new RegExp(
+            `^Reset refused: a server \\(process ${process.pid}\\) is using ${dataDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}; stop it`,
+          ),
+        ),
       ]);
       // nothing was deleted: the running server still signs people in from the same data
       expect(fs.existsSync(path.join(dataDir, ACCOUNTS_FILE))).toBe(true);

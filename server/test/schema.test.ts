@@ -26,7 +26,10 @@ function sqliteShape(): Shape {
       // a rowid key takes no NULL either, though SQLite does not flag it
       columns[t] = cols.map((c) => (c.notnull || c.pk ? `${c.name} not null` : c.name));
     }
-    const indexes = raw.prepare(`SELECT tbl_name || '.' || name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY 1`).pluck().all() as string[];
+    const indexes = raw
+      .prepare(`SELECT tbl_name || '.' || name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY 1`)
+      .pluck()
+      .all() as string[];
     return { columns, indexes };
   } finally {
     void db.close();
@@ -63,13 +66,28 @@ describe('schema steps', () => {
   it('create every table the seed copies, with the schema step record beside them', () => {
     // the office sites are filled by their own schema step, not by the seed
     const filledBySteps = ['answer_versions', 'server_secrets', 'office_sites', 'department_sites'];
-    expect(Object.keys(lite.columns).sort()).toEqual([...SEEDED_TABLES, 'attempt_holds', 'attempt_keys', 'photos', 'schema_migrations', 'tokens', 'passkeys', 'passkey_challenges', ...filledBySteps].sort());
+    expect(Object.keys(lite.columns).sort()).toEqual(
+      [
+        ...SEEDED_TABLES,
+        'attempt_holds',
+        'attempt_keys',
+        'photos',
+        'schema_migrations',
+        'tokens',
+        'passkeys',
+        'passkey_challenges',
+        ...filledBySteps,
+      ].sort(),
+    );
   });
 
   // each engine's steps are written on their own: they must not drift apart
-  (TEST_ENGINE === 'postgres' ? it : it.skip)('create the same tables, columns, nullability and indexes on PostgreSQL as on SQLite', async () => {
-    const pg = await postgresShape();
-    expect(pg.columns).toEqual(lite.columns);
-    expect(pg.indexes).toEqual(lite.indexes);
-  });
+  (TEST_ENGINE === 'postgres' ? it : it.skip)(
+    'create the same tables, columns, nullability and indexes on PostgreSQL as on SQLite',
+    async () => {
+      const pg = await postgresShape();
+      expect(pg.columns).toEqual(lite.columns);
+      expect(pg.indexes).toEqual(lite.indexes);
+    },
+  );
 });

@@ -12,9 +12,15 @@ import { dropTestSchema, FixedClock, queryColumn, queryDb, queryValue, startTest
 
 async function snapshot(dataDir: string) {
   return {
-    users: await queryDb(dataDir, 'SELECT username, name, phone, position, department_id, CASE WHEN photo IS NOT NULL THEN 1 ELSE 0 END AS has_photo, role_id FROM users ORDER BY id'),
+    users: await queryDb(
+      dataDir,
+      'SELECT username, name, phone, position, department_id, CASE WHEN photo IS NOT NULL THEN 1 ELSE 0 END AS has_photo, role_id FROM users ORDER BY id',
+    ),
     departments: await queryValue<number>(dataDir, 'SELECT COUNT(*) FROM departments'),
-    attendance: await queryDb<Record<string, string>>(dataDir, 'SELECT user_id, day, check_in, check_out, work_type, status FROM attendance ORDER BY id'),
+    attendance: await queryDb<Record<string, string>>(
+      dataDir,
+      'SELECT user_id, day, check_in, check_out, work_type, status FROM attendance ORDER BY id',
+    ),
     today: await queryValue<number>(dataDir, "SELECT COUNT(*) FROM attendance WHERE day >= '2026-03-05'"),
   };
 }
@@ -93,7 +99,8 @@ describe('seeded sign-ins', () => {
     const accounts = readAccountsFile(s.dataDir)!;
     for (const role of [2, 3]) {
       const a = accounts.find((x) => x.role_id === role && x.username !== DEMO_EMPLOYEE.username)!;
-      const cost = async () => (await queryValue<string>(s.dataDir, 'SELECT password_hash FROM users WHERE username = ?', a.username)).split('$')[1];
+      const cost = async () =>
+        (await queryValue<string>(s.dataDir, 'SELECT password_hash FROM users WHERE username = ?', a.username)).split('$')[1];
       expect(await cost()).toBe(String(STAFF_HASH_COST));
       await expect(s.login(a.username, a.password)).resolves.toEqual(expect.any(String));
       expect(await cost()).toBe('16384');
@@ -136,23 +143,29 @@ describe('two servers started on one new data folder at the same moment', () => 
     }
   }, 60000);
 
-  (TEST_ENGINE === 'postgres' ? it : it.skip)('with DATA_DIRs of their own on one database, only the seeding one names its sign-ins file', async () => {
-    const first = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-first-'));
-    const second = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-second-'));
-    try {
-      const a = await runMain([], first, { untilListening: true });
-      const b = await runMain([], second, { untilListening: true, databaseOf: first });
-      const hint = (out: string) => out.split('\n').find((l) => l.startsWith('Other seeded sign-ins'));
-      expect(hint(a.stdout)).toContain(path.join(first, ACCOUNTS_FILE));
-      expect(fs.existsSync(path.join(second, ACCOUNTS_FILE))).toBe(false);
-      expect(hint(b.stdout)).toBe('Other seeded sign-ins (department heads, staff): in the DATA_DIR of the server that seeded this database; npm run server -- --list-accounts there prints them');
-      expect([a.code, b.code]).toEqual([0, 0]);
-    } finally {
-      fs.rmSync(first, { recursive: true, force: true });
-      fs.rmSync(second, { recursive: true, force: true });
-      await dropTestSchema(first);
-    }
-  }, 60000);
+  (TEST_ENGINE === 'postgres' ? it : it.skip)(
+    'with DATA_DIRs of their own on one database, only the seeding one names its sign-ins file',
+    async () => {
+      const first = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-first-'));
+      const second = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-second-'));
+      try {
+        const a = await runMain([], first, { untilListening: true });
+        const b = await runMain([], second, { untilListening: true, databaseOf: first });
+        const hint = (out: string) => out.split('\n').find((l) => l.startsWith('Other seeded sign-ins'));
+        expect(hint(a.stdout)).toContain(path.join(first, ACCOUNTS_FILE));
+        expect(fs.existsSync(path.join(second, ACCOUNTS_FILE))).toBe(false);
+        expect(hint(b.stdout)).toBe(
+          'Other seeded sign-ins (department heads, staff): in the DATA_DIR of the server that seeded this database; npm run server -- --list-accounts there prints them',
+        );
+        expect([a.code, b.code]).toEqual([0, 0]);
+      } finally {
+        fs.rmSync(first, { recursive: true, force: true });
+        fs.rmSync(second, { recursive: true, force: true });
+        await dropTestSchema(first);
+      }
+    },
+    60000,
+  );
 
   // PostgreSQL servers meet on an advisory lock that ends with its session; the file lock is SQLite's
   (TEST_ENGINE === 'sqlite' ? it : it.skip)('takes over the lock of a server that died while preparing the folder', async () => {

@@ -67,11 +67,16 @@ describe('password change', () => {
     const elsewhere = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
     // in use before the change, so a session this process remembers has to be let go too
     expect((await own.call('GET', 'user', { token: elsewhere })).status).toBe(200);
-    const res = await own.call('POST', 'password/update', { token: here, body: { current_password: DEMO_EMPLOYEE.password, new_password: 'rahasia-baru-1' } });
+    const res = await own.call('POST', 'password/update', {
+      token: here,
+      body: { current_password: DEMO_EMPLOYEE.password, new_password: 'rahasia-baru-1' },
+    });
     expect(res.status).toBe(200);
     expect((await own.call('GET', 'user', { token: here })).status).toBe(200);
     expect((await own.call('GET', 'user', { token: elsewhere })).status).toBe(401);
-    expect((await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password } })).status).toBe(401);
+    expect((await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password } })).status).toBe(
+      401,
+    );
     await expect(own.login(DEMO_EMPLOYEE.username, 'rahasia-baru-1')).resolves.toEqual(expect.any(String));
   });
 
@@ -123,7 +128,8 @@ describe('failed attempts', () => {
 
   it('limits wrong current passwords on password change too', async () => {
     const token = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-    const change = () => own.call('POST', 'password/update', { token, body: { current_password: 'salah-salah', new_password: 'rahasia-baru-1' } });
+    const change = () =>
+      own.call('POST', 'password/update', { token, body: { current_password: 'salah-salah', new_password: 'rahasia-baru-1' } });
     for (let i = 0; i < 3; i++) expect((await change()).status).toBe(400);
     expect((await change()).status).toBe(429);
   });
@@ -135,9 +141,11 @@ describe('sign-in throttle under parallel guesses and across keys', () => {
     await own.close();
   });
 
-  const guess = (login: string, password = 'tebak-tebak', headers?: Record<string, string>) => own.call('POST', 'login', { body: { username: login, password }, headers });
+  const guess = (login: string, password = 'tebak-tebak', headers?: Record<string, string>) =>
+    own.call('POST', 'login', { body: { username: login, password }, headers });
   /** statuses of n guesses sent at once; every answer other than 429 is a password that was checked */
-  const parallel = async (n: number, send: (i: number) => ReturnType<typeof guess>) => (await Promise.all(Array.from({ length: n }, (_, i) => send(i)))).map((r) => r.status);
+  const parallel = async (n: number, send: (i: number) => ReturnType<typeof guess>) =>
+    (await Promise.all(Array.from({ length: n }, (_, i) => send(i)))).map((r) => r.status);
   const count = (statuses: number[], status: number) => statuses.filter((x) => x === status).length;
 
   it('checks at most the allowed number of 100 parallel guesses, and one at a time once blocked', async () => {
@@ -183,14 +191,18 @@ describe('sign-in throttle under parallel guesses and across keys', () => {
     expect(count(statuses, 429)).toBe(50);
     // the owner of one of those accounts signs in from elsewhere
     const other = { 'X-Forwarded-For': '198.51.100.7' };
-    const res = await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password }, headers: other });
+    const res = await own.call('POST', 'login', {
+      body: { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password },
+      headers: other,
+    });
     expect(res.status).toBe(200);
   });
 
   it('counts an IPv6 client by its /64, the network it can rotate through', async () => {
     own = await startTestServer({ config: { loginAttemptLimit: 50, loginAddressLimit: 3, trustProxy: '127.0.0.1' } });
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await guess(`nobody${i}`, undefined, { 'X-Forwarded-For': `2001:db8:7:9::${i + 1}` })).status);
+    for (let i = 0; i < 5; i++)
+      statuses.push((await guess(`nobody${i}`, undefined, { 'X-Forwarded-For': `2001:db8:7:9::${i + 1}` })).status);
     expect(statuses).toEqual([401, 401, 401, 429, 429]);
     expect((await guess('nobody9', undefined, { 'X-Forwarded-For': '2001:db8:7:a::1' })).status).toBe(401);
   });
@@ -204,7 +216,9 @@ describe('sign-in throttle under parallel guesses and across keys', () => {
 
   it('queues parallel sign-ins from one address instead of refusing them', async () => {
     own = await startTestServer({ config: { loginAddressLimit: 3 } });
-    const statuses = await parallel(12, (i) => (i % 2 === 0 ? guess(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password) : guess(DEMO_ADMIN.username, DEMO_ADMIN.password)));
+    const statuses = await parallel(12, (i) =>
+      i % 2 === 0 ? guess(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password) : guess(DEMO_ADMIN.username, DEMO_ADMIN.password),
+    );
     expect(statuses).toEqual(Array(12).fill(200));
   });
 });
@@ -216,7 +230,10 @@ describe('a targeted lock-out', () => {
   });
   const from = (ip: string) => ({ 'X-Forwarded-For': ip });
   const signIn = (ip: string, password: string, deviceToken?: string, username: string = DEMO_EMPLOYEE.username) =>
-    own.call('POST', 'login', { body: { username, password, ...(deviceToken === undefined ? {} : { device_token: deviceToken }) }, headers: from(ip) });
+    own.call('POST', 'login', {
+      body: { username, password, ...(deviceToken === undefined ? {} : { device_token: deviceToken }) },
+      headers: from(ip),
+    });
   const attack = async (ips: string[], times: number) => {
     const statuses: number[] = [];
     for (const ip of ips) for (let i = 0; i < times; i++) statuses.push((await signIn(ip, 'tebak-tebak')).status);
@@ -244,7 +261,15 @@ describe('a targeted lock-out', () => {
     // the owner on a new device, or with another account's token or a forged one, is a client like any other
     expect((await signIn('198.51.100.8', DEMO_EMPLOYEE.password)).status).toBe(429);
     expect((await signIn('198.51.100.8', DEMO_EMPLOYEE.password, admin)).status).toBe(429);
-    expect((await signIn('198.51.100.8', DEMO_EMPLOYEE.password, device.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')))).status).toBe(429);
+    expect(
+      (
+        await signIn(
+          '198.51.100.8',
+          DEMO_EMPLOYEE.password,
+          device.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+        )
+      ).status,
+    ).toBe(429);
 
     // the owner's known device gets in, a second later than it would otherwise
     const started = Date.now();
@@ -270,10 +295,15 @@ describe('a targeted lock-out', () => {
       DEMO_EMPLOYEE.username,
     );
     expect(rows).toEqual([
-      { title: 'Percobaan login gagal', message: 'Ada 3 percobaan login yang gagal ke akun Anda. Jika itu bukan Anda, segera ganti password.', type: 'warning' },
+      {
+        title: 'Percobaan login gagal',
+        message: 'Ada 3 percobaan login yang gagal ke akun Anda. Jika itu bukan Anda, segera ganti password.',
+        type: 'warning',
+      },
       {
         title: 'Login ke akun Anda diperlambat',
-        message: 'Ada 6 percobaan login yang gagal ke akun Anda. Login dari perangkat baru harus menunggu; perangkat yang pernah Anda pakai untuk login tetap bisa masuk. Jika itu bukan Anda, segera ganti password.',
+        message:
+          'Ada 6 percobaan login yang gagal ke akun Anda. Login dari perangkat baru harus menunggu; perangkat yang pernah Anda pakai untuk login tetap bisa masuk. Jika itu bukan Anda, segera ganti password.',
         type: 'danger',
       },
     ]);
@@ -315,7 +345,10 @@ describe('password change under parallel requests', () => {
       const token = await own.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
       const results = await Promise.all(
         Array.from({ length: 20 }, (_, i) =>
-          own.call('POST', 'password/update', { token, body: { current_password: DEMO_EMPLOYEE.password, new_password: `rahasia-baru-${i}` } }),
+          own.call('POST', 'password/update', {
+            token,
+            body: { current_password: DEMO_EMPLOYEE.password, new_password: `rahasia-baru-${i}` },
+          }),
         ),
       );
       const winners = results.flatMap((r, i) => (r.status === 200 ? [i] : []));
@@ -324,7 +357,9 @@ describe('password change under parallel requests', () => {
       expect(results.some((r) => r.status === 409 && /diubah oleh permintaan lain/.test(r.body.message))).toBe(true);
       await expect(own.login(DEMO_EMPLOYEE.username, `rahasia-baru-${winners[0]}`)).resolves.toEqual(expect.any(String));
       const losers = [...Array(20).keys()].filter((i) => i !== winners[0]);
-      expect((await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: `rahasia-baru-${losers[0]}` } })).status).toBe(401);
+      expect(
+        (await own.call('POST', 'login', { body: { username: DEMO_EMPLOYEE.username, password: `rahasia-baru-${losers[0]}` } })).status,
+      ).toBe(401);
     } finally {
       await own.close();
     }

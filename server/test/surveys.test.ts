@@ -26,7 +26,8 @@ interface Question {
 }
 
 const surveys = async (token: string) => (await s.call('GET', 'surveys', { token })).body.data as Survey[];
-const questions = async (token: string, id: number) => (await s.call('GET', 'surveys/questions', { token, query: { id: String(id) } })).body.data as Question[];
+const questions = async (token: string, id: number) =>
+  (await s.call('GET', 'surveys/questions', { token, query: { id: String(id) } })).body.data as Question[];
 const submit = (token: string, body: unknown) => s.call('POST', 'surveys/submit', { token, body });
 
 /** A valid answer for each question, keyed by the id in text form as the app sends it. */
@@ -63,7 +64,9 @@ describe('surveys', () => {
   it('offers every question type the form knows, choices with their options', async () => {
     const { survey, qs } = await fullSurvey(budi);
     expect(qs).toHaveLength(survey.question_count);
-    expect(new Set(qs.map((q) => q.question_type))).toEqual(new Set(['text', 'textarea', 'radio', 'multiple_choice', 'checkbox', 'rating', 'scale']));
+    expect(new Set(qs.map((q) => q.question_type))).toEqual(
+      new Set(['text', 'textarea', 'radio', 'multiple_choice', 'checkbox', 'rating', 'scale']),
+    );
     for (const q of qs) {
       if (['radio', 'multiple_choice', 'checkbox'].includes(q.question_type)) expect(q.options!.length).toBeGreaterThan(1);
       else expect(q.options).toBeNull();
@@ -130,13 +133,19 @@ describe('surveys/submit', () => {
     expect(optional).toBeDefined();
     delete answers[String(optional!.id)];
     const res = await submit(budi, { survey_id: survey.id, answers });
-    expect(res.body).toEqual({ status: 200, message: expect.any(String), data: { survey_id: survey.id, submitted_at: '2026-03-05 10:00:00' } });
+    expect(res.body).toEqual({
+      status: 200,
+      message: expect.any(String),
+      data: { survey_id: survey.id, submitted_at: '2026-03-05 10:00:00' },
+    });
     expect((await surveys(budi)).find((x) => x.id === survey.id)!.already_submitted).toBe(1);
 
     const before = await questions(admin, survey.id);
     expect(before.some((q) => 'answer' in q)).toBe(false);
     const mine = await questions(budi, survey.id);
-    expect(Object.fromEntries(mine.filter((q) => 'answer' in q).map((q) => [String(q.id), (q as Question & { answer: unknown }).answer]))).toEqual(answers);
+    expect(
+      Object.fromEntries(mine.filter((q) => 'answer' in q).map((q) => [String(q.id), (q as Question & { answer: unknown }).answer])),
+    ).toEqual(answers);
 
     const again = await submit(budi, { survey_id: survey.id, answers });
     expect(again.status).toBe(409);

@@ -8,7 +8,11 @@ let someoneElsesTask: number;
 
 beforeAll(async () => {
   ({ s, employee: budi, admin } = await startDemoSession());
-  someoneElsesTask = await queryValue<number>(s.dataDir, 'SELECT t.id FROM tasks t JOIN users u ON u.id = t.assigned_to WHERE u.username <> ? ORDER BY t.id LIMIT 1', DEMO_EMPLOYEE.username);
+  someoneElsesTask = await queryValue<number>(
+    s.dataDir,
+    'SELECT t.id FROM tasks t JOIN users u ON u.id = t.assigned_to WHERE u.username <> ? ORDER BY t.id LIMIT 1',
+    DEMO_EMPLOYEE.username,
+  );
 });
 afterAll(async () => {
   await s.close();
@@ -26,7 +30,7 @@ const tasks = async (token: string) => (await s.call('GET', 'tasks', { token }))
 const update = (token: string, body: unknown) => s.call('POST', 'tasks/update', { token, body });
 
 describe('tasks', () => {
-  it('lists the caller\'s tasks in every status and priority, open ones first, with due dates', async () => {
+  it("lists the caller's tasks in every status and priority, open ones first, with due dates", async () => {
     const list = await tasks(budi);
     expect(new Set(list.map((t) => t.status))).toEqual(new Set(['Pending', 'In Progress', 'Completed']));
     expect(new Set(list.map((t) => t.priority))).toEqual(new Set(['Low', 'Medium', 'High']));
@@ -59,7 +63,7 @@ describe('tasks', () => {
     expect(res.body.message).toContain(words);
   });
 
-  it('answers another person\'s task like an unknown one and leaves it alone', async () => {
+  it("answers another person's task like an unknown one and leaves it alone", async () => {
     const res = await update(budi, { task_id: someoneElsesTask, status: 'Completed' });
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ status: 404, message: 'Task not found' });
@@ -67,7 +71,7 @@ describe('tasks', () => {
     expect(row.updated_at).not.toBe('2026-03-05 10:00:00');
   });
 
-  it('does not let an administrator move someone else\'s task either', async () => {
+  it("does not let an administrator move someone else's task either", async () => {
     const budiTask = (await tasks(budi))[0];
     expect((await update(admin, { task_id: budiTask.id, status: 'Completed' })).status).toBe(404);
   });

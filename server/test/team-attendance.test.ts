@@ -40,7 +40,10 @@ async function writeDb(text: string, ...params: unknown[]): Promise<void> {
   const c = new pg.Client({ connectionString: await testDatabaseUrl(s.dataDir) });
   await c.connect();
   try {
-    await c.query(text.replace(/\?/g, () => `$${++n}`), params);
+    await c.query(
+      text.replace(/\?/g, () => `$${++n}`),
+      params,
+    );
   } finally {
     await c.end();
   }
@@ -50,7 +53,10 @@ const board = async (who: Who, query: Record<string, string> = {}) => s.call('GE
 
 beforeAll(async () => {
   s = await startTestServer({ clock: new FixedClock(new Date(at('2026-03-05', '07:30'))) });
-  const user = async (sql: string, ...p: unknown[]) => (await queryDb<{ id: number; username: string }>(s.dataDir, `SELECT id, username FROM users WHERE ${sql} ORDER BY id LIMIT 1`, ...p))[0];
+  const user = async (sql: string, ...p: unknown[]) =>
+    (
+      await queryDb<{ id: number; username: string }>(s.dataDir, `SELECT id, username FROM users WHERE ${sql} ORDER BY id LIMIT 1`, ...p)
+    )[0];
   const admin = await user('username = ?', DEMO_ADMIN.username);
   const budi = await user('username = ?', DEMO_EMPLOYEE.username);
   hrDept = await queryValue<number>(s.dataDir, 'SELECT department_id FROM users WHERE id = ?', admin.id);
@@ -63,7 +69,8 @@ beforeAll(async () => {
     staffHr: await user('role_id = 3 AND department_id = ?', hrDept),
     staffIt: await user('role_id = 3 AND department_id = ? AND id <> ?', itDept, budi.id),
   };
-  const password = (who: Who) => (who === 'admin' ? DEMO_ADMIN.password : who === 'budi' ? DEMO_EMPLOYEE.password : seededPassword(s.dataDir, people[who].username));
+  const password = (who: Who) =>
+    who === 'admin' ? DEMO_ADMIN.password : who === 'budi' ? DEMO_EMPLOYEE.password : seededPassword(s.dataDir, people[who].username);
   for (const who of Object.keys(people) as Who[]) {
     id[who] = people[who].id;
     token[who] = await s.login(people[who].username, password(who));
@@ -78,8 +85,14 @@ describe("today's board", () => {
     // budi takes today off, approved, and then checks in all the same
     const types = (await s.call('GET', 'leave/types', { token: token.budi })).body.data as { id: number; name: string }[];
     const annual = types.find((t) => t.name === 'Cuti Tahunan')!.id;
-    const leave = await s.call('POST', 'leave/request', { token: token.budi, body: { leave_type_id: annual, start_date: '2026-03-05', end_date: '2026-03-05', reason: 'Urusan keluarga' } });
-    expect((await s.call('POST', 'admin/leaves/approve', { token: token.admin, body: { leave_id: leave.body.data.id, status: 'Approved' } })).status).toBe(200);
+    const leave = await s.call('POST', 'leave/request', {
+      token: token.budi,
+      body: { leave_type_id: annual, start_date: '2026-03-05', end_date: '2026-03-05', reason: 'Urusan keluarga' },
+    });
+    expect(
+      (await s.call('POST', 'admin/leaves/approve', { token: token.admin, body: { leave_id: leave.body.data.id, status: 'Approved' } }))
+        .status,
+    ).toBe(200);
     const checkIn = async (who: Who, hm: string, workType: 'WFO' | 'WFH') => {
       s.clock.set(at('2026-03-05', hm));
       expect((await s.call('POST', 'attendance/checkin', { token: token[who], body: { ...WHERE, work_type: workType } })).status).toBe(200);
@@ -95,18 +108,37 @@ describe("today's board", () => {
     expect(res.status).toBe(200);
     const { counts, people, date, working_day: workingDay } = res.body.data;
     expect([date, workingDay]).toEqual(['2026-03-05', true]);
-    const everyone = await queryValue<number>(s.dataDir, "SELECT COUNT(*) FROM users WHERE is_active = 1 AND id <> ? AND join_date <= '2026-03-05'", id.admin);
+    const everyone = await queryValue<number>(
+      s.dataDir,
+      "SELECT COUNT(*) FROM users WHERE is_active = 1 AND id <> ? AND join_date <= '2026-03-05'",
+      id.admin,
+    );
     const onLeave = await queryValue<number>(
       s.dataDir,
       "SELECT COUNT(DISTINCT user_id) FROM leave_requests WHERE status = 'Approved' AND start_date <= '2026-03-05' AND end_date >= '2026-03-05' AND user_id <> ?",
       id.admin,
     );
     expect(onLeave).toBeGreaterThanOrEqual(2); // budi and the seeded colleague
-    expect(counts).toEqual({ total: everyone, present: 1, late: 2, wfh: 2, leave: onLeave - 1, not_checked_in: everyone - 3 - (onLeave - 1), review: 1 });
+    expect(counts).toEqual({
+      total: everyone,
+      present: 1,
+      late: 2,
+      wfh: 2,
+      leave: onLeave - 1,
+      not_checked_in: everyone - 3 - (onLeave - 1),
+      review: 1,
+    });
     expect(people).toHaveLength(everyone);
 
     const row = (who: Who) => people.find((p: { user_id: number }) => p.user_id === id[who]);
-    expect(row('budi')).toMatchObject({ state: 'late', check_in: '2026-03-05 08:45:00', work_type: 'WFH', leave_type: 'Cuti Tahunan', flags: ['on_leave'], needs_review: true });
+    expect(row('budi')).toMatchObject({
+      state: 'late',
+      check_in: '2026-03-05 08:45:00',
+      work_type: 'WFH',
+      leave_type: 'Cuti Tahunan',
+      flags: ['on_leave'],
+      needs_review: true,
+    });
     // what a row does not have is left out, so a board of thousands stays small
     expect(row('staffHr')).toEqual(expect.objectContaining({ state: 'present', work_type: 'WFH' }));
     expect(row('headIt')).toMatchObject({ state: 'not_checked_in' });
@@ -132,7 +164,11 @@ describe("today's board", () => {
   it('reads an earlier working day from its records, and a Sunday expects nobody', async () => {
     const { counts } = (await board('admin', { date: '2026-03-04' })).body.data;
     const figure = (where: string) =>
-      queryValue<number>(s.dataDir, `SELECT COUNT(*) FROM attendance a JOIN users u ON u.id = a.user_id WHERE a.day = '2026-03-04' AND u.id <> ? AND ${where}`, id.admin);
+      queryValue<number>(
+        s.dataDir,
+        `SELECT COUNT(*) FROM attendance a JOIN users u ON u.id = a.user_id WHERE a.day = '2026-03-04' AND u.id <> ? AND ${where}`,
+        id.admin,
+      );
     expect(counts.present).toBe(await figure("a.status = 'present'"));
     expect(counts.late).toBe(await figure("a.status = 'late'"));
     expect(counts.wfh).toBe(await figure("a.work_type = 'WFH'"));
@@ -169,7 +205,10 @@ describe("today's board", () => {
 describe('scope, as for approvals', () => {
   const departments = async (who: Who, query: Record<string, string> = {}) => {
     const res = await board(who, query);
-    return { status: res.status, departments: res.status === 200 ? [...new Set(res.body.data.people.map((p: { department_id: number }) => p.department_id))] : [] };
+    return {
+      status: res.status,
+      departments: res.status === 200 ? [...new Set(res.body.data.people.map((p: { department_id: number }) => p.department_id))] : [],
+    };
   };
 
   it('gives an administrator every department, or the one asked for', async () => {
@@ -203,12 +242,16 @@ describe('scope, as for approvals', () => {
   });
 
   it('lets a head open the month of one of their people', async () => {
-    expect((await s.call('GET', 'attendance/team/month', { token: token.headIt, query: { user_id: String(id.budi), month: '2', year: '2026' } })).status).toBe(200);
+    expect(
+      (await s.call('GET', 'attendance/team/month', { token: token.headIt, query: { user_id: String(id.budi), month: '2', year: '2026' } }))
+        .status,
+    ).toBe(200);
   });
 });
 
 describe("a person's month", () => {
-  const month = (query: Record<string, string>) => s.call('GET', 'attendance/team/month', { token: token.admin, query: { user_id: String(id.budi), ...query } });
+  const month = (query: Record<string, string>) =>
+    s.call('GET', 'attendance/team/month', { token: token.admin, query: { user_id: String(id.budi), ...query } });
 
   it('lists every working day, the newest first, with leave and absences, and sums them', async () => {
     const res = await month({ month: '2', year: '2026' });
@@ -221,7 +264,11 @@ describe("a person's month", () => {
     expect(days[19].date).toBe('2026-02-02');
     expect(summary.working_days).toBe(20);
     expect(summary.present + summary.late + summary.leave + summary.absent).toBe(20);
-    const records = await queryDb<{ status: string; n: number }>(s.dataDir, "SELECT status, COUNT(*) AS n FROM attendance WHERE user_id = ? AND day LIKE '2026-02-%' GROUP BY status", id.budi);
+    const records = await queryDb<{ status: string; n: number }>(
+      s.dataDir,
+      "SELECT status, COUNT(*) AS n FROM attendance WHERE user_id = ? AND day LIKE '2026-02-%' GROUP BY status",
+      id.budi,
+    );
     for (const r of records) expect(summary[r.status]).toBe(r.n);
     // the seeded day of sick leave, a Friday: on leave, or for review if a record lies on it too
     const sick = days.find((d: { date: string }) => d.date === '2026-02-13');
@@ -299,13 +346,20 @@ describe('the month report', () => {
     expect(res.headers.get('content-disposition')).toBe('attachment; filename="kehadiran-2026-02.csv"');
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-    expect(text.startsWith('\uFEFFTanggal;Kode Karyawan;Nama;Departemen;Check In;Check Out;Tipe Kerja;Status;Jam Kerja;Lokasi;Tanda\r\n')).toBe(true);
+    expect(
+      text.startsWith('\uFEFFTanggal;Kode Karyawan;Nama;Departemen;Check In;Check Out;Tipe Kerja;Status;Jam Kerja;Lokasi;Tanda\r\n'),
+    ).toBe(true);
     expect(text).toContain(';"Sari ""Ica""; Dewi";');
 
     const [header, ...lines] = parseCsv(text.slice(1));
     expect(header).toEqual(REPORT_HEADER);
     expect(lines.every((l) => l.length === REPORT_HEADER.length)).toBe(true);
-    const people = await queryValue<number>(s.dataDir, "SELECT COUNT(*) FROM users WHERE department_id = ? AND is_active = 1 AND id <> ? AND join_date <= '2026-02-28'", itDept, id.admin);
+    const people = await queryValue<number>(
+      s.dataDir,
+      "SELECT COUNT(*) FROM users WHERE department_id = ? AND is_active = 1 AND id <> ? AND join_date <= '2026-02-28'",
+      itDept,
+      id.admin,
+    );
     expect(lines).toHaveLength(people * 20);
     expect(new Set(lines.map((l) => l[3])).size).toBe(1);
     const sari = lines.filter((l) => l[2] === 'Sari "Ica"; Dewi');
@@ -321,7 +375,11 @@ describe('the month report', () => {
   it('reads the whole company a slice of people at a time, with no one lost or repeated between slices', async () => {
     const { bytes } = await download('admin', { month: '2', year: '2026' });
     const lines = parseCsv(bytes.toString('utf8').slice(1)).slice(1);
-    const people = await queryValue<number>(s.dataDir, "SELECT COUNT(*) FROM users WHERE is_active = 1 AND id <> ? AND join_date <= '2026-02-28'", id.admin);
+    const people = await queryValue<number>(
+      s.dataDir,
+      "SELECT COUNT(*) FROM users WHERE is_active = 1 AND id <> ? AND join_date <= '2026-02-28'",
+      id.admin,
+    );
     expect(people).toBeGreaterThan(REPORT_SLICE * 2);
     expect(lines).toHaveLength(people * 20);
     expect(new Set(lines.map((l) => `${l[1]} ${l[0]}`)).size).toBe(lines.length);
@@ -360,9 +418,13 @@ describe('a Saturday with a check-in', () => {
     expect(workingDay).toBe(false);
     expect(counts).toMatchObject({ present: 1, late: 0, not_checked_in: 0 });
 
-    const days = (await s.call('GET', 'attendance/team/month', { token: token.admin, query: { user_id: String(id.staffHr) } })).body.data.days;
+    const days = (await s.call('GET', 'attendance/team/month', { token: token.admin, query: { user_id: String(id.staffHr) } })).body.data
+      .days;
     // the Saturday with its record, then Friday, a working day without one
-    expect(days.slice(0, 2).map((d: { date: string; state: string }) => [d.date, d.state])).toEqual([['2026-03-07', 'present'], ['2026-03-06', 'absent']]);
+    expect(days.slice(0, 2).map((d: { date: string; state: string }) => [d.date, d.state])).toEqual([
+      ['2026-03-07', 'present'],
+      ['2026-03-06', 'absent'],
+    ]);
     expect(days.map((d: { date: string }) => d.date)).not.toContain('2026-03-01'); // a Sunday without one
 
     const qs = new URLSearchParams({ endpoint: 'attendance/report', department_id: String(hrDept) });
@@ -377,16 +439,27 @@ describe('a punch the office fence flagged', () => {
   beforeAll(async () => {
     s.clock.set(at('2026-03-09', '07:55')); // a Monday
     // a position the phone itself marks as mocked is taken, for review only
-    const res = await s.call('POST', 'attendance/checkin', { token: token.staffIt, body: { ...WHERE, accuracy: 12, mocked: true, work_type: 'WFO' } });
+    const res = await s.call('POST', 'attendance/checkin', {
+      token: token.staffIt,
+      body: { ...WHERE, accuracy: 12, mocked: true, work_type: 'WFO' },
+    });
     expect(res.body).toMatchObject({ status: 200, data: { review: 'pending' } });
-    expect((await s.call('POST', 'attendance/checkin', { token: token.staffHr, body: { ...WHERE, accuracy: 12, work_type: 'WFO' } })).status).toBe(200);
+    expect(
+      (await s.call('POST', 'attendance/checkin', { token: token.staffHr, body: { ...WHERE, accuracy: 12, work_type: 'WFO' } })).status,
+    ).toBe(200);
   });
   afterAll(() => s.clock.set(at('2026-03-05', '10:00')));
 
   it('shows the site, the flag and the open review on the board, counted for review, and in the report', async () => {
     const { people, counts } = (await board('admin')).body.data;
     const row = (who: Who) => people.find((p: { user_id: number }) => p.user_id === id[who]);
-    expect(row('staffIt')).toMatchObject({ state: 'present', site_name: 'Kantor Pusat', flags: ['mocked'], review: 'pending', needs_review: true });
+    expect(row('staffIt')).toMatchObject({
+      state: 'present',
+      site_name: 'Kantor Pusat',
+      flags: ['mocked'],
+      review: 'pending',
+      needs_review: true,
+    });
     expect(row('staffHr')).toMatchObject({ state: 'present', site_name: 'Kantor Pusat' });
     expect(row('staffHr')).not.toHaveProperty('needs_review');
     expect(counts.review).toBe(1);

@@ -9,7 +9,13 @@ import { startTestServer, type TestServer } from './helpers';
  * Sends `head`, then the body one byte every `everyMs`, and resolves when the server closes the
  * connection: with what it answered and how long after the head that was (null: still open at `giveUpMs`).
  */
-function trickle(port: number, head: string, body: string, everyMs: number, giveUpMs: number): Promise<{ answer: string; closedAfterMs: number | null }> {
+function trickle(
+  port: number,
+  head: string,
+  body: string,
+  everyMs: number,
+  giveUpMs: number,
+): Promise<{ answer: string; closedAfterMs: number | null }> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     let answer = '';
@@ -54,7 +60,10 @@ describe('time limits', () => {
     expect(r.closedAfterMs!).toBeLessThan(1200);
     expect(r.answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(r.answer).toMatch(/cache-control: no-store/i);
-    expect(JSON.parse(r.answer.slice(r.answer.indexOf('\r\n\r\n') + 4))).toEqual({ status: 408, message: expect.stringContaining('did not arrive in time') });
+    expect(JSON.parse(r.answer.slice(r.answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      status: 408,
+      message: expect.stringContaining('did not arrive in time'),
+    });
     // the server is still answering everyone else
     await expect(s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).resolves.toEqual(expect.any(String));
   });

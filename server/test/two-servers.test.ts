@@ -27,7 +27,7 @@ const WHERE = { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' };
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('honour each other\'s tokens, and a sign-out on one ends the session on both', async () => {
+  it("honour each other's tokens, and a sign-out on one ends the session on both", async () => {
     const token = await a.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
     expect((await b.call('GET', 'user', { token })).status).toBe(200);
     // used on both first: neither may go on trusting what it saw
@@ -49,28 +49,44 @@ const WHERE = { latitude: -6.175392, longitude: 106.827153, work_type: 'WFO' };
 
   it('give one user exactly one check-in when both are asked at once', async () => {
     const token = await a.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
-    const results = await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 ? a : b).call('POST', 'attendance/checkin', { token, body: WHERE })));
+    const results = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => (i % 2 ? a : b).call('POST', 'attendance/checkin', { token, body: WHERE })),
+    );
     expect(results.filter((r) => r.status === 200)).toHaveLength(1);
     expect(results.filter((r) => r.status !== 200).map((r) => r.status)).toEqual(Array(9).fill(409));
-    const rows = await queryDb(dataDir, "SELECT COUNT(*) AS n FROM attendance a JOIN users u ON u.id = a.user_id WHERE u.username = ? AND a.day = '2026-03-05'", DEMO_EMPLOYEE.username);
+    const rows = await queryDb(
+      dataDir,
+      "SELECT COUNT(*) AS n FROM attendance a JOIN users u ON u.id = a.user_id WHERE u.username = ? AND a.day = '2026-03-05'",
+      DEMO_EMPLOYEE.username,
+    );
     expect(rows).toEqual([{ n: 1 }]);
   });
 
-  it('show a colleague\'s change made through one in the directory of the other, which had it built already', async () => {
+  it("show a colleague's change made through one in the directory of the other, which had it built already", async () => {
     const token = await a.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
     const phoneOf = async (s: TestServer) =>
-      ((await s.call('GET', 'directory', { token })).body.data as { email: string; phone: string | null }[]).find((r) => r.email === DEMO_EMPLOYEE.email)?.phone;
+      ((await s.call('GET', 'directory', { token })).body.data as { email: string; phone: string | null }[]).find(
+        (r) => r.email === DEMO_EMPLOYEE.email,
+      )?.phone;
     expect(await phoneOf(b)).not.toBe('0813 0000 1111');
     expect((await a.call('POST', 'profile/update', { token, body: { phone: '0813 0000 1111' } })).status).toBe(200);
     expect(await phoneOf(b)).toBe('0813 0000 1111');
   });
 
   it('record 200 users checking in at once through both', async () => {
-    const staff = await queryDb<{ username: string }>(dataDir, 'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT 200', DEMO_EMPLOYEE.username);
+    const staff = await queryDb<{ username: string }>(
+      dataDir,
+      'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT 200',
+      DEMO_EMPLOYEE.username,
+    );
     const tokens = await Promise.all(staff.map(({ username }, i) => (i % 2 ? a : b).login(username, seededPassword(dataDir, username))));
     const results = await Promise.all(tokens.map((token, i) => (i % 2 ? b : a).call('POST', 'attendance/checkin', { token, body: WHERE })));
     expect(results.map((r) => r.status)).toEqual(Array(200).fill(200));
-    const rows = await queryDb(dataDir, "SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND user_id IN (SELECT id FROM users WHERE role_id = 3 AND username <> ?)", DEMO_EMPLOYEE.username);
+    const rows = await queryDb(
+      dataDir,
+      "SELECT COUNT(*) AS n, COUNT(DISTINCT user_id) AS users FROM attendance WHERE day = '2026-03-05' AND user_id IN (SELECT id FROM users WHERE role_id = 3 AND username <> ?)",
+      DEMO_EMPLOYEE.username,
+    );
     expect(rows).toEqual([{ n: 200, users: 200 }]);
   }, 60000);
 });

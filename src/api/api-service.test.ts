@@ -139,7 +139,11 @@ describe('requests on the wire', () => {
     ['getSurveyQuestions', (a) => a.getSurveyQuestions(7), '?endpoint=surveys/questions&id=7'],
     ['getMyTasks', (a) => a.getMyTasks(), '?endpoint=tasks'],
     ['get with an empty map', (a) => a.get('leave/history', { params: {} }), '?endpoint=leave/history'],
-    ['get keeps the caller order', (a) => a.get('x', { params: { year: '2026', month: '12', id: '3' } }), '?endpoint=x&year=2026&month=12&id=3'],
+    [
+      'get keeps the caller order',
+      (a) => a.get('x', { params: { year: '2026', month: '12', id: '3' } }),
+      '?endpoint=x&year=2026&month=12&id=3',
+    ],
   ])('%s sends GET /api.php%s with no body', async (_name, call, query) => {
     const { api } = make();
     await call(api);
@@ -162,24 +166,102 @@ describe('requests on the wire', () => {
   });
 
   it.each<[string, (api: ApiService) => Promise<unknown>, string, string]>([
-    ['updateProfile passes the map unchanged', (a) => a.updateProfile({ phone: '0812', email: 'a@b.id', address: 'Jl. Mawar' }), 'profile/update', '{"phone":"0812","email":"a@b.id","address":"Jl. Mawar"}'],
+    [
+      'updateProfile passes the map unchanged',
+      (a) => a.updateProfile({ phone: '0812', email: 'a@b.id', address: 'Jl. Mawar' }),
+      'profile/update',
+      '{"phone":"0812","email":"a@b.id","address":"Jl. Mawar"}',
+    ],
     ['removeProfilePhoto', (a) => a.removeProfilePhoto(), 'profile/photo/remove', '{}'],
-    ['changePassword', (a) => a.changePassword('old pw', 'new pw'), 'password/update', '{"current_password":"old pw","new_password":"new pw"}'],
+    [
+      'changePassword',
+      (a) => a.changePassword('old pw', 'new pw'),
+      'password/update',
+      '{"current_password":"old pw","new_password":"new pw"}',
+    ],
     ['checkIn', (a) => a.checkIn('WFH', -6.2, 106.8167), 'attendance/checkin', '{"latitude":-6.2,"longitude":106.8167,"work_type":"WFH"}'],
-    ['checkIn on whole degrees keeps doubles', (a) => a.checkIn('WFO', -6, 0), 'attendance/checkin', '{"latitude":-6.0,"longitude":0.0,"work_type":"WFO"}'],
+    [
+      'checkIn on whole degrees keeps doubles',
+      (a) => a.checkIn('WFO', -6, 0),
+      'attendance/checkin',
+      '{"latitude":-6.0,"longitude":0.0,"work_type":"WFO"}',
+    ],
     ['checkOut', (a) => a.checkOut(-6.2, 106.8), 'attendance/checkout', '{"latitude":-6.2,"longitude":106.8}'],
     ['checkOut on whole degrees keeps doubles', (a) => a.checkOut(1e-7, 106), 'attendance/checkout', '{"latitude":1e-7,"longitude":106.0}'],
-    ['checkIn with the fix\'s accuracy and mock flag', (a) => a.checkIn('WFO', -6.175392, 106.827153, { accuracy: 12, mocked: false }), 'attendance/checkin', '{"latitude":-6.175392,"longitude":106.827153,"accuracy":12.0,"mocked":false,"work_type":"WFO"}'],
-    ['checkOut with an accuracy but no mock flag (a browser)', (a) => a.checkOut(-6.2, 106.8, { accuracy: 35.5 }), 'attendance/checkout', '{"latitude":-6.2,"longitude":106.8,"accuracy":35.5}'],
-    ['checkOut leaves out an accuracy that is no number', (a) => a.checkOut(-6.2, 106.8, { accuracy: Number.NaN }), 'attendance/checkout', '{"latitude":-6.2,"longitude":106.8}'],
-    ['decidePunchReview', (a) => a.decidePunchReview(31, 'reject', 'Tidak di kantor'), 'attendance/review/decide', '{"id":31,"action":"reject","reason":"Tidak di kantor"}'],
-    ['requestLeave', (a) => a.requestLeave(2, '2026-03-09', '2026-03-10', 'Keluarga'), 'leave/request', '{"leave_type_id":2,"start_date":"2026-03-09","end_date":"2026-03-10","reason":"Keluarga"}'],
-    ['requestOvertime', (a) => a.requestOvertime('2026-03-05', '18:00', '20:30', 'Rilis'), 'overtime/request', '{"date":"2026-03-05","start_time":"18:00","end_time":"20:30","reason":"Rilis"}'],
-    ['adminApproveLeave without remarks', (a) => a.adminApproveLeave(5, 'Approved'), 'admin/leaves/approve', '{"leave_id":5,"status":"Approved"}'],
-    ['adminApproveLeave with remarks last', (a) => a.adminApproveLeave(5, 'Rejected', 'Kurang staf'), 'admin/leaves/approve', '{"leave_id":5,"status":"Rejected","remarks":"Kurang staf"}'],
-    ['adminApproveLeave with empty remarks', (a) => a.adminApproveLeave(5, 'Rejected', ''), 'admin/leaves/approve', '{"leave_id":5,"status":"Rejected","remarks":""}'],
-    ['adminApproveOvertime', (a) => a.adminApproveOvertime(8, 'Approved'), 'admin/overtime/approve', '{"overtime_id":8,"status":"Approved"}'],
-    ['submitSurvey with numeric question ids', (a) => a.submitSurvey(3, new Map<number, JsonValue>([[7, 'Ya'], [9, 4], [11, ['a', 'b']]])), 'surveys/submit', '{"survey_id":3,"answers":{"7":"Ya","9":4,"11":["a","b"]}}'],
+    [
+      "checkIn with the fix's accuracy and mock flag",
+      (a) => a.checkIn('WFO', -6.175392, 106.827153, { accuracy: 12, mocked: false }),
+      'attendance/checkin',
+      '{"latitude":-6.175392,"longitude":106.827153,"accuracy":12.0,"mocked":false,"work_type":"WFO"}',
+    ],
+    [
+      'checkOut with an accuracy but no mock flag (a browser)',
+      (a) => a.checkOut(-6.2, 106.8, { accuracy: 35.5 }),
+      'attendance/checkout',
+      '{"latitude":-6.2,"longitude":106.8,"accuracy":35.5}',
+    ],
+    [
+      'checkOut leaves out an accuracy that is no number',
+      (a) => a.checkOut(-6.2, 106.8, { accuracy: Number.NaN }),
+      'attendance/checkout',
+      '{"latitude":-6.2,"longitude":106.8}',
+    ],
+    [
+      'decidePunchReview',
+      (a) => a.decidePunchReview(31, 'reject', 'Tidak di kantor'),
+      'attendance/review/decide',
+      '{"id":31,"action":"reject","reason":"Tidak di kantor"}',
+    ],
+    [
+      'requestLeave',
+      (a) => a.requestLeave(2, '2026-03-09', '2026-03-10', 'Keluarga'),
+      'leave/request',
+      '{"leave_type_id":2,"start_date":"2026-03-09","end_date":"2026-03-10","reason":"Keluarga"}',
+    ],
+    [
+      'requestOvertime',
+      (a) => a.requestOvertime('2026-03-05', '18:00', '20:30', 'Rilis'),
+      'overtime/request',
+      '{"date":"2026-03-05","start_time":"18:00","end_time":"20:30","reason":"Rilis"}',
+    ],
+    [
+      'adminApproveLeave without remarks',
+      (a) => a.adminApproveLeave(5, 'Approved'),
+      'admin/leaves/approve',
+      '{"leave_id":5,"status":"Approved"}',
+    ],
+    [
+      'adminApproveLeave with remarks last',
+      (a) => a.adminApproveLeave(5, 'Rejected', 'Kurang staf'),
+      'admin/leaves/approve',
+      '{"leave_id":5,"status":"Rejected","remarks":"Kurang staf"}',
+    ],
+    [
+      'adminApproveLeave with empty remarks',
+      (a) => a.adminApproveLeave(5, 'Rejected', ''),
+      'admin/leaves/approve',
+      '{"leave_id":5,"status":"Rejected","remarks":""}',
+    ],
+    [
+      'adminApproveOvertime',
+      (a) => a.adminApproveOvertime(8, 'Approved'),
+      'admin/overtime/approve',
+      '{"overtime_id":8,"status":"Approved"}',
+    ],
+    [
+      'submitSurvey with numeric question ids',
+      (a) =>
+        a.submitSurvey(
+          3,
+          new Map<number, JsonValue>([
+            [7, 'Ya'],
+            [9, 4],
+            [11, ['a', 'b']],
+          ]),
+        ),
+      'surveys/submit',
+      '{"survey_id":3,"answers":{"7":"Ya","9":4,"11":["a","b"]}}',
+    ],
     ['updateTaskStatus', (a) => a.updateTaskStatus(12, 'In Progress'), 'tasks/update', '{"task_id":12,"status":"In Progress"}'],
     ['logout', (a) => a.logout(), 'logout', '{}'],
   ])('%s POSTs its keys in order', async (_name, call, endpoint, body) => {
@@ -236,19 +318,51 @@ describe('reading answers of get and post', () => {
     ['an HTML page', { status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }, INVALID],
     ['an empty body', { body: '' }, INVALID],
     ['malformed UTF-8 in application/json', { body: Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]) }, INVALID],
-    ['malformed UTF-8 with charset=utf-8', { contentType: 'application/json; charset=UTF-8', body: Buffer.from('{"m":"\xff"}', 'latin1') }, INVALID],
+    [
+      'malformed UTF-8 with charset=utf-8',
+      { contentType: 'application/json; charset=UTF-8', body: Buffer.from('{"m":"\xff"}', 'latin1') },
+      INVALID,
+    ],
     ['UTF-8 é without a charset', { body: Buffer.from('{"status":200,"message":"Café"}', 'utf8') }, { status: 200, message: 'Café' }],
     ['a UTF-8 byte-order mark', { body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"status":200}')]) }, { status: 200 }],
-    ['latin-1 é with charset=iso-8859-1', { contentType: 'application/json; charset=iso-8859-1', body: Buffer.from('{"message":"Café"}', 'latin1') }, { message: 'Café' }],
-    ['latin-1 é with a quoted charset="latin1"', { contentType: 'application/json; charset="latin1"', body: Buffer.from('{"message":"Café"}', 'latin1') }, { message: 'Café' }],
+    [
+      'latin-1 é with charset=iso-8859-1',
+      { contentType: 'application/json; charset=iso-8859-1', body: Buffer.from('{"message":"Café"}', 'latin1') },
+      { message: 'Café' },
+    ],
+    [
+      'latin-1 é with a quoted charset="latin1"',
+      { contentType: 'application/json; charset="latin1"', body: Buffer.from('{"message":"Café"}', 'latin1') },
+      { message: 'Café' },
+    ],
     // 0x80 is € in windows-1252 but the control U+0080 in Latin-1: the label decides.
-    ['byte 0x80 under iso-8859-1', { contentType: 'text/plain; charset=ISO-8859-1', body: Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]) }, { m: '\u0080' }],
-    ['byte 0x80 under windows-1252', { contentType: 'text/plain; charset=windows-1252', body: Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]) }, { m: '€' }],
-    ['text/html without a charset is Latin-1', { contentType: 'text/html', body: Buffer.from('{"message":"Café"}', 'utf8') }, { message: 'CafÃ©' }],
+    [
+      'byte 0x80 under iso-8859-1',
+      { contentType: 'text/plain; charset=ISO-8859-1', body: Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]) },
+      { m: '\u0080' },
+    ],
+    [
+      'byte 0x80 under windows-1252',
+      { contentType: 'text/plain; charset=windows-1252', body: Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]) },
+      { m: '€' },
+    ],
+    [
+      'text/html without a charset is Latin-1',
+      { contentType: 'text/html', body: Buffer.from('{"message":"Café"}', 'utf8') },
+      { message: 'CafÃ©' },
+    ],
     ['no Content-Type at all is Latin-1', { contentType: null, body: Buffer.from('{"message":"é"}', 'latin1') }, { message: 'é' }],
     ['a charset the client cannot decode', { contentType: 'application/json; charset=koi8-r', body: '{"status":200}' }, INVALID],
-    ['HTTP 500 with an envelope', { status: 500, body: '{"status":500,"message":"Server error"}' }, { status: 500, message: 'Server error' }],
-    ['HTTP 401 with an envelope', { status: 401, body: '{"status":401,"message":"Unauthorized"}' }, { status: 401, message: 'Unauthorized' }],
+    [
+      'HTTP 500 with an envelope',
+      { status: 500, body: '{"status":500,"message":"Server error"}' },
+      { status: 500, message: 'Server error' },
+    ],
+    [
+      'HTTP 401 with an envelope',
+      { status: 401, body: '{"status":401,"message":"Unauthorized"}' },
+      { status: 401, message: 'Unauthorized' },
+    ],
     ['an envelope whose status is the text "200"', { body: '{"status":"200","data":[]}' }, { status: '200', data: [] }],
   ])('%s', async (_name, r, expected) => {
     reply = () => r;
@@ -282,9 +396,19 @@ describe('login', () => {
     ['200 with data stores token and user', { body: okBody }, JSON.parse(okBody), { token: 'tok-1', user: JSON.stringify(user) }],
     ['200 without data stores nothing', { body: '{"status":200,"message":"ok"}' }, { status: 200, message: 'ok' }, {}],
     ['200 with data: null stores nothing', { body: '{"status":200,"data":null}' }, { status: 200, data: null }, {}],
-    ['HTTP 401 with an envelope stores nothing', { status: 401, body: '{"status":401,"message":"Password salah"}' }, { status: 401, message: 'Password salah' }, {}],
+    [
+      'HTTP 401 with an envelope stores nothing',
+      { status: 401, body: '{"status":401,"message":"Password salah"}' },
+      { status: 401, message: 'Password salah' },
+      {},
+    ],
     ['envelope 200 under HTTP 500 stores nothing', { status: 500, body: okBody }, JSON.parse(okBody), {}],
-    ['envelope status "200" as text stores nothing', { body: '{"status":"200","data":{"token":"x"}}' }, { status: '200', data: { token: 'x' } }, {}],
+    [
+      'envelope status "200" as text stores nothing',
+      { body: '{"status":"200","data":{"token":"x"}}' },
+      { status: '200', data: { token: 'x' } },
+      {},
+    ],
     ['a token that is a number', { body: '{"status":200,"data":{"token":123,"user":{}}}' }, 'invalid', {}],
     ['data without a token', { body: '{"status":200,"data":{"user":{"id":1}}}' }, 'invalid', {}],
     ['data that is a list', { body: '{"status":200,"data":["tok"]}' }, 'invalid', {}],
@@ -334,7 +458,12 @@ describe('login', () => {
 describe('passkeys', () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, string, string]>([
     ['passkeyRegisterOptions', (a) => a.passkeyRegisterOptions(), 'passkey/register/options', '{}'],
-    ['passkeyRegister', (a) => a.passkeyRegister({ id: 'cred' }, 'Chrome di Linux'), 'passkey/register/verify', '{"response":{"id":"cred"},"name":"Chrome di Linux"}'],
+    [
+      'passkeyRegister',
+      (a) => a.passkeyRegister({ id: 'cred' }, 'Chrome di Linux'),
+      'passkey/register/verify',
+      '{"response":{"id":"cred"},"name":"Chrome di Linux"}',
+    ],
     ['removePasskey', (a) => a.removePasskey(7), 'passkey/remove', '{"id":7}'],
     ['passkeyLoginOptions', (a) => a.passkeyLoginOptions(), 'passkey/login/options', '{}'],
   ])('%s POSTs %s with its body', async (_name, call, endpoint, body) => {
@@ -344,8 +473,10 @@ describe('passkeys', () => {
     expect([req.method, req.url, req.body.toString('utf8')]).toEqual(['POST', `/api.php?endpoint=${endpoint}`, body]);
   });
 
-  it('a passkey sign-in sends the browser\'s answer without the stored token and stores the new session as login does', async () => {
-    reply = () => ({ body: JSON.stringify({ status: 200, message: 'Login berhasil', data: { token: 'tok-pk', user: { id: 4 }, device_token: 'kd1.new' } }) });
+  it("a passkey sign-in sends the browser's answer without the stored token and stores the new session as login does", async () => {
+    reply = () => ({
+      body: JSON.stringify({ status: 200, message: 'Login berhasil', data: { token: 'tok-pk', user: { id: 4 }, device_token: 'kd1.new' } }),
+    });
     const { api, store } = make({ token: 'stale', device_token: 'kd1.old' });
     await expect(api.passkeyLogin({ id: 'cred', response: { signature: 'sig' } })).resolves.toMatchObject({ status: 200 });
     const req = only();
@@ -402,7 +533,11 @@ describe('uploadProfilePhoto', () => {
   it.each<[string, () => { uri: string; file?: Blob }, string]>([
     ['a picked File keeps its name', () => ({ uri: 'blob:whatever', file: new File([bytes], 'me.png', { type: 'image/png' }) }), 'me.png'],
     ['a data: address is read and named photo.jpg', () => ({ uri: 'data:image/png;base64,' + bytes.toString('base64') }), 'photo.jpg'],
-    ['a blob: address is read and named photo.jpg', () => ({ uri: URL.createObjectURL(new Blob([bytes], { type: 'image/png' })) }), 'photo.jpg'],
+    [
+      'a blob: address is read and named photo.jpg',
+      () => ({ uri: URL.createObjectURL(new Blob([bytes], { type: 'image/png' })) }),
+      'photo.jpg',
+    ],
   ])('%s and goes out as exactly one octet-stream part "photo"', async (_name, image, filename) => {
     reply = () => ({ body: '{"status":200,"message":"Foto diperbarui","data":{"photo_url":"/u/1.jpg"}}' });
     const { api } = make({ token: 'tok' });
@@ -429,10 +564,33 @@ describe('uploadProfilePhoto', () => {
   });
 
   it.each<[string, Partial<ApiServiceOptions>, () => { uri: string }, Reply | null]>([
-    ['a revoked blob: address', {}, () => { const u = URL.createObjectURL(new Blob(['x'])); URL.revokeObjectURL(u); return { uri: u }; }, JSON_OK],
+    [
+      'a revoked blob: address',
+      {},
+      () => {
+        const u = URL.createObjectURL(new Blob(['x']));
+        URL.revokeObjectURL(u);
+        return { uri: u };
+      },
+      JSON_OK,
+    ],
     ['a file:// path that no longer exists', {}, () => ({ uri: 'file:///data/user/0/cache/ImagePicker/gone.jpg' }), JSON_OK],
-    ['a file maker that throws', { filePart: async () => { throw new Error('ENOENT: no such file'); } }, () => ({ uri: 'file:///x.jpg' }), JSON_OK],
-    ['an HTML answer', {}, () => ({ uri: 'data:image/jpeg;base64,AAEC' }), { status: 413, contentType: 'text/html', body: '<h1>Too large</h1>' }],
+    [
+      'a file maker that throws',
+      {
+        filePart: async () => {
+          throw new Error('ENOENT: no such file');
+        },
+      },
+      () => ({ uri: 'file:///x.jpg' }),
+      JSON_OK,
+    ],
+    [
+      'an HTML answer',
+      {},
+      () => ({ uri: 'data:image/jpeg;base64,AAEC' }),
+      { status: 413, contentType: 'text/html', body: '<h1>Too large</h1>' },
+    ],
     ['a JSON list answer', {}, () => ({ uri: 'data:image/jpeg;base64,AAEC' }), { body: '[]' }],
   ])('%s gives an "Error uploading photo: " envelope', async (_name, extra, image, r) => {
     if (r) reply = () => r;
@@ -442,14 +600,16 @@ describe('uploadProfilePhoto', () => {
     expect(Object.keys(result)).toEqual(['status', 'message']);
   });
 
-  it('passes the phone form of the part to FormData with the maker\'s name', async () => {
+  it("passes the phone form of the part to FormData with the maker's name", async () => {
     const part = new File([bytes], 'ignored.bin');
     const filePart = jest.fn(async () => ({ part, name: 'IMG_0042.jpg' }));
     const { api } = make({}, { filePart });
     await api.uploadProfilePhoto({ uri: 'file:///tmp/IMG_0042.jpg' });
     expect(filePart).toHaveBeenCalledWith({ uri: 'file:///tmp/IMG_0042.jpg' });
     const req = only();
-    expect(parseMultipart(req.body, req.headers['content-type'] ?? '')[0].headers['content-disposition']).toContain('filename="IMG_0042.jpg"');
+    expect(parseMultipart(req.body, req.headers['content-type'] ?? '')[0].headers['content-disposition']).toContain(
+      'filename="IMG_0042.jpg"',
+    );
   });
 
   it.each([
@@ -481,26 +641,50 @@ describe('downloadPayslipPdf', () => {
   });
 
   it.each<[string, Reply, (r: unknown) => void]>([
-    ['PDF bytes come back as bytes', { contentType: 'application/pdf', body: pdf }, (r) => {
-      expect(r).toBeInstanceOf(Uint8Array);
-      expect(Buffer.from(r as Uint8Array).equals(pdf)).toBe(true);
-    }],
-    ['a body that is not JSON comes back as bytes, signature or not', { contentType: 'application/octet-stream', body: Buffer.from([0x00, 0x7b, 0xff]) }, (r) => {
-      expect(r).toBeInstanceOf(Uint8Array);
-      expect([...(r as Uint8Array)]).toEqual([0x00, 0x7b, 0xff]);
-    }],
-    ['a JSON envelope under 200 comes back decoded', { body: '{"status":404,"message":"Slip gaji tidak ditemukan"}' }, (r) => {
-      expect(r).toEqual({ status: 404, message: 'Slip gaji tidak ditemukan' });
-    }],
-    ['HTTP 404 is "Failed to download"', { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }, (r) => {
-      expect(r).toEqual({ status: 404, message: 'Failed to download' });
-    }],
-    ['HTTP 500 with an envelope is "Failed to download"', { status: 500, body: '{"status":500,"message":"x"}' }, (r) => {
-      expect(r).toEqual({ status: 500, message: 'Failed to download' });
-    }],
-    ['an empty 200 body is an error, not an empty file', { contentType: 'application/pdf', body: '' }, (r) => {
-      expect(r).toEqual({ status: 500, message: expect.stringMatching(/^Error downloading PDF: \S/) });
-    }],
+    [
+      'PDF bytes come back as bytes',
+      { contentType: 'application/pdf', body: pdf },
+      (r) => {
+        expect(r).toBeInstanceOf(Uint8Array);
+        expect(Buffer.from(r as Uint8Array).equals(pdf)).toBe(true);
+      },
+    ],
+    [
+      'a body that is not JSON comes back as bytes, signature or not',
+      { contentType: 'application/octet-stream', body: Buffer.from([0x00, 0x7b, 0xff]) },
+      (r) => {
+        expect(r).toBeInstanceOf(Uint8Array);
+        expect([...(r as Uint8Array)]).toEqual([0x00, 0x7b, 0xff]);
+      },
+    ],
+    [
+      'a JSON envelope under 200 comes back decoded',
+      { body: '{"status":404,"message":"Slip gaji tidak ditemukan"}' },
+      (r) => {
+        expect(r).toEqual({ status: 404, message: 'Slip gaji tidak ditemukan' });
+      },
+    ],
+    [
+      'HTTP 404 is "Failed to download"',
+      { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' },
+      (r) => {
+        expect(r).toEqual({ status: 404, message: 'Failed to download' });
+      },
+    ],
+    [
+      'HTTP 500 with an envelope is "Failed to download"',
+      { status: 500, body: '{"status":500,"message":"x"}' },
+      (r) => {
+        expect(r).toEqual({ status: 500, message: 'Failed to download' });
+      },
+    ],
+    [
+      'an empty 200 body is an error, not an empty file',
+      { contentType: 'application/pdf', body: '' },
+      (r) => {
+        expect(r).toEqual({ status: 500, message: expect.stringMatching(/^Error downloading PDF: \S/) });
+      },
+    ],
   ])('%s', async (_name, r, check) => {
     reply = () => r;
     const { api } = make({ token: 't' });
@@ -513,7 +697,11 @@ describe('downloadPayslipPdf', () => {
 describe('team attendance', () => {
   it.each<[string, (a: ApiService) => Promise<unknown>, string]>([
     ["today's board of everybody", (a) => a.getTeamAttendance(), '/api.php?endpoint=attendance/team'],
-    ['a day of one department', (a) => a.getTeamAttendance('2026-03-04', 3), '/api.php?endpoint=attendance/team&date=2026-03-04&department_id=3'],
+    [
+      'a day of one department',
+      (a) => a.getTeamAttendance('2026-03-04', 3),
+      '/api.php?endpoint=attendance/team&date=2026-03-04&department_id=3',
+    ],
     ["a person's month", (a) => a.getTeamMonth(17, 2, 2026), '/api.php?endpoint=attendance/team/month&user_id=17&month=2&year=2026'],
   ])('asks for %s', async (_name, call, url) => {
     const { api } = make({ token: 'tok' });
@@ -526,16 +714,28 @@ describe('team attendance', () => {
     const csv = Buffer.from('\uFEFFTanggal;Nama\r\n2026-02-02;"Andr\u00e9; ""A"""\r\n', 'utf8');
 
     it.each<[string, Reply, (r: unknown) => void]>([
-      ['the CSV comes back as its exact bytes', { contentType: 'text/csv; charset=utf-8', body: csv }, (r) => {
-        expect(r).toBeInstanceOf(Uint8Array);
-        expect(Buffer.from(r as Uint8Array).equals(csv)).toBe(true);
-      }],
-      ['a refusal comes back as its envelope', { status: 403, body: '{"status":403,"message":"Akses ditolak"}' }, (r) => {
-        expect(r).toEqual({ status: 403, message: 'Akses ditolak' });
-      }],
-      ['a page that is neither is a failure, not a file', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, (r) => {
-        expect(r).toEqual({ status: 502, message: 'Gagal mengunduh laporan' });
-      }],
+      [
+        'the CSV comes back as its exact bytes',
+        { contentType: 'text/csv; charset=utf-8', body: csv },
+        (r) => {
+          expect(r).toBeInstanceOf(Uint8Array);
+          expect(Buffer.from(r as Uint8Array).equals(csv)).toBe(true);
+        },
+      ],
+      [
+        'a refusal comes back as its envelope',
+        { status: 403, body: '{"status":403,"message":"Akses ditolak"}' },
+        (r) => {
+          expect(r).toEqual({ status: 403, message: 'Akses ditolak' });
+        },
+      ],
+      [
+        'a page that is neither is a failure, not a file',
+        { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
+        (r) => {
+          expect(r).toEqual({ status: 502, message: 'Gagal mengunduh laporan' });
+        },
+      ],
     ])('%s', async (_name, r, check) => {
       reply = () => r;
       const { api } = make({ token: 't' });
@@ -552,7 +752,10 @@ describe('team attendance', () => {
 
     it('reports a connection that fails as an envelope', async () => {
       const { api } = make({ token: 't' }, { fetch: async () => Promise.reject(new TypeError('Network request failed')) });
-      expect(await api.downloadAttendanceReport(2, 2026)).toEqual({ status: 500, message: 'Gagal mengunduh laporan: Tidak dapat terhubung ke server. Periksa koneksi Anda.' });
+      expect(await api.downloadAttendanceReport(2, 2026)).toEqual({
+        status: 500,
+        message: 'Gagal mengunduh laporan: Tidak dapat terhubung ke server. Periksa koneksi Anda.',
+      });
     });
   });
 });

@@ -337,7 +337,11 @@ export class ApiService {
    * The month's attendance report as the CSV bytes the server streams; or the server's envelope
    * when it answers one instead (a refusal); or our own envelope when the download failed.
    */
-  async downloadAttendanceReport(month: number, year: number, only: { departmentId?: number | null; userId?: number } = {}): Promise<Uint8Array | JsonValue> {
+  async downloadAttendanceReport(
+    month: number,
+    year: number,
+    only: { departmentId?: number | null; userId?: number } = {},
+  ): Promise<Uint8Array | JsonValue> {
     try {
       const token = await this.getToken();
       const headers: Record<string, string> = {};
@@ -405,11 +409,17 @@ export class ApiService {
 
   /** `quality`: the fix's accuracy in metres and Android's mock flag, each sent only when known */
   checkIn(workType: string, latitude: number, longitude: number, quality?: FixQuality): Promise<Envelope> {
-    return this.postText('attendance/checkin', `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)},"work_type":${JSON.stringify(workType)}}`);
+    return this.postText(
+      'attendance/checkin',
+      `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)},"work_type":${JSON.stringify(workType)}}`,
+    );
   }
 
   checkOut(latitude: number, longitude: number, quality?: FixQuality): Promise<Envelope> {
-    return this.postText('attendance/checkout', `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)}}`);
+    return this.postText(
+      'attendance/checkout',
+      `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)}}`,
+    );
   }
 
   /** the office sites open to the signed-in user */

@@ -10,7 +10,11 @@ describe('resolveApiBaseUrl', () => {
     ['http on the LAN with the opt-in', { envUrl: 'http://192.168.1.20:8080/api.php', allowHttp: '1' }, 'http://192.168.1.20:8080/api.php'],
     ['web defaults to its own origin', { webOrigin: 'https://hr.example.id' }, 'https://hr.example.id/api.php'],
     ['web on a loopback http origin', { webOrigin: 'http://127.0.0.1:8080/' }, 'http://127.0.0.1:8080/api.php'],
-    ['the setting wins over the web origin', { envUrl: 'https://api.example.id/api.php', webOrigin: 'http://localhost:8081' }, 'https://api.example.id/api.php'],
+    [
+      'the setting wins over the web origin',
+      { envUrl: 'https://api.example.id/api.php', webOrigin: 'http://localhost:8081' },
+      'https://api.example.id/api.php',
+    ],
     ['a relative setting on web', { envUrl: '/hr/api.php', webOrigin: 'http://localhost:8081' }, 'http://localhost:8081/hr/api.php'],
     ['an empty setting on web', { envUrl: '', webOrigin: 'http://localhost:8081' }, 'http://localhost:8081/api.php'],
   ])('accepts %s', (_name, input, url) => {

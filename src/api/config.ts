@@ -25,7 +25,10 @@ export function resolveApiBaseUrl({ envUrl, allowHttp, webOrigin }: ApiBaseUrlIn
   const configured = envUrl?.trim() ?? '';
   const origin = webOrigin?.trim().replace(/\/+$/, '') ?? '';
   if (configured === '' && origin === '') {
-    return { ok: false, message: 'No server address is configured. Set EXPO_PUBLIC_API_URL to the https:// address of api.php and build the app again.' };
+    return {
+      ok: false,
+      message: 'No server address is configured. Set EXPO_PUBLIC_API_URL to the https:// address of api.php and build the app again.',
+    };
   }
 
   let url: URL;

@@ -6,11 +6,23 @@ describe('describeError', () => {
     ['React Native without a connection', new TypeError('Network request failed'), NO_CONNECTION_TEXT],
     ['Firefox without a connection', new TypeError('NetworkError when attempting to fetch resource.'), NO_CONNECTION_TEXT],
     ['Safari without a connection', new TypeError('Load failed'), NO_CONNECTION_TEXT],
-    ['Node without a connection, its cause hidden', new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }), NO_CONNECTION_TEXT],
+    [
+      'Node without a connection, its cause hidden',
+      new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }),
+      NO_CONNECTION_TEXT,
+    ],
     ['a request past its time limit', new RequestTimeoutError(30_000), TIMED_OUT_TEXT],
-    ['a TypeError of our own code', new TypeError("Cannot read properties of undefined (reading 'id')"), "Cannot read properties of undefined (reading 'id')"],
+    [
+      'a TypeError of our own code',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      "Cannot read properties of undefined (reading 'id')",
+    ],
     ['a plain error named like a fetch failure', new Error('Failed to fetch'), 'Failed to fetch'],
-    ['an error with a cause', new Error('Invalid JSON Response', { cause: new Error('Unexpected token <') }), 'Invalid JSON Response (Unexpected token <)'],
+    [
+      'an error with a cause',
+      new Error('Invalid JSON Response', { cause: new Error('Unexpected token <') }),
+      'Invalid JSON Response (Unexpected token <)',
+    ],
     ['a thrown text', 'boom', 'boom'],
   ])('%s', (_name, error, text) => {
     expect(describeError(error)).toBe(text);

@@ -15,7 +15,8 @@ export class RequestTimeoutError extends TypeError {
 }
 
 // The texts fetch rejects with when no answer arrives: React Native, Chromium, Firefox, Safari, Node.
-const CONNECTION_FAILURE = /^(network request failed|failed to fetch|networkerror when attempting to fetch resource\.?|load failed|fetch failed)$/i;
+const CONNECTION_FAILURE =
+  /^(network request failed|failed to fetch|networkerror when attempting to fetch resource\.?|load failed|fetch failed)$/i;
 
 /**
  * Whether fetch rejected without an answer. Read by name and text, not `instanceof`: the failure

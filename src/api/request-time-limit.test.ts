@@ -146,7 +146,9 @@ describe('a request that runs out of time', () => {
 
 describe('default limits', () => {
   // Only the clock the limit runs on is faked: the HTTP client and promises keep real time.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'Date', 'hrtime', 'performance'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'Date', 'hrtime', 'performance'] }),
+  );
   afterEach(() => jest.useRealTimers());
 
   /** A fetch that hangs until its signal is aborted, as a silent server does. */
@@ -185,18 +187,33 @@ describe('the limit timer', () => {
   const openTimers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
 
   it.each<[string, () => Promise<unknown>]>([
-    ['answered', async () => { handle = ok; return make().getProfile(); }],
-    ['answered, file transfer', async () => { handle = ok; return make().downloadPayslipPdf(2); }],
+    [
+      'answered',
+      async () => {
+        handle = ok;
+        return make().getProfile();
+      },
+    ],
+    [
+      'answered, file transfer',
+      async () => {
+        handle = ok;
+        return make().downloadPayslipPdf(2);
+      },
+    ],
     ['connection refused', async () => make({ baseUrl: await refusedBaseUrl() }).getProfile()],
     ['connection refused, upload', async () => make({ baseUrl: await refusedBaseUrl() }).uploadProfilePhoto(photo)],
-    ['body cut off', async () => {
-      handle = (req, res) => {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.write('{');
-        setTimeout(() => req.socket.destroy(), 10);
-      };
-      return make().getProfile();
-    }],
+    [
+      'body cut off',
+      async () => {
+        handle = (req, res) => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{');
+          setTimeout(() => req.socket.destroy(), 10);
+        };
+        return make().getProfile();
+      },
+    ],
   ])('is cleared when the request is %s', async (_name, run) => {
     const before = openTimers();
     await outcome(run());

@@ -11,8 +11,10 @@ const useNativeDriver = Platform.OS !== 'web';
 const CLOSE_DISTANCE = 90;
 const CLOSE_VELOCITY = 0.8;
 
-interface BottomSheetProps
-  extends Pick<ModalLayerProps, 'visible' | 'onRequestClose' | 'label' | 'beside' | 'onDismiss' | 'statusBarTranslucent' | 'ownNotices'> {
+interface BottomSheetProps extends Pick<
+  ModalLayerProps,
+  'visible' | 'onRequestClose' | 'label' | 'beside' | 'onDismiss' | 'statusBarTranslucent' | 'ownNotices'
+> {
   /** how dark the screen behind turns (default 0.4) */
   dim?: number;
   /**
@@ -54,7 +56,17 @@ export function BottomSheet({ dim = 0.4, entrance = 'rise', ...props }: BottomSh
 type SheetProps = Omit<BottomSheetProps, 'dim' | 'entrance'> & { rises: boolean; alone: boolean };
 
 /** Mounted with each opening, so every opening rises from the edge again. */
-function Sheet({ rises, alone, dragToClose = false, bottomPadding = 24, handleColor, style, testID, onRequestClose, children }: SheetProps) {
+function Sheet({
+  rises,
+  alone,
+  dragToClose = false,
+  bottomPadding = 24,
+  handleColor,
+  style,
+  testID,
+  onRequestClose,
+  children,
+}: SheetProps) {
   const insets = useSafeAreaInsets();
   const [rise] = useState(() => new Animated.Value(rises ? 0 : 1));
   const [drag] = useState(() => new Animated.Value(0));
@@ -105,5 +117,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xl,
     paddingTop: Space.md,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.textSubtle, 0.4), marginBottom: Space.xl },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: withOpacity(AppColors.textSubtle, 0.4),
+    marginBottom: Space.xl,
+  },
 });

@@ -1,14 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors, RaisedButtonTheme, Space, withOpacity } from '../theme';
 import { Icon, type IconName } from './icon';
@@ -112,9 +103,7 @@ export function BusyButton({
         style,
       ]}
     >
-      {variant === 'gradient' ? (
-        <Gradient style={[StyleSheet.absoluteFill, styles.fill]} />
-      ) : null}
+      {variant === 'gradient' ? <Gradient style={[StyleSheet.absoluteFill, styles.fill]} /> : null}
       {content}
     </Pressable>
   );

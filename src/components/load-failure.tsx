@@ -38,7 +38,11 @@ export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-fa
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         testID={`${testID}-retry`}
       >
-        {retrying ? <ActivityIndicator size="small" color={AppColors.onColor} /> : <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>}
+        {retrying ? (
+          <ActivityIndicator size="small" color={AppColors.onColor} />
+        ) : (
+          <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>
+        )}
       </Pressable>
     </View>
   );

@@ -123,6 +123,13 @@ const styles = StyleSheet.create({
   holder: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   plain: { backgroundColor: AppColors.noticePlain, paddingHorizontal: Space.xxl, paddingTop: 14 },
   plainText: inter(FontSize.body, 400, AppColors.onColor),
-  floating: { marginHorizontal: Space.lg, marginTop: Space.lg, borderRadius: Radius.md, paddingHorizontal: Space.lg, paddingVertical: 14, ...noticeShadow },
+  floating: {
+    marginHorizontal: Space.lg,
+    marginTop: Space.lg,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.lg,
+    paddingVertical: 14,
+    ...noticeShadow,
+  },
   floatingText: inter(FontSize.body, 500, AppColors.onColor),
 });

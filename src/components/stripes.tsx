@@ -19,7 +19,13 @@ export function Stripes({ color, testID }: { color: string; testID?: string }) {
   const lines: number[] = [];
   if (size) for (let x = -size.h; x < size.w; x += GAP) lines.push(x);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.passThrough]} onLayout={onLayout} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={[StyleSheet.absoluteFill, styles.passThrough]}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {size ? (
         <Svg width={size.w} height={size.h}>
           {lines.map((x) => (

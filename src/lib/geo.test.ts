@@ -22,9 +22,21 @@ describe('distances the app tells', () => {
 
   it.each<[string, { latitude: number; longitude: number; accuracy?: number }, boolean, string, boolean]>([
     ['inside', { ...north(40), accuracy: 10 }, false, 'Kantor Pusat · 40 m', false],
-    ['outside but unsure: the server asks to wait, it does not refuse', { ...north(200), accuracy: 80 }, false, 'Di luar area kantor · 200 m dari Kantor Pusat', false],
+    [
+      'outside but unsure: the server asks to wait, it does not refuse',
+      { ...north(200), accuracy: 80 },
+      false,
+      'Di luar area kantor · 200 m dari Kantor Pusat',
+      false,
+    ],
     ['outside for sure', { ...north(1_240), accuracy: 10 }, false, 'Di luar area kantor · 1,2 km dari Kantor Pusat', true],
-    ['outside where the server reviews instead', { ...north(1_240), accuracy: 10 }, true, 'Di luar area kantor · 1,2 km dari Kantor Pusat', false],
+    [
+      'outside where the server reviews instead',
+      { ...north(1_240), accuracy: 10 },
+      true,
+      'Di luar area kantor · 1,2 km dari Kantor Pusat',
+      false,
+    ],
   ])('%s', (_label, at, reviews, line, refused) => {
     const p = proximityTo([{ ...HQ, reviewsOutside: reviews }], at)!;
     expect(proximityLine(p)).toBe(line);

@@ -1,6 +1,12 @@
 import { charsetOf, decodeBody, decodeUtf8Manually } from './text';
 
-const hex = (s: string) => Uint8Array.from(s.split(' ').filter(Boolean).map((b) => parseInt(b, 16)));
+const hex = (s: string) =>
+  Uint8Array.from(
+    s
+      .split(' ')
+      .filter(Boolean)
+      .map((b) => parseInt(b, 16)),
+  );
 
 describe('UTF-8 without TextDecoder', () => {
   // The fallback must accept and reject exactly what the fatal TextDecoder does.

@@ -14,7 +14,17 @@ export type { PickerButtonProps } from './date-picker-control';
  * no dialog of its own, so the inline calendar or the wheel sits in a small modal with "Cancel"
  * and "OK". Times are offered on a 24-hour clock.
  */
-export function PickerButton({ mode, request, onPick, accessibilityLabel, accessibilityHint, testID, disabled, style, children }: PickerButtonProps) {
+export function PickerButton({
+  mode,
+  request,
+  onPick,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+  disabled,
+  style,
+  children,
+}: PickerButtonProps) {
   const [open, setOpen] = useState<{ request: PickerRequest; draft: Date } | null>(null);
 
   const show = () => {
@@ -52,9 +62,19 @@ export function PickerButton({ mode, request, onPick, accessibilityLabel, access
         {children}
       </PickerControl>
       {open ? (
-        <Modal transparent animationType="fade" onRequestClose={() => close(false)} aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}>
+        <Modal
+          transparent
+          animationType="fade"
+          onRequestClose={() => close(false)}
+          aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}
+        >
           <View style={styles.backdrop}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={() => close(false)} accessibilityRole="button" accessibilityLabel="Cancel" />
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => close(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+            />
             <View style={styles.dialog}>
               <DateTimePicker
                 mode={mode}

@@ -15,7 +15,17 @@ export type { PickerButtonProps } from './date-picker-control';
  * mouse and the keyboard. The input is cleared before it opens: the picker then opens on today
  * (or now), and picking the same value as last time still reports a change.
  */
-export function PickerButton({ mode, request, onPick, accessibilityLabel, accessibilityHint, testID, disabled, style, children }: PickerButtonProps) {
+export function PickerButton({
+  mode,
+  request,
+  onPick,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+  disabled,
+  style,
+  children,
+}: PickerButtonProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const opened = useRef<PickerRequest | null>(null);
 

@@ -17,9 +17,7 @@ const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
 
 async function ensurePermission(source: ImageSource): Promise<void> {
   const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (answer.granted) return;
   throw new Error(
     source === 'camera'
@@ -36,9 +34,7 @@ async function ensurePermission(source: ImageSource): Promise<void> {
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   await ensurePermission(source);
   const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS)
-      : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+    source === 'camera' ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS) : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
 

@@ -1,4 +1,12 @@
-import { bestFix, LocationTimeoutError, permissionFromBrowser, permissionFromBrowserRequest, permissionFromExpo, withTimeout, type Fix } from './location-core';
+import {
+  bestFix,
+  LocationTimeoutError,
+  permissionFromBrowser,
+  permissionFromBrowserRequest,
+  permissionFromExpo,
+  withTimeout,
+  type Fix,
+} from './location-core';
 import { createWebLocation, INSECURE_PAGE_MESSAGE, type WebLocationDeps } from './location.web';
 
 describe('permission mapping', () => {
@@ -46,9 +54,7 @@ describe('web location', () => {
         geolocation: {
           getCurrentPosition: (ok, fail, options) => void calls.push([ok, fail, options]),
         } as Geolocation,
-        permissions: opts.noPermissionsApi
-          ? undefined
-          : { query: async () => ({ state: states.shift() ?? 'prompt' }) as PermissionStatus },
+        permissions: opts.noPermissionsApi ? undefined : { query: async () => ({ state: states.shift() ?? 'prompt' }) as PermissionStatus },
       },
     };
     return { location: createWebLocation(deps), calls };

@@ -18,10 +18,7 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
 
 /** A fresh fix with high accuracy and no distance filter; rejects with LocationTimeoutError after `timeoutMs`. */
 export async function getCurrentPosition(timeoutMs: number): Promise<Position> {
-  const fix = await withTimeout(
-    Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 0 }),
-    timeoutMs,
-  );
+  const fix = await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 0 }), timeoutMs);
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }
 
@@ -38,13 +35,10 @@ export function getGoodPosition(timeoutMs: number): Promise<Fix> {
       if (typeof p.coords.accuracy === 'number') fix.accuracy = p.coords.accuracy;
       if (typeof p.mocked === 'boolean') fix.mocked = p.mocked;
       onFix(fix);
-    }).then(
-      (s) => {
-        if (stopped) s.remove();
-        else subscription = s;
-      },
-      onFailure,
-    );
+    }).then((s) => {
+      if (stopped) s.remove();
+      else subscription = s;
+    }, onFailure);
     return () => {
       stopped = true;
       subscription?.remove();

@@ -27,7 +27,10 @@ export function passkeyFailure(error: unknown): Error {
   if (code === 'ERROR_INVALID_DOMAIN' || code === 'ERROR_INVALID_RP_ID' || name === 'SecurityError') {
     return new PasskeyError('Passkey tidak bisa dipakai di alamat ini: buka aplikasi lewat https:// atau http://localhost.');
   }
-  if (code === 'ERROR_AUTHENTICATOR_MISSING_DISCOVERABLE_CREDENTIAL_SUPPORT' || code === 'ERROR_AUTHENTICATOR_MISSING_USER_VERIFICATION_SUPPORT') {
+  if (
+    code === 'ERROR_AUTHENTICATOR_MISSING_DISCOVERABLE_CREDENTIAL_SUPPORT' ||
+    code === 'ERROR_AUTHENTICATOR_MISSING_USER_VERIFICATION_SUPPORT'
+  ) {
     return new PasskeyError('Perangkat ini tidak bisa menyimpan passkey yang dikunci sidik jari, wajah atau PIN.');
   }
   return new PasskeyError('Passkey tidak dapat dipakai: ' + (error instanceof Error ? error.message : String(error)));

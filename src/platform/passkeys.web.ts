@@ -25,7 +25,9 @@ export function passkeyDeviceName(): string {
 export async function createPasskey(options: JsonMap): Promise<JsonMap> {
   const { startRegistration } = await load();
   try {
-    return (await startRegistration({ optionsJSON: options as unknown as Parameters<Library['startRegistration']>[0]['optionsJSON'] })) as unknown as JsonMap;
+    return (await startRegistration({
+      optionsJSON: options as unknown as Parameters<Library['startRegistration']>[0]['optionsJSON'],
+    })) as unknown as JsonMap;
   } catch (e) {
     throw passkeyFailure(e);
   }
@@ -35,7 +37,9 @@ export async function createPasskey(options: JsonMap): Promise<JsonMap> {
 export async function getPasskey(options: JsonMap): Promise<JsonMap> {
   const { startAuthentication } = await load();
   try {
-    return (await startAuthentication({ optionsJSON: options as unknown as Parameters<Library['startAuthentication']>[0]['optionsJSON'] })) as unknown as JsonMap;
+    return (await startAuthentication({
+      optionsJSON: options as unknown as Parameters<Library['startAuthentication']>[0]['optionsJSON'],
+    })) as unknown as JsonMap;
   } catch (e) {
     throw passkeyFailure(e);
   }

@@ -54,7 +54,12 @@ jest.mock('expo-file-system', () => {
       files[this.uri].written = bytes;
     }
   }
-  return { File, Paths: { document: { uri: 'file:///data/docs/' }, cache: { uri: 'file:///data/cache/' } }, __files: files, __writeFailures: writeFailures };
+  return {
+    File,
+    Paths: { document: { uri: 'file:///data/docs/' }, cache: { uri: 'file:///data/cache/' } },
+    __files: files,
+    __writeFailures: writeFailures,
+  };
 });
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));

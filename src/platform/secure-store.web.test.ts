@@ -171,7 +171,7 @@ describe('web session store', () => {
       expect(await makeStore().getItem('token')).toBeNull();
     });
 
-    it("forgets it when another tab signs in or logs out", async () => {
+    it('forgets it when another tab signs in or logs out', async () => {
       const tab = makeStore();
       const other = makeStore();
       await other.setItem('token', TOKEN);
@@ -215,11 +215,20 @@ describe('web session store', () => {
   describe('when the browser cannot keep it safely', () => {
     const noSubtle = { getRandomValues: crypto.getRandomValues.bind(crypto) } as unknown as Crypto;
     it.each([
-      ['crypto.subtle is missing (plain HTTP to a LAN address)', () => ({ indexedDB: idb, crypto: noSubtle }), /https:\/\/ atau http:\/\/localhost/],
+      [
+        'crypto.subtle is missing (plain HTTP to a LAN address)',
+        () => ({ indexedDB: idb, crypto: noSubtle }),
+        /https:\/\/ atau http:\/\/localhost/,
+      ],
       ['IndexedDB is missing', () => ({ indexedDB: undefined, crypto: globalThis.crypto }), /mode privat/],
     ])('every operation says so clearly when %s', async (_case, deps, message) => {
       const store = createWebSessionStore(deps());
-      for (const op of [() => store.getItem('token'), () => store.setItem('token', TOKEN), () => store.removeItem('token'), () => store.clear()]) {
+      for (const op of [
+        () => store.getItem('token'),
+        () => store.setItem('token', TOKEN),
+        () => store.removeItem('token'),
+        () => store.clear(),
+      ]) {
         const failure = op();
         await expect(failure).rejects.toBeInstanceOf(SecureStoreUnavailableError);
         await expect(failure).rejects.toThrow(message);

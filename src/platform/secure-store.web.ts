@@ -167,8 +167,7 @@ export function createWebSessionStore(deps: WebSessionStoreDeps): WebSessionStor
   async function readItem(s: SubtleCrypto, name: string): Promise<string | null> {
     const db = await openDb();
     const record = (await request(db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(name))) as
-      | EncryptedRecord
-      | undefined;
+      EncryptedRecord | undefined;
     if (!record) return null;
     const k = await key(false);
     try {
@@ -234,7 +233,6 @@ export function createWebSessionStore(deps: WebSessionStoreDeps): WebSessionStor
       changed();
     },
   };
-
 }
 
 const browserStore = createWebSessionStore({

@@ -80,7 +80,14 @@ export function ZoomView({ children, onClose, accessibilityLabel, testID }: Zoom
         const is = spread();
         moved = true;
         if (was.distance > 0) {
-          setZoom((z) => panBy(zoomAbout(z, is.distance / was.distance, is.mid.x, is.mid.y, size.current), is.mid.x - was.mid.x, is.mid.y - was.mid.y, size.current));
+          setZoom((z) =>
+            panBy(
+              zoomAbout(z, is.distance / was.distance, is.mid.x, is.mid.y, size.current),
+              is.mid.x - was.mid.x,
+              is.mid.y - was.mid.y,
+              size.current,
+            ),
+          );
         }
       }
     };
@@ -159,7 +166,10 @@ export function ZoomView({ children, onClose, accessibilityLabel, testID }: Zoom
       onAccessibilityAction={onAction}
       testID={testID}
     >
-      <View style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]} testID={testID ? `${testID}-content` : undefined}>
+      <View
+        style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+        testID={testID ? `${testID}-content` : undefined}
+      >
         {children}
       </View>
     </View>

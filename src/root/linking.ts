@@ -42,7 +42,12 @@ export function stateForPath(path: string, presence: SessionPresence): StackStat
     return { routes: [next ? { name: 'Splash', params: { next } } : { name: 'Splash' }] };
   }
   // Signed out, the login comes first and keeps the asked-for screen to open once signed in.
-  if (presence === 'signedOut') return { routes: [target !== null && isSignedInRoute(target) && target !== 'Home' ? { name: 'Login', params: { next: target } } : { name: 'Login' }] };
+  if (presence === 'signedOut')
+    return {
+      routes: [
+        target !== null && isSignedInRoute(target) && target !== 'Home' ? { name: 'Login', params: { next: target } } : { name: 'Login' },
+      ],
+    };
   if (target === null || !isSignedInRoute(target) || target === 'Home') return { routes: [{ name: 'Home' }] };
   return { index: 1, routes: [{ name: 'Home' }, { name: target }] };
 }

@@ -6,7 +6,6 @@ import { deferred } from '../test-utils/deferred';
 import { LazyScreenTexts, screenFromLoad, screenOf } from './navigator';
 import { FIRST_LOAD_ROUTES, preloadScreen, routeNames, routes, startScreenLoad } from './routes';
 
-
 describe('the route table', () => {
   // The web build cuts every import() into a file of its own: a screen required in place would
   // make every first visit download it.
@@ -85,7 +84,6 @@ class Outer extends Component<{ children: ReactNode }, { message: string | null 
     return this.state.message === null ? this.props.children : <Text>{`outer: ${this.state.message}`}</Text>;
   }
 }
-
 
 describe('a screen whose code has already run', () => {
   // A screen that suspends is revealed only after React's throttle, though its code is there.

@@ -7,7 +7,16 @@ import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { sessionPresence, type StackResetter } from '../features/session/session';
 import { AppColors, Space } from '../theme';
-import { isSignedInRoute, prefetchNextScreens, routeNames, routes, startScreenLoad, type RootStack, type RouteName, type ScreenLoad } from './routes';
+import {
+  isSignedInRoute,
+  prefetchNextScreens,
+  routeNames,
+  routes,
+  startScreenLoad,
+  type RootStack,
+  type RouteName,
+  type ScreenLoad,
+} from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
 

@@ -110,11 +110,17 @@ export const routes: { readonly [K in RouteName]: Route } = {
   Splash: { path: '', screen: () => require('../features/session/splash-screen').SplashScreen },
   Login: { path: 'login', screen: () => require('../features/session/login-screen').LoginScreen },
   Home: { path: 'home', screen: () => import('../features/home/home-screen').then((m) => m.HomeScreen) },
-  Notification: { path: 'notifications', screen: () => import('../features/notifications/notification-screen').then((m) => m.NotificationScreen) },
+  Notification: {
+    path: 'notifications',
+    screen: () => import('../features/notifications/notification-screen').then((m) => m.NotificationScreen),
+  },
   Leave: { path: 'leave', screen: () => import('../features/leave/leave-screen').then((m) => m.LeaveScreen) },
   Overtime: { path: 'overtime', screen: () => import('../features/overtime/overtime-screen').then((m) => m.OvertimeScreen) },
   Payslip: { path: 'payslips', screen: () => import('../features/payslips/payslip-screen').then((m) => m.PayslipScreen) },
-  PayslipDetail: { path: 'payslips/detail', screen: () => import('../features/payslips/payslip-detail-screen').then((m) => m.PayslipDetailScreen) },
+  PayslipDetail: {
+    path: 'payslips/detail',
+    screen: () => import('../features/payslips/payslip-detail-screen').then((m) => m.PayslipDetailScreen),
+  },
   Directory: { path: 'directory', screen: () => import('../features/directory/directory-screen').then((m) => m.DirectoryScreen) },
   Survey: { path: 'surveys', screen: () => import('../features/surveys/survey-screen').then((m) => m.SurveyScreen) },
   SurveyForm: { path: 'surveys/form', screen: () => import('../features/surveys/survey-form-screen').then((m) => m.SurveyFormScreen) },
@@ -123,14 +129,23 @@ export const routes: { readonly [K in RouteName]: Route } = {
     screen: () => import('../features/attendance/attendance-history-screen').then((m) => m.AttendanceHistoryScreen),
   },
   Settings: { path: 'settings', screen: () => import('../features/account/settings-screen').then((m) => m.SettingsScreen) },
-  AnnouncementList: { path: 'news', screen: () => import('../features/news/announcement-list-screen').then((m) => m.AnnouncementListScreen) },
+  AnnouncementList: {
+    path: 'news',
+    screen: () => import('../features/news/announcement-list-screen').then((m) => m.AnnouncementListScreen),
+  },
   AnnouncementDetail: {
     path: 'news/detail',
     screen: () => import('../features/news/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
   },
   ImageViewer: { path: 'news/picture', screen: () => import('../features/news/image-viewer-screen').then((m) => m.ImageViewerScreen) },
-  TeamAttendance: { path: 'team-attendance', screen: () => import('../features/team-attendance/team-board-screen').then((m) => m.TeamBoardScreen) },
-  TeamMonth: { path: 'team-attendance/person', screen: () => import('../features/team-attendance/team-month-screen').then((m) => m.TeamMonthScreen) },
+  TeamAttendance: {
+    path: 'team-attendance',
+    screen: () => import('../features/team-attendance/team-board-screen').then((m) => m.TeamBoardScreen),
+  },
+  TeamMonth: {
+    path: 'team-attendance/person',
+    screen: () => import('../features/team-attendance/team-month-screen').then((m) => m.TeamMonthScreen),
+  },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -9,6 +9,7 @@ export const homeKeys = {
    * the dashboard summary (hours this week, leave left); administrators get theirs from another
    * operation. Check-ins, leave requests and decisions change it.
    */
-  summary: (admin?: boolean) => (admin === undefined ? ([...homeKeys.all, 'summary'] as const) : ([...homeKeys.all, 'summary', admin] as const)),
+  summary: (admin?: boolean) =>
+    admin === undefined ? ([...homeKeys.all, 'summary'] as const) : ([...homeKeys.all, 'summary', admin] as const),
   announcements: () => [...homeKeys.all, 'announcements'] as const,
 };

@@ -1,7 +1,8 @@
 import type { ApiService } from '../api/api-service';
 import type { Envelope, JsonValue } from '../api/types';
 
-export const ok = (data?: JsonValue): Envelope => (data === undefined ? { status: 200, message: 'OK' } : { status: 200, message: 'OK', data });
+export const ok = (data?: JsonValue): Envelope =>
+  data === undefined ? { status: 200, message: 'OK' } : { status: 200, message: 'OK', data };
 
 /** A signed-in employee with no check-in yet; tests override the calls they are about. */
 export function homeApi(overrides: Partial<ApiService> = {}): Partial<ApiService> {

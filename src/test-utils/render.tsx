@@ -93,28 +93,31 @@ export async function renderWithApp<N extends RouteName>(
   // A cache entry nobody uses is dropped by a five-minute timer, which would keep Jest waiting
   // after the last test; each render has a cache of its own, so nothing needs dropping.
   const defaults = queryClient.getDefaultOptions();
-  queryClient.setDefaultOptions({ queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
+  queryClient.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
 
   const result = await render(
     <SafeAreaProvider>
       <ApiProvider api={service}>
         <QueryClientProvider client={queryClient}>
-        <NoticeProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={underTest} screenOptions={{ headerShown: false, animation: 'none' }}>
-              {typeof screen === 'string' ? null : <Stack.Screen name={TEST_ROUTE}>{() => screen}</Stack.Screen>}
-              {routeNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={name === underTest || realScreens.includes(name) ? screenOf(name) : stubScreen(name)}
-                  initialParams={name === underTest ? (params as object | undefined) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NoticeProvider>
+          <NoticeProvider>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={underTest} screenOptions={{ headerShown: false, animation: 'none' }}>
+                {typeof screen === 'string' ? null : <Stack.Screen name={TEST_ROUTE}>{() => screen}</Stack.Screen>}
+                {routeNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={name === underTest || realScreens.includes(name) ? screenOf(name) : stubScreen(name)}
+                    initialParams={name === underTest ? (params as object | undefined) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticeProvider>
         </QueryClientProvider>
       </ApiProvider>
     </SafeAreaProvider>,

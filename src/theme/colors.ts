@@ -139,7 +139,6 @@ export const lightPalette = {
 /** The palette the app draws with. */
 export const AppColors = lightPalette;
 
-
 /** Brand gradient: top-left to bottom-right, for expo-linear-gradient. */
 export const primaryGradient = {
   colors: [AppColors.brandDark, AppColors.brand] as const,

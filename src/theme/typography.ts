@@ -17,12 +17,7 @@ export const InterFamily = {
 export type InterWeight = keyof typeof InterFamily;
 
 /** A one-off text style on Inter: size, weight, colour and optional extras. */
-export function inter(
-  size: number,
-  weight: InterWeight = 400,
-  color: string = AppColors.text,
-  extra: TextStyle = {},
-): TextStyle {
+export function inter(size: number, weight: InterWeight = 400, color: string = AppColors.text, extra: TextStyle = {}): TextStyle {
   // No fontWeight: the family already is the weight, and Android drops a custom family when
   // both are set.
   return { fontFamily: InterFamily[weight], fontSize: size, color, ...extra };

@@ -255,7 +255,10 @@ export function addressKey(ip: string): string {
   const left = groups(halves[0]);
   const right = groups(halves[1]);
   const all = halves.length === 2 ? [...left, ...Array<string>(Math.max(0, 8 - width(left) - width(right))).fill('0'), ...right] : left;
-  return `${all.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  return `${all
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 export const waitMessage = (ms: number) => `Terlalu banyak percobaan gagal. Coba lagi dalam ${Math.ceil(ms / 1000)} detik.`;

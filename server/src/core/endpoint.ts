@@ -160,7 +160,11 @@ export type BodyCtx<B extends TObject> = Ctx<unknown, Static<B>>;
  * calls a handler only with input its schemas took, which is what makes the narrower type hold.
  */
 export function operation<Q extends TObject | undefined = undefined, B extends TObject | undefined = undefined>(
-  op: Omit<Endpoint, 'query' | 'body' | 'handler'> & { query?: Q; body?: B; handler: (ctx: Ctx<Read<Q, unknown>, Read<B, unknown>>) => Answer },
+  op: Omit<Endpoint, 'query' | 'body' | 'handler'> & {
+    query?: Q;
+    body?: B;
+    handler: (ctx: Ctx<Read<Q, unknown>, Read<B, unknown>>) => Answer;
+  },
 ): Endpoint {
   return op as unknown as Endpoint;
 }

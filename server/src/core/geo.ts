@@ -83,7 +83,8 @@ const what = (kind: PunchKind) => (kind === 'check-in' ? 'Check-in' : 'Check-out
 
 export const outsideMessage = (kind: PunchKind, distance: number, siteName: string) =>
   `Anda berada ${formatDistance(distance)} dari ${siteName}. ${what(kind)} WFO hanya di area kantor.`;
-export const inaccurateMessage = (accuracy: number) => `Lokasi belum akurat (±${formatDistance(accuracy)}). Tunggu sebentar lalu coba lagi.`;
+export const inaccurateMessage = (accuracy: number) =>
+  `Lokasi belum akurat (±${formatDistance(accuracy)}). Tunggu sebentar lalu coba lagi.`;
 export const NO_SITE_MESSAGE = 'Belum ada kantor yang terbuka untuk Anda. Check-in WFO hanya di area kantor.';
 
 export interface Evidence {

@@ -28,7 +28,10 @@ export function isCalendarDay(text: string): boolean {
 /** The written forms a text field can be held to, with what a refusal says about the text sent. */
 const FORMATS: Record<string, { check: (text: string) => boolean; refusal: (text: string) => string }> = {
   'calendar-day': { check: isCalendarDay, refusal: (v) => `must be a date written yyyy-MM-dd, got "${v.slice(0, 40)}"` },
-  'clock-time': { check: (v) => /^([01]\d|2[0-3]):[0-5]\d$/.test(v), refusal: (v) => `must be a time written HH:MM (00:00 to 23:59), got "${v.slice(0, 20)}"` },
+  'clock-time': {
+    check: (v) => /^([01]\d|2[0-3]):[0-5]\d$/.test(v),
+    refusal: (v) => `must be a time written HH:MM (00:00 to 23:59), got "${v.slice(0, 20)}"`,
+  },
 };
 for (const [name, f] of Object.entries(FORMATS)) Format.Set(name, f.check);
 
@@ -57,7 +60,14 @@ export const ClockTime = () => Type.String({ pattern: NOT_BLANK, format: 'clock-
 
 /** One of the given texts, exactly; with `echo` the refusal repeats what was sent. */
 export const Choice = <T extends string>(values: readonly T[], opts: { max?: number; echo?: boolean } = {}) =>
-  Type.Unsafe<T>(Type.String({ pattern: NOT_BLANK, ...(opts.max === undefined ? {} : { maxLength: opts.max }), enum: [...values], [ECHO]: opts.echo === true }));
+  Type.Unsafe<T>(
+    Type.String({
+      pattern: NOT_BLANK,
+      ...(opts.max === undefined ? {} : { maxLength: opts.max }),
+      enum: [...values],
+      [ECHO]: opts.echo === true,
+    }),
+  );
 
 /** A number in the given range. */
 export const Num = (range: Range) => Type.Number({ minimum: range.min, maximum: range.max });
@@ -76,7 +86,8 @@ export const Int = (range: Range = WHOLE_RANGE, opts: { blankIsAbsent?: boolean 
   Type.Integer({ minimum: range.min, maximum: range.max, [BLANK_IS_ABSENT]: opts.blankIsAbsent === true });
 
 /** A JSON object of any keys; `what` names it in a refusal ("an object keyed by question id"). */
-export const AnyObject = (what: string) => Type.Unsafe<{ [k: string]: JsonValue }>(Type.Record(Type.String(), Type.Unknown(), { description: what }));
+export const AnyObject = (what: string) =>
+  Type.Unsafe<{ [k: string]: JsonValue }>(Type.Record(Type.String(), Type.Unknown(), { description: what }));
 
 /**
  * A body takes exactly the fields named, so a write never takes more than it says; with
@@ -100,7 +111,13 @@ const rank = (keyword: string) => {
   return i < 0 ? FAULT_ORDER.length : i;
 };
 
-const KINDS: Record<string, string> = { string: 'text', number: 'a number', integer: 'a whole number', object: 'an object', boolean: 'true or false' };
+const KINDS: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  integer: 'a whole number',
+  object: 'an object',
+  boolean: 'true or false',
+};
 
 type Described = TSchema & { [key: string]: unknown };
 
@@ -140,7 +157,9 @@ function refusal(schema: TObject, value: Record<string, unknown>, errors: Fastif
   }
   for (const name of names) {
     const own = errors.filter((e) =>
-      e.keyword === 'required' ? ((e.params as { requiredProperties?: string[] }).requiredProperties ?? []).includes(name) : e.instancePath === `/${name}`,
+      e.keyword === 'required'
+        ? ((e.params as { requiredProperties?: string[] }).requiredProperties ?? []).includes(name)
+        : e.instancePath === `/${name}`,
     );
     if (own.length === 0) continue;
     const first = own.reduce((a, b) => (rank(b.keyword) < rank(a.keyword) ? b : a));
@@ -192,7 +211,12 @@ export type InputReader = (raw: unknown) => unknown;
  * the compiler's own querystring conversion would take "" for 0 and "1e3" for 1000.
  */
 export function inputReader(schema: TObject, part: Part, operation: string): InputReader {
-  const check = TypeBoxValidatorCompiler({ schema, httpPart: 'body', method: part === 'query' ? 'GET' : 'POST', url: `/api.php?endpoint=${operation}` });
+  const check = TypeBoxValidatorCompiler({
+    schema,
+    httpPart: 'body',
+    method: part === 'query' ? 'GET' : 'POST',
+    url: `/api.php?endpoint=${operation}`,
+  });
   return (raw) => {
     const nul = nulField(raw ?? {}, '');
     if (nul !== undefined) throw new ApiError(400, `Field "${nul}" must not contain the NUL character (\\0)`);

@@ -10,7 +10,16 @@ export const OUTAGE_MESSAGE = 'Layanan sedang tidak tersedia, coba lagi sebentar
 export const RETRY_AFTER_SECONDS = 5;
 
 // the socket could not reach the database, or lost it
-const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN']);
+const NETWORK_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
 // PostgreSQL: admin shutdown, crash shutdown, cannot connect now (starting or stopping), too many connections
 const POSTGRES_CODES = new Set(['57P01', '57P02', '57P03', '53300']);
 // the pool's and the client's own words for a connection gone or never made

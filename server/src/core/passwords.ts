@@ -18,7 +18,10 @@ export function inHashSlot<T>(fn: () => Promise<T>): Promise<T> {
 }
 
 const scrypt = (password: string, salt: Buffer, keylen: number, opts: ScryptOptions) =>
-  inHashSlot(() => new Promise<Buffer>((resolve, reject) => scryptCb(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)))));
+  inHashSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => scryptCb(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)))),
+  );
 
 const N = 16384;
 const R = 8;

@@ -8,7 +8,16 @@
 import { sql } from 'kysely';
 
 import type { Db, Q } from '../db/engine';
-import { BASE_DELAY_MS, delayAfter, FORGET_AFTER_MS, SLOW_MS, type Admission, type AttemptKey, type Failures, type Outcome } from './attempts';
+import {
+  BASE_DELAY_MS,
+  delayAfter,
+  FORGET_AFTER_MS,
+  SLOW_MS,
+  type Admission,
+  type AttemptKey,
+  type Failures,
+  type Outcome,
+} from './attempts';
 import type { AttemptCounter } from './endpoint';
 
 /** longer than any password check takes */
@@ -157,7 +166,9 @@ export class SharedAttemptLimiter implements AttemptCounter {
         'in',
         keys.map((k) => k.key),
       )
-      .where(({ not, exists, selectFrom }) => not(exists(selectFrom('attempt_holds as h').select('h.id').whereRef('h.key', '=', 'attempt_keys.key'))))
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom('attempt_holds as h').select('h.id').whereRef('h.key', '=', 'attempt_keys.key'))),
+      )
       .execute();
     return counts;
   }

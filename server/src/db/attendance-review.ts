@@ -94,14 +94,25 @@ export async function decidePunch(db: Db, d: ReviewDecision): Promise<ReviewResu
     if (r.review !== 'pending') return { ok: false, reason: 'decided', review: r.review };
     await q
       .updateTable('attendance')
-      .set({ review: d.action === 'approve' ? 'accepted' : 'rejected', review_reason: d.reason, reviewed_by: d.decider.userId, reviewed_at: d.at })
+      .set({
+        review: d.action === 'approve' ? 'accepted' : 'rejected',
+        review_reason: d.reason,
+        reviewed_by: d.decider.userId,
+        reviewed_at: d.at,
+      })
       .where('id', '=', d.id)
       .where('review', '=', 'pending')
       .execute();
     const n = d.notice(r.day, d.action, d.reason);
     await q
       .insertInto('notifications')
-      .values({ user_id: r.user_id, title: n.title, message: n.message, type: d.action === 'approve' ? 'success' : 'danger', created_at: d.at })
+      .values({
+        user_id: r.user_id,
+        title: n.title,
+        message: n.message,
+        type: d.action === 'approve' ? 'success' : 'danger',
+        created_at: d.at,
+      })
       .execute();
     return { ok: true };
   });

@@ -8,11 +8,23 @@ import { hotQuery } from './hot';
 import type { AttendanceReview, Row } from './tables';
 
 const BASE = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
-const EVIDENCE = ['check_in_accuracy_m', 'check_in_distance_m', 'check_in_flags', 'check_out_accuracy_m', 'check_out_distance_m', 'check_out_flags', 'review', 'review_reason'] as const;
+const EVIDENCE = [
+  'check_in_accuracy_m',
+  'check_in_distance_m',
+  'check_in_flags',
+  'check_out_accuracy_m',
+  'check_out_distance_m',
+  'check_out_flags',
+  'review',
+  'review_reason',
+] as const;
 const COLS = [...BASE, ...EVIDENCE] as const;
 
 /** a day's record with the names of the sites its punches were judged against */
-export type AttendanceRow = Pick<Row<'attendance'>, (typeof COLS)[number]> & { check_in_site_name: string | null; check_out_site_name: string | null };
+export type AttendanceRow = Pick<Row<'attendance'>, (typeof COLS)[number]> & {
+  check_in_site_name: string | null;
+  check_out_site_name: string | null;
+};
 
 const withSites = (kx: Parameters<Parameters<typeof hotQuery>[0]>[0]) =>
   kx
@@ -22,7 +34,9 @@ const withSites = (kx: Parameters<Parameters<typeof hotQuery>[0]>[0]) =>
     .select(COLS.map((c) => `a.${c}` as const))
     .select(['si.name as check_in_site_name', 'so.name as check_out_site_name']);
 
-const dayOf = hotQuery((kx, userId: number, day: string) => withSites(kx).where('a.user_id', '=', userId).where('a.day', '=', day).compile());
+const dayOf = hotQuery((kx, userId: number, day: string) =>
+  withSites(kx).where('a.user_id', '=', userId).where('a.day', '=', day).compile(),
+);
 
 export async function findDay(db: Db, userId: number, day: string): Promise<AttendanceRow | undefined> {
   return (await dayOf(db, userId, day))[0];
@@ -92,7 +106,21 @@ export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRo
   try {
     // one statement: the unique key, not a transaction, keeps a second check-in of the day out
     const e = c.evidence;
-    const [row] = await insertRow(db, c.userId, c.day, c.at, c.workType, c.status, c.fix.latitude, c.fix.longitude, e.accuracy, e.siteId, e.distance, flagsText(e.flags), e.review ? 'pending' : 'none');
+    const [row] = await insertRow(
+      db,
+      c.userId,
+      c.day,
+      c.at,
+      c.workType,
+      c.status,
+      c.fix.latitude,
+      c.fix.longitude,
+      e.accuracy,
+      e.siteId,
+      e.distance,
+      flagsText(e.flags),
+      e.review ? 'pending' : 'none',
+    );
     return { ...row, check_in_site_name: c.siteName, check_out_site_name: null };
   } catch (err) {
     if (isUniqueViolation(err)) return 'exists';
@@ -106,9 +134,18 @@ export type CheckOutResult = AttendanceRow | 'not-checked-in' | 'already-checked
  * What the route decides about a check-out once it knows the day's record (a WFO day is fenced,
  * a WFH day is not): evidence to keep, or a refusal.
  */
-export type CheckOutJudge = (row: AttendanceRow) => ({ ok: true; siteName: string | null } & Evidence) | { ok: false; status: number; message: string };
+export type CheckOutJudge = (
+  row: AttendanceRow,
+) => ({ ok: true; siteName: string | null } & Evidence) | { ok: false; status: number; message: string };
 
-export async function recordCheckOut(db: Db, userId: number, day: string, at: string, fix: Fix, judge: CheckOutJudge): Promise<CheckOutResult> {
+export async function recordCheckOut(
+  db: Db,
+  userId: number,
+  day: string,
+  at: string,
+  fix: Fix,
+  judge: CheckOutJudge,
+): Promise<CheckOutResult> {
   return db.write(async (q): Promise<CheckOutResult> => {
     const row = await withSites(q)
       .where('a.user_id', '=', userId)
@@ -164,16 +201,23 @@ export async function dayFigures(db: Db, day: string, departmentId?: number): Pr
            COUNT(*) FILTER (WHERE a.work_type = 'WFH') AS wfh,
            COUNT(a.check_out) AS checked_out
       FROM attendance a
-     WHERE a.day = ${day}${departmentId === undefined ? sql`` : sql` AND a.user_id IN (SELECT id FROM users WHERE department_id = ${departmentId})`}`.execute(db.kx);
+     WHERE a.day = ${day}${departmentId === undefined ? sql`` : sql` AND a.user_id IN (SELECT id FROM users WHERE department_id = ${departmentId})`}`.execute(
+    db.kx,
+  );
   return rows[0];
 }
 
-const monthCounts = hotQuery(
-  (kx, userId: number, from: string, to: string) => sql<{ present: number; late: number; wfh: number }>`
+const monthCounts = hotQuery((kx, userId: number, from: string, to: string) =>
+  sql<{ present: number; late: number; wfh: number }>`
     SELECT COUNT(*) AS present, COUNT(*) FILTER (WHERE status = 'late') AS late, COUNT(*) FILTER (WHERE work_type = 'WFH') AS wfh
       FROM attendance WHERE user_id = ${userId} AND day BETWEEN ${from} AND ${to}`.compile(kx),
 );
 
-export async function monthFigures(db: Db, userId: number, from: string, to: string): Promise<{ present: number; late: number; wfh: number }> {
+export async function monthFigures(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+): Promise<{ present: number; late: number; wfh: number }> {
   return (await monthCounts(db, userId, from, to))[0];
 }

@@ -14,8 +14,8 @@ async function figure(db: Db, query: RawBuilder<unknown>): Promise<number> {
 // The annual type is the one named so ("Tahunan"), else the one with the most days; its balance
 // this year (or the type's default when none was made yet), less what was used and what pending
 // requests already take: the way the leave screen counts it, in one read.
-const annualLeft = hotQuery(
-  (kx, userId: number, year: number, firstDay: string, lastDay: string) => sql<{ n: number }>`
+const annualLeft = hotQuery((kx, userId: number, year: number, firstDay: string, lastDay: string) =>
+  sql<{ n: number }>`
     SELECT COALESCE(b.total_days, t.default_days) - COALESCE(b.used_days, 0)
            - (SELECT COALESCE(SUM(r.days), 0) FROM leave_requests r
                WHERE r.user_id = ${userId} AND r.leave_type_id = t.id AND r.status = 'Pending'
@@ -33,17 +33,27 @@ export async function annualLeaveLeft(db: Db, userId: number, year: number): Pro
 
 /** Pending leave requests the caller may decide: the count matches admin/leaves/pending. */
 export async function pendingLeaveRequests(db: Db, scope: ApproverScope): Promise<number> {
-  return figure(db, sql`SELECT COUNT(*) AS n FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE r.status = 'Pending' AND ${scopeSql(scope)}`);
+  return figure(
+    db,
+    sql`SELECT COUNT(*) AS n FROM leave_requests r JOIN users u ON u.id = r.user_id WHERE r.status = 'Pending' AND ${scopeSql(scope)}`,
+  );
 }
 
 export async function pendingOvertimeRequests(db: Db, scope: ApproverScope): Promise<number> {
-  return figure(db, sql`SELECT COUNT(*) AS n FROM overtime_requests o JOIN users u ON u.id = o.user_id WHERE o.status = 'Pending' AND ${scopeSql(scope)}`);
+  return figure(
+    db,
+    sql`SELECT COUNT(*) AS n FROM overtime_requests o JOIN users u ON u.id = o.user_id WHERE o.status = 'Pending' AND ${scopeSql(scope)}`,
+  );
 }
 
 /** People on approved leave on the day, in the company or in one department. */
 export async function onLeaveOn(db: Db, day: string, departmentId?: number): Promise<number> {
-  const inDepartment = departmentId === undefined ? sql`` : sql` AND user_id IN (SELECT id FROM users WHERE department_id = ${departmentId})`;
-  return figure(db, sql`SELECT COUNT(DISTINCT user_id) AS n FROM leave_requests WHERE status = 'Approved' AND start_date <= ${day} AND end_date >= ${day}${inDepartment}`);
+  const inDepartment =
+    departmentId === undefined ? sql`` : sql` AND user_id IN (SELECT id FROM users WHERE department_id = ${departmentId})`;
+  return figure(
+    db,
+    sql`SELECT COUNT(DISTINCT user_id) AS n FROM leave_requests WHERE status = 'Approved' AND start_date <= ${day} AND end_date >= ${day}${inDepartment}`,
+  );
 }
 
 export async function departmentCount(db: Db): Promise<number> {

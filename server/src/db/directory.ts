@@ -7,7 +7,10 @@ import type { Row } from './tables';
 
 /** People are stored with one full name; screens show it as a first and a last part. */
 export function splitName(name: string): { first_name: string; last_name: string } {
-  const parts = name.trim().split(/\s+/).filter((p) => p !== '');
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
   if (parts.length === 0) return { first_name: '', last_name: '' };
   return { first_name: parts[0], last_name: parts.slice(1).join(' ') };
 }
@@ -26,7 +29,11 @@ export async function directoryVersion(db: Db): Promise<number> {
 
 /** Marks every copy of the directory, in every process, out of date; call it in the transaction that changes a listed record. */
 export async function touchDirectory(q: Q): Promise<void> {
-  await q.updateTable('answer_versions').set((eb) => ({ version: eb('version', '+', 1) })).where('name', '=', 'directory').execute();
+  await q
+    .updateTable('answer_versions')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('name', '=', 'directory')
+    .execute();
 }
 
 /** Active employees only, by name; never the private columns (password, salary, address). */

@@ -78,7 +78,8 @@ const RECORD_COLS = [
   'r.decided_at',
 ] as const;
 
-const records = (db: Db) => db.kx.selectFrom('leave_requests as r').innerJoin('leave_types as t', 't.id', 'r.leave_type_id').select(RECORD_COLS);
+const records = (db: Db) =>
+  db.kx.selectFrom('leave_requests as r').innerJoin('leave_types as t', 't.id', 'r.leave_type_id').select(RECORD_COLS);
 
 /** The caller's own requests, the newest first. */
 export async function listLeavesOf(db: Db, userId: number): Promise<LeaveRecordAnswer[]> {

@@ -13,7 +13,17 @@ export async function listAnnouncements(db: Db, until: string, limit = 50): Prom
     .selectFrom('announcements as a')
     .leftJoin('announcement_categories as c', 'c.id', 'a.category_id')
     .leftJoin('users as u', 'u.id', 'a.author_id')
-    .select(['a.id', 'a.title', 'a.content', 'a.published_at', 'a.media_type', 'a.media_url', 'c.name as category_name', 'c.color as category_color', 'u.name as author_name'])
+    .select([
+      'a.id',
+      'a.title',
+      'a.content',
+      'a.published_at',
+      'a.media_type',
+      'a.media_url',
+      'c.name as category_name',
+      'c.color as category_color',
+      'u.name as author_name',
+    ])
     .where('a.published_at', '<=', until)
     .orderBy('a.published_at', 'desc')
     .orderBy('a.id', 'desc')

@@ -16,12 +16,23 @@ export async function listNotifications(db: Db, userId: number, limit = 100): Pr
     .execute();
 }
 
-export async function addNotification(db: Db, n: { userId: number; title: string; message: string; type: NotificationRow['type']; createdAt: string }): Promise<void> {
-  await db.kx.insertInto('notifications').values({ user_id: n.userId, title: n.title, message: n.message, type: n.type, created_at: n.createdAt }).execute();
+export async function addNotification(
+  db: Db,
+  n: { userId: number; title: string; message: string; type: NotificationRow['type']; createdAt: string },
+): Promise<void> {
+  await db.kx
+    .insertInto('notifications')
+    .values({ user_id: n.userId, title: n.title, message: n.message, type: n.type, created_at: n.createdAt })
+    .execute();
 }
 
 const unread = hotQuery((kx, userId: number) =>
-  kx.selectFrom('notifications').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).where('is_read', '=', 0).compile(),
+  kx
+    .selectFrom('notifications')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('is_read', '=', 0)
+    .compile(),
 );
 
 export async function countUnread(db: Db, userId: number): Promise<number> {

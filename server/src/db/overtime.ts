@@ -29,7 +29,12 @@ export async function listOvertimeOf(db: Db, userId: number): Promise<OvertimeRe
 }
 
 export async function findOvertimeOf(db: Db, userId: number, id: number): Promise<OvertimeRecordAnswer | undefined> {
-  const row = await db.kx.selectFrom('overtime_requests').select(COLS).where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
+  const row = await db.kx
+    .selectFrom('overtime_requests')
+    .select(COLS)
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .executeTakeFirst();
   return row && withHours(row);
 }
 
@@ -42,7 +47,8 @@ export interface NewOvertime {
   createdAt: string;
 }
 
-export type CreateOvertimeResult = { ok: true; id: number } | { ok: false; reason: 'overlap'; with: { start_time: string; end_time: string } };
+export type CreateOvertimeResult =
+  { ok: true; id: number } | { ok: false; reason: 'overlap'; with: { start_time: string; end_time: string } };
 
 /** Refuses a span that overlaps the caller's pending or approved overtime on the same day. */
 export async function createOvertime(db: Db, o: NewOvertime): Promise<CreateOvertimeResult> {
@@ -61,7 +67,15 @@ export async function createOvertime(db: Db, o: NewOvertime): Promise<CreateOver
     if (clash) return { ok: false, reason: 'overlap', with: clash };
     const row = await q
       .insertInto('overtime_requests')
-      .values({ user_id: o.userId, date: o.date, start_time: o.startTime, end_time: o.endTime, reason: o.reason, status: 'Pending', created_at: o.createdAt })
+      .values({
+        user_id: o.userId,
+        date: o.date,
+        start_time: o.startTime,
+        end_time: o.endTime,
+        reason: o.reason,
+        status: 'Pending',
+        created_at: o.createdAt,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     return { ok: true, id: row.id };

@@ -21,7 +21,13 @@ export const MAX_OPEN_SIGN_IN_CHALLENGES = 10_000;
  * ones are cleared on the way, so rows left by ceremonies nobody finished (a closed prompt, a
  * stranger asking for sign-in options) do not pile up.
  */
-export async function saveChallenge(db: Db, challenge: string, purpose: ChallengePurpose, userId: number | null, nowMs: number): Promise<boolean> {
+export async function saveChallenge(
+  db: Db,
+  challenge: string,
+  purpose: ChallengePurpose,
+  userId: number | null,
+  nowMs: number,
+): Promise<boolean> {
   await db.kx.deleteFrom('passkey_challenges').where('expires_at', '<=', nowMs).execute();
   if (purpose === 'login') {
     const open = await db.kx
@@ -31,7 +37,10 @@ export async function saveChallenge(db: Db, challenge: string, purpose: Challeng
       .executeTakeFirst();
     if (Number(open?.n ?? 0) >= MAX_OPEN_SIGN_IN_CHALLENGES) return false;
   }
-  await db.kx.insertInto('passkey_challenges').values({ challenge, purpose, user_id: userId, expires_at: nowMs + CHALLENGE_LIFETIME_MS }).execute();
+  await db.kx
+    .insertInto('passkey_challenges')
+    .values({ challenge, purpose, user_id: userId, expires_at: nowMs + CHALLENGE_LIFETIME_MS })
+    .execute();
   return true;
 }
 
@@ -41,7 +50,13 @@ export async function saveChallenge(db: Db, challenge: string, purpose: Challeng
  * A registration challenge belongs to the person who asked for it. False when it is unknown,
  * used, expired, for the other ceremony or for someone else.
  */
-export async function takeChallenge(db: Db, challenge: string, purpose: ChallengePurpose, userId: number | null, nowMs: number): Promise<boolean> {
+export async function takeChallenge(
+  db: Db,
+  challenge: string,
+  purpose: ChallengePurpose,
+  userId: number | null,
+  nowMs: number,
+): Promise<boolean> {
   let q = db.kx.deleteFrom('passkey_challenges').where('challenge', '=', challenge).where('purpose', '=', purpose);
   q = userId === null ? q.where('user_id', 'is', null) : q.where('user_id', '=', userId);
   const rows = await q.returning('expires_at').execute();
@@ -102,7 +117,12 @@ export async function addPasskey(db: Db, p: NewPasskey): Promise<number> {
  * both pass; false for the one that lost.
  */
 export async function recordUse(db: Db, id: number, checkedCounter: number, newCounter: number, usedAt: string): Promise<boolean> {
-  const r = await db.kx.updateTable('passkeys').set({ counter: newCounter, last_used_at: usedAt }).where('id', '=', id).where('counter', '=', checkedCounter).executeTakeFirst();
+  const r = await db.kx
+    .updateTable('passkeys')
+    .set({ counter: newCounter, last_used_at: usedAt })
+    .where('id', '=', id)
+    .where('counter', '=', checkedCounter)
+    .executeTakeFirst();
   return Number(r.numUpdatedRows) === 1;
 }
 

@@ -4,7 +4,20 @@ import type { PayslipDetailAnswer, PayslipItemAnswer, PayslipStatus, PayslipSumm
 import type { Db } from './engine';
 import type { Row } from './tables';
 
-const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS_ID = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 
 export const periodName = (year: number, month: number) => `${MONTHS_ID[month - 1]} ${year}`;
 
@@ -42,7 +55,19 @@ export async function findPayslipOf(db: Db, userId: number, id: number, today: s
      WHERE p.id = ${id} AND p.user_id = ${userId}`.execute(db.kx);
   const row = rows[0];
   if (!row) return undefined;
-  const items: PayslipItemAnswer[] = await db.kx.selectFrom('payslip_items').select(['type', 'label', 'amount']).where('payslip_id', '=', id).orderBy('position').execute();
+  const items: PayslipItemAnswer[] = await db.kx
+    .selectFrom('payslip_items')
+    .select(['type', 'label', 'amount'])
+    .where('payslip_id', '=', id)
+    .orderBy('position')
+    .execute();
   const sum = (type: PayslipItemAnswer['type']) => items.filter((i) => i.type === type).reduce((s, i) => s + i.amount, 0);
-  return { ...summary(row), ...row, period: periodName(row.year, row.month), total_earnings: sum('Earning'), total_deductions: sum('Deduction'), items };
+  return {
+    ...summary(row),
+    ...row,
+    period: periodName(row.year, row.month),
+    total_earnings: sum('Earning'),
+    total_deductions: sum('Deduction'),
+    items,
+  };
 }

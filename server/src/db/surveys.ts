@@ -24,7 +24,8 @@ export async function listSurveysFor(db: Db, userId: number, today: string): Pro
 
 /** A survey the caller may see on that day (same rule as the list), else undefined. */
 export async function findSurveyFor(db: Db, userId: number, id: number, today: string): Promise<SurveyAnswer | undefined> {
-  const { rows } = await sql<SurveyAnswer>`${surveySelect(userId)} WHERE s.id = ${id} AND s.is_active = 1 AND s.start_date <= ${today}`.execute(db.kx);
+  const { rows } =
+    await sql<SurveyAnswer>`${surveySelect(userId)} WHERE s.id = ${id} AND s.is_active = 1 AND s.start_date <= ${today}`.execute(db.kx);
   const s = rows[0];
   if (!s || (s.end_date < today && !s.already_submitted)) return undefined;
   return s;
@@ -38,7 +39,11 @@ export async function listQuestions(db: Db, surveyId: number): Promise<SurveyQue
     .orderBy('position')
     .orderBy('id')
     .execute();
-  return rows.map((q) => ({ ...q, question_type: q.question_type as QuestionType, options: q.options === null ? null : (JSON.parse(q.options) as string[]) }));
+  return rows.map((q) => ({
+    ...q,
+    question_type: q.question_type as QuestionType,
+    options: q.options === null ? null : (JSON.parse(q.options) as string[]),
+  }));
 }
 
 export type SubmitResult = { ok: true; id: number } | { ok: false; reason: 'already' };
@@ -54,9 +59,18 @@ export interface NewResponse {
 export async function saveResponse(db: Db, r: NewResponse): Promise<SubmitResult> {
   try {
     return await db.write(async (q): Promise<SubmitResult> => {
-      const exists = await q.selectFrom('survey_responses').select('id').where('survey_id', '=', r.surveyId).where('user_id', '=', r.userId).executeTakeFirst();
+      const exists = await q
+        .selectFrom('survey_responses')
+        .select('id')
+        .where('survey_id', '=', r.surveyId)
+        .where('user_id', '=', r.userId)
+        .executeTakeFirst();
       if (exists) return { ok: false, reason: 'already' };
-      const row = await q.insertInto('survey_responses').values({ survey_id: r.surveyId, user_id: r.userId, submitted_at: r.at }).returning('id').executeTakeFirstOrThrow();
+      const row = await q
+        .insertInto('survey_responses')
+        .values({ survey_id: r.surveyId, user_id: r.userId, submitted_at: r.at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       if (r.answers.length > 0) {
         await q
           .insertInto('survey_answers')

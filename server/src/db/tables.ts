@@ -110,8 +110,22 @@ export interface Tables {
     created_at: string;
   };
   payslips: { id: Generated<number>; user_id: number; year: number; month: number; pay_date: string; status: Generated<'Paid'> };
-  payslip_items: { id: Generated<number>; payslip_id: number; position: number; type: 'Earning' | 'Deduction'; label: string; amount: number };
-  surveys: { id: Generated<number>; title: string; description: Generated<string>; start_date: string; end_date: string; is_active: Generated<number> };
+  payslip_items: {
+    id: Generated<number>;
+    payslip_id: number;
+    position: number;
+    type: 'Earning' | 'Deduction';
+    label: string;
+    amount: number;
+  };
+  surveys: {
+    id: Generated<number>;
+    title: string;
+    description: Generated<string>;
+    start_date: string;
+    end_date: string;
+    is_active: Generated<number>;
+  };
   survey_questions: {
     id: Generated<number>;
     survey_id: number;
@@ -142,7 +156,15 @@ export interface Tables {
   /** tries admitted and not yet settled; one left by a process that died expires */
   attempt_holds: { id: Generated<number>; key: string; expires_at: number };
   answer_versions: { name: string; version: Generated<number> };
-  office_sites: { id: Generated<number>; name: string; address: Generated<string>; latitude: number; longitude: number; radius_m: number; is_active: Generated<number> };
+  office_sites: {
+    id: Generated<number>;
+    name: string;
+    address: Generated<string>;
+    latitude: number;
+    longitude: number;
+    radius_m: number;
+    is_active: Generated<number>;
+  };
   /** a department's rows limit it to those sites; without any it may use every open site */
   department_sites: { department_id: number; site_id: number };
   /** signing keys made once per database (base64url) */

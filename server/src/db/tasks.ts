@@ -22,6 +22,11 @@ export async function findTaskOf(db: Db, userId: number, id: number): Promise<Ta
 
 /** Sets the status of a task the user is assigned to; false when there is no such task of theirs. */
 export async function setTaskStatus(db: Db, userId: number, id: number, status: TaskStatus, at: string): Promise<boolean> {
-  const r = await db.kx.updateTable('tasks').set({ status, updated_at: at }).where('id', '=', id).where('assigned_to', '=', userId).executeTakeFirst();
+  const r = await db.kx
+    .updateTable('tasks')
+    .set({ status, updated_at: at })
+    .where('id', '=', id)
+    .where('assigned_to', '=', userId)
+    .executeTakeFirst();
   return Number(r.numUpdatedRows) === 1;
 }

@@ -88,7 +88,11 @@ function daysTable(days: SpanDay[]): RawBuilder<unknown> {
   if (days.length === 0) throw new Error('a span of no days');
   // the working flag is a 0/1 literal this code writes; the day texts go as parameters
   return sql.join(
-    days.map((d, i) => (i === 0 ? sql`SELECT CAST(${d.day} AS TEXT) AS day, ${sql.raw(d.working ? '1' : '0')} AS working` : sql`SELECT CAST(${d.day} AS TEXT), ${sql.raw(d.working ? '1' : '0')}`)),
+    days.map((d, i) =>
+      i === 0
+        ? sql`SELECT CAST(${d.day} AS TEXT) AS day, ${sql.raw(d.working ? '1' : '0')} AS working`
+        : sql`SELECT CAST(${d.day} AS TEXT), ${sql.raw(d.working ? '1' : '0')}`,
+    ),
     sql` UNION ALL `,
   );
 }
@@ -117,7 +121,18 @@ export async function personDays(db: Db, userId: number, days: SpanDay[]): Promi
 /** One line of the month report: a person's day. */
 export type ReportRow = Pick<
   PersonDayRow,
-  'employee_code' | 'name' | 'department_name' | 'day' | 'check_in' | 'check_out' | 'work_type' | 'status' | 'leave_type' | 'site_name' | 'punch_flags' | 'review'
+  | 'employee_code'
+  | 'name'
+  | 'department_name'
+  | 'day'
+  | 'check_in'
+  | 'check_out'
+  | 'work_type'
+  | 'status'
+  | 'leave_type'
+  | 'site_name'
+  | 'punch_flags'
+  | 'review'
 >;
 
 const AFTER = '\u0000report-after\u0000';
@@ -130,7 +145,12 @@ const AFTER = '\u0000report-after\u0000';
  * on PostgreSQL a named statement parsed and planned once per connection (its text varies only
  * with the span's length and the shape of the scope, so a connection keeps a few dozen at most).
  */
-export function reportReader(db: Db, f: TeamFilter, days: SpanDay[], limit: number): (after: string, visit: (row: ReportRow) => void) => Promise<string | null> {
+export function reportReader(
+  db: Db,
+  f: TeamFilter,
+  days: SpanDay[],
+  limit: number,
+): (after: string, visit: (row: ReportRow) => void) => Promise<string | null> {
   const last = days[days.length - 1].day;
   const compiled = sql<ReportRow>`
     WITH days AS (${daysTable(days)}),
@@ -179,8 +199,16 @@ export function reportReader(db: Db, f: TeamFilter, days: SpanDay[], limit: numb
 }
 
 /** The person a month is asked for, with what the scope rule looks at; undefined when there is none. */
-export async function findPerson(db: Db, userId: number): Promise<{ id: number; department_id: number | null; role_id: number; join_date: string } | undefined> {
-  return db.kx.selectFrom('users').select(['id', 'department_id', 'role_id', 'join_date']).where('id', '=', userId).where('is_active', '=', 1).executeTakeFirst();
+export async function findPerson(
+  db: Db,
+  userId: number,
+): Promise<{ id: number; department_id: number | null; role_id: number; join_date: string } | undefined> {
+  return db.kx
+    .selectFrom('users')
+    .select(['id', 'department_id', 'role_id', 'join_date'])
+    .where('id', '=', userId)
+    .where('is_active', '=', 1)
+    .executeTakeFirst();
 }
 
 export async function departmentExists(db: Db, id: number): Promise<boolean> {

@@ -68,11 +68,23 @@ function cacheOf(db: Db): SessionCache | undefined {
 }
 
 /** Makes a new 256-bit bearer token; only its SHA-256 is kept. `passkeyId`: the passkey the session was opened with. */
-export async function issueToken(db: Db, userId: number, createdAt: string, nowMs: number, passkeyId: number | null = null): Promise<string> {
+export async function issueToken(
+  db: Db,
+  userId: number,
+  createdAt: string,
+  nowMs: number,
+  passkeyId: number | null = null,
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await db.kx
     .insertInto('tokens')
-    .values({ user_id: userId, token_hash: hashToken(token), created_at: createdAt, expires_at: nowMs + TOKEN_LIFETIME_MS, passkey_id: passkeyId })
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: createdAt,
+      expires_at: nowMs + TOKEN_LIFETIME_MS,
+      passkey_id: passkeyId,
+    })
     .execute();
   return token;
 }
@@ -121,7 +133,13 @@ export function forgetOtherTokens(db: Db, userId: number, keepTokenId: number): 
 
 /** Ends every session a passkey opened, inside the caller's transaction; returns their ids for `forgetTokens`. */
 export async function revokePasskeyTokens(q: Q, passkeyId: number): Promise<number[]> {
-  const rows = await q.updateTable('tokens').set({ revoked: 1 }).where('passkey_id', '=', passkeyId).where('revoked', '=', 0).returning('id').execute();
+  const rows = await q
+    .updateTable('tokens')
+    .set({ revoked: 1 })
+    .where('passkey_id', '=', passkeyId)
+    .where('revoked', '=', 0)
+    .returning('id')
+    .execute();
   return rows.map((r) => Number(r.id));
 }
 

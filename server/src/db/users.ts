@@ -8,7 +8,8 @@ import { forgetOtherTokens, revokeOtherTokens } from './tokens';
 /** An account with its department's name. */
 export type UserRow = Row<'users'> & { department_name: Row<'departments'>['name'] | null };
 
-const selectUser = (db: Db) => db.kx.selectFrom('users as u').leftJoin('departments as d', 'd.id', 'u.department_id').selectAll('u').select('d.name as department_name');
+const selectUser = (db: Db) =>
+  db.kx.selectFrom('users as u').leftJoin('departments as d', 'd.id', 'u.department_id').selectAll('u').select('d.name as department_name');
 
 /** By user name or e-mail, case-insensitively (as the unique indexes on lower() compare them). */
 export async function findUserByLogin(db: Db, login: string): Promise<UserRow | undefined> {
@@ -83,7 +84,12 @@ export async function replacePhoto(db: Db, userId: number, photo: string | null)
  */
 export async function changePassword(db: Db, userId: number, checkedHash: string, hash: string, keepTokenId: number): Promise<boolean> {
   const changed = await db.write(async (q) => {
-    const r = await q.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).where('password_hash', '=', checkedHash).executeTakeFirst();
+    const r = await q
+      .updateTable('users')
+      .set({ password_hash: hash })
+      .where('id', '=', userId)
+      .where('password_hash', '=', checkedHash)
+      .executeTakeFirst();
     if (Number(r.numUpdatedRows) !== 1) return false;
     await revokeOtherTokens(q, userId, keepTokenId);
     return true;
@@ -98,13 +104,19 @@ export async function upgradePasswordHash(db: Db, userId: number, oldHash: strin
 }
 
 export async function countUsers(db: Db): Promise<number> {
-  const row = await db.kx.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
+  const row = await db.kx
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirst();
   return Number(row?.n ?? 0);
 }
 
 /** Active people of the company, or of one department. */
 export async function countActiveEmployees(db: Db, departmentId?: number): Promise<number> {
-  let q = db.kx.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('is_active', '=', 1);
+  let q = db.kx
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('is_active', '=', 1);
   if (departmentId !== undefined) q = q.where('department_id', '=', departmentId);
   const row = await q.executeTakeFirst();
   return Number(row?.n ?? 0);

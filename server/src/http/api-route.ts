@@ -1,6 +1,17 @@
 import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ApiError, isRawAnswer, type AttemptCounter, type AuthUser, type Clock, type Ctx, type Endpoint, type JsonMap, type ServerConfig, type UploadedFile } from '../core/endpoint';
+import {
+  ApiError,
+  isRawAnswer,
+  type AttemptCounter,
+  type AuthUser,
+  type Clock,
+  type Ctx,
+  type Endpoint,
+  type JsonMap,
+  type ServerConfig,
+  type UploadedFile,
+} from '../core/endpoint';
 import { inputReader, type InputReader } from '../core/input';
 import type { OutageLog } from '../core/outage';
 import type { Db } from '../db/engine';
@@ -85,7 +96,11 @@ async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | un
  * method, the caller by token (and role), the input read by the operation's schemas, and the
  * handler's answer sent as an envelope or as a file.
  */
-const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (app, { endpoints, db, photos, clock, config, attempts, publicBase, outage }, done) => {
+const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
+  app,
+  { endpoints, db, photos, clock, config, attempts, publicBase, outage },
+  done,
+) => {
   const byName = indexEndpoints(endpoints);
 
   async function dispatch(request: FastifyRequest, reply: FastifyReply) {
@@ -130,7 +145,19 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (app, { endpoints, db, 
 
     // after the caller is known: a stranger learns nothing about what an operation takes
     const input = { query: mounted.readQuery(query), body: mounted.readBody(body) };
-    const ctx: Ctx = { user, ...input, db, photos, clock, config, ip: request.ip, headers: request.headers, upload, publicBase: publicBase(), attempts };
+    const ctx: Ctx = {
+      user,
+      ...input,
+      db,
+      photos,
+      clock,
+      config,
+      ip: request.ip,
+      headers: request.headers,
+      upload,
+      publicBase: publicBase(),
+      attempts,
+    };
     const result = await ep.handler(ctx);
     // the handler reached the database: whatever outage there was is over
     outage.recovered();

@@ -35,7 +35,10 @@ const errorAnswers: FastifyPluginCallback<{ logger: boolean; outage: OutageLog }
     }
     // the client gets a generic text; the operator gets the whole story on stderr
     if (logger) request.log.error(err);
-    else process.stderr.write(`[server] ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+    else
+      process.stderr.write(
+        `[server] ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`,
+      );
     return reply.code(500).send(envelope(500, GENERIC_FAILURE));
   });
   done();

@@ -37,7 +37,12 @@ export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
     doc.fillColor(GREY).font('Helvetica').fontSize(9).text(COMPANY_LINE);
     doc.moveDown(1.2);
     doc.fillColor(DARK).font('Helvetica-Bold').fontSize(14).text(`SLIP GAJI - ${p.period.toUpperCase()}`);
-    doc.moveTo(left, doc.y + 4).lineTo(right, doc.y + 4).strokeColor(TEAL).lineWidth(1.5).stroke();
+    doc
+      .moveTo(left, doc.y + 4)
+      .lineTo(right, doc.y + 4)
+      .strokeColor(TEAL)
+      .lineWidth(1.5)
+      .stroke();
     doc.moveDown(1);
 
     const info: [string, string][] = [
@@ -52,7 +57,10 @@ export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
     for (const [label, value] of info) {
       const y = doc.y;
       doc.fillColor(GREY).font('Helvetica').text(label, left, y, { width: 110 });
-      doc.fillColor(DARK).font('Helvetica-Bold').text(value, left + 110, y, { width: width - 110 });
+      doc
+        .fillColor(DARK)
+        .font('Helvetica-Bold')
+        .text(value, left + 110, y, { width: width - 110 });
       doc.moveDown(0.2);
     }
     doc.moveDown(1);
@@ -66,22 +74,42 @@ export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
       }
       for (const it of items) {
         const y = doc.y;
-        doc.fillColor(DARK).font('Helvetica').text(it.label, left, y, { width: width - 160 });
+        doc
+          .fillColor(DARK)
+          .font('Helvetica')
+          .text(it.label, left, y, { width: width - 160 });
         doc.text(rupiah(it.amount), right - 160, y, { width: 160, align: 'right' });
         doc.moveDown(0.2);
       }
       const y = doc.y + 2;
       doc.moveTo(left, y).lineTo(right, y).strokeColor('#CBD5E1').lineWidth(0.5).stroke();
-      doc.font('Helvetica-Bold').fillColor(DARK).text(totalLabel, left, y + 6, { width: width - 160 });
+      doc
+        .font('Helvetica-Bold')
+        .fillColor(DARK)
+        .text(totalLabel, left, y + 6, { width: width - 160 });
       doc.text(rupiah(total), right - 160, y + 6, { width: 160, align: 'right' });
       doc.moveDown(1.2);
     };
-    section('Pendapatan', p.items.filter((i) => i.type === 'Earning'), p.total_earnings, 'Total Pendapatan');
-    section('Potongan', p.items.filter((i) => i.type === 'Deduction'), p.total_deductions, 'Total Potongan');
+    section(
+      'Pendapatan',
+      p.items.filter((i) => i.type === 'Earning'),
+      p.total_earnings,
+      'Total Pendapatan',
+    );
+    section(
+      'Potongan',
+      p.items.filter((i) => i.type === 'Deduction'),
+      p.total_deductions,
+      'Total Potongan',
+    );
 
     const boxY = doc.y;
     doc.rect(left, boxY, width, 40).fill(TEAL);
-    doc.fillColor('#FFFFFF').font('Helvetica-Bold').fontSize(13).text('GAJI BERSIH (TAKE HOME PAY)', left + 12, boxY + 14, { width: width - 200 });
+    doc
+      .fillColor('#FFFFFF')
+      .font('Helvetica-Bold')
+      .fontSize(13)
+      .text('GAJI BERSIH (TAKE HOME PAY)', left + 12, boxY + 14, { width: width - 200 });
     doc.text(rupiah(p.net_salary), right - 200, boxY + 14, { width: 188, align: 'right' });
 
     doc

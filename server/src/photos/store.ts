@@ -69,7 +69,8 @@ export function photoStore(db: Db, dataDir: string): PhotoStore {
   if (db.engine === 'sqlite') {
     return {
       save: async (data, type) => savePhoto(dataDir, data, type),
-      read: async (name) => (UPLOADED_NAME.test(name) ? fs.promises.readFile(path.join(photoDir(dataDir), name)).catch(() => undefined) : undefined),
+      read: async (name) =>
+        UPLOADED_NAME.test(name) ? fs.promises.readFile(path.join(photoDir(dataDir), name)).catch(() => undefined) : undefined,
       remove: async (name) => deletePhoto(dataDir, name),
     };
   }

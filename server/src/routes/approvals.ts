@@ -10,7 +10,11 @@ const MAX_REMARKS = 500;
 const MAX_ID = 2 ** 53;
 
 const Decision = () => Choice(['Approved', 'Rejected'] as const, { echo: true });
-const LeaveDecisionBody = Body({ leave_id: Int({ min: 1, max: MAX_ID }), status: Decision(), remarks: Type.Optional(Text({ max: MAX_REMARKS, allowEmpty: true })) });
+const LeaveDecisionBody = Body({
+  leave_id: Int({ min: 1, max: MAX_ID }),
+  status: Decision(),
+  remarks: Type.Optional(Text({ max: MAX_REMARKS, allowEmpty: true })),
+});
 const OvertimeDecisionBody = Body({ overtime_id: Int({ min: 1, max: MAX_ID }), status: Decision() });
 
 const OWN = 'You cannot decide on your own request; another administrator has to';
@@ -28,7 +32,13 @@ function refused(what: 'Leave' | 'Overtime', r: DecisionRefusal): ApiError {
 
 async function approveLeave(ctx: BodyCtx<typeof LeaveDecisionBody>) {
   const { leave_id: id, status, remarks } = ctx.body;
-  const r = await decideLeave(ctx.db, { id, status, remarks: remarks?.trim() ? remarks.trim() : null, decider: await scopeOf(ctx), at: nowText(ctx) });
+  const r = await decideLeave(ctx.db, {
+    id,
+    status,
+    remarks: remarks?.trim() ? remarks.trim() : null,
+    decider: await scopeOf(ctx),
+    at: nowText(ctx),
+  });
   if (!r.ok) {
     if (r.reason === 'balance') throw new ApiError(409, `Cannot approve: the employee has only ${r.remaining} day(s) of this leave left`);
     throw refused('Leave', r);
@@ -44,8 +54,18 @@ async function approveOvertime(ctx: BodyCtx<typeof OvertimeDecisionBody>) {
 }
 
 export const endpoints: Endpoint[] = [
-  { method: 'GET', name: 'admin/leaves/pending', auth: 'admin', handler: async (ctx) => ok(await listPendingLeaves(ctx.db, await scopeOf(ctx))) },
-  { method: 'GET', name: 'admin/overtime/pending', auth: 'admin', handler: async (ctx) => ok(await listPendingOvertime(ctx.db, await scopeOf(ctx))) },
+  {
+    method: 'GET',
+    name: 'admin/leaves/pending',
+    auth: 'admin',
+    handler: async (ctx) => ok(await listPendingLeaves(ctx.db, await scopeOf(ctx))),
+  },
+  {
+    method: 'GET',
+    name: 'admin/overtime/pending',
+    auth: 'admin',
+    handler: async (ctx) => ok(await listPendingOvertime(ctx.db, await scopeOf(ctx))),
+  },
   operation({ method: 'POST', name: 'admin/leaves/approve', auth: 'admin', body: LeaveDecisionBody, handler: approveLeave }),
   operation({ method: 'POST', name: 'admin/overtime/approve', auth: 'admin', body: OvertimeDecisionBody, handler: approveOvertime }),
 ];

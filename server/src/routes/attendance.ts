@@ -1,7 +1,17 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type QueryCtx } from '../core/endpoint';
 import { judgeWfh, judgeWfo, readFlags, type Fix } from '../core/geo';
 import { Body, Choice, Int, Num, Query, Type } from '../core/input';
-import { daysInMonth, formatDate, localDateTime, localParts, nowText, secondsOfDay, today, wallSecondsBetween, weekday } from '../core/time';
+import {
+  daysInMonth,
+  formatDate,
+  localDateTime,
+  localParts,
+  nowText,
+  secondsOfDay,
+  today,
+  wallSecondsBetween,
+  weekday,
+} from '../core/time';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
 import { sitesFor } from '../db/sites';
 import { asJson, type HistoryRecordShape, type PunchEvidenceShape, type TodayShape } from '../shapes/core';
@@ -62,13 +72,27 @@ export function evidenceView(row: AttendanceRow): PunchEvidenceShape {
 // Today's record carries clock_in/clock_out; the history uses check_in/check_out. Both are read by
 // the app under those names. A missing check-out is left out, not sent as null.
 function todayView(row: AttendanceRow): TodayShape {
-  const v: TodayShape = { id: row.id, date: row.day, clock_in: row.check_in, work_type: row.work_type, status: row.status, ...evidenceView(row) };
+  const v: TodayShape = {
+    id: row.id,
+    date: row.day,
+    clock_in: row.check_in,
+    work_type: row.work_type,
+    status: row.status,
+    ...evidenceView(row),
+  };
   if (row.check_out) v.clock_out = row.check_out;
   return v;
 }
 
 function historyView(row: AttendanceRow): HistoryRecordShape {
-  const v: HistoryRecordShape = { id: row.id, date: row.day, check_in: row.check_in, work_type: row.work_type, status: row.status, ...evidenceView(row) };
+  const v: HistoryRecordShape = {
+    id: row.id,
+    date: row.day,
+    check_in: row.check_in,
+    work_type: row.work_type,
+    status: row.status,
+    ...evidenceView(row),
+  };
   if (row.check_out) {
     v.check_out = row.check_out;
     v.worked_hours = workedHours(row);

@@ -35,11 +35,20 @@ async function requestLeave(ctx: BodyCtx<typeof RequestBody>) {
   const day = today(ctx);
   if (start < day) throw new ApiError(400, 'Leave cannot start in the past');
   if (end > addDays(day, MAX_DAYS_AHEAD)) throw new ApiError(400, 'Leave can be requested at most one year ahead');
-  if (start.slice(0, 4) !== end.slice(0, 4)) throw new ApiError(400, 'A leave request must lie within one calendar year; send one request per year');
+  if (start.slice(0, 4) !== end.slice(0, 4))
+    throw new ApiError(400, 'A leave request must lie within one calendar year; send one request per year');
   const days = workingDays(start, end);
   if (days === 0) throw new ApiError(400, 'The chosen dates hold no working day (Monday to Friday)');
 
-  const result = await createLeave(ctx.db, { userId: ctx.user.id, leaveTypeId: typeId, startDate: start, endDate: end, days, reason, createdAt: nowText(ctx) });
+  const result = await createLeave(ctx.db, {
+    userId: ctx.user.id,
+    leaveTypeId: typeId,
+    startDate: start,
+    endDate: end,
+    days,
+    reason,
+    createdAt: nowText(ctx),
+  });
   if (!result.ok) {
     if (result.reason === 'overlap') {
       const w = result.with;

@@ -15,11 +15,20 @@ async function requestOvertime(ctx: BodyCtx<typeof RequestBody>) {
   const reason = ctx.body.reason.trim();
   if (end <= start) throw new ApiError(400, 'The end time must be after the start time (overtime past midnight is asked for per day)');
   const day = today(ctx);
-  if (date < addDays(day, -MAX_DAYS_BACK)) throw new ApiError(400, `Overtime can be asked for at most ${MAX_DAYS_BACK} days after it was worked`);
+  if (date < addDays(day, -MAX_DAYS_BACK))
+    throw new ApiError(400, `Overtime can be asked for at most ${MAX_DAYS_BACK} days after it was worked`);
   if (date > addDays(day, MAX_DAYS_AHEAD)) throw new ApiError(400, `Overtime can be asked for at most ${MAX_DAYS_AHEAD} days ahead`);
 
-  const result = await createOvertime(ctx.db, { userId: ctx.user.id, date, startTime: start, endTime: end, reason, createdAt: nowText(ctx) });
-  if (!result.ok) throw new ApiError(409, `This overlaps your overtime on ${date} from ${result.with.start_time} to ${result.with.end_time}`);
+  const result = await createOvertime(ctx.db, {
+    userId: ctx.user.id,
+    date,
+    startTime: start,
+    endTime: end,
+    reason,
+    createdAt: nowText(ctx),
+  });
+  if (!result.ok)
+    throw new ApiError(409, `This overlaps your overtime on ${date} from ${result.with.start_time} to ${result.with.end_time}`);
   return ok((await findOvertimeOf(ctx.db, ctx.user.id, result.id)) ?? null, 'Overtime request submitted');
 }
 

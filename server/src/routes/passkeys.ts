@@ -14,7 +14,18 @@ import { deviceSecret, issueDeviceToken, readDeviceToken } from '../core/known-d
 import { relyingParty, type RelyingParty } from '../core/relying-party';
 import { localDateTime, nowText } from '../core/time';
 import { isUniqueViolation } from '../db/engine';
-import { addPasskey, CHALLENGE_LIFETIME_MS, findPasskey, passkeyOfToken, passkeysOf, recordUse, removePasskey, saveChallenge, takeChallenge, type PasskeyRow } from '../db/passkeys';
+import {
+  addPasskey,
+  CHALLENGE_LIFETIME_MS,
+  findPasskey,
+  passkeyOfToken,
+  passkeysOf,
+  recordUse,
+  removePasskey,
+  saveChallenge,
+  takeChallenge,
+  type PasskeyRow,
+} from '../db/passkeys';
 import { issueToken } from '../db/tokens';
 import { findUserById } from '../db/users';
 import type { LoginShape } from '../shapes/core';
@@ -28,9 +39,15 @@ const MAX_NAME = 100;
 const REFUSED = 'Passkey tidak dikenali atau tidak valid';
 const STALE = 'Permintaan passkey sudah kedaluwarsa atau sudah dipakai. Silakan coba lagi.';
 
-const RegisterBody = Body({ response: AnyObject('the browser\'s answer to the registration'), name: Type.Optional(Text({ max: MAX_NAME, allowEmpty: true })) });
+const RegisterBody = Body({
+  response: AnyObject("the browser's answer to the registration"),
+  name: Type.Optional(Text({ max: MAX_NAME, allowEmpty: true })),
+});
 // device_token: what an earlier sign-in on this device answered (core/known-device.ts), when the app kept it
-const LoginBody = Body({ response: AnyObject('the browser\'s answer to the sign-in'), device_token: Type.Optional(Type.String({ maxLength: 200 })) });
+const LoginBody = Body({
+  response: AnyObject("the browser's answer to the sign-in"),
+  device_token: Type.Optional(Type.String({ maxLength: 200 })),
+});
 const RemoveBody = Body({ id: Int({ min: 1, max: Number.MAX_SAFE_INTEGER }) });
 
 const rpOf = (ctx: Ctx): RelyingParty => relyingParty(ctx.publicBase, process.env.NODE_ENV === 'production');
@@ -82,8 +99,10 @@ async function registerOptions(ctx: Ctx) {
 async function registerVerify(ctx: BodyCtx<typeof RegisterBody>) {
   const rp = rpOf(ctx);
   const challenge = signedChallenge(ctx.body.response);
-  if (!challenge || !(await takeChallenge(ctx.db, challenge, 'register', ctx.user.id, ctx.clock.now().getTime()))) throw new ApiError(400, STALE);
-  if ((await passkeysOf(ctx.db, ctx.user.id)).length >= MAX_PASSKEYS) throw new ApiError(409, `Paling banyak ${MAX_PASSKEYS} passkey per akun: hapus satu dulu.`);
+  if (!challenge || !(await takeChallenge(ctx.db, challenge, 'register', ctx.user.id, ctx.clock.now().getTime())))
+    throw new ApiError(400, STALE);
+  if ((await passkeysOf(ctx.db, ctx.user.id)).length >= MAX_PASSKEYS)
+    throw new ApiError(409, `Paling banyak ${MAX_PASSKEYS} passkey per akun: hapus satu dulu.`);
   let verified: Awaited<ReturnType<typeof verifyRegistrationResponse>>;
   try {
     verified = await verifyRegistrationResponse({
@@ -133,7 +152,10 @@ async function loginOptions(ctx: Ctx) {
   // no list of credentials: the authenticator offers the passkeys it holds for this site
   const options = await generateAuthenticationOptions({ rpID: rp.id, userVerification: 'required', timeout: CHALLENGE_LIFETIME_MS });
   if (!(await saveChallenge(ctx.db, options.challenge, 'login', null, ctx.clock.now().getTime()))) {
-    throw new ApiError(503, 'Terlalu banyak permintaan masuk dengan passkey saat ini. Silakan coba lagi sebentar lagi, atau gunakan password.');
+    throw new ApiError(
+      503,
+      'Terlalu banyak permintaan masuk dengan passkey saat ini. Silakan coba lagi sebentar lagi, atau gunakan password.',
+    );
   }
   return ok(options as unknown as JsonValue);
 }
@@ -145,7 +167,8 @@ async function loginVerify(ctx: BodyCtx<typeof LoginBody>) {
   const passkey = credentialId !== '' ? await findPasskey(ctx.db, credentialId) : undefined;
   const nowMs = ctx.clock.now().getTime();
   const secret = await deviceSecret(ctx.db);
-  const device = passkey && ctx.body.device_token !== undefined ? readDeviceToken(secret, ctx.body.device_token, passkey.user_id, nowMs) : undefined;
+  const device =
+    passkey && ctx.body.device_token !== undefined ? readDeviceToken(secret, ctx.body.device_token, passkey.user_id, nowMs) : undefined;
   // the same counters as the password: a failed passkey is a failed sign-in of its account, and
   // a credential nobody has is a key of its own, as a name nobody has is
   const who = passkey ? `login:account:${passkey.user_id}` : `login:credential:${credentialId.slice(0, 200)}`;
@@ -166,7 +189,12 @@ async function loginVerify(ctx: BodyCtx<typeof LoginBody>) {
         expectedChallenge: challenge,
         expectedOrigin: rp.origins,
         expectedRPID: rp.id,
-        credential: { id: passkey.credential_id, publicKey: new Uint8Array(passkey.public_key), counter: Number(passkey.counter), transports: JSON.parse(passkey.transports) as string[] },
+        credential: {
+          id: passkey.credential_id,
+          publicKey: new Uint8Array(passkey.public_key),
+          counter: Number(passkey.counter),
+          transports: JSON.parse(passkey.transports) as string[],
+        },
         requireUserVerification: true,
       });
     } catch {
@@ -185,7 +213,11 @@ async function loginVerify(ctx: BodyCtx<typeof LoginBody>) {
   const now = ctx.clock.now();
   const token = await issueToken(ctx.db, user.id, localDateTime(now, ctx.config.timeZone), now.getTime(), passkey.id);
   // a device that signed in with the account's passkey is as known to it as one that typed the password
-  const data: LoginShape = { token, user: userView(user, ctx.publicBase), device_token: issueDeviceToken(secret, user.id, now.getTime(), device) };
+  const data: LoginShape = {
+    token,
+    user: userView(user, ctx.publicBase),
+    device_token: issueDeviceToken(secret, user.id, now.getTime(), device),
+  };
   return ok(data, 'Login berhasil');
 }
 

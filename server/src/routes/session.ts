@@ -15,7 +15,11 @@ const MAX_PASSWORD = 200;
 // a password is taken as typed: blanks count, only an empty one is refused
 // device_token: what an earlier sign-in on this device answered (core/known-device.ts), when the app kept it
 const LoginBody = Body(
-  { username: Text({ max: 200 }), password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD }), device_token: Type.Optional(Type.String({ maxLength: 200 })) },
+  {
+    username: Text({ max: 200 }),
+    password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD }),
+    device_token: Type.Optional(Type.String({ maxLength: 200 })),
+  },
   { ignoreOthers: true },
 );
 const PasswordBody = Body(
@@ -55,12 +59,22 @@ export async function guarded(ctx: Ctx, keys: AttemptKey[], check: () => Promise
  * not know wait too, and known devices are only slowed. The address key holds one address
  * spraying many accounts; a known device is slowed, not stopped, by it as well.
  */
-export function signInKeys(config: ServerConfig, who: string, address: string, device: string | undefined, isAccount: boolean): AttemptKey[] {
+export function signInKeys(
+  config: ServerConfig,
+  who: string,
+  address: string,
+  device: string | undefined,
+  isAccount: boolean,
+): AttemptKey[] {
   const limit = config.loginAttemptLimit;
   const ceiling: AttemptKey = { key: who, limit: config.loginAccountCeiling, clearOnSuccess: false, keep: isAccount };
   const spray: AttemptKey = { key: `login:address:${address}`, limit: config.loginAddressLimit, clearOnSuccess: false };
   if (device !== undefined) {
-    return [{ key: `${who}:device:${device}`, limit, clearOnSuccess: true, keep: isAccount }, { ...ceiling, slowOnly: true }, { ...spray, slowOnly: true }];
+    return [
+      { key: `${who}:device:${device}`, limit, clearOnSuccess: true, keep: isAccount },
+      { ...ceiling, slowOnly: true },
+      { ...spray, slowOnly: true },
+    ];
   }
   return [{ key: `${who}:address:${address}`, limit, clearOnSuccess: true }, ceiling, spray];
 }
@@ -76,7 +90,13 @@ export async function tellOwner(ctx: Ctx, userId: number, failures: number): Pro
         : undefined;
   if (message === undefined) return;
   const title = failures === ceiling ? 'Login ke akun Anda diperlambat' : 'Percobaan login gagal';
-  await addNotification(ctx.db, { userId, title, message, type: failures === ceiling ? 'danger' : 'warning', createdAt: localDateTime(ctx.clock.now(), ctx.config.timeZone) });
+  await addNotification(ctx.db, {
+    userId,
+    title,
+    message,
+    type: failures === ceiling ? 'danger' : 'warning',
+    createdAt: localDateTime(ctx.clock.now(), ctx.config.timeZone),
+  });
 }
 
 async function login(ctx: BodyCtx<typeof LoginBody>) {
@@ -105,7 +125,11 @@ async function login(ctx: BodyCtx<typeof LoginBody>) {
   const now = ctx.clock.now();
   const token = await issueToken(ctx.db, user.id, localDateTime(now, ctx.config.timeZone), now.getTime());
   // the device keeps its name across sign-ins; the new token's date starts its validity afresh
-  const data: LoginShape = { token, user: userView(user, ctx.publicBase), device_token: issueDeviceToken(secret, user.id, now.getTime(), device) };
+  const data: LoginShape = {
+    token,
+    user: userView(user, ctx.publicBase),
+    device_token: issueDeviceToken(secret, user.id, now.getTime(), device),
+  };
   return ok(data, 'Login berhasil');
 }
 
@@ -118,7 +142,9 @@ async function updatePassword(ctx: BodyCtx<typeof PasswordBody>) {
   const { current_password: current, new_password: next } = ctx.body;
   const user = await findUserById(ctx.db, ctx.user.id);
   if (!user) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
-  const keys: AttemptKey[] = [{ key: `password:account:${user.id}`, limit: ctx.config.loginAttemptLimit, clearOnSuccess: true, keep: true }];
+  const keys: AttemptKey[] = [
+    { key: `password:account:${user.id}`, limit: ctx.config.loginAttemptLimit, clearOnSuccess: true, keep: true },
+  ];
   // the hash is read once the try has its place: a queued try checks against the latest one
   let checkedHash = user.password_hash;
   const { good } = await guarded(ctx, keys, async () => {

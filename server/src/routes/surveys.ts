@@ -25,7 +25,8 @@ export function checkAnswer(q: SurveyQuestionAnswer, v: JsonValue): JsonValue {
       return v;
     case 'rating':
     case 'scale':
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 5) throw new ApiError(400, `${name} must be a whole number from 1 to 5`);
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 5)
+        throw new ApiError(400, `${name} must be a whole number from 1 to 5`);
       return v;
     default: {
       // choice questions: one of the offered options, by its exact text

@@ -4,11 +4,31 @@ import { gzip } from 'node:zlib';
 
 import { acceptsGzip } from '../core/answer-cache';
 import { csvField, csvLine, CSV_BOM } from '../core/csv';
-import { ApiError, ok, operation, type Ctx, type Endpoint, type Envelope, type JsonValue, type QueryCtx, type RawAnswer } from '../core/endpoint';
+import {
+  ApiError,
+  ok,
+  operation,
+  type Ctx,
+  type Endpoint,
+  type Envelope,
+  type JsonValue,
+  type QueryCtx,
+  type RawAnswer,
+} from '../core/endpoint';
 import { Day, Int, Query, Type } from '../core/input';
 import { daysInMonth, formatDate, localDate, localParts, wallSecondsBetween, weekday } from '../core/time';
 import { approverScope, inScope } from '../db/scope';
-import { boardRows, departmentExists, findPerson, personDays, reportReader, type PersonDayRow, type ReportRow, type SpanDay, type TeamFilter } from '../db/team-attendance';
+import {
+  boardRows,
+  departmentExists,
+  findPerson,
+  personDays,
+  reportReader,
+  type PersonDayRow,
+  type ReportRow,
+  type SpanDay,
+  type TeamFilter,
+} from '../db/team-attendance';
 import { photoUrl } from '../photos/store';
 
 const MAX_ID = 2 ** 53;
@@ -52,7 +72,10 @@ export function dayState(r: Pick<PersonDayRow, 'day' | 'status' | 'leave_type'>,
   return r.day < today ? 'absent' : 'not_checked_in';
 }
 
-export function reviewFlags(r: Pick<PersonDayRow, 'day' | 'status' | 'check_out' | 'leave_type' | 'punch_flags'>, today: string): ReviewFlag[] {
+export function reviewFlags(
+  r: Pick<PersonDayRow, 'day' | 'status' | 'check_out' | 'leave_type' | 'punch_flags'>,
+  today: string,
+): ReviewFlag[] {
   if (!r.status) return [];
   const flags: ReviewFlag[] = [];
   if (r.leave_type !== null) flags.push('on_leave');
@@ -70,7 +93,8 @@ const needsReview = (r: Pick<PersonDayRow, 'review'>, flags: ReviewFlag[]) => fl
 async function teamFilter(ctx: Ctx, departmentId: number | undefined): Promise<TeamFilter> {
   const scope = await approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
   if (scope.roleId === 1) {
-    if (departmentId !== undefined && !(await departmentExists(ctx.db, departmentId))) throw new ApiError(404, 'Departemen tidak ditemukan');
+    if (departmentId !== undefined && !(await departmentExists(ctx.db, departmentId)))
+      throw new ApiError(404, 'Departemen tidak ditemukan');
     return { scope, departmentId: departmentId ?? null };
   }
   if (scope.roleId !== 2) throw new ApiError(403, NOT_YOURS);
@@ -175,7 +199,8 @@ async function personInScope(ctx: Ctx, userId: number) {
   const person = await findPerson(ctx.db, userId);
   if (!person) throw new ApiError(404, 'Karyawan tidak ditemukan');
   const scope = await approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
-  if (!inScope(scope, { user_id: person.id, department_id: person.department_id, role_id: person.role_id })) throw new ApiError(403, NOT_YOURS);
+  if (!inScope(scope, { user_id: person.id, department_id: person.department_id, role_id: person.role_id }))
+    throw new ApiError(403, NOT_YOURS);
   return { person, scope };
 }
 
@@ -207,7 +232,21 @@ async function personOnly(ctx: Ctx, userId: number) {
     .select(['u.id', 'u.name', 'u.employee_code', 'u.position', 'u.photo', 'u.department_id', 'd.name as department_name'])
     .where('u.id', '=', userId)
     .executeTakeFirstOrThrow();
-  return personView({ ...row, day: '', check_in: null, check_out: null, work_type: null, status: null, leave_type: null, site_name: null, punch_flags: null, review: null }, ctx.publicBase);
+  return personView(
+    {
+      ...row,
+      day: '',
+      check_in: null,
+      check_out: null,
+      work_type: null,
+      status: null,
+      leave_type: null,
+      site_name: null,
+      punch_flags: null,
+      review: null,
+    },
+    ctx.publicBase,
+  );
 }
 
 const STATE_TEXT: Record<DayState, string> = {
@@ -226,7 +265,19 @@ const FLAG_TEXT: Record<ReviewFlag, string> = {
   mocked: 'Lokasi palsu',
 };
 
-export const REPORT_HEADER = ['Tanggal', 'Kode Karyawan', 'Nama', 'Departemen', 'Check In', 'Check Out', 'Tipe Kerja', 'Status', 'Jam Kerja', 'Lokasi', 'Tanda'];
+export const REPORT_HEADER = [
+  'Tanggal',
+  'Kode Karyawan',
+  'Nama',
+  'Departemen',
+  'Check In',
+  'Check Out',
+  'Tipe Kerja',
+  'Status',
+  'Jam Kerja',
+  'Lokasi',
+  'Tanda',
+];
 
 /** Hours with the decimal comma the file's readers expect ("8,25"). */
 const hoursText = (h: number | undefined) => (h === undefined ? '' : String(h).replace('.', ','));
@@ -245,7 +296,12 @@ function reportLine(r: ReportRow, today: string): string {
     csvField(state === 'leave' && r.leave_type ? `Cuti (${r.leave_type})` : STATE_TEXT[state], { text: true }),
     hoursText(hours),
     csvField(r.site_name ?? '', { text: true }),
-    csvField(reviewFlags(r, today).map((f) => FLAG_TEXT[f]).join(', '), { text: true }),
+    csvField(
+      reviewFlags(r, today)
+        .map((f) => FLAG_TEXT[f])
+        .join(', '),
+      { text: true },
+    ),
   ]);
 }
 

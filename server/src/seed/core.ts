@@ -42,17 +42,108 @@ export const DEPARTMENTS = [
 ] as const;
 
 const FIRST = [
-  'Agus', 'Andi', 'Ahmad', 'Bambang', 'Bayu', 'Citra', 'Dewi', 'Dian', 'Dimas', 'Eka', 'Fajar', 'Fitri', 'Gilang', 'Hendra', 'Indah',
-  'Intan', 'Joko', 'Kartika', 'Lestari', 'Maya', 'Muhammad', 'Nur', 'Putri', 'Rina', 'Rizky', 'Sari', 'Teguh', 'Wahyu', 'Yuni', 'Yusuf',
-  'Ratna', 'Hadi', 'Taufik', 'Nanda', 'Aditya', 'Anisa', 'Galih', 'Wulan', 'Ika', 'Reza', 'Arief', 'Septi', 'Ilham', 'Novi', 'Bagus',
+  'Agus',
+  'Andi',
+  'Ahmad',
+  'Bambang',
+  'Bayu',
+  'Citra',
+  'Dewi',
+  'Dian',
+  'Dimas',
+  'Eka',
+  'Fajar',
+  'Fitri',
+  'Gilang',
+  'Hendra',
+  'Indah',
+  'Intan',
+  'Joko',
+  'Kartika',
+  'Lestari',
+  'Maya',
+  'Muhammad',
+  'Nur',
+  'Putri',
+  'Rina',
+  'Rizky',
+  'Sari',
+  'Teguh',
+  'Wahyu',
+  'Yuni',
+  'Yusuf',
+  'Ratna',
+  'Hadi',
+  'Taufik',
+  'Nanda',
+  'Aditya',
+  'Anisa',
+  'Galih',
+  'Wulan',
+  'Ika',
+  'Reza',
+  'Arief',
+  'Septi',
+  'Ilham',
+  'Novi',
+  'Bagus',
 ];
 const LAST = [
-  'Pratama', 'Saputra', 'Wijaya', 'Kusuma', 'Hidayat', 'Nugroho', 'Setiawan', 'Lestari', 'Wibowo', 'Susanto', 'Permana', 'Gunawan',
-  'Siregar', 'Nasution', 'Harahap', 'Simanjuntak', 'Sihombing', 'Halim', 'Putra', 'Utami', 'Rahmawati', 'Suryadi', 'Purnomo',
-  'Hakim', 'Firmansyah', 'Kurniawan', 'Maulana', 'Ramadhan', 'Syahputra', 'Anggraini',
+  'Pratama',
+  'Saputra',
+  'Wijaya',
+  'Kusuma',
+  'Hidayat',
+  'Nugroho',
+  'Setiawan',
+  'Lestari',
+  'Wibowo',
+  'Susanto',
+  'Permana',
+  'Gunawan',
+  'Siregar',
+  'Nasution',
+  'Harahap',
+  'Simanjuntak',
+  'Sihombing',
+  'Halim',
+  'Putra',
+  'Utami',
+  'Rahmawati',
+  'Suryadi',
+  'Purnomo',
+  'Hakim',
+  'Firmansyah',
+  'Kurniawan',
+  'Maulana',
+  'Ramadhan',
+  'Syahputra',
+  'Anggraini',
 ];
-const STREETS = ['Jl. Merdeka', 'Jl. Sudirman', 'Jl. Gatot Subroto', 'Jl. Diponegoro', 'Jl. Ahmad Yani', 'Jl. Pemuda', 'Jl. Veteran', 'Jl. Cendana', 'Jl. Melati', 'Jl. Kenanga'];
-const CITIES = ['Jakarta Selatan', 'Jakarta Pusat', 'Bandung', 'Surabaya', 'Yogyakarta', 'Semarang', 'Depok', 'Bekasi', 'Tangerang', 'Bogor'];
+const STREETS = [
+  'Jl. Merdeka',
+  'Jl. Sudirman',
+  'Jl. Gatot Subroto',
+  'Jl. Diponegoro',
+  'Jl. Ahmad Yani',
+  'Jl. Pemuda',
+  'Jl. Veteran',
+  'Jl. Cendana',
+  'Jl. Melati',
+  'Jl. Kenanga',
+];
+const CITIES = [
+  'Jakarta Selatan',
+  'Jakarta Pusat',
+  'Bandung',
+  'Surabaya',
+  'Yogyakarta',
+  'Semarang',
+  'Depok',
+  'Bekasi',
+  'Tangerang',
+  'Bogor',
+];
 
 const CATEGORIES = [
   { name: 'Pengumuman', color: '#20B2AA' },
@@ -143,8 +234,20 @@ export function seedCore(db: Database, env: SeedEnv): SeededAccount[] {
       }).lastInsertRowid,
     );
     accounts.push(
-      { username: DEMO_ADMIN.username, email: DEMO_ADMIN.email, role_id: 1, department: DEPARTMENTS[0].name, password: DEMO_ADMIN.password },
-      { username: DEMO_EMPLOYEE.username, email: DEMO_EMPLOYEE.email, role_id: 3, department: DEPARTMENTS[2].name, password: DEMO_EMPLOYEE.password },
+      {
+        username: DEMO_ADMIN.username,
+        email: DEMO_ADMIN.email,
+        role_id: 1,
+        department: DEPARTMENTS[0].name,
+        password: DEMO_ADMIN.password,
+      },
+      {
+        username: DEMO_EMPLOYEE.username,
+        email: DEMO_EMPLOYEE.email,
+        role_id: 3,
+        department: DEPARTMENTS[2].name,
+        password: DEMO_EMPLOYEE.password,
+      },
     );
   }
 
@@ -180,12 +283,18 @@ export function seedCore(db: Database, env: SeedEnv): SeededAccount[] {
         role_id: isHead ? 2 : 3,
         join_date: joinDate(),
         basic_salary: isHead ? between(r, 180, 260) * 100000 : between(r, 55, 150) * 100000,
-        manager_id: isHead ? adminId : heads[deptIndex] ?? null,
+        manager_id: isHead ? adminId : (heads[deptIndex] ?? null),
       }).lastInsertRowid,
     );
     if (isHead) heads.push(id);
     if (r() < 0.6) setPhoto.run(`generated/avatar-${id}.png`, id);
-    accounts.push({ username, email: `${username}@quorix.co.id`, role_id: isHead ? 2 : 3, department: DEPARTMENTS[deptIndex].name, password: logins[i].password });
+    accounts.push({
+      username,
+      email: `${username}@quorix.co.id`,
+      role_id: isHead ? 2 : 3,
+      department: DEPARTMENTS[deptIndex].name,
+      password: logins[i].password,
+    });
   }
 
   // Attendance from the first of last month up to yesterday; nobody has a record for today yet.
@@ -207,7 +316,18 @@ export function seedCore(db: Database, env: SeedEnv): SeededAccount[] {
       const wfh = r() < 0.25;
       const lat = OFFICE.lat + (wfh ? (r() - 0.5) * 0.2 : (r() - 0.5) * 0.001);
       const lng = OFFICE.lng + (wfh ? (r() - 0.5) * 0.2 : (r() - 0.5) * 0.001);
-      insAtt.run(uid, day, `${day} ${clockText(inSecs)}`, `${day} ${clockText(outSecs)}`, wfh ? 'WFH' : 'WFO', late ? 'late' : 'present', lat, lng, lat, lng);
+      insAtt.run(
+        uid,
+        day,
+        `${day} ${clockText(inSecs)}`,
+        `${day} ${clockText(outSecs)}`,
+        wfh ? 'WFH' : 'WFO',
+        late ? 'late' : 'present',
+        lat,
+        lng,
+        lat,
+        lng,
+      );
     }
   }
 
@@ -222,15 +342,87 @@ function seedAnnouncements(db: Database, env: SeedEnv, authorId: number): void {
   const ins = db.prepare(`INSERT INTO announcements (title, content, published_at, media_type, media_url, category_id, author_id)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const items: [number, string, string, string, 'image' | 'video' | 'youtube' | null, string | null, string][] = [
-    [1, '08:30:00', 'Town Hall Kuartal Ini', '<p>Seluruh karyawan diundang menghadiri <b>Town Hall</b> di Auditorium Lantai 5. Agenda: capaian kuartal, rencana ke depan, dan sesi tanya jawab.</p>', 'image', 'generated/picture-1.png', 'Acara'],
-    [2, '10:00:00', 'Renovasi Pantry Lantai 3', '<p>Pantry lantai 3 direnovasi selama dua minggu. Silakan gunakan pantry di lantai 2 atau 4.</p><ul><li>Mulai Senin</li><li>Selesai dalam 14 hari</li></ul>', 'image', 'generated/picture-2.png', 'Pengumuman'],
-    [4, '09:15:00', 'Kebijakan Kerja dari Rumah Diperbarui', '<p>Karyawan dapat bekerja dari rumah (WFH) hingga <strong>dua hari</strong> per minggu dengan persetujuan atasan. Check-in tetap wajib melalui aplikasi.</p>', null, null, 'Kebijakan'],
-    [6, '13:00:00', 'Rekaman Pelatihan Keamanan Informasi', '<p>Rekaman pelatihan keamanan informasi sudah tersedia. Tonton sebelum akhir bulan.</p>', 'video', `generated/${SAMPLE_VIDEO}`, 'Teknologi'],
-    [8, '15:30:00', 'Tips Ergonomi Bekerja di Depan Layar', '<p>Simak video singkat tentang posisi duduk yang benar dan peregangan ringan setiap jam.</p>', 'youtube', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'Kesehatan'],
-    [11, '08:00:00', 'Pemeriksaan Kesehatan Tahunan', '<p>Medical check-up tahunan dilaksanakan di klinik kantor. Jadwal per departemen dikirim lewat e-mail &amp; notifikasi.</p>', null, null, 'Kesehatan'],
-    [15, '11:45:00', 'Peluncuran Sistem Absensi Mobile', '<p>Mulai bulan ini absensi dilakukan melalui aplikasi dengan lokasi. Hubungi tim TI bila ada kendala.</p>', 'youtube', 'https://youtu.be/aqz-KE-bpKQ', 'Teknologi'],
-    [20, '09:00:00', 'Jadwal Cuti Bersama', '<p>Cuti bersama tahun ini mengikuti keputusan pemerintah. Sisa cuti tahunan dapat dilihat di menu Cuti.</p>', null, null, 'Kebijakan'],
-    [26, '16:00:00', 'Donor Darah Bersama PMI', '<p>Kegiatan donor darah di lobi utama pukul 09.00–14.00. Daftar melalui HR.</p>', 'image', 'generated/picture-3.png', 'Acara'],
+    [
+      1,
+      '08:30:00',
+      'Town Hall Kuartal Ini',
+      '<p>Seluruh karyawan diundang menghadiri <b>Town Hall</b> di Auditorium Lantai 5. Agenda: capaian kuartal, rencana ke depan, dan sesi tanya jawab.</p>',
+      'image',
+      'generated/picture-1.png',
+      'Acara',
+    ],
+    [
+      2,
+      '10:00:00',
+      'Renovasi Pantry Lantai 3',
+      '<p>Pantry lantai 3 direnovasi selama dua minggu. Silakan gunakan pantry di lantai 2 atau 4.</p><ul><li>Mulai Senin</li><li>Selesai dalam 14 hari</li></ul>',
+      'image',
+      'generated/picture-2.png',
+      'Pengumuman',
+    ],
+    [
+      4,
+      '09:15:00',
+      'Kebijakan Kerja dari Rumah Diperbarui',
+      '<p>Karyawan dapat bekerja dari rumah (WFH) hingga <strong>dua hari</strong> per minggu dengan persetujuan atasan. Check-in tetap wajib melalui aplikasi.</p>',
+      null,
+      null,
+      'Kebijakan',
+    ],
+    [
+      6,
+      '13:00:00',
+      'Rekaman Pelatihan Keamanan Informasi',
+      '<p>Rekaman pelatihan keamanan informasi sudah tersedia. Tonton sebelum akhir bulan.</p>',
+      'video',
+      `generated/${SAMPLE_VIDEO}`,
+      'Teknologi',
+    ],
+    [
+      8,
+      '15:30:00',
+      'Tips Ergonomi Bekerja di Depan Layar',
+      '<p>Simak video singkat tentang posisi duduk yang benar dan peregangan ringan setiap jam.</p>',
+      'youtube',
+      'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+      'Kesehatan',
+    ],
+    [
+      11,
+      '08:00:00',
+      'Pemeriksaan Kesehatan Tahunan',
+      '<p>Medical check-up tahunan dilaksanakan di klinik kantor. Jadwal per departemen dikirim lewat e-mail &amp; notifikasi.</p>',
+      null,
+      null,
+      'Kesehatan',
+    ],
+    [
+      15,
+      '11:45:00',
+      'Peluncuran Sistem Absensi Mobile',
+      '<p>Mulai bulan ini absensi dilakukan melalui aplikasi dengan lokasi. Hubungi tim TI bila ada kendala.</p>',
+      'youtube',
+      'https://youtu.be/aqz-KE-bpKQ',
+      'Teknologi',
+    ],
+    [
+      20,
+      '09:00:00',
+      'Jadwal Cuti Bersama',
+      '<p>Cuti bersama tahun ini mengikuti keputusan pemerintah. Sisa cuti tahunan dapat dilihat di menu Cuti.</p>',
+      null,
+      null,
+      'Kebijakan',
+    ],
+    [
+      26,
+      '16:00:00',
+      'Donor Darah Bersama PMI',
+      '<p>Kegiatan donor darah di lobi utama pukul 09.00–14.00. Daftar melalui HR.</p>',
+      'image',
+      'generated/picture-3.png',
+      'Acara',
+    ],
   ];
   for (const [daysAgo, time, title, content, type, url, category] of items) {
     ins.run(title, content, `${addDays(env.today, -daysAgo)} ${time}`, type, url, cat.get(category) ?? null, authorId);

@@ -5,7 +5,17 @@ import type { Row } from '../db/tables';
 import type { PayslipItemAnswer, RequestStatus, TaskPriority, TaskStatus } from '../shapes/domain';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from './demo-accounts';
 import type { SeedEnv } from './env';
-import { insertBalance, insertLeaveRecord, insertLeaveType, insertOvertimeRecord, insertPayslip, insertResponse, insertSurvey, insertTask, type NewSurvey } from './inserts';
+import {
+  insertBalance,
+  insertLeaveRecord,
+  insertLeaveType,
+  insertOvertimeRecord,
+  insertPayslip,
+  insertResponse,
+  insertSurvey,
+  insertTask,
+  type NewSurvey,
+} from './inserts';
 
 export const LEAVE_TYPES = [
   { name: 'Cuti Tahunan', days: 12 },
@@ -76,7 +86,9 @@ interface Company {
 }
 
 function companyOf(db: Database, env: SeedEnv): Company | undefined {
-  const people = db.prepare('SELECT id, name, role_id, basic_salary, manager_id, join_date FROM users WHERE is_active = 1 ORDER BY id').all() as Person[];
+  const people = db
+    .prepare('SELECT id, name, role_id, basic_salary, manager_id, join_date FROM users WHERE is_active = 1 ORDER BY id')
+    .all() as Person[];
   if (people.length === 0) return undefined;
   const byUsername = (u: string) => db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(u) as number | undefined;
   const employeeId = byUsername(DEMO_EMPLOYEE.username);
@@ -140,7 +152,9 @@ function leaveBook(c: Company): LeaveBook {
     },
     writeBalances() {
       for (const p of c.people) {
-        LEAVE_TYPES.forEach((t, ti) => insertBalance(db, p.id, typeIds[ti], c.year, t.days, used.get(`${p.id}:${typeIds[ti]}:${c.year}`) ?? 0));
+        LEAVE_TYPES.forEach((t, ti) =>
+          insertBalance(db, p.id, typeIds[ti], c.year, t.days, used.get(`${p.id}:${typeIds[ti]}:${c.year}`) ?? 0),
+        );
       }
       for (const [key, days] of used) {
         const [uid, tid, y] = key.split(':').map(Number);
@@ -165,7 +179,8 @@ function seedLeave(c: Company, leave: LeaveBook): void {
     leave.add(p, i % 5 === 4 ? 1 : between(r, 0, 2), near, between(r, 1, 3), status, pick(r, LEAVE_REASONS));
   });
   // someone is away today, so "on leave today" is not always zero
-  if (others[40] && weekday(today) !== 0 && weekday(today) !== 6) leave.add(others[40], 0, today, 1, 'Approved', 'Liburan bersama keluarga');
+  if (others[40] && weekday(today) !== 0 && weekday(today) !== 6)
+    leave.add(others[40], 0, today, 1, 'Approved', 'Liburan bersama keluarga');
   leave.writeBalances();
 }
 
@@ -205,9 +220,9 @@ function seedPayslips(c: Company): void {
   const { db, r, year, month } = c;
   for (const p of c.people) {
     const basic = p.basic_salary > 0 ? p.basic_salary : 5_000_000;
-    const transport = Math.round(basic * 0.06 / 1000) * 1000;
+    const transport = Math.round((basic * 0.06) / 1000) * 1000;
     const meal = 22 * 35_000;
-    const position = p.role_id !== 3 ? Math.round(basic * 0.15 / 1000) * 1000 : 0;
+    const position = p.role_id !== 3 ? Math.round((basic * 0.15) / 1000) * 1000 : 0;
     for (let m = 1; m <= month; m++) {
       const overtimePay = r() < 0.3 ? between(r, 2, 12) * 50_000 : 0;
       const earnings: PayslipItemAnswer[] = [
@@ -224,7 +239,13 @@ function seedPayslips(c: Company): void {
         { type: 'Deduction', label: 'BPJS Jaminan Pensiun (1%)', amount: Math.round(Math.min(basic, 10_042_300) * 0.01) },
         { type: 'Deduction', label: 'PPh 21', amount: Math.max(0, Math.round((gross - 4_500_000) * 0.05)) },
       ];
-      insertPayslip(db, { userId: p.id, year, month: m, payDate: `${year}-${String(m).padStart(2, '0')}-25`, items: [...earnings, ...deductions] });
+      insertPayslip(db, {
+        userId: p.id,
+        year,
+        month: m,
+        payDate: `${year}-${String(m).padStart(2, '0')}-25`,
+        items: [...earnings, ...deductions],
+      });
     }
   }
 }
@@ -243,8 +264,16 @@ function seedSurveys(c: Company): void {
       questions: [
         { text: 'Seberapa puas Anda dengan pekerjaan Anda saat ini?', type: 'rating' },
         { text: 'Saya merasa dihargai oleh atasan saya.', type: 'radio', options: agree },
-        { text: 'Bagian mana yang paling mendukung pekerjaan Anda?', type: 'multiple_choice', options: ['Rekan kerja', 'Atasan', 'Fasilitas kantor', 'Kebijakan fleksibel'] },
-        { text: 'Fasilitas mana yang paling sering Anda gunakan?', type: 'checkbox', options: ['Ruang rapat', 'Pantry', 'Ruang laktasi', 'Parkir'] },
+        {
+          text: 'Bagian mana yang paling mendukung pekerjaan Anda?',
+          type: 'multiple_choice',
+          options: ['Rekan kerja', 'Atasan', 'Fasilitas kantor', 'Kebijakan fleksibel'],
+        },
+        {
+          text: 'Fasilitas mana yang paling sering Anda gunakan?',
+          type: 'checkbox',
+          options: ['Ruang rapat', 'Pantry', 'Ruang laktasi', 'Parkir'],
+        },
         { text: 'Seberapa mungkin Anda merekomendasikan perusahaan ini kepada teman?', type: 'scale' },
         { text: 'Dalam satu kata, bagaimana suasana kerja tim Anda?', type: 'text' },
         { text: 'Apa saran Anda untuk perbaikan ke depan?', type: 'textarea', required: false },
@@ -269,7 +298,11 @@ function seedSurveys(c: Company): void {
       endDate: addDays(today, 7),
       answeredByDemo: false,
       questions: [
-        { text: 'Menu makan siang favorit Anda?', type: 'multiple_choice', options: ['Nasi Padang', 'Gado-gado', 'Soto Ayam', 'Mie Goreng'] },
+        {
+          text: 'Menu makan siang favorit Anda?',
+          type: 'multiple_choice',
+          options: ['Nasi Padang', 'Gado-gado', 'Soto Ayam', 'Mie Goreng'],
+        },
         { text: 'Nilai kebersihan kantin', type: 'scale' },
       ],
     },
@@ -280,7 +313,11 @@ function seedSurveys(c: Company): void {
       endDate: addDays(today, -10),
       answeredByDemo: true,
       questions: [
-        { text: 'Berapa hari ideal bekerja dari kantor dalam seminggu?', type: 'radio', options: ['1 hari', '2 hari', '3 hari', '4 hari', '5 hari'] },
+        {
+          text: 'Berapa hari ideal bekerja dari kantor dalam seminggu?',
+          type: 'radio',
+          options: ['1 hari', '2 hari', '3 hari', '4 hari', '5 hari'],
+        },
         { text: 'Ceritakan tantangan terbesar saat bekerja dari rumah.', type: 'textarea' },
       ],
     },

@@ -7,11 +7,13 @@ import { writeAccountsFile, type SeededAccount } from './staff-logins';
 
 /** Fills an empty database: people and core data first, then the domain records that refer to them. */
 export function seedAll(db: Database, env: SeedEnv): SeededAccount[] {
-  return db.transaction(() => {
-    const accounts = seedCore(db, env);
-    seedDomain(db, env);
-    return accounts;
-  }).immediate();
+  return db
+    .transaction(() => {
+      const accounts = seedCore(db, env);
+      seedDomain(db, env);
+      return accounts;
+    })
+    .immediate();
 }
 
 /**
@@ -20,11 +22,13 @@ export function seedAll(db: Database, env: SeedEnv): SeededAccount[] {
  * written before the transaction commits, so a database never exists without it. True when it seeded.
  */
 export function seedIfEmpty(db: Database, env: SeedEnv, dataDir: string): boolean {
-  return db.transaction(() => {
-    if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false;
-    const accounts = seedCore(db, env);
-    seedDomain(db, env);
-    writeAccountsFile(dataDir, accounts);
-    return true;
-  }).immediate();
+  return db
+    .transaction(() => {
+      if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false;
+      const accounts = seedCore(db, env);
+      seedDomain(db, env);
+      writeAccountsFile(dataDir, accounts);
+      return true;
+    })
+    .immediate();
 }

@@ -16,7 +16,13 @@ export function insertLeaveType(db: SqliteHandle, name: string, defaultDays: num
 
 /** A balance row: the total for the year and the days already used. */
 export function insertBalance(db: SqliteHandle, userId: number, typeId: number, year: number, total: number, used: number): void {
-  db.prepare('INSERT INTO leave_balances (user_id, leave_type_id, year, total_days, used_days) VALUES (?, ?, ?, ?, ?)').run(userId, typeId, year, total, used);
+  db.prepare('INSERT INTO leave_balances (user_id, leave_type_id, year, total_days, used_days) VALUES (?, ?, ?, ?, ?)').run(
+    userId,
+    typeId,
+    year,
+    total,
+    used,
+  );
 }
 
 /** A request in any state, as it would stand after its decision. */
@@ -30,19 +36,34 @@ export function insertLeaveRecord(
         `INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, days, reason, status, remarks, decided_by, decided_at, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(r.userId, r.leaveTypeId, r.startDate, r.endDate, r.days, r.reason, r.status, r.remarks ?? null, r.decidedBy ?? null, r.decidedAt ?? null, r.createdAt)
-      .lastInsertRowid,
+      .run(
+        r.userId,
+        r.leaveTypeId,
+        r.startDate,
+        r.endDate,
+        r.days,
+        r.reason,
+        r.status,
+        r.remarks ?? null,
+        r.decidedBy ?? null,
+        r.decidedAt ?? null,
+        r.createdAt,
+      ).lastInsertRowid,
   );
 }
 
-export function insertOvertimeRecord(db: SqliteHandle, o: NewOvertime & { status: RequestStatus; decidedBy?: number | null; decidedAt?: string | null }): number {
+export function insertOvertimeRecord(
+  db: SqliteHandle,
+  o: NewOvertime & { status: RequestStatus; decidedBy?: number | null; decidedAt?: string | null },
+): number {
   return Number(
     db
       .prepare(
         `INSERT INTO overtime_requests (user_id, date, start_time, end_time, reason, status, decided_by, decided_at, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(o.userId, o.date, o.startTime, o.endTime, o.reason, o.status, o.decidedBy ?? null, o.decidedAt ?? null, o.createdAt).lastInsertRowid,
+      .run(o.userId, o.date, o.startTime, o.endTime, o.reason, o.status, o.decidedBy ?? null, o.decidedAt ?? null, o.createdAt)
+      .lastInsertRowid,
   );
 }
 
@@ -58,8 +79,9 @@ export interface NewPayslip {
 export function insertPayslip(db: SqliteHandle, p: NewPayslip): number {
   return db.transaction(() => {
     const id = Number(
-      db.prepare(`INSERT INTO payslips (user_id, year, month, pay_date, status) VALUES (?, ?, ?, ?, 'Paid')`).run(p.userId, p.year, p.month, p.payDate)
-        .lastInsertRowid,
+      db
+        .prepare(`INSERT INTO payslips (user_id, year, month, pay_date, status) VALUES (?, ?, ?, ?, 'Paid')`)
+        .run(p.userId, p.year, p.month, p.payDate).lastInsertRowid,
     );
     const line = db.prepare('INSERT INTO payslip_items (payslip_id, position, type, label, amount) VALUES (?, ?, ?, ?, ?)');
     p.items.forEach((it, i) => line.run(id, i + 1, it.type, it.label, it.amount));
@@ -78,8 +100,9 @@ export interface NewSurvey {
 export function insertSurvey(db: SqliteHandle, s: NewSurvey): { id: number; questionIds: number[] } {
   return db.transaction(() => {
     const id = Number(
-      db.prepare('INSERT INTO surveys (title, description, start_date, end_date) VALUES (?, ?, ?, ?)').run(s.title, s.description, s.startDate, s.endDate)
-        .lastInsertRowid,
+      db
+        .prepare('INSERT INTO surveys (title, description, start_date, end_date) VALUES (?, ?, ?, ?)')
+        .run(s.title, s.description, s.startDate, s.endDate).lastInsertRowid,
     );
     const q = db.prepare(
       'INSERT INTO survey_questions (survey_id, position, question_text, question_type, options, is_required) VALUES (?, ?, ?, ?, ?, ?)',
@@ -94,7 +117,8 @@ export function insertSurvey(db: SqliteHandle, s: NewSurvey): { id: number; ques
 export function insertResponse(db: SqliteHandle, r: NewResponse): number {
   return db.transaction(() => {
     const id = Number(
-      db.prepare('INSERT INTO survey_responses (survey_id, user_id, submitted_at) VALUES (?, ?, ?)').run(r.surveyId, r.userId, r.at).lastInsertRowid,
+      db.prepare('INSERT INTO survey_responses (survey_id, user_id, submitted_at) VALUES (?, ?, ?)').run(r.surveyId, r.userId, r.at)
+        .lastInsertRowid,
     );
     const ins = db.prepare('INSERT INTO survey_answers (response_id, question_id, answer) VALUES (?, ?, ?)');
     for (const a of r.answers) ins.run(id, a.questionId, JSON.stringify(a.value));

@@ -87,7 +87,9 @@ async function copyTables(from: SqliteHandle, to: Db, beforeCommit: () => void):
       if (rows.length === 0) continue;
       // one statement per table: the rows travel as one JSON value and PostgreSQL unpacks them
       // into the table's own column types
-      await sql`INSERT INTO ${sql.table(table)} SELECT * FROM json_populate_recordset(NULL::${sql.table(table)}, ${JSON.stringify(rows)}::json)`.execute(trx);
+      await sql`INSERT INTO ${sql.table(table)} SELECT * FROM json_populate_recordset(NULL::${sql.table(table)}, ${JSON.stringify(rows)}::json)`.execute(
+        trx,
+      );
       if ('id' in rows[0]) {
         // the identity continues after the copied ids
         await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), (SELECT MAX(id) FROM ${sql.table(table)}))`.execute(trx);

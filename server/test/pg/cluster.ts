@@ -38,7 +38,7 @@ async function freePort(): Promise<number> {
 
 export async function startCluster(): Promise<Cluster> {
   const bin = postgresBin();
-  if (!bin) throw new Error('No PostgreSQL found: install Debian\'s postgresql package, set PG_BIN, or give TEST_DATABASE_URL');
+  if (!bin) throw new Error("No PostgreSQL found: install Debian's postgresql package, set PG_BIN, or give TEST_DATABASE_URL");
   const root = process.getuid?.() === 0;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-pg-'));
   const as = (cmd: string, args: string[]) =>

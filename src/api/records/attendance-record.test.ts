@@ -3,7 +3,15 @@ import { readAttendanceHistory, readAttendanceRecord, type AttendanceRecord } fr
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
 
-const empty: AttendanceRecord = { id: 0, checkInAt: null, checkOutAt: null, workType: 'WFO', late: false, review: 'none', reviewReason: '' };
+const empty: AttendanceRecord = {
+  id: 0,
+  checkInAt: null,
+  checkOutAt: null,
+  workType: 'WFO',
+  late: false,
+  review: 'none',
+  reviewReason: '',
+};
 
 describe('readAttendanceRecord', () => {
   it.each<[string, JsonValue, Partial<AttendanceRecord>]>([
@@ -23,7 +31,11 @@ describe('readAttendanceRecord', () => {
     ['only the exact text is late', { status: 'Late' }, {}],
     ['any other status is on time', { status: 'absent' }, {}],
     ['a review state is kept', { review: 'pending' }, { review: 'pending' }],
-    ['a rejection keeps its reason', { review: 'rejected', review_reason: 'Tidak di kantor' }, { review: 'rejected', reviewReason: 'Tidak di kantor' }],
+    [
+      'a rejection keeps its reason',
+      { review: 'rejected', review_reason: 'Tidak di kantor' },
+      { review: 'rejected', reviewReason: 'Tidak di kantor' },
+    ],
     ['an unknown review state reads as none', { review: 'maybe' }, {}],
   ])('%s', (_name, data, expected) => {
     expect(readAttendanceRecord(data)).toEqual({ ...empty, ...expected });

@@ -29,8 +29,32 @@ describe('readColleague', () => {
 
   it.each([
     ['missing', {}],
-    ['null', { first_name: null, last_name: null, email: null, phone: null, department_name: null, position_name: null, profile_picture: null, employee_code: null }],
-    ['empty or blank', { first_name: '', last_name: '', email: ' ', phone: '', department_name: '', position_name: '  ', profile_picture: '  ', employee_code: '' }],
+    [
+      'null',
+      {
+        first_name: null,
+        last_name: null,
+        email: null,
+        phone: null,
+        department_name: null,
+        position_name: null,
+        profile_picture: null,
+        employee_code: null,
+      },
+    ],
+    [
+      'empty or blank',
+      {
+        first_name: '',
+        last_name: '',
+        email: ' ',
+        phone: '',
+        department_name: '',
+        position_name: '  ',
+        profile_picture: '  ',
+        employee_code: '',
+      },
+    ],
   ])('%s fields give the fallbacks: no links, no photo, code N/A', (_, record) => {
     expect(readColleague(record)).toEqual({
       id: null,
@@ -46,7 +70,11 @@ describe('readColleague', () => {
   });
 
   it('takes numbers sent for texts as their text, and an id sent as text as a number', () => {
-    expect(readColleague({ id: '12', phone: 81234567890, employee_code: 1001 })).toMatchObject({ id: 12, phone: '81234567890', employeeCode: '1001' });
+    expect(readColleague({ id: '12', phone: 81234567890, employee_code: 1001 })).toMatchObject({
+      id: 12,
+      phone: '81234567890',
+      employeeCode: '1001',
+    });
   });
 
   it('keeps names untrimmed, as the search matches them', () => {

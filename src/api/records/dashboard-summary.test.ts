@@ -11,9 +11,19 @@ describe('readDashboardSummary', () => {
     ['figures as texts, shown as sent', { worked_hours: '20', pending_leaves: ' 7.5 ' }, [20, '20'], [7.5, ' 7.5 ']],
     ['a text keeps the way it was written', { worked_hours: '20.0', pending_leaves: '1e1' }, [20, '20.0'], [10, '1e1']],
     ['null counts as absent', { worked_hours: null, pending_leaves: null }, [32, '32'], [12, '12']],
-    ['unreadable figures take the defaults; a text is still shown as sent', { worked_hours: 'banyak', pending_leaves: true }, [32, 'banyak'], [12, '12']],
+    [
+      'unreadable figures take the defaults; a text is still shown as sent',
+      { worked_hours: 'banyak', pending_leaves: true },
+      [32, 'banyak'],
+      [12, '12'],
+    ],
     ['a blank text is no figure', { worked_hours: '  ', pending_leaves: {} }, [32, '32'], [12, '12']],
-    ['the admin answer carries the same keys among its own', { total_employees: 250, worked_hours: 12, pending_leaves: 9 }, [12, '12'], [9, '9']],
+    [
+      'the admin answer carries the same keys among its own',
+      { total_employees: 250, worked_hours: 12, pending_leaves: 9 },
+      [12, '12'],
+      [9, '9'],
+    ],
   ])('%s', (_name, data, [workedHours, workedHoursText], [pendingLeaves, pendingLeavesText]) => {
     expect(readDashboardSummary(data)).toEqual({ workedHours, pendingLeaves, workedHoursText, pendingLeavesText });
   });

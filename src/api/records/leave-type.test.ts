@@ -16,7 +16,12 @@ describe('readLeaveType', () => {
   });
 
   it('keeps the order of the list and reads a non-list as none', () => {
-    expect(readLeaveTypeList([{ id: 2, name: 'B' }, { id: 1, name: 'A' }]).map((t) => t.id)).toEqual([2, 1]);
+    expect(
+      readLeaveTypeList([
+        { id: 2, name: 'B' },
+        { id: 1, name: 'A' },
+      ]).map((t) => t.id),
+    ).toEqual([2, 1]);
     expect(readLeaveTypeList({ id: 1 })).toEqual([]);
     expect(readLeaveTypeList(undefined)).toEqual([]);
   });

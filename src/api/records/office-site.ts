@@ -24,7 +24,14 @@ export function readOfficeSites(value: JsonValue | undefined): OfficeSite[] {
     const longitude = readNumber(m, 'longitude', NaN);
     const radiusM = readNumber(m, 'radius_m', NaN);
     if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 && radiusM > 0)) continue;
-    out.push({ id: readInt(m, 'id'), name: readText(m, 'name') || 'Kantor', latitude, longitude, radiusM, reviewsOutside: readText(m, 'outside') === 'review' });
+    out.push({
+      id: readInt(m, 'id'),
+      name: readText(m, 'name') || 'Kantor',
+      latitude,
+      longitude,
+      radiusM,
+      reviewsOutside: readText(m, 'outside') === 'review',
+    });
   }
   return out;
 }

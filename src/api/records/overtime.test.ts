@@ -8,8 +8,16 @@ describe('readOvertimeRecord', () => {
       { date: '2025-03-05', startTime: '18:00', endTime: '20:30', reason: 'Release', status: 'approved' },
     ],
     ['an empty map', {}, { date: '', startTime: null, endTime: null, reason: '', status: 'Pending' }],
-    ['null times and reason', { start_time: null, end_time: null, reason: null }, { date: '', startTime: null, endTime: null, reason: '', status: 'Pending' }],
-    ['the approver\'s remarks, trimmed', { status: 'Rejected', remarks: ' Anggaran habis ' }, { date: '', startTime: null, endTime: null, reason: '', status: 'Rejected', remarks: 'Anggaran habis' }],
+    [
+      'null times and reason',
+      { start_time: null, end_time: null, reason: null },
+      { date: '', startTime: null, endTime: null, reason: '', status: 'Pending' },
+    ],
+    [
+      "the approver's remarks, trimmed",
+      { status: 'Rejected', remarks: ' Anggaran habis ' },
+      { date: '', startTime: null, endTime: null, reason: '', status: 'Rejected', remarks: 'Anggaran habis' },
+    ],
   ])('%s', (_, value, expected) => {
     expect(readOvertimeRecord(value)).toEqual({ remarks: '', ...expected });
   });

@@ -19,7 +19,13 @@ export function readPasskey(value: JsonValue | undefined): Passkey | null {
   // without an id it cannot be removed, so it is not offered
   if (id <= 0) return null;
   const lastUsed = readText(m, 'last_used_at', null);
-  return { id, name: readText(m, 'name').trim() || 'Passkey', createdAt: readText(m, 'created_at'), lastUsedAt: lastUsed === '' ? null : lastUsed, current: m.current === true };
+  return {
+    id,
+    name: readText(m, 'name').trim() || 'Passkey',
+    createdAt: readText(m, 'created_at'),
+    lastUsedAt: lastUsed === '' ? null : lastUsed,
+    current: m.current === true,
+  };
 }
 
 /** The passkeys in the order received; entries without an id are left out. */

@@ -21,7 +21,11 @@ describe('parseOptions', () => {
 
 describe('readQuestion', () => {
   it.each<[string, JsonValue, Partial<SurveyQuestion>]>([
-    ['a choice question', { id: 4, question_text: 'Warna?', question_type: 'radio', options: ['Merah'] }, { id: 4, text: 'Warna?', type: 'radio', input: 'choice', options: ['Merah'] }],
+    [
+      'a choice question',
+      { id: 4, question_text: 'Warna?', question_type: 'radio', options: ['Merah'] },
+      { id: 4, text: 'Warna?', type: 'radio', input: 'choice', options: ['Merah'] },
+    ],
     ['multiple_choice is one choice', { question_type: 'multiple_choice' }, { type: 'multiple_choice', input: 'choice' }],
     ['checkbox is one choice too', { question_type: 'checkbox' }, { type: 'checkbox', input: 'choice' }],
     ['rating', { question_type: 'rating' }, { type: 'rating', input: 'rating' }],

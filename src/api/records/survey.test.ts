@@ -14,8 +14,24 @@ const empty: Survey = {
 describe('readSurvey', () => {
   it('reads a full record as the server sends it', () => {
     expect(
-      readSurvey({ id: 3, title: 'Kantin', description: 'Menu', question_count: 2, already_submitted: 0, end_date: '2025-12-31', start_date: '2025-12-01' }),
-    ).toEqual({ questionsId: 3, submitId: 3, title: 'Kantin', questionCount: 2, completed: false, description: 'Menu', endDate: '2025-12-31' });
+      readSurvey({
+        id: 3,
+        title: 'Kantin',
+        description: 'Menu',
+        question_count: 2,
+        already_submitted: 0,
+        end_date: '2025-12-31',
+        start_date: '2025-12-01',
+      }),
+    ).toEqual({
+      questionsId: 3,
+      submitId: 3,
+      title: 'Kantin',
+      questionCount: 2,
+      completed: false,
+      description: 'Menu',
+      endDate: '2025-12-31',
+    });
   });
 
   it.each<[string, JsonValue, Partial<Survey>]>([

@@ -6,7 +6,15 @@ const empty: Task = { id: null, title: null, priority: 'Normal', description: nu
 describe('readTask', () => {
   it('reads a full record', () => {
     expect(
-      readTask({ id: 9, title: 'Laporan', priority: 'High', description: 'Rekap', due_date: '2025-03-10', status: 'In Progress', assigned_by: 2 }),
+      readTask({
+        id: 9,
+        title: 'Laporan',
+        priority: 'High',
+        description: 'Rekap',
+        due_date: '2025-03-10',
+        status: 'In Progress',
+        assigned_by: 2,
+      }),
     ).toEqual({ id: 9, title: 'Laporan', priority: 'High', description: 'Rekap', dueDate: '2025-03-10', status: 'In Progress' });
   });
 

@@ -135,7 +135,9 @@ export function readTeamBoard(value: JsonValue | undefined): TeamBoard {
       notCheckedIn: readInt(c, 'not_checked_in'),
       review: readInt(c, 'review'),
     },
-    people: asList(m.people).filter(isMap).map((p) => ({ ...readTeamPerson(p), ...readTeamDay(p) })),
+    people: asList(m.people)
+      .filter(isMap)
+      .map((p) => ({ ...readTeamPerson(p), ...readTeamDay(p) })),
   };
 }
 

@@ -19,7 +19,7 @@ describe('Settings biometric unlock', () => {
     expect(screen.queryByText('Buka dengan Biometrik')).toBeNull();
   });
 
-  it('turns on once the owner\'s finger has passed, and off again without asking', async () => {
+  it("turns on once the owner's finger has passed, and off again without asking", async () => {
     await renderSettings();
     expect(screen.getByLabelText('Buka dengan Biometrik').props.value).toBe(false);
 

@@ -49,7 +49,7 @@ describe('Settings passkeys', () => {
     expect(server.getPasskeys).not.toHaveBeenCalled();
   });
 
-  it('adds one for this device under the browser\'s name and shows it in the list', async () => {
+  it("adds one for this device under the browser's name and shows it in the list", async () => {
     const server = passkeyServer([]);
     await renderWithApp('Settings', { api: server });
     await act(async () => undefined);
@@ -57,16 +57,36 @@ describe('Settings passkeys', () => {
 
     await act(async () => fireEvent.press(screen.getByText('TAMBAH PASSKEY')));
     expect(createPasskey).toHaveBeenCalledWith(OPTIONS);
-    expect(server.passkeyRegister).toHaveBeenCalledWith({ id: 'new-credential', response: { attestationObject: 'attested' } }, 'Chrome di Linux');
+    expect(server.passkeyRegister).toHaveBeenCalledWith(
+      { id: 'new-credential', response: { attestationObject: 'attested' } },
+      'Chrome di Linux',
+    );
     expect(noticeText()).toBe('Passkey ditambahkan');
     expect(screen.getByText('Safari di iPhone')).toBeTruthy();
   });
 
   it.each<[string, (s: ReturnType<typeof passkeyServer>) => void, string]>([
-    ['a closed prompt', () => jest.mocked(createPasskey).mockRejectedValueOnce(new PasskeyCancelledError()), 'Pembuatan passkey dibatalkan.'],
-    ['a refusal of the options', (s) => s.passkeyRegisterOptions.mockResolvedValueOnce({ status: 409, message: 'Paling banyak 20 passkey per akun: hapus satu dulu.' }), 'Paling banyak 20 passkey per akun: hapus satu dulu.'],
-    ['a refused answer without a message', (s) => s.passkeyRegister.mockResolvedValueOnce({ status: 400 } as Envelope), 'Passkey tidak dapat ditambahkan. Silakan coba lagi.'],
-    ['no connection', (s) => s.passkeyRegisterOptions.mockRejectedValueOnce(new TypeError('Network request failed')), 'Error: Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
+    [
+      'a closed prompt',
+      () => jest.mocked(createPasskey).mockRejectedValueOnce(new PasskeyCancelledError()),
+      'Pembuatan passkey dibatalkan.',
+    ],
+    [
+      'a refusal of the options',
+      (s) =>
+        s.passkeyRegisterOptions.mockResolvedValueOnce({ status: 409, message: 'Paling banyak 20 passkey per akun: hapus satu dulu.' }),
+      'Paling banyak 20 passkey per akun: hapus satu dulu.',
+    ],
+    [
+      'a refused answer without a message',
+      (s) => s.passkeyRegister.mockResolvedValueOnce({ status: 400 } as Envelope),
+      'Passkey tidak dapat ditambahkan. Silakan coba lagi.',
+    ],
+    [
+      'no connection',
+      (s) => s.passkeyRegisterOptions.mockRejectedValueOnce(new TypeError('Network request failed')),
+      'Error: Tidak dapat terhubung ke server. Periksa koneksi Anda.',
+    ],
   ])('says so after %s and adds nothing', async (_case, fault, message) => {
     const server = passkeyServer([LAPTOP]);
     fault(server);
@@ -99,7 +119,9 @@ describe('Settings passkeys', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hapus passkey Chrome di Linux' })));
     expect(server.removePasskey).toHaveBeenCalledWith(3);
     expect(app.stack()).toEqual(['Login']);
-    expect(app.currentRoute().params).toEqual({ notice: 'Passkey dihapus. Sesi ini dibuka dengan passkey itu, jadi ikut berakhir: silakan login kembali.' });
+    expect(app.currentRoute().params).toEqual({
+      notice: 'Passkey dihapus. Sesi ini dibuka dengan passkey itu, jadi ikut berakhir: silakan login kembali.',
+    });
     // the ended session asks for no list the server would refuse
     expect(server.getPasskeys).toHaveBeenCalledTimes(1);
   });

@@ -89,7 +89,15 @@ export function PasskeySection() {
         ) : passkeys.isError && !passkeys.data ? (
           <View style={styles.status}>
             <Text style={styles.muted}>{PasskeyTexts.loadFailed}</Text>
-            <BusyButton label={PasskeyTexts.retry} variant="outline" color={AppColors.brand} onPress={() => passkeys.refetch()} busy={passkeys.isFetching} style={styles.retry} testID="passkey-retry" />
+            <BusyButton
+              label={PasskeyTexts.retry}
+              variant="outline"
+              color={AppColors.brand}
+              onPress={() => passkeys.refetch()}
+              busy={passkeys.isFetching}
+              style={styles.retry}
+              testID="passkey-retry"
+            />
           </View>
         ) : passkeys.data && passkeys.data.length > 0 ? (
           passkeys.data.map((p) => (
@@ -116,7 +124,15 @@ export function PasskeySection() {
         ) : (
           <Text style={[styles.muted, styles.status]}>{PasskeyTexts.empty}</Text>
         )}
-        <BusyButton label={PasskeyTexts.add} icon="fingerprint" onPress={addPasskey} busy={add.isPending} testID="passkey-add" style={styles.add} labelStyle={styles.addLabel} />
+        <BusyButton
+          label={PasskeyTexts.add}
+          icon="fingerprint"
+          onPress={addPasskey}
+          busy={add.isPending}
+          testID="passkey-add"
+          style={styles.add}
+          labelStyle={styles.addLabel}
+        />
       </Card>
     </View>
   );

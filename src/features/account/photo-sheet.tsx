@@ -48,33 +48,33 @@ export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheet
       beside={{ onPress: onClose, label: 'Tutup' }}
       testID="photo-sheet"
     >
-          <Text style={styles.title} accessibilityRole="header">
-            {SHEET_TITLE}
-          </Text>
-          <PickerOption
-            icon="camera-alt"
-            title="Ambil Foto"
-            subtitle="Gunakan kamera untuk foto baru"
-            onPress={() => choose('camera')}
-            testID="photo-camera"
-          />
-          <PickerOption
-            icon="photo-library"
-            title="Pilih dari Galeri"
-            subtitle="Pilih foto yang sudah ada"
-            onPress={() => choose('gallery')}
-            testID="photo-gallery"
-          />
-          {canRemove ? (
-            <PickerOption
-              icon="delete"
-              title="Hapus Foto"
-              subtitle="Kembali ke foto default"
-              onPress={() => choose('remove')}
-              color={AppColors.danger}
-              testID="photo-remove"
-            />
-          ) : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {SHEET_TITLE}
+      </Text>
+      <PickerOption
+        icon="camera-alt"
+        title="Ambil Foto"
+        subtitle="Gunakan kamera untuk foto baru"
+        onPress={() => choose('camera')}
+        testID="photo-camera"
+      />
+      <PickerOption
+        icon="photo-library"
+        title="Pilih dari Galeri"
+        subtitle="Pilih foto yang sudah ada"
+        onPress={() => choose('gallery')}
+        testID="photo-gallery"
+      />
+      {canRemove ? (
+        <PickerOption
+          icon="delete"
+          title="Hapus Foto"
+          subtitle="Kembali ke foto default"
+          onPress={() => choose('remove')}
+          color={AppColors.danger}
+          testID="photo-remove"
+        />
+      ) : null}
     </BottomSheet>
   );
 }

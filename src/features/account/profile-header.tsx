@@ -87,7 +87,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { ...inter(22, 700, AppColors.text), marginTop: Space.lg, textAlign: 'center' },
-  pill: { marginTop: Space.sm, paddingHorizontal: 14, paddingVertical: 5, borderRadius: Radius.pill, backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  pill: {
+    marginTop: Space.sm,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: Radius.pill,
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
   pillText: inter(FontSize.small, 600, AppColors.brand),
   position: { ...inter(FontSize.body, 400, AppColors.textMuted), marginTop: Space.sm, textAlign: 'center' },
 });

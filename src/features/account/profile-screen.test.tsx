@@ -112,7 +112,12 @@ describe('ProfileScreen loading', () => {
 describe('ProfileScreen save', () => {
   it.each([
     ['200', async () => ok(BUDI), 'Profil berhasil diupdate!', AppColors.success],
-    ['a failure with a message', async () => ({ status: 400, message: 'Format email tidak valid' }), 'Format email tidak valid', AppColors.danger],
+    [
+      'a failure with a message',
+      async () => ({ status: 400, message: 'Format email tidak valid' }),
+      'Format email tidak valid',
+      AppColors.danger,
+    ],
     ['a failure without a message', async () => ({ status: 500 }), 'Gagal update profil', AppColors.danger],
     ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Error: Network request failed', AppColors.danger],
   ])('answered with %s shows its notice and frees the button', async (_, updateProfile, text, color) => {
@@ -191,7 +196,10 @@ describe('ProfileScreen photo', () => {
     picker.mockResolvedValue(PICKED);
     const upload = deferred<Envelope>();
     const reload = deferred<Envelope>();
-    const getProfile = jest.fn(async () => ok(BUDI)).mockImplementationOnce(async () => ok(BUDI)).mockImplementationOnce(() => reload.promise);
+    const getProfile = jest
+      .fn(async () => ok(BUDI))
+      .mockImplementationOnce(async () => ok(BUDI))
+      .mockImplementationOnce(() => reload.promise);
     const uploadProfilePhoto = jest.fn(() => upload.promise);
     await renderProfile({ getProfile, uploadProfilePhoto });
     await fireEvent.changeText(screen.getByTestId('profile-phone'), 'unsaved');
@@ -213,7 +221,11 @@ describe('ProfileScreen photo', () => {
   });
 
   it.each([
-    ['a failure envelope with a message', async () => ({ status: 500, message: 'Error uploading photo: disk full' }), 'Error uploading photo: disk full'],
+    [
+      'a failure envelope with a message',
+      async () => ({ status: 500, message: 'Error uploading photo: disk full' }),
+      'Error uploading photo: disk full',
+    ],
     ['a failure envelope without a message', async () => ({ status: 415 }), 'Gagal upload foto'],
     ['a failed call', async () => Promise.reject(new Error('socket hang up')), 'Error: socket hang up'],
   ])('an upload answered with %s shows its error and keeps the old picture', async (_, answer, text) => {
@@ -232,16 +244,22 @@ describe('ProfileScreen photo', () => {
     ['a failure with a message', async () => ({ status: 500, message: 'Tidak bisa' }), 'Tidak bisa', AppColors.danger, 1],
     ['a failure without a message', async () => ({ status: 500 }), 'Gagal hapus foto', AppColors.danger, 1],
     ['a failed call', async () => Promise.reject(new Error('offline')), 'Error: offline', AppColors.danger, 1],
-  ])('removal answered with %s shows its notice (reloading only on success), without asking first', async (_, answer, text, color, loads) => {
-    const getProfile = jest.fn(async () => ok(BUDI)).mockImplementationOnce(async () => ok(BUDI)).mockImplementation(async () => ok({ ...BUDI, photo: null }));
-    const view = await renderProfile({ getProfile, removeProfilePhoto: jest.fn(answer) });
-    await chooseInSheet('photo-remove');
-    await waitFor(() => expect(noticeOf()).toEqual({ text, color }));
-    expect(screen.queryByTestId('profile-photo-uploading')).toBeNull();
-    expect(view.apiCalls.filter((c) => c.method === 'getProfile')).toHaveLength(loads);
-    expect(screen.queryByTestId(loads === 2 ? 'profile-photo-placeholder' : 'profile-photo-network')).toBeTruthy();
-    expect(picker).not.toHaveBeenCalled();
-  });
+  ])(
+    'removal answered with %s shows its notice (reloading only on success), without asking first',
+    async (_, answer, text, color, loads) => {
+      const getProfile = jest
+        .fn(async () => ok(BUDI))
+        .mockImplementationOnce(async () => ok(BUDI))
+        .mockImplementation(async () => ok({ ...BUDI, photo: null }));
+      const view = await renderProfile({ getProfile, removeProfilePhoto: jest.fn(answer) });
+      await chooseInSheet('photo-remove');
+      await waitFor(() => expect(noticeOf()).toEqual({ text, color }));
+      expect(screen.queryByTestId('profile-photo-uploading')).toBeNull();
+      expect(view.apiCalls.filter((c) => c.method === 'getProfile')).toHaveLength(loads);
+      expect(screen.queryByTestId(loads === 2 ? 'profile-photo-placeholder' : 'profile-photo-network')).toBeTruthy();
+      expect(picker).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('ProfileScreen as a page of the home hub', () => {
@@ -254,7 +272,7 @@ describe('ProfileScreen as a page of the home hub', () => {
   it.each([
     ['a new photo', 'photo-gallery', { uploadProfilePhoto: jest.fn(async () => ok()) }, NEW_PHOTO],
     ['a removed photo', 'photo-remove', { removeProfilePhoto: jest.fn(async () => ok()) }, null],
-  ])('shares the hub\'s one profile load, and %s shows in the home header without a pull', async (_, row, action, after) => {
+  ])("shares the hub's one profile load, and %s shows in the home header without a pull", async (_, row, action, after) => {
     picker.mockResolvedValue(PICKED);
     let photo: string | null = BUDI.photo as string;
     const getProfile = jest.fn(async () => ok({ ...BUDI, photo }));

@@ -89,7 +89,12 @@ export function ProfileScreen() {
             </Pressable>
           }
         />
-        <ProfileHeader profile={profileData} selectedImage={photo.selectedImage} uploading={photo.uploading} onChangePhoto={photo.openSheet} />
+        <ProfileHeader
+          profile={profileData}
+          selectedImage={photo.selectedImage}
+          uploading={photo.uploading}
+          onChangePhoto={photo.openSheet}
+        />
         <ContactCard contact={contact} onEdit={edit} saving={isLoading} onSave={updateProfile} />
       </KeyboardAwareScroll>
 

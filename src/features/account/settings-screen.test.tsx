@@ -12,7 +12,6 @@ const GREEN = '#4CAF50';
 
 const store = jest.requireMock('../../platform/secure-store') as { __values: Map<string, string> };
 
-
 async function fill(current: string, next: string, confirm: string) {
   await fireEvent.changeText(screen.getByTestId('settings-current-password'), current);
   await fireEvent.changeText(screen.getByTestId('settings-new-password'), next);
@@ -69,7 +68,12 @@ describe('SettingsScreen password change', () => {
     ['200', async (): Promise<Envelope> => ({ status: 200, message: 'ok' }), 'Password Changed', GREEN],
     ['a failure with a message', async () => ({ status: 400, message: 'Password lama salah' }), 'Password lama salah', PLAIN],
     ['a failure without a message', async () => ({ status: 500 }), 'The password could not be changed. Please try again.', PLAIN],
-    ['a failure with an empty message', async () => ({ status: 500, message: '' }), 'The password could not be changed. Please try again.', PLAIN],
+    [
+      'a failure with an empty message',
+      async () => ({ status: 500, message: '' }),
+      'The password could not be changed. Please try again.',
+      PLAIN,
+    ],
     ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Error: Network request failed', PLAIN],
   ])('answered with %s shows its notice and frees the button', async (_, answer, text, color) => {
     const changePassword = jest.fn(answer);
@@ -143,7 +147,9 @@ describe('SettingsScreen log-out', () => {
 
   it('a store that fails to remove a key still ends on the login screen', async () => {
     jest.mocked(sessionStore.removeItem).mockRejectedValueOnce(new Error('keychain locked'));
-    const view = await renderWithApp('Settings', { api: { logout: jest.fn(async () => ({ status: 200 })), getToken: async () => 'tok-1' } });
+    const view = await renderWithApp('Settings', {
+      api: { logout: jest.fn(async () => ({ status: 200 })), getToken: async () => 'tok-1' },
+    });
     await fireEvent.press(screen.getByTestId('settings-logout'));
     await screen.findByTestId('screen-Login');
     expect(view.stack()).toEqual(['Login']);

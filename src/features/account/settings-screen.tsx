@@ -70,11 +70,23 @@ export function SettingsScreen() {
             Security
           </Text>
           <Card style={styles.card}>
-            <PassField label="Current Password" value={currentPassword} onChangeText={setCurrentPassword} kind="current" testID="settings-current-password" />
+            <PassField
+              label="Current Password"
+              value={currentPassword}
+              onChangeText={setCurrentPassword}
+              kind="current"
+              testID="settings-current-password"
+            />
             <View style={styles.gap} />
             <PassField label="New Password" value={newPassword} onChangeText={setNewPassword} kind="new" testID="settings-new-password" />
             <View style={styles.gap} />
-            <PassField label="Confirm Password" value={confirmPassword} onChangeText={setConfirmPassword} kind="new" testID="settings-confirm-password" />
+            <PassField
+              label="Confirm Password"
+              value={confirmPassword}
+              onChangeText={setConfirmPassword}
+              kind="new"
+              testID="settings-confirm-password"
+            />
             <BusyButton
               label="CHANGE PASSWORD"
               onPress={changePassword}

@@ -11,13 +11,23 @@ import { AdminApprovalScreen } from './admin-approval-screen';
 const LEAVES: Envelope = {
   status: 200,
   data: [
-    { id: 11, first_name: 'Budi', last_name: 'Santoso', leave_type: 'Annual Leave', start_date: '2025-03-05', end_date: '2025-03-07', reason: 'Family' },
+    {
+      id: 11,
+      first_name: 'Budi',
+      last_name: 'Santoso',
+      leave_type: 'Annual Leave',
+      start_date: '2025-03-05',
+      end_date: '2025-03-07',
+      reason: 'Family',
+    },
     { id: 12, first_name: 'siti', last_name: 'Rahma', start_date: '2025-04-01', end_date: '2025-04-01', reason: '' },
   ],
 };
 const OVERTIME: Envelope = {
   status: 200,
-  data: [{ id: 21, first_name: 'Budi', last_name: 'Santoso', date: '2025-03-05', start_time: '18:00', end_time: '20:30', reason: 'Release' }],
+  data: [
+    { id: 21, first_name: 'Budi', last_name: 'Santoso', date: '2025-03-05', start_time: '18:00', end_time: '20:30', reason: 'Release' },
+  ],
 };
 
 function approvalApi(over: Record<string, jest.Mock> = {}) {
@@ -155,7 +165,13 @@ describe('AdminApprovalScreen decisions', () => {
 
   it.each([
     ['a refused rejection reads red', 'approval-reject', { status: 400, message: 'Already decided' }, 'Already decided', AppColors.danger],
-    ['a refused approval reads green', 'approval-approve', { status: 400, message: 'Already decided' }, 'Already decided', AppColors.success],
+    [
+      'a refused approval reads green',
+      'approval-approve',
+      { status: 400, message: 'Already decided' },
+      'Already decided',
+      AppColors.success,
+    ],
     ['an answer without a message', 'approval-approve', { status: 200 }, 'Status updated', AppColors.success],
   ])('%s', async (_, button, answer, text, color) => {
     const r = await open(approvalApi({ adminApproveOvertime: jest.fn(async () => answer) }));
@@ -193,7 +209,9 @@ describe('AdminApprovalScreen decisions', () => {
     ['a text that is no number', 'L-11'],
     ['no id at all', undefined],
   ])('a record whose id is %s shows its card with both buttons disabled', async (_, id) => {
-    const api = approvalApi({ adminGetPendingLeaves: jest.fn(async () => ({ status: 200, data: [{ id, first_name: 'Budi', leave_type: 'Annual Leave' }] })) });
+    const api = approvalApi({
+      adminGetPendingLeaves: jest.fn(async () => ({ status: 200, data: [{ id, first_name: 'Budi', leave_type: 'Annual Leave' }] })),
+    });
     const r = await open(api);
     const [card] = cards('leave');
     expect(within(card).getByText('Budi')).toBeTruthy();

@@ -56,7 +56,9 @@ export function AdminApprovalScreen() {
         right={
           <>
             <TeamAttendanceButton />
-            {!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null}
+            {!gestures.hasPullToRefresh ? (
+              <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} />
+            ) : null}
           </>
         }
       />
@@ -64,7 +66,11 @@ export function AdminApprovalScreen() {
       <View style={styles.body}>
         {/* The lists stay mounted under the progress indicator, so a card whose decision is
             still under way keeps its state and reports the answer when it comes. */}
-        <View style={[styles.body, loading && styles.hidden]} accessibilityElementsHidden={loading} importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}>
+        <View
+          style={[styles.body, loading && styles.hidden]}
+          accessibilityElementsHidden={loading}
+          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+        >
           <TabPages index={tab} onSelect={select}>
             <PendingList<PendingLeave>
               items={leaves}
@@ -94,7 +100,9 @@ export function AdminApprovalScreen() {
                 <Centered>
                   <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
                   <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>
-                    {punchQuery.isError ? 'Daftar kehadiran gagal dimuat. Tarik untuk mencoba lagi.' : 'Tidak ada kehadiran yang perlu ditinjau'}
+                    {punchQuery.isError
+                      ? 'Daftar kehadiran gagal dimuat. Tarik untuk mencoba lagi.'
+                      : 'Tidak ada kehadiran yang perlu ditinjau'}
                   </Text>
                 </Centered>
               }

@@ -124,7 +124,17 @@ function initialOf(name: string): string {
   return Array.from(name)[0] ?? '?';
 }
 
-export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel = 'Reason:', decidable, running, onApprove, onReject }: ApprovalCardProps) {
+export function ApprovalCard({
+  name,
+  subtitle,
+  detail,
+  reason,
+  reasonLabel = 'Reason:',
+  decidable,
+  running,
+  onApprove,
+  onReject,
+}: ApprovalCardProps) {
   const shownName = name !== '' ? name : 'Unnamed employee';
   const inactive = !decidable || running !== null;
   return (
@@ -194,7 +204,14 @@ export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel = 'Re
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, padding: 14, backgroundColor: AppColors.approvalHeader },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.approvalAvatar },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.approvalAvatar,
+  },
   who: { flex: 1, minWidth: 0, gap: Space.xxs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: 10, backgroundColor: AppColors.pendingBadgeFill },
   body: { paddingHorizontal: 14, paddingTop: 14, gap: 10 },

@@ -56,7 +56,9 @@ describe('the "Kehadiran" tab', () => {
   });
 
   it('rejects only with a reason', async () => {
-    const { fake, card } = await openAttendanceTab(api({ decidePunchReview: jest.fn(async (): Promise<Envelope> => ({ status: 200, message: 'Kehadiran ditolak' })) }));
+    const { fake, card } = await openAttendanceTab(
+      api({ decidePunchReview: jest.fn(async (): Promise<Envelope> => ({ status: 200, message: 'Kehadiran ditolak' })) }),
+    );
     await fireEvent.press(card.getByTestId('approval-reject'));
     const dialog = within(await screen.findByTestId('reject-dialog'));
     expect(dialog.getByText('Tolak Kehadiran')).toBeTruthy();

@@ -109,7 +109,8 @@ export function useDecidePunch() {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, action, reason }: PunchDecision) => (reason === undefined ? api.decidePunchReview(id, action) : api.decidePunchReview(id, action, reason)),
+    mutationFn: ({ id, action, reason }: PunchDecision) =>
+      reason === undefined ? api.decidePunchReview(id, action) : api.decidePunchReview(id, action, reason),
     onSettled: () => void queryClient.invalidateQueries({ queryKey: punchReviewKeys.all }),
   });
 }

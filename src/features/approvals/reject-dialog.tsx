@@ -24,40 +24,40 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
   };
   return (
     <Dialog visible onRequestClose={onCancel} label={title} beside={{ onPress: onCancel, label: 'Close' }} testID="reject-dialog">
-          <Text style={AppTextStyles.headline3} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={[AppTextStyles.bodyMedium, styles.prompt]}>Please provide a reason for rejection:</Text>
-          <TextInput
-            value={reason}
-            onChangeText={setReason}
-            placeholder="Reason..."
-            placeholderTextColor={AppColors.textSubtle}
-            accessibilityLabel="Reason for rejection"
-            multiline
-            numberOfLines={3}
-            style={styles.input}
-            testID="reject-reason"
-          />
-          {missing ? (
-            <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
-              {requiredText}
-            </Text>
-          ) : null}
-          <View style={styles.actions}>
-            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel} testID="reject-cancel">
-              <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={confirm}
-              accessibilityRole="button"
-              accessibilityLabel="Reject"
-              style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
-              testID="reject-confirm"
-            >
-              <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Reject</Text>
-            </Pressable>
-          </View>
+      <Text style={AppTextStyles.headline3} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[AppTextStyles.bodyMedium, styles.prompt]}>Please provide a reason for rejection:</Text>
+      <TextInput
+        value={reason}
+        onChangeText={setReason}
+        placeholder="Reason..."
+        placeholderTextColor={AppColors.textSubtle}
+        accessibilityLabel="Reason for rejection"
+        multiline
+        numberOfLines={3}
+        style={styles.input}
+        testID="reject-reason"
+      />
+      {missing ? (
+        <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
+          {requiredText}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel} testID="reject-cancel">
+          <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={confirm}
+          accessibilityRole="button"
+          accessibilityLabel="Reject"
+          style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
+          testID="reject-confirm"
+        >
+          <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Reject</Text>
+        </Pressable>
+      </View>
     </Dialog>
   );
 }
@@ -74,7 +74,14 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Space.sm, marginTop: Space.xl },
   cancel: { minHeight: 44, paddingHorizontal: Space.lg, alignItems: 'center', justifyContent: 'center' },
-  reject: { minHeight: 44, paddingHorizontal: Space.xl, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.danger },
+  reject: {
+    minHeight: 44,
+    paddingHorizontal: Space.xl,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.danger,
+  },
   pressed: { opacity: 0.85 },
   missing: { marginTop: Space.xs },
 });

@@ -33,9 +33,21 @@ describe('attendance history', () => {
   });
 
   it.each<[string, JsonMap, { day: string; month: string | null; timeIn: string; timeOut: string }]>([
-    ['a full day', { check_in: '2025-03-07 08:05:00', check_out: '2025-03-07 17:10:00' }, { day: '07', month: 'Mar', timeIn: '08:05', timeOut: '17:10' }],
-    ['still checked in', { check_in: '2025-03-07 08:05:00', check_out: null }, { day: '07', month: 'Mar', timeIn: '08:05', timeOut: '--:--' }],
-    ['an unreadable check-in', { check_in: 'kemarin', check_out: '2025-03-07 17:10:00' }, { day: 'Unknown Date', month: null, timeIn: '--:--', timeOut: '17:10' }],
+    [
+      'a full day',
+      { check_in: '2025-03-07 08:05:00', check_out: '2025-03-07 17:10:00' },
+      { day: '07', month: 'Mar', timeIn: '08:05', timeOut: '17:10' },
+    ],
+    [
+      'still checked in',
+      { check_in: '2025-03-07 08:05:00', check_out: null },
+      { day: '07', month: 'Mar', timeIn: '08:05', timeOut: '--:--' },
+    ],
+    [
+      'an unreadable check-in',
+      { check_in: 'kemarin', check_out: '2025-03-07 17:10:00' },
+      { day: 'Unknown Date', month: null, timeIn: '--:--', timeOut: '17:10' },
+    ],
     ['no check-in at all', { check_out: 'x' }, { day: 'Unknown Date', month: null, timeIn: '--:--', timeOut: '--:--' }],
     ['an ISO check-in after noon', { check_in: '2025-12-31T13:45:00' }, { day: '31', month: 'Dec', timeIn: '13:45', timeOut: '--:--' }],
   ])('%s', async (_name, record, want) => {
@@ -68,7 +80,11 @@ describe('attendance history', () => {
 
   it.each<[string, () => Promise<Envelope>, string]>([
     ['a refusal', async () => ({ status: 403, message: 'Forbidden' }), 'Forbidden'],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
+    ],
     ['data that is not a list', async () => ok({ check_in: '2025-03-07 08:05:00' }), 'history data is not a list'],
   ])('%s shows the failure with its reason and a retry, not an empty month', async (_name, answer, reason) => {
     const getAttendanceHistory = jest.fn(answer);
@@ -109,7 +125,12 @@ describe('attendance history', () => {
     ['an ordinary day says nothing of its location', { check_in: '2025-03-07 08:05:00', review: 'none' }, null, null],
     ['a flagged day waits for review', { check_in: '2025-03-07 08:05:00', review: 'pending' }, 'Lokasi ditinjau', null],
     ['an accepted day', { check_in: '2025-03-07 08:05:00', review: 'accepted' }, 'Lokasi diterima', null],
-    ['a rejected day with its reason', { check_in: '2025-03-07 08:05:00', review: 'rejected', review_reason: 'Tidak di kantor' }, 'Lokasi ditolak', 'Alasan: Tidak di kantor'],
+    [
+      'a rejected day with its reason',
+      { check_in: '2025-03-07 08:05:00', review: 'rejected', review_reason: 'Tidak di kantor' },
+      'Lokasi ditolak',
+      'Alasan: Tidak di kantor',
+    ],
   ])('%s', async (_name, record, chip, reason) => {
     const card = await firstCard(record);
     if (chip === null) expect(card.queryByTestId('history-review')).toBeNull();

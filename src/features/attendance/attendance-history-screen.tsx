@@ -62,7 +62,13 @@ export function AttendanceHistoryScreen() {
         removeClippedSubviews
         failure={
           history.isError && !history.data ? (
-            <LoadFailure title="Riwayat kehadiran gagal dimuat" error={history.error} retrying={history.isFetching} onRetry={() => void history.refetch()} testID="history-failed" />
+            <LoadFailure
+              title="Riwayat kehadiran gagal dimuat"
+              error={history.error}
+              retrying={history.isFetching}
+              onRetry={() => void history.refetch()}
+              testID="history-failed"
+            />
           ) : undefined
         }
         loading={history.isPending}
@@ -149,11 +155,26 @@ const styles = StyleSheet.create({
   },
   // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the
   // space instead of being cut, so the whole text stays readable.
-  dateBox: { minWidth: 56, maxWidth: 104, minHeight: 56, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  dateBox: {
+    minWidth: 56,
+    maxWidth: 104,
+    minHeight: 56,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+  },
   dayText: { textAlign: 'center' },
   info: { flex: 1, minWidth: 0, gap: Space.sm },
   times: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexWrap: 'wrap' },
   outIcon: { marginLeft: 10 },
   chips: { flexDirection: 'row', gap: Space.sm, flexWrap: 'wrap' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, paddingHorizontal: Space.sm, paddingVertical: 3, borderRadius: Radius.md },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.xs,
+    paddingHorizontal: Space.sm,
+    paddingVertical: 3,
+    borderRadius: Radius.md,
+  },
 });

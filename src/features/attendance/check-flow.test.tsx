@@ -20,7 +20,6 @@ runOnFakeTimers();
 const CHECKED_IN = { clock_in: '2025-03-07 08:00:00', clock_out: null };
 const DONE = { clock_in: '2025-03-07 08:00:00', clock_out: '2025-03-07 17:00:00' };
 
-
 /**
  * Home with today's record and the summary answered in turn by `todays` and `summaries` (the
  * last one repeats); a function among the summaries gives that answer itself.
@@ -98,30 +97,76 @@ describe('check-in', () => {
 
   type Row = [string, () => void, (() => Promise<Envelope>) | null, string, { asked: boolean; sent: boolean }];
   it.each<Row>([
-    ['location service off', () => jest.mocked(isLocationServiceEnabled).mockResolvedValue(false), null,
-      'Layanan lokasi tidak aktif. Mohon aktifkan GPS.', { asked: false, sent: false }],
-    ['permission denied after asking', () => {
-      jest.mocked(checkLocationPermission).mockResolvedValue('denied');
-      jest.mocked(requestLocationPermission).mockResolvedValue('denied');
-    }, null, 'Izin lokasi ditolak', { asked: true, sent: false }],
-    ['permission denied for good when asked', () => {
-      jest.mocked(checkLocationPermission).mockResolvedValue('denied');
-      jest.mocked(requestLocationPermission).mockResolvedValue('deniedForever');
-    }, null, 'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.', { asked: true, sent: false }],
-    ['permission denied for good already', () => jest.mocked(checkLocationPermission).mockResolvedValue('deniedForever'), null,
-      'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.', { asked: false, sent: false }],
-    ['no position in 15 s', () => jest.mocked(getGoodPosition).mockImplementation(timeout), null,
-      'Waktu habis saat mencari lokasi. Pastikan GPS aktif dan sinyal bagus.', { asked: false, sent: false }],
-    ['server refuses with a message', () => undefined, async () => ({ status: 400, message: 'Anda sudah check-in hari ini' }),
-      'Anda sudah check-in hari ini', { asked: false, sent: true }],
-    ['server refuses without a message', () => undefined, async () => ({ status: 500 }),
-      'Check-in gagal', { asked: false, sent: true }],
-    ['the office fence refuses', () => undefined, async () => ({ status: 403, message: 'Anda berada 2 km dari Kantor Pusat. Check-in WFO hanya di area kantor.' }),
-      'Anda berada 2 km dari Kantor Pusat. Check-in WFO hanya di area kantor.', { asked: false, sent: true }],
-    ['the call fails', () => undefined, () => Promise.reject(new Error('Network request failed')),
-      'Error: Network request failed', { asked: false, sent: true }],
-    ['the position request fails', () => jest.mocked(getGoodPosition).mockRejectedValue(new Error('Position unavailable')), null,
-      'Error: Position unavailable', { asked: false, sent: false }],
+    [
+      'location service off',
+      () => jest.mocked(isLocationServiceEnabled).mockResolvedValue(false),
+      null,
+      'Layanan lokasi tidak aktif. Mohon aktifkan GPS.',
+      { asked: false, sent: false },
+    ],
+    [
+      'permission denied after asking',
+      () => {
+        jest.mocked(checkLocationPermission).mockResolvedValue('denied');
+        jest.mocked(requestLocationPermission).mockResolvedValue('denied');
+      },
+      null,
+      'Izin lokasi ditolak',
+      { asked: true, sent: false },
+    ],
+    [
+      'permission denied for good when asked',
+      () => {
+        jest.mocked(checkLocationPermission).mockResolvedValue('denied');
+        jest.mocked(requestLocationPermission).mockResolvedValue('deniedForever');
+      },
+      null,
+      'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.',
+      { asked: true, sent: false },
+    ],
+    [
+      'permission denied for good already',
+      () => jest.mocked(checkLocationPermission).mockResolvedValue('deniedForever'),
+      null,
+      'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.',
+      { asked: false, sent: false },
+    ],
+    [
+      'no position in 15 s',
+      () => jest.mocked(getGoodPosition).mockImplementation(timeout),
+      null,
+      'Waktu habis saat mencari lokasi. Pastikan GPS aktif dan sinyal bagus.',
+      { asked: false, sent: false },
+    ],
+    [
+      'server refuses with a message',
+      () => undefined,
+      async () => ({ status: 400, message: 'Anda sudah check-in hari ini' }),
+      'Anda sudah check-in hari ini',
+      { asked: false, sent: true },
+    ],
+    ['server refuses without a message', () => undefined, async () => ({ status: 500 }), 'Check-in gagal', { asked: false, sent: true }],
+    [
+      'the office fence refuses',
+      () => undefined,
+      async () => ({ status: 403, message: 'Anda berada 2 km dari Kantor Pusat. Check-in WFO hanya di area kantor.' }),
+      'Anda berada 2 km dari Kantor Pusat. Check-in WFO hanya di area kantor.',
+      { asked: false, sent: true },
+    ],
+    [
+      'the call fails',
+      () => undefined,
+      () => Promise.reject(new Error('Network request failed')),
+      'Error: Network request failed',
+      { asked: false, sent: true },
+    ],
+    [
+      'the position request fails',
+      () => jest.mocked(getGoodPosition).mockRejectedValue(new Error('Position unavailable')),
+      null,
+      'Error: Position unavailable',
+      { asked: false, sent: false },
+    ],
   ])('%s: red notice, button back to idle', async (_name, arrange, checkIn, text, { asked, sent }) => {
     arrange();
     const r = await renderHome(checkIn ? { checkIn } : {});
@@ -158,10 +203,20 @@ describe('check-out', () => {
 
   type Row = [string, () => void, (() => Promise<Envelope>) | null, string, boolean];
   it.each<Row>([
-    ['location service off', () => jest.mocked(isLocationServiceEnabled).mockResolvedValue(false), null,
-      'Layanan lokasi tidak aktif. Mohon aktifkan GPS.', false],
-    ['no position in 10 s', () => jest.mocked(getGoodPosition).mockImplementation(timeout), null,
-      'Waktu habis saat mencari lokasi. Pastikan GPS aktif.', false],
+    [
+      'location service off',
+      () => jest.mocked(isLocationServiceEnabled).mockResolvedValue(false),
+      null,
+      'Layanan lokasi tidak aktif. Mohon aktifkan GPS.',
+      false,
+    ],
+    [
+      'no position in 10 s',
+      () => jest.mocked(getGoodPosition).mockImplementation(timeout),
+      null,
+      'Waktu habis saat mencari lokasi. Pastikan GPS aktif.',
+      false,
+    ],
     ['server refuses with a message', () => undefined, async () => ({ status: 400, message: 'Belum check-in' }), 'Belum check-in', true],
     ['server refuses without a message', () => undefined, async () => ({ status: 400, message: '' }), 'Check-out gagal', true],
     ['the call fails', () => undefined, () => Promise.reject(new Error('timeout')), 'Error: timeout', true],
@@ -181,8 +236,14 @@ describe('after a success', () => {
   // shows as finished as soon as today's record says so.
   it.each([
     ['check-in', CHECKED_IN, () => checkInAs('WFH'), () => screen.getByTestId('check-progress'), 'Tahan untuk Check Out'],
-    ['check-out', DONE, () => fireEvent(screen.getByTestId('check-button'), 'longPress'), () => screen.getByText('Shift Hari Ini Selesai'), 'Shift Hari Ini Selesai'],
-  ])('a %s brings the week\'s hours up to date too', async (_, todayAfter, check, buttonMeanwhile, buttonAfter) => {
+    [
+      'check-out',
+      DONE,
+      () => fireEvent(screen.getByTestId('check-button'), 'longPress'),
+      () => screen.getByText('Shift Hari Ini Selesai'),
+      'Shift Hari Ini Selesai',
+    ],
+  ])("a %s brings the week's hours up to date too", async (_, todayAfter, check, buttonMeanwhile, buttonAfter) => {
     const summaryAfter = deferred<Envelope>();
     const r = await renderHome({
       todays: [todayAfter === DONE ? CHECKED_IN : null, todayAfter],

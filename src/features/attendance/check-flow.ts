@@ -15,7 +15,6 @@ import {
 import type { WorkType } from './check-state';
 import { useCheckIn, useCheckOut, useRefreshAfterCheck, type Position } from './queries';
 
-
 export const CHECK_IN_TIMEOUT_MS = 15_000;
 export const CHECK_OUT_TIMEOUT_MS = 10_000;
 

@@ -28,35 +28,35 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
       label={CheckOutConfirmTexts.title}
       testID="check-out-confirm"
     >
-          <View style={styles.titleRow}>
-            <View style={styles.titleTile}>
-              <Icon name="logout" size={22} color={AppColors.danger} />
-            </View>
-            <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
-              {CheckOutConfirmTexts.title}
-            </Text>
-          </View>
-          <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.message]}>{CheckOutConfirmTexts.message}</Text>
-          <View style={styles.actions}>
-            <Pressable
-              ref={cancel}
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel={CheckOutConfirmTexts.cancel}
-              style={styles.cancel}
-            >
-              <Text style={inter(FontSize.body, 600, AppColors.textMuted)}>{CheckOutConfirmTexts.cancel}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              accessibilityRole="button"
-              accessibilityLabel={CheckOutConfirmTexts.confirm}
-              testID="check-out-confirm-button"
-              style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
-            >
-              <Text style={inter(FontSize.body, 700, AppColors.onColor)}>{CheckOutConfirmTexts.confirm}</Text>
-            </Pressable>
-          </View>
+      <View style={styles.titleRow}>
+        <View style={styles.titleTile}>
+          <Icon name="logout" size={22} color={AppColors.danger} />
+        </View>
+        <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
+          {CheckOutConfirmTexts.title}
+        </Text>
+      </View>
+      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.message]}>{CheckOutConfirmTexts.message}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          ref={cancel}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={CheckOutConfirmTexts.cancel}
+          style={styles.cancel}
+        >
+          <Text style={inter(FontSize.body, 600, AppColors.textMuted)}>{CheckOutConfirmTexts.cancel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onConfirm}
+          accessibilityRole="button"
+          accessibilityLabel={CheckOutConfirmTexts.confirm}
+          testID="check-out-confirm-button"
+          style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+        >
+          <Text style={inter(FontSize.body, 700, AppColors.onColor)}>{CheckOutConfirmTexts.confirm}</Text>
+        </Pressable>
+      </View>
     </Dialog>
   );
 }
@@ -66,7 +66,14 @@ const styles = StyleSheet.create({
   titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
   message: { marginTop: Space.md, marginBottom: Space.xl },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
-  cancel: { minWidth: 44, minHeight: 44, paddingHorizontal: Space.lg, alignItems: 'center', justifyContent: 'center', borderRadius: Radius.md },
+  cancel: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: Space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.md,
+  },
   confirm: {
     minHeight: 44,
     paddingHorizontal: Space.xl,

@@ -14,7 +14,10 @@ const north = (m: number) => ({ latitude: HQ.latitude + ((m / 6_371_008.8) * 180
 
 async function renderHome(opts: { today?: object | null; sites?: object[] } = {}) {
   const r = await renderWithApp('Home', {
-    api: homeApi({ getTodayAttendance: async () => ok((opts.today ?? null) as never), getOfficeSites: async () => ok((opts.sites ?? SITES) as never) }),
+    api: homeApi({
+      getTodayAttendance: async () => ok((opts.today ?? null) as never),
+      getOfficeSites: async () => ok((opts.sites ?? SITES) as never),
+    }),
   });
   await screen.findByText('Budi');
   return r;
@@ -63,7 +66,12 @@ describe('the nearest office on the shift card', () => {
 
 describe('the work-type dialog', () => {
   it.each([
-    ['says a WFO check-in would be refused when surely outside', 2_000, 'refuse', 'Anda berada 2 km dari Kantor Pusat: check-in WFO akan ditolak.'],
+    [
+      'says a WFO check-in would be refused when surely outside',
+      2_000,
+      'refuse',
+      'Anda berada 2 km dari Kantor Pusat: check-in WFO akan ditolak.',
+    ],
     ['says nothing inside the fence', 40, 'refuse', null],
     ['says nothing where the server reviews instead of refusing', 2_000, 'review', null],
   ])('%s', async (_label, metres, outside, note) => {

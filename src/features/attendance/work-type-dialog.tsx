@@ -41,47 +41,50 @@ export function useWorkTypeDialog(proximity: Proximity | null = null) {
   return { ask, element };
 }
 
-function WorkTypeDialog({ visible, onClose, wfoNote }: { visible: boolean; onClose: (answer: WorkType | null) => void; wfoNote: string | null }) {
+function WorkTypeDialog({
+  visible,
+  onClose,
+  wfoNote,
+}: {
+  visible: boolean;
+  onClose: (answer: WorkType | null) => void;
+  wfoNote: string | null;
+}) {
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
     <Dialog visible={visible} onRequestClose={() => onClose(null)} label={DIALOG_TITLE}>
-          <View style={styles.titleRow}>
-            <View style={styles.titleTile}>
-              <Icon name="work-outline" size={22} color={AppColors.brand} />
-            </View>
-            <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
-              {DIALOG_TITLE}
-            </Text>
-          </View>
-          <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.question]}>Dimana Anda bekerja hari ini?</Text>
-          <Choice
-            title="WFO - Work From Office"
-            subtitle="Bekerja di kantor"
-            icon="business"
-            color={AppColors.success}
-            onPress={() => onClose('WFO')}
-          />
-          {wfoNote ? (
-            <View style={styles.note} testID="wfo-note">
-              <Icon name="location-off" size={16} color={AppColors.danger} />
-              <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.noteText]}>{wfoNote}</Text>
-            </View>
-          ) : null}
-          <Choice
-            title="WFH - Work From Home"
-            subtitle="Bekerja dari rumah"
-            icon="home-work"
-            color={AppColors.info}
-            onPress={() => onClose('WFH')}
-          />
-          <Pressable
-            style={styles.cancel}
-            onPress={() => onClose(null)}
-            accessibilityRole="button"
-            accessibilityLabel="Batal"
-          >
-            <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Batal</Text>
-          </Pressable>
+      <View style={styles.titleRow}>
+        <View style={styles.titleTile}>
+          <Icon name="work-outline" size={22} color={AppColors.brand} />
+        </View>
+        <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
+          {DIALOG_TITLE}
+        </Text>
+      </View>
+      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.question]}>Dimana Anda bekerja hari ini?</Text>
+      <Choice
+        title="WFO - Work From Office"
+        subtitle="Bekerja di kantor"
+        icon="business"
+        color={AppColors.success}
+        onPress={() => onClose('WFO')}
+      />
+      {wfoNote ? (
+        <View style={styles.note} testID="wfo-note">
+          <Icon name="location-off" size={16} color={AppColors.danger} />
+          <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.noteText]}>{wfoNote}</Text>
+        </View>
+      ) : null}
+      <Choice
+        title="WFH - Work From Home"
+        subtitle="Bekerja dari rumah"
+        icon="home-work"
+        color={AppColors.info}
+        onPress={() => onClose('WFH')}
+      />
+      <Pressable style={styles.cancel} onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel="Batal">
+        <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Batal</Text>
+      </Pressable>
     </Dialog>
   );
 }
@@ -90,13 +93,7 @@ function WorkTypeDialog({ visible, onClose, wfoNote }: { visible: boolean; onClo
  * A choice has no label of its own: it is named by what it shows, title then subtitle, so the
  * spoken name always matches the visible one (the icons are hidden from screen readers).
  */
-function Choice(props: {
-  title: string;
-  subtitle: string;
-  icon: IconName;
-  color: string;
-  onPress: () => void;
-}) {
+function Choice(props: { title: string; subtitle: string; icon: IconName; color: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={props.onPress}
@@ -122,10 +119,32 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.brand, 0.1) },
   question: { marginTop: Space.md, marginBottom: Space.lg },
-  note: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs, marginTop: -Space.xs, marginBottom: Space.md, paddingHorizontal: Space.xs },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Space.xs,
+    marginTop: -Space.xs,
+    marginBottom: Space.md,
+    paddingHorizontal: Space.xs,
+  },
   noteText: { flex: 1 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: Space.md, borderWidth: 2, borderRadius: 14, padding: 14, marginBottom: Space.md },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.md,
+    borderWidth: 2,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: Space.md,
+  },
   choiceText: { flex: 1, minWidth: 0 },
   // 44 tall to touch; the negative margins keep the dialog as tall as with the 33-tall button
-  cancel: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: Space.md, marginTop: Space.xs - 5.5, marginBottom: -5.5 },
+  cancel: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Space.md,
+    marginTop: Space.xs - 5.5,
+    marginBottom: -5.5,
+  },
 });

@@ -24,15 +24,7 @@ export function CardAvatar({ colleague }: { colleague: Colleague }) {
   const fail = () => setFailedPicture(picture);
   if (failedPicture === picture) return <InitialsTile colleague={colleague} />;
   if (colleague.photo !== null) {
-    return (
-      <Image
-        source={{ uri: colleague.photo }}
-        onError={fail}
-        resizeMode="cover"
-        style={styles.card}
-        testID="directory-card-photo"
-      />
-    );
+    return <Image source={{ uri: colleague.photo }} onError={fail} resizeMode="cover" style={styles.card} testID="directory-card-photo" />;
   }
   return (
     <FaintBrandSquare>

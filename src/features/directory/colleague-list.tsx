@@ -32,7 +32,14 @@ interface ColleagueListProps {
 }
 
 /** The cards, virtualised: only those on screen and about one screen around them are mounted. */
-export const ColleagueList = memo(function ColleagueList({ entries, searchKey, onOpen, refreshing, onRefresh, bottomInset }: ColleagueListProps) {
+export const ColleagueList = memo(function ColleagueList({
+  entries,
+  searchKey,
+  onOpen,
+  refreshing,
+  onRefresh,
+  bottomInset,
+}: ColleagueListProps) {
   const listRef = useRef<FlatList<DirectoryEntry>>(null);
   // A new search starts at the first result, wherever the list was scrolled to.
   useEffect(() => {
@@ -88,42 +95,45 @@ interface ColleagueCardProps {
  * A card of the list. Its place in the list only sets the length of its entrance, when it is
  * created; a card that moves up as the search narrows is not drawn again for that.
  */
-const ColleagueCard = memo(function ColleagueCard({ colleague, position, onOpen }: ColleagueCardProps) {
-  const name = displayName(colleague);
-  const positionName = colleague.positionName ?? 'No position';
-  const departmentName = colleague.departmentName ?? 'No department';
-  return (
-    <Entrance durationMs={entranceMs(position)} rise={20} curve="easeOutCubic" style={styles.cardSlot} role="listitem">
-      <Pressable
-        onPress={() => onOpen(colleague)}
-        // named by its texts (name, position, department), as shown
-        accessibilityRole="button"
-        accessibilityHint="Buka kontak"
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        testID="directory-card"
-      >
-        <CardAvatar colleague={colleague} />
-        <View style={styles.cardText}>
-          <Text style={inter(FontSize.subtitle, 600, AppColors.text)} numberOfLines={1} testID="directory-card-name">
-            {name}
-          </Text>
-          <Text style={[inter(FontSize.note, 400, AppColors.textMuted), styles.cardLine]} numberOfLines={1}>
-            {positionName}
-          </Text>
-          <View style={[styles.cardDepartment, styles.cardLine]}>
-            <View style={styles.dot} />
-            <Text style={inter(FontSize.small, 500, AppColors.textSubtle)} numberOfLines={1}>
-              {departmentName}
+const ColleagueCard = memo(
+  function ColleagueCard({ colleague, position, onOpen }: ColleagueCardProps) {
+    const name = displayName(colleague);
+    const positionName = colleague.positionName ?? 'No position';
+    const departmentName = colleague.departmentName ?? 'No department';
+    return (
+      <Entrance durationMs={entranceMs(position)} rise={20} curve="easeOutCubic" style={styles.cardSlot} role="listitem">
+        <Pressable
+          onPress={() => onOpen(colleague)}
+          // named by its texts (name, position, department), as shown
+          accessibilityRole="button"
+          accessibilityHint="Buka kontak"
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          testID="directory-card"
+        >
+          <CardAvatar colleague={colleague} />
+          <View style={styles.cardText}>
+            <Text style={inter(FontSize.subtitle, 600, AppColors.text)} numberOfLines={1} testID="directory-card-name">
+              {name}
             </Text>
+            <Text style={[inter(FontSize.note, 400, AppColors.textMuted), styles.cardLine]} numberOfLines={1}>
+              {positionName}
+            </Text>
+            <View style={[styles.cardDepartment, styles.cardLine]}>
+              <View style={styles.dot} />
+              <Text style={inter(FontSize.small, 500, AppColors.textSubtle)} numberOfLines={1}>
+                {departmentName}
+              </Text>
+            </View>
           </View>
-        </View>
-        <View style={styles.phoneTile} aria-hidden>
-          <Icon name="phone" size={20} color={AppColors.brand} />
-        </View>
-      </Pressable>
-    </Entrance>
-  );
-}, (before, after) => before.colleague === after.colleague && before.onOpen === after.onOpen);
+          <View style={styles.phoneTile} aria-hidden>
+            <Icon name="phone" size={20} color={AppColors.brand} />
+          </View>
+        </Pressable>
+      </Entrance>
+    );
+  },
+  (before, after) => before.colleague === after.colleague && before.onOpen === after.onOpen,
+);
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },

@@ -73,35 +73,35 @@ function SheetBody({ colleague }: { colleague: Colleague }) {
   const name = displayName(colleague);
   return (
     <>
-        <SheetAvatar key={colleague.photo ?? ''} colleague={colleague} />
-        <Text style={[inter(FontSize.headline, 700, AppColors.text), styles.name]} accessibilityRole="header" testID="contact-name">
-          {name}
-        </Text>
-        <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.position]} testID="contact-position">
-          {colleague.positionName ?? ''}
-        </Text>
-        {colleague.departmentName !== null ? (
-          <View style={styles.badge} testID="contact-department">
-            <Text style={inter(FontSize.small, 600, AppColors.brand)}>{colleague.departmentName}</Text>
-          </View>
-        ) : null}
-        <View style={styles.rows}>
-          <ContactRow
-            icon="email"
-            text={colleague.email ?? 'Tidak ada email'}
-            onPress={colleague.email !== null ? writeMail : undefined}
-            hint="Kirim email"
-            testID="contact-email"
-          />
-          <ContactRow
-            icon="phone"
-            text={colleague.phone ?? 'Tidak ada telepon'}
-            onPress={colleague.phone !== null ? call : undefined}
-            hint="Telepon"
-            testID="contact-phone"
-          />
-          <ContactRow icon="badge" text={colleague.employeeCode} testID="contact-code" />
+      <SheetAvatar key={colleague.photo ?? ''} colleague={colleague} />
+      <Text style={[inter(FontSize.headline, 700, AppColors.text), styles.name]} accessibilityRole="header" testID="contact-name">
+        {name}
+      </Text>
+      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.position]} testID="contact-position">
+        {colleague.positionName ?? ''}
+      </Text>
+      {colleague.departmentName !== null ? (
+        <View style={styles.badge} testID="contact-department">
+          <Text style={inter(FontSize.small, 600, AppColors.brand)}>{colleague.departmentName}</Text>
         </View>
+      ) : null}
+      <View style={styles.rows}>
+        <ContactRow
+          icon="email"
+          text={colleague.email ?? 'Tidak ada email'}
+          onPress={colleague.email !== null ? writeMail : undefined}
+          hint="Kirim email"
+          testID="contact-email"
+        />
+        <ContactRow
+          icon="phone"
+          text={colleague.phone ?? 'Tidak ada telepon'}
+          onPress={colleague.phone !== null ? call : undefined}
+          hint="Telepon"
+          testID="contact-phone"
+        />
+        <ContactRow icon="badge" text={colleague.employeeCode} testID="contact-code" />
+      </View>
     </>
   );
 }

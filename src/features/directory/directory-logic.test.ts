@@ -56,7 +56,12 @@ describe('filterDirectory', () => {
     // "jose putra" < "josé putra" by character code; the two Ani Wijaya keep the server's order
     expect(ids(filterDirectory(index, 'e putra', null))).toEqual([5, 4]);
     expect(ids(filterDirectory(index, 'wijaya', null))).toEqual([2, 8]);
-    const twins = indexDirectory(readColleagueList([{ id: 20, first_name: 'Ani' }, { id: 10, first_name: 'Ani' }]));
+    const twins = indexDirectory(
+      readColleagueList([
+        { id: 20, first_name: 'Ani' },
+        { id: 10, first_name: 'Ani' },
+      ]),
+    );
     expect(ids(twins.everyone.entries)).toEqual([20, 10]);
   });
 
@@ -95,7 +100,9 @@ describe('foldText', () => {
 
 describe('departmentChips', () => {
   it('puts "All" first, then each named department once, in the order received', () => {
-    expect(departmentChips([{ name: 'Keuangan' }, { name: '' }, { name: 'Hukum' }, { name: 'Keuangan' }, { name: ' ' }, { name: 'keuangan' }])).toEqual([
+    expect(
+      departmentChips([{ name: 'Keuangan' }, { name: '' }, { name: 'Hukum' }, { name: 'Keuangan' }, { name: ' ' }, { name: 'keuangan' }]),
+    ).toEqual([
       { department: null, label: 'All' },
       { department: 'Keuangan', label: 'Keuangan' },
       { department: 'Hukum', label: 'Hukum' },

@@ -133,7 +133,7 @@ export function filterDirectory(index: DirectoryIndex, query: string, department
   if (q.includes(FIELD) || q.includes(END)) return [];
   const shown: DirectoryEntry[] = [];
   // Hits come in text order, which is list order: each found colleague is skipped past whole.
-  for (let from = 0, i = 0; ; ) {
+  for (let from = 0, i = 0; ;) {
     const hit = pool.text.indexOf(q, from);
     if (hit < 0) break;
     i = entryAt(pool.starts, hit, i);

@@ -231,7 +231,11 @@ describe('contact sheet', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['no app takes the link', () => jest.mocked(canOpenUrl).mockResolvedValue(false), 'Tidak ada aplikasi telepon yang dapat menghubungi nomor ini.'],
+    [
+      'no app takes the link',
+      () => jest.mocked(canOpenUrl).mockResolvedValue(false),
+      'Tidak ada aplikasi telepon yang dapat menghubungi nomor ini.',
+    ],
     [
       'the launcher fails',
       () => jest.mocked(openUrl).mockRejectedValue(new Error('Activity not found')),

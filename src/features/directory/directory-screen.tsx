@@ -101,9 +101,18 @@ export function DirectoryScreen() {
       <AppBar
         title="Direktori Karyawan"
         onBack={() => navigation.goBack()}
-        right={!gestures.hasPullToRefresh ? (
-          <RefreshButton busy={refreshing} onPress={refresh} label="Muat ulang" shape="square" pressedStyle={styles.pressed} testID="directory-refresh" />
-        ) : null}
+        right={
+          !gestures.hasPullToRefresh ? (
+            <RefreshButton
+              busy={refreshing}
+              onPress={refresh}
+              label="Muat ulang"
+              shape="square"
+              pressedStyle={styles.pressed}
+              testID="directory-refresh"
+            />
+          ) : null
+        }
       />
       <SearchField value={query} onChange={search} />
       <ChipRow chips={chips} selected={department} onSelect={choose} />

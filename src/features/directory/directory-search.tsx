@@ -74,7 +74,12 @@ const Chip = memo(function Chip({
   const [tint] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // colours cannot run on the native driver
-    const anim = Animated.timing(tint, { toValue: selected ? 1 : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const anim = Animated.timing(tint, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
     anim.start();
     return () => anim.stop();
   }, [selected, tint]);

@@ -40,7 +40,11 @@ export function LoadFailed({ message, retrying, onRetry }: { message: string; re
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         testID="directory-retry"
       >
-        {retrying ? <ActivityIndicator size="small" color={AppColors.onColor} /> : <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>}
+        {retrying ? (
+          <ActivityIndicator size="small" color={AppColors.onColor} />
+        ) : (
+          <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -62,5 +66,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.brand,
   },
-
 });

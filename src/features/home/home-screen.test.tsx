@@ -132,7 +132,9 @@ describe('greeting and clock', () => {
       const r = await renderWithApp('Home', { api: homeApi() });
       await waitFor(() => expect(homeLoads(r)).toHaveLength(5));
       const pill = (name: string) => {
-        const look = StyleSheet.flatten((screen.getByRole('tab', { name }).children[0] as ReturnType<typeof screen.getByRole>).props.style) as ViewStyle;
+        const look = StyleSheet.flatten(
+          (screen.getByRole('tab', { name }).children[0] as ReturnType<typeof screen.getByRole>).props.style,
+        ) as ViewStyle;
         // an animated style value turns into its current value when written as JSON
         const [tint, padding] = JSON.parse(JSON.stringify([look.backgroundColor, look.paddingHorizontal])) as [string, number];
         return { tint: Number(/, ([\d.]+)\)$/.exec(tint)?.[1]), padding };
@@ -251,7 +253,9 @@ describe('loading', () => {
     const debug = jest.spyOn(log, 'debug');
     const r = await renderWithApp('Home', { api });
     // the summary's failure skips the announcements
-    await waitFor(() => expect(homeLoads(r).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary']));
+    await waitFor(() =>
+      expect(homeLoads(r).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary']),
+    );
     await waitFor(() => expect(debug).toHaveBeenCalledTimes(3));
     expect(debug.mock.calls.map((c) => c[0])).toEqual([
       'Error loading profile: Network request failed',
@@ -298,7 +302,11 @@ describe('loading', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
       await waitFor(() => expect(homeLoads(r)).toHaveLength(10));
-      expect(homeLoads(r).slice(5).map((c) => c.method)).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary', 'getAnnouncements']);
+      expect(
+        homeLoads(r)
+          .slice(5)
+          .map((c) => c.method),
+      ).toEqual(['isAdmin', 'getProfile', 'getTodayAttendance', 'getDashboardSummary', 'getAnnouncements']);
       expect(screen.getByText('Siti')).toBeTruthy();
       expect(screen.getByTestId('home-refresh-progress')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
@@ -355,7 +363,7 @@ describe('loading', () => {
     });
   });
 
-  it('left open over midnight, home loads the new day: yesterday\'s finished shift gives way to a check-in', async () => {
+  it("left open over midnight, home loads the new day: yesterday's finished shift gives way to a check-in", async () => {
     jest.setSystemTime(at(23, 59, 50));
     let day = '2025-03-07';
     const api = homeApi({

@@ -64,7 +64,11 @@ export function HomeScreen() {
 /** Hidden pages stay mounted (state, scroll) but take no space and no touches. */
 function Page({ active, children }: { active: boolean; children: ReactNode }) {
   return (
-    <View style={[styles.page, !active && styles.hidden]} accessibilityElementsHidden={!active} importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}>
+    <View
+      style={[styles.page, !active && styles.hidden]}
+      accessibilityElementsHidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
       {children}
     </View>
   );

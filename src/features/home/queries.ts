@@ -79,7 +79,8 @@ export async function loadHome(queryClient: QueryClient, api: ApiService): Promi
     // One that could not be read keeps the employee view.
     const admin = queryClient.getQueryData(roleQuery(api).queryKey) ?? false;
     // The summary and the news share one failure handler: a failed summary skips the news.
-    if (await step(queryClient.fetchQuery(summaryQuery(api, admin)), dashboardFailures)) await step(queryClient.fetchQuery(announcementsQuery(api)), dashboardFailures);
+    if (await step(queryClient.fetchQuery(summaryQuery(api, admin)), dashboardFailures))
+      await step(queryClient.fetchQuery(announcementsQuery(api)), dashboardFailures);
   };
   // allSettled, then the first cancellation: an ended session stops everything, and no step is
   // left running unobserved when another one throws

@@ -59,7 +59,8 @@ describe('the dashboard after a request elsewhere in the hub', () => {
       api: homeApi({
         isAdmin: async () => true,
         adminGetPendingLeaves: async () => ok([{ id: 11, first_name: 'Budi', start_date: '2025-03-05', end_date: '2025-03-05' }]),
-        adminGetPendingOvertime: async () => ok([{ id: 21, first_name: 'Budi', date: '2025-03-05', start_time: '18:00', end_time: '20:00' }]),
+        adminGetPendingOvertime: async () =>
+          ok([{ id: 21, first_name: 'Budi', date: '2025-03-05', start_time: '18:00', end_time: '20:00' }]),
         adminApproveLeave: async () => ok(),
         adminApproveOvertime: async () => ok(),
       }),

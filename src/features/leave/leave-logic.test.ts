@@ -45,4 +45,3 @@ describe('historyDateText', () => {
     expect(historyDateText(text)).toBe(expected);
   });
 });
-

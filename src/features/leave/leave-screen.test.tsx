@@ -10,12 +10,7 @@ import { AppColors } from '../../theme';
 
 const TYPES: Envelope = {
   status: 200,
-  data: [
-    { id: 1, type_name: 'Annual Leave' },
-    { id: '7', type_name: 'Sick Leave' },
-    { id: 'abc', name: 'Unpaid Leave' },
-    { id: 4 },
-  ],
+  data: [{ id: 1, type_name: 'Annual Leave' }, { id: '7', type_name: 'Sick Leave' }, { id: 'abc', name: 'Unpaid Leave' }, { id: 4 }],
 };
 const NO_LEAVES: Envelope = { status: 200, data: [] };
 // the default notice strip, for notices the screen gives no colour of its own
@@ -56,7 +51,11 @@ describe('LeaveScreen request form', () => {
     expect(r.apiCalls.map((c) => c.method)).toEqual(['getLeaveTypes', 'getLeaves']);
     await fireEvent.press(screen.getByTestId('leave-type'));
     const menu = screen.getByTestId('leave-type-menu');
-    expect(within(menu).getAllByRole('option').map((b) => b.props.accessibilityLabel)).toEqual(['Annual Leave', 'Sick Leave', 'Unpaid Leave', 'Unknown']);
+    expect(
+      within(menu)
+        .getAllByRole('option')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Annual Leave', 'Sick Leave', 'Unpaid Leave', 'Unknown']);
   });
 
   it('shows a progress indicator in place of the form until the types arrive', async () => {
@@ -156,7 +155,10 @@ describe('LeaveScreen request form', () => {
       getLeaves: jest
         .fn()
         .mockResolvedValueOnce(NO_LEAVES)
-        .mockResolvedValue({ status: 200, data: [{ leave_type: 'Annual Leave', start_date: ymd(start), end_date: ymd(start), status: 'Pending' }] }),
+        .mockResolvedValue({
+          status: 200,
+          data: [{ leave_type: 'Annual Leave', start_date: ymd(start), end_date: ymd(start), status: 'Pending' }],
+        }),
     });
     const r = await open(api);
     await chooseType('Annual Leave');
@@ -178,8 +180,16 @@ describe('LeaveScreen request form', () => {
   });
 
   it.each([
-    ['a refusal with its message', async (): Promise<Envelope> => ({ status: 400, message: 'Not enough Annual Leave balance' }), 'Not enough Annual Leave balance'],
-    ['a refusal without a message', async (): Promise<Envelope> => ({ status: 500 }), 'The leave request could not be sent. Please try again.'],
+    [
+      'a refusal with its message',
+      async (): Promise<Envelope> => ({ status: 400, message: 'Not enough Annual Leave balance' }),
+      'Not enough Annual Leave balance',
+    ],
+    [
+      'a refusal without a message',
+      async (): Promise<Envelope> => ({ status: 500 }),
+      'The leave request could not be sent. Please try again.',
+    ],
     ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Error: Network request failed'],
   ])('%s shows red, keeps the form and sends nothing more', async (_, answer, text) => {
     const api = leaveApi({ requestLeave: jest.fn(answer) });
@@ -248,7 +258,10 @@ describe('LeaveScreen history', () => {
     ['cancelled', 'CANCELLED', AppColors.warning],
     [undefined, 'PENDING', AppColors.warning],
   ])('status %p shows the badge %s in its colour', async (status, text, color) => {
-    await history({ status: 200, data: [{ leave_type: 'Annual Leave', start_date: '2025-03-05', end_date: '2025-03-07', ...(status ? { status } : {}) }] });
+    await history({
+      status: 200,
+      data: [{ leave_type: 'Annual Leave', start_date: '2025-03-05', end_date: '2025-03-07', ...(status ? { status } : {}) }],
+    });
     const badge = screen.getByTestId('leave-card-status');
     const label = within(badge).getByText(text);
     expect(StyleSheet.flatten(label.props.style).color).toBe(color);
@@ -264,7 +277,10 @@ describe('LeaveScreen history', () => {
         { start_date: 'besok', end_date: '2025-03-07' },
       ],
     });
-    expect(screen.getAllByTestId('leave-card-dates').map((t) => [t.props.children].flat().join(''))).toEqual(['05/03/2025 - -', 'besok - 07/03/2025']);
+    expect(screen.getAllByTestId('leave-card-dates').map((t) => [t.props.children].flat().join(''))).toEqual([
+      '05/03/2025 - -',
+      'besok - 07/03/2025',
+    ]);
     expect(screen.getByText('Leave')).toBeTruthy();
   });
 

@@ -118,7 +118,13 @@ export function LeaveScreen() {
       <TabBar ref={tabBar} tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
       <TabPages index={tab} onSelect={setTab} testID="leave-pages">
         {failed ? (
-          <LoadFailure title="Jenis cuti gagal dimuat" error={data.error} retrying={data.isFetching} onRetry={retry} testID="leave-types-failed" />
+          <LoadFailure
+            title="Jenis cuti gagal dimuat"
+            error={data.error}
+            retrying={data.isFetching}
+            onRetry={retry}
+            testID="leave-types-failed"
+          />
         ) : loading && types.length === 0 ? (
           <Centered>
             <ActivityIndicator size="large" color={AppColors.brand} testID="leave-form-loading" />
@@ -167,7 +173,15 @@ export function LeaveScreen() {
           loading={loading}
           leaves={leaves}
           failure={
-            failed ? <LoadFailure title="Riwayat cuti gagal dimuat" error={data.error} retrying={data.isFetching} onRetry={retry} testID="leave-history-failed" /> : undefined
+            failed ? (
+              <LoadFailure
+                title="Riwayat cuti gagal dimuat"
+                error={data.error}
+                retrying={data.isFetching}
+                onRetry={retry}
+                testID="leave-history-failed"
+              />
+            ) : undefined
           }
         />
       </TabPages>
@@ -179,13 +193,7 @@ export function LeaveScreen() {
 function DateBox({ label, day, onPick, testID }: { label: string; day: Date | null; onPick: (day: Date) => void; testID: string }) {
   const text = boxDateText(day);
   return (
-    <PickerButton
-      mode="date"
-      request={() => leavePickerRange(new Date())}
-      onPick={onPick}
-      testID={testID}
-      style={styles.dateBoxPlace}
-    >
+    <PickerButton mode="date" request={() => leavePickerRange(new Date())} onPick={onPick} testID={testID} style={styles.dateBoxPlace}>
       <View style={styles.dateBox}>
         <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>{label}</Text>
         <View style={styles.dateValue}>
@@ -277,7 +285,14 @@ const styles = StyleSheet.create({
   submitLabel: inter(FontSize.input, 700, AppColors.ink, { letterSpacing: 1 }),
   list: { padding: Space.lg, gap: Space.md },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  cardIcon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  cardIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
   cardText: { flex: 1, minWidth: 0, gap: Space.xs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.sm, borderWidth: 1 },
 });

@@ -71,37 +71,37 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID, ref }: 
         style={styles.menu}
         testID={testID ? `${testID}-menu` : undefined}
       >
-            <Text style={[inter(FontSize.subtitle, 700), styles.menuTitle]} accessibilityRole="header">
-              Leave Type
-            </Text>
-            {types.length === 0 ? (
-              <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.none]}>No leave types available</Text>
-            ) : (
-              // a listbox of options (a selected state on a button is not one screen readers know)
-              <ScrollView role={LISTBOX} aria-label="Leave Type" style={styles.list}>
-                {types.map((item, i) => {
-                  const chosen = selected === item;
-                  return (
-                    <Pressable
-                      key={`${item.id}-${i}`}
-                      ref={chosen ? focusChosen : undefined}
-                      onPress={() => {
-                        onChange(item.id);
-                        setOpen(false);
-                      }}
-                      role="option"
-                      aria-selected={chosen}
-                      accessibilityLabel={item.label}
-                      accessibilityState={{ selected: chosen }}
-                      style={({ pressed }) => [styles.option, (pressed || chosen) && styles.optionOn]}
-                    >
-                      <Text style={inter(FontSize.input, chosen ? 600 : 400, chosen ? AppColors.brand : AppColors.text)}>{item.label}</Text>
-                      {chosen ? <Icon name="check" size={20} color={AppColors.brand} /> : null}
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            )}
+        <Text style={[inter(FontSize.subtitle, 700), styles.menuTitle]} accessibilityRole="header">
+          Leave Type
+        </Text>
+        {types.length === 0 ? (
+          <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.none]}>No leave types available</Text>
+        ) : (
+          // a listbox of options (a selected state on a button is not one screen readers know)
+          <ScrollView role={LISTBOX} aria-label="Leave Type" style={styles.list}>
+            {types.map((item, i) => {
+              const chosen = selected === item;
+              return (
+                <Pressable
+                  key={`${item.id}-${i}`}
+                  ref={chosen ? focusChosen : undefined}
+                  onPress={() => {
+                    onChange(item.id);
+                    setOpen(false);
+                  }}
+                  role="option"
+                  aria-selected={chosen}
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: chosen }}
+                  style={({ pressed }) => [styles.option, (pressed || chosen) && styles.optionOn]}
+                >
+                  <Text style={inter(FontSize.input, chosen ? 600 : 400, chosen ? AppColors.brand : AppColors.text)}>{item.label}</Text>
+                  {chosen ? <Icon name="check" size={20} color={AppColors.brand} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
       </Dialog>
     </View>
   );

@@ -111,14 +111,21 @@ describe('announcement detail', () => {
       ['loading', async () => undefined, 'header-loading', 'header-failed'],
       ['shown', (thumbnail) => fireEvent(thumbnail, 'load'), 'header-thumbnail', 'header-loading'],
       // a preview that fails gives the placeholder with the play icon
-      ['failed', (thumbnail) => fireEvent(thumbnail, 'error', { nativeEvent: {} }), 'placeholder-icon-play-circle-outline', 'header-thumbnail'],
+      [
+        'failed',
+        (thumbnail) => fireEvent(thumbnail, 'error', { nativeEvent: {} }),
+        'placeholder-icon-play-circle-outline',
+        'header-thumbnail',
+      ],
     ])('a preview that is %s lies under the dark shade, the red play disc and the "YouTube" pill', async (_, step, shown, gone) => {
       const link = 'https://youtu.be/aqz-KE-bpKQ';
       await open({ media_type: 'youtube', media_url: link });
       await step(screen.getByTestId('header-thumbnail'));
       expect(screen.getByTestId(shown)).toBeTruthy();
       expect(screen.queryByTestId(gone)).toBeNull();
-      expect(screen.getByTestId('header-shade').props.colors).toEqual(['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.6)'].map((c) => processColor(c)));
+      expect(screen.getByTestId('header-shade').props.colors).toEqual(
+        ['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.6)'].map((c) => processColor(c)),
+      );
       expect(screen.getByTestId('header-play')).toHaveStyle({ backgroundColor: '#F44336' });
       expect(screen.getByTestId('header-pill')).toHaveStyle({ backgroundColor: '#F44336' });
       expect(within(screen.getByTestId('header-pill')).getByText('YouTube')).toBeTruthy();

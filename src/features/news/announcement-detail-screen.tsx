@@ -50,7 +50,12 @@ function Detail({ a }: { a: Announcement }) {
   const barHeight = insets.top + AppBarTheme.height;
   const collapse = Math.max(1, HEADER_HEIGHT - barHeight);
   // the picture moves up at half the page's speed, and the teal bar fades in as the header leaves
-  const parallax = scrollY.interpolate({ inputRange: [-1, 0, collapse], outputRange: [0, 0, collapse / 2], extrapolateLeft: 'clamp', extrapolateRight: 'clamp' });
+  const parallax = scrollY.interpolate({
+    inputRange: [-1, 0, collapse],
+    outputRange: [0, 0, collapse / 2],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'clamp',
+  });
   const barOpacity = scrollY.interpolate({ inputRange: [collapse * 0.6, collapse], outputRange: [0, 1], extrapolate: 'clamp' });
 
   const showPicture = () => navigation.push('ImageViewer', { url: a.mediaUrl });
@@ -61,7 +66,13 @@ function Detail({ a }: { a: Announcement }) {
         ? showPicture
         : undefined;
   const headerLabel =
-    view.header.kind === 'youtube' ? 'Pratinjau YouTube' : view.header.kind === 'video' ? 'Pratinjau video' : view.header.kind === 'image' ? 'Lihat gambar' : undefined;
+    view.header.kind === 'youtube'
+      ? 'Pratinjau YouTube'
+      : view.header.kind === 'video'
+        ? 'Pratinjau video'
+        : view.header.kind === 'image'
+          ? 'Lihat gambar'
+          : undefined;
 
   return (
     <View style={styles.root}>
@@ -102,17 +113,42 @@ function Detail({ a }: { a: Announcement }) {
             {view.body === '' ? 'Tidak ada konten.' : view.body}
           </Text>
           {view.action === 'youtube' ? (
-            <ActionButton label="Tonton di YouTube" icon="play-circle-filled" colors={[AppColors.videoButtonRed, AppColors.videoButtonRedDark]} glow={AppColors.videoButtonRed} horizontal onPress={() => void openMedia(a.mediaUrl)} />
+            <ActionButton
+              label="Tonton di YouTube"
+              icon="play-circle-filled"
+              colors={[AppColors.videoButtonRed, AppColors.videoButtonRedDark]}
+              glow={AppColors.videoButtonRed}
+              horizontal
+              onPress={() => void openMedia(a.mediaUrl)}
+            />
           ) : view.action === 'image' ? (
-            <ActionButton label="Lihat Gambar Full" icon="fullscreen" colors={[AppColors.brandDark, AppColors.brand]} glow={AppColors.brand} onPress={showPicture} />
+            <ActionButton
+              label="Lihat Gambar Full"
+              icon="fullscreen"
+              colors={[AppColors.brandDark, AppColors.brand]}
+              glow={AppColors.brand}
+              onPress={showPicture}
+            />
           ) : view.action === 'video' ? (
-            <ActionButton label="Putar Video" icon="play-circle-outline" colors={[AppColors.brandDark, AppColors.brand]} glow={AppColors.brand} onPress={() => void openMedia(a.mediaUrl)} />
+            <ActionButton
+              label="Putar Video"
+              icon="play-circle-outline"
+              colors={[AppColors.brandDark, AppColors.brand]}
+              glow={AppColors.brand}
+              onPress={() => void openMedia(a.mediaUrl)}
+            />
           ) : null}
         </View>
       </Animated.ScrollView>
       <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} />
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={8} style={styles.back}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={8}
+          style={styles.back}
+        >
           <Icon name="arrow-back" size={24} color={AppColors.onColor} />
         </Pressable>
       </View>
@@ -177,7 +213,12 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
         <VideoServiceMarks />
       ) : (
         <>
-          <Gradient colors={[withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0.4)]} locations={[0, 0.6, 1]} style={StyleSheet.absoluteFill} direction="vertical" />
+          <Gradient
+            colors={[withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0.4)]}
+            locations={[0, 0.6, 1]}
+            style={StyleSheet.absoluteFill}
+            direction="vertical"
+          />
           <View style={styles.zoomBox}>
             <Icon name="zoom-in" size={22} color={AppColors.text} />
           </View>
@@ -195,7 +236,12 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
 function VideoServiceMarks() {
   return (
     <>
-      <Gradient colors={[withOpacity(AppColors.scrim, 0.2), withOpacity(AppColors.scrim, 0.6)]} style={StyleSheet.absoluteFill} direction="vertical" testID="header-shade" />
+      <Gradient
+        colors={[withOpacity(AppColors.scrim, 0.2), withOpacity(AppColors.scrim, 0.6)]}
+        style={StyleSheet.absoluteFill}
+        direction="vertical"
+        testID="header-shade"
+      />
       <View style={styles.centered}>
         <View style={styles.redDisc} testID="header-play">
           <Icon name="play-arrow" size={44} color={AppColors.onColor} />
@@ -271,10 +317,24 @@ const styles = StyleSheet.create({
     gap: Space.lg,
   },
   category: { alignSelf: 'flex-start', paddingHorizontal: Space.md, paddingVertical: 5, borderRadius: Radius.pill },
-  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderRadius: Radius.lg, padding: 14, ...cardShadow },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.surface,
+    borderRadius: Radius.lg,
+    padding: 14,
+    ...cardShadow,
+  },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   divider: { width: 1, alignSelf: 'stretch', marginHorizontal: Space.md, backgroundColor: AppColors.divider },
-  infoIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  infoIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
   infoText: { flex: 1, minWidth: 0, gap: Space.xxs },
   action: { borderRadius: 14, overflow: 'hidden', marginTop: Space.sm },
   actionFill: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: Space.lg },
@@ -302,7 +362,17 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.videoRed,
     boxShadow: `0px 6px 20px 0px ${withOpacity(AppColors.videoRed, 0.5)}`,
   },
-  cornerPill: { position: 'absolute', left: 16, bottom: 36, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: Radius.pill },
+  cornerPill: {
+    position: 'absolute',
+    left: 16,
+    bottom: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: Radius.pill,
+  },
   redPill: { backgroundColor: AppColors.videoRed },
   tealPill: { backgroundColor: AppColors.brand },
   videoPill: { backgroundColor: withOpacity(AppColors.onColor, 0.2) },

@@ -130,7 +130,12 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
           </Text>
         </View>
         <Text style={inter(FontSize.subtitle, 700, AppColors.text)}>{a.title}</Text>
-        <Text style={inter(FontSize.note, 400, AppColors.textSubtle, { lineHeight: 19 })} numberOfLines={3} ellipsizeMode="tail" testID="card-body">
+        <Text
+          style={inter(FontSize.note, 400, AppColors.textSubtle, { lineHeight: 19 })}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          testID="card-body"
+        >
           {card.body}
         </Text>
         <View style={styles.readMore}>
@@ -154,7 +159,14 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.lg },
   error: { alignSelf: 'stretch' },
-  retry: { minHeight: 44, paddingHorizontal: Space.xxl, borderRadius: Radius.md, backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: Space.xxl,
+    borderRadius: Radius.md,
+    backgroundColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { padding: Space.xl, gap: Space.xl },
   pressed: { opacity: 0.85 },
   card: { backgroundColor: AppColors.surface, borderRadius: Radius.xl, overflow: 'hidden', ...cardShadow },
@@ -170,7 +182,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.videoRed,
     boxShadow: `0px 4px 16px 0px ${withOpacity(AppColors.videoRed, 0.4)}`,
   },
-  playDark: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.scrim, 0.6) },
+  playDark: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.scrim, 0.6),
+  },
   placeholder: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pill: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.pill },
   text: { padding: Space.lg, gap: Space.sm },

@@ -40,18 +40,38 @@ describe('picture viewer', () => {
     await openViewer();
     const pinch = getByGestureTestId('viewer-zoom-pinch');
     // fingers 100 points right of the centre: that spot stays under them
-    await act(async () => fireGestureHandler(pinch, [{ scale: 1, focalX: 300, focalY: 400 }, { scale: 2, focalX: 300, focalY: 400 }]));
+    await act(async () =>
+      fireGestureHandler(pinch, [
+        { scale: 1, focalX: 300, focalY: 400 },
+        { scale: 2, focalX: 300, focalY: 400 },
+      ]),
+    );
     expect(content()).toHaveAnimatedStyle(shown({ scale: 2, x: -100, y: 0 }));
-    await act(async () => fireGestureHandler(pinch, [{ scale: 1, focalX: 200, focalY: 400 }, { scale: 10, focalX: 200, focalY: 400 }]));
+    await act(async () =>
+      fireGestureHandler(pinch, [
+        { scale: 1, focalX: 200, focalY: 400 },
+        { scale: 10, focalX: 200, focalY: 400 },
+      ]),
+    );
     expect(content()).toHaveAnimatedStyle(shown({ scale: 4, x: -200, y: 0 }));
-    await act(async () => fireGestureHandler(pinch, [{ scale: 1, focalX: 200, focalY: 400 }, { scale: 0.01, focalX: 200, focalY: 400 }]));
+    await act(async () =>
+      fireGestureHandler(pinch, [
+        { scale: 1, focalX: 200, focalY: 400 },
+        { scale: 0.01, focalX: 200, focalY: 400 },
+      ]),
+    );
     expect(content()).toHaveAnimatedStyle(shown({ scale: 0.5, x: 0, y: 0 }));
   });
 
   it('a drag moves the picture at most 80 past the edges at its resting size', async () => {
     await openViewer();
     const pan = getByGestureTestId('viewer-zoom-pan');
-    const drag = (x: number, y: number) => [{ translationX: 0, translationY: 0 }, { translationX: 0, translationY: 0 }, { translationX: x, translationY: y }, { translationX: x, translationY: y }];
+    const drag = (x: number, y: number) => [
+      { translationX: 0, translationY: 0 },
+      { translationX: 0, translationY: 0 },
+      { translationX: x, translationY: y },
+      { translationX: x, translationY: y },
+    ];
     await act(async () => fireGestureHandler(pan, drag(50, -30)));
     expect(content()).toHaveAnimatedStyle(shown({ scale: 1, x: 50, y: -30 }));
     await act(async () => fireGestureHandler(pan, drag(500, -500)));

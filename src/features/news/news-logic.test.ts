@@ -36,8 +36,14 @@ describe('plain text from HTML', () => {
 describe('list card', () => {
   const card = (record: JsonMap) => listCard(readAnnouncement(record), NOW);
 
-  it('a record with only a title is a violet placeholder with today\'s date and the default text', () => {
-    expect(card({ title: 'Rapat' })).toEqual({ dateText: '07 Mar', hasMedia: false, color: 0xff4a00e0, body: 'Detail konten berita...', badge: null });
+  it("a record with only a title is a violet placeholder with today's date and the default text", () => {
+    expect(card({ title: 'Rapat' })).toEqual({
+      dateText: '07 Mar',
+      hasMedia: false,
+      color: 0xff4a00e0,
+      body: 'Detail konten berita...',
+      badge: null,
+    });
   });
 
   it.each<[string, JsonMap, string]>([
@@ -82,9 +88,19 @@ describe('detail view', () => {
   });
 
   it.each<[string, JsonMap, ReturnType<typeof detailView>['header'], ReturnType<typeof detailView>['action']]>([
-    ['a watch link', { media_type: 'youtube', media_url: watch }, { kind: 'youtube', thumbnail: 'https://img.youtube.com/vi/aqz-KE-bpKQ/hqdefault.jpg' }, 'youtube'],
+    [
+      'a watch link',
+      { media_type: 'youtube', media_url: watch },
+      { kind: 'youtube', thumbnail: 'https://img.youtube.com/vi/aqz-KE-bpKQ/hqdefault.jpg' },
+      'youtube',
+    ],
     // no id: the article placeholder, but the button still opens the link
-    ['a watch link with v= second', { media_type: 'youtube', media_url: 'https://www.youtube.com/watch?si=x&v=aqz-KE-bpKQ' }, { kind: 'article' }, 'youtube'],
+    [
+      'a watch link with v= second',
+      { media_type: 'youtube', media_url: 'https://www.youtube.com/watch?si=x&v=aqz-KE-bpKQ' },
+      { kind: 'article' },
+      'youtube',
+    ],
     ['a picture', { media_type: 'image', media_url: 'https://x.test/a.png' }, { kind: 'image' }, 'image'],
     ['a picture of no type', { media_url: 'https://x.test/a.png' }, { kind: 'image' }, null],
     ['a picture of an empty type', { media_type: '', media_url: 'https://x.test/a.png' }, { kind: 'image' }, null],

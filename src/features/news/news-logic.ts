@@ -25,7 +25,8 @@ export function listCard(a: Announcement, now: Date = new Date()): ListCard {
   const hasMedia = a.mediaUrl !== '';
   return {
     // a missing date is today; one that is there but unreadable is "--"
-    dateText: a.dateText === null ? formatEnUS(now, 'dd MMM') : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), 'dd MMM') : '--',
+    dateText:
+      a.dateText === null ? formatEnUS(now, 'dd MMM') : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), 'dd MMM') : '--',
     hasMedia,
     color: parseColor(a.categoryColor ?? LIST_DEFAULT_COLOR),
     body: stripHtml(a.content ?? 'Detail konten berita...'),
@@ -42,11 +43,7 @@ export function stripHtmlKeepingBreaks(html: string): string {
   return stripHtml(html.replace(/<br>|<br\/>/g, '\n').replace(/<\/p>/g, '\n\n'));
 }
 
-export type HeaderMedia =
-  | { kind: 'youtube'; thumbnail: string }
-  | { kind: 'image' }
-  | { kind: 'video' }
-  | { kind: 'article' };
+export type HeaderMedia = { kind: 'youtube'; thumbnail: string } | { kind: 'image' } | { kind: 'video' } | { kind: 'article' };
 
 export type MediaAction = 'youtube' | 'image' | 'video' | null;
 
@@ -77,7 +74,8 @@ export function detailView(a: Announcement, now: Date = new Date()): DetailView 
 
   return {
     // an unreadable date is shown as the text that came
-    dateText: a.dateText === null ? formatEnUS(now, pattern) : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), pattern) : a.dateText,
+    dateText:
+      a.dateText === null ? formatEnUS(now, pattern) : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), pattern) : a.dateText,
     color: parseColor(a.categoryColor ?? DETAIL_DEFAULT_COLOR),
     body: stripHtmlKeepingBreaks(a.content ?? ''),
     header,

@@ -43,7 +43,17 @@ export function useOpenMedia(): (url: string) => Promise<void> {
 }
 
 /** #0D9488 at the top-left to the category colour at the bottom-right: the detail's header block. */
-export function DetailGradient({ color, style, children, testID }: { color: number; style?: StyleProp<ViewStyle>; children?: React.ReactNode; testID?: string }) {
+export function DetailGradient({
+  color,
+  style,
+  children,
+  testID,
+}: {
+  color: number;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
   return (
     <Gradient colors={[AppColors.brandDark, argbToCss(color)]} style={[StyleSheet.absoluteFill, style]} testID={testID}>
       {children}

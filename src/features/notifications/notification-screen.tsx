@@ -50,7 +50,11 @@ export function NotificationScreen() {
                 accessibilityState={{ disabled: query.isFetching, busy: query.isFetching }}
                 style={({ pressed }) => [styles.retry, (pressed || query.isFetching) && styles.dim]}
               >
-                {query.isFetching ? <ActivityIndicator color={AppColors.onColor} /> : <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Try again</Text>}
+                {query.isFetching ? (
+                  <ActivityIndicator color={AppColors.onColor} />
+                ) : (
+                  <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Try again</Text>
+                )}
               </Pressable>
             </View>
           ) : null
@@ -93,10 +97,26 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.lg },
   error: { alignSelf: 'stretch' },
-  retry: { minHeight: 44, minWidth: 120, paddingHorizontal: Space.xxl, borderRadius: Radius.md, backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: Space.xxl,
+    borderRadius: Radius.md,
+    backgroundColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dim: { opacity: 0.7 },
   list: { padding: Space.lg, gap: Space.md },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: Space.lg, borderRadius: Radius.lg, backgroundColor: AppColors.surface, ...cardShadow },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: Space.lg,
+    borderRadius: Radius.lg,
+    backgroundColor: AppColors.surface,
+    ...cardShadow,
+  },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, minWidth: 0, gap: Space.xs },
 });

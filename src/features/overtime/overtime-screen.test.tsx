@@ -102,7 +102,12 @@ describe('OvertimeScreen request sheet', () => {
     await open();
     await openSheet();
     await pick('overtime-date', new Date(2025, 2, 5));
-    expect(picker).toHaveBeenLastCalledWith({ mode: 'date', value: expect.any(Date), minimumDate: new Date(2000, 0, 1), maximumDate: new Date(2100, 0, 1) });
+    expect(picker).toHaveBeenLastCalledWith({
+      mode: 'date',
+      value: expect.any(Date),
+      minimumDate: new Date(2000, 0, 1),
+      maximumDate: new Date(2100, 0, 1),
+    });
     await pick('overtime-start', new Date(2025, 2, 5, 21, 7));
     expect(picker).toHaveBeenLastCalledWith({ mode: 'time', value: expect.any(Date) });
     await pick('overtime-end', new Date(2025, 2, 5, 0, 0));
@@ -149,7 +154,11 @@ describe('OvertimeScreen request sheet', () => {
   });
 
   it.each([
-    ['with its message', { status: 400, message: 'The end time must be after the start time' }, 'The end time must be after the start time'],
+    [
+      'with its message',
+      { status: 400, message: 'The end time must be after the start time' },
+      'The end time must be after the start time',
+    ],
     ['without one', { status: 500 }, 'The overtime request could not be sent. Please try again.'],
   ])('a refusal %s keeps the sheet open with what was entered and says why in red', async (_, answer, text) => {
     const api = overtimeApi({ requestOvertime: jest.fn(async () => answer) });

@@ -60,7 +60,11 @@ export function OvertimeScreen() {
       <AppBar
         title="Overtime"
         onBack={() => navigation.goBack()}
-        right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} /> : null}
+        right={
+          !gestures.hasPullToRefresh ? (
+            <RefreshButton busy={loading} onPress={refresh} busyLook="dimmed" shape="square" pressedStyle={null} />
+          ) : null
+        }
       />
       <ItemList
         testID="overtime-list"
@@ -69,7 +73,13 @@ export function OvertimeScreen() {
         contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
         failure={
           history.isError && !history.data ? (
-            <LoadFailure title="Riwayat lembur gagal dimuat" error={history.error} retrying={loading} onRetry={refresh} testID="overtime-failed" />
+            <LoadFailure
+              title="Riwayat lembur gagal dimuat"
+              error={history.error}
+              retrying={loading}
+              onRetry={refresh}
+              testID="overtime-failed"
+            />
           ) : undefined
         }
         loading={loading}
@@ -130,7 +140,14 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: Space.md, textAlign: 'center' },
   list: { padding: Space.lg, gap: Space.md },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  cardIcon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  cardIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
   cardText: { flex: 1, minWidth: 0, gap: Space.xxs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.sm },
   fab: {

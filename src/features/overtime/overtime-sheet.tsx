@@ -1,5 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyButton } from '../../components/busy-button';
@@ -135,13 +147,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
               numberOfLines={3}
               testID="overtime-reason"
             />
-            <BusyButton
-              label="Submit Request"
-              onPress={send}
-              busy={busy}
-              color={AppColors.brand}
-              testID="overtime-submit"
-            />
+            <BusyButton label="Submit Request" onPress={send} busy={busy} color={AppColors.brand} testID="overtime-submit" />
           </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
@@ -191,9 +197,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xl,
   },
   top: { paddingTop: Space.md, paddingBottom: Space.lg },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: Space.lg, backgroundColor: withOpacity(AppColors.textSubtle, 0.4) },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: Space.lg,
+    backgroundColor: withOpacity(AppColors.textSubtle, 0.4),
+  },
   fields: { gap: 14 },
-  field: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: 14, backgroundColor: AppColors.screen },
+  field: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: AppColors.screen,
+  },
   fieldIcon: { marginRight: Space.md },
   fieldTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
 });

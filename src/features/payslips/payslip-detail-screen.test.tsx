@@ -41,7 +41,11 @@ function notice() {
 }
 
 const rows = (testID: string) =>
-  screen.queryAllByTestId(testID).map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children as string));
+  screen.queryAllByTestId(testID).map((row) =>
+    within(row)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children as string),
+  );
 
 describe('payslip detail', () => {
   it.each<[string, JsonMap, string, string | null]>([
@@ -101,10 +105,28 @@ describe('payslip PDF download', () => {
   });
 
   it.each<[string, () => void, () => Promise<PdfAnswer>, { text: string; color: string }, boolean]>([
-    ['a refusal with a message', () => undefined, async () => ({ status: 404, message: 'Failed to download' }), { text: 'Failed to download', color: RED }, false],
+    [
+      'a refusal with a message',
+      () => undefined,
+      async () => ({ status: 404, message: 'Failed to download' }),
+      { text: 'Failed to download', color: RED },
+      false,
+    ],
     ['a refusal without a message', () => undefined, async () => ({ status: 500 }), { text: 'Gagal mengunduh PDF', color: RED }, false],
-    ['a JSON answer that is not a map', () => undefined, async () => [1, 2] as JsonValue, { text: 'Gagal mengunduh PDF', color: RED }, false],
-    ['a failed request', () => undefined, () => Promise.reject(new Error('socket hang up')), { text: 'Error: socket hang up', color: RED }, false],
+    [
+      'a JSON answer that is not a map',
+      () => undefined,
+      async () => [1, 2] as JsonValue,
+      { text: 'Gagal mengunduh PDF', color: RED },
+      false,
+    ],
+    [
+      'a failed request',
+      () => undefined,
+      () => Promise.reject(new Error('socket hang up')),
+      { text: 'Error: socket hang up', color: RED },
+      false,
+    ],
     [
       'a failed write',
       () => jest.mocked(savePdf).mockRejectedValue(new Error('disk full')),

@@ -52,8 +52,20 @@ export function PayslipDetailScreen() {
         </View>
 
         <View style={styles.summaryRow}>
-          <SummaryCard label="Total Pendapatan" color={AppColors.success} icon="trending-up" amount={totalEarnings} testID="total-earnings" />
-          <SummaryCard label="Total Potongan" color={AppColors.danger} icon="trending-down" amount={totalDeductions} testID="total-deductions" />
+          <SummaryCard
+            label="Total Pendapatan"
+            color={AppColors.success}
+            icon="trending-up"
+            amount={totalEarnings}
+            testID="total-earnings"
+          />
+          <SummaryCard
+            label="Total Potongan"
+            color={AppColors.danger}
+            icon="trending-down"
+            amount={totalDeductions}
+            testID="total-deductions"
+          />
         </View>
 
         <SectionHeader title="Pendapatan" color={AppColors.success} icon="add-circle-outline" />
@@ -82,7 +94,9 @@ function PaymentPill({ paid, payDate }: { paid: boolean; payDate: string | null 
     <View style={styles.pillRow}>
       <View style={[styles.paidPill, !paid && styles.scheduledPill]} testID="payslip-status">
         <Icon name={paid ? 'check-circle' : 'access-time'} size={16} color={paid ? AppColors.onColor : AppColors.ink} />
-        <Text style={[inter(FontSize.small, 700, paid ? AppColors.onColor : AppColors.ink), styles.paidText]}>{paid ? 'DIBAYAR' : 'DIJADWALKAN'}</Text>
+        <Text style={[inter(FontSize.small, 700, paid ? AppColors.onColor : AppColors.ink), styles.paidText]}>
+          {paid ? 'DIBAYAR' : 'DIJADWALKAN'}
+        </Text>
       </View>
       {!paid && payDate ? (
         <Text style={inter(FontSize.small, 500, AppColors.onColor)} testID="payslip-pay-date">
@@ -93,7 +107,19 @@ function PaymentPill({ paid, payDate }: { paid: boolean; payDate: string | null 
   );
 }
 
-function SummaryCard({ label, color, icon, amount, testID }: { label: string; color: string; icon: IconName; amount: number; testID: string }) {
+function SummaryCard({
+  label,
+  color,
+  icon,
+  amount,
+  testID,
+}: {
+  label: string;
+  color: string;
+  icon: IconName;
+  amount: number;
+  testID: string;
+}) {
   return (
     <View style={[styles.card, styles.summaryCard]}>
       <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>

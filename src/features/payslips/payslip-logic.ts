@@ -6,7 +6,20 @@ export function payslipTitle(p: Payslip): string {
   return `${formatEnUS(new Date(p.year, p.month - 1, 1), 'MMMM')} ${p.yearText}`;
 }
 
-const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS_ID = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 
 /** The pay date in the list's English ("Mar 25, 2027") or the detail's Indonesian ("25 Maret 2027"); null without one. */
 export function payDateText(p: Payslip, language: 'en' | 'id'): string | null {

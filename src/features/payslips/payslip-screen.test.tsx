@@ -29,12 +29,21 @@ describe('payslip list', () => {
     expect(screen.getByText('My Payslips')).toBeTruthy();
 
     await act(async () =>
-      answer.resolve(ok([MARCH, { id: 11, month: '2', year: '2025', net_salary: 'banyak' }, 'not a payslip', { id: 10, year: 2025, net_salary: -50000 }])),
+      answer.resolve(
+        ok([
+          MARCH,
+          { id: 11, month: '2', year: '2025', net_salary: 'banyak' },
+          'not a payslip',
+          { id: 10, year: 2025, net_salary: -50000 },
+        ]),
+      ),
     );
 
     const cards = await screen.findAllByTestId('payslip-card');
     const thisMonth = new Date().toLocaleString('en-US', { month: 'long' });
-    expect(cards.map((c) => [within(c).getByTestId('payslip-title').props.children, within(c).getByTestId('payslip-net').props.children])).toEqual([
+    expect(
+      cards.map((c) => [within(c).getByTestId('payslip-title').props.children, within(c).getByTestId('payslip-net').props.children]),
+    ).toEqual([
       ['March 2025', 'Rp1.250.000'],
       ['February 2025', 'Rp0'],
       [`${thisMonth} 2025`, '-Rp50.000'],
@@ -73,7 +82,11 @@ describe('payslip list', () => {
 
   it.each<[string, () => Promise<Envelope>, string]>([
     ['a refusal', async () => ({ status: 500, message: 'Database unavailable' }), 'Database unavailable'],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
+    ],
   ])('%s is shown as a failure with its reason, never as an empty year; a retry loads the list', async (_name, answer, reason) => {
     const getPayslips = jest.fn(answer);
     await renderWithApp('Payslip', { api: { getPayslips } });
@@ -98,13 +111,30 @@ describe('payslip list', () => {
     await waitFor(() => expect(progressShown()).toBe(true));
 
     await act(async () =>
-      full.resolve(ok({ ...MARCH, items: [{ type: 'Earning', label: 'Gaji Pokok', amount: '1250000' }, { type: 'Tip', label: 'x', amount: 1 }] })),
+      full.resolve(
+        ok({
+          ...MARCH,
+          items: [
+            { type: 'Earning', label: 'Gaji Pokok', amount: '1250000' },
+            { type: 'Tip', label: 'x', amount: 1 },
+          ],
+        }),
+      ),
     );
     await waitFor(() => expect(progressShown()).toBe(false));
     expect(r.currentRoute()).toEqual({
       name: 'PayslipDetail',
       params: {
-        payslip: { id: 12, month: 3, year: 2025, yearText: '2025', netSalary: 1250000, items: [{ type: 'Earning', label: 'Gaji Pokok', amount: 1250000 }], paid: true, payDate: null },
+        payslip: {
+          id: 12,
+          month: 3,
+          year: 2025,
+          yearText: '2025',
+          netSalary: 1250000,
+          items: [{ type: 'Earning', label: 'Gaji Pokok', amount: 1250000 }],
+          paid: true,
+          payDate: null,
+        },
       },
     });
 
@@ -138,7 +168,10 @@ describe('payslip list', () => {
 
   it('closing the dialog with the back action drops the late answer', async () => {
     const full = deferred<Envelope>();
-    const r = await renderList(async () => ok([MARCH]), () => full.promise);
+    const r = await renderList(
+      async () => ok([MARCH]),
+      () => full.promise,
+    );
     await fireEvent.press(await screen.findByLabelText('View payslip March 2025'));
     await fireEvent(await screen.findByTestId('payslip-progress'), 'requestClose');
     await waitFor(() => expect(progressShown()).toBe(false));

@@ -56,7 +56,13 @@ export function PayslipScreen() {
         contentContainerStyle={styles.list}
         failure={
           payslips.isError && !payslips.data ? (
-            <LoadFailure title="Slip gaji gagal dimuat" error={payslips.error} retrying={payslips.isFetching} onRetry={() => void payslips.refetch()} testID="payslips-failed" />
+            <LoadFailure
+              title="Slip gaji gagal dimuat"
+              error={payslips.error}
+              retrying={payslips.isFetching}
+              onRetry={() => void payslips.refetch()}
+              testID="payslips-failed"
+            />
           ) : undefined
         }
         loading={payslips.isPending}
@@ -108,7 +114,10 @@ function PaymentBadge({ payslip }: { payslip: Payslip }) {
   const payDate = payslip.paid ? null : payDateText(payslip, 'en');
   return (
     <View style={styles.badgeRow}>
-      <View style={[styles.badge, { borderColor: withOpacity(color, 0.3), backgroundColor: withOpacity(color, 0.1) }]} testID="payslip-status">
+      <View
+        style={[styles.badge, { borderColor: withOpacity(color, 0.3), backgroundColor: withOpacity(color, 0.1) }]}
+        testID="payslip-status"
+      >
         <Text style={inter(FontSize.caption, 700, color)}>{payslip.paid ? 'PAID' : 'SCHEDULED'}</Text>
       </View>
       {payDate ? (
@@ -143,7 +152,14 @@ const styles = StyleSheet.create({
     backgroundColor: CardTheme.background,
     ...cardShadow,
   },
-  tile: { width: 48, height: 48, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
   info: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   net: { marginTop: Space.xs },
   badgeRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },

@@ -41,7 +41,11 @@ export function usePayslipDetail() {
  * Fetches the PDF, saves it as "Payslip_<year>_<month>.pdf" and opens it; every outcome ends in a
  * notice and none rejects, so the busy state ends on every path.
  */
-export async function savePayslipPdf(api: ApiService, payslip: Payslip, notify: (message: string, kind: NoticeKind) => void): Promise<void> {
+export async function savePayslipPdf(
+  api: ApiService,
+  payslip: Payslip,
+  notify: (message: string, kind: NoticeKind) => void,
+): Promise<void> {
   if (payslip.id === null) {
     notify('ID Payslip tidak valid', 'error');
     return;

@@ -24,7 +24,7 @@ describe('LoginScreen with a passkey', () => {
     expect(screen.getByRole('button', { name: 'Masuk dengan Passkey' })).toBeTruthy();
   });
 
-  it('signs in without a typed name: options, the browser\'s prompt, the answer, then home', async () => {
+  it("signs in without a typed name: options, the browser's prompt, the answer, then home", async () => {
     jest.mocked(getPasskey).mockResolvedValueOnce(ANSWER);
     const passkeyLogin = jest.fn(async () => ok({ token: 't', user: {} }));
     const app = await renderWithApp('Login', { api: { passkeyLoginOptions: async () => ok(OPTIONS), passkeyLogin } });
@@ -39,15 +39,30 @@ describe('LoginScreen with a passkey', () => {
 
   it.each<[string, { options?: () => Promise<Envelope>; prompt?: () => Promise<never>; verify?: () => Promise<Envelope> }, string]>([
     ['a closed prompt', { prompt: async () => Promise.reject(new PasskeyCancelledError()) }, 'Masuk dengan passkey dibatalkan.'],
-    ['a browser failure', { prompt: async () => Promise.reject(new PasskeyError('Perangkat ini tidak bisa menyimpan passkey.')) }, 'Perangkat ini tidak bisa menyimpan passkey.'],
-    ['a refused passkey', { verify: async () => ({ status: 401, message: 'Passkey tidak dikenali atau tidak valid' }) }, 'Passkey tidak dikenali atau tidak valid'],
-    ['a refusal without a message', { options: async () => ({ status: 503 } as Envelope) }, 'Login failed'],
+    [
+      'a browser failure',
+      { prompt: async () => Promise.reject(new PasskeyError('Perangkat ini tidak bisa menyimpan passkey.')) },
+      'Perangkat ini tidak bisa menyimpan passkey.',
+    ],
+    [
+      'a refused passkey',
+      { verify: async () => ({ status: 401, message: 'Passkey tidak dikenali atau tidak valid' }) },
+      'Passkey tidak dikenali atau tidak valid',
+    ],
+    ['a refusal without a message', { options: async () => ({ status: 503 }) as Envelope }, 'Login failed'],
     ['options without data', { options: async () => ok() }, 'Invalid Server Response'],
-    ['no connection', { options: async () => Promise.reject(new TypeError('Network request failed')) }, 'Connection error. Please try again.'],
+    [
+      'no connection',
+      { options: async () => Promise.reject(new TypeError('Network request failed')) },
+      'Connection error. Please try again.',
+    ],
   ])('shows %s in the error box and stays', async (_case, faults, message) => {
     if (faults.prompt) jest.mocked(getPasskey).mockImplementationOnce(faults.prompt);
     const app = await renderWithApp('Login', {
-      api: { passkeyLoginOptions: faults.options ?? (async () => ok(OPTIONS)), passkeyLogin: faults.verify ?? (async () => ok({ token: 't' })) },
+      api: {
+        passkeyLoginOptions: faults.options ?? (async () => ok(OPTIONS)),
+        passkeyLogin: faults.verify ?? (async () => ok({ token: 't' })),
+      },
     });
     await pressPasskey();
     expect(screen.getByTestId('login-error')).toHaveTextContent(message);
@@ -58,7 +73,9 @@ describe('LoginScreen with a passkey', () => {
   it('clears the error box at the next press, and the password button waits while a passkey is asked for', async () => {
     jest.mocked(getPasskey).mockRejectedValueOnce(new PasskeyCancelledError());
     const prompt = deferred<typeof ANSWER>();
-    await renderWithApp('Login', { api: { passkeyLoginOptions: async () => ok(OPTIONS), passkeyLogin: async () => ({ status: 401, message: 'no' }) } });
+    await renderWithApp('Login', {
+      api: { passkeyLoginOptions: async () => ok(OPTIONS), passkeyLogin: async () => ({ status: 401, message: 'no' }) },
+    });
     await pressPasskey();
     expect(screen.getByTestId('login-error')).toBeTruthy();
 

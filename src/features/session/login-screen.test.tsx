@@ -83,7 +83,11 @@ describe('LoginScreen', () => {
 
   it.each([
     ['no connection', new TypeError('Network request failed'), 'Connection error. Please try again.'],
-    ['a store that cannot keep the session', new SecureStoreUnavailableError('unavailable'), new SecureStoreUnavailableError('unavailable').message],
+    [
+      'a store that cannot keep the session',
+      new SecureStoreUnavailableError('unavailable'),
+      new SecureStoreUnavailableError('unavailable').message,
+    ],
   ])('when the call fails with %s it says so in the error box', async (_, error, shown) => {
     const { login, fail } = pendingLogin();
     await renderWithApp('Login', { api: { login } });

@@ -95,9 +95,7 @@ export function LoginScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.root}>
-      <KeyboardAwareScroll
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
-      >
+      <KeyboardAwareScroll contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
         {/* the whole form fades in and rises from a tenth of its own height below */}
         <Entrance durationMs={ENTRANCE_MS} rise="10%" curve="easeOut" style={styles.form}>
           <View style={styles.badgeGlow}>

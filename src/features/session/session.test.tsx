@@ -21,7 +21,11 @@ describe('a session that ends', () => {
       },
       null,
     ],
-    ['by the server rejecting the token', async (r) => act(async () => endRejectedSession(r.queryClient, r.navigation)), SESSION_ENDED_NOTICE],
+    [
+      'by the server rejecting the token',
+      async (r) => act(async () => endRejectedSession(r.queryClient, r.navigation)),
+      SESSION_ENDED_NOTICE,
+    ],
   ])('%s leaves nothing of that user for the next one', async (_, end, notice) => {
     let user: 'budi' | 'next' = 'budi';
     const api = homeApi({

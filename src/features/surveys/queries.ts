@@ -29,7 +29,8 @@ export function useSurveyQuestions(surveyId: number) {
   const api = useApi();
   return useQuery<SurveyQuestion[]>({
     queryKey: surveyKeys.questions(surveyId),
-    queryFn: () => logFailure('Error: ', async () => dataOf(await api.getSurveyQuestions(surveyId), (data) => readQuestionList(listDataOf(data)))),
+    queryFn: () =>
+      logFailure('Error: ', async () => dataOf(await api.getSurveyQuestions(surveyId), (data) => readQuestionList(listDataOf(data)))),
     // the questions belong to one visit of the form: the next visit starts from a fresh load
     gcTime: 0,
   });

@@ -75,7 +75,11 @@ interface GroupProps {
 
 function ChoiceGroup({ question, answer, onChoose }: GroupProps) {
   const { options } = question;
-  const keys = useRadioKeys(options.length, options.findIndex((o) => isChosen(answer, o)), (i) => onChoose(options[i]));
+  const keys = useRadioKeys(
+    options.length,
+    options.findIndex((o) => isChosen(answer, o)),
+    (i) => onChoose(options[i]),
+  );
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.options}>
       {options.map((option, i) => (
@@ -86,7 +90,11 @@ function ChoiceGroup({ question, answer, onChoose }: GroupProps) {
 }
 
 function RatingGroup({ question, answer, onChoose }: GroupProps) {
-  const keys = useRadioKeys(RATINGS.length, RATINGS.findIndex((n) => answer === n), (i) => onChoose(RATINGS[i]));
+  const keys = useRadioKeys(
+    RATINGS.length,
+    RATINGS.findIndex((n) => answer === n),
+    (i) => onChoose(RATINGS[i]),
+  );
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.ratings}>
       {RATINGS.map((n, i) => (

@@ -31,7 +31,12 @@ export function QuestionPager({ count, page, onPageChange, renderPage }: Questio
   const [dragging, setDragging] = useState(false);
 
   useEffect(() => {
-    const slide = Animated.timing(position, { toValue: page, duration: PAGE_TURN_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const slide = Animated.timing(position, {
+      toValue: page,
+      duration: PAGE_TURN_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     slide.start(({ finished }) => {
       if (finished) setSettledPage(page);
     });
@@ -49,8 +54,8 @@ export function QuestionPager({ count, page, onPageChange, renderPage }: Questio
         return;
       }
       // not far enough: back to where it was, the neighbour staying in view until then
-      Animated.timing(position, { toValue: page, duration: PAGE_TURN_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(() =>
-        setDragging(false),
+      Animated.timing(position, { toValue: page, duration: PAGE_TURN_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(
+        () => setDragging(false),
       );
     };
     return PanResponder.create({

@@ -48,7 +48,10 @@ async function press(name: string) {
   });
 }
 
-const header = () => [screen.getByTestId('survey-progress-label').props.children, screen.getByTestId('survey-progress-percent').props.children];
+const header = () => [
+  screen.getByTestId('survey-progress-label').props.children,
+  screen.getByTestId('survey-progress-percent').props.children,
+];
 
 function notice() {
   const bar = screen.getByTestId('notice-bar');
@@ -201,7 +204,10 @@ describe('SurveyFormScreen submitting', () => {
 
   it('an optional question may stay unanswered: the rest is sent without it', async () => {
     const submitSurvey = jest.fn(async () => ({ status: 200, message: 'Thank you' }));
-    await openForm([{ id: 11, question_text: 'Suasana kerja tim?', question_type: 'radio', options: ['Baik'], is_required: 0 }, EVERY_TYPE[1]], { submitSurvey });
+    await openForm(
+      [{ id: 11, question_text: 'Suasana kerja tim?', question_type: 'radio', options: ['Baik'], is_required: 0 }, EVERY_TYPE[1]],
+      { submitSurvey },
+    );
     await press('Next');
     await fireEvent.press(screen.getByRole('radio', { name: '3' }));
     await press('Submit');
@@ -234,7 +240,11 @@ describe('SurveyFormScreen submitting', () => {
   it.each<[string, () => Promise<Envelope>, string]>([
     ['a refusal', async () => ({ status: 409, message: 'You have already answered this survey' }), 'You have already answered this survey'],
     ['a refusal without a message', async () => ({ status: 500 }), 'Survey submitted!'],
-    ['a failed call', async () => Promise.reject(new TypeError('Network request failed')), 'Error: Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
+    [
+      'a failed call',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      'Error: Tidak dapat terhubung ke server. Periksa koneksi Anda.',
+    ],
   ])('%s shows a red notice and keeps every answer for another try', async (_name, answer, text) => {
     const submitSurvey = jest.fn(answer);
     const r = await openForm(EVERY_TYPE.slice(0, 3), { submitSurvey });
@@ -252,7 +262,14 @@ describe('SurveyFormScreen submitting', () => {
     submitSurvey.mockImplementation(async () => ({ status: 200, message: 'Thank you' }));
     await press('Submit');
     expect(submitSurvey).toHaveBeenCalledTimes(2);
-    expect(submitSurvey.mock.calls[1]).toEqual([5, new Map<number, JsonValue>([[11, 'Baik'], [12, 5], [13, 'Hebat']])]);
+    expect(submitSurvey.mock.calls[1]).toEqual([
+      5,
+      new Map<number, JsonValue>([
+        [11, 'Baik'],
+        [12, 5],
+        [13, 'Hebat'],
+      ]),
+    ]);
   });
 
   it('ignores a second tap while the submission is under way, and shows it busy', async () => {

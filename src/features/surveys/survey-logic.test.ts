@@ -24,7 +24,12 @@ describe('answers', () => {
     answers = withAnswer(answers, rating, 2);
     answers = withAnswer(answers, rating, 5);
     answers = withAnswer(answers, text, '');
-    expect(answers).toEqual(new Map<number, string | number>([[2, 5], [1, '']]));
+    expect(answers).toEqual(
+      new Map<number, string | number>([
+        [2, 5],
+        [1, ''],
+      ]),
+    );
   });
 
   it('a question whose id is no number takes no answer', () => {
@@ -35,10 +40,31 @@ describe('answers', () => {
   const optional = readQuestion({ id: 4, question_type: 'textarea', question_text: 'Saran?', is_required: 0 });
 
   it.each<[string, Answers, number]>([
-    ['every question answered, an erased text counting as an answer', new Map<number, string | number>([[1, ''], [2, 3]]), -1],
+    [
+      'every question answered, an erased text counting as an answer',
+      new Map<number, string | number>([
+        [1, ''],
+        [2, 3],
+      ]),
+      -1,
+    ],
     ['one question unanswered', new Map([[2, 3]]), 0],
-    ['a null answer is none', new Map<number, string | number | null>([[1, 'a'], [2, null]]), 1],
-    ['the optional question left open', new Map<number, string | number>([[1, 'a'], [2, 3]]), -1],
+    [
+      'a null answer is none',
+      new Map<number, string | number | null>([
+        [1, 'a'],
+        [2, null],
+      ]),
+      1,
+    ],
+    [
+      'the optional question left open',
+      new Map<number, string | number>([
+        [1, 'a'],
+        [2, 3],
+      ]),
+      -1,
+    ],
   ])('%s', (_name, answers, page) => {
     expect(firstUnanswered([text, rating, optional], answers)).toBe(page);
   });

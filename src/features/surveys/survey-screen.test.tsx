@@ -14,7 +14,14 @@ afterEach(() => jest.restoreAllMocks());
 
 const ok = (data: JsonValue): Envelope => ({ status: 200, message: 'OK', data });
 
-const OPEN = { id: 1, title: 'Survei Kepuasan', description: 'Bantu kami memahami pengalaman Anda.', question_count: 3, already_submitted: 0, end_date: '2025-12-31' };
+const OPEN = {
+  id: 1,
+  title: 'Survei Kepuasan',
+  description: 'Bantu kami memahami pengalaman Anda.',
+  question_count: 3,
+  already_submitted: 0,
+  end_date: '2025-12-31',
+};
 const DONE = { id: 2, title: 'Evaluasi K3', question_count: '2', already_submitted: '1' };
 
 /** Opens the list; the loads are answered in turn, the last answer also for every later load. */
@@ -75,8 +82,18 @@ describe('SurveyScreen list', () => {
 
   it.each<[string, () => Promise<Envelope>, string, string[]]>([
     ['a refusal', async () => ({ status: 500, message: 'Server error' }), 'Server error', []],
-    ['"data" that is no list', async () => ok({ id: 1 }), '"data" is not a list (got object)', ['Error: "data" is not a list (got object)']],
-    ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Network request failed', ['Error: Network request failed']],
+    [
+      '"data" that is no list',
+      async () => ok({ id: 1 }),
+      '"data" is not a list (got object)',
+      ['Error: "data" is not a list (got object)'],
+    ],
+    [
+      'a failed call',
+      async () => Promise.reject(new Error('Network request failed')),
+      'Network request failed',
+      ['Error: Network request failed'],
+    ],
   ])('%s shows the failure with its reason and a retry, not the empty view', async (_name, answer, reason, logged) => {
     const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     const { getAvailableSurveys } = await openList([answer, async () => ok([OPEN])]);
@@ -149,7 +166,10 @@ describe('SurveyScreen opening a survey', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(r.stack()).toEqual(['Survey']));
     const bar = screen.getByTestId('notice-bar');
-    expect([within(bar).getByText(/.+/).props.children, StyleSheet.flatten(bar.props.style).backgroundColor]).toEqual(['Survey submitted!', '#10B981']);
+    expect([within(bar).getByText(/.+/).props.children, StyleSheet.flatten(bar.props.style).backgroundColor]).toEqual([
+      'Survey submitted!',
+      '#10B981',
+    ]);
     await waitFor(() => expect(within(screen.getByTestId('survey-card')).queryByText('Completed')).toBeTruthy());
     expect(r.apiCalls.find((c) => c.method === 'submitSurvey')?.args).toEqual([1, new Map([[7, 5]])]);
   });

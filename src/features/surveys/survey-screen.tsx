@@ -89,7 +89,11 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
         )}
       </View>
       {survey.description !== '' ? (
-        <Text style={[inter(FontSize.note, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[inter(FontSize.note, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {survey.description}
         </Text>
       ) : null}

@@ -35,42 +35,44 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
       style={[styles.sheet, { height: height * 0.6 }]}
       testID="task-sheet"
     >
-        {task ? (
-          <>
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              <Text style={inter(FontSize.headline, 700, AppColors.text)} accessibilityRole="header">
-                {task.title ?? 'Task Detail'}
-              </Text>
-              <View style={styles.status}>
-                <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-sheet-status" />
-              </View>
-              <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
-                Description
-              </Text>
-              <Text style={inter(FontSize.body, 400, AppColors.textMuted, { lineHeight: 21 })}>{task.description ?? 'No description provided.'}</Text>
-            </ScrollView>
-            <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
-              Update Status
+      {task ? (
+        <>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <Text style={inter(FontSize.headline, 700, AppColors.text)} accessibilityRole="header">
+              {task.title ?? 'Task Detail'}
             </Text>
-            <View style={styles.buttons}>
-              <BusyButton
-                label="In Progress"
-                variant="outline"
-                color={AppColors.info}
-                onPress={() => onSetStatus(task, 'In Progress')}
-                style={styles.button}
-                testID="task-set-in-progress"
-              />
-              <BusyButton
-                label="Complete"
-                color={AppColors.success}
-                onPress={() => onSetStatus(task, 'Completed')}
-                style={styles.button}
-                testID="task-set-completed"
-              />
+            <View style={styles.status}>
+              <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-sheet-status" />
             </View>
-          </>
-        ) : null}
+            <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
+              Description
+            </Text>
+            <Text style={inter(FontSize.body, 400, AppColors.textMuted, { lineHeight: 21 })}>
+              {task.description ?? 'No description provided.'}
+            </Text>
+          </ScrollView>
+          <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
+            Update Status
+          </Text>
+          <View style={styles.buttons}>
+            <BusyButton
+              label="In Progress"
+              variant="outline"
+              color={AppColors.info}
+              onPress={() => onSetStatus(task, 'In Progress')}
+              style={styles.button}
+              testID="task-set-in-progress"
+            />
+            <BusyButton
+              label="Complete"
+              color={AppColors.success}
+              onPress={() => onSetStatus(task, 'Completed')}
+              style={styles.button}
+              testID="task-set-completed"
+            />
+          </View>
+        </>
+      ) : null}
     </BottomSheet>
   );
 }

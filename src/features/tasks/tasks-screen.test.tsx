@@ -33,7 +33,10 @@ async function openTasks(api: Partial<ApiService>) {
 }
 
 const titles = () => screen.queryAllByTestId('task-title').map((t) => t.props.children as string);
-const pill = (el: ReturnType<typeof screen.getByTestId>) => [within(el).getByText(/.*/).props.children, StyleSheet.flatten(el.props.style).backgroundColor];
+const pill = (el: ReturnType<typeof screen.getByTestId>) => [
+  within(el).getByText(/.*/).props.children,
+  StyleSheet.flatten(el.props.style).backgroundColor,
+];
 const chip = (name: string) => screen.getByRole('tab', { name });
 
 function notice() {
@@ -64,7 +67,11 @@ describe('TasksScreen cards', () => {
     ]);
     expect(within(cards[0]).getByText('Rekap tim bulan ini.').props.numberOfLines).toBe(2);
     expect(within(cards[0]).getByText('Due: 2025-03-10')).toBeTruthy();
-    expect(within(cards[2]).queryAllByText(/.+/).map((t) => t.props.children)).toEqual(['Review kontrak', 'low', 'Due: N/A', 'In_Progress']);
+    expect(
+      within(cards[2])
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['Review kontrak', 'low', 'Due: N/A', 'In_Progress']);
   });
 });
 
@@ -78,9 +85,9 @@ describe('TasksScreen filters', () => {
     await openTasks({ getMyTasks: async () => ok(TASKS) });
     await fireEvent.press(chip(filter));
     expect(titles()).toEqual(listed);
-    expect(['All', 'Pending', 'In Progress', 'Completed'].map((n) => screen.queryByRole('tab', { name: n, selected: true }) !== null)).toEqual(
-      ['All', 'Pending', 'In Progress', 'Completed'].map((n) => n === filter),
-    );
+    expect(
+      ['All', 'Pending', 'In Progress', 'Completed'].map((n) => screen.queryByRole('tab', { name: n, selected: true }) !== null),
+    ).toEqual(['All', 'Pending', 'In Progress', 'Completed'].map((n) => n === filter));
   });
 
   it('tapping the selected chip keeps it selected; a filter matching nothing says so and the chips stay usable', async () => {
@@ -93,19 +100,25 @@ describe('TasksScreen filters', () => {
     expect(titles()).toEqual(['Laporan kehadiran']);
   });
 
-  it.each<[string, () => Promise<Envelope>, string[]]>([
-    ['"data" null', async () => ok(null), []],
-  ])('%s shows "No tasks found" with no notice', async (_name, getMyTasks, logged) => {
-    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
-    await openTasks({ getMyTasks });
-    expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
-    expect(screen.getByText('No tasks found')).toBeTruthy();
-    expect(screen.queryByTestId('notice-bar')).toBeNull();
-  });
+  it.each<[string, () => Promise<Envelope>, string[]]>([['"data" null', async () => ok(null), []]])(
+    '%s shows "No tasks found" with no notice',
+    async (_name, getMyTasks, logged) => {
+      const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+      await openTasks({ getMyTasks });
+      expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
+      expect(screen.getByText('No tasks found')).toBeTruthy();
+      expect(screen.queryByTestId('notice-bar')).toBeNull();
+    },
+  );
 
   it.each<[string, () => Promise<Envelope>, string, string[]]>([
     ['a refusal', async () => ({ status: 403, message: 'Forbidden' }), 'Forbidden', []],
-    ['a failed call', async () => Promise.reject(new Error('Network request failed')), 'Network request failed', ['Error: Network request failed']],
+    [
+      'a failed call',
+      async () => Promise.reject(new Error('Network request failed')),
+      'Network request failed',
+      ['Error: Network request failed'],
+    ],
   ])('%s shows the failure with its reason and a retry, not "No tasks found"', async (_name, answer, reason, logged) => {
     const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     const getMyTasks = jest.fn(answer);

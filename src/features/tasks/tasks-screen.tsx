@@ -59,7 +59,10 @@ export function TasksScreen() {
 
   return (
     <View style={styles.root}>
-      <AppBar title="My Tasks" right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="tasks-refresh" /> : null} />
+      <AppBar
+        title="My Tasks"
+        right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="tasks-refresh" /> : null}
+      />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {TASK_FILTERS.map((label) => (
@@ -127,7 +130,11 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
         <Pill label={task.priority} color={priorityColor(task.priority)} testID="task-priority" />
       </View>
       {task.description !== null ? (
-        <Text style={[inter(FontSize.note, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[inter(FontSize.note, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {task.description}
         </Text>
       ) : null}

@@ -6,17 +6,48 @@ import { renderWithApp } from '../../test-utils/render';
 import { runOnFakeTimers } from '../../test-utils/timers';
 
 // Thursday 2026-03-05: one of each state, and a late check-in left open the day before
-const person = (id: number, name: string, day: JsonMap): JsonMap => ({ user_id: id, name, position: 'Staf', employee_code: `EMP${id}`, photo: '', date: '2026-03-05', ...day });
+const person = (id: number, name: string, day: JsonMap): JsonMap => ({
+  user_id: id,
+  name,
+  position: 'Staf',
+  employee_code: `EMP${id}`,
+  photo: '',
+  date: '2026-03-05',
+  ...day,
+});
 const PEOPLE = [
-  person(1, 'Ani Hadir', { state: 'present', check_in: '2026-03-05 07:55:00', check_out: '2026-03-05 17:02:00', work_type: 'WFO', worked_hours: 9.12 }),
+  person(1, 'Ani Hadir', {
+    state: 'present',
+    check_in: '2026-03-05 07:55:00',
+    check_out: '2026-03-05 17:02:00',
+    work_type: 'WFO',
+    worked_hours: 9.12,
+  }),
   person(2, 'Bayu Telat', { state: 'late', check_in: '2026-03-05 08:40:00', work_type: 'WFH' }),
   person(3, 'Citra Cuti', { state: 'leave', leave_type: 'Cuti Tahunan' }),
   person(4, 'Dimas Belum', { state: 'not_checked_in' }),
-  person(5, 'Eka Tinjau', { state: 'late', check_in: '2026-03-05 09:10:00', work_type: 'WFO', leave_type: 'Cuti Sakit', flags: ['on_leave'], needs_review: true }),
+  person(5, 'Eka Tinjau', {
+    state: 'late',
+    check_in: '2026-03-05 09:10:00',
+    work_type: 'WFO',
+    leave_type: 'Cuti Sakit',
+    flags: ['on_leave'],
+    needs_review: true,
+  }),
 ];
 const COUNTS = { total: 5, present: 1, late: 2, wfh: 1, leave: 1, not_checked_in: 1, review: 1 };
-const board = (over: JsonMap = {}): Envelope => ({ status: 200, message: 'Success', data: { date: '2026-03-05', working_day: true, department_id: null, counts: COUNTS, people: PEOPLE, ...over } });
-const DEPARTMENTS: Envelope = { status: 200, data: [{ id: 1, department_name: 'Keuangan', employee_count: 3 }, { id: 3, department_name: 'Teknologi Informasi', employee_count: 2 }] };
+const board = (over: JsonMap = {}): Envelope => ({
+  status: 200,
+  message: 'Success',
+  data: { date: '2026-03-05', working_day: true, department_id: null, counts: COUNTS, people: PEOPLE, ...over },
+});
+const DEPARTMENTS: Envelope = {
+  status: 200,
+  data: [
+    { id: 1, department_name: 'Keuangan', employee_count: 3 },
+    { id: 3, department_name: 'Teknologi Informasi', employee_count: 2 },
+  ],
+};
 
 function teamApi(over: Record<string, jest.Mock> = {}) {
   return {
@@ -38,7 +69,14 @@ const pill = (label: string) => screen.getByTestId(`team-pill-${label}`);
 describe('TeamBoardScreen', () => {
   it("shows the server's counts on the pills and every person with state and times", async () => {
     await open();
-    for (const [label, n] of [['Hadir', 1], ['Terlambat', 2], ['WFH', 1], ['Cuti', 1], ['Belum Check In', 1], ['Perlu Ditinjau', 1]] as const) {
+    for (const [label, n] of [
+      ['Hadir', 1],
+      ['Terlambat', 2],
+      ['WFH', 1],
+      ['Cuti', 1],
+      ['Belum Check In', 1],
+      ['Perlu Ditinjau', 1],
+    ] as const) {
       expect(within(pill(label)).getByTestId(`team-count-${label}`)).toHaveTextContent(String(n));
     }
     expect(names()).toEqual(['Ani Hadir', 'Bayu Telat', 'Citra Cuti', 'Dimas Belum', 'Eka Tinjau']);
@@ -93,12 +131,16 @@ describe('TeamBoardScreen', () => {
   it("opens a person's month with their id", async () => {
     const r = await open();
     await fireEvent.press(screen.getByText('Bayu Telat'));
-    await waitFor(() => expect(r.currentRoute()).toEqual({ name: 'TeamMonth', params: { userId: 2, name: 'Bayu Telat', year: 2026, month: 3 } }));
+    await waitFor(() =>
+      expect(r.currentRoute()).toEqual({ name: 'TeamMonth', params: { userId: 2, name: 'Bayu Telat', year: 2026, month: 3 } }),
+    );
   });
 
   it('steps to the day before and back to today, and narrows an administrator to a department', async () => {
     const api = teamApi();
-    api.getTeamAttendance.mockImplementation(async (date?: string) => (date ? board({ date, counts: { ...COUNTS, present: 7 } }) : board()));
+    api.getTeamAttendance.mockImplementation(async (date?: string) =>
+      date ? board({ date, counts: { ...COUNTS, present: 7 } }) : board(),
+    );
     await open(api);
     await fireEvent.press(screen.getByLabelText('Hari sebelumnya'));
     await screen.findByText('Rabu, 4 Maret 2026');
@@ -120,7 +162,12 @@ describe('TeamBoardScreen', () => {
   });
 
   it('shows a refusal as the server words it, with a way to try again', async () => {
-    const api = teamApi({ getTeamAttendance: jest.fn(async () => ({ status: 403, message: 'Akses ditolak: Anda hanya dapat melihat kehadiran departemen Anda sendiri' })) });
+    const api = teamApi({
+      getTeamAttendance: jest.fn(async () => ({
+        status: 403,
+        message: 'Akses ditolak: Anda hanya dapat melihat kehadiran departemen Anda sendiri',
+      })),
+    });
     await renderWithApp('TeamAttendance', { api });
     expect(await screen.findByTestId('team-error')).toHaveTextContent(/^Akses ditolak/);
     api.getTeamAttendance.mockImplementation(async () => board());

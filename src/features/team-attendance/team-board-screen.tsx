@@ -1,7 +1,17 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { TeamMember } from '../../api/records/team-attendance';
 import type { RootStack } from '../../root/routes';
@@ -42,7 +52,10 @@ export function TeamBoardScreen() {
   const [today, setToday] = useState<string | null>(null);
   if (date === null && data && !board.isPlaceholderData && data.date !== '' && data.date !== today) setToday(data.date);
 
-  const rows = useMemo(() => (data ? data.people.filter((m) => matchesFilter(m, filter) && matchesSearch(m, query)) : []), [data, filter, query]);
+  const rows = useMemo(
+    () => (data ? data.people.filter((m) => matchesFilter(m, filter) && matchesSearch(m, query)) : []),
+    [data, filter, query],
+  );
   const refresh = useCallback(() => void board.refetch(), [board]);
   // the person's month opens at the month of the day shown
   const boardDay = data?.date ?? '';
@@ -61,20 +74,28 @@ export function TeamBoardScreen() {
     setDate(today !== null && next >= today ? null : next);
   };
   const month = monthOf(shown);
-  const exportMonth = () =>
-    month ? exporting.mutateAsync({ year: month.year, month: month.month, departmentId }) : undefined;
+  const exportMonth = () => (month ? exporting.mutateAsync({ year: month.year, month: month.month, departmentId }) : undefined);
 
   const header = (
     <View style={styles.header}>
       <View style={styles.dayRow}>
-        <Pressable onPress={() => step(-1)} accessibilityRole="button" accessibilityLabel="Hari sebelumnya" style={styles.dayButton} testID="team-prev-day" disabled={!shown}>
+        <Pressable
+          onPress={() => step(-1)}
+          accessibilityRole="button"
+          accessibilityLabel="Hari sebelumnya"
+          style={styles.dayButton}
+          testID="team-prev-day"
+          disabled={!shown}
+        >
           <Icon name="chevron-left" size={24} color={AppColors.text} />
         </Pressable>
         <View style={styles.dayTitle}>
           <Text style={inter(15, 700, AppColors.text)} testID="team-day-title" numberOfLines={1}>
             {shown ? dayTitle(shown) : ' '}
           </Text>
-          <Text style={inter(12, 500, AppColors.textSubtle)}>{date === null ? 'Hari ini' : data && !data.workingDay ? 'Akhir pekan' : 'Hari kerja'}</Text>
+          <Text style={inter(12, 500, AppColors.textSubtle)}>
+            {date === null ? 'Hari ini' : data && !data.workingDay ? 'Akhir pekan' : 'Hari kerja'}
+          </Text>
         </View>
         <Pressable
           onPress={() => step(1)}
@@ -91,7 +112,13 @@ export function TeamBoardScreen() {
       </View>
 
       {canChooseDepartment && departments.data && departments.data.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.departments} accessibilityRole="tablist" accessibilityLabel="Departemen">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.departments}
+          accessibilityRole="tablist"
+          accessibilityLabel="Departemen"
+        >
           {[{ id: null as number | null, name: 'Semua Departemen' }, ...departments.data].map((d) => {
             const selected = d.id === departmentId;
             return (
@@ -179,7 +206,9 @@ export function TeamBoardScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]} testID="team-empty">
-            {data && !data.workingDay && filter !== 'review' ? 'Akhir pekan: tidak ada jadwal kerja.' : 'Tidak ada karyawan untuk pilihan ini.'}
+            {data && !data.workingDay && filter !== 'review'
+              ? 'Akhir pekan: tidak ada jadwal kerja.'
+              : 'Tidak ada karyawan untuk pilihan ini.'}
           </Text>
         }
         contentContainerStyle={styles.list}
@@ -222,7 +251,15 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.3 },
   dayTitle: { flex: 1, alignItems: 'center' },
   departments: { gap: 8, paddingVertical: 2 },
-  department: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderSubtle },
+  department: {
+    paddingHorizontal: 14,
+    minHeight: 36,
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.borderSubtle,
+  },
   departmentSelected: { backgroundColor: withOpacity(AppColors.brand, 0.12), borderColor: AppColors.brand },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

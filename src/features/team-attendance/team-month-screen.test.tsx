@@ -8,15 +8,37 @@ import { runOnFakeTimers } from '../../test-utils/timers';
 const MONTH: Envelope = {
   status: 200,
   data: {
-    person: { user_id: 2, name: 'Bayu Pratama', employee_code: 'EMP0042', position: 'QA Engineer', department_name: 'Teknologi Informasi', photo: '' },
+    person: {
+      user_id: 2,
+      name: 'Bayu Pratama',
+      employee_code: 'EMP0042',
+      position: 'QA Engineer',
+      department_name: 'Teknologi Informasi',
+      photo: '',
+    },
     year: 2026,
     month: 3,
     summary: { present: 2, late: 1, wfh: 1, leave: 1, absent: 0, worked_hours: 25.5, working_days: 4 },
     days: [
       { date: '2026-03-05', state: 'not_checked_in' },
-      { date: '2026-03-04', state: 'late', check_in: '2026-03-04 08:31:00', check_out: '2026-03-04 17:01:00', work_type: 'WFH', status: 'late', worked_hours: 8.5 },
+      {
+        date: '2026-03-04',
+        state: 'late',
+        check_in: '2026-03-04 08:31:00',
+        check_out: '2026-03-04 17:01:00',
+        work_type: 'WFH',
+        status: 'late',
+        worked_hours: 8.5,
+      },
       { date: '2026-03-03', state: 'leave', leave_type: 'Cuti Sakit' },
-      { date: '2026-03-02', state: 'present', check_in: '2026-03-02 07:58:00', work_type: 'WFO', flags: ['no_check_out'], needs_review: true },
+      {
+        date: '2026-03-02',
+        state: 'present',
+        check_in: '2026-03-02 07:58:00',
+        work_type: 'WFO',
+        flags: ['no_check_out'],
+        needs_review: true,
+      },
     ],
   },
 };
@@ -32,7 +54,12 @@ describe('TeamMonthScreen', () => {
     expect(api.getTeamMonth).toHaveBeenCalledWith(2, 3, 2026);
     expect(within(screen.getByTestId('team-figure-Terlambat')).getByText('1')).toBeTruthy();
     expect(within(screen.getByTestId('team-figure-Jam Kerja')).getByText('25,5')).toBeTruthy();
-    expect(screen.getAllByTestId('team-day-state').map((n) => within(n).getByText(/.+/).props.children)).toEqual(['Belum Check In', 'Terlambat', 'Cuti', 'Hadir']);
+    expect(screen.getAllByTestId('team-day-state').map((n) => within(n).getByText(/.+/).props.children)).toEqual([
+      'Belum Check In',
+      'Terlambat',
+      'Cuti',
+      'Hadir',
+    ]);
     expect(screen.getByText('In: 08:31')).toBeTruthy();
     expect(screen.getByText('Cuti Sakit')).toBeTruthy();
     expect(screen.getByText('Tanpa check-out')).toBeTruthy();

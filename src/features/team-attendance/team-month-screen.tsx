@@ -1,7 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { TeamDay } from '../../api/records/team-attendance';
 import type { RootStack } from '../../root/routes';
@@ -31,7 +41,9 @@ export function TeamMonthScreen() {
   // this month by the phone's clock and the eleven before
   const choices = useMemo(() => monthChoices(localDateTimeText(new Date()).slice(0, 10)), []);
   // the month of the day the board showed, when it is one of the choices
-  const [chosen, setChosen] = useState(() => choices.find((c) => c.year === route.params?.year && c.month === route.params?.month) ?? choices[0]);
+  const [chosen, setChosen] = useState(
+    () => choices.find((c) => c.year === route.params?.year && c.month === route.params?.month) ?? choices[0],
+  );
   const month = useTeamMonth(userId, chosen.year, chosen.month);
   const exporting = useExportReport();
   const data = month.data;
@@ -71,7 +83,13 @@ export function TeamMonthScreen() {
         </View>
       </Card>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.months} accessibilityRole="tablist" accessibilityLabel="Pilih bulan">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.months}
+        accessibilityRole="tablist"
+        accessibilityLabel="Pilih bulan"
+      >
         {choices.map((c) => {
           const selected = c.year === chosen.year && c.month === chosen.month;
           return (
@@ -140,7 +158,9 @@ export function TeamMonthScreen() {
           renderItem={renderDay}
           keyExtractor={keyOf}
           ListHeaderComponent={header}
-          ListEmptyComponent={<Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]}>Belum ada hari kerja pada bulan ini.</Text>}
+          ListEmptyComponent={
+            <Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]}>Belum ada hari kerja pada bulan ini.</Text>
+          }
           contentContainerStyle={styles.list}
           testID="team-month-list"
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />}
@@ -160,10 +180,27 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   personText: { flex: 1, minWidth: 0, gap: 2 },
   months: { gap: 8, paddingVertical: 2 },
-  monthChip: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderSubtle },
+  monthChip: {
+    paddingHorizontal: 14,
+    minHeight: 36,
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.borderSubtle,
+  },
   monthSelected: { backgroundColor: withOpacity(AppColors.brand, 0.12), borderColor: AppColors.brand },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  figure: { flexBasis: '30%', flexGrow: 1, minHeight: 60, borderRadius: 16, backgroundColor: AppColors.surface, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  figure: {
+    flexBasis: '30%',
+    flexGrow: 1,
+    minHeight: 60,
+    borderRadius: 16,
+    backgroundColor: AppColors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
   listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   export: { paddingHorizontal: 16, minHeight: 40 },
 });

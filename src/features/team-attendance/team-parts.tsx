@@ -41,7 +41,19 @@ export function Chip({ label, color, testID }: { label: string; color: string; t
 }
 
 /** A count pill: the figure over its label; pressed, it filters the rows below to it. */
-export function CountPill({ label, count, color, selected, onPress }: { label: string; count: number; color: string; selected: boolean; onPress: () => void }) {
+export function CountPill({
+  label,
+  count,
+  color,
+  selected,
+  onPress,
+}: {
+  label: string;
+  count: number;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}

@@ -25,7 +25,12 @@ describe('news preview', () => {
     ['an unreadable date', { date: 'besok pagi' }, '--', 'JAN'],
     ['an empty picture address', { media_url: '', date: '2025-11-02 09:00:00' }, '02', 'NOV'],
     ['a picture', { media_url: 'https://example.test/a.jpg', date: '2025-03-07 09:00:00' }, '', null],
-    ['a title and content without a text form', { title: { id: 'Rapat' }, content: ['<p>x</p>'], date: '2025-03-07 09:00:00' }, '07', 'MAR'],
+    [
+      'a title and content without a text form',
+      { title: { id: 'Rapat' }, content: ['<p>x</p>'], date: '2025-03-07 09:00:00' },
+      '07',
+      'MAR',
+    ],
     ['a date without a text form', { date: { y: 2025 } }, '--', 'JAN'],
   ])('%s', async (_name, record, day, month) => {
     await renderDashboard([record]);
@@ -122,7 +127,13 @@ describe('statistics', () => {
     ['half a week as text', { worked_hours: '20', pending_leaves: '7.5' }, '20', '50%', '7.5'],
     ['nothing sent', {}, '32', '80%', '12'],
     ['texts shown as sent', { worked_hours: '20.0', pending_leaves: '1e1' }, '20.0', '50%', '1e1'],
-    ['unreadable: a text is shown as sent, the bar and anything else take the defaults', { worked_hours: 'banyak', pending_leaves: true }, 'banyak', '80%', '12'],
+    [
+      'unreadable: a text is shown as sent, the bar and anything else take the defaults',
+      { worked_hours: 'banyak', pending_leaves: true },
+      'banyak',
+      '80%',
+      '12',
+    ],
   ])('%s', async (_name, summary, hours, bar, leave) => {
     await renderDashboard([], summary);
     await waitFor(() => expect(screen.getByTestId('stat-hours')).toHaveTextContent(`${hours} / 40 jam`));

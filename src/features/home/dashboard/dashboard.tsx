@@ -43,12 +43,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl
-          refreshing={props.refreshing}
-          onRefresh={props.onRefresh}
-          tintColor={AppColors.brand}
-          colors={[AppColors.brand]}
-        />
+        <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />

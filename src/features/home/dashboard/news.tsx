@@ -32,12 +32,7 @@ export const News = memo(function News({ announcements }: { announcements: Annou
     <View style={common.section}>
       <View style={common.sectionTitle}>
         <Text style={inter(FontSize.title, 700)}>Berita Terkini</Text>
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel="Lihat Semua"
-          style={styles.seeAllTarget}
-        >
+        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="Lihat Semua" style={styles.seeAllTarget}>
           <View style={styles.seeAll}>
             <Text style={inter(FontSize.small, 600, AppColors.brand)}>Lihat Semua</Text>
           </View>
@@ -54,9 +49,7 @@ export const News = memo(function News({ announcements }: { announcements: Annou
           </View>
         </View>
       ) : (
-        firstTwo.map((record, i) => (
-          <NewsCard key={i} record={record} onPress={open} />
-        ))
+        firstTwo.map((record, i) => <NewsCard key={i} record={record} onPress={open} />)
       )}
     </View>
   );
@@ -99,7 +92,12 @@ function NewsCard({ record, onPress }: { record: Announcement; onPress: () => vo
 const styles = StyleSheet.create({
   // 44 tall to touch around the 27-tall pill; the negative margins keep the title row's height
   seeAllTarget: { minHeight: 44, marginVertical: -8.5, justifyContent: 'center' },
-  seeAll: { paddingHorizontal: Space.md, paddingVertical: 6, borderRadius: Radius.pill, backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  seeAll: {
+    paddingHorizontal: Space.md,
+    paddingVertical: 6,
+    borderRadius: Radius.pill,
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
   newsCard: {
     flexDirection: 'row',
     alignItems: 'center',

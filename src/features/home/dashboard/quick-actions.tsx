@@ -80,10 +80,7 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
         accessibilityLabel={action.label}
         style={({ pressed }) => [styles.tile, pressed && common.dim]}
       >
-        <Gradient
-          colors={[withOpacity(action.color, 0.15), withOpacity(action.color, 0.05)]}
-          style={styles.tileIcon}
-        >
+        <Gradient colors={[withOpacity(action.color, 0.15), withOpacity(action.color, 0.05)]} style={styles.tileIcon}>
           <Icon name={action.icon} size={26} color={action.color} />
         </Gradient>
         <Text style={[inter(FontSize.tiny, 600, AppColors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">

@@ -67,10 +67,25 @@ export const ShiftCard = memo(function ShiftCard(props: {
 });
 
 const styles = StyleSheet.create({
-  shiftCard: { backgroundColor: AppColors.surface, borderRadius: Radius.xxl, padding: Space.xxl, alignItems: 'center', gap: Space.xxl, ...cardShadowMedium },
+  shiftCard: {
+    backgroundColor: AppColors.surface,
+    borderRadius: Radius.xxl,
+    padding: Space.xxl,
+    alignItems: 'center',
+    gap: Space.xxl,
+    ...cardShadowMedium,
+  },
   ringBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   ringCenter: { position: 'absolute', alignItems: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.pill, marginBottom: Space.xs },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: Space.xs,
+    borderRadius: Radius.pill,
+    marginBottom: Space.xs,
+  },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
   site: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -Space.sm },
 });

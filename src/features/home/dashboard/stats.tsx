@@ -45,12 +45,7 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
           <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}> hari</Text>
         </Text>
         <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>Sisa Cuti</Text>
-        <Pressable
-          onPress={() => nav.push('Leave')}
-          accessibilityRole="link"
-          accessibilityLabel="Ajukan Cuti"
-          style={styles.leaveLink}
-        >
+        <Pressable onPress={() => nav.push('Leave')} accessibilityRole="link" accessibilityLabel="Ajukan Cuti" style={styles.leaveLink}>
           <Text style={inter(FontSize.small, 600, AppColors.accent)}>Ajukan Cuti →</Text>
         </Pressable>
       </View>
