@@ -31,10 +31,10 @@ test.describe('just before midnight', () => {
     await expect(page.getByText('Shift belum dimulai')).toBeVisible();
     // today's record has answered: the button takes presses
     await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'false');
-    // The green button pulses without end, so it never counts as still: press at its centre.
-    const box = await page.getByTestId('check-button').boundingBox();
-    expect(box, 'the check button is on screen').not.toBeNull();
-    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    // by keyboard: the pulsing button never counts as still for a click, and the office line
+    // above it may still move it when it appears
+    await page.getByTestId('check-button').focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('button', { name: /^WFH - Work From Home/ }).click();
     await expect(page.getByText('Shift berlangsung')).toBeVisible();
     expect(demo.now().getTime(), 'checked in before midnight').toBeLessThan(new Date('2027-03-11T00:00:00+07:00').getTime());
