@@ -15,7 +15,7 @@ if (Number.isNaN(at.getTime())) {
 }
 
 // Taken now, not when the harness spawned the process: a slow start on a busy machine does not
-// eat into the time a spec has before a boundary it waits for (midnight, say).
+// eat into the time a test has before a boundary it waits for (midnight, say).
 const offset = at.getTime() - Date.now();
 console.log(`Clock offset ${offset} ms`);
 serve({ clock: offsetClock(offset) }).catch((err: unknown) => {

@@ -35,7 +35,7 @@ export interface Demo {
   dataDir: string;
   /** How far the server's clock runs ahead of the machine's (0: the real time). */
   clockOffsetMs: number;
-  /** The server's time now: what a spec reckons "today" from. */
+  /** The server's time now: what a test reckons "today" from. */
   now(): Date;
   /** Ends exactly this server process and removes its data folder. Safe to call twice. */
   stop(): Promise<void>;

@@ -202,10 +202,10 @@ test('nothing typed is lost when the server refuses or cannot be reached', async
 });
 
 // Runs after the test above on the same server: the leave asked for there is still pending.
-test('the reason of a rejection reaches the employee on the leave card', async ({ page, browser, baseURL }) => {
+test('the reason of a rejection reaches the employee on the leave card', async ({ page, browser, baseURL, demo }) => {
   const remarks = 'Tim sedang audit akhir bulan';
   const admin = await browser.newPage({ baseURL, viewport: page.viewportSize() ?? undefined });
-  await admin.clock.install({ time: Date.now() });
+  await admin.clock.install({ time: demo.now() });
   try {
     await openHome(admin, DEMO_ADMIN);
     await admin.getByRole('tab', { name: 'Approval' }).click();

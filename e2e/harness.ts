@@ -6,7 +6,7 @@
  * server, in order (a file in `test.describe.configure({ mode: 'parallel' })` spreads its tests
  * over workers, and each worker starts a server of its own for it). Each test gets a fresh phone-sized context in the server's time zone, closed
  * by the runner whether the test passed or not, and fails when its page threw an uncaught error.
- * The web export in build/web/ is built once per run by scripts/e2e.mjs before any spec starts.
+ * The web export in build/web/ is built once per run by scripts/e2e.mjs before any test file starts.
  *
  * A new spec is short:
  *
@@ -24,7 +24,7 @@
  * `test.use({ geolocation: { latitude, longitude, accuracy: 10 }, permissions: ['geolocation'] })`,
  * server settings for the whole file from `test.use({ demoEnv: { LATE_GRACE_MINUTES: '0' } })`.
  *
- * Every spec runs on a day it chooses, never on the machine's: the demo server's clock and the
+ * Every test file runs on a day it chooses, never on the machine's: the demo server's clock and the
  * browser's (Playwright's `context.clock`, installed before the first page) both read
  * `clockAt` when the server starts and run on together from there. The default is
  * {@link DEFAULT_CLOCK}; `test.use({ clockAt: '2027-02-01T07:30:00+07:00' })` gives a file or a
@@ -42,7 +42,7 @@ export { expect };
 export { expectNoSeriousA11yViolations } from './a11y';
 
 /**
- * The instant a spec runs on unless it says otherwise: a Wednesday in the middle of March,
+ * The instant a test file runs on unless it says otherwise: a Wednesday in the middle of March,
  * mid-morning in Jakarta, so the month and the year already have history, payslips and leave.
  */
 export const DEFAULT_CLOCK = '2027-03-10T09:15:00+07:00';

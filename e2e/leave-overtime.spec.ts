@@ -19,7 +19,7 @@ import {
 const LEAVE_REASON = 'E2E: acara keluarga';
 const OVERTIME_REASON = 'E2E: rilis malam';
 
-/** A calendar day in the server's time zone, `days` after the day the spec runs on, with its weekday (0 = Sunday). */
+/** A calendar day in the server's time zone, `days` after the day this file's tests run on, with its weekday (0 = Sunday). */
 function jakartaDay(days: number): { ymd: string; dmy: string; weekday: number } {
   const d = new Date(new Date(DEFAULT_CLOCK).getTime() + days * 86_400_000);
   const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, ...o }).format(d);

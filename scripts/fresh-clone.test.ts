@@ -15,9 +15,9 @@ function packagesLoadedBy(entry: string, seen = new Set<string>()): string[] {
   if (seen.has(entry)) return [];
   seen.add(entry);
   const found: string[] = [];
-  for (const spec of staticImports(entry)) {
-    if (spec.startsWith('.')) found.push(...packagesLoadedBy(path.resolve(path.dirname(entry), spec), seen));
-    else if (!spec.startsWith('node:')) found.push(`${path.relative(ROOT, entry)} → ${spec}`);
+  for (const specifier of staticImports(entry)) {
+    if (specifier.startsWith('.')) found.push(...packagesLoadedBy(path.resolve(path.dirname(entry), specifier), seen));
+    else if (!specifier.startsWith('node:')) found.push(`${path.relative(ROOT, entry)} → ${specifier}`);
   }
   return found;
 }

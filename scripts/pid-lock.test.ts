@@ -18,6 +18,9 @@ function age(file: string, ms: number) {
   fs.utimesSync(file, then, then);
 }
 
+/** When a holder wrote its line; these cases leave the stale limit unset or judge by the pid alone. */
+const STARTED = Date.UTC(2027, 2, 10, 2, 15);
+
 describe('withPidLock', () => {
   it('lets a second caller in only when the first is done, and leaves no lock behind', async () => {
     const order: string[] = [];
@@ -40,8 +43,9 @@ describe('withPidLock', () => {
   });
 
   it.each<[string, string, number | undefined]>([
-    ['of a process that is gone', `999999999 ${Date.now()}\n`, undefined],
-    ['older than the stale limit, though its process lives', `${process.pid} ${Date.now() - 10_000}\n`, undefined],
+    ['of a process that is gone', `999999999 ${STARTED}\n`, undefined],
+    // started at the epoch: older than the limit whatever day the test runs on
+    ['older than the stale limit, though its process lives', `${process.pid} 0\n`, undefined],
     ['left half-written long ago', '4242', 60_000],
   ])('takes over a lock %s', async (_label, content, ageMs) => {
     fs.writeFileSync(file, content);
@@ -50,7 +54,7 @@ describe('withPidLock', () => {
   });
 
   it.each<[string, string]>([
-    ['a live holder', `${process.pid} ${Date.now()}\n`],
+    ['a live holder', `${process.pid} ${STARTED}\n`],
     ['a holder still writing its line', String(process.pid)],
   ])('waits for %s, and says so when the wait runs out', async (_label, content) => {
     fs.writeFileSync(file, content);

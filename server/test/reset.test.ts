@@ -68,7 +68,7 @@ describe('server:reset', () => {
       await s.close({ keepData: true });
       // what a killed server leaves: its mark, naming a process that is gone
       const gone = spawnSync(process.execPath, ['-e', '']).pid!;
-      fs.writeFileSync(path.join(dataDir, `.server-${gone}-1.pid`), `${gone} ${Date.now()}\n`);
+      fs.writeFileSync(path.join(dataDir, `.server-${gone}-1.pid`), `${gone} ${Date.UTC(2027, 2, 10)}\n`);
       const done = await runReset(dataDir);
       expect({ code: done.code, stderr: done.stderr }).toEqual({ code: 0, stderr: '' });
       expect(fs.readdirSync(dataDir).filter((f) => f.startsWith('.server-'))).toEqual([]);

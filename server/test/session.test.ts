@@ -272,10 +272,11 @@ describe('a targeted lock-out', () => {
     ).toBe(429);
 
     // the owner's known device gets in, a second later than it would otherwise
-    const started = Date.now();
+    // how long the answer was held: elapsed time, so the monotonic clock
+    const started = performance.now();
     const res = await signIn('198.51.100.8', DEMO_EMPLOYEE.password, device);
     expect(res.status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(900);
     // the device keeps its name: the token it gets back counts against the same device
     expect(res.body.data.device_token.split('.')[3]).toBe(device.split('.')[3]);
 
