@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { encodePng } from './photos/png';
+import { requestLanguage, words } from './messages';
 
 /**
  * The exported web app. React Native Web writes its styles into <style> tags at run time, so
@@ -73,7 +74,9 @@ function faviconPng(): Buffer {
 }
 
 function notFound(reply: FastifyReply) {
-  return reply.code(404).send({ status: 404, message: 'Not found' });
+  return reply
+    .code(404)
+    .send({ status: 404, message: words('request.notFound', requestLanguage(reply.request.headers['accept-language'])) });
 }
 
 /**

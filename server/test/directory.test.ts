@@ -71,7 +71,7 @@ describe('directory answer', () => {
     for (const r of [packed, plain]) {
       expect(r.headers).toMatchObject({
         etag: packed.headers.etag,
-        vary: 'Accept-Encoding',
+        vary: 'Accept-Encoding, Accept-Language',
         'cache-control': 'private, no-cache',
         'x-content-type-options': 'nosniff',
       });

@@ -1,4 +1,14 @@
-import { EARTH_RADIUS_M, distanceM, formatDistance, judgeWfo, nearestSite, type GeoSite, type GeofenceMode } from '../src/core/geo';
+import {
+  EARTH_RADIUS_M,
+  distanceM,
+  formatDistance,
+  judgeWfo,
+  nearestSite,
+  type FenceVerdict,
+  type GeoSite,
+  type GeofenceMode,
+} from '../src/core/geo';
+import { render } from '../src/messages';
 import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { FixedClock, queryDb, queryValue, startTestServer, type TestServer } from './helpers';
 
@@ -55,6 +65,8 @@ describe('great-circle distance', () => {
 });
 
 describe('the WFO fence (Kantor Pusat, radius 150 m)', () => {
+  // a refusal's message in the default language's words
+  const worded = (v: FenceVerdict) => (v.ok ? v : { ...v, message: render(v.message) });
   const outside = (d: string) => `Anda berada ${d} dari Kantor Pusat. Check-in WFO hanya di area kantor.`;
   const unsure = (a: string) => `Lokasi belum akurat (±${a}). Tunggu sebentar lalu coba lagi.`;
   type Expect = { refuse: string | null; status?: number; flags: string[] };
@@ -91,7 +103,7 @@ describe('the WFO fence (Kantor Pusat, radius 150 m)', () => {
   ])('%s', (_label, pos, accuracy, mocked, want) => {
     const fix = { ...pos, accuracy, mocked };
     for (const mode of ['refuse', 'flag'] as GeofenceMode[]) {
-      const v = judgeWfo(fix, [HQ_SITE], mode, 'check-in');
+      const v = worded(judgeWfo(fix, [HQ_SITE], mode, 'check-in'));
       if (mode === 'refuse' && want.refuse !== null) {
         expect(v).toEqual({ ok: false, status: want.status, message: want.refuse });
         continue;
@@ -102,7 +114,7 @@ describe('the WFO fence (Kantor Pusat, radius 150 m)', () => {
   });
 
   it('says check-out on a check-out and refuses when no site is open to the caller', () => {
-    expect(judgeWfo({ ...north(HQ, 2_000) }, [HQ_SITE], 'refuse', 'check-out')).toMatchObject({
+    expect(worded(judgeWfo({ ...north(HQ, 2_000) }, [HQ_SITE], 'refuse', 'check-out'))).toMatchObject({
       message: 'Anda berada 2 km dari Kantor Pusat. Check-out WFO hanya di area kantor.',
     });
     expect(judgeWfo(HQ, [], 'refuse', 'check-in')).toMatchObject({ ok: false, status: 403 });

@@ -127,6 +127,20 @@ describe('payslips', () => {
     }
   });
 
+  it('labels the PDF in English when the request asks for it, the amounts and item names as they are', async () => {
+    const id = (await s.call('GET', 'payslips', { token: budi, query: { year: '2026' } })).body.data[1].id;
+    const res = await fetch(`${s.url}/api.php?endpoint=payslip/pdf&id=${id}`, {
+      headers: { Authorization: `Bearer ${budi}`, 'Accept-Language': 'en-US,en;q=0.9' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-language')).toBe('en');
+    const text = pdfText(Buffer.from(await res.arrayBuffer()));
+    for (const expected of ['PAYSLIP - FEBRUARY 2026', 'Pay date', 'Gaji Pokok\nRp 9.500.000', 'Total deductions\nRp 697.000', 'NET PAY']) {
+      expect(text).toContain(expected);
+    }
+    expect(text).not.toMatch(/Potongan|Februari|Tanggal Bayar/);
+  });
+
   it.each([
     ['payslip/download', "another person's id", 404, () => String(othersPayslipId)],
     ['payslip/pdf', "another person's id", 404, () => String(othersPayslipId)],

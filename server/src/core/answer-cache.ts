@@ -3,9 +3,14 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { createGzip, gunzip as gunzipCb } from 'node:zlib';
 
+import { words } from '../messages';
+
 import type { Ctx, JsonValue, RawAnswer } from './endpoint';
 
 const gunzip = promisify(gunzipCb);
+
+/** the message of a list answer in the default language */
+const DEFAULT_MESSAGE = words('ok');
 
 /** One answer as kept: its JSON text compressed, and the tag naming this version of it. */
 export interface BuiltAnswer {
@@ -25,6 +30,9 @@ interface Entry {
   answer: Promise<BuiltAnswer>;
 }
 
+/** the versions kept of one answer, by the message its envelope carries (one per language whose words differ) */
+type Entries = Map<string, Entry>;
+
 /**
  * A large list answer that is the same for every caller, built once per version and kept ready
  * to send, compressed. Everyone asking while a build runs waits for that one build, so a burst of
@@ -32,24 +40,44 @@ interface Entry {
  *
  * The caller passes the version its data stands at (a counter in the database, raised by every
  * change), so a change made through another process is seen too. The address photo links are
- * built from is part of the key: the same data answers differently behind another address.
+ * built from is part of the key: the same data answers differently behind another address. So is
+ * the envelope's message in the request's language: a reader of one language is never sent the
+ * other's, and languages whose words are the same share one copy.
  */
 export class AnswerCache<Key extends object> {
-  private readonly entries = new WeakMap<Key, Entry>();
+  private readonly entries = new WeakMap<Key, Entries>();
 
-  get<T>(key: Key, version: number, publicBase: string, build: () => Promise<ListSource<T>>): Promise<BuiltAnswer> {
-    return this.getBuilt(key, version, publicBase, () => build().then(packList));
+  get<T>(
+    key: Key,
+    version: number,
+    publicBase: string,
+    build: () => Promise<ListSource<T>>,
+    message = DEFAULT_MESSAGE,
+  ): Promise<BuiltAnswer> {
+    return this.getBuilt(key, version, publicBase, () => build().then((source) => packList(source, message)), message);
   }
 
   /** As get, for a caller that builds the packed answer itself (elsewhere than on this thread). */
-  async getBuilt(key: Key, version: number, publicBase: string, build: () => Promise<BuiltAnswer>): Promise<BuiltAnswer> {
-    const held = this.entries.get(key);
+  async getBuilt(
+    key: Key,
+    version: number,
+    publicBase: string,
+    build: () => Promise<BuiltAnswer>,
+    message = DEFAULT_MESSAGE,
+  ): Promise<BuiltAnswer> {
+    let kept = this.entries.get(key);
+    if (!kept) {
+      kept = new Map();
+      this.entries.set(key, kept);
+    }
+    const held = kept.get(message);
     if (held && held.version === version && held.publicBase === publicBase) return held.answer;
     const entry: Entry = { version, publicBase, answer: build() };
-    this.entries.set(key, entry);
+    const entries = kept;
+    entries.set(message, entry);
     // a failed build is not kept: the next request tries again
     entry.answer.catch(() => {
-      if (this.entries.get(key) === entry) this.entries.delete(key);
+      if (entries.get(message) === entry) entries.delete(message);
     });
     return entry.answer;
   }
@@ -59,13 +87,13 @@ export class AnswerCache<Key extends object> {
 const ROWS_PER_TURN = 500;
 
 /**
- * The envelope {"status":200,"message":"Success","data":[…]} as JSON.stringify would write it,
+ * The envelope {"status":200,"message":…,"data":[…]} as JSON.stringify would write it,
  * written a slice of rows at a time into the compressor (on the thread pool) and the tag's hash,
  * with a turn of the event loop between slices: 50,000 colleagues are some 15 MB of text, and
  * neither that text whole nor a second-long pause of every other request is wanted. Only the
  * compressed bytes are kept.
  */
-export async function packList<T>({ items, view }: ListSource<T>): Promise<BuiltAnswer> {
+export async function packList<T>({ items, view }: ListSource<T>, message = DEFAULT_MESSAGE): Promise<BuiltAnswer> {
   const hash = createHash('sha256');
   const zip = createGzip({ level: 6 });
   const out: Buffer[] = [];
@@ -80,7 +108,7 @@ export async function packList<T>({ items, view }: ListSource<T>): Promise<Built
     // the compressor's queue stays short: the text is not piled up in memory ahead of it
     if (!zip.write(bytes)) await new Promise((resolve) => zip.once('drain', resolve));
   };
-  let text = '{"status":200,"message":"Success","data":[';
+  let text = `{"status":200,"message":${JSON.stringify(message)},"data":[`;
   for (let i = 0; i < items.length; i++) {
     text += (i > 0 ? ',' : '') + JSON.stringify(view(items[i]));
     if ((i + 1) % ROWS_PER_TURN === 0) {
@@ -123,7 +151,12 @@ export function matchesTag(ifNoneMatch: string, etag: string): boolean {
  * itself (private) but must ask again each time (no-cache), so a change shows at once.
  */
 export async function sendBuilt(ctx: Ctx, answer: BuiltAnswer): Promise<RawAnswer> {
-  const headers: Record<string, string> = { ETag: answer.etag, 'Cache-Control': 'private, no-cache', Vary: 'Accept-Encoding' };
+  // the tag is of the bytes, so each language's words have a tag of their own
+  const headers: Record<string, string> = {
+    ETag: answer.etag,
+    'Cache-Control': 'private, no-cache',
+    Vary: 'Accept-Encoding, Accept-Language',
+  };
   if (matchesTag(header(ctx, 'if-none-match'), answer.etag)) {
     return { raw: Buffer.alloc(0), contentType: 'application/json; charset=utf-8', status: 304, headers };
   }

@@ -17,6 +17,8 @@
  * The table is bounded: past `maxEntries` keys, forgotten ones go first, then the oldest that
  * are not blocking anyone, and only then the oldest of all.
  */
+import { say } from '../messages';
+
 export interface AttemptKey {
   /** e.g. "login:account:12", "login:address:10.0.0.1" */
   key: string;
@@ -261,4 +263,4 @@ export function addressKey(ip: string): string {
     .join(':')}::/64`;
 }
 
-export const waitMessage = (ms: number) => `Terlalu banyak percobaan gagal. Coba lagi dalam ${Math.ceil(ms / 1000)} detik.`;
+export const waitMessage = (ms: number) => say('session.wait', { seconds: Math.ceil(ms / 1000) });

@@ -7,6 +7,7 @@ import { Readable } from 'node:stream';
 import type { Static, TObject } from '@fastify/type-provider-typebox';
 
 import type { Db } from '../db/engine';
+import { render, say, type Lang, type Said } from '../messages';
 import type { PhotoStore } from '../photos/store';
 
 import type { Admission, AttemptKey } from './attempts';
@@ -41,6 +42,8 @@ export interface Ctx<Q = unknown, B = unknown> {
   clock: Clock;
   config: ServerConfig;
   ip: string;
+  /** the language the request asked for (Accept-Language), for what an answer puts into words itself */
+  lang: Lang;
   /** the request's headers, for answers that depend on them (compression, revalidation) */
   headers: Readonly<Record<string, string | string[] | undefined>>;
   /** the multipart file part "photo", only on operations that take an upload */
@@ -94,21 +97,39 @@ export interface ServerConfig {
   buildInWorker?: boolean;
 }
 
-/** Thrown by handlers for a clear failure envelope with the same HTTP status. */
+/**
+ * Thrown by handlers for a clear failure envelope with the same HTTP status. Its message is put
+ * into the request's words when the answer is written; `message` holds the default language's,
+ * for the operator's log.
+ */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    readonly said: Said,
   ) {
-    super(message);
+    super(render(said));
   }
 }
 
+/** The envelope as sent: the message in words. */
 export interface Envelope {
   status: number;
   message: string;
   data?: JsonValue;
 }
+
+/** The envelope as a handler answers it: the message not yet in words (see messages/). */
+export interface Reply {
+  status: number;
+  message: Said;
+  data?: JsonValue;
+}
+
+/** The envelope of a reply, in the given language. */
+export const inWords = (r: Reply, lang: Lang): Envelope =>
+  r.data === undefined
+    ? { status: r.status, message: render(r.message, lang) }
+    : { status: r.status, message: render(r.message, lang), data: r.data };
 
 /**
  * A file answer instead of an envelope (payslip/pdf sends a PDF this way). The dispatcher sends
@@ -127,12 +148,12 @@ export interface RawAnswer {
   headers?: Record<string, string>;
 }
 
-export const isRawAnswer = (a: Envelope | RawAnswer): a is RawAnswer => {
+export const isRawAnswer = (a: Reply | RawAnswer): a is RawAnswer => {
   const raw = (a as RawAnswer).raw;
   return Buffer.isBuffer(raw) || raw instanceof Readable;
 };
 
-type Answer = Promise<Envelope | RawAnswer> | Envelope | RawAnswer;
+type Answer = Promise<Reply | RawAnswer> | Reply | RawAnswer;
 
 export interface Endpoint {
   method: 'GET' | 'POST';
@@ -169,5 +190,5 @@ export function operation<Q extends TObject | undefined = undefined, B extends T
   return op as unknown as Endpoint;
 }
 
-export const ok = (data?: JsonValue, message = 'Success'): Envelope =>
+export const ok = (data?: JsonValue, message: Said = say('ok')): Reply =>
   data === undefined ? { status: 200, message } : { status: 200, message, data };

@@ -2,6 +2,7 @@
  * Where a punch was made, judged against the company's office sites. Pure: the route hands in the
  * position and the caller's open sites, and gets back what to store or why to refuse.
  */
+import { say, type Said } from '../messages';
 
 /** mean Earth radius (IUGG), the usual figure for great-circle distances */
 export const EARTH_RADIUS_M = 6_371_008.8;
@@ -62,30 +63,10 @@ export function nearestSite(latitude: number, longitude: number, sites: readonly
   return best;
 }
 
-/** Whole numbers with Indonesian grouping ("20.015"), one decimal with a comma ("1,2"). */
-function idNumber(n: number, decimals: 0 | 1): string {
-  const fixed = n.toFixed(decimals);
-  const [whole, frac] = fixed.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return frac === undefined || frac === '0' ? grouped : `${grouped},${frac}`;
-}
-
-/** "40 m", "1,2 km", "150 km": metres below a kilometre, then kilometres (one decimal below 100 km). */
-export function formatDistance(m: number): string {
-  const rounded = Math.round(m);
-  if (rounded < 1000) return `${rounded} m`;
-  const km = m / 1000;
-  return `${idNumber(km, km < 100 ? 1 : 0)} km`;
-}
+// distances are written in each language's own way (messages/formats.ts)
+export { formatDistance } from '../messages/formats';
 
 export type PunchKind = 'check-in' | 'check-out';
-const what = (kind: PunchKind) => (kind === 'check-in' ? 'Check-in' : 'Check-out');
-
-export const outsideMessage = (kind: PunchKind, distance: number, siteName: string) =>
-  `Anda berada ${formatDistance(distance)} dari ${siteName}. ${what(kind)} WFO hanya di area kantor.`;
-export const inaccurateMessage = (accuracy: number) =>
-  `Lokasi belum akurat (±${formatDistance(accuracy)}). Tunggu sebentar lalu coba lagi.`;
-export const NO_SITE_MESSAGE = 'Belum ada kantor yang terbuka untuk Anda. Check-in WFO hanya di area kantor.';
 
 export interface Evidence {
   siteId: number | null;
@@ -96,7 +77,7 @@ export interface Evidence {
   review: boolean;
 }
 
-export type FenceVerdict = ({ ok: true } & Evidence) | { ok: false; status: 403 | 409; message: string };
+export type FenceVerdict = ({ ok: true } & Evidence) | { ok: false; status: 403 | 409; message: Said };
 
 /**
  * Decides a WFO punch. With d the distance to the nearest site and a the accuracy (0 when
@@ -111,16 +92,16 @@ export function judgeWfo(fix: Fix, sites: readonly GeoSite[], mode: GeofenceMode
   const mocked = fix.mocked === true;
   const near = nearestSite(fix.latitude, fix.longitude, sites);
   const flags: PunchFlag[] = [];
-  let refusal: { status: 403 | 409; message: string } | null = null;
+  let refusal: { status: 403 | 409; message: Said } | null = null;
   if (!near) {
     flags.push('outside');
-    refusal = { status: 403, message: NO_SITE_MESSAGE };
+    refusal = { status: 403, message: say('fence.noSite') };
   } else if (near.distance - a > near.site.radius_m) {
     flags.push('outside');
-    refusal = { status: 403, message: outsideMessage(kind, near.distance, near.site.name) };
+    refusal = { status: 403, message: say('fence.outside', { kind, distance: near.distance, site: near.site.name }) };
   } else if (near.distance + a > near.site.radius_m) {
     flags.push('inaccurate');
-    refusal = { status: 409, message: inaccurateMessage(a) };
+    refusal = { status: 409, message: say('fence.inaccurate', { accuracy: a }) };
   }
   if (mocked) flags.push('mocked');
   if (refusal && !mocked && mode === 'refuse') return { ok: false, ...refusal };

@@ -14,6 +14,8 @@
 import { Format, Type, TypeBoxValidatorCompiler, type TObject, type TProperties, type TSchema } from '@fastify/type-provider-typebox';
 import type { FastifySchemaValidationError } from 'fastify';
 
+import { say, type Said } from '../messages';
+
 import { ApiError, type JsonValue } from './endpoint';
 
 /** true for a real calendar day written "yyyy-MM-dd" (no 2025-02-30) in the years the app deals with */
@@ -26,11 +28,11 @@ export function isCalendarDay(text: string): boolean {
 }
 
 /** The written forms a text field can be held to, with what a refusal says about the text sent. */
-const FORMATS: Record<string, { check: (text: string) => boolean; refusal: (text: string) => string }> = {
-  'calendar-day': { check: isCalendarDay, refusal: (v) => `must be a date written yyyy-MM-dd, got "${v.slice(0, 40)}"` },
+const FORMATS: Record<string, { check: (text: string) => boolean; refusal: (field: string, text: string) => Said }> = {
+  'calendar-day': { check: isCalendarDay, refusal: (field, v) => say('input.day', { field, got: v.slice(0, 40) }) },
   'clock-time': {
     check: (v) => /^([01]\d|2[0-3]):[0-5]\d$/.test(v),
-    refusal: (v) => `must be a time written HH:MM (00:00 to 23:59), got "${v.slice(0, 20)}"`,
+    refusal: (field, v) => say('input.time', { field, got: v.slice(0, 20) }),
   },
 };
 for (const [name, f] of Object.entries(FORMATS)) Format.Set(name, f.check);
@@ -121,39 +123,44 @@ const KINDS: Record<string, string> = {
 
 type Described = TSchema & { [key: string]: unknown };
 
-function fault(keyword: string, field: Described, value: unknown): string {
+function fault(keyword: string, name: string, field: Described, value: unknown): Said {
   switch (keyword) {
     case 'required':
-      return 'is required';
+      return say('input.required', { field: name });
     case 'type':
       // an empty text where a whole number belongs was not given at all
-      if (field.type === 'integer' && value === '') return 'is required';
-      return `must be ${typeof field.description === 'string' ? field.description : (KINDS[String(field.type)] ?? 'something else')}`;
+      if (field.type === 'integer' && value === '') return say('input.required', { field: name });
+      return say('input.kind', {
+        field: name,
+        kind: typeof field.description === 'string' ? field.description : (KINDS[String(field.type)] ?? 'something else'),
+      });
     case 'minLength':
     case 'pattern':
-      return 'must not be empty';
+      return say('input.empty', { field: name });
     case 'maxLength':
-      return `must be at most ${String(field.maxLength)} characters`;
+      return say('input.tooLong', { field: name, max: Number(field.maxLength) });
     case 'minimum':
     case 'maximum':
-      return `must be between ${String(field.minimum)} and ${String(field.maximum)}`;
+      return say('input.range', { field: name, min: Number(field.minimum), max: Number(field.maximum) });
     case 'format':
-      return FORMATS[String(field.format)]?.refusal(String(value)) ?? 'is not written as expected';
+      return FORMATS[String(field.format)]?.refusal(name, String(value)) ?? say('input.written', { field: name });
     case 'enum': {
-      const choices = (field.enum as string[]).map((c) => `"${c}"`).join(' or ');
-      return field[ECHO] === true ? `must be ${choices}, got "${String(value).slice(0, 40)}"` : `must be ${choices}`;
+      const choices = field.enum as string[];
+      return field[ECHO] === true
+        ? say('input.choiceGot', { field: name, choices, got: String(value).slice(0, 40) })
+        : say('input.choice', { field: name, choices });
     }
     default:
-      return 'does not fit';
+      return say('input.misfit', { field: name });
   }
 }
 
 /** The message of a refused input: one field, named. */
-function refusal(schema: TObject, value: Record<string, unknown>, errors: FastifySchemaValidationError[]): string {
+function refusal(schema: TObject, value: Record<string, unknown>, errors: FastifySchemaValidationError[]): Said {
   const names = Object.keys(schema.properties);
   if ((schema as { additionalProperties?: unknown }).additionalProperties === false) {
     const extra = Object.keys(value).find((k) => !names.includes(k));
-    if (extra !== undefined) return `Field "${extra}" cannot be changed here; allowed: ${names.join(', ')}`;
+    if (extra !== undefined) return say('input.notHere', { field: extra, allowed: names });
   }
   for (const name of names) {
     const own = errors.filter((e) =>
@@ -163,9 +170,9 @@ function refusal(schema: TObject, value: Record<string, unknown>, errors: Fastif
     );
     if (own.length === 0) continue;
     const first = own.reduce((a, b) => (rank(b.keyword) < rank(a.keyword) ? b : a));
-    return `Field "${name}" ${fault(first.keyword, schema.properties[name] as Described, value[name])}`;
+    return fault(first.keyword, name, schema.properties[name] as Described, value[name]);
   }
-  return 'The request does not fit this operation';
+  return say('input.operation');
 }
 
 /**
@@ -219,7 +226,7 @@ export function inputReader(schema: TObject, part: Part, operation: string): Inp
   });
   return (raw) => {
     const nul = nulField(raw ?? {}, '');
-    if (nul !== undefined) throw new ApiError(400, `Field "${nul}" must not contain the NUL character (\\0)`);
+    if (nul !== undefined) throw new ApiError(400, say('input.nul', { field: nul }));
     const value = prepare(schema, (raw ?? {}) as Record<string, unknown>);
     const result = check(value) as { value?: unknown; error?: FastifySchemaValidationError[] };
     if (result.error) throw new ApiError(400, refusal(schema, value, result.error));

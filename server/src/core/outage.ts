@@ -4,8 +4,10 @@
  * and the operator reads one line when it starts and one when it ends, not a stack per request.
  * Nothing is restarted: the pool opens new connections as soon as the database answers again.
  */
+import { words } from '../messages';
 
-export const OUTAGE_MESSAGE = 'Layanan sedang tidak tersedia, coba lagi sebentar lagi.';
+/** what a client is told meanwhile, in the default language (it is answered in the request's) */
+export const OUTAGE_MESSAGE = words('request.outage');
 /** seconds a client is asked to wait before trying again */
 export const RETRY_AFTER_SECONDS = 5;
 

@@ -1,4 +1,5 @@
 import { ApiError } from './endpoint';
+import { say } from '../messages';
 
 /** The site passkeys are bound to: its id (a host name) and the origins a ceremony may come from. */
 export interface RelyingParty {
@@ -25,7 +26,7 @@ export function relyingParty(publicBase: string | undefined, production: boolean
   try {
     url = new URL(publicBase ?? '');
   } catch {
-    throw new ApiError(503, 'Passkey belum tersedia: alamat server belum diketahui.');
+    throw new ApiError(503, say('passkey.noAddress'));
   }
   const host = url.hostname;
   if (LOOPBACK.has(host)) {
@@ -35,7 +36,7 @@ export function relyingParty(publicBase: string | undefined, production: boolean
     return { id: 'localhost', name: RP_NAME, origins };
   }
   if (/^\d+\.\d+\.\d+\.\d+$/.test(host) || host.startsWith('[')) {
-    throw new ApiError(503, 'Passkey butuh alamat dengan nama domain: setel PUBLIC_URL ke alamat https:// aplikasi ini.');
+    throw new ApiError(503, say('passkey.needsDomain'));
   }
   return { id: host, name: RP_NAME, origins: [url.origin] };
 }

@@ -1,8 +1,10 @@
 import { sql } from 'kysely';
 
 import { readFlags, type PunchFlag } from '../core/geo';
+import type { Said } from '../messages';
 
 import { type Db } from './engine';
+import { noticeColumns } from './notifications';
 import { inScope, scopeSql, type ApproverScope } from './scope';
 
 interface PendingFields {
@@ -68,7 +70,7 @@ export interface ReviewDecision {
   decider: ApproverScope;
   at: string;
   /** the note the employee gets, made from the day decided */
-  notice: (day: string, action: 'approve' | 'reject', reason: string | null) => { title: string; message: string };
+  notice: (day: string, action: 'approve' | 'reject', reason: string | null) => { title: Said; message: Said };
 }
 
 export type ReviewResult =
@@ -108,10 +110,8 @@ export async function decidePunch(db: Db, d: ReviewDecision): Promise<ReviewResu
       .insertInto('notifications')
       .values({
         user_id: r.user_id,
-        title: n.title,
-        message: n.message,
-        type: d.action === 'approve' ? 'success' : 'danger',
         created_at: d.at,
+        ...noticeColumns({ ...n, type: d.action === 'approve' ? 'success' : 'danger' }),
       })
       .execute();
     return { ok: true };

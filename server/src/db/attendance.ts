@@ -6,6 +6,7 @@ import { flagsText } from '../core/geo';
 import { isUniqueViolation, type Db } from './engine';
 import { hotQuery } from './hot';
 import type { AttendanceReview, Row } from './tables';
+import type { Said } from '../messages';
 
 const BASE = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
 const EVIDENCE = [
@@ -128,7 +129,7 @@ export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRo
   }
 }
 
-export type CheckOutResult = AttendanceRow | 'not-checked-in' | 'already-checked-out' | { refused: { status: number; message: string } };
+export type CheckOutResult = AttendanceRow | 'not-checked-in' | 'already-checked-out' | { refused: { status: number; message: Said } };
 
 /**
  * What the route decides about a check-out once it knows the day's record (a WFO day is fenced,
@@ -136,7 +137,7 @@ export type CheckOutResult = AttendanceRow | 'not-checked-in' | 'already-checked
  */
 export type CheckOutJudge = (
   row: AttendanceRow,
-) => ({ ok: true; siteName: string | null } & Evidence) | { ok: false; status: number; message: string };
+) => ({ ok: true; siteName: string | null } & Evidence) | { ok: false; status: number; message: Said };
 
 export async function recordCheckOut(
   db: Db,

@@ -20,6 +20,7 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 2, name: 'attendance', file: '02-attendance' },
   { version: 3, name: 'announcements', file: '03-announcements' },
   { version: 4, name: 'notifications', file: '04-notifications' },
+  { version: 5, name: "notifications in the reader's language", file: '05-notifications-in-the-readers-language' },
   // domain: leave, overtime, payslips, surveys, tasks (10–29)
   { version: 10, name: 'leave types, balances and requests', file: '10-leave-types-balances-and-requests' },
   { version: 11, name: 'overtime requests', file: '11-overtime-requests' },

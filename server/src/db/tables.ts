@@ -80,6 +80,9 @@ export interface Tables {
     type: 'info' | 'success' | 'warning' | 'danger';
     created_at: string;
     is_read: Generated<number>;
+    /** the title and message as message keys and parameters, JSON (see messages/) */
+    title_said: string | null;
+    message_said: string | null;
   };
   leave_types: { id: Generated<number>; name: string; default_days: number; is_active: Generated<number> };
   leave_balances: { user_id: number; leave_type_id: number; year: number; total_days: number; used_days: Generated<number> };

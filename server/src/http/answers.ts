@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 
 import type { Envelope } from '../core/endpoint';
+import { say, render, type Lang } from '../messages';
 
 export const envelope = (status: number, message: string): Envelope => ({ status, message });
 
@@ -31,4 +32,4 @@ export function answerOnSocket(socket: Socket, status: number, message: string):
   setTimeout(() => socket.destroy(), 1000).unref();
 }
 
-export const timeoutMessage = (ms: number) => `The request did not arrive in time (${Math.round(ms / 1000)} s); the connection was closed`;
+export const timeoutMessage = (ms: number, lang?: Lang) => render(say('request.timeout', { seconds: Math.round(ms / 1000) }), lang);

@@ -1,7 +1,18 @@
 import type { FastifyPluginCallback } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { requestLanguage } from '../messages';
 import { API_HEADERS } from './answers';
+
+/** A Vary header with Accept-Language among its names (once), beside whatever the answer named itself. */
+export function varyWithLanguage(own: string | number | string[] | undefined): string {
+  const names = (Array.isArray(own) ? own.join(',') : String(own ?? ''))
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+  if (names.includes('*')) return '*';
+  return [...names.filter((n) => n.toLowerCase() !== 'accept-language'), 'Accept-Language'].join(', ');
+}
 
 const apiHeaders: FastifyPluginCallback = (app, _opts, done) => {
   // a callback hook, not an async one: it runs on every answer, and a promise each costs more than the work
@@ -11,6 +22,10 @@ const apiHeaders: FastifyPluginCallback = (app, _opts, done) => {
       const own = reply.getHeader('cache-control');
       reply.headers(API_HEADERS);
       if (own !== undefined) reply.header('Cache-Control', own);
+      // every answer's words follow Accept-Language: a cache (the browser's own, for a
+      // revalidated answer) must not hand one language's answer to a request for the other
+      reply.header('Vary', varyWithLanguage(reply.getHeader('vary')));
+      reply.header('Content-Language', requestLanguage(request.headers['accept-language']));
     }
     next(null, payload);
   });

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest 
 
 import {
   ApiError,
+  inWords,
   isRawAnswer,
   type AttemptCounter,
   type AuthUser,
@@ -16,6 +17,7 @@ import { inputReader, type InputReader } from '../core/input';
 import type { OutageLog } from '../core/outage';
 import type { Db } from '../db/engine';
 import { findTokenOwner } from '../db/tokens';
+import { requestLanguage, say } from '../messages';
 import { MAX_PHOTO_BYTES, type PhotoStore } from '../photos/store';
 
 const NOBODY: AuthUser = { id: 0, username: '', roleId: 0, tokenId: 0 };
@@ -61,7 +63,7 @@ function indexEndpoints(list: Endpoint[]): Map<string, Map<string, Mounted>> {
 function flatQuery(raw: unknown): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries((raw ?? {}) as Record<string, unknown>)) {
-    if (Array.isArray(v)) throw new ApiError(400, `Query parameter "${k}" is given more than once`);
+    if (Array.isArray(v)) throw new ApiError(400, say('request.repeatedQuery', { name: k }));
     out[k] = v === undefined ? undefined : String(v);
   }
   return out;
@@ -74,10 +76,10 @@ async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | un
       if (part.type === 'file') {
         if (part.fieldname !== 'photo' || found) {
           await part.toBuffer().catch(() => undefined);
-          throw new ApiError(400, 'Send exactly one file, in the form field "photo"');
+          throw new ApiError(400, say('request.onePhoto'));
         }
         const data = await part.toBuffer();
-        if (part.file.truncated) throw new ApiError(413, `Photo is larger than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`);
+        if (part.file.truncated) throw new ApiError(413, say('request.photoTooLarge', { mb: MAX_PHOTO_BYTES / (1024 * 1024) }));
         found = { data, filename: part.filename ?? '' };
       }
     }
@@ -86,7 +88,7 @@ async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | un
     // form parser throws (no boundary, a body cut short, broken part headers) has none
     const status = (err as FastifyError).statusCode;
     if (err instanceof ApiError || (typeof status === 'number' && status >= 400 && status < 500)) throw err;
-    throw new ApiError(400, 'The upload is not a readable multipart/form-data body: send the photo in the form field "photo"');
+    throw new ApiError(400, say('request.badForm'));
   }
   return found;
 }
@@ -104,15 +106,16 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
   const byName = indexEndpoints(endpoints);
 
   async function dispatch(request: FastifyRequest, reply: FastifyReply) {
+    const lang = requestLanguage(request.headers['accept-language']);
     const query = flatQuery(request.query);
     const name = query.endpoint;
-    if (!name) throw new ApiError(404, 'Unknown endpoint: the query key "endpoint" is missing');
+    if (!name) throw new ApiError(404, say('request.noEndpoint'));
     const methods = byName.get(name);
-    if (!methods) throw new ApiError(404, `Unknown endpoint "${name.slice(0, 100)}"`);
+    if (!methods) throw new ApiError(404, say('request.unknownEndpoint', { name: name.slice(0, 100) }));
     const mounted = methods.get(request.method);
     if (!mounted) {
       reply.header('Allow', [...methods.keys()].join(', '));
-      throw new ApiError(405, `Endpoint "${name}" accepts ${[...methods.keys()].join(' or ')} only`);
+      throw new ApiError(405, say('request.wrongMethod', { name, methods: [...methods.keys()] }));
     }
     const { ep } = mounted;
 
@@ -121,10 +124,10 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
       const header = request.headers.authorization ?? '';
       const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
       const owner = m ? await findTokenOwner(db, m[1], clock.now().getTime()) : undefined;
-      if (!owner) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
+      if (!owner) throw new ApiError(401, say('session.invalid'));
       user = { id: owner.userId, username: owner.username, roleId: owner.roleId, tokenId: owner.tokenId };
       if (ep.auth === 'admin' && user.roleId !== 1 && user.roleId !== 2) {
-        throw new ApiError(403, 'Akses ditolak: hanya admin yang boleh melakukan ini');
+        throw new ApiError(403, say('session.adminOnly'));
       }
     }
 
@@ -132,13 +135,13 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
     let upload: UploadedFile | undefined;
     if (request.method === 'POST') {
       if (request.isMultipart()) {
-        if (!ep.upload) throw new ApiError(415, 'This endpoint takes a JSON body, not a form upload');
+        if (!ep.upload) throw new ApiError(415, say('request.notAForm'));
         upload = await readPhotoPart(request);
       } else {
-        if (ep.upload) throw new ApiError(400, 'Send the photo as multipart/form-data in the field "photo"');
+        if (ep.upload) throw new ApiError(400, say('request.needsForm'));
         const b = request.body;
         if (b === undefined || b === null) body = {};
-        else if (typeof b !== 'object' || Array.isArray(b)) throw new ApiError(400, 'Request body must be a JSON object');
+        else if (typeof b !== 'object' || Array.isArray(b)) throw new ApiError(400, say('request.notAnObject'));
         else body = b as JsonMap;
       }
     }
@@ -153,6 +156,7 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
       clock,
       config,
       ip: request.ip,
+      lang,
       headers: request.headers,
       upload,
       publicBase: publicBase(),
@@ -167,7 +171,7 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
       if (result.fileName) reply.header('Content-Disposition', `attachment; filename="${result.fileName.replace(/[^\w.-]/g, '_')}"`);
       return reply.send(result.raw);
     }
-    return reply.code(result.status).send(result);
+    return reply.code(result.status).send(inWords(result, lang));
   }
 
   app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/api.php', handler: dispatch });

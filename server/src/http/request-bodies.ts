@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { ApiError } from '../core/endpoint';
+import { say } from '../messages';
 import { MAX_PHOTO_BYTES } from '../photos/store';
 import { JSON_BODY_LIMIT } from './server-options';
 
@@ -15,7 +16,7 @@ const requestBodies: FastifyPluginAsync<{ production: boolean }> = async (app, {
   await app.register(cors, {
     origin: production ? false : DEV_ORIGINS,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept-Language'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 } });
@@ -27,7 +28,7 @@ const requestBodies: FastifyPluginAsync<{ production: boolean }> = async (app, {
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (req, text, done) => {
     if (String(text).trim() === '') return done(null, {});
     void safeJson(req, text as string, (err: Error | null, value?: unknown) => {
-      if (err) done(new ApiError(400, 'Request body is not valid JSON'), undefined);
+      if (err) done(new ApiError(400, say('request.badJson')), undefined);
       else done(null, value);
     });
   });

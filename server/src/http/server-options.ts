@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../core/endpoint';
+import { requestLanguage, words } from '../messages';
 import { answerOnSocket, API_HEADERS, envelope, timeoutMessage } from './answers';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -30,17 +31,21 @@ export function serverOptions(config: ServerConfig, logger: boolean) {
     connectionTimeout: config.connectionTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     http: { requestTimeout: slowest, headersTimeout, connectionsCheckingInterval: Math.max(50, Math.min(headersTimeout, 10_000) / 4) },
-    // fastify's own refusals, answered the way every other refusal is
-    frameworkErrors: (err: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    // fastify's own refusals, answered the way every other refusal is (and, past the request line, in its language)
+    frameworkErrors: (err: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
-      const message = err.code === 'FST_ERR_BAD_URL' ? 'The address is not valid (a broken %-escape?)' : 'The request could not be read';
+      const message = words(
+        err.code === 'FST_ERR_BAD_URL' ? 'request.badUrl' : 'request.unreadable',
+        requestLanguage(request.headers['accept-language']),
+      );
       reply.code(status).headers(API_HEADERS).send(envelope(status, message));
     },
     clientErrorHandler: (err: NodeJS.ErrnoException, socket: Socket) => {
       if (err.code === 'ECONNRESET' || socket.destroyed) return;
       if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') answerOnSocket(socket, 408, timeoutMessage(slowest));
-      else if (err.code === 'HPE_HEADER_OVERFLOW') answerOnSocket(socket, 431, 'The request headers are too large');
-      else answerOnSocket(socket, 400, 'The request could not be read');
+      // the headers could not be read, so neither could the language asked for
+      else if (err.code === 'HPE_HEADER_OVERFLOW') answerOnSocket(socket, 431, words('request.headersTooLarge'));
+      else answerOnSocket(socket, 400, words('request.unreadable'));
     },
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { Endpoint, ServerConfig } from '../core/endpoint';
+import { requestLanguage } from '../messages';
 import { answerOnSocket, timeoutMessage } from './answers';
 
 /**
@@ -19,7 +20,7 @@ const timeLimits: FastifyPluginCallback<{ config: ServerConfig; endpoints: Endpo
       const limit = typeof endpoint === 'string' && uploads.has(endpoint) ? config.uploadTimeoutMs : config.requestTimeoutMs;
       const timer = setTimeout(() => {
         if (request.raw.complete || reply.raw.headersSent) return;
-        answerOnSocket(request.raw.socket, 408, timeoutMessage(limit));
+        answerOnSocket(request.raw.socket, 408, timeoutMessage(limit, requestLanguage(request.headers['accept-language'])));
       }, limit);
       timer.unref();
       const stop = () => clearTimeout(timer);

@@ -1,3 +1,5 @@
+import { DEFAULT_LANG, render, say, words, type Lang, type PlainKey } from '../messages';
+import { monthYear } from '../messages/formats';
 import type { PayslipDetailAnswer, PayslipItemAnswer } from '../shapes/domain';
 
 export const COMPANY_NAME = 'PT Quorix Solusi Indonesia';
@@ -16,13 +18,16 @@ const GREY = '#64748B';
  * font machinery, some 15 MB of a server process's memory) is loaded on the first payslip asked
  * for, not by every process at start.
  */
-export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
+export async function payslipPdf(p: PayslipDetailAnswer, lang: Lang = DEFAULT_LANG): Promise<Buffer> {
   const { default: PDFDocument } = await import('pdfkit');
+  const t = (key: PlainKey) => words(key, lang);
+  // the period as the reader's language names the month ("Maret 2026", "March 2026")
+  const period = lang === DEFAULT_LANG ? p.period : monthYear(p.year, p.month, lang);
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({
       size: 'A4',
       margin: 50,
-      info: { Title: `Slip Gaji ${p.period} - ${p.employee_name}`, Author: COMPANY_NAME, Subject: 'Slip Gaji' },
+      info: { Title: render(say('pdf.title', { period, name: p.employee_name }), lang), Author: COMPANY_NAME, Subject: t('pdf.subject') },
     });
     const chunks: Buffer[] = [];
     doc.on('data', (c: Buffer) => chunks.push(c));
@@ -36,7 +41,11 @@ export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
     doc.fillColor(TEAL).font('Helvetica-Bold').fontSize(18).text(COMPANY_NAME, left, 50);
     doc.fillColor(GREY).font('Helvetica').fontSize(9).text(COMPANY_LINE);
     doc.moveDown(1.2);
-    doc.fillColor(DARK).font('Helvetica-Bold').fontSize(14).text(`SLIP GAJI - ${p.period.toUpperCase()}`);
+    doc
+      .fillColor(DARK)
+      .font('Helvetica-Bold')
+      .fontSize(14)
+      .text(render(say('pdf.heading', { period }), lang));
     doc
       .moveTo(left, doc.y + 4)
       .lineTo(right, doc.y + 4)
@@ -46,12 +55,12 @@ export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
     doc.moveDown(1);
 
     const info: [string, string][] = [
-      ['Nama', p.employee_name],
-      ['NIK', p.employee_code],
-      ['Jabatan', p.position],
-      ['Departemen', p.department_name ?? '-'],
-      ['Periode', p.period],
-      ['Tanggal Bayar', p.pay_date],
+      [t('pdf.name'), p.employee_name],
+      [t('pdf.code'), p.employee_code],
+      [t('pdf.position'), p.position],
+      [t('pdf.department'), p.department_name ?? '-'],
+      [t('pdf.period'), period],
+      [t('pdf.payDate'), p.pay_date],
     ];
     doc.fontSize(10);
     for (const [label, value] of info) {
@@ -91,16 +100,16 @@ export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
       doc.moveDown(1.2);
     };
     section(
-      'Pendapatan',
+      t('pdf.earnings'),
       p.items.filter((i) => i.type === 'Earning'),
       p.total_earnings,
-      'Total Pendapatan',
+      t('pdf.totalEarnings'),
     );
     section(
-      'Potongan',
+      t('pdf.deductions'),
       p.items.filter((i) => i.type === 'Deduction'),
       p.total_deductions,
-      'Total Potongan',
+      t('pdf.totalDeductions'),
     );
 
     const boxY = doc.y;
@@ -109,14 +118,14 @@ export async function payslipPdf(p: PayslipDetailAnswer): Promise<Buffer> {
       .fillColor('#FFFFFF')
       .font('Helvetica-Bold')
       .fontSize(13)
-      .text('GAJI BERSIH (TAKE HOME PAY)', left + 12, boxY + 14, { width: width - 200 });
+      .text(t('pdf.net'), left + 12, boxY + 14, { width: width - 200 });
     doc.text(rupiah(p.net_salary), right - 200, boxY + 14, { width: 188, align: 'right' });
 
     doc
       .fillColor(GREY)
       .font('Helvetica')
       .fontSize(8)
-      .text('Dokumen ini dibuat secara elektronik dan sah tanpa tanda tangan.', left, boxY + 60, { width, align: 'center' });
+      .text(t('pdf.footer'), left, boxY + 60, { width, align: 'center' });
     doc.end();
   });
 }

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 
 import type { ImageType } from './store';
+import { say, type Said } from '../messages';
 
 /** Largest side and area a picture may declare; past them it is refused before any decoding. */
 export const MAX_SIDE = 4096;
@@ -51,11 +52,11 @@ export function declaredSize(data: Buffer, type: ImageType): Size | undefined {
 }
 
 /** Why a declared size is refused, or undefined when it is fine. */
-export function sizeRefusal(size: Size): string | undefined {
+export function sizeRefusal(size: Size): Said | undefined {
   const { width, height } = size;
-  if (width === 0 || height === 0) return 'Foto tidak dapat dibaca: ukurannya 0 piksel';
+  if (width === 0 || height === 0) return say('photo.zeroSize');
   if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS) {
-    return `Foto terlalu besar (${width} × ${height} piksel): paling besar ${MAX_SIDE} piksel per sisi dan ${MAX_PIXELS / 1_000_000} megapiksel`;
+    return say('photo.tooBig', { width, height, side: MAX_SIDE, megapixels: MAX_PIXELS / 1_000_000 });
   }
   return undefined;
 }

@@ -5,6 +5,7 @@ import { pictureInUse } from '../db/pictures';
 import { SAMPLE_VIDEO, sampleVideoMp4 } from '../media/sample-video';
 import { avatarPng, picturePng } from './png';
 import { GENERATED_NAME, sniffImage, UPLOADED_NAME, type PhotoStore } from './store';
+import { requestLanguage, words } from '../messages';
 
 const generated = new Map<string, Buffer>();
 
@@ -32,7 +33,10 @@ export function registerPhotoFiles(app: FastifyInstance, db: Db, photos: PhotoSt
     }
     const type = data ? sniffImage(data) : null;
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (!data || !type) return reply.code(404).send({ status: 404, message: 'File not found' });
+    if (!data || !type)
+      return reply
+        .code(404)
+        .send({ status: 404, message: words('request.fileNotFound', requestLanguage(request.headers['accept-language'])) });
     return reply
       .header('Content-Type', type)
       .header('Cache-Control', 'private, max-age=86400')
@@ -68,7 +72,7 @@ function sendVideo(request: FastifyRequest, reply: FastifyReply, data: Buffer) {
       .code(416)
       .header('Content-Range', `bytes */${size}`)
       .type('application/json; charset=utf-8')
-      .send({ status: 416, message: 'Requested range is outside the file' });
+      .send({ status: 416, message: words('request.rangeOutside') });
   }
   return reply
     .code(206)

@@ -5,6 +5,7 @@ import type { DecisionRefusal } from '../db/decision';
 import { decideLeave, listPendingLeaves } from '../db/leave';
 import { decideOvertime, listPendingOvertime } from '../db/overtime';
 import { approverScope } from '../db/scope';
+import { say } from '../messages';
 
 const MAX_REMARKS = 500;
 const MAX_ID = 2 ** 53;
@@ -17,17 +18,15 @@ const LeaveDecisionBody = Body({
 });
 const OvertimeDecisionBody = Body({ overtime_id: Int({ min: 1, max: MAX_ID }), status: Decision() });
 
-const OWN = 'You cannot decide on your own request; another administrator has to';
-const OUT_OF_SCOPE = 'You can decide only on requests of people in your own department who are not administrators';
-
 const scopeOf = (ctx: Ctx) => approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
 
 /** The answer to a decision refused before anything was written; `what` names the kind of request. */
 function refused(what: 'Leave' | 'Overtime', r: DecisionRefusal): ApiError {
-  if (r.reason === 'missing') return new ApiError(404, `${what} request not found`);
-  if (r.reason === 'own') return new ApiError(403, OWN);
-  if (r.reason === 'scope') return new ApiError(403, OUT_OF_SCOPE);
-  return new ApiError(409, `This ${what.toLowerCase()} request has already been ${r.status.toLowerCase()}`);
+  const leave = what === 'Leave';
+  if (r.reason === 'missing') return new ApiError(404, say(leave ? 'decision.leaveNotFound' : 'decision.overtimeNotFound'));
+  if (r.reason === 'own') return new ApiError(403, say('decision.own'));
+  if (r.reason === 'scope') return new ApiError(403, say('decision.scope'));
+  return new ApiError(409, say(leave ? 'decision.leaveDecided' : 'decision.overtimeDecided', { status: r.status }));
 }
 
 async function approveLeave(ctx: BodyCtx<typeof LeaveDecisionBody>) {
@@ -40,17 +39,17 @@ async function approveLeave(ctx: BodyCtx<typeof LeaveDecisionBody>) {
     at: nowText(ctx),
   });
   if (!r.ok) {
-    if (r.reason === 'balance') throw new ApiError(409, `Cannot approve: the employee has only ${r.remaining} day(s) of this leave left`);
+    if (r.reason === 'balance') throw new ApiError(409, say('decision.balance', { left: r.remaining }));
     throw refused('Leave', r);
   }
-  return ok(null, status === 'Approved' ? 'Leave approved' : 'Leave rejected');
+  return ok(null, say(status === 'Approved' ? 'decision.leaveApproved' : 'decision.leaveRejected'));
 }
 
 async function approveOvertime(ctx: BodyCtx<typeof OvertimeDecisionBody>) {
   const { overtime_id: id, status } = ctx.body;
   const r = await decideOvertime(ctx.db, { id, status, decider: await scopeOf(ctx), at: nowText(ctx) });
   if (!r.ok) throw refused('Overtime', r);
-  return ok(null, status === 'Approved' ? 'Overtime approved' : 'Overtime rejected');
+  return ok(null, say(status === 'Approved' ? 'decision.overtimeApproved' : 'decision.overtimeRejected'));
 }
 
 export const endpoints: Endpoint[] = [

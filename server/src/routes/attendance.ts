@@ -15,6 +15,7 @@ import {
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
 import { sitesFor } from '../db/sites';
 import { asJson, type HistoryRecordShape, type PunchEvidenceShape, type TodayShape } from '../shapes/core';
+import { say } from '../messages';
 
 const WORK_TYPES = ['WFO', 'WFH'] as const;
 
@@ -107,12 +108,9 @@ const fixOf = (b: { latitude: number; longitude: number; accuracy?: number; mock
   mocked: b.mocked,
 });
 
-/** said with every punch taken for review, so that it is never accepted silently */
-const REVIEW_NOTE = ' Lokasi Anda akan ditinjau atasan.';
-
 async function todayRecord(ctx: Ctx) {
   const row = await findDay(ctx.db, ctx.user.id, today(ctx));
-  return ok(asJson(row ? todayView(row) : null), row ? 'Success' : 'Belum ada absensi hari ini');
+  return ok(asJson(row ? todayView(row) : null), say(row ? 'ok' : 'attendance.noneToday'));
 }
 
 async function history(ctx: QueryCtx<typeof HistoryQuery>) {
@@ -151,9 +149,12 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
     evidence,
     siteName,
   });
-  if (result === 'exists') throw new ApiError(409, 'Anda sudah check-in hari ini');
-  const message = late ? 'Check-in berhasil (terlambat)' : 'Check-in berhasil';
-  return ok(asJson(todayView(result)), evidence.review ? `${message}.${REVIEW_NOTE}` : message);
+  if (result === 'exists') throw new ApiError(409, say('attendance.alreadyIn'));
+  // a punch taken for review says so, so that it is never accepted silently
+  const message = evidence.review
+    ? say(late ? 'attendance.checkedInLateReview' : 'attendance.checkedInReview')
+    : say(late ? 'attendance.checkedInLate' : 'attendance.checkedIn');
+  return ok(asJson(todayView(result)), message);
 }
 
 async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
@@ -168,10 +169,10 @@ async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
     flagged = v.review;
     return { ...v, siteName: sites.find((x) => x.id === v.siteId)?.name ?? null };
   });
-  if (result === 'not-checked-in') throw new ApiError(409, 'Anda belum check-in hari ini');
-  if (result === 'already-checked-out') throw new ApiError(409, 'Anda sudah check-out hari ini');
+  if (result === 'not-checked-in') throw new ApiError(409, say('attendance.notIn'));
+  if (result === 'already-checked-out') throw new ApiError(409, say('attendance.alreadyOut'));
   if ('refused' in result) throw new ApiError(result.refused.status, result.refused.message);
-  return ok(asJson(todayView(result)), flagged ? `Check-out berhasil.${REVIEW_NOTE}` : 'Check-out berhasil');
+  return ok(asJson(todayView(result)), say(flagged ? 'attendance.checkedOutReview' : 'attendance.checkedOut'));
 }
 
 export const endpoints: Endpoint[] = [

@@ -21,7 +21,7 @@ function entryOf(r: DirectoryRow, publicBase: string | undefined): DirectoryEntr
 }
 
 /** The directory's answer, packed: each row becomes its entry only as it is written out, so the whole list never exists twice. */
-export async function buildDirectory(db: Db, publicBase: string | undefined): Promise<BuiltAnswer> {
+export async function buildDirectory(db: Db, publicBase: string | undefined, message?: string): Promise<BuiltAnswer> {
   const items = await listDirectory(db);
-  return packList({ items, view: (r) => asJson(entryOf(r, publicBase)) });
+  return packList({ items, view: (r) => asJson(entryOf(r, publicBase)) }, message);
 }

@@ -12,6 +12,8 @@ export interface WorkerTarget {
 export interface BuildOrder {
   id: number;
   publicBase: string | undefined;
+  /** the envelope's message, in the words of the language asked for */
+  message: string;
 }
 
 export type BuildReply = { id: number; gzip: Uint8Array; etag: string } | { id: number; error: string };
@@ -34,14 +36,14 @@ export class DirectoryBuilder {
 
   constructor(private readonly target: WorkerTarget) {}
 
-  build(publicBase: string | undefined): Promise<BuiltAnswer> {
+  build(publicBase: string | undefined, message: string): Promise<BuiltAnswer> {
     const worker = this.start();
     if (this.idle) clearTimeout(this.idle);
     this.idle = null;
     const id = this.nextId++;
     return new Promise<BuiltAnswer>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      const order: BuildOrder = { id, publicBase };
+      const order: BuildOrder = { id, publicBase, message };
       worker.postMessage(order);
     });
   }

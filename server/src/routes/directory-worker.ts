@@ -14,7 +14,7 @@ const target = workerData as WorkerTarget;
 const db: Db = isPostgresUrl(target.databaseUrl) ? openPostgres(target.databaseUrl, { poolSize: 1 }) : openSqlite(target.dataDir);
 
 parentPort!.on('message', (order: BuildOrder) => {
-  buildDirectory(db, order.publicBase).then(
+  buildDirectory(db, order.publicBase, order.message).then(
     (built) => {
       // a copy of its own, handed over whole: a small Buffer can be a slice of a shared pool
       const bytes = new Uint8Array(built.gzip);

@@ -1,6 +1,7 @@
 import { AnswerCache, sendBuilt } from '../core/answer-cache';
 import { ok, type Ctx, type Endpoint } from '../core/endpoint';
 import type { Db } from '../db/engine';
+import { words } from '../messages';
 import { directoryVersion, listDepartments } from '../db/directory';
 import { buildDirectory } from './directory-build';
 import { DirectoryBuilder } from './directory-pool';
@@ -14,14 +15,14 @@ const directories = new AnswerCache<Db>();
 // sliced between requests, took seconds to finish.
 const builders = new WeakMap<Db, DirectoryBuilder>();
 
-function build(ctx: Ctx) {
-  if (!ctx.config.buildInWorker) return buildDirectory(ctx.db, ctx.publicBase);
+function build(ctx: Ctx, message: string) {
+  if (!ctx.config.buildInWorker) return buildDirectory(ctx.db, ctx.publicBase, message);
   let builder = builders.get(ctx.db);
   if (!builder) {
     builder = new DirectoryBuilder({ dataDir: ctx.config.dataDir, databaseUrl: ctx.config.databaseUrl });
     builders.set(ctx.db, builder);
   }
-  return builder.build(ctx.publicBase);
+  return builder.build(ctx.publicBase, message);
 }
 
 /** Ends the directory's worker of this database, so its connection is closed before the server's own. */
@@ -38,7 +39,8 @@ export const endpoints: Endpoint[] = [
     handler: async (ctx) => {
       // the version is read before the rows: a change landing in between only costs a rebuild
       const version = await directoryVersion(ctx.db);
-      return sendBuilt(ctx, await directories.getBuilt(ctx.db, version, ctx.publicBase ?? '', () => build(ctx)));
+      const message = words('ok', ctx.lang);
+      return sendBuilt(ctx, await directories.getBuilt(ctx.db, version, ctx.publicBase ?? '', () => build(ctx, message), message));
     },
   },
   { method: 'GET', name: 'departments', auth: 'user', handler: async (ctx) => ok(await listDepartments(ctx.db)) },

@@ -2,6 +2,7 @@ import { ApiError, ok, operation, type BodyCtx, type Endpoint } from '../core/en
 import { Body, Day, Int, Text } from '../core/input';
 import { addDays, nowText, today, weekday } from '../core/time';
 import { createLeave, findLeaveOf, findLeaveType, listLeavesOf, listLeaveTypes } from '../db/leave';
+import { say } from '../messages';
 
 export const MAX_REASON = 1000;
 /** how far ahead a leave may be asked for: the date picker offers a year */
@@ -30,15 +31,14 @@ async function requestLeave(ctx: BodyCtx<typeof RequestBody>) {
   const reason = ctx.body.reason.trim();
 
   const type = await findLeaveType(ctx.db, typeId);
-  if (!type) throw new ApiError(400, 'Unknown leave type');
-  if (start > end) throw new ApiError(400, 'The start date must not be after the end date');
+  if (!type) throw new ApiError(400, say('leave.unknownType'));
+  if (start > end) throw new ApiError(400, say('leave.startAfterEnd'));
   const day = today(ctx);
-  if (start < day) throw new ApiError(400, 'Leave cannot start in the past');
-  if (end > addDays(day, MAX_DAYS_AHEAD)) throw new ApiError(400, 'Leave can be requested at most one year ahead');
-  if (start.slice(0, 4) !== end.slice(0, 4))
-    throw new ApiError(400, 'A leave request must lie within one calendar year; send one request per year');
+  if (start < day) throw new ApiError(400, say('leave.past'));
+  if (end > addDays(day, MAX_DAYS_AHEAD)) throw new ApiError(400, say('leave.tooFarAhead'));
+  if (start.slice(0, 4) !== end.slice(0, 4)) throw new ApiError(400, say('leave.twoYears'));
   const days = workingDays(start, end);
-  if (days === 0) throw new ApiError(400, 'The chosen dates hold no working day (Monday to Friday)');
+  if (days === 0) throw new ApiError(400, say('leave.noWorkingDay'));
 
   const result = await createLeave(ctx.db, {
     userId: ctx.user.id,
@@ -52,12 +52,12 @@ async function requestLeave(ctx: BodyCtx<typeof RequestBody>) {
   if (!result.ok) {
     if (result.reason === 'overlap') {
       const w = result.with;
-      throw new ApiError(409, `These dates overlap your ${w.status.toLowerCase()} leave from ${w.start_date} to ${w.end_date}`);
+      throw new ApiError(409, say('leave.overlap', { status: w.status, start: w.start_date, end: w.end_date }));
     }
-    throw new ApiError(400, `Not enough ${type.name} balance: ${days} working day(s) asked, ${result.remaining} left`);
+    throw new ApiError(400, say('leave.balance', { type: type.name, days, left: result.remaining }));
   }
   const record = await findLeaveOf(ctx.db, ctx.user.id, result.id);
-  return ok(record ?? null, 'Leave request submitted');
+  return ok(record ?? null, say('leave.submitted'));
 }
 
 export const endpoints: Endpoint[] = [

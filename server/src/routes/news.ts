@@ -24,7 +24,7 @@ async function announcements(ctx: Ctx) {
 }
 
 async function notifications(ctx: Ctx) {
-  const rows = await listNotifications(ctx.db, ctx.user.id);
+  const rows = await listNotifications(ctx.db, ctx.user.id, ctx.lang);
   return ok(
     rows.map((r) => ({ id: r.id, title: r.title, message: r.message, type: r.type, created_at: r.created_at, is_read: r.is_read === 1 })),
   );

@@ -4,6 +4,7 @@ import { decidePunch, listPendingPunches } from '../db/attendance-review';
 import { approverScope } from '../db/scope';
 import { sitesFor } from '../db/sites';
 import { nowText } from '../core/time';
+import { say, type Said } from '../messages';
 
 const MAX_REASON = 500;
 const MAX_ID = 2 ** 53;
@@ -14,20 +15,16 @@ const DecideBody = Body({
   reason: Type.Optional(Text({ max: MAX_REASON, allowEmpty: true })),
 });
 
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-/** "2026-03-05" → "5 Maret 2026" */
-export const longDay = (day: string) => `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
-
-export function reviewNotice(day: string, action: 'approve' | 'reject', reason: string | null): { title: string; message: string } {
-  if (action === 'approve')
-    return { title: 'Kehadiran Diterima', message: `Lokasi absensi Anda tanggal ${longDay(day)} telah ditinjau dan diterima.` };
-  return { title: 'Kehadiran Ditolak', message: `Lokasi absensi Anda tanggal ${longDay(day)} ditolak. Alasan: ${reason ?? '-'}` };
+/** What the employee is told of the decision on a day's punches; the day is written out in the reader's language. */
+export function reviewNotice(day: string, action: 'approve' | 'reject', reason: string | null): { title: Said; message: Said } {
+  if (action === 'approve') return { title: say('notice.punchAccepted.title'), message: say('notice.punchAccepted', { day }) };
+  return { title: say('notice.punchRejected.title'), message: say('notice.punchRejected', { day, reason }) };
 }
 
 async function decide(ctx: BodyCtx<typeof DecideBody>) {
   const { id, action } = ctx.body;
   const reason = ctx.body.reason?.trim() ? ctx.body.reason.trim() : null;
-  if (action === 'reject' && reason === null) throw new ApiError(400, 'Alasan penolakan wajib diisi');
+  if (action === 'reject' && reason === null) throw new ApiError(400, say('review.reasonRequired'));
   const r = await decidePunch(ctx.db, {
     id,
     action,
@@ -37,13 +34,12 @@ async function decide(ctx: BodyCtx<typeof DecideBody>) {
     notice: reviewNotice,
   });
   if (!r.ok) {
-    if (r.reason === 'missing') throw new ApiError(404, 'Data kehadiran tidak ditemukan');
-    if (r.reason === 'own') throw new ApiError(403, 'Anda tidak dapat meninjau kehadiran Anda sendiri');
-    if (r.reason === 'scope')
-      throw new ApiError(403, 'Anda hanya dapat meninjau kehadiran anggota departemen Anda yang bukan administrator');
-    throw new ApiError(409, r.review === 'none' ? 'Kehadiran ini tidak perlu ditinjau' : 'Kehadiran ini sudah ditinjau');
+    if (r.reason === 'missing') throw new ApiError(404, say('review.notFound'));
+    if (r.reason === 'own') throw new ApiError(403, say('review.own'));
+    if (r.reason === 'scope') throw new ApiError(403, say('review.scope'));
+    throw new ApiError(409, say(r.review === 'none' ? 'review.notNeeded' : 'review.decided'));
   }
-  return ok(null, action === 'approve' ? 'Kehadiran diterima' : 'Kehadiran ditolak');
+  return ok(null, say(action === 'approve' ? 'review.accepted' : 'review.rejected'));
 }
 
 async function sites(ctx: Ctx) {

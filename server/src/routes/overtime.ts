@@ -3,6 +3,7 @@ import { Body, ClockTime, Day, Text } from '../core/input';
 import { addDays, nowText, today } from '../core/time';
 import { createOvertime, findOvertimeOf, listOvertimeOf } from '../db/overtime';
 import { MAX_REASON } from './leave';
+import { say } from '../messages';
 
 /** overtime is asked for shortly before or after it is worked, not months away */
 const MAX_DAYS_BACK = 31;
@@ -13,11 +14,10 @@ const RequestBody = Body({ date: Day(), start_time: ClockTime(), end_time: Clock
 async function requestOvertime(ctx: BodyCtx<typeof RequestBody>) {
   const { date, start_time: start, end_time: end } = ctx.body;
   const reason = ctx.body.reason.trim();
-  if (end <= start) throw new ApiError(400, 'The end time must be after the start time (overtime past midnight is asked for per day)');
+  if (end <= start) throw new ApiError(400, say('overtime.endBeforeStart'));
   const day = today(ctx);
-  if (date < addDays(day, -MAX_DAYS_BACK))
-    throw new ApiError(400, `Overtime can be asked for at most ${MAX_DAYS_BACK} days after it was worked`);
-  if (date > addDays(day, MAX_DAYS_AHEAD)) throw new ApiError(400, `Overtime can be asked for at most ${MAX_DAYS_AHEAD} days ahead`);
+  if (date < addDays(day, -MAX_DAYS_BACK)) throw new ApiError(400, say('overtime.tooLate', { days: MAX_DAYS_BACK }));
+  if (date > addDays(day, MAX_DAYS_AHEAD)) throw new ApiError(400, say('overtime.tooFarAhead', { days: MAX_DAYS_AHEAD }));
 
   const result = await createOvertime(ctx.db, {
     userId: ctx.user.id,
@@ -27,9 +27,8 @@ async function requestOvertime(ctx: BodyCtx<typeof RequestBody>) {
     reason,
     createdAt: nowText(ctx),
   });
-  if (!result.ok)
-    throw new ApiError(409, `This overlaps your overtime on ${date} from ${result.with.start_time} to ${result.with.end_time}`);
-  return ok((await findOvertimeOf(ctx.db, ctx.user.id, result.id)) ?? null, 'Overtime request submitted');
+  if (!result.ok) throw new ApiError(409, say('overtime.overlap', { date, start: result.with.start_time, end: result.with.end_time }));
+  return ok((await findOvertimeOf(ctx.db, ctx.user.id, result.id)) ?? null, say('overtime.submitted'));
 }
 
 export const endpoints: Endpoint[] = [

@@ -31,13 +31,14 @@ import { findUserById } from '../db/users';
 import type { LoginShape } from '../shapes/core';
 import { guarded, signInKeys, tellOwner } from './session';
 import { userView } from './user-view';
+import { say } from '../messages';
 
 /** Enough for every device a person signs in on; it bounds what one account can store. */
 export const MAX_PASSKEYS = 20;
 const MAX_NAME = 100;
 
-const REFUSED = 'Passkey tidak dikenali atau tidak valid';
-const STALE = 'Permintaan passkey sudah kedaluwarsa atau sudah dipakai. Silakan coba lagi.';
+const REFUSED = say('passkey.refused');
+const STALE = say('passkey.stale');
 
 const RegisterBody = Body({
   response: AnyObject("the browser's answer to the registration"),
@@ -76,9 +77,9 @@ function passkeyView(p: PasskeyRow, currentId: number | null): JsonMap {
 async function registerOptions(ctx: Ctx) {
   const rp = rpOf(ctx);
   const user = await findUserById(ctx.db, ctx.user.id);
-  if (!user) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
+  if (!user) throw new ApiError(401, say('session.invalid'));
   const existing = await passkeysOf(ctx.db, user.id);
-  if (existing.length >= MAX_PASSKEYS) throw new ApiError(409, `Paling banyak ${MAX_PASSKEYS} passkey per akun: hapus satu dulu.`);
+  if (existing.length >= MAX_PASSKEYS) throw new ApiError(409, say('passkey.tooMany', { max: MAX_PASSKEYS }));
   const options = await generateRegistrationOptions({
     rpName: rp.name,
     rpID: rp.id,
@@ -102,7 +103,7 @@ async function registerVerify(ctx: BodyCtx<typeof RegisterBody>) {
   if (!challenge || !(await takeChallenge(ctx.db, challenge, 'register', ctx.user.id, ctx.clock.now().getTime())))
     throw new ApiError(400, STALE);
   if ((await passkeysOf(ctx.db, ctx.user.id)).length >= MAX_PASSKEYS)
-    throw new ApiError(409, `Paling banyak ${MAX_PASSKEYS} passkey per akun: hapus satu dulu.`);
+    throw new ApiError(409, say('passkey.tooMany', { max: MAX_PASSKEYS }));
   let verified: Awaited<ReturnType<typeof verifyRegistrationResponse>>;
   try {
     verified = await verifyRegistrationResponse({
@@ -115,7 +116,7 @@ async function registerVerify(ctx: BodyCtx<typeof RegisterBody>) {
   } catch {
     verified = { verified: false };
   }
-  if (!verified.verified) throw new ApiError(400, 'Passkey tidak dapat diverifikasi. Silakan coba lagi.');
+  if (!verified.verified) throw new ApiError(400, say('passkey.unverified'));
   const { credential } = verified.registrationInfo;
   const name = (ctx.body.name ?? '').trim() || 'Passkey';
   const createdAt = nowText(ctx);
@@ -131,10 +132,10 @@ async function registerVerify(ctx: BodyCtx<typeof RegisterBody>) {
       createdAt,
     });
   } catch (err) {
-    if (isUniqueViolation(err)) throw new ApiError(409, 'Passkey ini sudah terdaftar');
+    if (isUniqueViolation(err)) throw new ApiError(409, say('passkey.known'));
     throw err;
   }
-  return ok({ id, name, created_at: createdAt, last_used_at: null, current: false }, 'Passkey ditambahkan');
+  return ok({ id, name, created_at: createdAt, last_used_at: null, current: false }, say('passkey.added'));
 }
 
 async function list(ctx: Ctx) {
@@ -143,8 +144,8 @@ async function list(ctx: Ctx) {
 }
 
 async function remove(ctx: BodyCtx<typeof RemoveBody>) {
-  if (!(await removePasskey(ctx.db, ctx.user.id, ctx.body.id))) throw new ApiError(404, 'Passkey tidak ditemukan');
-  return ok(undefined, 'Passkey dihapus');
+  if (!(await removePasskey(ctx.db, ctx.user.id, ctx.body.id))) throw new ApiError(404, say('passkey.notFound'));
+  return ok(undefined, say('passkey.removed'));
 }
 
 async function loginOptions(ctx: Ctx) {
@@ -152,10 +153,7 @@ async function loginOptions(ctx: Ctx) {
   // no list of credentials: the authenticator offers the passkeys it holds for this site
   const options = await generateAuthenticationOptions({ rpID: rp.id, userVerification: 'required', timeout: CHALLENGE_LIFETIME_MS });
   if (!(await saveChallenge(ctx.db, options.challenge, 'login', null, ctx.clock.now().getTime()))) {
-    throw new ApiError(
-      503,
-      'Terlalu banyak permintaan masuk dengan passkey saat ini. Silakan coba lagi sebentar lagi, atau gunakan password.',
-    );
+    throw new ApiError(503, say('passkey.busy'));
   }
   return ok(options as unknown as JsonValue);
 }
@@ -218,7 +216,7 @@ async function loginVerify(ctx: BodyCtx<typeof LoginBody>) {
     user: userView(user, ctx.publicBase),
     device_token: issueDeviceToken(secret, user.id, now.getTime(), device),
   };
-  return ok(data, 'Login berhasil');
+  return ok(data, say('session.loggedIn'));
 }
 
 export const endpoints: Endpoint[] = [

@@ -3,6 +3,7 @@ import { Int, Query, Type } from '../core/input';
 import { today } from '../core/time';
 import { findPayslipOf, listPayslips } from '../db/payslips';
 import { payslipPdf } from '../pdf/payslip-pdf';
+import { say } from '../messages';
 
 const MAX_ID = 2 ** 53;
 
@@ -13,7 +14,7 @@ const YearQuery = Query({ year: Type.Optional(Int({ min: 2000, max: 2100 }, { bl
 /** Another person's payslip id answers exactly like an unknown one. */
 async function ownPayslip(ctx: QueryCtx<typeof OneQuery>) {
   const p = await findPayslipOf(ctx.db, ctx.user.id, ctx.query.id, today(ctx));
-  if (!p) throw new ApiError(404, 'Payslip not found');
+  if (!p) throw new ApiError(404, say('payslip.notFound'));
   return p;
 }
 
@@ -36,7 +37,7 @@ export const endpoints: Endpoint[] = [
     query: OneQuery,
     handler: async (ctx) => {
       const p = await ownPayslip(ctx);
-      return { raw: await payslipPdf(p), contentType: 'application/pdf', fileName: `Payslip_${p.year}_${p.month}.pdf` };
+      return { raw: await payslipPdf(p, ctx.lang), contentType: 'application/pdf', fileName: `Payslip_${p.year}_${p.month}.pdf` };
     },
   }),
 ];

@@ -4,6 +4,7 @@ import { emailTaken, findUserById, replacePhoto, updateContact, type ContactChan
 import { declaredSize, reencodePhoto, sizeRefusal } from '../photos/reencode';
 import { sniffImage } from '../photos/store';
 import { userView } from './user-view';
+import { say } from '../messages';
 
 // each may be left out; an empty phone or address clears it
 const UpdateBody = Body({
@@ -18,7 +19,7 @@ const PHONE = /^\+?[0-9][0-9 .()-]*[0-9]$/;
 
 async function me(ctx: Ctx) {
   const user = await findUserById(ctx.db, ctx.user.id);
-  if (!user) throw new ApiError(404, 'Pengguna tidak ditemukan');
+  if (!user) throw new ApiError(404, say('profile.userNotFound'));
   return ok(userView(user, ctx.publicBase));
 }
 
@@ -26,36 +27,36 @@ async function updateProfile(ctx: BodyCtx<typeof UpdateBody>) {
   const change: ContactChange = {};
   const { email, phone, address } = ctx.body;
   if (email === undefined && phone === undefined && address === undefined) {
-    throw new ApiError(400, 'Tidak ada data yang diubah: kirim phone, email atau address');
+    throw new ApiError(400, say('profile.nothingToChange'));
   }
   if (email !== undefined) {
     const e = email.trim();
-    if (!EMAIL.test(e)) throw new ApiError(400, 'Format email tidak valid');
-    if (await emailTaken(ctx.db, e, ctx.user.id)) throw new ApiError(409, 'Email sudah digunakan oleh akun lain');
+    if (!EMAIL.test(e)) throw new ApiError(400, say('profile.badEmail'));
+    if (await emailTaken(ctx.db, e, ctx.user.id)) throw new ApiError(409, say('profile.emailTaken'));
     change.email = e;
   }
   if (phone !== undefined) {
     const p = phone.trim();
     const digits = p.replace(/\D/g, '').length;
-    if (p !== '' && (!PHONE.test(p) || digits < 8 || digits > 15)) throw new ApiError(400, 'Nomor telepon tidak valid (8–15 angka)');
+    if (p !== '' && (!PHONE.test(p) || digits < 8 || digits > 15)) throw new ApiError(400, say('profile.badPhone'));
     change.phone = p;
   }
   if (address !== undefined) change.address = address.trim();
   // two requests racing for the same address: the unique index decides
-  if ((await updateContact(ctx.db, ctx.user.id, change)) === 'taken') throw new ApiError(409, 'Email sudah digunakan oleh akun lain');
+  if ((await updateContact(ctx.db, ctx.user.id, change)) === 'taken') throw new ApiError(409, say('profile.emailTaken'));
   const user = await findUserById(ctx.db, ctx.user.id);
-  return ok(user ? userView(user, ctx.publicBase) : undefined, 'Profil berhasil diperbarui');
+  return ok(user ? userView(user, ctx.publicBase) : undefined, say('profile.updated'));
 }
 
 async function uploadPhoto(ctx: Ctx) {
   const file = ctx.upload;
-  if (!file) throw new ApiError(400, 'Kirim foto pada field "photo"');
-  if (file.data.length === 0) throw new ApiError(400, 'File foto kosong');
+  if (!file) throw new ApiError(400, say('photo.missing'));
+  if (file.data.length === 0) throw new ApiError(400, say('photo.empty'));
   const type = sniffImage(file.data);
-  if (!type) throw new ApiError(415, 'Foto harus berupa gambar JPEG atau PNG');
+  if (!type) throw new ApiError(415, say('photo.wrongType'));
   // the size is read from the header first: a small file may declare a picture of gigabytes
   const size = declaredSize(file.data, type);
-  if (!size) throw new ApiError(400, 'Foto tidak dapat dibaca: kirim gambar JPEG atau PNG yang utuh');
+  if (!size) throw new ApiError(400, say('photo.unreadable'));
   const refusal = sizeRefusal(size);
   if (refusal) throw new ApiError(400, refusal);
   // only the re-encoded copy is kept: small for everyone who opens it, and without the metadata
@@ -63,7 +64,7 @@ async function uploadPhoto(ctx: Ctx) {
   try {
     stored = await reencodePhoto(file.data, type);
   } catch {
-    throw new ApiError(400, 'Foto tidak dapat dibaca: kirim gambar JPEG atau PNG yang utuh');
+    throw new ApiError(400, say('photo.unreadable'));
   }
   const name = await ctx.photos.save(stored, type);
   let previous: string | null;
@@ -75,14 +76,14 @@ async function uploadPhoto(ctx: Ctx) {
   }
   await ctx.photos.remove(previous);
   const user = await findUserById(ctx.db, ctx.user.id);
-  return ok(user ? userView(user, ctx.publicBase) : undefined, 'Foto profil berhasil diperbarui');
+  return ok(user ? userView(user, ctx.publicBase) : undefined, say('photo.updated'));
 }
 
 async function removePhoto(ctx: Ctx) {
   const previous = await replacePhoto(ctx.db, ctx.user.id, null);
   await ctx.photos.remove(previous);
   const user = await findUserById(ctx.db, ctx.user.id);
-  return ok(user ? userView(user, ctx.publicBase) : undefined, 'Foto profil dihapus');
+  return ok(user ? userView(user, ctx.publicBase) : undefined, say('photo.removed'));
 }
 
 export const endpoints: Endpoint[] = [

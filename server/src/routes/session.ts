@@ -5,6 +5,7 @@ import { burnVerify, hashPassword, needsRehash, verifyPassword } from '../core/p
 import { localDateTime } from '../core/time';
 import { Body, Text, Type } from '../core/input';
 import { addNotification } from '../db/notifications';
+import { say } from '../messages';
 import { issueToken, revokeToken } from '../db/tokens';
 import { changePassword, findUserById, findUserByLogin, upgradePasswordHash } from '../db/users';
 import type { LoginShape } from '../shapes/core';
@@ -82,18 +83,12 @@ export function signInKeys(
 /** What the owner is told when strangers fail at their account: once at the limit, once at the ceiling. */
 export async function tellOwner(ctx: Ctx, userId: number, failures: number): Promise<void> {
   const { loginAttemptLimit: limit, loginAccountCeiling: ceiling } = ctx.config;
-  const message =
-    failures === ceiling
-      ? `Ada ${failures} percobaan login yang gagal ke akun Anda. Login dari perangkat baru harus menunggu; perangkat yang pernah Anda pakai untuk login tetap bisa masuk. Jika itu bukan Anda, segera ganti password.`
-      : failures === limit
-        ? `Ada ${failures} percobaan login yang gagal ke akun Anda. Jika itu bukan Anda, segera ganti password.`
-        : undefined;
-  if (message === undefined) return;
-  const title = failures === ceiling ? 'Login ke akun Anda diperlambat' : 'Percobaan login gagal';
+  if (failures !== ceiling && failures !== limit) return;
+  const slowed = failures === ceiling;
   await addNotification(ctx.db, {
     userId,
-    title,
-    message,
+    title: say(slowed ? 'notice.loginSlowed.title' : 'notice.loginFailed.title'),
+    message: say(slowed ? 'notice.loginSlowed' : 'notice.loginFailed', { failures }),
     type: failures === ceiling ? 'danger' : 'warning',
     createdAt: localDateTime(ctx.clock.now(), ctx.config.timeZone),
   });
@@ -118,7 +113,7 @@ async function login(ctx: BodyCtx<typeof LoginBody>) {
   });
   if (!user || !good) {
     if (user && failures[who] !== undefined) await tellOwner(ctx, user.id, failures[who]);
-    throw new ApiError(401, 'Username atau password salah');
+    throw new ApiError(401, say('session.wrongLogin'));
   }
   // hashes made with lighter parameters (the seeded staff) are brought up to today's on sign-in
   if (needsRehash(user.password_hash)) await upgradePasswordHash(ctx.db, user.id, user.password_hash, await hashPassword(password));
@@ -130,18 +125,18 @@ async function login(ctx: BodyCtx<typeof LoginBody>) {
     user: userView(user, ctx.publicBase),
     device_token: issueDeviceToken(secret, user.id, now.getTime(), device),
   };
-  return ok(data, 'Login berhasil');
+  return ok(data, say('session.loggedIn'));
 }
 
 async function logout(ctx: Ctx) {
   await revokeToken(ctx.db, ctx.user.tokenId);
-  return ok(undefined, 'Logout berhasil');
+  return ok(undefined, say('session.loggedOut'));
 }
 
 async function updatePassword(ctx: BodyCtx<typeof PasswordBody>) {
   const { current_password: current, new_password: next } = ctx.body;
   const user = await findUserById(ctx.db, ctx.user.id);
-  if (!user) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
+  if (!user) throw new ApiError(401, say('session.invalid'));
   const keys: AttemptKey[] = [
     { key: `password:account:${user.id}`, limit: ctx.config.loginAttemptLimit, clearOnSuccess: true, keep: true },
   ];
@@ -151,17 +146,17 @@ async function updatePassword(ctx: BodyCtx<typeof PasswordBody>) {
     checkedHash = (await findUserById(ctx.db, user.id))?.password_hash ?? '';
     return verifyPassword(current, checkedHash);
   });
-  if (!good) throw new ApiError(400, 'Password saat ini salah');
-  if ([...next].length < 8) throw new ApiError(400, 'Password baru minimal 8 karakter');
-  if (next === current) throw new ApiError(400, 'Password baru harus berbeda dari password saat ini');
+  if (!good) throw new ApiError(400, say('password.wrongCurrent'));
+  if ([...next].length < 8) throw new ApiError(400, say('password.tooShort'));
+  if (next === current) throw new ApiError(400, say('password.same'));
   // Check and change in one transaction: the new hash is written only while the stored one is
   // still the one the current password was checked against. Of parallel changes one wins; the
   // others were checked against a password that no longer holds.
   // Every other device has to sign in again with the new password; this one stays signed in.
   if (!(await changePassword(ctx.db, user.id, checkedHash, await hashPassword(next), ctx.user.tokenId))) {
-    throw new ApiError(409, 'Password baru saja diubah oleh permintaan lain. Masukkan password saat ini lagi.');
+    throw new ApiError(409, say('password.changedMeanwhile'));
   }
-  return ok(undefined, 'Password berhasil diubah');
+  return ok(undefined, say('password.changed'));
 }
 
 export const endpoints: Endpoint[] = [

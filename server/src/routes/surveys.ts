@@ -3,6 +3,7 @@ import { AnyObject, Body, Int, Query } from '../core/input';
 import { nowText, today } from '../core/time';
 import { answersOf, findSurveyFor, listQuestions, listSurveysFor, saveResponse } from '../db/surveys';
 import type { SurveyQuestionAnswer } from '../shapes/domain';
+import { say } from '../messages';
 
 const MAX_ID = 2 ** 53;
 const MAX_TEXT_ANSWER = 2000;
@@ -16,23 +17,22 @@ const isBlank = (v: JsonValue | undefined) => v === undefined || v === null || (
 
 /** Checks one answer against its question's type; answers the value to store. */
 export function checkAnswer(q: SurveyQuestionAnswer, v: JsonValue): JsonValue {
-  const name = `Answer to question ${q.id}`;
+  const id = q.id;
   switch (q.question_type) {
     case 'text':
     case 'textarea':
-      if (typeof v !== 'string') throw new ApiError(400, `${name} must be text`);
-      if (v.length > MAX_TEXT_ANSWER) throw new ApiError(400, `${name} must be at most ${MAX_TEXT_ANSWER} characters`);
+      if (typeof v !== 'string') throw new ApiError(400, say('survey.answerText', { id }));
+      if (v.length > MAX_TEXT_ANSWER) throw new ApiError(400, say('survey.answerTooLong', { id, max: MAX_TEXT_ANSWER }));
       return v;
     case 'rating':
     case 'scale':
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 5)
-        throw new ApiError(400, `${name} must be a whole number from 1 to 5`);
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 5) throw new ApiError(400, say('survey.answerRating', { id }));
       return v;
     default: {
       // choice questions: one of the offered options, by its exact text
-      if (!CHOICE_TYPES.has(q.question_type)) throw new ApiError(400, `${name} cannot be answered`);
-      if (typeof v !== 'string') throw new ApiError(400, `${name} must be one of its options, as text`);
-      if (!(q.options ?? []).includes(v)) throw new ApiError(400, `${name} is not one of its options`);
+      if (!CHOICE_TYPES.has(q.question_type)) throw new ApiError(400, say('survey.answerNone', { id }));
+      if (typeof v !== 'string') throw new ApiError(400, say('survey.answerOptionText', { id }));
+      if (!(q.options ?? []).includes(v)) throw new ApiError(400, say('survey.answerNotOption', { id }));
       return v;
     }
   }
@@ -43,20 +43,20 @@ async function submitSurvey(ctx: BodyCtx<typeof SubmitBody>) {
 
   const day = today(ctx);
   const survey = await findSurveyFor(ctx.db, ctx.user.id, surveyId, day);
-  if (!survey) throw new ApiError(404, 'Survey not found');
-  if (survey.already_submitted) throw new ApiError(409, 'You have already answered this survey');
-  if (survey.end_date < day) throw new ApiError(400, 'This survey is closed');
+  if (!survey) throw new ApiError(404, say('survey.notFound'));
+  if (survey.already_submitted) throw new ApiError(409, say('survey.answered'));
+  if (survey.end_date < day) throw new ApiError(400, say('survey.closed'));
 
   const questions = await listQuestions(ctx.db, surveyId);
   const byId = new Map(questions.map((q) => [String(q.id), q]));
   for (const key of Object.keys(answers)) {
-    if (!byId.has(key)) throw new ApiError(400, `Question "${key.slice(0, 20)}" is not part of this survey`);
+    if (!byId.has(key)) throw new ApiError(400, say('survey.notAQuestion', { key: key.slice(0, 20) }));
   }
   const toStore: { questionId: number; value: JsonValue }[] = [];
   for (const q of questions) {
     const v = answers[String(q.id)];
     if (isBlank(v)) {
-      if (q.is_required) throw new ApiError(400, `Question ${q.id} ("${q.question_text.slice(0, 60)}") is required`);
+      if (q.is_required) throw new ApiError(400, say('survey.required', { id: q.id, text: q.question_text.slice(0, 60) }));
       continue;
     }
     toStore.push({ questionId: q.id, value: checkAnswer(q, v as JsonValue) });
@@ -64,8 +64,8 @@ async function submitSurvey(ctx: BodyCtx<typeof SubmitBody>) {
 
   const at = nowText(ctx);
   const r = await saveResponse(ctx.db, { surveyId, userId: ctx.user.id, at, answers: toStore });
-  if (!r.ok) throw new ApiError(409, 'You have already answered this survey');
-  return ok({ survey_id: surveyId, submitted_at: at }, 'Thank you, your answers have been saved');
+  if (!r.ok) throw new ApiError(409, say('survey.answered'));
+  return ok({ survey_id: surveyId, submitted_at: at }, say('survey.saved'));
 }
 
 export const endpoints: Endpoint[] = [
@@ -78,7 +78,7 @@ export const endpoints: Endpoint[] = [
     handler: async (ctx) => {
       const { id } = ctx.query;
       const survey = await findSurveyFor(ctx.db, ctx.user.id, id, today(ctx));
-      if (!survey) throw new ApiError(404, 'Survey not found');
+      if (!survey) throw new ApiError(404, say('survey.notFound'));
       const qs = await listQuestions(ctx.db, id);
       if (!survey.already_submitted) return ok(qs);
       // an answered survey shows the caller's own answers, never anyone else's

@@ -10,7 +10,8 @@ import {
   operation,
   type Ctx,
   type Endpoint,
-  type Envelope,
+  inWords,
+  type Reply,
   type JsonValue,
   type QueryCtx,
   type RawAnswer,
@@ -18,6 +19,7 @@ import {
 import { Day, Int, Query, Type } from '../core/input';
 import { daysInMonth, formatDate, localDate, localParts, wallSecondsBetween, weekday } from '../core/time';
 import { approverScope, inScope } from '../db/scope';
+import { DEFAULT_LANG, render, say, words, type Lang, type PlainKey } from '../messages';
 import {
   boardRows,
   departmentExists,
@@ -42,8 +44,8 @@ const ReportQuery = Query({ ...MonthFields, department_id: Type.Optional(Id()), 
 /** People per slice of the report: some 1,100 rows, about 90 KB of text at a time. */
 export const REPORT_SLICE = 50;
 
-const NOT_YOURS = 'Akses ditolak: Anda hanya dapat melihat kehadiran departemen Anda sendiri';
-const NO_DEPARTMENT = 'Akses ditolak: akun Anda tidak terdaftar di departemen mana pun';
+const NOT_YOURS = say('team.notYours');
+const NO_DEPARTMENT = say('team.noDepartment');
 
 /**
  * How a person's day reads:
@@ -94,7 +96,7 @@ async function teamFilter(ctx: Ctx, departmentId: number | undefined): Promise<T
   const scope = await approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
   if (scope.roleId === 1) {
     if (departmentId !== undefined && !(await departmentExists(ctx.db, departmentId)))
-      throw new ApiError(404, 'Departemen tidak ditemukan');
+      throw new ApiError(404, say('team.departmentNotFound'));
     return { scope, departmentId: departmentId ?? null };
   }
   if (scope.roleId !== 2) throw new ApiError(403, NOT_YOURS);
@@ -109,7 +111,7 @@ const todayOf = (ctx: Ctx) => localDate(ctx.clock.now(), ctx.config.timeZone);
 function monthSpan(ctx: Ctx, q: { month?: number; year?: number }): { year: number; month: number; days: SpanDay[] } {
   const now = localParts(ctx.clock.now(), ctx.config.timeZone);
   const { month = now.month, year = now.year } = q;
-  if (year * 12 + month > now.year * 12 + now.month) throw new ApiError(400, 'Bulan tersebut belum berjalan');
+  if (year * 12 + month > now.year * 12 + now.month) throw new ApiError(400, say('team.futureMonth'));
   const today = formatDate(now);
   const days: SpanDay[] = [];
   for (let d = 1; d <= daysInMonth(year, month); d++) {
@@ -164,11 +166,11 @@ const COMPRESS_FROM = 32 * 1024;
  * The envelope, compressed when the client takes gzip and it is large: a company's board is
  * megabytes of JSON asked for again every minute by each open screen, and compresses tenfold.
  */
-async function maybeCompressed(ctx: Ctx, envelope: Envelope): Promise<Envelope | RawAnswer> {
+async function maybeCompressed(ctx: Ctx, reply: Reply): Promise<Reply | RawAnswer> {
   const accept = ctx.headers['accept-encoding'];
-  if (!acceptsGzip(Array.isArray(accept) ? accept.join(', ') : (accept ?? ''))) return envelope;
-  const text = JSON.stringify(envelope);
-  if (text.length < COMPRESS_FROM) return envelope;
+  if (!acceptsGzip(Array.isArray(accept) ? accept.join(', ') : (accept ?? ''))) return reply;
+  const text = JSON.stringify(inWords(reply, ctx.lang));
+  if (text.length < COMPRESS_FROM) return reply;
   // level 1: a tenth of the size already, at a few milliseconds a megabyte (on the thread pool)
   const raw = await gzipped(text, { level: 1 });
   return { raw, contentType: 'application/json; charset=utf-8', headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } };
@@ -177,7 +179,7 @@ async function maybeCompressed(ctx: Ctx, envelope: Envelope): Promise<Envelope |
 async function board(ctx: QueryCtx<typeof BoardQuery>) {
   const today = todayOf(ctx);
   const date = ctx.query.date ?? today;
-  if (date > today) throw new ApiError(400, 'Tanggal tidak boleh setelah hari ini');
+  if (date > today) throw new ApiError(400, say('team.futureDay'));
   const filter = await teamFilter(ctx, ctx.query.department_id);
   const rows = await boardRows(ctx.db, filter, date);
   const counts = { total: rows.length, present: 0, late: 0, wfh: 0, leave: 0, not_checked_in: 0, review: 0 };
@@ -197,7 +199,7 @@ async function board(ctx: QueryCtx<typeof BoardQuery>) {
 /** The person asked for, when the caller may see them: 404 for nobody, 403 for someone out of scope. */
 async function personInScope(ctx: Ctx, userId: number) {
   const person = await findPerson(ctx.db, userId);
-  if (!person) throw new ApiError(404, 'Karyawan tidak ditemukan');
+  if (!person) throw new ApiError(404, say('team.personNotFound'));
   const scope = await approverScope(ctx.db, ctx.user.id, ctx.user.roleId);
   if (!inScope(scope, { user_id: person.id, department_id: person.department_id, role_id: person.role_id }))
     throw new ApiError(403, NOT_YOURS);
@@ -249,40 +251,43 @@ async function personOnly(ctx: Ctx, userId: number) {
   );
 }
 
-const STATE_TEXT: Record<DayState, string> = {
-  present: 'Hadir',
-  late: 'Terlambat',
-  leave: 'Cuti',
-  not_checked_in: 'Belum Check In',
-  absent: 'Tidak Hadir',
-  off: 'Libur',
+const STATE_TEXT: Record<DayState, PlainKey> = {
+  present: 'report.present',
+  late: 'report.late',
+  leave: 'report.leave',
+  not_checked_in: 'report.notCheckedIn',
+  absent: 'report.absent',
+  off: 'report.off',
 };
-const FLAG_TEXT: Record<ReviewFlag, string> = {
-  on_leave: 'Check-in saat cuti',
-  no_check_out: 'Tanpa check-out',
-  outside: 'Di luar area kantor',
-  inaccurate: 'Lokasi kurang akurat',
-  mocked: 'Lokasi palsu',
+const FLAG_TEXT: Record<ReviewFlag, PlainKey> = {
+  on_leave: 'report.onLeave',
+  no_check_out: 'report.noCheckOut',
+  outside: 'report.outside',
+  inaccurate: 'report.inaccurate',
+  mocked: 'report.mocked',
 };
 
-export const REPORT_HEADER = [
-  'Tanggal',
-  'Kode Karyawan',
-  'Nama',
-  'Departemen',
-  'Check In',
-  'Check Out',
-  'Tipe Kerja',
-  'Status',
-  'Jam Kerja',
-  'Lokasi',
-  'Tanda',
+const REPORT_COLUMNS: PlainKey[] = [
+  'report.date',
+  'report.code',
+  'report.name',
+  'report.department',
+  'report.checkIn',
+  'report.checkOut',
+  'report.workType',
+  'report.status',
+  'report.hours',
+  'report.site',
+  'report.flags',
 ];
+/** the report's columns, in the reader's language */
+export const reportHeader = (lang: Lang) => REPORT_COLUMNS.map((k) => words(k, lang));
+export const REPORT_HEADER = reportHeader(DEFAULT_LANG);
 
 /** Hours with the decimal comma the file's readers expect ("8,25"). */
 const hoursText = (h: number | undefined) => (h === undefined ? '' : String(h).replace('.', ','));
 
-function reportLine(r: ReportRow, today: string): string {
+function reportLine(r: ReportRow, today: string, lang: Lang): string {
   const state = dayState(r, today);
   const hours = hoursOf(r);
   return csvLine([
@@ -293,12 +298,17 @@ function reportLine(r: ReportRow, today: string): string {
     hhmm(r.check_in) ?? '',
     hhmm(r.check_out) ?? '',
     r.work_type ?? '',
-    csvField(state === 'leave' && r.leave_type ? `Cuti (${r.leave_type})` : STATE_TEXT[state], { text: true }),
+    csvField(
+      state === 'leave' && r.leave_type ? render(say('report.leaveOf', { type: r.leave_type }), lang) : words(STATE_TEXT[state], lang),
+      {
+        text: true,
+      },
+    ),
     hoursText(hours),
     csvField(r.site_name ?? '', { text: true }),
     csvField(
       reviewFlags(r, today)
-        .map((f) => FLAG_TEXT[f])
+        .map((f) => words(FLAG_TEXT[f], lang))
         .join(', '),
       { text: true },
     ),
@@ -333,14 +343,14 @@ class SliceBuffer {
 
 /** The month's lines, a slice of people at a time, each slice read only when the reader wants more. */
 async function* reportLines(ctx: Ctx, filter: TeamFilter, days: SpanDay[]): AsyncGenerator<Buffer> {
-  yield Buffer.from(CSV_BOM + csvLine(REPORT_HEADER));
+  yield Buffer.from(CSV_BOM + csvLine(reportHeader(ctx.lang)));
   if (days.length === 0) return;
   const today = todayOf(ctx);
   const slice = reportReader(ctx.db, filter, days, REPORT_SLICE);
   const out = new SliceBuffer();
   let after: string | null = '';
   while (after !== null) {
-    after = await slice(after, (r) => out.write(reportLine(r, today)));
+    after = await slice(after, (r) => out.write(reportLine(r, today, ctx.lang)));
     if (after !== null) yield out.take();
   }
 }
@@ -359,7 +369,7 @@ async function report(ctx: QueryCtx<typeof ReportQuery>): Promise<RawAnswer> {
     filter = await teamFilter(ctx, departmentId);
   }
   const span = monthSpan(ctx, ctx.query);
-  const name = `kehadiran-${span.year}-${String(span.month).padStart(2, '0')}${suffix}.csv`;
+  const name = `${words('report.fileStem', ctx.lang)}-${span.year}-${String(span.month).padStart(2, '0')}${suffix}.csv`;
   // a byte stream with a small buffer: the next slice is read only once this one is on its way
   const raw = Readable.from(reportLines(ctx, filter, span.days), { objectMode: false, highWaterMark: 64 * 1024 });
   return { raw, contentType: 'text/csv; charset=utf-8', fileName: name };

@@ -3,7 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { DEFAULT_CONFIG } from '../config';
 import { hashPasswordSync } from '../core/passwords';
 import { addDays, secondsOfDay, weekday } from '../core/time';
+import { noticeColumns } from '../db/notifications';
 import { SAMPLE_VIDEO } from '../media/sample-video';
+import { say, type PlainKey } from '../messages';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from './demo-accounts';
 import type { SeedEnv } from './env';
 import { makeStaffLoginsSync, type SeededAccount } from './staff-logins';
@@ -430,27 +432,35 @@ function seedAnnouncements(db: Database, env: SeedEnv, authorId: number): void {
 }
 
 function seedNotifications(db: Database, env: SeedEnv, userIds: number[], demoId: number | null, adminId: number | null): void {
-  const ins = db.prepare('INSERT INTO notifications (user_id, title, message, type, created_at, is_read) VALUES (?, ?, ?, ?, ?, ?)');
+  const row = db.prepare(
+    'INSERT INTO notifications (user_id, title, message, title_said, message_said, type, created_at, is_read) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  type Kind = 'info' | 'success' | 'warning' | 'danger';
+  // kept as message keys, so each reader reads them in the language their app asks for
+  const ins = (uid: number, [title, message]: [PlainKey, PlainKey], type: Kind, createdAt: string, read: number) => {
+    const c = noticeColumns({ title: say(title), message: say(message), type });
+    row.run(uid, c.title, c.message, c.title_said, c.message_said, c.type, createdAt, read);
+  };
   const at = (daysAgo: number, time: string) => `${addDays(env.today, -daysAgo)} ${time}`;
-  const rich: [string, string, 'info' | 'success' | 'warning' | 'danger', number, string, number][] = [
-    ['Cuti Disetujui', 'Pengajuan cuti tahunan Anda telah disetujui oleh atasan.', 'success', 1, '14:20:00', 0],
-    ['Terlambat Check-in', 'Anda tercatat terlambat check-in. Mohon perhatikan jam masuk 08:00.', 'warning', 2, '08:40:00', 0],
-    ['Lembur Ditolak', 'Pengajuan lembur Anda ditolak. Lihat keterangan pada menu Lembur.', 'danger', 3, '16:05:00', 1],
-    ['Slip Gaji Tersedia', 'Slip gaji bulan lalu sudah dapat diunduh.', 'info', 5, '09:00:00', 1],
-    ['Survei Baru', 'Isi survei kepuasan karyawan sebelum akhir bulan.', 'info', 7, '10:30:00', 1],
-    ['Password Akan Kedaluwarsa', 'Demi keamanan, ganti password Anda secara berkala.', 'warning', 12, '11:00:00', 1],
+  const rich: [[PlainKey, PlainKey], Kind, number, string, number][] = [
+    [['notice.leaveApproved.title', 'notice.leaveApproved'], 'success', 1, '14:20:00', 0],
+    [['notice.lateCheckIn.title', 'notice.lateCheckIn'], 'warning', 2, '08:40:00', 0],
+    [['notice.overtimeRejected.title', 'notice.overtimeRejected'], 'danger', 3, '16:05:00', 1],
+    [['notice.payslipReady.title', 'notice.payslipReady'], 'info', 5, '09:00:00', 1],
+    [['notice.newSurvey.title', 'notice.newSurvey'], 'info', 7, '10:30:00', 1],
+    [['notice.passwordAge.title', 'notice.passwordAge'], 'warning', 12, '11:00:00', 1],
   ];
   for (const uid of [demoId, adminId]) {
     if (uid === null) continue;
-    for (const [title, message, type, d, time, read] of rich) ins.run(uid, title, message, type, at(d, time), read);
+    for (const [notice, type, d, time, read] of rich) ins(uid, notice, type, at(d, time), read);
   }
   const r = env.random;
   for (const uid of userIds) {
     if (uid === demoId || uid === adminId) continue;
     const n = between(r, 1, 3);
     for (let i = 0; i < n; i++) {
-      const [title, message, type, d, time] = pick(r, rich);
-      ins.run(uid, title, message, type, at(d + between(r, 0, 5), time), r() < 0.5 ? 1 : 0);
+      const [notice, type, d, time] = pick(r, rich);
+      ins(uid, notice, type, at(d + between(r, 0, 5), time), r() < 0.5 ? 1 : 0);
     }
   }
 }
