@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import { Card } from '../../components/card';
 import { useNotice } from '../../components/notice-bar';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
-import { AppColors, inter } from '../../theme';
+import { inter, makeStyles, useTheme } from '../../theme';
 import { readBiometricUnlock, writeBiometricUnlock } from '../session';
 
 export const BiometricSettingTexts = {
@@ -25,6 +25,9 @@ const biometricKeys = {
 
 /** The switch for the biometric unlock, shown only on a device with an enrolled fingerprint or face. */
 export function BiometricSetting() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const notice = useNotice();
   const queryClient = useQueryClient();
   const available = useQuery({ queryKey: biometricKeys.available(), queryFn: biometricsAvailable });
@@ -44,7 +47,7 @@ export function BiometricSetting() {
       }
       await writeBiometricUnlock(next);
       queryClient.setQueryData(biometricKeys.unlock(), next);
-      notice.show(next ? BiometricSettingTexts.on : BiometricSettingTexts.off, { color: AppColors.positive });
+      notice.show(next ? BiometricSettingTexts.on : BiometricSettingTexts.off, { color: theme.colors.positive });
     } catch (e) {
       notice.show('Error: ' + describeError(e));
     }
@@ -63,18 +66,18 @@ export function BiometricSetting() {
           disabled={unlock.isPending}
           accessibilityLabel={BiometricSettingTexts.label}
           testID="settings-biometric"
-          trackColor={{ true: AppColors.brand, false: AppColors.border }}
-          thumbColor={AppColors.surface}
+          trackColor={{ true: theme.colors.brand, false: theme.colors.border }}
+          thumbColor={theme.colors.surface}
         />
       </View>
     </Card>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: { padding: 20, marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 4 },
-  label: inter(15, 600, AppColors.text),
-  hint: inter(12, 400, AppColors.textMuted),
-});
+  label: inter(15, 600, theme.colors.text),
+  hint: inter(12, 400, theme.colors.textMuted),
+}));
