@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiService, truncateForDisplay, type ApiServiceOptions } from './api-service';
 import { nameFromUri } from './file-part';
+import { setRequestLanguage } from './request-language';
 import type { JsonValue, KeyValueStore } from './types';
 
 // ── fixtures ────────────────────────────────────────────────────────────────
@@ -294,6 +295,37 @@ describe('headers', () => {
     expect(headers['content-type']).toBe(contentType);
     // Node trims the trailing space of "Bearer " when it reads the header back.
     expect(headers.authorization?.trim()).toBe(authorization);
+  });
+
+  describe('Accept-Language', () => {
+    afterEach(() => setRequestLanguage('id'));
+    const png = Buffer.from('89504e470d0a1a0a', 'hex');
+    // every way a request leaves the client: the general operations, the sign-ins and the files
+    const calls: [string, (api: ApiService) => Promise<unknown>][] = [
+      ['GET', (a) => a.getProfile()],
+      ['POST', (a) => a.post('profile/update', {})],
+      ['login', (a) => a.login('sari', 'pw')],
+      ['passkey login', (a) => a.passkeyLogin({ id: 'x' })],
+      ['photo upload', (a) => a.uploadProfilePhoto({ uri: 'data:image/png;base64,' + png.toString('base64') })],
+      ['payslip PDF', (a) => a.downloadPayslipPdf(1)],
+    ];
+    it.each(calls)('%s asks in Indonesian until the app chooses, then in its choice', async (_name, call) => {
+      const { api } = make({ token: 'tok' });
+      await call(api);
+      setRequestLanguage('en');
+      await call(api);
+      setRequestLanguage('en-GB');
+      await call(api);
+      expect(requests.map((r) => r.headers['accept-language'])).toEqual(['id', 'en', 'en-GB']);
+    });
+
+    it.each(['', 'en\r\nX-Evil: 1', 'english please', '*'])('a choice that is no language tag (%j) sends the default', async (tag) => {
+      const { api } = make();
+      setRequestLanguage('en');
+      setRequestLanguage(tag);
+      await api.getProfile();
+      expect(only().headers['accept-language']).toBe('id');
+    });
   });
 
   it('reads the token anew for every request', async () => {

@@ -2,6 +2,7 @@ import { isMap } from '../lib/json';
 import { decodeBody, decodeUtf8Lenient } from '../lib/text';
 import { describeError, RequestTimeoutError } from './errors';
 import { defaultFilePart } from './file-part';
+import { requestLanguage } from './request-language';
 import type { Envelope, FilePartMaker, JsonMap, JsonValue, KeyValueStore, Logger, PickedImage } from './types';
 
 export interface ApiServiceOptions {
@@ -163,12 +164,18 @@ export class ApiService {
    * accepts the connection and never answers would leave the screen waiting for ever. The limit
    * covers the body too, since a server can send its headers and then stall.
    */
-  private async send(url: string, init: RequestInit, limitMs = this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS): Promise<Answer> {
+  private async send(
+    url: string,
+    init: RequestInit & { headers: Record<string, string> },
+    limitMs = this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+  ): Promise<Answer> {
     const doFetch = this.options.fetch ?? fetch;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), limitMs);
+    // every request, sign-in and files included, asks for the app's language: the server's words follow it
+    const headers = { ...init.headers, 'Accept-Language': requestLanguage() };
     try {
-      const response = await doFetch(url, { ...init, signal: controller.signal });
+      const response = await doFetch(url, { ...init, headers, signal: controller.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bytes, contentType: response.headers.get('content-type') };
     } catch (error) {

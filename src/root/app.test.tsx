@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiServiceOptions } from '../api/api-service';
+import { requestLanguage } from '../api/request-language';
+import { chooseLanguage } from '../i18n/chosen-language';
 import { SPLASH_DELAY_MS } from '../features/session/splash-screen';
 import { runOnFakeTimers } from '../test-utils/timers';
 
@@ -74,6 +76,18 @@ describe('App root', () => {
     await fireEvent.changeText(screen.getByTestId('login-username'), 'budi');
     await act(() => mockMade[0].onUnauthorized?.());
     expect(screen.getByTestId('login-username').props.value).toBe('budi');
+  });
+
+  it("asks the server in Indonesian until the app's language is switched, then at once in the new one", async () => {
+    await start();
+    expect(requestLanguage()).toBe('id');
+    try {
+      await act(() => chooseLanguage('en'));
+      expect(requestLanguage()).toBe('en');
+    } finally {
+      await act(() => chooseLanguage('id'));
+    }
+    expect(requestLanguage()).toBe('id');
   });
 
   it('shows the configuration problem instead of the app, and sends nothing', async () => {

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
+import { setRequestLanguage } from '../api/request-language';
 import { NoticeProvider } from '../components/notice-bar';
 import { restoreLanguage } from '../i18n/chosen-language';
 import { onLanguageChange } from '../i18n/i18n';
@@ -32,8 +33,12 @@ export const APP_TITLE = 'Quorix Mobile';
 function markPageLanguage(language: string): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
 }
-markPageLanguage(restoreLanguage());
+const startLanguage = restoreLanguage();
+markPageLanguage(startLanguage);
 onLanguageChange(markPageLanguage);
+// the server answers in the app's language too: its messages, notifications and files
+setRequestLanguage(startLanguage);
+onLanguageChange(setRequestLanguage);
 
 // Dark slate shows on white, on the teal and on the red and green buttons alike.
 installPageStyles({ focusRingColor: lightPalette.text, columnWidth: PHONE_COLUMN_WIDTH });
@@ -101,6 +106,15 @@ export default function App() {
   // On the web the page's own font faces settle this at once; phones wait for the bundled files.
   const [fontsLoaded, fontError] = useInterFonts();
   const [fontWaitOver, setFontWaitOver] = useState(false);
+
+  // what the server said in the other language (notifications, messages) is asked for again in the new one
+  useEffect(
+    () =>
+      onLanguageChange(() => {
+        void queryClient.invalidateQueries();
+      }),
+    [queryClient],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
