@@ -1,9 +1,11 @@
+import fs from 'node:fs';
+
 import { AnswerCache } from '../src/core/answer-cache';
 import { EARTH_RADIUS_M } from '../src/core/geo';
 import { CATALOGUES, requestLanguage, type Lang, type MessageKey } from '../src/messages';
 import { ALREADY_ENGLISH } from '../src/messages/en';
-import { DEMO_ADMIN } from '../src/seed/demo-accounts';
-import { queryDb, startDemoSession, writeDb, type TestServer } from './helpers';
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { dropTestSchema, queryDb, startDemoSession, startTestServer, TEST_ENGINE, writeDb, type TestServer } from './helpers';
 
 describe("the request's language", () => {
   it.each<[string | undefined, Lang]>([
@@ -225,6 +227,32 @@ describe('answers in the language asked for', () => {
     // the tag names these bytes: equal tags only where the two languages' answers are the same bytes
     expect(id.headers.get('etag') === en.headers.get('etag')).toBe(idBody === enBody);
     expect((await get('en', en.headers.get('etag')!)).status).toBe(304);
+  });
+});
+
+describe('a database seeded before notifications kept their keys', () => {
+  it('gets the keys of its demo notifications on the upgrade, and shows them in English', async () => {
+    const first = await startTestServer();
+    const dataDir = first.dataDir;
+    await first.close({ keepData: true });
+    // the table as it stood before the step: words only
+    await writeDb(dataDir, 'ALTER TABLE notifications DROP COLUMN title_said');
+    await writeDb(dataDir, 'ALTER TABLE notifications DROP COLUMN message_said');
+    await writeDb(dataDir, 'DELETE FROM schema_migrations WHERE version = 5');
+
+    const second = await startTestServer({ dataDir });
+    try {
+      const token = await second.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+      const titles = (await second.call('GET', 'notifications', { token, headers: { 'Accept-Language': 'en' } })).body.data.map(
+        (n: { title: string }) => n.title,
+      );
+      expect(titles).toEqual(expect.arrayContaining(['Leave Approved', 'Late Check-in', 'Payslip Available', 'Password Expiring']));
+      expect(titles.filter((t: string) => /Disetujui|Terlambat|Tersedia/.test(t))).toEqual([]);
+    } finally {
+      await second.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (TEST_ENGINE === 'postgres') await dropTestSchema(dataDir);
+    }
   });
 });
 
