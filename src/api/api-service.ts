@@ -127,7 +127,8 @@ function qualityJson(q: FixQuality | undefined): string {
   return out;
 }
 
-const clientTimeJson = (r: RepeatableSend | undefined) => (r?.clientTime === undefined ? '' : `,"client_time":${JSON.stringify(r.clientTime)}`);
+const clientTimeJson = (r: RepeatableSend | undefined) =>
+  r?.clientTime === undefined ? '' : `,"client_time":${JSON.stringify(r.clientTime)}`;
 const repeatHeaders = (r: RepeatableSend | undefined): Record<string, string> | undefined =>
   r?.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': r.idempotencyKey };
 

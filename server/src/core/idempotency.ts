@@ -67,7 +67,10 @@ export function idempotent<C extends Ctx>(handler: Handler<C>, opts: IdempotentO
       } catch (err) {
         if (err instanceof ApiError && err.status < 500) {
           await opts.onRefusal?.(ctx, err);
-          await recordAnswer(ctx.db, userId, key, { status: err.status, answer: JSON.stringify({ status: err.status, message: err.message }) });
+          await recordAnswer(ctx.db, userId, key, {
+            status: err.status,
+            answer: JSON.stringify({ status: err.status, message: err.message }),
+          });
         } else {
           await releaseKey(ctx.db, userId, key).catch(() => undefined);
         }
@@ -99,7 +102,10 @@ export function idempotent<C extends Ctx>(handler: Handler<C>, opts: IdempotentO
           if (performance.now() > waitUntil) throw new ApiError(409, STILL_RUNNING_MESSAGE);
           await sleep(POLL_MS);
           // a key let go by a failed first request is taken anew; otherwise only looked at
-          claim = claim.since === 0 ? await claimKey(ctx.db, userId, key, opts.endpoint, now) : await lookAgain(ctx.db, userId, key, opts.endpoint);
+          claim =
+            claim.since === 0
+              ? await claimKey(ctx.db, userId, key, opts.endpoint, now)
+              : await lookAgain(ctx.db, userId, key, opts.endpoint);
         }
       }
     }

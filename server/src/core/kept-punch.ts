@@ -17,8 +17,7 @@ export const OFFLINE_REVIEW_AFTER_S = 15 * 60;
 
 const ISO_WITH_OFFSET = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,9})?(Z|([+-])(\d{2}):(\d{2}))$/;
 
-export const UNREADABLE_CLIENT_TIME =
-  'client_time harus berupa waktu ISO 8601 dengan zona waktunya, misalnya "2026-03-05T08:02:00+07:00".';
+export const UNREADABLE_CLIENT_TIME = 'client_time harus berupa waktu ISO 8601 dengan zona waktunya, misalnya "2026-03-05T08:02:00+07:00".';
 
 /** The instant of an ISO 8601 text with its offset (or Z), or null when it is not one or names no real moment. */
 export function parseClientTime(text: string): Date | null {
@@ -54,10 +53,16 @@ export function keptPunchTime(clientTime: string, receipt: Date, timeZone: strin
   const receivedAt = localDateTime(receipt, timeZone);
   const aheadMs = made.getTime() - receipt.getTime();
   if (aheadMs > FUTURE_LIMIT_MS) {
-    throw new ApiError(422, `Waktu ${kind} (${hhmm(at)}) lebih dari 2 menit setelah jam server (${hhmm(receivedAt)}). Periksa jam perangkat Anda.`);
+    throw new ApiError(
+      422,
+      `Waktu ${kind} (${hhmm(at)}) lebih dari 2 menit setelah jam server (${hhmm(receivedAt)}). Periksa jam perangkat Anda.`,
+    );
   }
   if (-aheadMs > PAST_LIMIT_MS) {
-    throw new ApiError(422, `${what(kind)} pukul ${hhmm(at)} tanggal ${at.slice(0, 10)} sudah lebih dari 12 jam yang lalu dan tidak dapat dicatat.`);
+    throw new ApiError(
+      422,
+      `${what(kind)} pukul ${hhmm(at)} tanggal ${at.slice(0, 10)} sudah lebih dari 12 jam yang lalu dan tidak dapat dicatat.`,
+    );
   }
   if (at.slice(0, 10) !== receivedAt.slice(0, 10)) {
     throw new ApiError(422, `${what(kind)} tanggal ${at.slice(0, 10)} bukan dari hari ini dan tidak dapat dicatat.`);

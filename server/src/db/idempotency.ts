@@ -27,7 +27,10 @@ export type Claim =
  */
 export async function claimKey(db: Db, userId: number, key: string, endpoint: string, nowMs: number): Promise<Claim> {
   const taken = await db.write(async (q) => {
-    await q.deleteFrom('idempotent_answers').where('created_at', '<', nowMs - KEY_LIFETIME_MS).execute();
+    await q
+      .deleteFrom('idempotent_answers')
+      .where('created_at', '<', nowMs - KEY_LIFETIME_MS)
+      .execute();
     return q
       .insertInto('idempotent_answers')
       .values({ user_id: userId, idem_key: key, endpoint, status: null, answer: null, created_at: nowMs })
@@ -84,5 +87,10 @@ export async function recordAnswer(db: Db, userId: number, key: string, kept: Ke
 
 /** Lets go of a key whose request failed without an answer of its own (a fault): a repeat runs afresh. */
 export async function releaseKey(db: Db, userId: number, key: string): Promise<void> {
-  await db.kx.deleteFrom('idempotent_answers').where('user_id', '=', userId).where('idem_key', '=', key).where('status', 'is', null).execute();
+  await db.kx
+    .deleteFrom('idempotent_answers')
+    .where('user_id', '=', userId)
+    .where('idem_key', '=', key)
+    .where('status', 'is', null)
+    .execute();
 }

@@ -46,7 +46,14 @@ const styles = StyleSheet.create({
   titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
   question: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
-  stay: { minWidth: 44, minHeight: 44, paddingHorizontal: Space.lg, alignItems: 'center', justifyContent: 'center', borderRadius: Radius.md },
+  stay: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: Space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.md,
+  },
   leave: {
     minHeight: 44,
     paddingHorizontal: Space.xl,

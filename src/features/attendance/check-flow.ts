@@ -110,15 +110,18 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
         // The punch is kept on the device, with its own time, when it cannot reach the server:
         // the device says it is offline, or punches before it still wait (this one must not
         // overtake them), or the request ends without an answer.
-        const keep = async () => {
+        const keep = async (reachable: boolean) => {
           const punch = makeKeptPunch({ key, kind, workType, position }, Date.now(), api.monotonicNow(), api.serverClock());
           await keptPunchQueue(api).add(punch);
           notify(KeptTexts.kept(kind, keptTimeText(punch)), 'success');
-          sendKeptSoon(api);
+          sendKeptSoon(api, reachable);
         };
-        const waiting = (await keptPunchQueue(api).list()).length > 0;
-        if (waiting || (await isSurelyOffline())) {
-          await keep();
+        if (await isSurelyOffline()) {
+          await keep(false);
+          return;
+        }
+        if ((await keptPunchQueue(api).list()).length > 0) {
+          await keep(true);
           return;
         }
         let env: Envelope;
@@ -126,7 +129,7 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
           env = await send(position, key);
         } catch (e) {
           if (!isNoAnswer(e)) throw e;
-          await keep();
+          await keep(false);
           return;
         }
         if (isSuccess(env)) {

@@ -41,9 +41,14 @@ export function keptPunchQueue(api: ApiService): KeptPunchQueue {
   return q;
 }
 
-/** Starts a round of sending now, when the sender runs (the signed-in hub is shown). */
-export function sendKeptSoon(api: ApiService): void {
-  senders.get(api)?.kick();
+/**
+ * Has the sender (running while the signed-in hub is shown) take up a punch just kept: at once
+ * when the server can be reached (punches before it were still waiting), else on its retry timer.
+ */
+export function sendKeptSoon(api: ApiService, reachable: boolean): void {
+  const sender = senders.get(api);
+  if (reachable) sender?.kick();
+  else sender?.later();
 }
 
 /** The punches waiting to be sent, kept up to date; read from the store when first shown. */

@@ -49,6 +49,12 @@ export class KeptPunchSender {
     void this.round();
   }
 
+  /** Times a round for later, unless one runs or is already timed: for a punch just kept for want of a server. */
+  later(): void {
+    if (this.stopped || this.running || this.timer !== null) return;
+    this.retryLater();
+  }
+
   stop(): void {
     this.stopped = true;
     this.clearTimer();
