@@ -153,6 +153,11 @@ describe('a punch sent again with its Idempotency-Key', () => {
     expect((await s.call('POST', 'attendance/checkin', { token, body: WFH })).status).toBe(409);
   });
 
+  it("dates its answers by the server's own clock, which the app times kept punches against", async () => {
+    const res = await s.call('GET', 'attendance/today', { token });
+    expect(res.headers.get('date')).toBe(s.clock.now().toUTCString());
+  });
+
   it('answers 50 requests with one key arriving at once alike, from one row', async () => {
     const opts = { token, body: { ...WFH, client_time: sent('2026-03-05 09:50:00') }, headers: { 'Idempotency-Key': freshKey() } };
     const results = await Promise.all(Array.from({ length: 50 }, () => s.call('POST', 'attendance/checkin', opts)));

@@ -71,6 +71,6 @@ export function keptPunchTime(clientTime: string, receipt: Date, timeZone: strin
   return { at, receivedAt, gapS, offline: gapS > OFFLINE_REVIEW_AFTER_S };
 }
 
-/** A kept check-out must come after the day's check-in. */
+/** A kept check-out must not come before the day's check-in (the same second is no earlier). */
 export const checkOutBeforeCheckIn = (at: string, checkIn: string) =>
   `Waktu check-out (${at.slice(11)}) harus setelah check-in (${checkIn.slice(11)}).`;

@@ -186,7 +186,7 @@ async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
     at,
     fix,
     (row) => {
-      if (kept && at <= row.check_in) return { ok: false, status: 422, message: checkOutBeforeCheckIn(at, row.check_in) };
+      if (kept && at < row.check_in) return { ok: false, status: 422, message: checkOutBeforeCheckIn(at, row.check_in) };
       if (row.work_type !== 'WFO') return { ...offline(judgeWfh(fix)), ok: true, siteName: null };
       const v = judgeWfo(fix, sites, ctx.config.geofence, 'check-out');
       if (!v.ok) return v;
