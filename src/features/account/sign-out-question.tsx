@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, Text, View, type ViewInstance } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { KeptTexts } from '../attendance';
 
 /**
@@ -11,21 +11,23 @@ import { KeptTexts } from '../attendance';
  * comes first and takes the focus, so a stray Enter keeps them; Escape cancels too.
  */
 export function SignOutQuestion({ waiting, onLeave, onStay }: { waiting: number; onLeave: () => void; onStay: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
   const stay = useRef<ViewInstance>(null);
   const question = KeptTexts.signOutQuestion(waiting);
   return (
     <Dialog visible onRequestClose={onStay} onShow={() => stay.current?.focus()} label={question} testID="sign-out-question">
       <View style={styles.titleRow}>
         <View style={styles.titleTile}>
-          <Icon name="cloud-off" size={22} color={AppColors.danger} />
+          <Icon name="cloud-off" size={22} color={theme.colors.danger} />
         </View>
-        <Text style={[inter(FontSize.body, 600), styles.question]} accessibilityRole="header">
+        <Text style={[inter(FontSize.body, 600, theme.colors.text), styles.question]} accessibilityRole="header">
           {question}
         </Text>
       </View>
       <View style={styles.actions}>
         <Pressable ref={stay} onPress={onStay} accessibilityRole="button" accessibilityLabel={KeptTexts.signOutStay} style={styles.stay}>
-          <Text style={inter(FontSize.body, 600, AppColors.textMuted)}>{KeptTexts.signOutStay}</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{KeptTexts.signOutStay}</Text>
         </Pressable>
         <Pressable
           onPress={onLeave}
@@ -34,16 +36,16 @@ export function SignOutQuestion({ waiting, onLeave, onStay }: { waiting: number;
           testID="sign-out-question-leave"
           style={({ pressed }) => [styles.leave, pressed && styles.pressed]}
         >
-          <Text style={inter(FontSize.body, 700, AppColors.onColor)}>{KeptTexts.signOutLeave}</Text>
+          <Text style={inter(FontSize.body, 700, theme.colors.onColor)}>{KeptTexts.signOutLeave}</Text>
         </Pressable>
       </View>
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: Space.xl },
-  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
+  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(theme.colors.danger, 0.1) },
   question: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
   stay: {
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: Radius.md,
-    backgroundColor: AppColors.dangerDark,
+    backgroundColor: theme.colors.dangerDark,
   },
   pressed: { opacity: 0.9 },
-});
+}));

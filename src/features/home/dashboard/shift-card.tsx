@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppColors, cardShadowMedium, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
+import { cardShadowMedium, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { Icon } from '../../../components/icon';
 import { proximityLine } from '../../../lib/geo';
 import { localDateTimeText } from '../../../lib/dates';
@@ -10,11 +10,11 @@ import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
 
-const SHIFT_LOOK: Record<CheckState, { fraction: number; arc: string; chip: string; text: string }> = {
-  checkedIn: { fraction: 0.65, arc: AppColors.success, chip: AppColors.success, text: 'Shift berlangsung' },
-  done: { fraction: 1, arc: AppColors.brand, chip: AppColors.brand, text: 'Shift selesai' },
-  notStarted: { fraction: 0, arc: withOpacity(AppColors.textSubtle, 0.3), chip: AppColors.textSubtle, text: 'Shift belum dimulai' },
-};
+const SHIFT_LOOK = perTheme((theme): Record<CheckState, { fraction: number; arc: string; chip: string; text: string }> => ({
+  checkedIn: { fraction: 0.65, arc: theme.colors.success, chip: theme.colors.success, text: 'Shift berlangsung' },
+  done: { fraction: 1, arc: theme.colors.brand, chip: theme.colors.brand, text: 'Shift selesai' },
+  notStarted: { fraction: 0, arc: withOpacity(theme.colors.textSubtle, 0.3), chip: theme.colors.textSubtle, text: 'Shift belum dimulai' },
+}));
 
 const clockTime = (now: Date) => clockTexts(now).time;
 /** "yyyy-MM-dd" of the device's day: the day kept punches are counted for */
@@ -22,14 +22,16 @@ const dayOf = (now: Date) => localDateTimeText(now).slice(0, 10);
 const clockAmPm = (now: Date) => clockTexts(now).amPm;
 
 function Clock() {
+  const theme = useTheme();
+
   const time = useClock(clockTime);
   const amPm = useClock(clockAmPm);
   return (
     <>
-      <Text style={inter(44, 700, AppColors.text, { letterSpacing: 2 })} testID="clock-time">
+      <Text style={inter(44, 700, theme.colors.text, { letterSpacing: 2 })} testID="clock-time">
         {time}
       </Text>
-      <Text style={inter(FontSize.subtitle, 500, AppColors.textSubtle)} testID="clock-ampm">
+      <Text style={inter(FontSize.subtitle, 500, theme.colors.textSubtle)} testID="clock-ampm">
         {amPm}
       </Text>
     </>
@@ -42,11 +44,14 @@ export const ShiftCard = memo(function ShiftCard(props: {
   /** the card is on screen: only then, and until the day starts, does it look for the nearest office */
   shown: boolean;
 }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   // punches kept on the device count as made: the card moves on, marked as waiting to be sent
   const kept = useKeptPunches();
   const today = useClock(dayOf);
   const state = stateWithKept(props.state, kept, today);
-  const look = SHIFT_LOOK[state];
+  const look = SHIFT_LOOK(theme)[state];
   const near = useSiteProximity(props.shown && !props.loading && state === 'notStarted');
   return (
     <View style={styles.shiftCard} testID="shift-card">
@@ -64,14 +69,18 @@ export const ShiftCard = memo(function ShiftCard(props: {
       </View>
       {near ? (
         <View style={styles.site} testID="shift-site">
-          <Icon name={near.inside ? 'business' : 'location-off'} size={16} color={near.inside ? AppColors.success : AppColors.warning} />
-          <Text style={inter(FontSize.note, 500, near.inside ? AppColors.text : AppColors.textMuted)}>{proximityLine(near)}</Text>
+          <Icon
+            name={near.inside ? 'business' : 'location-off'}
+            size={16}
+            color={near.inside ? theme.colors.success : theme.colors.warning}
+          />
+          <Text style={inter(FontSize.note, 500, near.inside ? theme.colors.text : theme.colors.textMuted)}>{proximityLine(near)}</Text>
         </View>
       ) : null}
       {kept.length > 0 ? (
         <View style={styles.site} testID="shift-waiting" accessibilityLiveRegion="polite">
-          <Icon name="cloud-off" size={16} color={AppColors.warning} />
-          <Text style={inter(FontSize.note, 500, AppColors.textMuted)}>{KeptTexts.waiting}</Text>
+          <Icon name="cloud-off" size={16} color={theme.colors.warning} />
+          <Text style={inter(FontSize.note, 500, theme.colors.textMuted)}>{KeptTexts.waiting}</Text>
         </View>
       ) : null}
       <CheckControl state={state} loading={props.loading} proximity={near} />
@@ -79,9 +88,9 @@ export const ShiftCard = memo(function ShiftCard(props: {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   shiftCard: {
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     borderRadius: Radius.xxl,
     padding: Space.xxl,
     alignItems: 'center',
@@ -101,4 +110,4 @@ const styles = StyleSheet.create({
   },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
   site: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -Space.sm },
-});
+}));
