@@ -187,7 +187,18 @@ beforeEach(() => {
   void setLanguage('id');
   const store = jest.requireMock('./src/platform/secure-store');
   mockRestoreDefaults('secure-store', { ...store.sessionStore, clearSessionKeys: store.clearSessionKeys });
-  for (const module of ['preferences', 'location', 'image-picker', 'files', 'linking', 'date-picker', 'passkeys', 'biometrics', 'network', 'random-id']) {
+  for (const module of [
+    'preferences',
+    'location',
+    'image-picker',
+    'files',
+    'linking',
+    'date-picker',
+    'passkeys',
+    'biometrics',
+    'network',
+    'random-id',
+  ]) {
     mockRestoreDefaults(module, jest.requireMock('./src/platform/' + module));
   }
 });
