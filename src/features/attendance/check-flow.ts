@@ -107,11 +107,15 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
       try {
         const position = await mutateWhileShown(locateFor, check);
         const key = randomId();
+        // the moment of the punch: a request that ends without an answer may take its whole time limit
+        const madeMs = Date.now();
         // The punch is kept on the device, with its own time, when it cannot reach the server:
         // the device says it is offline, or punches before it still wait (this one must not
         // overtake them), or the request ends without an answer.
         const keep = async (reachable: boolean) => {
-          const punch = makeKeptPunch({ key, kind, workType, position }, Date.now(), api.monotonicNow(), api.serverClock());
+          // the monotonic clock of the moment of the punch, from how long ago by the wall clock that was
+          const madeMonotonic = api.monotonicNow() - (Date.now() - madeMs);
+          const punch = makeKeptPunch({ key, kind, workType, position }, madeMs, madeMonotonic, api.serverClock());
           await keptPunchQueue(api).add(punch);
           notify(KeptTexts.kept(kind, keptTimeText(punch)), 'success');
           sendKeptSoon(api, reachable);

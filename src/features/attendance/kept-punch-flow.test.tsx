@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { RequestTimeoutError } from '../../api/errors';
 import type { Envelope } from '../../api/types';
 import { isSurelyOffline, onConnectionBack } from '../../platform/network';
 import { renderWithApp } from '../../test-utils/render';
@@ -85,14 +86,18 @@ it('keeps a check-in made offline, shows the shift as started and waiting, and s
   expect(store.__values.has('kept_punches.7')).toBe(false);
 });
 
-it('keeps a check-in whose answer never came under the key it was sent with, and sends that key again', async () => {
+it('keeps a check-in whose answer never came, at the time it was made, under the key it was sent with', async () => {
+  jest.setSystemTime(new Date(2026, 2, 5, 8, 2, 40));
   let tries = 0;
   const r = await renderHome(async () => {
-    if (++tries === 1) throw new TypeError('Network request failed');
+    // the first try runs out its 30 s: by then the clock says 08:03:10
+    if (++tries === 1) return new Promise<Envelope>((_, reject) => setTimeout(() => reject(new RequestTimeoutError(30_000)), 30_000));
     return ok(CHECKED_IN as never);
   });
   await checkInAtOffice();
+  await act(async () => jest.advanceTimersByTimeAsync(30_000));
   await expectNotice('Check-in tersimpan 08:02. Akan dikirim saat online.', AppColors.success);
+  expect(JSON.parse(store.__values.get('kept_punches.7')!)[0].deviceMs).toBe(new Date(2026, 2, 5, 8, 2, 40).getTime());
   expect(r.calls('checkIn')).toHaveLength(1);
   // no server a moment ago: the sender tries again after its first delay
   await act(async () => jest.advanceTimersByTimeAsync(5_000));
