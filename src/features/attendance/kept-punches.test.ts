@@ -133,6 +133,8 @@ describe('the queue on the device', () => {
     await queue.add(punch('checkIn', 'a'));
     await queue.add(punch('checkOut', 'b'));
     expect((await queue.list()).map((p) => p.key)).toEqual(['a', 'b']);
+    // listed among the values a sign-out keeps
+    expect(store.values.get('lasting_keys')).toBe(`["${STORE_PREFIX}7"]`);
 
     // another account on the same device sees none of them, and they are still there afterwards
     store.values.set('user', JSON.stringify({ id: 8 }));
@@ -153,6 +155,7 @@ describe('the queue on the device', () => {
     expect((await queue.list()).map((p) => p.key)).toEqual(['b']);
     expect(await queue.discard()).toBe(1);
     expect(store.values.has(`${STORE_PREFIX}7`)).toBe(false);
+    expect(store.values.has('lasting_keys')).toBe(false);
     await expect(new KeptPunchQueue(memoryStore(null)).add(punch('checkIn', 'c'))).rejects.toThrow('no signed-in user');
   });
 });

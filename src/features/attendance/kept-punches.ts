@@ -1,6 +1,7 @@
 import type { ServerClockReading } from '../../api/api-service';
 import type { Envelope, JsonValue, KeyValueStore } from '../../api/types';
 import { isMap, isSuccess } from '../../lib/json';
+import { markLasting } from '../../lib/lasting-values';
 import type { CheckState, WorkType } from './check-state';
 import type { Position } from './queries';
 
@@ -171,6 +172,8 @@ export class KeptPunchQueue {
       if (owner !== null && list !== stored) {
         if (list.length === 0) await this.store.removeItem(STORE_PREFIX + owner);
         else await this.store.setItem(STORE_PREFIX + owner, JSON.stringify(list));
+        // a sign-out keeps them for the account's next sign-in, unless the user chose to drop them
+        await markLasting(this.store, STORE_PREFIX + owner, list.length > 0);
       }
       this.snapshot = list;
       for (const l of this.listeners) l(list);
