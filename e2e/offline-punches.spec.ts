@@ -154,6 +154,7 @@ test.describe('on a day of its own (a server of its own)', () => {
     expect(rows).toHaveLength(1);
     expect(Math.abs(jakartaMs(rows[0].check_in) - inAt)).toBeLessThanOrEqual(2_000);
     expect(Math.abs(jakartaMs(rows[0].check_out!) - outAt)).toBeLessThanOrEqual(2_000);
-    expect(jakartaMs(rows[0].check_out!)).toBeGreaterThan(jakartaMs(rows[0].check_in));
+    // whole seconds: a quick check-out may share its check-in's second, never come before it
+    expect(jakartaMs(rows[0].check_out!)).toBeGreaterThanOrEqual(jakartaMs(rows[0].check_in));
   });
 });
