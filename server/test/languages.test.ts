@@ -44,7 +44,7 @@ describe('the catalogues', () => {
   const probe = new Proxy({}, { get: () => value });
   const text = (lang: Lang, key: string) => {
     const t = CATALOGUES[lang][key as MessageKey] as string | ((p: unknown) => string);
-    return typeof t === 'string' ? t : t(probe);
+    return typeof t === 'string' ? t : String(t(probe));
   };
   // words that mark a text as Indonesian: none belongs in an English one
   const INDONESIAN = /\b(anda|tidak|sudah|belum|berhasil|silakan|dengan|untuk|yang|atau|hanya|karyawan|kehadiran|cuti|lembur|gaji)\b/i;
@@ -227,6 +227,78 @@ describe('answers in the language asked for', () => {
     // the tag names these bytes: equal tags only where the two languages' answers are the same bytes
     expect(id.headers.get('etag') === en.headers.get('etag')).toBe(idBody === enBody);
     expect((await get('en', en.headers.get('etag')!)).status).toBe(304);
+  });
+});
+
+describe('punches kept offline, and their repeats', () => {
+  let s: TestServer;
+  let budi: string;
+  beforeAll(async () => {
+    // 2026-03-05 10:00 in Jakarta
+    ({ s, employee: budi } = await startDemoSession());
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+  const WFH = { latitude: -6.2, longitude: 106.816666, work_type: 'WFH' };
+  const punch = (lang: string, key: string, clientTime: string) =>
+    s.call('POST', 'attendance/checkin', {
+      token: budi,
+      headers: { 'Accept-Language': lang, 'Idempotency-Key': key },
+      body: { ...WFH, client_time: clientTime },
+    });
+
+  it('refuses one from a clock ahead in the words asked for, and notes it in the reader’s', async () => {
+    const res = await punch('en', 'lang-key-ahead-0001', '2026-03-05T10:05:00+07:00');
+    expect(res.body).toEqual({
+      status: 422,
+      message: "The check-in time (10:05) is more than 2 minutes after the server's clock (10:00). Check your device's clock.",
+    });
+    const note = async (lang: string) =>
+      (await s.call('GET', 'notifications', { token: budi, headers: { 'Accept-Language': lang } })).body.data[0];
+    expect(await note('en')).toMatchObject({ title: 'Offline check-in not recorded', message: res.body.message });
+    expect(await note('id')).toMatchObject({
+      title: 'Check-in offline tidak tercatat',
+      message: 'Waktu check-in (10:05) lebih dari 2 menit setelah jam server (10:00). Periksa jam perangkat Anda.',
+    });
+  });
+
+  it('answers a repeat with the first answer, in the language the repeat asks for', async () => {
+    const first = await punch('id', 'lang-key-repeat-0001', '2026-03-05T07:50:00+07:00');
+    expect(first.body).toMatchObject({
+      status: 200,
+      message: 'Check-in berhasil. Absensi ini terkirim 130 menit setelah dibuat dan akan ditinjau atasan.',
+    });
+    const again = await punch('en', 'lang-key-repeat-0001', '2026-03-05T07:50:00+07:00');
+    expect(again.body).toEqual({
+      ...first.body,
+      message: 'Checked in. This attendance was sent 130 minutes after it was made and will be reviewed by your manager.',
+    });
+    // a refusal repeated: the same
+    const refused = await punch('id', 'lang-key-repeat-0002', '2026-03-05T07:55:00+07:00');
+    expect(refused.body).toEqual({ status: 409, message: 'Anda sudah check-in hari ini' });
+    expect((await punch('en', 'lang-key-repeat-0002', '2026-03-05T07:55:00+07:00')).body).toEqual({
+      status: 409,
+      message: 'You have already checked in today',
+    });
+  });
+
+  it('gives an answer an older server kept in words as those words', async () => {
+    const userId = (await s.call('GET', 'user', { token: budi })).body.data.id;
+    await writeDb(
+      s.dataDir,
+      'INSERT INTO idempotent_answers (user_id, idem_key, endpoint, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      userId,
+      'lang-key-older-0001',
+      'attendance/checkin',
+      409,
+      JSON.stringify({ status: 409, message: 'Anda sudah check-in hari ini' }),
+      s.clock.now().getTime(),
+    );
+    expect((await punch('en', 'lang-key-older-0001', '2026-03-05T07:55:00+07:00')).body).toEqual({
+      status: 409,
+      message: 'Anda sudah check-in hari ini',
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import fp from 'fastify-plugin';
 
+import type { Clock } from '../core/endpoint';
 import { requestLanguage } from '../messages';
 import { API_HEADERS } from './answers';
 
@@ -14,7 +15,7 @@ export function varyWithLanguage(own: string | number | string[] | undefined): s
   return [...names.filter((n) => n.toLowerCase() !== 'accept-language'), 'Accept-Language'].join(', ');
 }
 
-const apiHeaders: FastifyPluginCallback = (app, _opts, done) => {
+const apiHeaders: FastifyPluginCallback<{ clock?: Clock }> = (app, { clock }, done) => {
   // a callback hook, not an async one: it runs on every answer, and a promise each costs more than the work
   app.addHook('onSend', (request, reply, payload, next) => {
     if (request.url.startsWith('/api.php')) {
@@ -26,6 +27,8 @@ const apiHeaders: FastifyPluginCallback = (app, _opts, done) => {
       // revalidated answer) must not hand one language's answer to a request for the other
       reply.header('Vary', varyWithLanguage(reply.getHeader('vary')));
       reply.header('Content-Language', requestLanguage(request.headers['accept-language']));
+      // the app times the punches it keeps offline by this clock: the one the records are made by
+      if (clock) reply.header('Date', clock.now().toUTCString());
     }
     next(null, payload);
   });

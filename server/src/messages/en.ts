@@ -87,6 +87,7 @@ export const ALREADY_ENGLISH = [
   'task.completed',
   'task.inProgress',
   'report.status',
+  'stored',
 ] as const satisfies readonly (keyof typeof id)[];
 
 type Same = (typeof ALREADY_ENGLISH)[number];
@@ -153,6 +154,23 @@ const translated: Omit<Catalogue, Same> = {
   'fence.inaccurate': ({ accuracy }: { accuracy: number }) =>
     `Your location is not accurate yet (±${formatDistance(accuracy, 'en')}). Wait a moment, then try again.`,
   'fence.noSite': 'No office is open to you yet. WFO check-in works only at the office.',
+  'attendance.checkedInOffline': ({ minutes }: { minutes: number }) =>
+    `Checked in. This attendance was sent ${minutes} minutes after it was made and will be reviewed by your manager.`,
+  'attendance.checkedInLateOffline': ({ minutes }: { minutes: number }) =>
+    `Checked in (late). This attendance was sent ${minutes} minutes after it was made and will be reviewed by your manager.`,
+  'attendance.checkedOutOffline': ({ minutes }: { minutes: number }) =>
+    `Checked out. This attendance was sent ${minutes} minutes after it was made and will be reviewed by your manager.`,
+  'kept.unreadableTime': 'client_time must be an ISO 8601 time with its time zone, for example "2026-03-05T08:02:00+07:00".',
+  'kept.ahead': ({ kind, at, server }: { kind: Kind; at: string; server: string }) =>
+    `The ${kind} time (${at}) is more than 2 minutes after the server's clock (${server}). Check your device's clock.`,
+  'kept.tooOld': ({ kind, at, day }: { kind: Kind; at: string; day: string }) =>
+    `The ${kind} at ${at} on ${day} was more than 12 hours ago and cannot be recorded.`,
+  'kept.otherDay': ({ kind, day }: { kind: Kind; day: string }) => `The ${kind} of ${day} is not from today and cannot be recorded.`,
+  'kept.outBeforeIn': ({ checkOut, checkIn }: { checkOut: string; checkIn: string }) =>
+    `The check-out time (${checkOut}) must be after the check-in (${checkIn}).`,
+  'idempotency.badKey': 'The Idempotency-Key header must hold 8–100 letters, digits, "-" or "_" (a UUID, for example).',
+  'idempotency.otherRequest': 'This Idempotency-Key was already used for another request.',
+  'idempotency.running': 'The same request is still being processed. Try again in a moment.',
 
   'review.reasonRequired': 'Give a reason for the rejection',
   'review.notFound': 'Attendance record not found',
@@ -175,6 +193,7 @@ const translated: Omit<Catalogue, Same> = {
   'notice.loginSlowed.title': 'Sign-ins to your account slowed down',
   'notice.loginSlowed': ({ failures }: { failures: number }) =>
     `There were ${failures} failed attempts to sign in to your account. Sign-ins from new devices now have to wait; devices you have signed in with before still get in. If that wasn't you, change your password now.`,
+  'notice.keptRefused.title': ({ kind }: { kind: Kind }) => `Offline ${kind} not recorded`,
   'notice.punchAccepted.title': 'Attendance Accepted',
   'notice.punchAccepted': ({ day }: { day: string }) => `The location of your attendance on ${longDayEn(day)} was reviewed and accepted.`,
   'notice.punchRejected.title': 'Attendance Rejected',

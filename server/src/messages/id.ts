@@ -121,6 +121,28 @@ export const id = {
   'fence.inaccurate': ({ accuracy }: { accuracy: number }) =>
     `Lokasi belum akurat (±${formatDistance(accuracy, 'id')}). Tunggu sebentar lalu coba lagi.`,
   'fence.noSite': 'Belum ada kantor yang terbuka untuk Anda. Check-in WFO hanya di area kantor.',
+  // punches kept on the device while it was offline, sent later with the time they were made
+  'attendance.checkedInOffline': ({ minutes }: { minutes: number }) =>
+    `Check-in berhasil. Absensi ini terkirim ${minutes} menit setelah dibuat dan akan ditinjau atasan.`,
+  'attendance.checkedInLateOffline': ({ minutes }: { minutes: number }) =>
+    `Check-in berhasil (terlambat). Absensi ini terkirim ${minutes} menit setelah dibuat dan akan ditinjau atasan.`,
+  'attendance.checkedOutOffline': ({ minutes }: { minutes: number }) =>
+    `Check-out berhasil. Absensi ini terkirim ${minutes} menit setelah dibuat dan akan ditinjau atasan.`,
+  'kept.unreadableTime': 'client_time harus berupa waktu ISO 8601 dengan zona waktunya, misalnya "2026-03-05T08:02:00+07:00".',
+  'kept.ahead': ({ kind, at, server }: { kind: Kind; at: string; server: string }) =>
+    `Waktu ${kind} (${at}) lebih dari 2 menit setelah jam server (${server}). Periksa jam perangkat Anda.`,
+  'kept.tooOld': ({ kind, at, day }: { kind: Kind; at: string; day: string }) =>
+    `${punch(kind)} pukul ${at} tanggal ${day} sudah lebih dari 12 jam yang lalu dan tidak dapat dicatat.`,
+  'kept.otherDay': ({ kind, day }: { kind: Kind; day: string }) =>
+    `${punch(kind)} tanggal ${day} bukan dari hari ini dan tidak dapat dicatat.`,
+  'kept.outBeforeIn': ({ checkOut, checkIn }: { checkOut: string; checkIn: string }) =>
+    `Waktu check-out (${checkOut}) harus setelah check-in (${checkIn}).`,
+  // writes sent again with the same Idempotency-Key
+  'idempotency.badKey': 'Header Idempotency-Key harus berisi 8–100 huruf, angka, "-" atau "_" (misalnya sebuah UUID).',
+  'idempotency.otherRequest': 'Idempotency-Key ini sudah dipakai untuk permintaan lain.',
+  'idempotency.running': 'Permintaan yang sama masih diproses. Coba lagi sebentar lagi.',
+  // a message kept in words by an older server (a replayed answer): given as it was
+  stored: ({ text }: { text: string }) => text,
 
   // reviewing punches, the team's attendance
   'review.reasonRequired': 'Alasan penolakan wajib diisi',
@@ -195,6 +217,7 @@ export const id = {
     `Ada ${failures} percobaan login yang gagal ke akun Anda. Login dari perangkat baru harus menunggu; perangkat yang pernah Anda pakai untuk login tetap bisa masuk. Jika itu bukan Anda, segera ganti password.`,
   'notice.punchAccepted.title': 'Kehadiran Diterima',
   'notice.punchAccepted': ({ day }: { day: string }) => `Lokasi absensi Anda tanggal ${longDayId(day)} telah ditinjau dan diterima.`,
+  'notice.keptRefused.title': ({ kind }: { kind: Kind }) => `${punch(kind)} offline tidak tercatat`,
   'notice.punchRejected.title': 'Kehadiran Ditolak',
   'notice.punchRejected': ({ day, reason }: { day: string; reason: string | null }) =>
     `Lokasi absensi Anda tanggal ${longDayId(day)} ditolak. Alasan: ${reason ?? '-'}`,
