@@ -51,5 +51,13 @@ export const longDayId = (day: string) => longDay(day, MONTHS_ID);
 /** "2026-03-05" → "5 March 2026" */
 export const longDayEn = (day: string) => longDay(day, MONTHS_EN);
 
+const SHORT_ID = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+const SHORT_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const shortDay = (day: string, months: string[]) => `${Number(day.slice(8, 10))} ${months[Number(day.slice(5, 7)) - 1]}`;
+/** "2026-12-31" → "31 Des" */
+export const shortDayId = (day: string) => shortDay(day, SHORT_ID);
+/** "2026-12-31" → "31 Dec" */
+export const shortDayEn = (day: string) => shortDay(day, SHORT_EN);
+
 /** "Maret 2026" / "March 2026" */
 export const monthYear = (year: number, month: number, lang: Lang) => `${(lang === 'id' ? MONTHS_ID : MONTHS_EN)[month - 1]} ${year}`;
