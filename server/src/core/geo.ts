@@ -23,8 +23,9 @@ export interface Fix {
   mocked?: boolean;
 }
 
-export type PunchFlag = 'outside' | 'inaccurate' | 'mocked';
-export const PUNCH_FLAGS: readonly PunchFlag[] = ['outside', 'inaccurate', 'mocked'];
+/** what the fence found at a punch, or `auto`: a check-out the server recorded for a day left open */
+export type PunchFlag = 'outside' | 'inaccurate' | 'mocked' | 'auto';
+export const PUNCH_FLAGS: readonly PunchFlag[] = ['outside', 'inaccurate', 'mocked', 'auto'];
 
 /** `refuse` turns a punch outside or near the fence away; `flag` takes it and marks it for review */
 export type GeofenceMode = 'refuse' | 'flag';
