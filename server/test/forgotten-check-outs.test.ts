@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { REPO_ROOT } from '../src/config';
-import { DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { FixedClock, queryDb, queryValue, seededPassword, startTestServer, testDatabaseUrl, TEST_ENGINE, type TestServer } from './helpers';
 
 const WHERE = { latitude: -6.175392, longitude: 106.827153 };
@@ -104,6 +104,10 @@ describe('forgotten check-outs', () => {
       { message: REMINDER, type: 'warning' },
       { message: CLOSED, type: 'warning' },
     ]);
+    // the team's board keeps it in front of the decider, as a day left open was
+    const admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
+    const board = (await s.call('GET', 'attendance/team', { token: admin, query: { date: THU } })).body.data;
+    expect(board.people.find((p: { name: string }) => p.name === DEMO_EMPLOYEE.name)).toMatchObject({ flags: ['auto'], needs_review: true });
     // a check-out now is refused with what happened and what to do
     const late = await s.call('POST', 'attendance/checkout', { token, body: WHERE });
     expect(late.status).toBe(409);
