@@ -39,8 +39,12 @@ describe('attendance corrections', () => {
     days = new Map(rows.map((r) => [r.day, r]));
     const one = (sqlText: string) => queryValue<string>(s.dataDir, sqlText, DEMO_EMPLOYEE.username);
     heads = {
-      own: (await one('SELECT MIN(username) FROM users WHERE role_id = 2 AND department_id = (SELECT department_id FROM users WHERE username = ?)'))!,
-      other: (await one('SELECT MIN(username) FROM users WHERE role_id = 2 AND department_id <> (SELECT department_id FROM users WHERE username = ?)'))!,
+      own: (await one(
+        'SELECT MIN(username) FROM users WHERE role_id = 2 AND department_id = (SELECT department_id FROM users WHERE username = ?)',
+      ))!,
+      other: (await one(
+        'SELECT MIN(username) FROM users WHERE role_id = 2 AND department_id <> (SELECT department_id FROM users WHERE username = ?)',
+      ))!,
     };
   });
   afterEach(async () => {
@@ -68,12 +72,42 @@ describe('attendance corrections', () => {
       ['no time at all', { attendance_id: recent.id, reason: 'lupa' }, 400, 'Isi jam check-in atau check-out yang ingin dikoreksi'],
       ['an unknown day', { attendance_id: 99999999, check_in: '08:00', reason: 'lupa' }, 404, 'Data kehadiran tidak ditemukan'],
       ["someone else's day", { attendance_id: othersDay, check_in: '08:00', reason: 'lupa' }, 404, 'Data kehadiran tidak ditemukan'],
-      ['a day over 30 days back', { attendance_id: old.id, check_in: '08:00', reason: 'lupa' }, 400, 'Koreksi hanya dapat diajukan untuk 30 hari terakhir'],
-      ['a time still to come', { attendance_id: todayId, check_out: '17:00', reason: 'lupa' }, 400, 'Jam koreksi tidak boleh melewati waktu sekarang'],
-      ['a check-out before the check-in', { attendance_id: recent.id, check_in: '09:00', check_out: '08:59', reason: 'x' }, 400, 'Jam check-out harus setelah jam check-in'],
-      ['a check-out at the recorded check-in', { attendance_id: recent.id, check_out: recorded.in, reason: 'x' }, 400, 'Jam check-out harus setelah jam check-in'],
-      ['the times already recorded', { attendance_id: recent.id, check_in: recorded.in, check_out: recorded.out, reason: 'x' }, 400, 'Jam yang diajukan sama dengan yang tercatat'],
-      ['a day of approved leave', { attendance_id: onLeave.id, check_in: '08:00', reason: 'x' }, 409, 'Hari tersebut tercatat sebagai cuti yang disetujui; koreksi tidak dapat diajukan'],
+      [
+        'a day over 30 days back',
+        { attendance_id: old.id, check_in: '08:00', reason: 'lupa' },
+        400,
+        'Koreksi hanya dapat diajukan untuk 30 hari terakhir',
+      ],
+      [
+        'a time still to come',
+        { attendance_id: todayId, check_out: '17:00', reason: 'lupa' },
+        400,
+        'Jam koreksi tidak boleh melewati waktu sekarang',
+      ],
+      [
+        'a check-out before the check-in',
+        { attendance_id: recent.id, check_in: '09:00', check_out: '08:59', reason: 'x' },
+        400,
+        'Jam check-out harus setelah jam check-in',
+      ],
+      [
+        'a check-out at the recorded check-in',
+        { attendance_id: recent.id, check_out: recorded.in, reason: 'x' },
+        400,
+        'Jam check-out harus setelah jam check-in',
+      ],
+      [
+        'the times already recorded',
+        { attendance_id: recent.id, check_in: recorded.in, check_out: recorded.out, reason: 'x' },
+        400,
+        'Jam yang diajukan sama dengan yang tercatat',
+      ],
+      [
+        'a day of approved leave',
+        { attendance_id: onLeave.id, check_in: '08:00', reason: 'x' },
+        409,
+        'Hari tersebut tercatat sebagai cuti yang disetujui; koreksi tidak dapat diajukan',
+      ],
       ['no reason', { attendance_id: recent.id, check_in: '08:00', reason: '  ' }, 400, 'reason'],
       ['a time that is not HH:mm', { attendance_id: recent.id, check_in: '24:00', reason: 'x' }, 400, 'check_in'],
     ];
@@ -86,7 +120,10 @@ describe('attendance corrections', () => {
     // one open request per day: the second waits for the first to be decided
     const first = await request({ attendance_id: recent.id, check_in: '07:45', reason: 'Lupa absen, datang pagi' });
     expect(first.status).toBe(200);
-    expect(first.body).toMatchObject({ message: 'Koreksi kehadiran diajukan', data: { check_in: '07:45', check_out: null, status: 'Pending' } });
+    expect(first.body).toMatchObject({
+      message: 'Koreksi kehadiran diajukan',
+      data: { check_in: '07:45', check_out: null, status: 'Pending' },
+    });
     const second = await request({ attendance_id: recent.id, check_out: '18:00', reason: 'lupa' });
     expect(second).toMatchObject({ status: 409, body: { message: 'Masih ada koreksi untuk hari tersebut yang menunggu persetujuan' } });
     const history = (await s.call('GET', 'attendance/history', { token: employee, query: { month: '3', year: '2026' } })).body.data;
@@ -99,7 +136,12 @@ describe('attendance corrections', () => {
     const id = (await s.call('POST', 'attendance/checkin', { token: employee, body: { ...WHERE, work_type: 'WFH' } })).body.data.id;
     s.clock.set(at(TODAY, '21:30'));
     await s.app.sweepCheckOuts();
-    expect(await dayOf(id)).toEqual({ check_in: `${TODAY} 08:40:00`, check_out: `${TODAY} 17:00:00`, status: 'late', check_out_flags: 'auto' });
+    expect(await dayOf(id)).toEqual({
+      check_in: `${TODAY} 08:40:00`,
+      check_out: `${TODAY} 17:00:00`,
+      status: 'late',
+      check_out_flags: 'auto',
+    });
 
     const asked = await request({ attendance_id: id, check_in: '08:00', check_out: '18:15', reason: 'Rapat klien sampai sore' });
     expect(asked.status).toBe(200);
@@ -119,7 +161,12 @@ describe('attendance corrections', () => {
 
     s.clock.set(at(TODAY, '22:00'));
     expect(await decide({ id: pending.id, action: 'approve' })).toMatchObject({ status: 200, body: { message: 'Koreksi disetujui' } });
-    expect(await dayOf(id)).toEqual({ check_in: `${TODAY} 08:00:00`, check_out: `${TODAY} 18:15:00`, status: 'present', check_out_flags: '' });
+    expect(await dayOf(id)).toEqual({
+      check_in: `${TODAY} 08:00:00`,
+      check_out: `${TODAY} 18:15:00`,
+      status: 'present',
+      check_out_flags: '',
+    });
     const history = (await s.call('GET', 'attendance/history', { token: employee })).body.data;
     expect(history[0]).toMatchObject({
       id,
@@ -139,7 +186,13 @@ describe('attendance corrections', () => {
     });
     expect(history[0]).not.toHaveProperty('correction_pending');
     const own = (await s.call('GET', 'attendance/correction/history', { token: employee })).body.data;
-    expect(own[0]).toMatchObject({ id: pending.id, status: 'Approved', check_in: '08:00', check_out: '18:15', decided_at: `${TODAY} 22:00:00` });
+    expect(own[0]).toMatchObject({
+      id: pending.id,
+      status: 'Approved',
+      check_in: '08:00',
+      check_out: '18:15',
+      decided_at: `${TODAY} 22:00:00`,
+    });
     const [note] = (await s.call('GET', 'notifications', { token: employee })).body.data;
     expect(note).toMatchObject({ title: 'Koreksi Disetujui', type: 'success' });
     // decided once
@@ -186,7 +239,10 @@ describe('attendance corrections', () => {
     const mine = (await request({ attendance_id: adminDay, check_in: '07:30', reason: 'lupa' }, admin)).body.data.id;
     expect(await pendingIds(admin)).toEqual([id]);
     expect(await pendingIds(ownHead)).not.toContain(mine);
-    expect(await decide({ id: mine, action: 'approve' })).toMatchObject({ status: 403, body: { message: 'Anda tidak dapat memutuskan koreksi Anda sendiri' } });
+    expect(await decide({ id: mine, action: 'approve' })).toMatchObject({
+      status: 403,
+      body: { message: 'Anda tidak dapat memutuskan koreksi Anda sendiri' },
+    });
 
     expect((await decide({ id, action: 'approve' }, ownHead)).status).toBe(200);
     expect(await pendingIds(admin)).toEqual([]);

@@ -47,7 +47,11 @@ describe('forgotten check-outs', () => {
     const today = await checkIn(s, token, at(THU, '08:05'));
     // the phone schedules its own reminder for the same moment
     expect(today.reminder_at).toBe(`${THU} 17:30:00`);
-    const staff = (await queryValue<string>(s.dataDir, "SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT 1", DEMO_EMPLOYEE.username))!;
+    const staff = (await queryValue<string>(
+      s.dataDir,
+      'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT 1',
+      DEMO_EMPLOYEE.username,
+    ))!;
     const other = await s.login(staff, seededPassword(s.dataDir, staff));
     await checkIn(s, other, at(THU, '08:10'));
     s.clock.set(at(THU, '17:10'));
@@ -107,7 +111,10 @@ describe('forgotten check-outs', () => {
     // the team's board keeps it in front of the decider, as a day left open was
     const admin = await s.login(DEMO_ADMIN.username, DEMO_ADMIN.password);
     const board = (await s.call('GET', 'attendance/team', { token: admin, query: { date: THU } })).body.data;
-    expect(board.people.find((p: { name: string }) => p.name === DEMO_EMPLOYEE.name)).toMatchObject({ flags: ['auto'], needs_review: true });
+    expect(board.people.find((p: { name: string }) => p.name === DEMO_EMPLOYEE.name)).toMatchObject({
+      flags: ['auto'],
+      needs_review: true,
+    });
     // a check-out now is refused with what happened and what to do
     const late = await s.call('POST', 'attendance/checkout', { token, body: WHERE });
     expect(late.status).toBe(409);
@@ -187,9 +194,9 @@ describe('forgotten check-outs across a night down', () => {
     child.stderr.on('data', (c: Buffer) => (out += c.toString()));
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     try {
-      const staff = (
-        await queryDb<{ username: string }>(dataDir, 'SELECT username FROM users WHERE role_id = 3 ORDER BY id LIMIT 40')
-      ).map((r) => r.username);
+      const staff = (await queryDb<{ username: string }>(dataDir, 'SELECT username FROM users WHERE role_id = 3 ORDER BY id LIMIT 40')).map(
+        (r) => r.username,
+      );
       for (const name of staff) {
         const t = await s.login(name, name === DEMO_EMPLOYEE.username ? DEMO_EMPLOYEE.password : seededPassword(dataDir, name));
         expect((await s.call('POST', 'attendance/checkin', { token: t, body: { ...WHERE, work_type: 'WFH' } })).status).toBe(200);
@@ -225,7 +232,9 @@ describe('forgotten check-outs across a night down', () => {
         CLOSED,
       );
       expect(perUser).toEqual([]);
-      expect(await queryValue(dataDir, `SELECT COUNT(*) FROM attendance WHERE day = ? AND check_out_flags = 'auto'`, THU)).toBe(staff.length);
+      expect(await queryValue(dataDir, `SELECT COUNT(*) FROM attendance WHERE day = ? AND check_out_flags = 'auto'`, THU)).toBe(
+        staff.length,
+      );
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
       await s.close();

@@ -190,7 +190,11 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'hr-test-'));
   const clock = opts.clock ?? new FixedClock();
   const databaseUrl = TEST_ENGINE === 'postgres' ? await testDatabaseUrl(dataDir) : '';
-  const app = await buildServer({ webDir: null, ...opts, clock, config: {
+  const app = await buildServer({
+    webDir: null,
+    ...opts,
+    clock,
+    config: {
       loginAttemptLimit: 5,
       databaseUrl,
       // the forgotten check-out sweep runs at start-up and when a test asks; no test lasts an hour

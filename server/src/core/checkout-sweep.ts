@@ -45,11 +45,7 @@ export function reminderMoment(day: string, config: Pick<ServerConfig, 'shiftEnd
  * plus the configured hours, every earlier day's in any case) are closed. Both claim their rows
  * in the database, so any number of processes may sweep at once.
  */
-export async function sweepForgottenCheckOuts(
-  db: Db,
-  clock: Clock,
-  config: ServerConfig,
-): Promise<{ reminded: number; closed: number }> {
+export async function sweepForgottenCheckOuts(db: Db, clock: Clock, config: ServerConfig): Promise<{ reminded: number; closed: number }> {
   const now = localDateTime(clock.now(), config.timeZone);
   const today = now.slice(0, 10);
   const seconds = secondsOfDay(now.slice(11));
@@ -118,9 +114,12 @@ export function startCheckoutSweeper(db: Db, clock: Clock, config: ServerConfig)
 
   const schedule = () => {
     if (stopped) return;
-    timer = setTimeout(() => {
-      void sweepOnce().then(schedule);
-    }, nextWake(clock, config));
+    timer = setTimeout(
+      () => {
+        void sweepOnce().then(schedule);
+      },
+      nextWake(clock, config),
+    );
     timer.unref();
   };
 

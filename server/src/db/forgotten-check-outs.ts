@@ -35,7 +35,9 @@ export async function remindOpenDays(db: Db, day: string, remindAt: string, at: 
     if (rows.length > 0) {
       await q
         .insertInto('notifications')
-        .values(rows.map((r) => ({ user_id: r.user_id, title: notice.title, message: notice.message, type: 'warning' as const, created_at: at })))
+        .values(
+          rows.map((r) => ({ user_id: r.user_id, title: notice.title, message: notice.message, type: 'warning' as const, created_at: at })),
+        )
         .execute();
     }
     return rows;

@@ -195,7 +195,10 @@ async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
     // a day the server closed by itself says so, and how to set it right
     const row = await findDay(ctx.db, ctx.user.id, at.slice(0, 10));
     if (row && readFlags(row.check_out_flags).includes('auto'))
-      throw new ApiError(409, `Absensi hari ini sudah ditutup otomatis pukul ${row.check_out?.slice(11, 16) ?? '-'}. Ajukan koreksi bila berbeda.`);
+      throw new ApiError(
+        409,
+        `Absensi hari ini sudah ditutup otomatis pukul ${row.check_out?.slice(11, 16) ?? '-'}. Ajukan koreksi bila berbeda.`,
+      );
     throw new ApiError(409, 'Anda sudah check-out hari ini');
   }
   if ('refused' in result) throw new ApiError(result.refused.status, result.refused.message);

@@ -4,6 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
+import type { PendingCorrection } from '../../api/records/correction';
 import type { PendingPunchDay } from '../../api/records/punch-review';
 import type { RootStack } from '../../root/routes';
 import { ItemList } from '../../components/item-list';
@@ -14,13 +15,21 @@ import { TabBar, TabPages } from '../../components/tab-bar';
 import * as gestures from '../../platform/gestures';
 import { AppColors, AppTextStyles, Space } from '../../theme';
 import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
+import { CorrectionReviewCard } from './correction-review-card';
 import { PunchReviewCard } from './punch-review-card';
-import { usePendingPunches, usePendingRequests } from './queries';
+import { usePendingCorrections, usePendingPunches, usePendingRequests } from './queries';
+
+const CORRECTION_TAB_TEXTS = {
+  tab: 'Koreksi',
+  empty: 'Tidak ada koreksi kehadiran yang menunggu',
+  failed: 'Daftar koreksi gagal dimuat. Tarik untuk mencoba lagi.',
+};
 
 /**
  * The administrators' desk (the home hub's third page for them): leave and overtime requests
  * waiting for a decision, each list under its own tab with its count, and the punches whose
- * location waits for review under a third ("Kehadiran"), loaded when that tab is first opened.
+ * location waits for review under a third ("Kehadiran"), and corrections of attendance under a
+ * fourth ("Koreksi"), each loaded when its tab is first opened.
  */
 export function AdminApprovalScreen() {
   const [tab, setTab] = useState(0);
@@ -28,24 +37,35 @@ export function AdminApprovalScreen() {
   const leaves = pending.data?.leaves ?? [];
   const overtime = pending.data?.overtime ?? [];
   const [punchesOpened, setPunchesOpened] = useState(false);
+  const [correctionsOpened, setCorrectionsOpened] = useState(false);
   const select = useCallback((i: number) => {
     setTab(i);
     if (i === 2) setPunchesOpened(true);
+    if (i === 3) setCorrectionsOpened(true);
   }, []);
   const punchQuery = usePendingPunches(punchesOpened);
   const punches = punchQuery.data ?? NO_PUNCHES;
+  const correctionQuery = usePendingCorrections(correctionsOpened);
+  const corrections = correctionQuery.data ?? NO_CORRECTIONS;
   const loading = pending.isFetching;
   const { refetch: refetchRequests } = pending;
   const { refetch: refetchPunches } = punchQuery;
+  const { refetch: refetchCorrections } = correctionQuery;
   const refresh = useCallback(() => {
     void refetchRequests();
     if (punchesOpened) void refetchPunches();
-  }, [refetchRequests, refetchPunches, punchesOpened]);
+    if (correctionsOpened) void refetchCorrections();
+  }, [refetchRequests, refetchPunches, refetchCorrections, punchesOpened, correctionsOpened]);
 
   const tabs = [
     { label: `Leave (${leaves.length})`, icon: 'beach-access', testID: 'approval-tab-leave' },
     { label: `Overtime (${overtime.length})`, icon: 'access-time', testID: 'approval-tab-overtime' },
     { label: punchQuery.data ? `Kehadiran (${punches.length})` : 'Kehadiran', icon: 'location-on', testID: 'approval-tab-attendance' },
+    {
+      label: correctionQuery.data ? `${CORRECTION_TAB_TEXTS.tab} (${corrections.length})` : CORRECTION_TAB_TEXTS.tab,
+      icon: 'edit',
+      testID: 'approval-tab-corrections',
+    },
   ] as const;
 
   return (
@@ -107,6 +127,25 @@ export function AdminApprovalScreen() {
                 </Centered>
               }
             />
+            <ItemList
+              data={corrections}
+              renderItem={renderCorrection}
+              keyExtractor={keyOf}
+              contentContainerStyle={styles.list}
+              testID="approval-correction-list"
+              onRefresh={refresh}
+              tint={AppColors.approvalTab}
+              loading={correctionQuery.isPending && correctionsOpened}
+              loadingTestID="approval-correction-loading"
+              empty={
+                <Centered>
+                  <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
+                  <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>
+                    {correctionQuery.isError ? CORRECTION_TAB_TEXTS.failed : CORRECTION_TAB_TEXTS.empty}
+                  </Text>
+                </Centered>
+              }
+            />
           </TabPages>
         </View>
         {loading ? (
@@ -140,6 +179,8 @@ const renderLeave: ListRenderItem<PendingLeave> = ({ item }) => <LeaveApprovalCa
 const renderOvertime: ListRenderItem<PendingOvertime> = ({ item }) => <OvertimeApprovalCard record={item} />;
 const renderPunch: ListRenderItem<PendingPunchDay> = ({ item }) => <PunchReviewCard record={item} />;
 const NO_PUNCHES: PendingPunchDay[] = [];
+const renderCorrection: ListRenderItem<PendingCorrection> = ({ item }) => <CorrectionReviewCard record={item} />;
+const NO_CORRECTIONS: PendingCorrection[] = [];
 
 interface PendingListProps<T> {
   items: T[];

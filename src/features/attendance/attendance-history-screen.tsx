@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AttendanceRecord, PunchReview } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { LoadFailure } from '../../components/load-failure';
+import { useNotify } from '../../components/notice-bar';
 import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
+import { correctableRecord, type CorrectionDay } from './correction-logic';
+import { CorrectionSheet } from './correction-sheet';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
 
@@ -24,6 +27,14 @@ const NEAR_BLACK = AppColors.historyNearBlack;
 
 const NO_RECORDS: AttendanceRecord[] = [];
 
+const HISTORY_TEXTS = {
+  corrected: 'Dikoreksi',
+  correctionPending: 'Koreksi diajukan',
+  requestCorrection: 'Ajukan Koreksi',
+  /** beside the check-out time of a day the server closed */
+  auto: 'auto',
+};
+
 /** A day whose punch location was flagged says where its review stands; an ordinary day says nothing. */
 const REVIEW_LOOK: Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> = {
   pending: { text: 'Lokasi ditinjau', color: ORANGE },
@@ -36,8 +47,13 @@ export function AttendanceHistoryScreen() {
   const navigation = useNavigation();
   const history = useAttendanceHistory();
   const records = history.data ?? NO_RECORDS;
+  const notify = useNotify();
+  const [correcting, setCorrecting] = useState<CorrectionDay | null>(null);
 
-  const renderItem = useCallback<ListRenderItem<AttendanceRecord>>(({ item }) => <HistoryCard record={item} />, []);
+  const renderItem = useCallback<ListRenderItem<AttendanceRecord>>(
+    ({ item }) => <HistoryCard record={item} onCorrect={setCorrecting} />,
+    [],
+  );
 
   return (
     <View style={styles.root}>
@@ -80,16 +96,31 @@ export function AttendanceHistoryScreen() {
           </View>
         }
       />
+      <CorrectionSheet
+        day={correcting}
+        onClose={() => setCorrecting(null)}
+        onSent={(message) => {
+          setCorrecting(null);
+          notify(message, 'success');
+        }}
+      />
     </View>
   );
 }
 
-const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRecord }) {
+const HistoryCard = memo(function HistoryCard({
+  record,
+  onCorrect,
+}: {
+  record: AttendanceRecord;
+  onCorrect: (day: CorrectionDay) => void;
+}) {
   const row = historyRow(record);
   const color = row.isWfh ? BLUE : TEAL;
   const fill = row.isWfh ? BLUE_FILL : TEAL_FILL;
   const statusColor = row.late ? ORANGE : GREEN;
   const review = record.review === 'none' ? null : REVIEW_LOOK[record.review];
+  const correctable = correctableRecord(record, new Date());
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
@@ -107,7 +138,10 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
           <Icon name="login" size={14} color={AppColors.textSubtle} />
           <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>In: {row.timeIn}</Text>
           <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>Out: {row.timeOut}</Text>
+          <Text style={inter(FontSize.note, 500, NEAR_BLACK)} testID="history-out">
+            Out: {row.timeOut}
+            {record.autoClosed ? ` (${HISTORY_TEXTS.auto})` : ''}
+          </Text>
         </View>
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]} testID={row.isWfh ? 'chip-wfh' : 'chip-wfo'}>
@@ -127,7 +161,33 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
               </Text>
             </View>
           ) : null}
+          {record.corrected ? (
+            <View style={[styles.chip, { backgroundColor: withOpacity(BLUE, 0.1) }]}>
+              <Icon name="edit" size={12} color={BLUE} />
+              <Text style={inter(FontSize.tiny, 600, BLUE)} testID="history-corrected">
+                {HISTORY_TEXTS.corrected}
+              </Text>
+            </View>
+          ) : null}
+          {record.correctionPending ? (
+            <View style={[styles.chip, { backgroundColor: withOpacity(ORANGE, 0.1) }]}>
+              <Text style={inter(FontSize.tiny, 600, ORANGE)} testID="history-correction-pending">
+                {HISTORY_TEXTS.correctionPending}
+              </Text>
+            </View>
+          ) : null}
         </View>
+        {correctable ? (
+          <Pressable
+            onPress={() => onCorrect(correctable)}
+            accessibilityRole="button"
+            accessibilityLabel={`${HISTORY_TEXTS.requestCorrection} ${correctable.dayLabel}`}
+            style={({ pressed }) => [styles.correct, pressed && styles.pressed]}
+            testID="history-correct"
+          >
+            <Text style={inter(FontSize.small, 600, TEAL)}>{HISTORY_TEXTS.requestCorrection}</Text>
+          </Pressable>
+        ) : null}
         {record.review === 'rejected' && record.reviewReason !== '' ? (
           <Text style={inter(FontSize.small, 400, GREY_TEXT)} testID="history-review-reason">
             Alasan: {record.reviewReason}
@@ -169,6 +229,9 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexWrap: 'wrap' },
   outIcon: { marginLeft: 10 },
   chips: { flexDirection: 'row', gap: Space.sm, flexWrap: 'wrap' },
+  // a text button, as tall as a finger needs
+  correct: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingRight: Space.md },
+  pressed: { opacity: 0.6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,3 +3,4 @@ export { CheckControl } from './check-control';
 export type { CheckState, WorkType } from './check-state';
 export { todayQuery } from './queries';
 export { useSiteProximity } from './site-proximity';
+export { TodayCorrection } from './today-correction';

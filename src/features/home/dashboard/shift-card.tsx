@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, cardShadowMedium, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { Icon } from '../../../components/icon';
 import { proximityLine } from '../../../lib/geo';
-import { CheckControl, useSiteProximity, type CheckState } from '../../attendance';
+import type { TodayAttendance } from '../../../api/records/today-attendance';
+import { CheckControl, TodayCorrection, useSiteProximity, type CheckState } from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
@@ -38,6 +39,8 @@ export const ShiftCard = memo(function ShiftCard(props: {
   loading: boolean;
   /** the card is on screen: only then, and until the day starts, does it look for the nearest office */
   shown: boolean;
+  /** today's record: a day the server closed offers its correction here */
+  today?: TodayAttendance | null;
 }) {
   const look = SHIFT_LOOK[props.state];
   const near = useSiteProximity(props.shown && !props.loading && props.state === 'notStarted');
@@ -62,6 +65,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
         </View>
       ) : null}
       <CheckControl state={props.state} loading={props.loading} proximity={near} />
+      <TodayCorrection today={props.today ?? null} />
     </View>
   );
 });

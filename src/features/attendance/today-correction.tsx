@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TodayAttendance } from '../../api/records/today-attendance';
+import { useNotify } from '../../components/notice-bar';
+import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { correctableToday } from './correction-logic';
+import { CorrectionSheet } from './correction-sheet';
+
+const TEXTS = {
+  closed: (time: string) => `Check-out dicatat otomatis pukul ${time} (auto).`,
+  request: 'Ajukan Koreksi',
+};
+
+/**
+ * On today's shift card, once the server has closed the day for a forgotten check-out: what it
+ * recorded, and "Ajukan Koreksi" to set the real times. Nothing on any other day.
+ */
+export function TodayCorrection({ today }: { today: TodayAttendance | null }) {
+  const notify = useNotify();
+  const [open, setOpen] = useState(false);
+  const day = correctableToday(today);
+  if (!day) return null;
+  return (
+    <View style={styles.box} testID="today-auto">
+      <Text style={[inter(FontSize.note, 500, AppColors.text), styles.text]}>{TEXTS.closed(day.checkOut ?? '--:--')}</Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={TEXTS.request}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="today-correct"
+      >
+        <Text style={inter(FontSize.note, 600, AppColors.brandDark)}>{TEXTS.request}</Text>
+      </Pressable>
+      <CorrectionSheet
+        day={open ? day : null}
+        onClose={() => setOpen(false)}
+        onSent={(message) => {
+          setOpen(false);
+          notify(message, 'success');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    paddingLeft: Space.md,
+    borderRadius: Radius.md,
+    backgroundColor: withOpacity(AppColors.caution, 0.1),
+  },
+  text: { flex: 1 },
+  button: { minHeight: 44, paddingHorizontal: Space.md, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
