@@ -149,13 +149,7 @@ function CorrectionForm({
           {problem}
         </Text>
       ) : null}
-      <BusyButton
-        label={CORRECTION_TEXTS.submit}
-        onPress={() => void submit()}
-        busy={busy}
-        color={AppColors.brand}
-        testID="correction-submit"
-      />
+      <BusyButton label={CORRECTION_TEXTS.submit} onPress={submit} busy={busy} color={AppColors.brand} testID="correction-submit" />
     </ScrollView>
   );
 }
