@@ -262,6 +262,7 @@ const STATE_TEXT: Record<DayState, string> = {
 const FLAG_TEXT: Record<ReviewFlag, string> = {
   on_leave: 'Check-in saat cuti',
   no_check_out: 'Tanpa check-out',
+  auto: 'Check-out otomatis',
   outside: 'Di luar area kantor',
   inaccurate: 'Lokasi kurang akurat',
   mocked: 'Lokasi palsu',

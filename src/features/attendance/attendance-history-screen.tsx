@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AttendanceRecord, PunchReview } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
@@ -8,22 +8,13 @@ import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { LoadFailure } from '../../components/load-failure';
 import { useNotify } from '../../components/notice-bar';
-import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, listCardShadow, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { correctableRecord, type CorrectionDay } from './correction-logic';
 import { CorrectionSheet } from './correction-sheet';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
 
 // One-off colours of this screen.
-const TEAL = AppColors.historyTeal;
-const TEAL_FILL = AppColors.historyTealFill;
-const BLUE = AppColors.historyBlue;
-const BLUE_FILL = AppColors.historyBlueFill;
-const ORANGE = AppColors.caution;
-const GREEN = AppColors.positive;
-const SCREEN_BG = AppColors.historyBackground;
-const GREY_TEXT = AppColors.textNeutral;
-const NEAR_BLACK = AppColors.historyNearBlack;
 
 const NO_RECORDS: AttendanceRecord[] = [];
 
@@ -36,14 +27,17 @@ const HISTORY_TEXTS = {
 };
 
 /** A day whose punch location was flagged says where its review stands; an ordinary day says nothing. */
-const REVIEW_LOOK: Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> = {
-  pending: { text: 'Lokasi ditinjau', color: ORANGE },
-  accepted: { text: 'Lokasi diterima', color: GREEN },
-  rejected: { text: 'Lokasi ditolak', color: AppColors.danger },
-};
+const REVIEW_LOOK = perTheme((theme): Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> => ({
+  pending: { text: 'Lokasi ditinjau', color: theme.colors.caution },
+  accepted: { text: 'Lokasi diterima', color: theme.colors.positive },
+  rejected: { text: 'Lokasi ditolak', color: theme.colors.danger },
+}));
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const history = useAttendanceHistory();
   const records = history.data ?? NO_RECORDS;
@@ -60,7 +54,7 @@ export function AttendanceHistoryScreen() {
       <AppBar
         title="Attendance History"
         centerTitle
-        color={AppColors.onColor}
+        color={theme.colors.onColor}
         transparent={false}
         style={styles.bar}
         onBack={() => navigation.goBack()}
@@ -89,10 +83,10 @@ export function AttendanceHistoryScreen() {
         }
         loading={history.isPending}
         loadingTestID="history-loading"
-        tint={TEAL}
+        tint={theme.colors.historyTeal}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 400, GREY_TEXT)}>No history available</Text>
+            <Text style={inter(FontSize.body, 400, theme.colors.textNeutral)}>No history available</Text>
           </View>
         }
       />
@@ -115,11 +109,14 @@ const HistoryCard = memo(function HistoryCard({
   record: AttendanceRecord;
   onCorrect: (day: CorrectionDay) => void;
 }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const row = historyRow(record);
-  const color = row.isWfh ? BLUE : TEAL;
-  const fill = row.isWfh ? BLUE_FILL : TEAL_FILL;
-  const statusColor = row.late ? ORANGE : GREEN;
-  const review = record.review === 'none' ? null : REVIEW_LOOK[record.review];
+  const color = row.isWfh ? theme.colors.historyBlue : theme.colors.historyTeal;
+  const fill = row.isWfh ? theme.colors.historyBlueFill : theme.colors.historyTealFill;
+  const statusColor = row.late ? theme.colors.caution : theme.colors.positive;
+  const review = record.review === 'none' ? null : REVIEW_LOOK(theme)[record.review];
   const correctable = correctableRecord(record, new Date());
   return (
     <View style={styles.card} testID="history-card">
@@ -135,10 +132,10 @@ const HistoryCard = memo(function HistoryCard({
       </View>
       <View style={styles.info}>
         <View style={styles.times}>
-          <Icon name="login" size={14} color={AppColors.textSubtle} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>In: {row.timeIn}</Text>
-          <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)} testID="history-out">
+          <Icon name="login" size={14} color={theme.colors.textSubtle} />
+          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>In: {row.timeIn}</Text>
+          <Icon name="logout" size={14} color={theme.colors.textSubtle} style={styles.outIcon} />
+          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)} testID="history-out">
             Out: {row.timeOut}
             {record.autoClosed ? ` (${HISTORY_TEXTS.auto})` : ''}
           </Text>
@@ -162,16 +159,16 @@ const HistoryCard = memo(function HistoryCard({
             </View>
           ) : null}
           {record.corrected ? (
-            <View style={[styles.chip, { backgroundColor: withOpacity(BLUE, 0.1) }]}>
-              <Icon name="edit" size={12} color={BLUE} />
-              <Text style={inter(FontSize.tiny, 600, BLUE)} testID="history-corrected">
+            <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.historyBlue, 0.1) }]}>
+              <Icon name="edit" size={12} color={theme.colors.historyBlue} />
+              <Text style={inter(FontSize.tiny, 600, theme.colors.historyBlue)} testID="history-corrected">
                 {HISTORY_TEXTS.corrected}
               </Text>
             </View>
           ) : null}
           {record.correctionPending ? (
-            <View style={[styles.chip, { backgroundColor: withOpacity(ORANGE, 0.1) }]}>
-              <Text style={inter(FontSize.tiny, 600, ORANGE)} testID="history-correction-pending">
+            <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.caution, 0.1) }]}>
+              <Text style={inter(FontSize.tiny, 600, theme.colors.caution)} testID="history-correction-pending">
                 {HISTORY_TEXTS.correctionPending}
               </Text>
             </View>
@@ -185,11 +182,11 @@ const HistoryCard = memo(function HistoryCard({
             style={({ pressed }) => [styles.correct, pressed && styles.pressed]}
             testID="history-correct"
           >
-            <Text style={inter(FontSize.small, 600, TEAL)}>{HISTORY_TEXTS.requestCorrection}</Text>
+            <Text style={inter(FontSize.small, 600, theme.colors.historyTeal)}>{HISTORY_TEXTS.requestCorrection}</Text>
           </Pressable>
         ) : null}
         {record.review === 'rejected' && record.reviewReason !== '' ? (
-          <Text style={inter(FontSize.small, 400, GREY_TEXT)} testID="history-review-reason">
+          <Text style={inter(FontSize.small, 400, theme.colors.textNeutral)} testID="history-review-reason">
             Alasan: {record.reviewReason}
           </Text>
         ) : null}
@@ -198,9 +195,9 @@ const HistoryCard = memo(function HistoryCard({
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_BG },
-  bar: { backgroundColor: TEAL },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.historyBackground },
+  bar: { backgroundColor: theme.colors.historyTeal },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: Space.lg },
   card: {
@@ -210,7 +207,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: Space.md,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...listCardShadow,
   },
   // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the
@@ -240,4 +237,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: Radius.md,
   },
-});
+}));

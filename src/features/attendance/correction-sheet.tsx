@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import { BottomSheet } from '../../components/bottom-sheet';
@@ -10,7 +10,7 @@ import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { PickerButton, type PickerRange } from '../../platform/date-picker';
 import { mutateWhileShown } from '../../state/query-client';
-import { AppColors, AppTextStyles, FontSize, inter, Space } from '../../theme';
+import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
 import { correctionProblem, pickerMoment, timeText, type CorrectionDay } from './correction-logic';
 import { useRequestCorrection } from './queries';
 
@@ -68,6 +68,8 @@ function CorrectionForm({
   sendingRef: { current: boolean };
   onSent: (m: string) => void;
 }) {
+  const theme = useTheme();
+  const styles = useStyles();
   const notify = useNotify();
   const request = useRequestCorrection();
   const [checkIn, setCheckIn] = useState('');
@@ -103,18 +105,18 @@ function CorrectionForm({
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields} bounces={false}>
-      <Text style={AppTextStyles.headline2} accessibilityRole="header">
+      <Text style={theme.text.headline2} accessibilityRole="header">
         {CORRECTION_TEXTS.title}
       </Text>
       <View style={styles.facts}>
-        <Text style={inter(FontSize.body, 600, AppColors.text)} testID="correction-day">
+        <Text style={inter(FontSize.body, 600, theme.colors.text)} testID="correction-day">
           {day.dayLabel}
         </Text>
-        <Text style={inter(FontSize.note, 400, AppColors.textMuted)} testID="correction-recorded">
+        <Text style={inter(FontSize.note, 400, theme.colors.textMuted)} testID="correction-recorded">
           {CORRECTION_TEXTS.recorded(day.checkIn ?? '--:--', day.checkOut ?? '--:--')}
         </Text>
-        {day.autoClosed ? <Text style={inter(FontSize.note, 500, AppColors.caution)}>{CORRECTION_TEXTS.auto}</Text> : null}
-        <Text style={inter(FontSize.small, 400, AppColors.textSubtle)}>{CORRECTION_TEXTS.hint}</Text>
+        {day.autoClosed ? <Text style={inter(FontSize.note, 500, theme.colors.caution)}>{CORRECTION_TEXTS.auto}</Text> : null}
+        <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{CORRECTION_TEXTS.hint}</Text>
       </View>
       <TimeField
         label={CORRECTION_TEXTS.checkIn}
@@ -135,9 +137,9 @@ function CorrectionForm({
       <TextField
         label={CORRECTION_TEXTS.reason}
         icon="note"
-        iconColor={AppColors.textSubtle}
+        iconColor={theme.colors.textSubtle}
         variant="filled"
-        idleBorderColor={AppColors.screen}
+        idleBorderColor={theme.colors.screen}
         value={reason}
         onChangeText={setReason}
         multiline
@@ -145,11 +147,11 @@ function CorrectionForm({
         testID="correction-reason"
       />
       {problem ? (
-        <Text style={inter(FontSize.small, 500, AppColors.danger)} accessibilityRole="alert" testID="correction-problem">
+        <Text style={inter(FontSize.small, 500, theme.colors.danger)} accessibilityRole="alert" testID="correction-problem">
           {problem}
         </Text>
       ) : null}
-      <BusyButton label={CORRECTION_TEXTS.submit} onPress={submit} busy={busy} color={AppColors.brand} testID="correction-submit" />
+      <BusyButton label={CORRECTION_TEXTS.submit} onPress={submit} busy={busy} color={theme.colors.brand} testID="correction-submit" />
     </ScrollView>
   );
 }
@@ -165,13 +167,15 @@ interface TimeFieldProps {
 
 /** A read-only field a time picker fills, as in the overtime sheet. */
 function TimeField({ label, icon, value, request, onPick, testID }: TimeFieldProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <PickerButton mode="time" request={request} onPick={(d) => onPick(timeText(d))} accessibilityLabel={label} testID={testID}>
       <View style={styles.field}>
-        <Icon name={icon} size={22} color={AppColors.textSubtle} style={styles.fieldIcon} />
+        <Icon name={icon} size={22} color={theme.colors.textSubtle} style={styles.fieldIcon} />
         <View style={styles.fieldTexts}>
-          {value ? <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>{label}</Text> : null}
-          <Text style={inter(FontSize.input, 400, value ? AppColors.text : AppColors.textSubtle)} testID={`${testID}-text`}>
+          {value ? <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>{label}</Text> : null}
+          <Text style={inter(FontSize.input, 400, value ? theme.colors.text : theme.colors.textSubtle)} testID={`${testID}-text`}>
             {value || label}
           </Text>
         </View>
@@ -180,7 +184,7 @@ function TimeField({ label, icon, value, request, onPick, testID }: TimeFieldPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   fields: { gap: 14 },
   facts: { gap: Space.xs },
   field: {
@@ -189,8 +193,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
   },
   fieldIcon: { marginRight: Space.md },
   fieldTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-});
+}));

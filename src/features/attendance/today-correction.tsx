@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { TodayAttendance } from '../../api/records/today-attendance';
 import { useNotify } from '../../components/notice-bar';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { correctableToday } from './correction-logic';
 import { CorrectionSheet } from './correction-sheet';
 
@@ -17,13 +17,15 @@ const TEXTS = {
  * recorded, and "Ajukan Koreksi" to set the real times. Nothing on any other day.
  */
 export function TodayCorrection({ today }: { today: TodayAttendance | null }) {
+  const theme = useTheme();
+  const styles = useStyles();
   const notify = useNotify();
   const [open, setOpen] = useState(false);
   const day = correctableToday(today);
   if (!day) return null;
   return (
     <View style={styles.box} testID="today-auto">
-      <Text style={[inter(FontSize.note, 500, AppColors.text), styles.text]}>{TEXTS.closed(day.checkOut ?? '--:--')}</Text>
+      <Text style={[inter(FontSize.note, 500, theme.colors.text), styles.text]}>{TEXTS.closed(day.checkOut ?? '--:--')}</Text>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
@@ -31,7 +33,7 @@ export function TodayCorrection({ today }: { today: TodayAttendance | null }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="today-correct"
       >
-        <Text style={inter(FontSize.note, 600, AppColors.brandDark)}>{TEXTS.request}</Text>
+        <Text style={inter(FontSize.note, 600, theme.colors.brandDark)}>{TEXTS.request}</Text>
       </Pressable>
       <CorrectionSheet
         day={open ? day : null}
@@ -45,7 +47,7 @@ export function TodayCorrection({ today }: { today: TodayAttendance | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   box: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -53,9 +55,9 @@ const styles = StyleSheet.create({
     gap: Space.sm,
     paddingLeft: Space.md,
     borderRadius: Radius.md,
-    backgroundColor: withOpacity(AppColors.caution, 0.1),
+    backgroundColor: withOpacity(theme.colors.caution, 0.1),
   },
   text: { flex: 1 },
   button: { minHeight: 44, paddingHorizontal: Space.md, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-});
+}));
