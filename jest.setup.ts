@@ -82,6 +82,11 @@ const mockPlatformDefaults: Record<string, Record<string, (...args: never[]) => 
     createPasskey: async () => ({ id: 'new-credential', response: { attestationObject: 'attested' } }),
     getPasskey: async () => ({ id: 'credential', response: { signature: 'signed' } }),
   },
+  // a phone that takes the check-out reminder (the permission given)
+  reminders: {
+    scheduleCheckOutReminder: async () => true,
+    cancelCheckOutReminder: async () => undefined,
+  },
   // a phone with an enrolled fingerprint that the owner's finger passes
   biometrics: {
     biometricsAvailable: async () => true,
@@ -124,6 +129,7 @@ jest.mock('./src/platform/passkeys', () => {
   return { ...mockFns('passkeys'), PasskeyCancelledError: core.PasskeyCancelledError, PasskeyError: core.PasskeyError };
 });
 jest.mock('./src/platform/biometrics', () => mockFns('biometrics'));
+jest.mock('./src/platform/reminders', () => mockFns('reminders'));
 jest.mock('./src/platform/files', () => ({
   ...mockFns('files'),
   NoPdfViewerError: jest.requireActual('./src/platform/files-error').NoPdfViewerError,

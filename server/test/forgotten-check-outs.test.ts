@@ -46,7 +46,7 @@ describe('forgotten check-outs', () => {
   it('reminds a day still open half an hour after the shift once, and a day checked out never', async () => {
     const today = await checkIn(s, token, at(THU, '08:05'));
     // the phone schedules its own reminder for the same moment
-    expect(today.reminder_at).toBe(`${THU} 17:30:00`);
+    expect(today).toMatchObject({ reminder_at: `${THU} 17:30:00`, shift_end: '17:00' });
     const staff = (await queryValue<string>(
       s.dataDir,
       'SELECT username FROM users WHERE role_id = 3 AND username <> ? ORDER BY id LIMIT 1',

@@ -84,7 +84,10 @@ function todayView(row: AttendanceRow, config: Ctx['config']): TodayShape {
   };
   if (row.check_out) v.clock_out = row.check_out;
   // a phone schedules its own reminder for the moment the server would send one
-  else v.reminder_at = reminderMoment(row.day, config);
+  else {
+    v.reminder_at = reminderMoment(row.day, config);
+    v.shift_end = config.shiftEnd;
+  }
   return v;
 }
 

@@ -52,6 +52,8 @@ export interface TodayShape extends PunchEvidenceShape {
   status: 'present' | 'late';
   /** when the server reminds a day still open of its check-out (local "yyyy-MM-dd HH:mm:ss"); null: not that day */
   reminder_at?: string | null;
+  /** the shift's end "HH:mm", beside reminder_at, for the reminder's text */
+  shift_end?: string;
   [k: string]: string | number | string[] | null | undefined;
 }
 

@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../api/types';
 import { mutateWhileShown } from '../../state/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
+import { parseServerDateTime } from '../../lib/dates';
 import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import {
   checkLocationPermission,
@@ -12,6 +13,7 @@ import {
   LocationTimeoutError,
   requestLocationPermission,
 } from '../../platform/location';
+import { cancelCheckOutReminder, scheduleCheckOutReminder } from '../../platform/reminders';
 import type { WorkType } from './check-state';
 import { useCheckIn, useCheckOut, useRefreshAfterCheck, type Position } from './queries';
 
@@ -25,6 +27,8 @@ export const CheckTexts = {
   checkInTimeout: 'Waktu habis saat mencari lokasi. Pastikan GPS aktif dan sinyal bagus.',
   checkOutTimeout: 'Waktu habis saat mencari lokasi. Pastikan GPS aktif.',
   checkInFailed: 'Check-in gagal',
+  reminderTitle: 'Pengingat Check Out',
+  reminder: (shiftEnd: string) => `Jangan lupa check out. Shift berakhir pukul ${shiftEnd}.`,
   checkOutFailed: 'Check-out gagal',
   checkOutDone: 'Check-out berhasil! Sampai jumpa besok 👋',
   checkInDone: (workType: string) => `Check-in ${workType === 'WFO' ? 'di Kantor' : 'dari Rumah'} berhasil! Selamat bekerja 💪`,
@@ -37,6 +41,18 @@ const underReview = (env: Envelope) => readText(asMap(env.data), 'review') === '
 
 function failureText(e: unknown): string {
   return 'Error: ' + (e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * The phone's reminder for the moment the server names for the day still open ("reminder_at"),
+ * with the server's own words; nothing without one.
+ */
+async function remindOf(env: Envelope): Promise<unknown> {
+  const data = asMap(env.data);
+  const at = parseServerDateTime(readText(data, 'reminder_at'));
+  if (!at) return;
+  const shiftEnd = readText(data, 'shift_end', '17:00');
+  return scheduleCheckOutReminder(at, { title: CheckTexts.reminderTitle, body: CheckTexts.reminder(shiftEnd) });
 }
 
 /** A reason the flow ends before it reaches the server, in the words the user is shown. */
@@ -94,6 +110,8 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
         const position = await mutateWhileShown(locateFor, check);
         const env = await send(position);
         if (isSuccess(env)) {
+          // the phone's own reminder: set at check-in, taken back at check-out; it never holds up the flow
+          void (check === 'checkIn' ? remindOf(env) : cancelCheckOutReminder()).catch(() => undefined);
           // a punch taken only for review is never accepted silently
           notify(underReview(env) ? `${doneText} ${CheckTexts.underReview}` : doneText, 'success');
           await mutateWhileShown(refreshAfter, undefined);
