@@ -7,8 +7,7 @@ import { useDecideCorrection, type Decision } from './queries';
 import { RejectDialog } from './reject-dialog';
 
 export const CORRECTION_CARD_TEXTS = {
-  subtitle: (code: string, workType: string) =>
-    code !== '' ? `Koreksi Kehadiran · ${code} · ${workType}` : `Koreksi Kehadiran · ${workType}`,
+  subtitle: (code: string, workType: string) => (code !== '' ? `Koreksi · ${code} · ${workType}` : `Koreksi · ${workType}`),
   label: 'Koreksi:',
   line: (what: string, recorded: string, asked: string | null) =>
     asked === null ? `${what} ${recorded} (tetap)` : `${what} ${recorded} → ${asked}`,

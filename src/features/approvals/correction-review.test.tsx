@@ -43,7 +43,7 @@ describe('the "Koreksi" tab', () => {
   it('shows who, the day, each time as recorded and as asked, and the reason', async () => {
     const { card } = await openCorrectionsTab();
     expect(card.getByText('Budi Santoso')).toBeTruthy();
-    expect(card.getByTestId('approval-subtitle')).toHaveTextContent('Koreksi Kehadiran · EMP0002 · WFH');
+    expect(card.getByTestId('approval-subtitle')).toHaveTextContent('Koreksi · EMP0002 · WFH');
     expect(card.getByTestId('approval-detail')).toHaveTextContent('2026-03-05');
     expect(card.getByTestId('approval-reason')).toHaveTextContent(
       'Koreksi:Check-in 08:40 (tetap)\nCheck-out 17:00 → 18:15\nCheck-out tercatat otomatis\nAlasan: Rapat klien sampai sore',

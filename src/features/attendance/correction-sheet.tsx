@@ -115,8 +115,8 @@ function CorrectionForm({
         <Text style={inter(FontSize.note, 400, theme.colors.textMuted)} testID="correction-recorded">
           {CORRECTION_TEXTS.recorded(day.checkIn ?? '--:--', day.checkOut ?? '--:--')}
         </Text>
-        {day.autoClosed ? <Text style={inter(FontSize.note, 500, theme.colors.caution)}>{CORRECTION_TEXTS.auto}</Text> : null}
-        <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{CORRECTION_TEXTS.hint}</Text>
+        {day.autoClosed ? <Text style={inter(FontSize.note, 500, theme.colors.text)}>{CORRECTION_TEXTS.auto}</Text> : null}
+        <Text style={inter(FontSize.small, 400, theme.colors.textMuted)}>{CORRECTION_TEXTS.hint}</Text>
       </View>
       <TimeField
         label={CORRECTION_TEXTS.checkIn}
@@ -170,7 +170,7 @@ function TimeField({ label, icon, value, request, onPick, testID }: TimeFieldPro
   const theme = useTheme();
   const styles = useStyles();
   return (
-    <PickerButton mode="time" request={request} onPick={(d) => onPick(timeText(d))} accessibilityLabel={label} testID={testID}>
+    <PickerButton mode="time" request={request} onPick={(d) => onPick(timeText(d))} testID={testID}>
       <View style={styles.field}>
         <Icon name={icon} size={22} color={theme.colors.textSubtle} style={styles.fieldIcon} />
         <View style={styles.fieldTexts}>
