@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Pressable, Text, View, type ListRenderIt
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
 import type { PendingCorrection } from '../../api/records/correction';
 import type { PendingPunchDay } from '../../api/records/punch-review';
+import { useTranslation } from '../../i18n/react';
 import type { RootStack } from '../../root/routes';
 import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
@@ -19,12 +20,6 @@ import { CorrectionReviewCard } from './correction-review-card';
 import { PunchReviewCard } from './punch-review-card';
 import { usePendingCorrections, usePendingPunches, usePendingRequests } from './queries';
 
-const CORRECTION_TAB_TEXTS = {
-  tab: 'Koreksi',
-  empty: 'Tidak ada koreksi kehadiran yang menunggu',
-  failed: 'Daftar koreksi gagal dimuat. Tarik untuk mencoba lagi.',
-};
-
 /**
  * The administrators' desk (the home hub's third page for them): leave and overtime requests
  * waiting for a decision, each list under its own tab with its count, and the punches whose
@@ -34,6 +29,7 @@ const CORRECTION_TAB_TEXTS = {
 export function AdminApprovalScreen() {
   const theme = useTheme();
   const styles = useStyles();
+  const { t } = useTranslation('approvals');
 
   const [tab, setTab] = useState(0);
   const pending = usePendingRequests();
@@ -65,7 +61,7 @@ export function AdminApprovalScreen() {
     { label: `Overtime (${overtime.length})`, icon: 'access-time', testID: 'approval-tab-overtime' },
     { label: punchQuery.data ? `Kehadiran (${punches.length})` : 'Kehadiran', icon: 'location-on', testID: 'approval-tab-attendance' },
     {
-      label: correctionQuery.data ? `${CORRECTION_TAB_TEXTS.tab} (${corrections.length})` : CORRECTION_TAB_TEXTS.tab,
+      label: correctionQuery.data ? t('correction.tabCount', { n: corrections.length }) : t('correction.tab'),
       icon: 'edit',
       testID: 'approval-tab-corrections',
     },
@@ -144,7 +140,7 @@ export function AdminApprovalScreen() {
                 <Centered>
                   <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
                   <Text style={[theme.text.bodyMedium, styles.emptyText]}>
-                    {correctionQuery.isError ? CORRECTION_TAB_TEXTS.failed : CORRECTION_TAB_TEXTS.empty}
+                    {correctionQuery.isError ? t('correction.failed') : t('correction.empty')}
                   </Text>
                 </Centered>
               }

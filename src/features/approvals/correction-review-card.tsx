@@ -1,33 +1,27 @@
 import { memo, useState } from 'react';
 
 import type { PendingCorrection } from '../../api/records/correction';
+import type { TFunction } from 'i18next';
+
+import { useTranslation } from '../../i18n/react';
 import { mutateWhileShown } from '../../state/query-client';
 import { ApprovalCard, useDecisionRun } from './approval-card';
 import { useDecideCorrection, type Decision } from './queries';
 import { RejectDialog } from './reject-dialog';
 
-export const CORRECTION_CARD_TEXTS = {
-  subtitle: (code: string, workType: string) => (code !== '' ? `Koreksi · ${code} · ${workType}` : `Koreksi · ${workType}`),
-  label: 'Koreksi:',
-  line: (what: string, recorded: string, asked: string | null) =>
-    asked === null ? `${what} ${recorded} (tetap)` : `${what} ${recorded} → ${asked}`,
-  auto: 'Check-out tercatat otomatis',
-  reason: (reason: string) => `Alasan: ${reason}`,
-  rejectTitle: 'Tolak Koreksi',
-  reasonRequired: 'Alasan penolakan wajib diisi',
-};
-
 /** The lines of a correction's card: each time as recorded and as asked, why the day was closed, and the reason. */
-export function correctionLines(c: PendingCorrection): string {
-  const t = CORRECTION_CARD_TEXTS;
-  const lines = [t.line('Check-in', c.checkIn, c.newCheckIn), t.line('Check-out', c.checkOut, c.newCheckOut)];
-  if (c.auto) lines.push(t.auto);
-  if (c.reason !== '') lines.push(t.reason(c.reason));
+export function correctionLines(c: PendingCorrection, t: TFunction<'approvals'>): string {
+  const line = (what: string, recorded: string, asked: string | null) =>
+    asked === null ? t('correction.kept', { what, recorded }) : t('correction.changed', { what, recorded, asked });
+  const lines: string[] = [line('Check-in', c.checkIn, c.newCheckIn), line('Check-out', c.checkOut, c.newCheckOut)];
+  if (c.auto) lines.push(t('correction.auto'));
+  if (c.reason !== '') lines.push(t('correction.reason', { reason: c.reason }));
   return lines.join('\n');
 }
 
 /** A correction of a day's times waiting for a decision: approve, or reject with a reason. */
 export const CorrectionReviewCard = memo(function CorrectionReviewCard({ record }: { record: PendingCorrection }) {
+  const { t } = useTranslation('approvals');
   const decide = useDecideCorrection();
   const { running, run } = useDecisionRun();
   const [rejecting, setRejecting] = useState(false);
@@ -40,10 +34,14 @@ export const CorrectionReviewCard = memo(function CorrectionReviewCard({ record 
     <>
       <ApprovalCard
         name={record.name}
-        subtitle={CORRECTION_CARD_TEXTS.subtitle(record.employeeCode, record.workType)}
+        subtitle={
+          record.employeeCode !== ''
+            ? t('correction.subtitle', { code: record.employeeCode, workType: record.workType })
+            : t('correction.subtitleNoCode', { workType: record.workType })
+        }
         detail={record.date}
-        reasonLabel={CORRECTION_CARD_TEXTS.label}
-        reason={correctionLines(record)}
+        reasonLabel={t('correction.label')}
+        reason={correctionLines(record, t)}
         decidable={id !== null}
         running={running}
         onApprove={() => send('Approved')}
@@ -53,8 +51,8 @@ export const CorrectionReviewCard = memo(function CorrectionReviewCard({ record 
       />
       {rejecting ? (
         <RejectDialog
-          title={CORRECTION_CARD_TEXTS.rejectTitle}
-          requiredText={CORRECTION_CARD_TEXTS.reasonRequired}
+          title={t('correction.rejectTitle')}
+          requiredText={t('correction.reasonRequired')}
           onCancel={() => setRejecting(false)}
           onReject={(reason) => {
             setRejecting(false);

@@ -7,6 +7,7 @@ import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { LoadFailure } from '../../components/load-failure';
+import { useTranslation } from '../../i18n/react';
 import { useNotify } from '../../components/notice-bar';
 import { FontSize, inter, listCardShadow, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { correctableRecord, type CorrectionDay } from './correction-logic';
@@ -17,14 +18,6 @@ import { useAttendanceHistory } from './queries';
 // One-off colours of this screen.
 
 const NO_RECORDS: AttendanceRecord[] = [];
-
-const HISTORY_TEXTS = {
-  corrected: 'Dikoreksi',
-  correctionPending: 'Koreksi diajukan',
-  requestCorrection: 'Ajukan Koreksi',
-  /** beside the check-out time of a day the server closed */
-  auto: 'auto',
-};
 
 /** A day whose punch location was flagged says where its review stands; an ordinary day says nothing. */
 const REVIEW_LOOK = perTheme((theme): Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> => ({
@@ -118,6 +111,7 @@ const HistoryCard = memo(function HistoryCard({
   const statusColor = row.late ? theme.colors.caution : theme.colors.positive;
   const review = record.review === 'none' ? null : REVIEW_LOOK(theme)[record.review];
   const correctable = correctableRecord(record, new Date());
+  const { t } = useTranslation('attendance');
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
@@ -137,7 +131,7 @@ const HistoryCard = memo(function HistoryCard({
           <Icon name="logout" size={14} color={theme.colors.textSubtle} style={styles.outIcon} />
           <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)} testID="history-out">
             Out: {row.timeOut}
-            {record.autoClosed ? ` (${HISTORY_TEXTS.auto})` : ''}
+            {record.autoClosed ? ` (${t('correction.history.auto')})` : ''}
           </Text>
         </View>
         <View style={styles.chips}>
@@ -162,14 +156,14 @@ const HistoryCard = memo(function HistoryCard({
             <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.historyBlue, 0.1) }]}>
               <Icon name="edit" size={12} color={theme.colors.historyBlue} />
               <Text style={inter(FontSize.tiny, 600, theme.colors.historyBlue)} testID="history-corrected">
-                {HISTORY_TEXTS.corrected}
+                {t('correction.history.corrected')}
               </Text>
             </View>
           ) : null}
           {record.correctionPending ? (
             <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.caution, 0.1) }]}>
               <Text style={inter(FontSize.tiny, 600, theme.colors.caution)} testID="history-correction-pending">
-                {HISTORY_TEXTS.correctionPending}
+                {t('correction.history.pending')}
               </Text>
             </View>
           ) : null}
@@ -178,11 +172,11 @@ const HistoryCard = memo(function HistoryCard({
           <Pressable
             onPress={() => onCorrect(correctable)}
             accessibilityRole="button"
-            accessibilityLabel={`${HISTORY_TEXTS.requestCorrection} ${correctable.dayLabel}`}
+            accessibilityLabel={t('correction.history.requestFor', { day: correctable.dayLabel })}
             style={({ pressed }) => [styles.correct, pressed && styles.pressed]}
             testID="history-correct"
           >
-            <Text style={inter(FontSize.small, 600, theme.colors.historyTeal)}>{HISTORY_TEXTS.requestCorrection}</Text>
+            <Text style={inter(FontSize.small, 600, theme.colors.historyTeal)}>{t('correction.history.request')}</Text>
           </Pressable>
         ) : null}
         {record.review === 'rejected' && record.reviewReason !== '' ? (

@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../api/types';
 import { mutateWhileShown } from '../../state/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
+import { t } from '../../i18n';
 import { parseServerDateTime } from '../../lib/dates';
 import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import {
@@ -27,8 +28,6 @@ export const CheckTexts = {
   checkInTimeout: 'Waktu habis saat mencari lokasi. Pastikan GPS aktif dan sinyal bagus.',
   checkOutTimeout: 'Waktu habis saat mencari lokasi. Pastikan GPS aktif.',
   checkInFailed: 'Check-in gagal',
-  reminderTitle: 'Pengingat Check Out',
-  reminder: (shiftEnd: string) => `Jangan lupa check out. Shift berakhir pukul ${shiftEnd}.`,
   checkOutFailed: 'Check-out gagal',
   checkOutDone: 'Check-out berhasil! Sampai jumpa besok 👋',
   checkInDone: (workType: string) => `Check-in ${workType === 'WFO' ? 'di Kantor' : 'dari Rumah'} berhasil! Selamat bekerja 💪`,
@@ -52,7 +51,10 @@ async function remindOf(env: Envelope): Promise<unknown> {
   const at = parseServerDateTime(readText(data, 'reminder_at'));
   if (!at) return;
   const shiftEnd = readText(data, 'shift_end', '17:00');
-  return scheduleCheckOutReminder(at, { title: CheckTexts.reminderTitle, body: CheckTexts.reminder(shiftEnd) });
+  return scheduleCheckOutReminder(at, {
+    title: t('attendance:correction.reminder.title'),
+    body: t('attendance:correction.reminder.body', { shiftEnd }),
+  });
 }
 
 /** A reason the flow ends before it reaches the server, in the words the user is shown. */

@@ -5,11 +5,8 @@ import { formatEnUS, parseServerDateTime } from '../../lib/dates';
 /** How far back the server takes a correction. */
 export const CORRECTION_DAYS_BACK = 30;
 
-export const CORRECTION_PROBLEMS = {
-  noTime: 'Isi jam check-in atau check-out yang ingin dikoreksi',
-  noReason: 'Alasan wajib diisi',
-  order: 'Jam check-out harus setelah jam check-in',
-};
+/** What keeps a correction form from being sent (its text is the sheet's catalogue entry of that name). */
+export type CorrectionProblem = 'noTime' | 'noReason' | 'order';
 
 /** The day a correction sheet is opened for. */
 export interface CorrectionDay {
@@ -60,13 +57,13 @@ export function correctableToday(today: TodayAttendance | null | undefined): Cor
 }
 
 /** What stops the form from being sent, or null: a time, a reason, and a check-out after the check-in. */
-export function correctionProblem(day: CorrectionDay, checkIn: string, checkOut: string, reason: string): string | null {
-  if (checkIn === '' && checkOut === '') return CORRECTION_PROBLEMS.noTime;
-  if (reason.trim() === '') return CORRECTION_PROBLEMS.noReason;
+export function correctionProblem(day: CorrectionDay, checkIn: string, checkOut: string, reason: string): CorrectionProblem | null {
+  if (checkIn === '' && checkOut === '') return 'noTime';
+  if (reason.trim() === '') return 'noReason';
   const finalIn = checkIn || day.checkIn;
   const finalOut = checkOut || day.checkOut;
   // "HH:mm" texts compare in the order of the day
-  if (finalIn !== null && finalOut !== null && finalOut <= finalIn) return CORRECTION_PROBLEMS.order;
+  if (finalIn !== null && finalOut !== null && finalOut <= finalIn) return 'order';
   return null;
 }
 

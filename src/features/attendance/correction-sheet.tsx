@@ -7,25 +7,13 @@ import { BusyButton } from '../../components/busy-button';
 import { Icon, type IconName } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
+import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
 import { PickerButton, type PickerRange } from '../../platform/date-picker';
 import { mutateWhileShown } from '../../state/query-client';
 import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
-import { correctionProblem, pickerMoment, timeText, type CorrectionDay } from './correction-logic';
+import { correctionProblem, pickerMoment, timeText, type CorrectionDay, type CorrectionProblem } from './correction-logic';
 import { useRequestCorrection } from './queries';
-
-export const CORRECTION_TEXTS = {
-  title: 'Ajukan Koreksi',
-  recorded: (inTime: string, outTime: string) => `Tercatat: masuk ${inTime}, keluar ${outTime}`,
-  auto: 'Check-out dicatat otomatis oleh sistem.',
-  hint: 'Isi jam yang ingin diubah; yang kosong tetap seperti tercatat.',
-  checkIn: 'Jam Check-in (HH:MM)',
-  checkOut: 'Jam Check-out (HH:MM)',
-  reason: 'Alasan',
-  submit: 'Kirim Koreksi',
-  failed: 'Koreksi gagal diajukan. Silakan coba lagi.',
-  sent: 'Koreksi kehadiran diajukan',
-};
 
 interface CorrectionSheetProps {
   /** the day to correct; null keeps the sheet closed */
@@ -41,6 +29,7 @@ interface CorrectionSheetProps {
  * sheet, which stays open with what was entered; while the request is under way it does not close.
  */
 export function CorrectionSheet({ day, onClose, onSent }: CorrectionSheetProps) {
+  const { t } = useTranslation('attendance');
   const sendingRef = useRef(false);
   const dismiss = () => {
     if (!sendingRef.current) onClose();
@@ -49,7 +38,7 @@ export function CorrectionSheet({ day, onClose, onSent }: CorrectionSheetProps) 
     <BottomSheet
       visible={day !== null}
       onRequestClose={dismiss}
-      label={CORRECTION_TEXTS.title}
+      label={t('correction.sheet.title')}
       beside={{ onPress: dismiss, label: 'Close' }}
       ownNotices
       testID="correction-sheet"
@@ -70,12 +59,13 @@ function CorrectionForm({
 }) {
   const theme = useTheme();
   const styles = useStyles();
+  const { t } = useTranslation('attendance');
   const notify = useNotify();
   const request = useRequestCorrection();
   const [checkIn, setCheckIn] = useState('');
   const [checkOut, setCheckOut] = useState('');
   const [reason, setReason] = useState('');
-  const [problem, setProblem] = useState<string | null>(null);
+  const [problem, setProblem] = useState<CorrectionProblem | null>(null);
   const [busy, setBusy] = useState(false);
 
   const submit = async () => {
@@ -93,8 +83,8 @@ function CorrectionForm({
         reason: reason.trim(),
       });
       sendingRef.current = false;
-      if (isSuccess(env)) onSent(messageOf(env, CORRECTION_TEXTS.sent));
-      else notify(messageOf(env, CORRECTION_TEXTS.failed), 'error');
+      if (isSuccess(env)) onSent(messageOf(env, t('correction.sheet.sent')));
+      else notify(messageOf(env, t('correction.sheet.failed')), 'error');
     } catch (e) {
       sendingRef.current = false;
       notify('Error: ' + describeError(e), 'error');
@@ -106,20 +96,20 @@ function CorrectionForm({
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields} bounces={false}>
       <Text style={theme.text.headline2} accessibilityRole="header">
-        {CORRECTION_TEXTS.title}
+        {t('correction.sheet.title')}
       </Text>
       <View style={styles.facts}>
         <Text style={inter(FontSize.body, 600, theme.colors.text)} testID="correction-day">
           {day.dayLabel}
         </Text>
         <Text style={inter(FontSize.note, 400, theme.colors.textMuted)} testID="correction-recorded">
-          {CORRECTION_TEXTS.recorded(day.checkIn ?? '--:--', day.checkOut ?? '--:--')}
+          {t('correction.sheet.recorded', { checkIn: day.checkIn ?? '--:--', checkOut: day.checkOut ?? '--:--' })}
         </Text>
-        {day.autoClosed ? <Text style={inter(FontSize.note, 500, theme.colors.text)}>{CORRECTION_TEXTS.auto}</Text> : null}
-        <Text style={inter(FontSize.small, 400, theme.colors.textMuted)}>{CORRECTION_TEXTS.hint}</Text>
+        {day.autoClosed ? <Text style={inter(FontSize.note, 500, theme.colors.text)}>{t('correction.sheet.auto')}</Text> : null}
+        <Text style={inter(FontSize.small, 400, theme.colors.textMuted)}>{t('correction.sheet.hint')}</Text>
       </View>
       <TimeField
-        label={CORRECTION_TEXTS.checkIn}
+        label={t('correction.sheet.checkIn')}
         icon="login"
         value={checkIn}
         request={() => ({ value: pickerMoment(day.date, checkIn || day.checkIn) })}
@@ -127,7 +117,7 @@ function CorrectionForm({
         testID="correction-check-in"
       />
       <TimeField
-        label={CORRECTION_TEXTS.checkOut}
+        label={t('correction.sheet.checkOut')}
         icon="logout"
         value={checkOut}
         request={() => ({ value: pickerMoment(day.date, checkOut || day.checkOut) })}
@@ -135,7 +125,7 @@ function CorrectionForm({
         testID="correction-check-out"
       />
       <TextField
-        label={CORRECTION_TEXTS.reason}
+        label={t('correction.sheet.reason')}
         icon="note"
         iconColor={theme.colors.textSubtle}
         variant="filled"
@@ -148,10 +138,10 @@ function CorrectionForm({
       />
       {problem ? (
         <Text style={inter(FontSize.small, 500, theme.colors.danger)} accessibilityRole="alert" testID="correction-problem">
-          {problem}
+          {t(`correction.sheet.${problem}`)}
         </Text>
       ) : null}
-      <BusyButton label={CORRECTION_TEXTS.submit} onPress={submit} busy={busy} color={theme.colors.brand} testID="correction-submit" />
+      <BusyButton label={t('correction.sheet.submit')} onPress={submit} busy={busy} color={theme.colors.brand} testID="correction-submit" />
     </ScrollView>
   );
 }

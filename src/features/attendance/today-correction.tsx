@@ -3,14 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { TodayAttendance } from '../../api/records/today-attendance';
 import { useNotify } from '../../components/notice-bar';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { correctableToday } from './correction-logic';
 import { CorrectionSheet } from './correction-sheet';
-
-const TEXTS = {
-  closed: (time: string) => `Check-out dicatat otomatis pukul ${time} (auto).`,
-  request: 'Ajukan Koreksi',
-};
 
 /**
  * On today's shift card, once the server has closed the day for a forgotten check-out: what it
@@ -19,21 +15,24 @@ const TEXTS = {
 export function TodayCorrection({ today }: { today: TodayAttendance | null }) {
   const theme = useTheme();
   const styles = useStyles();
+  const { t } = useTranslation('attendance');
   const notify = useNotify();
   const [open, setOpen] = useState(false);
   const day = correctableToday(today);
   if (!day) return null;
   return (
     <View style={styles.box} testID="today-auto">
-      <Text style={[inter(FontSize.note, 500, theme.colors.text), styles.text]}>{TEXTS.closed(day.checkOut ?? '--:--')}</Text>
+      <Text style={[inter(FontSize.note, 500, theme.colors.text), styles.text]}>
+        {t('correction.today.closed', { time: day.checkOut ?? '--:--' })}
+      </Text>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={TEXTS.request}
+        accessibilityLabel={t('correction.today.request')}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="today-correct"
       >
-        <Text style={inter(FontSize.note, 600, theme.colors.brandDark)}>{TEXTS.request}</Text>
+        <Text style={inter(FontSize.note, 600, theme.colors.brandDark)}>{t('correction.today.request')}</Text>
       </Pressable>
       <CorrectionSheet
         day={open ? day : null}
