@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { REPO_ROOT } from '../src/config';
+import { DEFAULT_CONFIG, REPO_ROOT } from '../src/config';
+import { nextWake } from '../src/core/checkout-sweep';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
 import { FixedClock, queryDb, queryValue, seededPassword, startTestServer, testDatabaseUrl, TEST_ENGINE, type TestServer } from './helpers';
 
@@ -138,6 +139,21 @@ describe('forgotten check-outs', () => {
     s.clock.set(at(due[0], due[1]));
     await s.app.sweepCheckOuts();
     expect(await row()).toEqual([{ check_out: checkOut, check_out_flags: 'auto' }]);
+  });
+});
+
+describe('the sweep timer', () => {
+  // a little past each moment something falls due, never later than the cap
+  it.each([
+    ['mid-morning: the cap', '10:00:00', {}, 60_000],
+    ['just before the reminder', '17:29:59', {}, 1_050],
+    ['just before the closing', '20:59:30', {}, 30_050],
+    ['just before midnight', '23:59:50', {}, 10_050],
+    ['the closing at the shift end itself', '16:59:58', { autoCheckoutAfterHours: 0 }, 2_050],
+    ['a shorter cap', '10:00:00', { checkoutSweepMs: 20 }, 20],
+  ])('%s', (_what, hms, over, ms) => {
+    const clock = new FixedClock(new Date(`${THU}T${hms}+07:00`));
+    expect(nextWake(clock, { ...DEFAULT_CONFIG, ...over })).toBe(ms);
   });
 });
 
