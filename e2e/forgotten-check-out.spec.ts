@@ -59,6 +59,8 @@ test('a day closed automatically is corrected by request and approval', async ({
     await page.reload();
     await expect(page.getByTestId('today-auto')).toContainText('Check-out dicatat otomatis pukul 17:00 (auto).');
     await expect(page.getByRole('button', { name: 'Ajukan Koreksi' })).toBeVisible();
+    await screenshot(page, 'home-auto-closed');
+    await expectNoSeriousA11yViolations(page, 'home after an automatic check-out');
   });
 
   await test.step('the history shows the day as "auto", and the employee asks for the real times', async () => {
