@@ -221,6 +221,26 @@ describe('attendance corrections', () => {
     expect((await request({ attendance_id: day.id, check_out: '18:30', reason: 'lembur' })).status).toBe(200);
   });
 
+  it('refuses to approve once the day has become one of approved leave, and keeps the day', async () => {
+    const day = seeded(0);
+    const before = await dayOf(day.id);
+    const id = (await request({ attendance_id: day.id, check_in: '07:30', reason: 'lupa' })).body.data.id;
+    await writeDb(
+      s.dataDir,
+      `INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, days, reason, status, created_at, decided_at)
+       VALUES (?, 1, ?, ?, 1, 'sakit', 'Approved', '2026-03-05 08:00:00', '2026-03-05 09:00:00')`,
+      budiId,
+      day.check_in.slice(0, 10),
+      day.check_in.slice(0, 10),
+    );
+    expect(await decide({ id, action: 'approve' })).toMatchObject({
+      status: 409,
+      body: { message: 'Hari tersebut tercatat sebagai cuti yang disetujui; koreksi tidak dapat diajukan' },
+    });
+    expect(await dayOf(day.id)).toEqual(before);
+    expect(await pendingIds(admin)).toEqual([id]);
+  });
+
   it('lets heads decide only their own department, nobody their own, and employees nothing', async () => {
     const id = (await request({ attendance_id: seeded(0).id, check_in: '07:30', reason: 'lupa' })).body.data.id;
     const ownHead = await s.login(heads.own, seededPassword(s.dataDir, heads.own));

@@ -149,7 +149,7 @@ export interface CorrectionDecision {
   notice: (day: string, action: 'approve' | 'reject', reason: string | null) => { title: string; message: string };
 }
 
-export type CorrectionResult = { ok: true } | DecisionRefusal | { ok: false; reason: 'order' };
+export type CorrectionResult = { ok: true } | DecisionRefusal | { ok: false; reason: 'order' } | { ok: false; reason: 'leave' };
 
 /**
  * Decides an open request in one transaction. An approval sets the day's times (an absent one
@@ -174,6 +174,16 @@ export async function decideCorrection(db: Db, d: CorrectionDecision): Promise<C
       const checkOut = c.check_out ?? day.check_out;
       // the day may have moved since the request (a check-out made later): the pair must still hold
       if (checkOut !== null && checkOut <= checkIn) return { ok: false, reason: 'order' };
+      // nor may leave approved since have made the day one of leave
+      const leave = await q
+        .selectFrom('leave_requests')
+        .select('id')
+        .where('user_id', '=', c.user_id)
+        .where('status', '=', 'Approved')
+        .where('start_date', '<=', day.day)
+        .where('end_date', '>=', day.day)
+        .executeTakeFirst();
+      if (leave) return { ok: false, reason: 'leave' };
       await q
         .updateTable('attendance')
         .set({

@@ -129,6 +129,7 @@ async function decide(ctx: BodyCtx<typeof DecideBody>) {
     if (r.reason === 'own') throw new ApiError(403, CORRECTION_TEXTS.own);
     if (r.reason === 'scope') throw new ApiError(403, CORRECTION_TEXTS.scope);
     if (r.reason === 'order') throw new ApiError(409, CORRECTION_TEXTS.stale);
+    if (r.reason === 'leave') throw new ApiError(409, CORRECTION_TEXTS.onLeave);
     throw new ApiError(409, CORRECTION_TEXTS.decided(r.status));
   }
   return ok(null, action === 'approve' ? CORRECTION_TEXTS.approved : CORRECTION_TEXTS.rejected);
