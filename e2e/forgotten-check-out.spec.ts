@@ -16,10 +16,11 @@ import {
 // A day the employee forgot to close: the server closes it at the shift's end and flags it
 // "auto", the employee asks for the real times, the administrator approves, and the history
 // shows them. With AUTO_CHECKOUT_AFTER_HOURS=0 the day closes at 17:00 itself, so the test waits
-// well under a minute of real time for it.
+// about a minute and a half of real time for it.
 
 test.use({
-  clockAt: '2027-03-10T16:59:05+07:00',
+  // the margin covers starting, signing in and checking in on a busy machine
+  clockAt: '2027-03-10T16:58:30+07:00',
   demoEnv: { AUTO_CHECKOUT_AFTER_HOURS: '0' },
   geolocation: { latitude: -6.2, longitude: 106.8167, accuracy: 10 },
   permissions: ['geolocation'],
@@ -38,7 +39,7 @@ async function todayOf(demo: Demo, token: string) {
 }
 
 test('a day closed automatically is corrected by request and approval', async ({ page, browser, demo }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   await quietPickers(page);
   const signedIn = await openHome(page, DEMO_EMPLOYEE);
   const token = (signedIn.data as { token: string }).token;
@@ -54,7 +55,7 @@ test('a day closed automatically is corrected by request and approval', async ({
   });
 
   await test.step("at the shift end the server closes the day, and today's card says so", async () => {
-    await expect.poll(async () => (await todayOf(demo, token))?.flags, { timeout: 90_000, intervals: [1000] }).toEqual(['auto']);
+    await expect.poll(async () => (await todayOf(demo, token))?.flags, { timeout: 150_000, intervals: [1000] }).toEqual(['auto']);
     expect((await todayOf(demo, token))?.clock_out).toBe('2027-03-10 17:00:00');
     await page.reload();
     await expect(page.getByTestId('today-auto')).toContainText('Check-out dicatat otomatis pukul 17:00 (auto).');
@@ -69,7 +70,7 @@ test('a day closed automatically is corrected by request and approval', async ({
     await expect(card.getByTestId('history-out')).toHaveText('Out: 17:00 (auto)');
     await card.getByTestId('history-correct').click();
     const sheet = page.getByTestId('correction-sheet');
-    await expect(sheet.getByTestId('correction-recorded')).toHaveText(/^Tercatat: masuk 16:59, keluar 17:00$/);
+    await expect(sheet.getByTestId('correction-recorded')).toHaveText(/^Tercatat: masuk 16:5\d, keluar 17:00$/);
     await sheet.getByTestId('correction-check-in').click();
     await sheet.getByTestId('correction-check-in-input').fill('07:55');
     await sheet.getByTestId('correction-check-out').click();
@@ -98,7 +99,7 @@ test('a day closed automatically is corrected by request and approval', async ({
       const card = adminPage.getByTestId('approval-correction-list').getByTestId('approval-card');
       await expect(card).toHaveCount(1);
       await expect(card).toContainText(DEMO_EMPLOYEE.name);
-      await expect(card.getByTestId('approval-reason')).toContainText('Check-in 16:59 → 07:55');
+      await expect(card.getByTestId('approval-reason')).toContainText(/Check-in 16:5\d → 07:55/);
       await expect(card.getByTestId('approval-reason')).toContainText('Check-out 17:00 → 16:58');
       await expect(card.getByTestId('approval-reason')).toContainText('Check-out tercatat otomatis');
       await screenshot(adminPage, 'approvals-corrections');
