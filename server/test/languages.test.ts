@@ -5,7 +5,7 @@ import { EARTH_RADIUS_M } from '../src/core/geo';
 import { CATALOGUES, requestLanguage, type Lang, type MessageKey } from '../src/messages';
 import { ALREADY_ENGLISH } from '../src/messages/en';
 import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
-import { dropTestSchema, queryDb, startDemoSession, startTestServer, TEST_ENGINE, writeDb, type TestServer } from './helpers';
+import { dropTestSchema, FixedClock, queryDb, startDemoSession, startTestServer, TEST_ENGINE, writeDb, type TestServer } from './helpers';
 
 describe("the request's language", () => {
   it.each<[string | undefined, Lang]>([
@@ -299,6 +299,41 @@ describe('punches kept offline, and their repeats', () => {
       status: 409,
       message: 'Anda sudah check-in hari ini',
     });
+  });
+});
+
+describe('a forgotten check-out, in English', () => {
+  it('reminds, closes the day and refuses the late check-out in the words asked for', async () => {
+    const s = await startTestServer({ clock: new FixedClock(new Date('2026-03-05T08:05:00+07:00')) });
+    try {
+      const token = await s.login(DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password);
+      const WHERE = { latitude: -6.175392, longitude: 106.827153 };
+      expect((await s.call('POST', 'attendance/checkin', { token, body: { ...WHERE, work_type: 'WFH' } })).status).toBe(200);
+      for (const at of ['2026-03-05T17:30:00+07:00', '2026-03-05T21:00:00+07:00']) {
+        s.clock.set(at);
+        await s.app.sweepCheckOuts();
+      }
+      const en = { 'Accept-Language': 'en' };
+      const [closed, reminded] = (await s.call('GET', 'notifications', { token, headers: en })).body.data;
+      expect(closed).toMatchObject({
+        title: 'Automatic check-out',
+        message: 'You did not check out on 5 Mar. Recorded automatically at 17:00. Request a correction if that is wrong.',
+      });
+      expect(reminded).toMatchObject({ title: 'Check-out reminder', message: "Don't forget to check out. Your shift ends at 17:00." });
+      expect((await s.call('POST', 'attendance/checkout', { token, headers: en, body: WHERE })).body).toEqual({
+        status: 409,
+        message: "Today's attendance was closed automatically at 17:00. Request a correction if that is wrong.",
+      });
+      const day = (await s.call('GET', 'attendance/today', { token })).body.data;
+      const correction = await s.call('POST', 'attendance/correction/request', {
+        token,
+        headers: en,
+        body: { attendance_id: day.id, reason: 'Lupa check out' },
+      });
+      expect(correction.body).toEqual({ status: 400, message: 'Enter the check-in or check-out time to correct' });
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -2,7 +2,7 @@
  * The server's texts in English, for requests that ask for it. Every key of the Indonesian
  * catalogue, with the same parameters (the type below holds it to that).
  */
-import { formatDistance, longDayEn } from './formats';
+import { formatDistance, longDayEn, shortDayEn } from './formats';
 import { id } from './id';
 
 export type Catalogue = { [K in keyof typeof id]: (typeof id)[K] };
@@ -199,6 +199,38 @@ const translated: Omit<Catalogue, Same> = {
   'notice.punchRejected.title': 'Attendance Rejected',
   'notice.punchRejected': ({ day, reason }: { day: string; reason: string | null }) =>
     `The location of your attendance on ${longDayEn(day)} was rejected. Reason: ${reason ?? '-'}`,
+  'notice.checkoutReminder.title': 'Check-out reminder',
+  'notice.checkoutReminder': ({ shiftEnd }: { shiftEnd: string }) => `Don't forget to check out. Your shift ends at ${shiftEnd}.`,
+  'notice.checkoutClosed.title': 'Automatic check-out',
+  'notice.checkoutClosed': ({ day, at }: { day: string; at: string }) =>
+    `You did not check out on ${shortDayEn(day)}. Recorded automatically at ${at}. Request a correction if that is wrong.`,
+  'correction.nothing': 'Enter the check-in or check-out time to correct',
+  'correction.missing': 'Attendance record not found',
+  'correction.tooOld': ({ days }: { days: number }) => `Corrections can be requested only for the last ${days} days`,
+  'correction.future': 'A corrected time cannot be later than now',
+  'correction.order': 'The check-out time must be after the check-in time',
+  'correction.unchanged': 'The requested times are the same as those recorded',
+  'correction.onLeave': 'That day is recorded as approved leave; no correction can be requested',
+  'correction.pending': 'A correction for that day is still waiting for approval',
+  'correction.submitted': 'Attendance correction requested',
+  'correction.reasonRequired': 'Give a reason for the rejection',
+  'correction.notFound': 'Correction request not found',
+  'correction.own': 'You cannot decide on your own correction',
+  'correction.scope': 'You can decide only on corrections of members of your department who are not administrators',
+  'correction.decided': ({ status }: { status: string }) =>
+    `This correction request has already been ${status === 'Approved' ? 'approved' : 'rejected'}`,
+  'correction.stale': "That day's check-out time is no longer after the requested check-in time; the request cannot be approved",
+  'correction.approved': 'Correction approved',
+  'correction.rejected': 'Correction rejected',
+  'notice.correctionApproved.title': 'Correction Approved',
+  'notice.correctionApproved': ({ day }: { day: string }) => `Your attendance correction for ${longDayEn(day)} was approved.`,
+  'notice.correctionRejected.title': 'Correction Rejected',
+  'notice.correctionRejected': ({ day, reason }: { day: string; reason: string | null }) =>
+    `Your attendance correction for ${longDayEn(day)} was rejected. Reason: ${reason ?? '-'}`,
+  'attendance.closedToday': ({ at }: { at: string }) =>
+    `Today's attendance was closed automatically at ${at}. Request a correction if that is wrong.`,
+  'attendance.closedOn': ({ day, at }: { day: string; at: string }) =>
+    `The attendance of ${longDayEn(day)} was closed automatically at ${at}. Request a correction if that is wrong.`,
   'notice.leaveApproved.title': 'Leave Approved',
   'notice.leaveApproved': 'Your annual leave request was approved by your manager.',
   'notice.lateCheckIn.title': 'Late Check-in',
@@ -247,6 +279,7 @@ const translated: Omit<Catalogue, Same> = {
   'report.off': 'Day off',
   'report.onLeave': 'Checked in while on leave',
   'report.noCheckOut': 'No check-out',
+  'report.autoCheckOut': 'Automatic check-out',
   'report.outside': 'Outside the office area',
   'report.inaccurate': 'Inaccurate location',
   'report.mocked': 'Fake location',

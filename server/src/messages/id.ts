@@ -6,7 +6,7 @@
  * must hold every key with the same parameters; the compiler holds it to that. Some texts were
  * written in English from the start and are kept as they are here: en.ts lists them.
  */
-import { formatDistance, longDayId } from './formats';
+import { formatDistance, longDayId, shortDayId } from './formats';
 
 type Kind = 'check-in' | 'check-out';
 const punch = (kind: Kind) => (kind === 'check-in' ? 'Check-in' : 'Check-out');
@@ -221,6 +221,39 @@ export const id = {
   'notice.punchRejected.title': 'Kehadiran Ditolak',
   'notice.punchRejected': ({ day, reason }: { day: string; reason: string | null }) =>
     `Lokasi absensi Anda tanggal ${longDayId(day)} ditolak. Alasan: ${reason ?? '-'}`,
+  // forgotten check-outs: the reminder, and the day closed by itself
+  'notice.checkoutReminder.title': 'Pengingat Check Out',
+  'notice.checkoutReminder': ({ shiftEnd }: { shiftEnd: string }) => `Jangan lupa check out. Shift berakhir pukul ${shiftEnd}.`,
+  'notice.checkoutClosed.title': 'Check Out Otomatis',
+  'notice.checkoutClosed': ({ day, at }: { day: string; at: string }) =>
+    `Anda belum check out pada ${shortDayId(day)}. Tercatat otomatis ${at}. Ajukan koreksi bila berbeda.`,
+  // corrections of a day's times, and their decisions
+  'correction.nothing': 'Isi jam check-in atau check-out yang ingin dikoreksi',
+  'correction.missing': 'Data kehadiran tidak ditemukan',
+  'correction.tooOld': ({ days }: { days: number }) => `Koreksi hanya dapat diajukan untuk ${days} hari terakhir`,
+  'correction.future': 'Jam koreksi tidak boleh melewati waktu sekarang',
+  'correction.order': 'Jam check-out harus setelah jam check-in',
+  'correction.unchanged': 'Jam yang diajukan sama dengan yang tercatat',
+  'correction.onLeave': 'Hari tersebut tercatat sebagai cuti yang disetujui; koreksi tidak dapat diajukan',
+  'correction.pending': 'Masih ada koreksi untuk hari tersebut yang menunggu persetujuan',
+  'correction.submitted': 'Koreksi kehadiran diajukan',
+  'correction.reasonRequired': 'Alasan penolakan wajib diisi',
+  'correction.notFound': 'Pengajuan koreksi tidak ditemukan',
+  'correction.own': 'Anda tidak dapat memutuskan koreksi Anda sendiri',
+  'correction.scope': 'Anda hanya dapat memutuskan koreksi anggota departemen Anda yang bukan administrator',
+  'correction.decided': ({ status }: { status: string }) =>
+    `Pengajuan koreksi ini sudah ${status === 'Approved' ? 'disetujui' : 'ditolak'}`,
+  'correction.stale': 'Jam check-out hari tersebut tidak lagi setelah jam check-in yang diajukan; pengajuan tidak dapat disetujui',
+  'correction.approved': 'Koreksi disetujui',
+  'correction.rejected': 'Koreksi ditolak',
+  'notice.correctionApproved.title': 'Koreksi Disetujui',
+  'notice.correctionApproved': ({ day }: { day: string }) => `Koreksi kehadiran Anda tanggal ${longDayId(day)} telah disetujui.`,
+  'notice.correctionRejected.title': 'Koreksi Ditolak',
+  'notice.correctionRejected': ({ day, reason }: { day: string; reason: string | null }) =>
+    `Koreksi kehadiran Anda tanggal ${longDayId(day)} ditolak. Alasan: ${reason ?? '-'}`,
+  'attendance.closedToday': ({ at }: { at: string }) => `Absensi hari ini sudah ditutup otomatis pukul ${at}. Ajukan koreksi bila berbeda.`,
+  'attendance.closedOn': ({ day, at }: { day: string; at: string }) =>
+    `Absensi tanggal ${longDayId(day)} sudah ditutup otomatis pukul ${at}. Ajukan koreksi bila berbeda.`,
   // the demo data's notifications
   'notice.leaveApproved.title': 'Cuti Disetujui',
   'notice.leaveApproved': 'Pengajuan cuti tahunan Anda telah disetujui oleh atasan.',
@@ -273,6 +306,7 @@ export const id = {
   'report.off': 'Libur',
   'report.onLeave': 'Check-in saat cuti',
   'report.noCheckOut': 'Tanpa check-out',
+  'report.autoCheckOut': 'Check-out otomatis',
   'report.outside': 'Di luar area kantor',
   'report.inaccurate': 'Lokasi kurang akurat',
   'report.mocked': 'Lokasi palsu',

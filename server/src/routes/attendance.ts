@@ -14,7 +14,9 @@ import {
   wallSecondsBetween,
   weekday,
 } from '../core/time';
+import { reminderMoment } from '../core/checkout-sweep';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
+import { correctionsOfDays } from '../db/corrections';
 import { addNotification } from '../db/notifications';
 import { sitesFor } from '../db/sites';
 import { asJson, type HistoryRecordShape, type PunchEvidenceShape, type TodayShape } from '../shapes/core';
@@ -77,7 +79,7 @@ export function evidenceView(row: AttendanceRow): PunchEvidenceShape {
 
 // Today's record carries clock_in/clock_out; the history uses check_in/check_out. Both are read by
 // the app under those names. A missing check-out is left out, not sent as null.
-function todayView(row: AttendanceRow): TodayShape {
+function todayView(row: AttendanceRow, config: Ctx['config']): TodayShape {
   const v: TodayShape = {
     id: row.id,
     date: row.day,
@@ -87,10 +89,17 @@ function todayView(row: AttendanceRow): TodayShape {
     ...evidenceView(row),
   };
   if (row.check_out) v.clock_out = row.check_out;
+  // a phone schedules its own reminder for the moment the server would send one
+  else {
+    v.reminder_at = reminderMoment(row.day, config);
+    v.shift_end = config.shiftEnd;
+  }
   return v;
 }
 
-function historyView(row: AttendanceRow): HistoryRecordShape {
+type DayCorrections = Awaited<ReturnType<typeof correctionsOfDays>>;
+
+function historyView(row: AttendanceRow, corrections: DayCorrections = []): HistoryRecordShape {
   const v: HistoryRecordShape = {
     id: row.id,
     date: row.day,
@@ -103,6 +112,17 @@ function historyView(row: AttendanceRow): HistoryRecordShape {
     v.check_out = row.check_out;
     v.worked_hours = workedHours(row);
   }
+  const own = corrections.filter((c) => c.attendance_id === row.id);
+  const approved = own.filter((c) => c.status === 'Approved');
+  if (approved.length > 0) {
+    v.corrected = approved.map((c) => ({
+      at: c.decided_at,
+      by: c.decided_by_name,
+      before: { check_in: c.before_check_in, check_out: c.before_check_out },
+      after: { check_in: c.after_check_in, check_out: c.after_check_out },
+    }));
+  }
+  if (own.some((c) => c.status === 'Pending')) v.correction_pending = true;
   return v;
 }
 
@@ -137,7 +157,7 @@ function punchedMessage(punched: Punched, fenced: boolean, kept: KeptTime | unde
 
 async function todayRecord(ctx: Ctx) {
   const row = await findDay(ctx.db, ctx.user.id, today(ctx));
-  return ok(asJson(row ? todayView(row) : null), say(row ? 'ok' : 'attendance.noneToday'));
+  return ok(asJson(row ? todayView(row, ctx.config) : null), say(row ? 'ok' : 'attendance.noneToday'));
 }
 
 async function history(ctx: QueryCtx<typeof HistoryQuery>) {
@@ -146,7 +166,12 @@ async function history(ctx: QueryCtx<typeof HistoryQuery>) {
   const from = formatDate({ year, month, day: 1 });
   const to = formatDate({ year, month, day: daysInMonth(year, month) });
   const rows = await listBetween(ctx.db, ctx.user.id, from, to);
-  return ok(asJson(rows.map(historyView)));
+  const corrections = await correctionsOfDays(
+    ctx.db,
+    ctx.user.id,
+    rows.map((r) => r.id),
+  );
+  return ok(asJson(rows.map((r) => historyView(r, corrections))));
 }
 
 async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
@@ -181,7 +206,7 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
     receivedAt: kept?.receivedAt,
   });
   if (result === 'exists') throw new ApiError(409, say('attendance.alreadyIn'));
-  return ok(asJson(todayView(result)), punchedMessage(late ? 'checkedInLate' : 'checkedIn', fenced, kept));
+  return ok(asJson(todayView(result, ctx.config)), punchedMessage(late ? 'checkedInLate' : 'checkedIn', fenced, kept));
 }
 
 async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
@@ -208,9 +233,22 @@ async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
     kept?.receivedAt,
   );
   if (result === 'not-checked-in') throw new ApiError(409, say('attendance.notIn'));
-  if (result === 'already-checked-out') throw new ApiError(409, say('attendance.alreadyOut'));
+  if (result === 'already-checked-out') {
+    // a day the server closed by itself says so, and how to set it right
+    const row = await findDay(ctx.db, ctx.user.id, at.slice(0, 10));
+    if (row && readFlags(row.check_out_flags).includes('auto')) {
+      const closedAt = row.check_out?.slice(11, 16) ?? '-';
+      throw new ApiError(
+        409,
+        at.slice(0, 10) === today(ctx)
+          ? say('attendance.closedToday', { at: closedAt })
+          : say('attendance.closedOn', { day: at.slice(0, 10), at: closedAt }),
+      );
+    }
+    throw new ApiError(409, say('attendance.alreadyOut'));
+  }
   if ('refused' in result) throw new ApiError(result.refused.status, result.refused.message);
-  return ok(asJson(todayView(result)), punchedMessage('checkedOut', flagged, kept));
+  return ok(asJson(todayView(result, ctx.config)), punchedMessage('checkedOut', flagged, kept));
 }
 
 /** The recorded time of a punch kept on the device (one with `client_time`); undefined for a punch of now. */
