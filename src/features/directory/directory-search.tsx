@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
+import { SideScroller } from '../../components/side-scroller';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import type { DepartmentChip } from './directory-logic';
 
@@ -41,9 +42,7 @@ export const ChipRow = memo(function ChipRow({
   onSelect: (department: string | null) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SideScroller
       style={styles.chipRow}
       contentContainerStyle={styles.chipRowContent}
       accessibilityRole="tablist"
@@ -58,7 +57,7 @@ export const ChipRow = memo(function ChipRow({
           onSelect={onSelect}
         />
       ))}
-    </ScrollView>
+    </SideScroller>
   );
 });
 
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
     ...inter(FontSize.input, 400, AppColors.text),
     outlineStyle: 'none',
   } as object,
-  chipRow: { flexGrow: 0, marginTop: 10 },
+  chipRow: { marginTop: 10 },
   // room below the chips for the selected one's glow, which a scroll view would clip
   chipRowContent: { paddingHorizontal: Space.xl, paddingTop: 6, paddingBottom: 14, gap: Space.sm },
   chip: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 18, borderRadius: 22 },

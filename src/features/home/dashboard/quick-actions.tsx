@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '../../../root/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
+import { SideScroller } from '../../../components/side-scroller';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { common, useNav } from './common';
 
@@ -40,18 +41,11 @@ export const QuickActions = memo(function QuickActions({ isAdmin = false }: { is
           <Icon name="swipe" size={16} color={AppColors.textSubtle} style={styles.hintIcon} />
         </View>
       </View>
-      <ScrollView
-        horizontal
-        bounces
-        showsHorizontalScrollIndicator={false}
-        style={styles.actionsRow}
-        contentContainerStyle={styles.actionsContent}
-        testID="quick-actions"
-      >
+      <SideScroller style={styles.actionsRow} contentContainerStyle={styles.actionsContent} testID="quick-actions">
         {actions.map((a, i) => (
           <QuickActionTile key={a.label} action={a} index={i} />
         ))}
-      </ScrollView>
+      </SideScroller>
     </View>
   );
 });
@@ -96,7 +90,7 @@ const styles = StyleSheet.create({
   hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: AppColors.brand },
   hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.brand, 0.3) },
   hintIcon: { marginLeft: Space.xs },
-  actionsRow: { height: 120, marginHorizontal: -20, flexGrow: 0 },
+  actionsRow: { height: 120, marginHorizontal: -20 },
   actionsContent: { paddingHorizontal: Space.xl, gap: Space.md, alignItems: 'center' },
   tile: {
     width: 90,
