@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type AccessibilityRole,
   type LayoutChangeEvent,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 
 import { keepFocusClear, pointerIsFine, steerWheelSideways } from '../platform/pointer';
-import { AppColors, Radius, withOpacity } from '../theme';
+import { makeStyles, Radius, usePalette, withOpacity } from '../theme';
 import { Gradient } from './gradient';
 import { Icon } from './icon';
 
@@ -52,11 +51,14 @@ export function SideScroller({
   children,
   style,
   contentContainerStyle,
-  fadeColor = AppColors.screen,
+  fadeColor,
   testID,
   accessibilityRole,
   accessibilityLabel,
 }: SideScrollerProps) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const edge = fadeColor ?? colors.screen;
   const scroller = useRef<ScrollViewInstance>(null);
   const size = useRef({ x: 0, width: 0, content: 0 });
   const [edges, setEdges] = useState<Edges>({ earlier: false, later: false });
@@ -107,7 +109,7 @@ export function SideScroller({
   }, []);
 
   const overflows = edges.earlier || edges.later;
-  const clear = withOpacity(fadeColor, 0);
+  const clear = withOpacity(edge, 0);
   return (
     <View style={[styles.wrap, style]}>
       {mouse && overflows ? (
@@ -133,12 +135,12 @@ export function SideScroller({
         </ScrollView>
         {edges.earlier ? (
           <View style={[styles.fade, styles.fadeEarlier]} testID={testID && `${testID}-fade-earlier`}>
-            <Gradient colors={[fadeColor, clear]} direction="horizontal" style={styles.fill} />
+            <Gradient colors={[edge, clear]} direction="horizontal" style={styles.fill} />
           </View>
         ) : null}
         {edges.later ? (
           <View style={[styles.fade, styles.fadeLater]} testID={testID && `${testID}-fade-later`}>
-            <Gradient colors={[clear, fadeColor]} direction="horizontal" style={styles.fill} />
+            <Gradient colors={[clear, edge]} direction="horizontal" style={styles.fill} />
           </View>
         ) : null}
       </View>
@@ -162,6 +164,8 @@ function Arrow({
   onPress: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   // Out of the Tab order: a keyboard reaches every item itself, and the row follows the focus.
   return (
     <Pressable
@@ -174,12 +178,12 @@ function Arrow({
       style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
       testID={testID}
     >
-      <Icon name={icon} size={24} color={enabled ? AppColors.brand : AppColors.border} aria-hidden />
+      <Icon name={icon} size={24} color={enabled ? colors.brand : colors.border} aria-hidden />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   wrap: { flexDirection: 'row', alignItems: 'center' },
   viewport: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
   scroll: { flexGrow: 1 },
@@ -188,5 +192,5 @@ const styles = StyleSheet.create({
   fadeLater: { right: 0 },
   fill: { flex: 1 },
   arrow: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
-  arrowPressed: { backgroundColor: withOpacity(AppColors.brand, 0.16) },
-});
+  arrowPressed: { backgroundColor: withOpacity(theme.colors.brand, 0.16) },
+}));

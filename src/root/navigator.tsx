@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { LoadFailure } from '../components/load-failure';
 import { sessionPresence, type StackResetter } from '../features/session/session';
-import { AppColors, Space } from '../theme';
+import { makeStyles, Space, useTheme } from '../theme';
 import {
   isSignedInRoute,
   prefetchNextScreens,
@@ -114,9 +114,12 @@ export class ScreenLoadError extends Error {
 }
 
 function ScreenLoading() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading" />
+      <ActivityIndicator color={theme.colors.brand} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -148,18 +151,17 @@ class ScreenLoadBoundary extends Component<ScreenLoadBoundaryProps, { error: unk
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <View style={styles.page}>
-        <LoadFailure
-          title={LazyScreenTexts.failed}
-          error={LazyScreenTexts.reason}
-          retrying={false}
-          onRetry={this.props.onRetry}
-          testID="screen-load-failed"
-        />
-      </View>
-    );
+    return <LoadFailed onRetry={this.props.onRetry} />;
   }
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <LoadFailure title={LazyScreenTexts.failed} error={LazyScreenTexts.reason} retrying={false} onRetry={onRetry} testID="screen-load-failed" />
+    </View>
+  );
 }
 
 // Long enough for the first screen to have drawn and fetched its picture and fonts (which the
@@ -188,6 +190,8 @@ function usePrefetchedScreens() {
  * rewrites that entry of the browser's history).
  */
 function SessionOnly({ name, navigation, children }: { name: string; navigation: StackResetter; children: ReactElement }) {
+  const styles = useStyles();
+
   const queryClient = useQueryClient();
   const shut = isSignedInRoute(name) && sessionPresence(queryClient) === 'signedOut';
   useEffect(() => {
@@ -197,11 +201,13 @@ function SessionOnly({ name, navigation, children }: { name: string; navigation:
 }
 
 export function RootNavigator() {
+  const theme = useTheme();
+
   usePrefetchedScreens();
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.screen } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.screen } }}
       screenLayout={({ route, navigation, children }) => (
         <SessionOnly name={route.name} navigation={navigation}>
           {children}
@@ -215,7 +221,7 @@ export function RootNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: Space.xxl },
-  shut: { flex: 1, backgroundColor: AppColors.screen },
-});
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.screen, padding: Space.xxl },
+  shut: { flex: 1, backgroundColor: theme.colors.screen },
+}));
