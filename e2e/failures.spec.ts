@@ -210,7 +210,7 @@ test('the reason of a rejection reaches the employee on the leave card', async (
     await openHome(admin, DEMO_ADMIN);
     await admin.getByRole('tab', { name: 'Approval' }).click();
     const card = admin.getByTestId('approval-card').filter({ hasText: 'Urusan keluarga' });
-    await card.getByRole('button', { name: 'Reject' }).click();
+    await card.getByRole('button', { name: `Tolak cuti ${DEMO_EMPLOYEE.name}, Reject`, exact: true }).click();
     await admin.getByLabel('Reason for rejection').fill(remarks);
     await admin.getByTestId('reject-dialog').getByRole('button', { name: 'Reject' }).click();
     await expect(card).toHaveCount(0);

@@ -203,7 +203,7 @@ test('the administrator approves the leave and rejects the overtime', async ({ p
     const before = Number(/\((\d+)\)/.exec((await leaveTab.getAttribute('aria-label')) ?? '')?.[1]);
     const card = screen.getByTestId('approval-card').filter({ hasText: LEAVE_REASON });
     const sent = page.waitForRequest((r) => isEndpoint(r.url(), 'admin/leaves/approve'));
-    await card.getByRole('button', { name: 'Approve' }).click();
+    await card.getByRole('button', { name: `Setujui cuti ${DEMO_EMPLOYEE.name}, Approve`, exact: true }).click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['leave_id', 'status']);
     expect(body.status).toBe('Approved');
@@ -219,7 +219,7 @@ test('the administrator approves the leave and rejects the overtime', async ({ p
     await expect(card.getByTestId('approval-detail')).toHaveText(`${today.ymd} • 18:00 - 20:30`);
     await screenshot(page, 'approvals-overtime');
     const sent = page.waitForRequest((r) => isEndpoint(r.url(), 'admin/overtime/approve'));
-    await card.getByRole('button', { name: 'Reject' }).click();
+    await card.getByRole('button', { name: `Tolak lembur ${DEMO_EMPLOYEE.name}, Reject`, exact: true }).click();
     expect(((await sent).postDataJSON() as Record<string, unknown>).status).toBe('Rejected');
     await expect(notice(page, 'Overtime rejected')).toBeVisible();
     await expect(card).toHaveCount(0);

@@ -5,6 +5,7 @@ import type { Envelope } from '../../api/types';
 import { deferred } from '../../test-utils/deferred';
 import { fireTwiceInOneFrame } from '../../test-utils/events';
 import { renderWithApp } from '../../test-utils/render';
+import { setLanguage } from '../../i18n';
 import { AppColors } from '../../theme';
 import { AdminApprovalScreen } from './admin-approval-screen';
 
@@ -55,6 +56,27 @@ const cards = (list: 'leave' | 'overtime') => within(screen.getByTestId(`approva
 const showOvertime = () => fireEvent.press(screen.getByLabelText(/^Overtime \(/));
 const methods = (r: { apiCalls: { method: string }[] }) => r.apiCalls.map((c) => c.method);
 const LOAD = ['adminGetPendingLeaves', 'adminGetPendingOvertime'];
+
+describe('AdminApprovalScreen button names', () => {
+  // read one by one, "Approve, Reject, Approve" says nothing of whose request each decides; the
+  // visible label stays in the name, so speech input's "Approve" still finds the button
+  it.each([
+    [
+      'id',
+      ['Setujui cuti Budi Santoso, Approve', 'Tolak cuti Budi Santoso, Reject', 'Setujui cuti siti Rahma, Approve'],
+      ['Setujui lembur Budi Santoso, Approve', 'Tolak lembur Budi Santoso, Reject'],
+    ],
+    ['en', ['Approve leave for Budi Santoso', 'Reject leave for Budi Santoso', 'Approve leave for siti Rahma'], ['Approve overtime for Budi Santoso']],
+  ] as const)('in %s, each decision button names the kind of request and the person', async (language, leave, overtime) => {
+    await act(async () => {
+      await setLanguage(language);
+    });
+    await open();
+    for (const name of leave) expect(screen.getByRole('button', { name })).toBeTruthy();
+    await showOvertime();
+    for (const name of overtime) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
 
 describe('AdminApprovalScreen header', () => {
   it("opens the team's attendance from its header", async () => {
