@@ -35,6 +35,8 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 40, name: 'office sites', file: '40-office-sites' },
   // passkeys: the credentials, the ceremonies' challenges, the sessions they opened (60–69)
   { version: 60, name: 'passkeys', file: '60-passkeys' },
+  // what approvers decided: the overtime's remarks, recent decisions by time (90–99)
+  { version: 90, name: 'decision remarks and recent decisions', file: '90-decision-remarks-and-recent-decisions' },
 ];
 
 const SCHEMA_DIR = path.join(__dirname, 'schema');
