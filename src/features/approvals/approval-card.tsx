@@ -88,23 +88,39 @@ export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { r
 export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record }: { record: PendingOvertime }) {
   const decide = useDecideOvertime();
   const { running, run } = useDecisionRun();
+  const [rejecting, setRejecting] = useState(false);
   const id = record.id;
-  const send = (status: Decision) => {
+  const send = (status: Decision, remarks?: string) => {
     if (id === null) return;
-    void run(status, () => mutateWhileShown(decide.mutate, { id, status }));
+    void run(status, () => mutateWhileShown(decide.mutate, { id, status, remarks }));
   };
+  // A rejection asks for the reason, as a leave's does: the employee reads it on the request's card.
   return (
-    <ApprovalCard
-      name={record.name}
-      kind="Overtime"
-      subtitle="Overtime Request"
-      detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
-      reason={record.reason}
-      decidable={id !== null}
-      running={running}
-      onApprove={() => send('Approved')}
-      onReject={() => send('Rejected')}
-    />
+    <>
+      <ApprovalCard
+        name={record.name}
+        kind="Overtime"
+        subtitle="Overtime Request"
+        detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
+        reason={record.reason}
+        decidable={id !== null}
+        running={running}
+        onApprove={() => send('Approved')}
+        onReject={() => {
+          if (running === null) setRejecting(true);
+        }}
+      />
+      {rejecting ? (
+        <RejectDialog
+          title="Reject Overtime"
+          onCancel={() => setRejecting(false)}
+          onReject={(reason) => {
+            setRejecting(false);
+            send('Rejected', reason);
+          }}
+        />
+      ) : null}
+    </>
   );
 });
 

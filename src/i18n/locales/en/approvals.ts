@@ -9,6 +9,16 @@ const en: Translation<typeof id> = {
     rejectOvertime: '{{label}} overtime for {{name}}',
     approvePunch: '{{label}} attendance for {{name}}',
     rejectPunch: '{{label}} attendance for {{name}}',
+    tab: 'Decided',
+    pending: 'Waiting',
+    view: 'Show',
+    approved: 'Approved',
+    rejected: 'Rejected',
+    decidedBy: 'Decided by {{name}} · {{time}}',
+    decidedAt: 'Decided {{time}}',
+    remarks: 'Reason: {{remarks}}',
+    empty: 'No decisions yet',
+    failed: 'Decisions could not be loaded',
   },
 };
 
