@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, openHome, test } from './harness';
+import { DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, openHome, test, waitUntilStill } from './harness';
 
 /** Waits for a window to be in the page (not for its opening animation) and checks it as it is. */
 async function checkOpening(page: Page, screen: string) {
@@ -13,6 +13,20 @@ async function checkOpening(page: Page, screen: string) {
   // every modal window is a dialog from its first frame
   expect(await page.locator('[aria-modal="true"]:not([role="dialog"])').count(), `a window without its dialog role on ${screen}`).toBe(0);
   await expectNoSeriousA11yViolations(page, `${screen}, opening`, { holdClock: true });
+}
+
+/** Checks a window as it opens and once it is still, then closes it with Escape. */
+async function checkWindow(page: Page, screen: string, open: () => Promise<void>) {
+  await test.step(screen, async () => {
+    await open();
+    await checkOpening(page, screen);
+    const window = page.getByRole('dialog').last();
+    await expect(window).toBeVisible();
+    await waitUntilStill(window);
+    await expectNoSeriousA11yViolations(page, `${screen}, open`);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  });
 }
 
 test('the leave type menu is a dialog from its first frame', async ({ page }) => {
@@ -23,4 +37,44 @@ test('the leave type menu is a dialog from its first frame', async ({ page }) =>
   await checkOpening(page, 'leave type menu');
   await expect(page.getByRole('dialog', { name: 'Leave Type' })).toBeVisible();
   await expect(page.getByRole('listbox', { name: 'Leave Type' })).toBeVisible();
+});
+
+test.describe('at the office', () => {
+  test.use({ geolocation: { latitude: -6.175392, longitude: 106.827153, accuracy: 10 }, permissions: ['geolocation'] });
+
+  test("the employee's windows: work type, overtime sheet, contact sheet", async ({ page }) => {
+    await openHome(page, DEMO_EMPLOYEE);
+
+    await checkWindow(page, 'work type dialog', async () => {
+      // once today's record has answered; the button pulses, so no stable click
+      await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'false');
+      await page.getByTestId('check-button').dispatchEvent('click');
+    });
+
+    await checkWindow(page, 'overtime sheet', async () => {
+      await page.getByRole('button', { name: 'Ajukan Lembur', exact: true }).click();
+      await page.getByTestId('overtime-screen').getByRole('button', { name: 'Request', exact: true }).click();
+    });
+    await page.getByRole('button', { name: 'Kembali' }).click();
+
+    await checkWindow(page, 'contact sheet', async () => {
+      await page.getByRole('button', { name: 'Direktori', exact: true }).click();
+      // the list draws only the cards near the screen: find the colleague by name first
+      await page.getByTestId('directory-search').fill(DEMO_EMPLOYEE.name);
+      await page.getByRole('button', { name: new RegExp(`^${DEMO_EMPLOYEE.name} `) }).first().click();
+    });
+  });
+});
+
+test("the administrator's reject dialogs, for leave and for overtime", async ({ page }) => {
+  await openHome(page, DEMO_ADMIN);
+  await page.getByRole('tab', { name: 'Approval' }).click();
+  const screen = page.getByTestId('approval-screen');
+  await checkWindow(page, 'leave reject dialog', async () => {
+    await screen.getByTestId('approval-leave-list').getByTestId('approval-reject').first().click();
+  });
+  await screen.getByRole('tab', { name: /^Overtime \(\d+\)$/ }).click();
+  await checkWindow(page, 'overtime reject dialog', async () => {
+    await screen.getByTestId('approval-overtime-list').getByTestId('approval-reject').first().click();
+  });
 });
