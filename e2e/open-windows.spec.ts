@@ -61,7 +61,10 @@ test.describe('at the office', () => {
       await page.getByRole('button', { name: 'Direktori', exact: true }).click();
       // the list draws only the cards near the screen: find the colleague by name first
       await page.getByTestId('directory-search').fill(DEMO_EMPLOYEE.name);
-      await page.getByRole('button', { name: new RegExp(`^${DEMO_EMPLOYEE.name} `) }).first().click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${DEMO_EMPLOYEE.name} `) })
+        .first()
+        .click();
     });
   });
 });
