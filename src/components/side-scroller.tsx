@@ -113,7 +113,13 @@ export function SideScroller({
   return (
     <View style={[styles.wrap, style]}>
       {mouse && overflows ? (
-        <Arrow label={TEXTS.earlier} icon="chevron-left" enabled={edges.earlier} onPress={() => step(-1)} testID={testID && `${testID}-earlier`} />
+        <Arrow
+          label={TEXTS.earlier}
+          icon="chevron-left"
+          enabled={edges.earlier}
+          onPress={() => step(-1)}
+          testID={testID && `${testID}-earlier`}
+        />
       ) : null}
       <View style={styles.viewport}>
         <ScrollView
@@ -145,7 +151,13 @@ export function SideScroller({
         ) : null}
       </View>
       {mouse && overflows ? (
-        <Arrow label={TEXTS.later} icon="chevron-right" enabled={edges.later} onPress={() => step(1)} testID={testID && `${testID}-later`} />
+        <Arrow
+          label={TEXTS.later}
+          icon="chevron-right"
+          enabled={edges.later}
+          onPress={() => step(1)}
+          testID={testID && `${testID}-later`}
+        />
       ) : null}
     </View>
   );

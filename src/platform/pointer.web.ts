@@ -6,7 +6,11 @@
 
 /** Whether the main pointer hovers and points finely (a mouse or a trackpad). */
 export function pointerIsFine(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(hover: hover) and (pointer: fine)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(hover: hover) and (pointer: fine)').matches
+  );
 }
 
 /** A wheel step in lines or pages, as pixels. */

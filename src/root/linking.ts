@@ -50,9 +50,7 @@ export function stateForPath(path: string, presence: SessionPresence): StackStat
   // Signed out, the login comes first and keeps the asked-for screen to open once signed in.
   if (presence === 'signedOut')
     return {
-      routes: [
-        isSignedInRoute(target) && target !== 'Home' ? { name: 'Login', params: { next: target } } : { name: 'Login' },
-      ],
+      routes: [isSignedInRoute(target) && target !== 'Home' ? { name: 'Login', params: { next: target } } : { name: 'Login' }],
     };
   if (!isSignedInRoute(target) || target === 'Home') return { routes: [{ name: 'Home' }] };
   return { index: 1, routes: [{ name: 'Home' }, { name: target }] };

@@ -159,7 +159,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.page}>
-      <LoadFailure title={LazyScreenTexts.failed} error={LazyScreenTexts.reason} retrying={false} onRetry={onRetry} testID="screen-load-failed" />
+      <LoadFailure
+        title={LazyScreenTexts.failed}
+        error={LazyScreenTexts.reason}
+        retrying={false}
+        onRetry={onRetry}
+        testID="screen-load-failed"
+      />
     </View>
   );
 }

@@ -23,7 +23,8 @@ export function useRecentDecisions(enabled: boolean) {
   const api = useApi();
   return useQuery({
     queryKey: approvalKeys.decided(),
-    queryFn: () => logFailure('Error: ', async () => dataOf(await api.adminGetRecentDecisions(), (data) => readDecidedList(listDataOf(data)))),
+    queryFn: () =>
+      logFailure('Error: ', async () => dataOf(await api.adminGetRecentDecisions(), (data) => readDecidedList(listDataOf(data)))),
     enabled,
   });
 }

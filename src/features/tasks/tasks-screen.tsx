@@ -69,7 +69,12 @@ export function TasksScreen() {
         title="My Tasks"
         right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="tasks-refresh" /> : null}
       />
-      <SideScroller contentContainerStyle={styles.chips} accessibilityRole="tablist" accessibilityLabel={TEXTS.filters} testID="task-filters">
+      <SideScroller
+        contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
+        accessibilityLabel={TEXTS.filters}
+        testID="task-filters"
+      >
         {TASK_FILTERS.map((label) => (
           <FilterChip key={label} label={label} selected={label === filter} onPress={() => setFilter(label)} />
         ))}
