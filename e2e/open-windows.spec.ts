@@ -12,7 +12,9 @@ async function checkOpening(page: Page, screen: string) {
   await page.locator('[aria-modal="true"]').first().waitFor({ state: 'attached' });
   // every modal window is a dialog from its first frame
   expect(await page.locator('[aria-modal="true"]:not([role="dialog"])').count(), `a window without its dialog role on ${screen}`).toBe(0);
-  await expectNoSeriousA11yViolations(page, `${screen}, opening`, { holdClock: true });
+  // started while the opening animation still runs (the clock is not held: holding it while axe reads a
+  // window that is still animating proved unreliable on a loaded machine)
+  await expectNoSeriousA11yViolations(page, `${screen}, opening`);
 }
 
 /** Checks a window as it opens and once it is still, then closes it with Escape. */
