@@ -132,7 +132,7 @@ interface ApprovalCardProps {
    * What is decided, which the two buttons' names say with the person ("Setujui cuti Budi
    * Santoso"): a list of cards read button by button otherwise says only "Approve, Reject, Approve".
    */
-  kind: 'Leave' | 'Overtime' | 'Punch';
+  kind: 'Leave' | 'Overtime' | 'Punch' | 'Correction';
   subtitle: string;
   detail: string;
   reason: string;
