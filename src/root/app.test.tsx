@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiServiceOptions } from '../api/api-service';
@@ -78,13 +79,17 @@ describe('App root', () => {
     expect(screen.getByTestId('login-username').props.value).toBe('budi');
   });
 
-  it("asks the server in Indonesian until the app's language is switched, then at once in the new one", async () => {
+  it("asks the server in Indonesian until the app's language is switched, then at once in the new one, and asks again", async () => {
     await start();
     expect(requestLanguage()).toBe('id');
+    const askAgain = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
     try {
       await act(() => chooseLanguage('en'));
       expect(requestLanguage()).toBe('en');
+      // what the server said in Indonesian (notifications, messages) is fetched again in English
+      expect(askAgain).toHaveBeenCalledWith();
     } finally {
+      askAgain.mockRestore();
       await act(() => chooseLanguage('id'));
     }
     expect(requestLanguage()).toBe('id');
