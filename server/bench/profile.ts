@@ -29,23 +29,34 @@ interface ProfileNode {
 }
 interface Profile {
   nodes: ProfileNode[];
+  /** µs on the system's monotonic clock, as process.hrtime reads it */
+  startTime: number;
   samples: number[];
   timeDeltas: number[];
 }
 
-/** Self time per function (name, file and line), largest first, as shares of all samples. */
-export function selfTimes(profile: Profile): { where: string; share: number }[] {
+/**
+ * Self time per function (name, file and line), largest first, as shares of the samples taken
+ * between `fromUs` and `toUs` (the load run alone, not the server's start).
+ */
+export function selfTimes(profile: Profile, fromUs = -Infinity, toUs = Infinity): { where: string; share: number }[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const counts = new Map<string, number>();
-  for (const id of profile.samples) {
+  let at = profile.startTime;
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (at < fromUs || at > toUs) return;
+    total++;
     const f = byId.get(id)!.callFrame;
     const file = f.url.replace(/^file:\/\//, '').replace(`${process.cwd()}/`, '');
     const where = `${f.functionName || '(anonymous)'}  ${file}${file ? `:${f.lineNumber + 1}` : ''}`;
     counts.set(where, (counts.get(where) ?? 0) + 1);
-  }
-  const total = profile.samples.length || 1;
-  return [...counts].map(([where, n]) => ({ where, share: n / total })).sort((a, b) => b.share - a.share);
+  });
+  return [...counts].map(([where, n]) => ({ where, share: n / (total || 1) })).sort((a, b) => b.share - a.share);
 }
+
+const monotonicUs = () => Number(process.hrtime.bigint() / 1000n);
 
 async function main() {
   const endpoint = process.argv[2] ?? 'attendance/today';
@@ -66,8 +77,13 @@ async function main() {
     };
     const server = await startListening(path.join('server', 'src', 'main.ts'), env, true);
     let figures;
+    let fromUs = 0;
+    let toUs = 0;
     try {
       const url = `${server.url}/api.php?endpoint=${endpoint}`;
+      const auth: Record<string, string> = checkIn ? {} : { Authorization: `Bearer ${await signIn(server.url)}` };
+      // the load process takes a moment to start: its first half second is left out too
+      fromUs = monotonicUs() + 500_000;
       figures = checkIn
         ? await load(
             {
@@ -81,10 +97,8 @@ async function main() {
             },
             tmp,
           )
-        : await load(
-            { urls: [url], connections: CONNECTIONS, duration: SECONDS, headers: { Authorization: `Bearer ${await signIn(server.url)}` } },
-            tmp,
-          );
+        : await load({ urls: [url], connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp);
+      toUs = monotonicUs();
     } finally {
       await stopProcess(server);
     }
@@ -94,13 +108,16 @@ async function main() {
     const profile = JSON.parse(fs.readFileSync(file, 'utf8')) as Profile;
     console.log(`${endpoint}: ${figures.rps.toFixed(0)} req/s, p99 ${figures.p99} ms (${figures.ok} ok, ${figures.other} other)`);
     console.log(`profile: ${process.env.PROFILE_DIR ? file : '(set PROFILE_DIR to keep it)'}\nself time:`);
-    for (const { where, share } of selfTimes(profile).slice(0, 40)) console.log(`  ${(share * 100).toFixed(1).padStart(5)} %  ${where}`);
+    for (const { where, share } of selfTimes(profile, fromUs, toUs).slice(0, 40))
+      console.log(`  ${(share * 100).toFixed(1).padStart(5)} %  ${where}`);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

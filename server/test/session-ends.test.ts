@@ -34,7 +34,7 @@ describe('sessions ended through another server', () => {
     ['a sign-out', async (token: string) => (await b.call('POST', 'logout', { token, body: {} })).status],
     [
       'a password change (the session that made it stays)',
-      async (token: string) => {
+      async () => {
         const keeper = await b.login(user.username, user.password);
         const res = await b.call('POST', 'password/update', {
           token: keeper,

@@ -68,6 +68,10 @@ class SessionCache {
     return undefined;
   }
 
+  has(hash: string): boolean {
+    return this.held.has(hash);
+  }
+
   keep(hash: string, held: Held): void {
     if (!this.trusted) return;
     if (this.held.size >= CACHE_LIMIT) this.held.delete(this.held.keys().next().value as string);
@@ -270,9 +274,12 @@ const tokenOwner = hotQuery((kx, tokenHash: string, nowMs: number) =>
 export async function findTokenOwner(db: Db, token: string, nowMs: number): Promise<TokenOwner | undefined> {
   const key = hashToken(token);
   const cache = caches.get(db) ?? (await cacheOf(db));
-  const usable = await syncSqlite(db, cache);
-  if (usable) {
-    const held = cache.get(key, nowMs);
+  // the look at other connections' commits only for a session held: a read of the session
+  // itself sees every commit anyway, and what it keeps is checked again before its next use
+  let usable = true;
+  if (cache.has(key)) {
+    usable = await syncSqlite(db, cache);
+    const held = usable ? cache.get(key, nowMs) : undefined;
     if (held) return held;
   }
   const drops = cache.dropped;
