@@ -4,7 +4,7 @@ import type { Evidence, Fix } from '../core/geo';
 import { flagsText } from '../core/geo';
 
 import { isUniqueViolation, type Db } from './engine';
-import { hotQuery } from './hot';
+import { hotQuery, hotWrite } from './hot';
 import type { AttendanceReview, Row } from './tables';
 
 const BASE = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
@@ -68,8 +68,9 @@ export interface NewCheckIn {
 }
 
 // Built and compiled once: the query builder's walk over a dozen values and returned columns
-// cost more than SQLite's insert itself, on the path of every check-in.
-const insertRow = hotQuery(
+// cost more than SQLite's insert itself, on the path of every check-in. The check-ins of one turn
+// of the event loop are committed together (see hotWrite).
+const insertRow = hotWrite(
   (
     kx,
     userId: number,
