@@ -46,6 +46,10 @@ export function openSqlite(dataDir: string): Db {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   raw.pragma('synchronous = NORMAL');
+  // SQLite's own default page cache (2 MB), not the driver's 16 MB: a server's hot pages fit, and at
+  // 10,000 colleagues the rest filled the larger cache after a thousand sign-ins (bench:memory
+  // 148–154 MB with it, 135–148 MB without); a page missed is read again from the OS's own cache
+  raw.pragma('cache_size = -2000');
   migrateSqlite(raw);
   return sqliteDb(raw);
 }
