@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_CONFIG } from './config';
 import { AttemptLimiter } from './core/attempts';
+import { startCheckoutSweeper } from './core/checkout-sweep';
 import type { AttemptCounter, Clock, ServerConfig } from './core/endpoint';
 import { OutageLog } from './core/outage';
 import { SharedAttemptLimiter } from './core/shared-attempts';
@@ -27,6 +28,13 @@ import { closeDirectoryBuilder } from './routes/directory';
 import { seedApart } from './seed/apart';
 import { prepareDatabase } from './seed/prepare';
 import { registerWebApp } from './web';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** one look for forgotten check-outs now, as the timer takes (for tests that set the clock) */
+    sweepCheckOuts(): Promise<void>;
+  }
+}
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>;
@@ -61,21 +69,27 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // the database out of reach: one log line per outage, shared with the pool's own reports
   const outage = db.outage ?? new OutageLog();
 
+  // days left open while the server was down are closed before the first request is answered
+  const sweeper = startCheckoutSweeper(db, clock, config);
+  await sweeper.runNow();
+
   const app = Fastify(serverOptions(config, logger));
   app.addHook('onClose', async () => {
     try {
       stopCheckpoints();
+      await sweeper.stop();
       await closeDirectoryBuilder(db);
       await db.close();
     } finally {
       releaseFolder();
     }
   });
+  app.decorate('sweepCheckOuts', () => sweeper.runNow());
   capConnectionsPerAddress(app, config);
   const publicBase = publicBaseOf(app, config);
 
   await app.register(timeLimits, { config, endpoints: allEndpoints });
-  await app.register(apiHeaders);
+  await app.register(apiHeaders, { clock });
   await app.register(requestBodies, { production: process.env.NODE_ENV === 'production' });
   await app.register(errorAnswers, { logger, outage });
   await app.register(apiRoute, { endpoints: allEndpoints, db, photos, clock, config, attempts, publicBase, outage });

@@ -76,6 +76,8 @@ describe('schema steps', () => {
         'tokens',
         'passkeys',
         'passkey_challenges',
+        'idempotent_answers',
+        'attendance_corrections',
         ...filledBySteps,
       ].sort(),
     );

@@ -1,9 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { isNoAnswer } from '../../api/errors';
 import type { Envelope } from '../../api/types';
+import { useApi } from '../../state/api-context';
 import { mutateWhileShown } from '../../state/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
+import { t } from '../../i18n';
+import { parseServerDateTime } from '../../lib/dates';
 import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import {
   checkLocationPermission,
@@ -12,7 +16,12 @@ import {
   LocationTimeoutError,
   requestLocationPermission,
 } from '../../platform/location';
+import { isSurelyOffline } from '../../platform/network';
+import { randomId } from '../../platform/random-id';
+import { cancelCheckOutReminder, scheduleCheckOutReminder } from '../../platform/reminders';
 import type { WorkType } from './check-state';
+import { keptPunchQueue, KeptTexts, keptTimeText, sendKeptSoon } from './kept-punch-hooks';
+import { makeKeptPunch, type PunchKind } from './kept-punches';
 import { useCheckIn, useCheckOut, useRefreshAfterCheck, type Position } from './queries';
 
 export const CHECK_IN_TIMEOUT_MS = 15_000;
@@ -37,6 +46,21 @@ const underReview = (env: Envelope) => readText(asMap(env.data), 'review') === '
 
 function failureText(e: unknown): string {
   return 'Error: ' + (e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * The phone's reminder for the moment the server names for the day still open ("reminder_at"),
+ * with the server's own words; nothing without one.
+ */
+async function remindOf(env: Envelope): Promise<unknown> {
+  const data = asMap(env.data);
+  const at = parseServerDateTime(readText(data, 'reminder_at'));
+  if (!at) return;
+  const shiftEnd = readText(data, 'shift_end', '17:00');
+  return scheduleCheckOutReminder(at, {
+    title: t('attendance:correction.reminder.title'),
+    body: t('attendance:correction.reminder.body', { shiftEnd }),
+  });
 }
 
 /** A reason the flow ends before it reaches the server, in the words the user is shown. */
@@ -83,17 +107,56 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
   const checkIn = useCheckIn();
   const checkOut = useCheckOut();
   const refresh = useRefreshAfterCheck();
+  const api = useApi();
   const busy = useRef(false);
   const processing = locating.isPending || checkIn.isPending || checkOut.isPending || refresh.isPending;
 
   const { mutate: locateFor } = locating;
   const { mutate: refreshAfter } = refresh;
   const run = useCallback(
-    async (check: Check, send: (position: Position) => Promise<Envelope>, doneText: string, failedText: string) => {
+    async (
+      check: Check,
+      workType: WorkType | null,
+      send: (position: Position, key: string) => Promise<Envelope>,
+      doneText: string,
+      failedText: string,
+    ) => {
+      const kind: PunchKind = check;
       try {
         const position = await mutateWhileShown(locateFor, check);
-        const env = await send(position);
+        const key = randomId();
+        // the moment of the punch: a request that ends without an answer may take its whole time limit
+        const madeMs = Date.now();
+        // The punch is kept on the device, with its own time, when it cannot reach the server:
+        // the device says it is offline, or punches before it still wait (this one must not
+        // overtake them), or the request ends without an answer.
+        const keep = async (reachable: boolean) => {
+          // the monotonic clock of the moment of the punch, from how long ago by the wall clock that was
+          const madeMonotonic = api.monotonicNow() - (Date.now() - madeMs);
+          const punch = makeKeptPunch({ key, kind, workType, position }, madeMs, madeMonotonic, api.serverClock());
+          await keptPunchQueue(api).add(punch);
+          notify(KeptTexts.kept(kind, keptTimeText(punch)), 'success');
+          sendKeptSoon(api, reachable);
+        };
+        if (await isSurelyOffline()) {
+          await keep(false);
+          return;
+        }
+        if ((await keptPunchQueue(api).list()).length > 0) {
+          await keep(true);
+          return;
+        }
+        let env: Envelope;
+        try {
+          env = await send(position, key);
+        } catch (e) {
+          if (!isNoAnswer(e)) throw e;
+          await keep(false);
+          return;
+        }
         if (isSuccess(env)) {
+          // the phone's own reminder: set at check-in, taken back at check-out; it never holds up the flow
+          void (check === 'checkIn' ? remindOf(env) : cancelCheckOutReminder()).catch(() => undefined);
           // a punch taken only for review is never accepted silently
           notify(underReview(env) ? `${doneText} ${CheckTexts.underReview}` : doneText, 'success');
           await mutateWhileShown(refreshAfter, undefined);
@@ -105,7 +168,7 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
         notify(e instanceof CheckStopped ? e.message : e instanceof LocationTimeoutError ? timeoutText : failureText(e), 'error');
       }
     },
-    [locateFor, notify, refreshAfter],
+    [api, locateFor, notify, refreshAfter],
   );
 
   const { mutate: sendCheckIn } = checkIn;
@@ -117,7 +180,8 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
       if (workType === null) return;
       await run(
         'checkIn',
-        (position) => mutateWhileShown(sendCheckIn, { workType, position }),
+        workType,
+        (position, key) => mutateWhileShown(sendCheckIn, { workType, position, key }),
         CheckTexts.checkInDone(workType),
         CheckTexts.checkInFailed,
       );
@@ -131,7 +195,13 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
     if (busy.current) return;
     busy.current = true;
     try {
-      await run('checkOut', (position) => mutateWhileShown(sendCheckOut, position), CheckTexts.checkOutDone, CheckTexts.checkOutFailed);
+      await run(
+        'checkOut',
+        null,
+        (position, key) => mutateWhileShown(sendCheckOut, { position, key }),
+        CheckTexts.checkOutDone,
+        CheckTexts.checkOutFailed,
+      );
     } finally {
       busy.current = false;
     }

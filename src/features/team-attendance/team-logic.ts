@@ -50,9 +50,11 @@ export const STATE_LABELS: Record<DayState, string> = {
 const FLAG_LABELS: Record<string, string> = {
   on_leave: 'Check-in saat cuti',
   no_check_out: 'Tanpa check-out',
+  auto: 'Check-out otomatis',
   outside: 'Di luar area kantor',
   inaccurate: 'Lokasi kurang akurat',
   mocked: 'Lokasi palsu',
+  offline: 'Terkirim offline',
 };
 
 /** Why a record is for review, as one line ("Tanpa check-out"); an unknown flag is shown as sent. */
