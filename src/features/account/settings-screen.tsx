@@ -15,6 +15,7 @@ import { TextField } from '../../components/text-field';
 import { isSuccess, messageOf } from '../../lib/json';
 import { FontSize, InterFamily, makeStyles, Space, useTheme } from '../../theme';
 import { useSignOut } from '../session';
+import { AppearanceSetting } from './appearance-setting';
 import { BiometricSetting } from './biometric-setting';
 import { PasskeySection } from './passkey-section';
 import { useChangePassword } from './queries';
@@ -99,6 +100,7 @@ export function SettingsScreen() {
           </Card>
           <BiometricSetting />
           <PasskeySection />
+          <AppearanceSetting />
           <BusyButton
             label="LOGOUT"
             icon="logout"
