@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 const reactNative = require('eslint-plugin-react-native');
 
 /*
@@ -80,6 +81,31 @@ const uiPackages = {
   ],
   message: 'src/api and src/lib are plain TypeScript: no React, React Native or Expo. Put UI code in a component, hook or feature.',
 };
+
+// Texts reach components through the app's own i18n module (src/i18n/react), which hands them the
+// app's instance; react-i18next's own hooks would find none in a screen rendered on its own.
+const i18nBinding = {
+  name: 'react-i18next',
+  message: "Import useTranslation and Trans from src/i18n/react, which binds the app's catalogues.",
+};
+
+/*
+ * Files whose texts live in the catalogues (src/i18n/locales/<language>/<area>.ts). In these a text
+ * written into the markup — a child of an element, or a prop that is read or heard (a label, a
+ * title, a placeholder, an accessibility name) — is refused: it would show in Indonesian whatever
+ * the language. Grows as areas move to the catalogues; a folder may be named with /** at its end.
+ */
+const CATALOGUED = ['src/features/account/biometric-setting.tsx'];
+
+// Props whose value the user reads or hears.
+const TEXT_PROPS = [
+  '^(label|title|subtitle|placeholder|hint|message|text|caption|description|emptyText|confirmLabel|cancelLabel|actionLabel)$',
+  '^accessibility(Label|Hint|Value)$',
+  '^aria-(label|description|valuetext|roledescription)$',
+  'Label$',
+  'Text$',
+  'Title$',
+];
 
 const ROOT = path.dirname(require.resolve('./package.json'));
 
@@ -167,11 +193,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/i18n/react.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [linkingOutsidePlatform, dateFnsRoot], patterns: [deviceModulesOutsidePlatform, iconSetPackage] },
+        { paths: [linkingOutsidePlatform, dateFnsRoot, i18nBinding], patterns: [deviceModulesOutsidePlatform, iconSetPackage] },
       ],
     },
   },
@@ -181,7 +207,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [linkingOutsidePlatform, modalOutsideComponents, dateFnsRoot],
+          paths: [linkingOutsidePlatform, modalOutsideComponents, dateFnsRoot, i18nBinding],
           patterns: [deviceModulesOutsidePlatform, iconSetPackage],
         },
       ],
@@ -190,7 +216,7 @@ module.exports = defineConfig([
   {
     files: ['src/api/**/*.ts', 'src/lib/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [dateFnsRoot], patterns: [uiPackages] }],
+      'no-restricted-imports': ['error', { paths: [dateFnsRoot, i18nBinding], patterns: [uiPackages] }],
     },
   },
   {
@@ -237,6 +263,23 @@ module.exports = defineConfig([
         {
           selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`,
           message: 'Colours come from src/theme (AppColors, withOpacity, the shared shadows); add a token there.',
+        },
+      ],
+    },
+  },
+  {
+    files: CATALOGUED,
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: TEXT_PROPS },
+          // punctuation, digits and spaces alone are not texts ("•", " · ", "100%")
+          words: { exclude: ['^[\\s0-9!-/:-@[-`{-~·•–—…]*$'] },
+          message: 'Texts come from the catalogues: t("area:key") with the text in src/i18n/locales/id and its English in …/en.',
         },
       ],
     },

@@ -64,6 +64,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/api/**/*.test.ts',
         '<rootDir>/src/lib/**/*.test.ts',
+        '<rootDir>/src/i18n/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
         '<rootDir>/server/test/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

@@ -6,6 +6,7 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
+import { setLanguage } from './src/i18n/i18n';
 import type { PickerButtonProps } from './src/platform/date-picker';
 
 // The query cache tells screens about new answers in a later macrotask (setTimeout 0) on devices.
@@ -29,6 +30,8 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // The session store: an in-memory map, reset before every test.
 const mockSessionValues = new Map<string, string>();
+// The device's choices (language, appearance): another map, reset before every test.
+const mockPreferenceValues = new Map<string, string>();
 
 /*
  * Platform modules (src/platform): every export is a jest.fn with the default answer below, put
@@ -42,6 +45,11 @@ const mockPlatformDefaults: Record<string, Record<string, (...args: never[]) => 
     setItem: async (k: string, v: string) => void mockSessionValues.set(k, v),
     removeItem: async (k: string) => void mockSessionValues.delete(k),
     clearSessionKeys: async () => void mockSessionValues.clear(),
+  },
+  preferences: {
+    readPreference: (name: string) => mockPreferenceValues.get(name) ?? null,
+    writePreference: (name: string, value: string | null) =>
+      void (value === null ? mockPreferenceValues.delete(name) : mockPreferenceValues.set(name, value)),
   },
   location: {
     isLocationServiceEnabled: async () => true,
@@ -110,6 +118,7 @@ jest.mock('./src/platform/location', () => ({
   LocationTimeoutError: jest.requireActual('./src/platform/location-core').LocationTimeoutError,
 }));
 jest.mock('./src/platform/image-picker', () => mockFns('image-picker'));
+jest.mock('./src/platform/preferences', () => ({ ...mockFns('preferences'), __values: mockPreferenceValues }));
 jest.mock('./src/platform/passkeys', () => {
   const core = jest.requireActual('./src/platform/passkeys-core');
   return { ...mockFns('passkeys'), PasskeyCancelledError: core.PasskeyCancelledError, PasskeyError: core.PasskeyError };
@@ -162,9 +171,12 @@ function mockRestoreDefaults(module: string, fns: Record<string, unknown>): void
 
 beforeEach(() => {
   mockSessionValues.clear();
+  mockPreferenceValues.clear();
+  // every test starts in the default language, whatever the one before chose
+  void setLanguage('id');
   const store = jest.requireMock('./src/platform/secure-store');
   mockRestoreDefaults('secure-store', { ...store.sessionStore, clearSessionKeys: store.clearSessionKeys });
-  for (const module of ['location', 'image-picker', 'files', 'linking', 'date-picker', 'passkeys', 'biometrics']) {
+  for (const module of ['preferences', 'location', 'image-picker', 'files', 'linking', 'date-picker', 'passkeys', 'biometrics']) {
     mockRestoreDefaults(module, jest.requireMock('./src/platform/' + module));
   }
 });

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
+import { restoreLanguage } from '../i18n/chosen-language';
+import { onLanguageChange } from '../i18n/i18n';
 import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
 import { BiometricGate } from '../features/session/biometric-gate';
 import { endRejectedSession, sessionPresence } from '../features/session/session';
@@ -25,6 +27,14 @@ import { RootNavigator } from './navigator';
 import { createQueryClient } from '../state/query-client';
 
 export const APP_TITLE = 'Quorix Mobile';
+
+// The device's language before the first frame, so nothing flashes in the other one; the page's
+// own language follows every switch (screen readers pick their voice from it).
+function markPageLanguage(language: string): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
+}
+markPageLanguage(restoreLanguage());
+onLanguageChange(markPageLanguage);
 
 // Dark slate shows on white, on the teal and on the red and green buttons alike.
 installPageStyles({ focusRingColor: lightPalette.text, columnWidth: PHONE_COLUMN_WIDTH });

@@ -4,18 +4,10 @@ import { Switch, Text, View } from 'react-native';
 import { describeError } from '../../api/errors';
 import { Card } from '../../components/card';
 import { useNotice } from '../../components/notice-bar';
+import { useTranslation } from '../../i18n/react';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
 import { inter, makeStyles, useTheme } from '../../theme';
 import { readBiometricUnlock, writeBiometricUnlock } from '../session';
-
-export const BiometricSettingTexts = {
-  label: 'Buka dengan Biometrik',
-  hint: 'Minta sidik jari atau wajah saat aplikasi dibuka, dan saat kembali setelah 5 menit atau lebih.',
-  prompt: 'Aktifkan Buka dengan Biometrik',
-  on: 'Buka dengan Biometrik aktif',
-  off: 'Buka dengan Biometrik nonaktif',
-  notConfirmed: 'Biometrik tidak dikonfirmasi: pengaturan tidak diubah.',
-} as const;
 
 const biometricKeys = {
   all: ['biometrics'] as const,
@@ -25,6 +17,7 @@ const biometricKeys = {
 
 /** The switch for the biometric unlock, shown only on a device with an enrolled fingerprint or face. */
 export function BiometricSetting() {
+  const { t } = useTranslation('account');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -39,15 +32,15 @@ export function BiometricSetting() {
     try {
       // turning it on proves first that the owner's finger or face passes, so nobody is locked out by surprise
       if (next) {
-        const result = await authenticateBiometric(BiometricSettingTexts.prompt);
+        const result = await authenticateBiometric(t('biometric.prompt'));
         if (!result.ok) {
-          notice.show(BiometricSettingTexts.notConfirmed);
+          notice.show(t('biometric.notConfirmed'));
           return;
         }
       }
       await writeBiometricUnlock(next);
       queryClient.setQueryData(biometricKeys.unlock(), next);
-      notice.show(next ? BiometricSettingTexts.on : BiometricSettingTexts.off, { color: theme.colors.positive });
+      notice.show(next ? t('biometric.on') : t('biometric.off'), { color: theme.colors.positive });
     } catch (e) {
       notice.show('Error: ' + describeError(e));
     }
@@ -57,14 +50,14 @@ export function BiometricSetting() {
     <Card style={styles.card}>
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text style={styles.label}>{BiometricSettingTexts.label}</Text>
-          <Text style={styles.hint}>{BiometricSettingTexts.hint}</Text>
+          <Text style={styles.label}>{t('biometric.label')}</Text>
+          <Text style={styles.hint}>{t('biometric.hint')}</Text>
         </View>
         <Switch
           value={unlock.data === true}
           onValueChange={(v) => void toggle(v)}
           disabled={unlock.isPending}
-          accessibilityLabel={BiometricSettingTexts.label}
+          accessibilityLabel={t('biometric.label')}
           testID="settings-biometric"
           trackColor={{ true: theme.colors.brand, false: theme.colors.border }}
           thumbColor={theme.colors.surface}
