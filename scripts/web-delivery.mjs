@@ -192,8 +192,8 @@ function splashVariables(c) {
   return `--splash-screen:${c.screen};--splash-surround:${c.borderSubtle};--splash-brand:${c.brand};--splash-glow:${glow};--splash-text:${c.text};--splash-subtle:${c.textSubtle}`;
 }
 
-/** The stored choice's key in localStorage: the same as src/platform/appearance.web.ts. */
-const APPEARANCE_KEY = 'quorix.appearance';
+/** The stored choice's key in localStorage: src/platform/preferences.web.ts's prefix and the name of src/state/appearance.tsx. */
+const APPEARANCE_KEY = 'pref.appearance';
 
 /**
  * The page's own script that picks the theme before the first paint, as the app will once it runs

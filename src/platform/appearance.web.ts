@@ -4,38 +4,6 @@ import type { PageAppearance } from './appearance';
 
 export type { PageAppearance } from './appearance';
 
-/*
- * The browser keeps the chosen look in localStorage: it is no secret, and the page's own script
- * (appearance.js, written by scripts/web-delivery.mjs) reads the same key before the first paint,
- * so the page's splash already shows in the chosen look. Keep the key in step with that script.
- */
-export const APPEARANCE_KEY = 'quorix.appearance';
-
-function storage(): Storage | null {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : null;
-  } catch {
-    // storage switched off in the browser: the choice lasts for this visit only
-    return null;
-  }
-}
-
-export function storedAppearanceNow(): string | null {
-  try {
-    return storage()?.getItem(APPEARANCE_KEY) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export async function loadAppearance(): Promise<string | null> {
-  return storedAppearanceNow();
-}
-
-export async function saveAppearance(text: string): Promise<void> {
-  storage()?.setItem(APPEARANCE_KEY, text);
-}
-
 const MORE_CONTRAST = '(prefers-contrast: more)';
 
 function contrastQuery(): MediaQueryList | null {

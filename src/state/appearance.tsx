@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { log } from '../lib/log';
-import { loadAppearance, saveAppearance, showPageAppearance, storedAppearanceNow, useSystemHighContrast } from '../platform/appearance';
+import { showPageAppearance, useSystemHighContrast } from '../platform/appearance';
+import { readPreference, writePreference } from '../platform/preferences';
 import {
   readAppearance,
   resolveThemeName,
@@ -15,13 +15,14 @@ import {
 } from '../theme';
 
 /*
- * The look the user chose, held once for the app (the web reads it at once, phones as soon as the
- * store answers). The root's AppearanceProvider turns it and the device's settings into the theme;
- * Settings changes it through useAppearance().
+ * The look the user chose, held once for the app and read from the device's choices on first use,
+ * so the first frame already has it. The root's AppearanceProvider turns it and the device's
+ * settings into the theme; Settings changes it through useAppearance(). The page's own script
+ * (appearance.js, scripts/web-delivery.mjs) reads the same key before the first paint.
  */
-let preference: AppearancePreference = readAppearance(storedAppearanceNow());
-// a choice made before the stored one has been read wins over it
-let chosen = false;
+export const APPEARANCE_PREFERENCE = 'appearance';
+
+let preference: AppearancePreference | null = null;
 const listeners = new Set<() => void>();
 
 function setPreference(next: AppearancePreference): void {
@@ -34,19 +35,19 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function usePreference(): AppearancePreference {
-  return useSyncExternalStore(
-    subscribe,
-    () => preference,
-    () => preference,
-  );
+function current(): AppearancePreference {
+  preference ??= readAppearance(readPreference(APPEARANCE_PREFERENCE));
+  return preference;
 }
 
-/** Applies a choice at once and keeps it on this device; should the store refuse, it lasts this visit. */
+function usePreference(): AppearancePreference {
+  return useSyncExternalStore(subscribe, current, current);
+}
+
+/** Applies a choice at once and keeps it on this device; should the store refuse, it lasts this run. */
 function choose(next: AppearancePreference): void {
-  chosen = true;
   setPreference(next);
-  saveAppearance(writeAppearance(next)).catch((e: unknown) => log.debug('Error: the chosen look could not be kept: ' + String(e)));
+  writePreference(APPEARANCE_PREFERENCE, writeAppearance(next));
 }
 
 /**
@@ -54,23 +55,10 @@ function choose(next: AppearancePreference): void {
  * dark mode and (on the web) its contrast wish live while the choice leaves them to it.
  */
 export function AppearanceProvider({ children }: { children: ReactNode }) {
-  const current = usePreference();
+  const chosen = usePreference();
   const scheme = useColorScheme();
   const systemContrast = useSystemHighContrast();
-
-  useEffect(() => {
-    let live = true;
-    loadAppearance()
-      .then((text) => {
-        if (live && !chosen && text) setPreference(readAppearance(text));
-      })
-      .catch((e: unknown) => log.debug('Error: the chosen look could not be read: ' + String(e)));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const theme = themes[resolveThemeName(current, { scheme, highContrast: systemContrast })];
+  const theme = themes[resolveThemeName(chosen, { scheme, highContrast: systemContrast })];
 
   useEffect(() => {
     showPageAppearance({ name: theme.name, dark: theme.dark, background: theme.colors.screen, focusRing: theme.colors.text });
@@ -93,8 +81,8 @@ export function useAppearance(): AppearanceValue {
   return { preference: usePreference(), theme: useTheme(), choose };
 }
 
-/** Back to nothing chosen and nothing read, as on a fresh start: for tests of the start-up. */
+/** Forgets what was read, as on a fresh start: for tests of the start-up. */
 export function resetAppearanceForTests(): void {
-  chosen = false;
-  setPreference(readAppearance(storedAppearanceNow()));
+  preference = null;
+  listeners.forEach((listener) => listener());
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { sessionStore } from '../../platform/secure-store';
+import { readPreference, writePreference } from '../../platform/preferences';
 import { resetAppearanceForTests } from '../../state/appearance';
 import { renderWithApp } from '../../test-utils/render';
 import { darkContrastPalette, darkPalette, lightContrastPalette, lightPalette } from '../../theme';
@@ -60,12 +60,12 @@ describe('Settings appearance', () => {
     await choose('Gelap');
     expect(screen.getByRole('radio', { name: 'Gelap' })).toBeChecked();
     expect(screenColor()).toHaveStyle({ backgroundColor: darkPalette.screen });
-    await expect(sessionStore.getItem('appearance')).resolves.toBe('{"mode":"dark","highContrast":null}');
+    expect(readPreference('appearance')).toBe('{"mode":"dark","highContrast":null}');
 
     await setSystemScheme('dark');
     await choose('Terang');
     expect(screenColor()).toHaveStyle({ backgroundColor: lightPalette.screen });
-    await expect(sessionStore.getItem('appearance')).resolves.toBe('{"mode":"light","highContrast":null}');
+    expect(readPreference('appearance')).toBe('{"mode":"light","highContrast":null}');
   });
 
   it('"Kontras tinggi" swaps in the high-contrast palette of the light or dark look', async () => {
@@ -75,21 +75,21 @@ describe('Settings appearance', () => {
     expect(screenColor()).toHaveStyle({ backgroundColor: lightContrastPalette.screen });
     await choose('Gelap');
     expect(screenColor()).toHaveStyle({ backgroundColor: darkContrastPalette.screen });
-    await expect(sessionStore.getItem('appearance')).resolves.toBe('{"mode":"dark","highContrast":true}');
+    expect(readPreference('appearance')).toBe('{"mode":"dark","highContrast":true}');
     await contrast(false);
     expect(screenColor()).toHaveStyle({ backgroundColor: darkPalette.screen });
   });
 
   it('comes back as kept when the app starts again', async () => {
-    await sessionStore.setItem('appearance', '{"mode":"dark","highContrast":true}');
+    writePreference('appearance', '{"mode":"dark","highContrast":true}');
     await renderSettings();
     expect(screen.getByRole('radio', { name: 'Gelap' })).toBeChecked();
     expect(screen.getByLabelText('Kontras tinggi').props.value).toBe(true);
     expect(screenColor()).toHaveStyle({ backgroundColor: darkContrastPalette.screen });
   });
 
-  it('still applies a choice the store refuses to keep', async () => {
-    jest.mocked(sessionStore.setItem).mockRejectedValue(new Error('keychain locked'));
+  it('still applies a choice the store cannot keep', async () => {
+    jest.mocked(writePreference).mockImplementation(() => undefined);
     await renderSettings();
     await choose('Gelap');
     expect(screenColor()).toHaveStyle({ backgroundColor: darkPalette.screen });

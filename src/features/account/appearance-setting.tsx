@@ -2,61 +2,50 @@ import { Pressable, Switch, Text, View } from 'react-native';
 
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
 import { useAppearance } from '../../state/appearance';
 import { FontSize, inter, InterFamily, makeStyles, Radius, Space, useTheme, withOpacity, type AppearanceMode } from '../../theme';
 
-export const AppearanceTexts = {
-  heading: 'Tampilan',
-  system: 'Ikuti sistem',
-  light: 'Terang',
-  dark: 'Gelap',
-  contrast: 'Kontras tinggi',
-  contrastHint: 'Teks dan tombol lebih tegas agar mudah dibaca.',
-} as const;
-
-const MODES: readonly { mode: AppearanceMode; label: string }[] = [
-  { mode: 'system', label: AppearanceTexts.system },
-  { mode: 'light', label: AppearanceTexts.light },
-  { mode: 'dark', label: AppearanceTexts.dark },
-];
+const MODES: readonly AppearanceMode[] = ['system', 'light', 'dark'];
 
 /** Light, dark or as the system says, and the high-contrast switch; each applies at once. */
 export function AppearanceSetting() {
   const theme = useTheme();
   const styles = useStyles();
+  const { t } = useTranslation('account');
   const { preference, choose } = useAppearance();
-  const chosen = MODES.findIndex((m) => m.mode === preference.mode);
-  const keys = useRadioKeys(MODES.length, chosen, (i) => choose({ ...preference, mode: MODES[i].mode }));
+  const chosen = MODES.indexOf(preference.mode);
+  const keys = useRadioKeys(MODES.length, chosen, (i) => choose({ ...preference, mode: MODES[i] }));
 
   return (
     <>
       <Text style={styles.heading} accessibilityRole="header">
-        {AppearanceTexts.heading}
+        {t('theme.heading')}
       </Text>
       <Card style={styles.card}>
-        <View accessibilityRole="radiogroup" accessibilityLabel={AppearanceTexts.heading} style={styles.modes}>
-          {MODES.map((m, i) => (
+        <View accessibilityRole="radiogroup" accessibilityLabel={t('theme.heading')} style={styles.modes}>
+          {MODES.map((mode, i) => (
             <ModeOption
-              key={m.mode}
-              label={m.label}
+              key={mode}
+              label={t(`theme.${mode}`)}
               chosen={i === chosen}
-              onPress={() => choose({ ...preference, mode: m.mode })}
+              onPress={() => choose({ ...preference, mode })}
               keys={keys(i)}
-              testID={`settings-appearance-${m.mode}`}
+              testID={`settings-appearance-${mode}`}
             />
           ))}
         </View>
         <View style={styles.divider} />
         <View style={styles.row}>
           <View style={styles.text}>
-            <Text style={styles.label}>{AppearanceTexts.contrast}</Text>
-            <Text style={styles.hint}>{AppearanceTexts.contrastHint}</Text>
+            <Text style={styles.label}>{t('theme.contrast')}</Text>
+            <Text style={styles.hint}>{t('theme.contrastHint')}</Text>
           </View>
           <Switch
             value={theme.highContrast}
             onValueChange={(on) => choose({ ...preference, highContrast: on })}
-            accessibilityLabel={AppearanceTexts.contrast}
+            accessibilityLabel={t('theme.contrast')}
             testID="settings-high-contrast"
             trackColor={{ true: theme.colors.brand, false: theme.colors.border }}
             thumbColor={theme.colors.surface}
