@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, screenshot, signIn, test } from './harness';
+import { DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, screenshot, signIn, test, waitUntilStill } from './harness';
 
 /*
  * Every screen in every look: the design's light one, dark, and high contrast light and dark. The
@@ -49,6 +49,69 @@ const SCREENS: [name: string, path: string, testId: string][] = [
   ['notifications', '/notifications', 'notification-list'],
   ['surveys', '/surveys', 'survey-list'],
   ['settings', '/settings', 'settings-screen'],
+];
+
+/** Windows over the screens and screens opened from a list: how to open each, and what shows it open. */
+const OPENED: [name: string, open: (page: Page) => Promise<Locator>][] = [
+  [
+    'leave type menu',
+    async (page) => {
+      await page.goto('/leave');
+      await page.getByTestId('leave-screen').last().getByRole('button', { name: 'Leave Type' }).click();
+      return page.getByRole('dialog', { name: 'Leave Type' });
+    },
+  ],
+  [
+    'overtime sheet',
+    async (page) => {
+      await page.goto('/overtime');
+      await page.getByTestId('overtime-screen').getByRole('button', { name: 'Request', exact: true }).click();
+      return page.getByRole('dialog', { name: 'Request Overtime' });
+    },
+  ],
+  [
+    'contact sheet',
+    async (page) => {
+      await page.goto('/directory');
+      await page.getByTestId('directory-card').first().click();
+      return page.getByTestId('contact-sheet');
+    },
+  ],
+  [
+    'payslip detail',
+    async (page) => {
+      await page.goto('/payslips');
+      await page.getByRole('button', { name: /^View payslip / }).first().click();
+      return page.getByTestId('payslip-detail-screen');
+    },
+  ],
+  [
+    'announcement',
+    async (page) => {
+      await page.goto('/news');
+      await page.getByTestId('announcement-card').first().click();
+      return page.getByTestId('detail-header');
+    },
+  ],
+  [
+    'a notice',
+    async (page) => {
+      await page.goto('/settings');
+      await page.getByTestId('settings-new-password').fill('one-password');
+      await page.getByTestId('settings-confirm-password').fill('another-password');
+      await page.getByTestId('settings-submit').click();
+      return page.getByTestId('notice-bar');
+    },
+  ],
+  [
+    'photo sheet',
+    async (page) => {
+      await page.goto('/home');
+      await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+      await page.getByTestId('profile-photo-button').click();
+      return page.getByTestId('photo-sheet');
+    },
+  ],
 ];
 
 test.describe.configure({ mode: 'parallel' });
@@ -110,6 +173,46 @@ for (const look of LOOKS) {
       await expect(page.getByTestId('profile-screen')).toBeVisible();
       await settle(page);
       await expectNoSeriousA11yViolations(page, `profile (${look.name})`, { enforceContrast: look.enforceContrast });
+    });
+  });
+
+  test(`windows and opened records in the ${look.name} look`, async ({ page }) => {
+    await look.prepare(page);
+    await page.goto('/');
+    expect((await signIn(page, DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).status).toBe(200);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    for (const [name, open] of OPENED) {
+      await test.step(name, async () => {
+        const shown = await open(page);
+        await expect(shown).toBeVisible();
+        await waitUntilStill(shown);
+        await settle(page);
+        await expectNoSeriousA11yViolations(page, `${name} (${look.name})`, { enforceContrast: look.enforceContrast });
+        await screenshot(page, `theme-${look.theme}-${name}`);
+      });
+    }
+  });
+
+  test(`the administrator's screens in the ${look.name} look`, async ({ page }) => {
+    await look.prepare(page);
+    await page.goto('/');
+    expect((await signIn(page, DEMO_ADMIN.username, DEMO_ADMIN.password)).status).toBe(200);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', look.theme);
+
+    await test.step('approvals', async () => {
+      await page.getByRole('tab', { name: 'Approval' }).click();
+      await expect(page.getByTestId('approval-screen')).toBeVisible();
+      await settle(page);
+      await expectNoSeriousA11yViolations(page, `approvals (${look.name})`, { enforceContrast: look.enforceContrast });
+    });
+
+    await test.step('team attendance', async () => {
+      await page.goto('/team-attendance');
+      await expect(page.getByTestId('team-board-screen')).toBeVisible();
+      await settle(page);
+      await expectNoSeriousA11yViolations(page, `team attendance (${look.name})`, { enforceContrast: look.enforceContrast });
+      await screenshot(page, `theme-${look.theme}-team-attendance`);
     });
   });
 }
