@@ -81,7 +81,10 @@ const OPENED: [name: string, open: (page: Page) => Promise<Locator>][] = [
     'payslip detail',
     async (page) => {
       await page.goto('/payslips');
-      await page.getByRole('button', { name: /^View payslip / }).first().click();
+      await page
+        .getByRole('button', { name: /^View payslip / })
+        .first()
+        .click();
       return page.getByTestId('payslip-detail-screen');
     },
   ],
