@@ -107,6 +107,33 @@ const OPENED: [name: string, open: (page: Page) => Promise<Locator>][] = [
     },
   ],
   [
+    'survey form',
+    async (page) => {
+      await page.goto('/surveys');
+      await page.getByTestId('survey-card').filter({ hasNotText: 'Completed' }).first().click();
+      return page.getByTestId('survey-progress-percent');
+    },
+  ],
+  [
+    'picture viewer',
+    async (page) => {
+      await page.goto('/news');
+      await page.getByTestId('announcement-card').filter({ hasText: 'Town Hall Kuartal Ini' }).click();
+      await page.getByRole('button', { name: 'Lihat Gambar Full' }).click();
+      return page.getByTestId('viewer-zoom');
+    },
+  ],
+  [
+    'task sheet',
+    async (page) => {
+      await page.goto('/home');
+      await page.getByRole('tab', { name: 'Tugas', exact: true }).click();
+      await expect(page.getByTestId('task-list')).toBeVisible();
+      await page.getByTestId('task-card').first().click();
+      return page.getByTestId('task-sheet');
+    },
+  ],
+  [
     'photo sheet',
     async (page) => {
       await page.goto('/home');
@@ -149,6 +176,8 @@ async function settle(page: Page) {
 
 for (const look of LOOKS) {
   test(`every screen in the ${look.name} look`, async ({ page }) => {
+    // a dozen screens, each signed in, loaded, settled and checked
+    test.slow();
     await look.prepare(page);
     await page.goto('/');
     await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -180,6 +209,8 @@ for (const look of LOOKS) {
   });
 
   test(`windows and opened records in the ${look.name} look`, async ({ page }) => {
+    // a dozen screens, each signed in, loaded, settled and checked
+    test.slow();
     await look.prepare(page);
     await page.goto('/');
     expect((await signIn(page, DEMO_EMPLOYEE.username, DEMO_EMPLOYEE.password)).status).toBe(200);
@@ -216,6 +247,13 @@ for (const look of LOOKS) {
       await settle(page);
       await expectNoSeriousA11yViolations(page, `team attendance (${look.name})`, { enforceContrast: look.enforceContrast });
       await screenshot(page, `theme-${look.theme}-team-attendance`);
+    });
+
+    await test.step("a member's month", async () => {
+      await page.getByTestId('team-row').first().click();
+      await expect(page.getByTestId('team-month-screen')).toBeVisible();
+      await settle(page);
+      await expectNoSeriousA11yViolations(page, `team month (${look.name})`, { enforceContrast: look.enforceContrast });
     });
   });
 }
