@@ -1,3 +1,5 @@
+import * as SystemUI from 'expo-system-ui';
+
 /*
  * What the device says about contrast, and the page-wide marks of the look (see
  * appearance.web.ts). The chosen look itself is kept with the device's other choices
@@ -17,7 +19,11 @@ export function useSystemHighContrast(): boolean {
   return false;
 }
 
-/** Phones draw their own status bar (expo-status-bar); there is no page to mark. */
-export function showPageAppearance(_appearance: PageAppearance): void {
-  // nothing outside a browser
+/**
+ * Phones draw their own status bar (expo-status-bar) and have no page to mark; the window behind
+ * the app takes the theme's screen colour, so a dark look does not flash white on a rotation or
+ * while the keyboard moves.
+ */
+export function showPageAppearance({ background }: PageAppearance): void {
+  SystemUI.setBackgroundColorAsync(background).catch(() => undefined);
 }
