@@ -130,6 +130,7 @@ describe('requests on the wire', () => {
     ['getOvertimeHistory', (a) => a.getOvertimeHistory(), '?endpoint=overtime/history'],
     ['adminGetPendingLeaves', (a) => a.adminGetPendingLeaves(), '?endpoint=admin/leaves/pending'],
     ['adminGetPendingOvertime', (a) => a.adminGetPendingOvertime(), '?endpoint=admin/overtime/pending'],
+    ['adminGetRecentDecisions', (a) => a.adminGetRecentDecisions(), '?endpoint=admin/decisions/recent'],
     ['getDirectory (no parameter at all)', (a) => a.getDirectory(), '?endpoint=directory'],
     ['getDepartments', (a) => a.getDepartments(), '?endpoint=departments'],
     ['getPayslips (only the year)', (a) => a.getPayslips(), '?endpoint=payslips&year=2026'],
@@ -225,6 +226,18 @@ describe('requests on the wire', () => {
       '{"id":31,"action":"reject","reason":"Tidak di kantor"}',
     ],
     [
+      'requestAttendanceCorrection sends only the times given',
+      (a) => a.requestAttendanceCorrection({ attendanceId: 12, checkOut: '17:45', reason: 'Lupa check out' }),
+      'attendance/correction/request',
+      '{"attendance_id":12,"reason":"Lupa check out","check_out":"17:45"}',
+    ],
+    [
+      'decideCorrection',
+      (a) => a.decideCorrection(4, 'reject', 'Tidak sesuai'),
+      'attendance/correction/decide',
+      '{"id":4,"action":"reject","reason":"Tidak sesuai"}',
+    ],
+    [
       'requestLeave',
       (a) => a.requestLeave(2, '2026-03-09', '2026-03-10', 'Keluarga'),
       'leave/request',
@@ -259,6 +272,12 @@ describe('requests on the wire', () => {
       (a) => a.adminApproveOvertime(8, 'Approved'),
       'admin/overtime/approve',
       '{"overtime_id":8,"status":"Approved"}',
+    ],
+    [
+      'adminApproveOvertime with remarks last',
+      (a) => a.adminApproveOvertime(8, 'Rejected', 'Anggaran habis'),
+      'admin/overtime/approve',
+      '{"overtime_id":8,"status":"Rejected","remarks":"Anggaran habis"}',
     ],
     [
       'submitSurvey with numeric question ids',
