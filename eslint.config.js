@@ -95,7 +95,7 @@ const i18nBinding = {
  * title, a placeholder, an accessibility name) — is refused: it would show in Indonesian whatever
  * the language. Grows as areas move to the catalogues; a folder may be named with /** at its end.
  */
-const CATALOGUED = ['src/features/account/biometric-setting.tsx'];
+const CATALOGUED = ['src/features/account/biometric-setting.tsx', 'src/features/account/appearance-setting.tsx'];
 
 // Props whose value the user reads or hears.
 const TEXT_PROPS = [
@@ -263,6 +263,13 @@ module.exports = defineConfig([
         {
           selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`,
           message: 'Colours come from src/theme (AppColors, withOpacity, the shared shadows); add a token there.',
+        },
+        {
+          // fixed once at load, these never follow a dark or high-contrast theme
+          selector:
+            'ImportSpecifier[imported.name=/^(AppColors|AppTextStyles|AppBarTheme|RaisedButtonTheme|CardTheme|FieldTheme|primaryGradient|successGlow|dangerGlow)$/]',
+          message:
+            'Take colours and looks from the active theme: makeStyles((theme) => ({ … })) beside the component, useTheme() inside it.',
         },
       ],
     },
