@@ -7,6 +7,7 @@ import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { LoadFailure } from '../../components/load-failure';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
@@ -25,14 +26,15 @@ const NEAR_BLACK = AppColors.historyNearBlack;
 const NO_RECORDS: AttendanceRecord[] = [];
 
 /** A day whose punch location was flagged says where its review stands; an ordinary day says nothing. */
-const REVIEW_LOOK: Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> = {
-  pending: { text: 'Lokasi ditinjau', color: ORANGE },
-  accepted: { text: 'Lokasi diterima', color: GREEN },
-  rejected: { text: 'Lokasi ditolak', color: AppColors.danger },
-};
+const REVIEW_LOOK = {
+  pending: { text: 'history.reviewPending', color: ORANGE },
+  accepted: { text: 'history.reviewAccepted', color: GREEN },
+  rejected: { text: 'history.reviewRejected', color: AppColors.danger },
+} as const satisfies Record<Exclude<PunchReview, 'none'>, { text: string; color: string }>;
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
+  const { t } = useTranslation('attendance');
   const navigation = useNavigation();
   const history = useAttendanceHistory();
   const records = history.data ?? NO_RECORDS;
@@ -42,7 +44,7 @@ export function AttendanceHistoryScreen() {
   return (
     <View style={styles.root}>
       <AppBar
-        title="Attendance History"
+        title={t('history.title')}
         centerTitle
         color={AppColors.onColor}
         transparent={false}
@@ -52,7 +54,7 @@ export function AttendanceHistoryScreen() {
       <ItemList
         testID="history-list"
         // announced as a list of days; focusable, so a keyboard can scroll it too
-        accessibilityLabel="Attendance History"
+        accessibilityLabel={t('history.title')}
         tabIndex={0}
         data={records}
         renderItem={renderItem}
@@ -63,7 +65,7 @@ export function AttendanceHistoryScreen() {
         failure={
           history.isError && !history.data ? (
             <LoadFailure
-              title="Riwayat kehadiran gagal dimuat"
+              title={t('history.failed')}
               error={history.error}
               retrying={history.isFetching}
               onRetry={() => void history.refetch()}
@@ -76,7 +78,7 @@ export function AttendanceHistoryScreen() {
         tint={TEAL}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 400, GREY_TEXT)}>No history available</Text>
+            <Text style={inter(FontSize.body, 400, GREY_TEXT)}>{t('history.empty')}</Text>
           </View>
         }
       />
@@ -85,6 +87,7 @@ export function AttendanceHistoryScreen() {
 }
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRecord }) {
+  const { t } = useTranslation('attendance');
   const row = historyRow(record);
   const color = row.isWfh ? BLUE : TEAL;
   const fill = row.isWfh ? BLUE_FILL : TEAL_FILL;
@@ -105,9 +108,9 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
       <View style={styles.info}>
         <View style={styles.times}>
           <Icon name="login" size={14} color={AppColors.textSubtle} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>In: {row.timeIn}</Text>
+          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>{t('history.timeIn', { time: row.timeIn })}</Text>
           <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>Out: {row.timeOut}</Text>
+          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>{t('history.timeOut', { time: row.timeOut })}</Text>
         </View>
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]} testID={row.isWfh ? 'chip-wfh' : 'chip-wfo'}>
@@ -116,21 +119,21 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
           </View>
           <View style={[styles.chip, { backgroundColor: withOpacity(statusColor, 0.1) }]}>
             <Text style={inter(FontSize.tiny, 600, statusColor)} testID="history-status">
-              {row.late ? 'Terlambat' : 'Hadir'}
+              {row.late ? t('history.late') : t('history.present')}
             </Text>
           </View>
           {review ? (
             <View style={[styles.chip, { backgroundColor: withOpacity(review.color, 0.1) }]}>
               <Icon name="location-on" size={12} color={review.color} />
               <Text style={inter(FontSize.tiny, 600, review.color)} testID="history-review">
-                {review.text}
+                {t(review.text)}
               </Text>
             </View>
           ) : null}
         </View>
         {record.review === 'rejected' && record.reviewReason !== '' ? (
           <Text style={inter(FontSize.small, 400, GREY_TEXT)} testID="history-review-reason">
-            Alasan: {record.reviewReason}
+            {t('history.reviewReason', { reason: record.reviewReason })}
           </Text>
         ) : null}
       </View>

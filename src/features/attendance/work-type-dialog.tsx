@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from '../../components/dialog';
 import { Icon, type IconName } from '../../components/icon';
 import { wfoRefusalNote, type Proximity } from '../../lib/geo';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
 import type { WorkType } from './check-state';
 
 type Resolve = (answer: WorkType | null) => void;
-
-const DIALOG_TITLE = 'Pilih Tipe Kehadiran';
 
 /**
  * The work-type question as a promise: `ask()` opens the dialog and resolves with "WFO", "WFH"
@@ -35,36 +34,37 @@ export function useWorkTypeDialog(proximity: Proximity | null = null) {
     resolve?.(answer);
   }, []);
 
-  // said under WFO when the last look at the position puts the phone surely outside every fence
-  const wfoNote = proximity?.refused ? wfoRefusalNote(proximity) : null;
-  const element = <WorkTypeDialog visible={open} onClose={close} wfoNote={wfoNote} />;
+  const element = <WorkTypeDialog visible={open} onClose={close} proximity={proximity} />;
   return { ask, element };
 }
 
 function WorkTypeDialog({
   visible,
   onClose,
-  wfoNote,
+  proximity,
 }: {
   visible: boolean;
   onClose: (answer: WorkType | null) => void;
-  wfoNote: string | null;
+  proximity: Proximity | null;
 }) {
+  const { t } = useTranslation('attendance');
+  // said under WFO when the last look at the position puts the phone surely outside every fence
+  const wfoNote = proximity?.refused ? wfoRefusalNote(proximity) : null;
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
-    <Dialog visible={visible} onRequestClose={() => onClose(null)} label={DIALOG_TITLE}>
+    <Dialog visible={visible} onRequestClose={() => onClose(null)} label={t('workType.title')}>
       <View style={styles.titleRow}>
         <View style={styles.titleTile}>
           <Icon name="work-outline" size={22} color={AppColors.brand} />
         </View>
         <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
-          {DIALOG_TITLE}
+          {t('workType.title')}
         </Text>
       </View>
-      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.question]}>Dimana Anda bekerja hari ini?</Text>
+      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.question]}>{t('workType.question')}</Text>
       <Choice
-        title="WFO - Work From Office"
-        subtitle="Bekerja di kantor"
+        title={t('workType.wfoTitle')}
+        subtitle={t('workType.wfoSubtitle')}
         icon="business"
         color={AppColors.success}
         onPress={() => onClose('WFO')}
@@ -76,14 +76,14 @@ function WorkTypeDialog({
         </View>
       ) : null}
       <Choice
-        title="WFH - Work From Home"
-        subtitle="Bekerja dari rumah"
+        title={t('workType.wfhTitle')}
+        subtitle={t('workType.wfhSubtitle')}
         icon="home-work"
         color={AppColors.info}
         onPress={() => onClose('WFH')}
       />
-      <Pressable style={styles.cancel} onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel="Batal">
-        <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Batal</Text>
+      <Pressable style={styles.cancel} onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel={t('workType.cancel')}>
+        <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>{t('workType.cancel')}</Text>
       </Pressable>
     </Dialog>
   );
