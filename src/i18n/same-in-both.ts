@@ -16,4 +16,9 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'attendance:confirm.confirm',
   'attendance:workType.wfoTitle',
   'attendance:workType.wfhTitle',
+  'teamAttendance:filters.wfh',
+  'teamAttendance:month.timeIn',
+  'teamAttendance:month.timeOut',
+  'teamAttendance:month.wfo',
+  'teamAttendance:report.error',
 ]);

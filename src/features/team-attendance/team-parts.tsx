@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DayState, TeamDay, TeamMember } from '../../api/records/team-attendance';
 import { Avatar } from '../../components/avatar';
 import { Icon } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { formatEnUS } from '../../lib/dates';
 import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
-import { flagText, STATE_LABELS, type BoardFilter } from './team-logic';
+import { flagText, stateLabel, type BoardFilter } from './team-logic';
 
 /** The colour of each state and pill: the attendance history's green and orange, the palette's others. */
 export const STATE_COLORS: Record<DayState, string> = {
@@ -40,15 +41,17 @@ export function Chip({ label, color, testID }: { label: string; color: string; t
   );
 }
 
-/** A count pill: the figure over its label; pressed, it filters the rows below to it. */
+/** A count pill: the figure over its label; pressed, it filters the rows below to it. `name` keeps its test ids the same in every language. */
 export function CountPill({
   label,
+  name,
   count,
   color,
   selected,
   onPress,
 }: {
   label: string;
+  name: string;
   count: number;
   color: string;
   selected: boolean;
@@ -62,7 +65,7 @@ export function CountPill({
       accessibilityState={{ selected }}
       // the web reads the state from here (react-native-web no longer maps accessibilityState)
       aria-selected={selected}
-      testID={`team-pill-${label}`}
+      testID={`team-pill-${name}`}
       style={({ pressed }) => [
         styles.pill,
         { borderColor: selected ? color : AppColors.transparent, backgroundColor: selected ? withOpacity(color, 0.12) : AppColors.surface },
@@ -71,7 +74,7 @@ export function CountPill({
     >
       {/* one text, so the pill's visible text reads as its name does: "12 Terlambat" */}
       <Text style={styles.pillText}>
-        <Text style={inter(20, 700, color)} testID={`team-count-${label}`}>
+        <Text style={inter(20, 700, color)} testID={`team-count-${name}`}>
           {count}
         </Text>
         {'\n'}
@@ -83,13 +86,14 @@ export function CountPill({
 
 /** One person on the board: photo, name, position, the day's state and times; pressed, their month. */
 export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: TeamMember; onOpen: (m: TeamMember) => void }) {
+  const { t } = useTranslation('teamAttendance');
   const color = STATE_COLORS[member.state];
   const checkedIn = member.state === 'present' || member.state === 'late';
   return (
     <Pressable
       onPress={() => onOpen(member)}
       accessibilityRole="button"
-      accessibilityHint="Buka kehadiran bulanan"
+      accessibilityHint={t('board.openMonth')}
       testID="team-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -103,7 +107,7 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
         </Text>
         {checkedIn ? (
           <Text style={inter(12, 500, AppColors.text)} testID="team-row-times">
-            Masuk {time(member.checkInAt)} · Pulang {time(member.checkOutAt)}
+            {t('board.times', { in: time(member.checkInAt), out: time(member.checkOutAt) })}
             {member.site ? ` · ${member.site}` : ''}
           </Text>
         ) : member.leaveType ? (
@@ -121,8 +125,8 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
         ) : null}
       </View>
       <View style={styles.chips}>
-        <Chip label={STATE_LABELS[member.state]} color={color} testID="team-row-state" />
-        {checkedIn && member.workType === 'WFH' ? <Chip label="WFH" color={AppColors.historyBlue} /> : null}
+        <Chip label={stateLabel(member.state)} color={color} testID="team-row-state" />
+        {checkedIn && member.workType === 'WFH' ? <Chip label={t('filters.wfh')} color={AppColors.historyBlue} /> : null}
       </View>
     </Pressable>
   );
@@ -130,33 +134,37 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
 
 /** One day of a person's month, laid out as the attendance history's cards are. */
 export const DayCard = memo(function DayCard({ day }: { day: TeamDay }) {
+  const { t } = useTranslation('teamAttendance');
   const [y, m, d] = day.date.split('-').map(Number);
   const date = Number.isFinite(y) ? new Date(y, (m ?? 1) - 1, d ?? 1) : null;
   const isWfh = day.workType === 'WFH';
   const color = isWfh ? AppColors.historyBlue : AppColors.historyTeal;
   const fill = isWfh ? AppColors.historyBlueFill : AppColors.historyTealFill;
   const checkedIn = day.state === 'present' || day.state === 'late';
+  // the day of the month and the weekday's short English name, as the attendance history shows them
+  const dayOfMonth = date ? formatEnUS(date, 'dd') : '--';
+  const weekday = date ? formatEnUS(date, 'EEE') : '';
   return (
     <View style={styles.dayCard} testID="team-day">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
-        <Text style={inter(18, 700, color)}>{date ? formatEnUS(date, 'dd') : '--'}</Text>
-        <Text style={inter(10, 500, color)}>{date ? formatEnUS(date, 'EEE') : ''}</Text>
+        <Text style={inter(18, 700, color)}>{dayOfMonth}</Text>
+        <Text style={inter(10, 500, color)}>{weekday}</Text>
       </View>
       <View style={styles.rowText}>
         {checkedIn ? (
           <View style={styles.times}>
             <Icon name="login" size={14} color={AppColors.textSubtle} />
-            <Text style={inter(13, 500, AppColors.historyNearBlack)}>In: {time(day.checkInAt)}</Text>
+            <Text style={inter(13, 500, AppColors.historyNearBlack)}>{t('month.timeIn', { time: time(day.checkInAt) })}</Text>
             <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
-            <Text style={inter(13, 500, AppColors.historyNearBlack)}>Out: {time(day.checkOutAt)}</Text>
+            <Text style={inter(13, 500, AppColors.historyNearBlack)}>{t('month.timeOut', { time: time(day.checkOutAt) })}</Text>
           </View>
         ) : (
-          <Text style={inter(13, 500, AppColors.textMuted)}>{day.leaveType ?? 'Tidak ada catatan'}</Text>
+          <Text style={inter(13, 500, AppColors.textMuted)}>{day.leaveType ?? t('month.noRecord')}</Text>
         )}
         <View style={styles.chipsRow}>
-          {checkedIn ? <Chip label={day.workType ?? 'WFO'} color={color} /> : null}
-          <Chip label={STATE_LABELS[day.state]} color={STATE_COLORS[day.state]} testID="team-day-state" />
-          {day.needsReview ? <Chip label={flagText(day.flags) || 'Perlu Ditinjau'} color={AppColors.warning} /> : null}
+          {checkedIn ? <Chip label={day.workType ?? t('month.wfo')} color={color} /> : null}
+          <Chip label={stateLabel(day.state)} color={STATE_COLORS[day.state]} testID="team-day-state" />
+          {day.needsReview ? <Chip label={flagText(day.flags) || t('filters.review')} color={AppColors.warning} /> : null}
         </View>
       </View>
     </View>
