@@ -100,6 +100,7 @@ const CATALOGUED = [
   'src/features/attendance/**',
   'src/features/team-attendance/**',
   'src/features/leave/**',
+  'src/features/overtime/**',
 ];
 
 // Props whose value the user reads or hears.
