@@ -101,6 +101,7 @@ const CATALOGUED = [
   'src/features/team-attendance/**',
   'src/features/leave/**',
   'src/features/overtime/**',
+  'src/features/payslips/**',
 ];
 
 // Props whose value the user reads or hears.

@@ -10,6 +10,7 @@ import { BusyButton } from '../../components/busy-button';
 import { Gradient } from '../../components/gradient';
 import { Icon, type IconName } from '../../components/icon';
 import { formatRupiah } from '../../lib/money';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, cardShadow, CardTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { payDateText, payslipTitle, payslipTotals } from './payslip-logic';
 import { useDownloadPayslipPdf } from './queries';
@@ -18,6 +19,7 @@ type Nav = NativeStackNavigationProp<RootStack>;
 
 /** One payslip in full, as the list handed it over; it loads nothing but the PDF. */
 export function PayslipDetailScreen() {
+  const { t } = useTranslation('payslips');
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'PayslipDetail'>>();
   const handed: unknown = route.params?.payslip;
@@ -42,7 +44,7 @@ export function PayslipDetailScreen() {
           <Gradient style={styles.netCard}>
             <View style={styles.netLabelRow}>
               <Icon name="account-balance-wallet" size={20} color={withOpacity(AppColors.onColor, 0.7)} />
-              <Text style={inter(FontSize.body, 500, withOpacity(AppColors.onColor, 0.7))}>Gaji Bersih</Text>
+              <Text style={inter(FontSize.body, 500, withOpacity(AppColors.onColor, 0.7))}>{t('detail.net')}</Text>
             </View>
             <Text style={[inter(FontSize.hero, 700, AppColors.onColor), styles.netAmount]} testID="payslip-net">
               {formatRupiah(payslip.netSalary)}
@@ -53,14 +55,14 @@ export function PayslipDetailScreen() {
 
         <View style={styles.summaryRow}>
           <SummaryCard
-            label="Total Pendapatan"
+            label={t('detail.totalEarnings')}
             color={AppColors.success}
             icon="trending-up"
             amount={totalEarnings}
             testID="total-earnings"
           />
           <SummaryCard
-            label="Total Potongan"
+            label={t('detail.totalDeductions')}
             color={AppColors.danger}
             icon="trending-down"
             amount={totalDeductions}
@@ -68,14 +70,14 @@ export function PayslipDetailScreen() {
           />
         </View>
 
-        <SectionHeader title="Pendapatan" color={AppColors.success} icon="add-circle-outline" />
-        <LinesCard items={earnings} emptyText="Tidak ada detail pendapatan" testID="earning-row" />
+        <SectionHeader title={t('detail.earnings')} color={AppColors.success} icon="add-circle-outline" />
+        <LinesCard items={earnings} emptyText={t('detail.noEarnings')} testID="earning-row" />
 
-        <SectionHeader title="Potongan" color={AppColors.danger} icon="remove-circle-outline" />
-        <LinesCard items={deductions} emptyText="Tidak ada potongan" testID="deduction-row" />
+        <SectionHeader title={t('detail.deductions')} color={AppColors.danger} icon="remove-circle-outline" />
+        <LinesCard items={deductions} emptyText={t('detail.noDeductions')} testID="deduction-row" />
 
         <BusyButton
-          label="Unduh PDF"
+          label={t('detail.download')}
           icon="download"
           busy={busy}
           onPress={() => download.mutateAsync(payslip)}
@@ -90,17 +92,18 @@ export function PayslipDetailScreen() {
 
 /** Green "DIBAYAR" once paid; amber "DIJADWALKAN" with the day it will be paid before. */
 function PaymentPill({ paid, payDate }: { paid: boolean; payDate: string | null }) {
+  const { t } = useTranslation('payslips');
   return (
     <View style={styles.pillRow}>
       <View style={[styles.paidPill, !paid && styles.scheduledPill]} testID="payslip-status">
         <Icon name={paid ? 'check-circle' : 'access-time'} size={16} color={paid ? AppColors.onColor : AppColors.ink} />
         <Text style={[inter(FontSize.small, 700, paid ? AppColors.onColor : AppColors.ink), styles.paidText]}>
-          {paid ? 'DIBAYAR' : 'DIJADWALKAN'}
+          {paid ? t('detail.paid') : t('detail.scheduled')}
         </Text>
       </View>
       {!paid && payDate ? (
         <Text style={inter(FontSize.small, 500, AppColors.onColor)} testID="payslip-pay-date">
-          {`Dibayarkan ${payDate}`}
+          {t('detail.payDate', { date: payDate })}
         </Text>
       ) : null}
     </View>
