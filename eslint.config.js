@@ -102,6 +102,7 @@ const CATALOGUED = [
   'src/features/leave/**',
   'src/features/overtime/**',
   'src/features/payslips/**',
+  'src/features/surveys/**',
 ];
 
 // Props whose value the user reads or hears.

@@ -5,6 +5,7 @@ import type { SurveyQuestion } from '../../api/records/question';
 import type { JsonValue } from '../../api/types';
 import { Icon } from '../../components/icon';
 import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { isChosen } from './survey-logic';
 
@@ -50,12 +51,13 @@ function AnswerField({
   value: JsonValue | undefined;
   onChange: (text: string) => void;
 }) {
+  const { t } = useTranslation('surveys');
   return (
     <TextInput
       // what is stored is what shows: the field always holds the answer that will be sent
       value={typeof value === 'string' ? value : ''}
       onChangeText={onChange}
-      placeholder="Type your answer here..."
+      placeholder={t('form.placeholder')}
       placeholderTextColor={AppColors.textSubtle}
       multiline={multiline}
       numberOfLines={multiline ? 5 : 1}

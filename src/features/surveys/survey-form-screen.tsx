@@ -12,6 +12,7 @@ import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, bottomBarShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { QuestionPage } from './question-page';
 import { QuestionPager } from './question-pager';
@@ -52,6 +53,7 @@ export function SurveyFormScreen() {
 }
 
 function SurveyForm({ survey }: { survey: Survey }) {
+  const { t } = useTranslation('surveys');
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const notify = useNotify();
@@ -84,17 +86,17 @@ function SurveyForm({ survey }: { survey: Survey }) {
       return;
     }
     if (survey.submitId === null) {
-      notify('Error: the survey id is not a whole number', 'error');
+      notify(t('form.badId'), 'error');
       return;
     }
     try {
       const env = await submit.mutateAsync({ surveyId: survey.submitId, answers });
-      notify(messageOf(env, 'Survey submitted!'), isSuccess(env) ? 'success' : 'error');
+      notify(messageOf(env, t('form.submitted')), isSuccess(env) ? 'success' : 'error');
       // Left already (back pressed while sending)? Then there is nothing to close.
       if (isSuccess(env) && navigation.isFocused()) backToList();
     } catch (e) {
       // Nothing arrived: the answers stay as they are, so the user can send them again.
-      notify('Error: ' + describeError(e), 'error');
+      notify(t('form.error', { message: describeError(e) }), 'error');
     }
   };
 
@@ -105,11 +107,11 @@ function SurveyForm({ survey }: { survey: Survey }) {
       <AppBar title={survey.title} onBack={backToList} />
       {questionsQuery.isFetching ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={TEAL} testID="survey-form-loading" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={TEAL} testID="survey-form-loading" accessibilityLabel={t('form.loading')} />
         </View>
       ) : !progress ? (
         <View style={styles.center}>
-          <Text style={inter(FontSize.input, 500, AppColors.textMuted)}>No questions found</Text>
+          <Text style={inter(FontSize.input, 500, AppColors.textMuted)}>{t('form.noQuestions')}</Text>
         </View>
       ) : (
         <>
@@ -141,7 +143,7 @@ function SurveyForm({ survey }: { survey: Survey }) {
           >
             {current > 0 ? (
               <BusyButton
-                label="Previous"
+                label={t('form.previous')}
                 variant="outline"
                 color={TEAL}
                 onPress={() => setPage(current - 1)}
@@ -150,7 +152,7 @@ function SurveyForm({ survey }: { survey: Survey }) {
               />
             ) : null}
             <BusyButton
-              label={onLast ? 'Submit' : 'Next'}
+              label={onLast ? t('form.submit') : t('form.next')}
               color={TEAL}
               busy={submit.isPending}
               onPress={onLast ? submitSurvey : () => setPage(current + 1)}
