@@ -103,6 +103,7 @@ const CATALOGUED = [
   'src/features/overtime/**',
   'src/features/payslips/**',
   'src/features/surveys/**',
+  'src/features/tasks/**',
 ];
 
 // Props whose value the user reads or hears.

@@ -11,6 +11,7 @@ import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { RefreshButton } from '../../components/refresh-button';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
 import { useTasks, useUpdateTaskStatus } from './queries';
 import { Pill } from './task-parts';
@@ -24,6 +25,7 @@ const TEAL = AppColors.brand;
  * It is a page of the home screen: created with it and kept while the user switches tabs.
  */
 export function TasksScreen() {
+  const { t } = useTranslation('tasks');
   const tasks = useTasks();
   const update = useUpdateTaskStatus();
   const { show } = useNotice();
@@ -42,17 +44,17 @@ export function TasksScreen() {
     (task: Task, status: SettableStatus) => {
       setOpenTask(null);
       if (task.id === null) {
-        notify('Error: the task id is not a whole number', 'error');
+        notify(t('badId'), 'error');
         return;
       }
       update.mutateAsync({ taskId: task.id, status }).then(
         // the server's word, whatever its status, in the plain strip
-        (env) => show(messageOf(env, 'Status updated')),
+        (env) => show(messageOf(env, t('updated'))),
         // no answer at all: say so, instead of leaving the user to wonder
-        (e: unknown) => notify('Error: ' + describeError(e), 'error'),
+        (e: unknown) => notify(t('error', { message: describeError(e) }), 'error'),
       );
     },
-    [notify, show, update],
+    [notify, show, t, update],
   );
 
   const renderItem = useCallback<ListRenderItem<Task>>(({ item }) => <TaskCard task={item} onOpen={setOpenTask} />, []);
@@ -60,7 +62,7 @@ export function TasksScreen() {
   return (
     <View style={styles.root}>
       <AppBar
-        title="My Tasks"
+        title={t('title')}
         right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="tasks-refresh" /> : null}
       />
       <View>
@@ -77,17 +79,17 @@ export function TasksScreen() {
         contentContainerStyle={styles.list}
         failure={
           tasks.isError && !tasks.data ? (
-            <LoadFailure title="Tugas gagal dimuat" error={tasks.error} retrying={loading} onRetry={reload} testID="tasks-failed" />
+            <LoadFailure title={t('failed')} error={tasks.error} retrying={loading} onRetry={reload} testID="tasks-failed" />
           ) : undefined
         }
         loading={loading}
         loadingTestID="tasks-loading"
-        loadingLabel="Loading"
+        loadingLabel={t('loading')}
         onRefresh={reload}
         empty={
           <View style={styles.center} testID="tasks-empty">
             <Icon name="assignment" size={80} color={AppColors.border} aria-hidden />
-            <Text style={inter(FontSize.subtitle, 500, AppColors.textMuted)}>No tasks found</Text>
+            <Text style={inter(FontSize.subtitle, 500, AppColors.textMuted)}>{t('empty')}</Text>
           </View>
         }
       />
@@ -97,29 +99,32 @@ export function TasksScreen() {
 }
 
 function FilterChip({ label, selected, onPress }: { label: TaskFilter; selected: boolean; onPress: () => void }) {
+  const { t } = useTranslation('tasks');
+  const name = t(`filters.${label}`);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       aria-selected={selected}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
       {selected ? <Icon name="check" size={18} color={TEAL} aria-hidden /> : null}
-      <Text style={selected ? inter(FontSize.body, 600, TEAL) : inter(FontSize.body, 500, AppColors.textMuted)}>{label}</Text>
+      <Text style={selected ? inter(FontSize.body, 600, TEAL) : inter(FontSize.body, 500, AppColors.textMuted)}>{name}</Text>
     </Pressable>
   );
 }
 
 const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: (task: Task) => void }) {
-  const title = task.title ?? 'Untitled Task';
+  const { t } = useTranslation('tasks');
+  const title = task.title ?? t('card.untitled');
   return (
     <Pressable
       testID="task-card"
       onPress={() => onOpen(task)}
       // named by what it shows: title, priority, description, due date and status
       accessibilityRole="button"
-      accessibilityHint="Shows the task's details"
+      accessibilityHint={t('card.open')}
       android_ripple={{ color: withOpacity(TEAL, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -140,8 +145,8 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
       ) : null}
       <View style={[styles.row, styles.footer]}>
         <Icon name="calendar-today" size={14} color={AppColors.textSubtle} aria-hidden />
-        <Text style={[inter(FontSize.small, 500, AppColors.textMuted), styles.due]}>{`Due: ${task.dueDate}`}</Text>
-        <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-status" />
+        <Text style={[inter(FontSize.small, 500, AppColors.textMuted), styles.due]}>{t('card.due', { date: task.dueDate })}</Text>
+        <Pill label={task.status ?? t('card.pending')} color={statusColor(task.status)} testID="task-status" />
       </View>
     </Pressable>
   );
