@@ -104,6 +104,7 @@ const CATALOGUED = [
   'src/features/payslips/**',
   'src/features/surveys/**',
   'src/features/tasks/**',
+  'src/features/news/**',
 ];
 
 // Props whose value the user reads or hears.

@@ -105,4 +105,7 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'tasks:sheet.update',
   'tasks:sheet.inProgress',
   'tasks:sheet.complete',
+  'news:detail.videoPill',
+  'news:detail.youtubePill',
+  'news:viewer.failed',
 ]);

@@ -11,6 +11,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { Stripes } from '../../components/stripes';
 import { argbToCss } from '../../lib/colors';
 import { isMap } from '../../lib/json';
+import { useTranslation } from '../../i18n/react';
 import { AppBarTheme, AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { detailView, type DetailView } from './news-logic';
 import { DetailGradient, GradientPlaceholder, useOpenMedia } from './news-parts';
@@ -41,6 +42,7 @@ export function AnnouncementDetailScreen() {
 }
 
 function Detail({ a }: { a: Announcement }) {
+  const { t } = useTranslation('news');
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const openMedia = useOpenMedia();
@@ -67,11 +69,11 @@ function Detail({ a }: { a: Announcement }) {
         : undefined;
   const headerLabel =
     view.header.kind === 'youtube'
-      ? 'Pratinjau YouTube'
+      ? t('detail.youtubePreview')
       : view.header.kind === 'video'
-        ? 'Pratinjau video'
+        ? t('detail.videoPreview')
         : view.header.kind === 'image'
-          ? 'Lihat gambar'
+          ? t('detail.viewPicture')
           : undefined;
 
   return (
@@ -104,17 +106,17 @@ function Detail({ a }: { a: Announcement }) {
             {a.title}
           </Text>
           <View style={styles.info}>
-            <InfoHalf icon="person" label="Penulis" value={a.authorName} />
+            <InfoHalf icon="person" label={t('detail.author')} value={a.authorName} />
             <View style={styles.divider} />
-            <InfoHalf icon="calendar-today" label="Tanggal" value={view.dateText} testID="detail-date" />
+            <InfoHalf icon="calendar-today" label={t('detail.date')} value={view.dateText} testID="detail-date" />
           </View>
-          <Text style={inter(FontSize.title, 700, AppColors.text)}>Konten</Text>
+          <Text style={inter(FontSize.title, 700, AppColors.text)}>{t('detail.content')}</Text>
           <Text style={inter(FontSize.input, 400, AppColors.textMuted, { lineHeight: 26 })} testID="detail-body">
-            {view.body === '' ? 'Tidak ada konten.' : view.body}
+            {view.body === '' ? t('detail.noContent') : view.body}
           </Text>
           {view.action === 'youtube' ? (
             <ActionButton
-              label="Tonton di YouTube"
+              label={t('detail.watchYoutube')}
               icon="play-circle-filled"
               colors={[AppColors.videoButtonRed, AppColors.videoButtonRedDark]}
               glow={AppColors.videoButtonRed}
@@ -123,7 +125,7 @@ function Detail({ a }: { a: Announcement }) {
             />
           ) : view.action === 'image' ? (
             <ActionButton
-              label="Lihat Gambar Full"
+              label={t('detail.fullPicture')}
               icon="fullscreen"
               colors={[AppColors.brandDark, AppColors.brand]}
               glow={AppColors.brand}
@@ -131,7 +133,7 @@ function Detail({ a }: { a: Announcement }) {
             />
           ) : view.action === 'video' ? (
             <ActionButton
-              label="Putar Video"
+              label={t('detail.playVideo')}
               icon="play-circle-outline"
               colors={[AppColors.brandDark, AppColors.brand]}
               glow={AppColors.brand}
@@ -145,7 +147,7 @@ function Detail({ a }: { a: Announcement }) {
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Kembali"
+          accessibilityLabel={t('detail.back')}
           hitSlop={8}
           style={styles.back}
         >
@@ -160,6 +162,7 @@ type Loading = 'loading' | 'loaded' | 'failed';
 
 /** The header's picture, video or video-service preview; see detailView for which one shows. */
 function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
+  const { t } = useTranslation('news');
   const [state, setState] = useState<Loading>('loading');
   const header = view.header;
 
@@ -170,10 +173,10 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
         <View style={styles.videoDisc}>
           <Icon name="play-arrow" size={48} color={AppColors.onColor} />
         </View>
-        <Text style={[inter(FontSize.note, 500, withOpacity(AppColors.onColor, 0.7)), styles.videoHint]}>Ketuk untuk memutar video</Text>
+        <Text style={[inter(FontSize.note, 500, withOpacity(AppColors.onColor, 0.7)), styles.videoHint]}>{t('detail.tapToPlay')}</Text>
         <View style={[styles.cornerPill, styles.videoPill]}>
           <Icon name="videocam" size={14} color={AppColors.onColor} />
-          <Text style={inter(FontSize.small, 600, AppColors.onColor)}>Video</Text>
+          <Text style={inter(FontSize.small, 600, AppColors.onColor)}>{t('detail.videoPill')}</Text>
         </View>
       </DetailGradient>
     );
@@ -224,7 +227,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
           </View>
           <View style={[styles.cornerPill, styles.tealPill]}>
             <Icon name="image" size={14} color={AppColors.onColor} />
-            <Text style={inter(FontSize.small, 600, AppColors.onColor)}>Gambar</Text>
+            <Text style={inter(FontSize.small, 600, AppColors.onColor)}>{t('detail.picturePill')}</Text>
           </View>
         </>
       )}
@@ -234,6 +237,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
 
 /** Over a video-service preview, whether it is loading, shown or failed: the shade, the play disc and the pill. */
 function VideoServiceMarks() {
+  const { t } = useTranslation('news');
   return (
     <>
       <Gradient
@@ -249,7 +253,7 @@ function VideoServiceMarks() {
       </View>
       <View style={[styles.cornerPill, styles.redPill]} testID="header-pill">
         <Icon name="smart-display" size={14} color={AppColors.onColor} />
-        <Text style={inter(FontSize.small, 700, AppColors.onColor)}>YouTube</Text>
+        <Text style={inter(FontSize.small, 700, AppColors.onColor)}>{t('detail.youtubePill')}</Text>
       </View>
     </>
   );

@@ -7,6 +7,7 @@ import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { isWebLink } from '../../lib/links';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
 import { ZoomView } from '../../platform/zoom-view';
 
@@ -21,6 +22,7 @@ const FAINT = withOpacity(AppColors.onColor, 0.54);
  * a web link is not loaded at all and shows as one that failed.
  */
 export function ImageViewerScreen() {
+  const { t } = useTranslation('news');
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'ImageViewer'>>();
   const url = route.params?.url;
@@ -40,10 +42,10 @@ export function ImageViewerScreen() {
       {state === 'failed' || !loadable ? (
         <View style={styles.center} testID="viewer-failed">
           <Icon name="broken-image" size={96} color={FAINT} />
-          <Text style={inter(FontSize.body, 500, FAINT)}>Failed to load image</Text>
+          <Text style={inter(FontSize.body, 500, FAINT)}>{t('viewer.failed')}</Text>
         </View>
       ) : (
-        <ZoomView accessibilityLabel="Gambar berita" onClose={close} testID="viewer-zoom">
+        <ZoomView accessibilityLabel={t('viewer.picture')} onClose={close} testID="viewer-zoom">
           <Image
             source={{ uri: url }}
             style={styles.picture}
