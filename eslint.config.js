@@ -105,6 +105,7 @@ const CATALOGUED = [
   'src/features/surveys/**',
   'src/features/tasks/**',
   'src/features/news/**',
+  'src/features/directory/**',
 ];
 
 // Props whose value the user reads or hears.

@@ -108,4 +108,7 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'news:detail.videoPill',
   'news:detail.youtubePill',
   'news:viewer.failed',
+  'directory:search.all',
+  'directory:card.noPosition',
+  'directory:card.noDepartment',
 ]);

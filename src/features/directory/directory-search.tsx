@@ -2,11 +2,13 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import type { DepartmentChip } from './directory-logic';
 
 /** The search field over the directory; the focused field shows the brand border. */
 export const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { t } = useTranslation('directory');
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.search, focused && styles.searchFocused]}>
@@ -16,9 +18,9 @@ export const SearchField = memo(function SearchField({ value, onChange }: { valu
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Cari nama atau email..."
+        placeholder={t('search.placeholder')}
         placeholderTextColor={AppColors.textSubtle}
-        accessibilityLabel="Cari nama atau email"
+        accessibilityLabel={t('search.label')}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
@@ -40,6 +42,7 @@ export const ChipRow = memo(function ChipRow({
   selected: string | null;
   onSelect: (department: string | null) => void;
 }) {
+  const { t } = useTranslation('directory');
   return (
     <ScrollView
       horizontal
@@ -47,7 +50,7 @@ export const ChipRow = memo(function ChipRow({
       style={styles.chipRow}
       contentContainerStyle={styles.chipRowContent}
       accessibilityRole="tablist"
-      accessibilityLabel="Departemen"
+      accessibilityLabel={t('search.departments')}
       testID="directory-chips"
     >
       {chips.map((chip) => (
@@ -71,6 +74,9 @@ const Chip = memo(function Chip({
   selected: boolean;
   onSelect: (department: string | null) => void;
 }) {
+  const { t } = useTranslation('directory');
+  // "All" is the app's own chip; the others are named by the server
+  const label = chip.department === null ? t('search.all') : chip.label;
   const [tint] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // colours cannot run on the native driver
@@ -89,7 +95,7 @@ const Chip = memo(function Chip({
     <Pressable
       onPress={() => onSelect(chip.department)}
       accessibilityRole="tab"
-      accessibilityLabel={chip.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       // react-native-web reads the selection from here, not from accessibilityState
       aria-selected={selected}
@@ -98,7 +104,7 @@ const Chip = memo(function Chip({
       <Animated.View style={[styles.chip, { backgroundColor }, selected ? styles.chipGlow : styles.chipIdle]}>
         {selected ? <Icon name="check" size={16} color={AppColors.onColor} style={styles.chipCheck} aria-hidden /> : null}
         <Animated.Text style={[selected ? styles.chipTextSelected : styles.chipText, { color }]} numberOfLines={1}>
-          {chip.label}
+          {label}
         </Animated.Text>
       </Animated.View>
     </Pressable>

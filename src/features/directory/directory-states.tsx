@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { AppColors, FontSize, inter, Radius, Space } from '../../theme';
 
 const placeholder = require('../../../assets/images/avatar_placeholder.png');
 
 /** Nothing matches the search (or the directory is empty). */
 export function NoColleagues() {
+  const { t } = useTranslation('directory');
   const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <View style={styles.center} testID="directory-empty">
@@ -16,18 +18,19 @@ export function NoColleagues() {
       ) : (
         <Image source={placeholder} style={styles.emptyPicture} onError={() => setPictureFailed(true)} resizeMode="contain" />
       )}
-      <Text style={[inter(FontSize.subtitle, 600, AppColors.textMuted), styles.emptyTitle]}>Tidak ada karyawan ditemukan</Text>
-      <Text style={[inter(FontSize.note, 400, AppColors.textSubtle), styles.emptyHint]}>Coba kata kunci lain</Text>
+      <Text style={[inter(FontSize.subtitle, 600, AppColors.textMuted), styles.emptyTitle]}>{t('states.empty')}</Text>
+      <Text style={[inter(FontSize.note, 400, AppColors.textSubtle), styles.emptyHint]}>{t('states.emptyHint')}</Text>
     </View>
   );
 }
 
 /** The first load failed: nothing to search yet. Says why, and offers to try again. */
 export function LoadFailed({ message, retrying, onRetry }: { message: string; retrying: boolean; onRetry: () => void }) {
+  const { t } = useTranslation('directory');
   return (
     <View style={styles.center} testID="directory-failed">
       <Icon name="cloud-off" size={64} color={AppColors.textSubtle} aria-hidden />
-      <Text style={[inter(FontSize.subtitle, 600, AppColors.textMuted), styles.emptyTitle]}>Direktori gagal dimuat</Text>
+      <Text style={[inter(FontSize.subtitle, 600, AppColors.textMuted), styles.emptyTitle]}>{t('states.failed')}</Text>
       <Text style={[inter(FontSize.note, 400, AppColors.textSubtle), styles.emptyHint]} accessibilityRole="alert">
         {message}
       </Text>
@@ -35,7 +38,7 @@ export function LoadFailed({ message, retrying, onRetry }: { message: string; re
         onPress={onRetry}
         disabled={retrying}
         accessibilityRole="button"
-        accessibilityLabel="Coba lagi"
+        accessibilityLabel={t('states.retry')}
         accessibilityState={{ disabled: retrying, busy: retrying }}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         testID="directory-retry"
@@ -43,7 +46,7 @@ export function LoadFailed({ message, retrying, onRetry }: { message: string; re
         {retrying ? (
           <ActivityIndicator size="small" color={AppColors.onColor} />
         ) : (
-          <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>
+          <Text style={inter(FontSize.body, 600, AppColors.onColor)}>{t('states.retry')}</Text>
         )}
       </Pressable>
     </View>
