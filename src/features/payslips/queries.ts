@@ -26,7 +26,7 @@ export function usePayslips() {
     queryKey: payslipKeys.list(new Date().getFullYear()),
     queryFn: async () => {
       const env = await api.getPayslips();
-      if (!isSuccess(env)) throw new Error(messageOf(env, 'payslips refused'));
+      if (!isSuccess(env)) throw new Error(messageOf(env, t('payslips:list.refused')));
       return readPayslipList(env.data);
     },
   });

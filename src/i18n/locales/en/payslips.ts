@@ -13,6 +13,7 @@ const en: Translation<typeof id> = {
     payDate: 'Pay date {{date}}',
     opening: 'Loading payslip',
     detailFailed: 'Failed to load details',
+    refused: 'The server refused the payslips',
     error: 'Error: {{message}}',
   },
   detail: {

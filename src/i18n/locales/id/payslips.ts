@@ -11,6 +11,7 @@ export default {
     payDate: 'Pay date {{date}}',
     opening: 'Loading payslip',
     detailFailed: 'Failed to load details',
+    refused: 'payslips refused',
     error: 'Error: {{message}}',
   },
   detail: {
