@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../theme';
+import { useTheme } from '../theme';
 import { Icon } from './icon';
 
 interface RefreshButtonProps {
@@ -37,6 +37,8 @@ export function RefreshButton({
   testID,
   progressTestID,
 }: RefreshButtonProps) {
+  const theme = useTheme();
+
   return (
     <Pressable
       onPress={onPress}
@@ -50,9 +52,9 @@ export function RefreshButton({
       testID={testID}
     >
       {busy && busyLook === 'spinner' ? (
-        <ActivityIndicator size="small" color={AppColors.brand} testID={progressTestID} />
+        <ActivityIndicator size="small" color={theme.colors.brand} testID={progressTestID} />
       ) : (
-        <Icon name="refresh" size={24} color={busy ? AppColors.textSubtle : AppColors.text} />
+        <Icon name="refresh" size={24} color={busy ? theme.colors.textSubtle : theme.colors.text} />
       )}
     </Pressable>
   );

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
-import { AppColors, AppTextStyles, FontSize, inter, Radius, Space } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../theme';
 
 interface RejectDialogProps {
   onCancel: () => void;
@@ -16,6 +16,9 @@ interface RejectDialogProps {
 
 /** "Reject Leave": asks for a reason. Mounted per opening, so each starts with an empty reason. */
 export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requiredText }: RejectDialogProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [reason, setReason] = useState('');
   const [missing, setMissing] = useState(false);
   const confirm = () => {
@@ -24,15 +27,15 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
   };
   return (
     <Dialog visible onRequestClose={onCancel} label={title} beside={{ onPress: onCancel, label: 'Close' }} testID="reject-dialog">
-      <Text style={AppTextStyles.headline3} accessibilityRole="header">
+      <Text style={theme.text.headline3} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[AppTextStyles.bodyMedium, styles.prompt]}>Please provide a reason for rejection:</Text>
+      <Text style={[theme.text.bodyMedium, styles.prompt]}>Please provide a reason for rejection:</Text>
       <TextInput
         value={reason}
         onChangeText={setReason}
         placeholder="Reason..."
-        placeholderTextColor={AppColors.textSubtle}
+        placeholderTextColor={theme.colors.textSubtle}
         accessibilityLabel="Reason for rejection"
         multiline
         numberOfLines={3}
@@ -40,13 +43,13 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
         testID="reject-reason"
       />
       {missing ? (
-        <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
+        <Text style={[inter(FontSize.small, 500, theme.colors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
           {requiredText}
         </Text>
       ) : null}
       <View style={styles.actions}>
         <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel} testID="reject-cancel">
-          <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Cancel</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.textSubtle)}>Cancel</Text>
         </Pressable>
         <Pressable
           onPress={confirm}
@@ -55,21 +58,21 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
           style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
           testID="reject-confirm"
         >
-          <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Reject</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>Reject</Text>
         </Pressable>
       </View>
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   prompt: { marginTop: Space.sm, marginBottom: Space.md },
   input: {
-    ...inter(FontSize.body, 400, AppColors.text),
+    ...inter(FontSize.body, 400, theme.colors.text),
     minHeight: 84,
     padding: Space.md,
     borderRadius: Radius.md,
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
     textAlignVertical: 'top',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Space.sm, marginTop: Space.xl },
@@ -80,8 +83,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.danger,
+    backgroundColor: theme.colors.danger,
   },
   pressed: { opacity: 0.85 },
   missing: { marginTop: Space.xs },
-});
+}));

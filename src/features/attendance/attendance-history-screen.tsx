@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Text, View, type ListRenderItem } from 'react-native';
 
 import type { AttendanceRecord, PunchReview } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
@@ -8,33 +8,30 @@ import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { LoadFailure } from '../../components/load-failure';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, listCardShadow, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
 
 // One-off colours of this screen.
-const TEAL = AppColors.historyTeal;
-const TEAL_FILL = AppColors.historyTealFill;
-const BLUE = AppColors.historyBlue;
-const BLUE_FILL = AppColors.historyBlueFill;
-const ORANGE = AppColors.caution;
-const GREEN = AppColors.positive;
-const SCREEN_BG = AppColors.historyBackground;
-const GREY_TEXT = AppColors.textNeutral;
-const NEAR_BLACK = AppColors.historyNearBlack;
 
 const NO_RECORDS: AttendanceRecord[] = [];
 
 /** A day whose punch location was flagged says where its review stands; an ordinary day says nothing. */
-const REVIEW_LOOK = {
-  pending: { text: 'history.reviewPending', color: ORANGE },
-  accepted: { text: 'history.reviewAccepted', color: GREEN },
-  rejected: { text: 'history.reviewRejected', color: AppColors.danger },
-} as const satisfies Record<Exclude<PunchReview, 'none'>, { text: string; color: string }>;
+const REVIEW_LOOK = perTheme(
+  (theme) =>
+    ({
+      pending: { text: 'history.reviewPending', color: theme.colors.caution },
+      accepted: { text: 'history.reviewAccepted', color: theme.colors.positive },
+      rejected: { text: 'history.reviewRejected', color: theme.colors.danger },
+    }) as const satisfies Record<Exclude<PunchReview, 'none'>, { text: string; color: string }>,
+);
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
   const { t } = useTranslation('attendance');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const history = useAttendanceHistory();
   const records = history.data ?? NO_RECORDS;
@@ -46,7 +43,7 @@ export function AttendanceHistoryScreen() {
       <AppBar
         title={t('history.title')}
         centerTitle
-        color={AppColors.onColor}
+        color={theme.colors.onColor}
         transparent={false}
         style={styles.bar}
         onBack={() => navigation.goBack()}
@@ -75,10 +72,10 @@ export function AttendanceHistoryScreen() {
         }
         loading={history.isPending}
         loadingTestID="history-loading"
-        tint={TEAL}
+        tint={theme.colors.historyTeal}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 400, GREY_TEXT)}>{t('history.empty')}</Text>
+            <Text style={inter(FontSize.body, 400, theme.colors.textNeutral)}>{t('history.empty')}</Text>
           </View>
         }
       />
@@ -88,11 +85,14 @@ export function AttendanceHistoryScreen() {
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRecord }) {
   const { t } = useTranslation('attendance');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const row = historyRow(record);
-  const color = row.isWfh ? BLUE : TEAL;
-  const fill = row.isWfh ? BLUE_FILL : TEAL_FILL;
-  const statusColor = row.late ? ORANGE : GREEN;
-  const review = record.review === 'none' ? null : REVIEW_LOOK[record.review];
+  const color = row.isWfh ? theme.colors.historyBlue : theme.colors.historyTeal;
+  const fill = row.isWfh ? theme.colors.historyBlueFill : theme.colors.historyTealFill;
+  const statusColor = row.late ? theme.colors.caution : theme.colors.positive;
+  const review = record.review === 'none' ? null : REVIEW_LOOK(theme)[record.review];
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
@@ -107,10 +107,10 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
       </View>
       <View style={styles.info}>
         <View style={styles.times}>
-          <Icon name="login" size={14} color={AppColors.textSubtle} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>{t('history.timeIn', { time: row.timeIn })}</Text>
-          <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>{t('history.timeOut', { time: row.timeOut })}</Text>
+          <Icon name="login" size={14} color={theme.colors.textSubtle} />
+          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>{t('history.timeIn', { time: row.timeIn })}</Text>
+          <Icon name="logout" size={14} color={theme.colors.textSubtle} style={styles.outIcon} />
+          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>{t('history.timeOut', { time: row.timeOut })}</Text>
         </View>
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]} testID={row.isWfh ? 'chip-wfh' : 'chip-wfo'}>
@@ -132,7 +132,7 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
           ) : null}
         </View>
         {record.review === 'rejected' && record.reviewReason !== '' ? (
-          <Text style={inter(FontSize.small, 400, GREY_TEXT)} testID="history-review-reason">
+          <Text style={inter(FontSize.small, 400, theme.colors.textNeutral)} testID="history-review-reason">
             {t('history.reviewReason', { reason: record.reviewReason })}
           </Text>
         ) : null}
@@ -141,9 +141,9 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_BG },
-  bar: { backgroundColor: TEAL },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.historyBackground },
+  bar: { backgroundColor: theme.colors.historyTeal },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: Space.lg },
   card: {
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: Space.md,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...listCardShadow,
   },
   // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the
@@ -180,4 +180,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: Radius.md,
   },
-});
+}));

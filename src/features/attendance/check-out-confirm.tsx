@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, Text, View, type ViewInstance } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
 import id from '../../i18n/locales/id/attendance';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 /** The dialog's default texts. */
 export const CheckOutConfirmTexts = id.confirm;
@@ -17,6 +17,9 @@ export const CheckOutConfirmTexts = id.confirm;
  */
 export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boolean; onConfirm: () => void; onCancel: () => void }) {
   const { t } = useTranslation('attendance');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const cancel = useRef<ViewInstance>(null);
   return (
     <Dialog
@@ -29,13 +32,13 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
     >
       <View style={styles.titleRow}>
         <View style={styles.titleTile}>
-          <Icon name="logout" size={22} color={AppColors.danger} />
+          <Icon name="logout" size={22} color={theme.colors.danger} />
         </View>
-        <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
+        <Text style={inter(FontSize.title, 700, theme.colors.text)} accessibilityRole="header">
           {t('confirm.title')}
         </Text>
       </View>
-      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.message]}>{t('confirm.message')}</Text>
+      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.message]}>{t('confirm.message')}</Text>
       <View style={styles.actions}>
         <Pressable
           ref={cancel}
@@ -44,7 +47,7 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
           accessibilityLabel={t('confirm.cancel')}
           style={styles.cancel}
         >
-          <Text style={inter(FontSize.body, 600, AppColors.textMuted)}>{t('confirm.cancel')}</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{t('confirm.cancel')}</Text>
         </Pressable>
         <Pressable
           onPress={onConfirm}
@@ -53,16 +56,16 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
           testID="check-out-confirm-button"
           style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
         >
-          <Text style={inter(FontSize.body, 700, AppColors.onColor)}>{t('confirm.confirm')}</Text>
+          <Text style={inter(FontSize.body, 700, theme.colors.onColor)}>{t('confirm.confirm')}</Text>
         </Pressable>
       </View>
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
+  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(theme.colors.danger, 0.1) },
   message: { marginTop: Space.md, marginBottom: Space.xl },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
   cancel: {
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: Radius.md,
     // the darker end of the red button: white text on it stays readable (4.8 : 1)
-    backgroundColor: AppColors.dangerDark,
+    backgroundColor: theme.colors.dangerDark,
   },
   pressed: { opacity: 0.9 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
 import { Icon, type IconName } from '../../components/icon';
 import { wfoRefusalNote, type Proximity } from '../../lib/geo';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Space, useTheme, withOpacity } from '../../theme';
 import type { WorkType } from './check-state';
 
 type Resolve = (answer: WorkType | null) => void;
@@ -50,40 +50,43 @@ function WorkTypeDialog({
   const { t } = useTranslation('attendance');
   // said under WFO when the last look at the position puts the phone surely outside every fence
   const wfoNote = proximity?.refused ? wfoRefusalNote(proximity) : null;
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
     <Dialog visible={visible} onRequestClose={() => onClose(null)} label={t('workType.title')}>
       <View style={styles.titleRow}>
         <View style={styles.titleTile}>
-          <Icon name="work-outline" size={22} color={AppColors.brand} />
+          <Icon name="work-outline" size={22} color={theme.colors.brand} />
         </View>
-        <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
+        <Text style={inter(FontSize.title, 700, theme.colors.text)} accessibilityRole="header">
           {t('workType.title')}
         </Text>
       </View>
-      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.question]}>{t('workType.question')}</Text>
+      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.question]}>{t('workType.question')}</Text>
       <Choice
         title={t('workType.wfoTitle')}
         subtitle={t('workType.wfoSubtitle')}
         icon="business"
-        color={AppColors.success}
+        color={theme.colors.success}
         onPress={() => onClose('WFO')}
       />
       {wfoNote ? (
         <View style={styles.note} testID="wfo-note">
-          <Icon name="location-off" size={16} color={AppColors.danger} />
-          <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.noteText]}>{wfoNote}</Text>
+          <Icon name="location-off" size={16} color={theme.colors.danger} />
+          <Text style={[inter(FontSize.small, 500, theme.colors.danger), styles.noteText]}>{wfoNote}</Text>
         </View>
       ) : null}
       <Choice
         title={t('workType.wfhTitle')}
         subtitle={t('workType.wfhSubtitle')}
         icon="home-work"
-        color={AppColors.info}
+        color={theme.colors.info}
         onPress={() => onClose('WFH')}
       />
       <Pressable style={styles.cancel} onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel={t('workType.cancel')}>
-        <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>{t('workType.cancel')}</Text>
+        <Text style={inter(FontSize.body, 600, theme.colors.textSubtle)}>{t('workType.cancel')}</Text>
       </Pressable>
     </Dialog>
   );
@@ -94,6 +97,9 @@ function WorkTypeDialog({
  * spoken name always matches the visible one (the icons are hidden from screen readers).
  */
 function Choice(props: { title: string; subtitle: string; icon: IconName; color: string; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <Pressable
       onPress={props.onPress}
@@ -105,19 +111,19 @@ function Choice(props: { title: string; subtitle: string; icon: IconName; color:
     >
       <Icon name={props.icon} size={28} color={props.color} />
       <View style={styles.choiceText}>
-        <Text style={inter(FontSize.body, 700)} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={inter(FontSize.body, 700, theme.colors.text)} numberOfLines={1} ellipsizeMode="tail">
           {props.title}
         </Text>
-        <Text style={inter(FontSize.small, 400, AppColors.textSubtle)}>{props.subtitle}</Text>
+        <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{props.subtitle}</Text>
       </View>
       <Icon name="arrow-forward" size={20} color={props.color} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(theme.colors.brand, 0.1) },
   question: { marginTop: Space.md, marginBottom: Space.lg },
   note: {
     flexDirection: 'row',
@@ -147,4 +153,4 @@ const styles = StyleSheet.create({
     marginTop: Space.xs - 5.5,
     marginBottom: -5.5,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { displayName, type Colleague } from '../../api/records/colleague';
 import { Entrance } from '../../components/entrance';
 import { Icon } from '../../components/icon';
 import * as gestures from '../../platform/gestures';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { CardAvatar } from './colleague-avatar';
 import type { DirectoryEntry } from './directory-logic';
 
@@ -41,6 +41,9 @@ export const ColleagueList = memo(function ColleagueList({
   onRefresh,
   bottomInset,
 }: ColleagueListProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const listRef = useRef<FlatList<DirectoryEntry>>(null);
   // A new search starts at the first result, wherever the list was scrolled to.
   useEffect(() => {
@@ -71,9 +74,9 @@ export const ColleagueList = memo(function ColleagueList({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[AppColors.brand]}
-            tintColor={AppColors.brand}
-            progressBackgroundColor={AppColors.surface}
+            colors={[theme.colors.brand]}
+            tintColor={theme.colors.brand}
+            progressBackgroundColor={theme.colors.surface}
           />
         ) : undefined
       }
@@ -99,6 +102,9 @@ interface ColleagueCardProps {
 const ColleagueCard = memo(
   function ColleagueCard({ colleague, position, onOpen }: ColleagueCardProps) {
     const { t } = useTranslation('directory');
+    const theme = useTheme();
+    const styles = useStyles();
+
     const name = displayName(colleague);
     const positionName = colleague.positionName ?? t('card.noPosition');
     const departmentName = colleague.departmentName ?? t('card.noDepartment');
@@ -114,21 +120,21 @@ const ColleagueCard = memo(
         >
           <CardAvatar colleague={colleague} />
           <View style={styles.cardText}>
-            <Text style={inter(FontSize.subtitle, 600, AppColors.text)} numberOfLines={1} testID="directory-card-name">
+            <Text style={inter(FontSize.subtitle, 600, theme.colors.text)} numberOfLines={1} testID="directory-card-name">
               {name}
             </Text>
-            <Text style={[inter(FontSize.note, 400, AppColors.textMuted), styles.cardLine]} numberOfLines={1}>
+            <Text style={[inter(FontSize.note, 400, theme.colors.textMuted), styles.cardLine]} numberOfLines={1}>
               {positionName}
             </Text>
             <View style={[styles.cardDepartment, styles.cardLine]}>
               <View style={styles.dot} />
-              <Text style={inter(FontSize.small, 500, AppColors.textSubtle)} numberOfLines={1}>
+              <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)} numberOfLines={1}>
                 {departmentName}
               </Text>
             </View>
           </View>
           <View style={styles.phoneTile} aria-hidden>
-            <Icon name="phone" size={20} color={AppColors.brand} />
+            <Icon name="phone" size={20} color={theme.colors.brand} />
           </View>
         </Pressable>
       </Entrance>
@@ -137,7 +143,7 @@ const ColleagueCard = memo(
   (before, after) => before.colleague === after.colleague && before.onOpen === after.onOpen,
 );
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   pressed: { opacity: 0.8 },
   listContent: { paddingHorizontal: Space.xl },
   cardSlot: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
@@ -147,19 +153,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: Space.lg,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...cardShadow,
   },
   cardText: { flex: 1, minWidth: 0, marginHorizontal: 14 },
   cardLine: { marginTop: 3 },
   cardDepartment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.brand },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.colors.brand },
   phoneTile: {
     width: 40,
     height: 40,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
-});
+}));

@@ -1,25 +1,28 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import type { DepartmentChip } from './directory-logic';
 
 /** The search field over the directory; the focused field shows the brand border. */
 export const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const { t } = useTranslation('directory');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.search, focused && styles.searchFocused]}>
-      <Icon name="search" size={22} color={AppColors.textSubtle} aria-hidden />
+      <Icon name="search" size={22} color={theme.colors.textSubtle} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={t('search.placeholder')}
-        placeholderTextColor={AppColors.textSubtle}
+        placeholderTextColor={theme.colors.textSubtle}
         accessibilityLabel={t('search.label')}
         autoCapitalize="none"
         autoCorrect={false}
@@ -43,6 +46,8 @@ export const ChipRow = memo(function ChipRow({
   onSelect: (department: string | null) => void;
 }) {
   const { t } = useTranslation('directory');
+  const styles = useStyles();
+
   return (
     <ScrollView
       horizontal
@@ -77,6 +82,9 @@ const Chip = memo(function Chip({
   const { t } = useTranslation('directory');
   // "All" is the app's own chip; the others are named by the server
   const label = chip.department === null ? t('search.all') : chip.label;
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [tint] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // colours cannot run on the native driver
@@ -89,8 +97,8 @@ const Chip = memo(function Chip({
     anim.start();
     return () => anim.stop();
   }, [selected, tint]);
-  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.surface, AppColors.brand] });
-  const color = tint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.text, AppColors.onColor] });
+  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.surface, theme.colors.brand] });
+  const color = tint.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.text, theme.colors.onColor] });
   return (
     <Pressable
       onPress={() => onSelect(chip.department)}
@@ -102,7 +110,7 @@ const Chip = memo(function Chip({
       testID="directory-chip"
     >
       <Animated.View style={[styles.chip, { backgroundColor }, selected ? styles.chipGlow : styles.chipIdle]}>
-        {selected ? <Icon name="check" size={16} color={AppColors.onColor} style={styles.chipCheck} aria-hidden /> : null}
+        {selected ? <Icon name="check" size={16} color={theme.colors.onColor} style={styles.chipCheck} aria-hidden /> : null}
         <Animated.Text style={[selected ? styles.chipTextSelected : styles.chipText, { color }]} numberOfLines={1}>
           {label}
         </Animated.Text>
@@ -111,7 +119,7 @@ const Chip = memo(function Chip({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,27 +129,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.lg,
     borderRadius: Radius.lg,
     borderWidth: 1.5,
-    borderColor: AppColors.surface,
-    backgroundColor: AppColors.surface,
+    borderColor: theme.colors.surface,
+    backgroundColor: theme.colors.surface,
     ...cardShadow,
   },
   // the outline the browser would draw is off, so focus shows as the brand border
-  searchFocused: { borderColor: AppColors.brand },
+  searchFocused: { borderColor: theme.colors.brand },
   searchInput: {
     flex: 1,
     height: '100%',
     marginLeft: 10,
     paddingVertical: 0,
-    ...inter(FontSize.input, 400, AppColors.text),
+    ...inter(FontSize.input, 400, theme.colors.text),
     outlineStyle: 'none',
   } as object,
   chipRow: { flexGrow: 0, marginTop: 10 },
   // room below the chips for the selected one's glow, which a scroll view would clip
   chipRowContent: { paddingHorizontal: Space.xl, paddingTop: 6, paddingBottom: 14, gap: Space.sm },
   chip: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 18, borderRadius: 22 },
-  chipIdle: { boxShadow: `0px 2px 6px 0px ${withOpacity(AppColors.scrim, 0.05)}` },
-  chipGlow: { boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.brand, 0.35)}` },
+  chipIdle: { boxShadow: `0px 2px 6px 0px ${withOpacity(theme.colors.scrim, 0.05)}` },
+  chipGlow: { boxShadow: `0px 4px 12px 0px ${withOpacity(theme.colors.brand, 0.35)}` },
   chipCheck: { marginRight: 6 },
-  chipText: inter(FontSize.note, 500),
-  chipTextSelected: inter(FontSize.note, 600),
-});
+  chipText: inter(FontSize.note, 500, theme.colors.text),
+  chipTextSelected: inter(FontSize.note, 600, theme.colors.text),
+}));

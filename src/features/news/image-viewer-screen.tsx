@@ -8,12 +8,12 @@ import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { isWebLink } from '../../lib/links';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, perTheme, Space, useTheme, withOpacity } from '../../theme';
 import { ZoomView } from '../../platform/zoom-view';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const FAINT = withOpacity(AppColors.onColor, 0.54);
+const FAINT = perTheme((theme) => withOpacity(theme.colors.onColor, 0.54));
 
 /**
  * A news picture on black, fitted to the screen, to pinch, drag and double-tap (or wheel and
@@ -23,6 +23,9 @@ const FAINT = withOpacity(AppColors.onColor, 0.54);
  */
 export function ImageViewerScreen() {
   const { t } = useTranslation('news');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'ImageViewer'>>();
   const url = route.params?.url;
@@ -38,11 +41,11 @@ export function ImageViewerScreen() {
 
   return (
     <View style={styles.root} testID="image-viewer">
-      <AppBar title="" onBack={close} color={AppColors.onColor} style={styles.bar} />
+      <AppBar title="" onBack={close} color={theme.colors.onColor} style={styles.bar} />
       {state === 'failed' || !loadable ? (
         <View style={styles.center} testID="viewer-failed">
-          <Icon name="broken-image" size={96} color={FAINT} />
-          <Text style={inter(FontSize.body, 500, FAINT)}>{t('viewer.failed')}</Text>
+          <Icon name="broken-image" size={96} color={FAINT(theme)} />
+          <Text style={inter(FontSize.body, 500, FAINT(theme))}>{t('viewer.failed')}</Text>
         </View>
       ) : (
         <ZoomView accessibilityLabel={t('viewer.picture')} onClose={close} testID="viewer-zoom">
@@ -57,7 +60,7 @@ export function ImageViewerScreen() {
           />
           {state === 'loading' ? (
             <View style={[StyleSheet.absoluteFill, styles.center]}>
-              <ActivityIndicator color={FAINT} size="large" testID="viewer-loading" />
+              <ActivityIndicator color={FAINT(theme)} size="large" testID="viewer-loading" />
             </View>
           ) : null}
         </ZoomView>
@@ -66,9 +69,9 @@ export function ImageViewerScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.scrim },
-  bar: { backgroundColor: AppColors.scrim },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.scrim },
+  bar: { backgroundColor: theme.colors.scrim },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.md },
   picture: { flex: 1, width: '100%' },
-});
+}));

@@ -8,7 +8,7 @@ import { ErrorBox } from '../../components/error-box';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
-import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { lockDue, readBiometricUnlock } from './biometric-lock';
 import { signOut, type StackResetter } from './session';
 
@@ -39,6 +39,9 @@ interface Props {
  * stored token is not touched; "Gunakan Password" signs out instead. Browsers have no such check.
  */
 export function BiometricGate({ navigation, children }: Props) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const api = useApi();
   const queryClient = useQueryClient();
   const [state, setState] = useState<GateState>(Platform.OS === 'web' ? 'open' : 'checking');
@@ -120,12 +123,12 @@ export function BiometricGate({ navigation, children }: Props) {
       {state === 'locked' ? (
         <View style={[styles.cover, styles.centered]} testID="biometric-lock" accessibilityViewIsModal>
           <Gradient style={styles.badge}>
-            <Icon name="fingerprint" size={44} color={AppColors.onColor} />
+            <Icon name="fingerprint" size={44} color={theme.colors.onColor} />
           </Gradient>
-          <Text style={[AppTextStyles.headline2, styles.center, styles.title]} accessibilityRole="header">
+          <Text style={[theme.text.headline2, styles.center, styles.title]} accessibilityRole="header">
             {BiometricTexts.title}
           </Text>
-          <Text style={[AppTextStyles.bodyMedium, styles.center]}>{BiometricTexts.body}</Text>
+          <Text style={[theme.text.bodyMedium, styles.center]}>{BiometricTexts.body}</Text>
           {message ? <ErrorBox message={message} testID="biometric-error" style={styles.box} /> : null}
           <BusyButton
             label={BiometricTexts.unlock}
@@ -140,7 +143,7 @@ export function BiometricGate({ navigation, children }: Props) {
           <BusyButton
             label={BiometricTexts.usePassword}
             variant="outline"
-            color={AppColors.brand}
+            color={theme.colors.brand}
             onPress={signInWithPassword}
             testID="biometric-use-password"
             style={styles.secondButton}
@@ -152,9 +155,9 @@ export function BiometricGate({ navigation, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   root: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.screen },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.screen },
   centered: { justifyContent: 'center', paddingHorizontal: 24 },
   center: { textAlign: 'center' },
   badge: {
@@ -164,12 +167,12 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.brand, 0.3)}`,
+    boxShadow: `0px 10px 24px 0px ${withOpacity(theme.colors.brand, 0.3)}`,
   },
   title: { marginTop: 32, marginBottom: 8 },
   box: { marginTop: 24 },
   button: { marginTop: 32, height: 56 },
-  buttonLabel: inter(16, 700, AppColors.onColor, { letterSpacing: 0.5 }),
+  buttonLabel: inter(16, 700, theme.colors.onColor, { letterSpacing: 0.5 }),
   secondButton: { marginTop: 16, height: 56, borderWidth: 1 },
-  secondLabel: inter(16, 700, AppColors.brand),
-});
+  secondLabel: inter(16, 700, theme.colors.brand),
+}));

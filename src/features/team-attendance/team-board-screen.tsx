@@ -1,17 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TeamMember } from '../../api/records/team-attendance';
 import type { RootStack } from '../../root/routes';
@@ -22,7 +12,7 @@ import { RefreshButton } from '../../components/refresh-button';
 import { TextField } from '../../components/text-field';
 import * as gestures from '../../platform/gestures';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { useExportReport, useTeamBoard, useTeamDepartments } from './queries';
 import {
   BOARD_FILTERS,
@@ -47,6 +37,9 @@ const keyOf = (m: TeamMember, i: number) => (m.userId !== null ? `u-${m.userId}`
  */
 export function TeamBoardScreen() {
   const { t } = useTranslation('teamAttendance');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const focused = useIsFocused();
   // null: today, as the server counts it
@@ -99,13 +92,13 @@ export function TeamBoardScreen() {
           testID="team-prev-day"
           disabled={!shown}
         >
-          <Icon name="chevron-left" size={24} color={AppColors.text} />
+          <Icon name="chevron-left" size={24} color={theme.colors.text} />
         </Pressable>
         <View style={styles.dayTitle}>
-          <Text style={inter(15, 700, AppColors.text)} testID="team-day-title" numberOfLines={1}>
+          <Text style={inter(15, 700, theme.colors.text)} testID="team-day-title" numberOfLines={1}>
             {shown ? dayTitle(shown) : ' '}
           </Text>
-          <Text style={inter(12, 500, AppColors.textSubtle)}>
+          <Text style={inter(12, 500, theme.colors.textSubtle)}>
             {date === null ? t('board.today') : data && !data.workingDay ? t('board.weekend') : t('board.workday')}
           </Text>
         </View>
@@ -119,7 +112,7 @@ export function TeamBoardScreen() {
           style={[styles.dayButton, date === null && styles.dim]}
           testID="team-next-day"
         >
-          <Icon name="chevron-right" size={24} color={AppColors.text} />
+          <Icon name="chevron-right" size={24} color={theme.colors.text} />
         </Pressable>
       </View>
 
@@ -143,7 +136,7 @@ export function TeamBoardScreen() {
                 accessibilityLabel={d.name}
                 style={[styles.department, selected && styles.departmentSelected]}
               >
-                <Text style={inter(12, 600, selected ? AppColors.brandDark : AppColors.textMuted)}>{d.name}</Text>
+                <Text style={inter(12, 600, selected ? theme.colors.brandDark : theme.colors.textMuted)}>{d.name}</Text>
               </Pressable>
             );
           })}
@@ -157,7 +150,7 @@ export function TeamBoardScreen() {
             label={filterLabel(f.key)}
             name={f.label}
             count={data ? countOf(data.counts, f.key) : 0}
-            color={FILTER_COLORS[f.key]}
+            color={FILTER_COLORS(theme)[f.key]}
             selected={filter === f.key}
             onPress={() => setFilter((now) => (now === f.key ? null : f.key))}
           />
@@ -176,7 +169,7 @@ export function TeamBoardScreen() {
       />
 
       <View style={styles.listTitle}>
-        <Text style={inter(14, 600, AppColors.textMuted)} testID="team-shown-count">
+        <Text style={inter(14, 600, theme.colors.textMuted)} testID="team-shown-count">
           {data ? t('board.shown', { shown: rows.length, total: data.counts.total }) : ' '}
         </Text>
         <BusyButton
@@ -187,7 +180,7 @@ export function TeamBoardScreen() {
           onPress={exportMonth}
           testID="team-export"
           style={styles.export}
-          labelStyle={inter(13, 700, AppColors.onColor)}
+          labelStyle={inter(13, 700, theme.colors.onColor)}
         />
       </View>
     </View>
@@ -197,14 +190,14 @@ export function TeamBoardScreen() {
   if (board.isPending) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.brand} testID="team-loading" />
+        <ActivityIndicator size="large" color={theme.colors.brand} testID="team-loading" />
       </View>
     );
   } else if (board.isError && !data) {
     body = (
       <View style={styles.center}>
-        <Icon name="cloud-off" size={56} color={AppColors.textSubtle} />
-        <Text style={[inter(14, 500, AppColors.textMuted), styles.centerText]} testID="team-error">
+        <Icon name="cloud-off" size={56} color={theme.colors.textSubtle} />
+        <Text style={[inter(14, 500, theme.colors.textMuted), styles.centerText]} testID="team-error">
           {board.error instanceof Error && board.error.name === 'RefusedError' ? board.error.message : t('board.failed')}
         </Text>
         <BusyButton label={t('board.retry')} onPress={() => board.refetch()} busy={board.isFetching} style={styles.retry} />
@@ -218,7 +211,7 @@ export function TeamBoardScreen() {
         keyExtractor={keyOf}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]} testID="team-empty">
+          <Text style={[inter(14, 500, theme.colors.textSubtle), styles.centerText]} testID="team-empty">
             {data && !data.workingDay && filter !== 'review' ? t('board.emptyWeekend') : t('board.empty')}
           </Text>
         }
@@ -227,7 +220,9 @@ export function TeamBoardScreen() {
         windowSize={7}
         removeClippedSubviews
         testID="team-list"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.colors.brand} colors={[theme.colors.brand]} />
+        }
       />
     );
   }
@@ -241,7 +236,7 @@ export function TeamBoardScreen() {
           !gestures.hasPullToRefresh ? (
             <RefreshButton busy={board.isFetching} onPress={refresh} label={t('board.reload')} testID="team-refresh" />
           ) : board.isFetching && !board.isPending ? (
-            <ActivityIndicator size="small" color={AppColors.brand} />
+            <ActivityIndicator size="small" color={theme.colors.brand} />
           ) : null
         }
       />
@@ -250,14 +245,14 @@ export function TeamBoardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { textAlign: 'center', padding: 24 },
   retry: { paddingHorizontal: 24 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { gap: 14, paddingBottom: 12 },
-  dayRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderRadius: 16, paddingVertical: 4 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.colors.surface, borderRadius: 16, paddingVertical: 4 },
   dayButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.3 },
   dayTitle: { flex: 1, alignItems: 'center' },
@@ -267,12 +262,12 @@ const styles = StyleSheet.create({
     minHeight: 36,
     justifyContent: 'center',
     borderRadius: 18,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     borderWidth: 1,
-    borderColor: AppColors.borderSubtle,
+    borderColor: theme.colors.borderSubtle,
   },
-  departmentSelected: { backgroundColor: withOpacity(AppColors.brand, 0.12), borderColor: AppColors.brand },
+  departmentSelected: { backgroundColor: withOpacity(theme.colors.brand, 0.12), borderColor: theme.colors.brand },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   export: { paddingHorizontal: 16, minHeight: 40 },
-});
+}));

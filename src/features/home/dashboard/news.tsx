@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { readAnnouncement, type Announcement } from '../../../api/records/announcement';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
 import { formatEnUS, localDateTimeText } from '../../../lib/dates';
 import { stripHtml } from '../../../lib/html';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { common, useNav, VIOLET } from './common';
 
 /** The list handed to the announcement screen: the loaded records, or one welcome record. */
@@ -24,6 +24,9 @@ export function newsDateParts(record: Announcement, now: Date = new Date()): { d
 }
 
 export const News = memo(function News({ announcements }: { announcements: Announcement[] }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const nav = useNav();
   const open = () => nav.push('AnnouncementList', { announcements: announcementsToOpen(announcements) });
   // "Lihat Semua" and a news card alike open the whole list (the tapped item is not opened alone)
@@ -31,21 +34,21 @@ export const News = memo(function News({ announcements }: { announcements: Annou
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(FontSize.title, 700)}>Berita Terkini</Text>
+        <Text style={inter(FontSize.title, 700, theme.colors.text)}>Berita Terkini</Text>
         <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="Lihat Semua" style={styles.seeAllTarget}>
           <View style={styles.seeAll}>
-            <Text style={inter(FontSize.small, 600, AppColors.brand)}>Lihat Semua</Text>
+            <Text style={inter(FontSize.small, 600, theme.colors.brand)}>Lihat Semua</Text>
           </View>
         </Pressable>
       </View>
       {firstTwo.length === 0 ? (
         <View style={styles.newsCard} testID="news-empty">
           <View style={styles.emptyTile}>
-            <Icon name="newspaper" size={26} color={AppColors.brand} />
+            <Icon name="newspaper" size={26} color={theme.colors.brand} />
           </View>
           <View style={styles.newsText}>
-            <Text style={inter(FontSize.body, 600)}>Tidak Ada Berita Baru</Text>
-            <Text style={inter(FontSize.small, 400, AppColors.textSubtle)}>Berita dan pengumuman akan muncul di sini</Text>
+            <Text style={inter(FontSize.body, 600, theme.colors.text)}>Tidak Ada Berita Baru</Text>
+            <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>Berita dan pengumuman akan muncul di sini</Text>
           </View>
         </View>
       ) : (
@@ -56,6 +59,9 @@ export const News = memo(function News({ announcements }: { announcements: Annou
 });
 
 function NewsCard({ record, onPress }: { record: Announcement; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const media = record.mediaUrl;
   const title = record.title;
   const content = stripHtml(record.content ?? 'Tidak ada detail.');
@@ -71,32 +77,32 @@ function NewsCard({ record, onPress }: { record: Announcement; onPress: () => vo
       {media !== '' ? (
         <Image source={{ uri: media }} style={styles.newsSquare} resizeMode="cover" testID="news-picture" />
       ) : (
-        <Gradient colors={VIOLET} style={[styles.newsSquare, styles.dateSquare]} testID="news-date">
-          <Text style={inter(FontSize.headline, 700, AppColors.onColor)}>{day}</Text>
-          <Text style={inter(FontSize.caption, 500, withOpacity(AppColors.onColor, 0.7))}>{month}</Text>
+        <Gradient colors={VIOLET(theme)} style={[styles.newsSquare, styles.dateSquare]} testID="news-date">
+          <Text style={inter(FontSize.headline, 700, theme.colors.onColor)}>{day}</Text>
+          <Text style={inter(FontSize.caption, 500, withOpacity(theme.colors.onColor, 0.7))}>{month}</Text>
         </Gradient>
       )}
       <View style={styles.newsText}>
-        <Text style={inter(FontSize.body, 600)} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={inter(FontSize.body, 600, theme.colors.text)} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={inter(FontSize.small, 400, AppColors.textMuted, { lineHeight: 17 })} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={inter(FontSize.small, 400, theme.colors.textMuted, { lineHeight: 17 })} numberOfLines={2} ellipsizeMode="tail">
           {content}
         </Text>
       </View>
-      <Icon name="chevron-right" size={22} color={AppColors.textSubtle} />
+      <Icon name="chevron-right" size={22} color={theme.colors.textSubtle} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   // 44 tall to touch around the 27-tall pill; the negative margins keep the title row's height
   seeAllTarget: { minHeight: 44, marginVertical: -8.5, justifyContent: 'center' },
   seeAll: {
     paddingHorizontal: Space.md,
     paddingVertical: 6,
     borderRadius: Radius.pill,
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   newsCard: {
     flexDirection: 'row',
@@ -104,7 +110,7 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: Space.md,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...cardShadow,
   },
   newsSquare: { width: 70, height: 70, borderRadius: 14 },
@@ -115,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   newsText: { flex: 1, minWidth: 0, gap: Space.xs },
-});
+}));
