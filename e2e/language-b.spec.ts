@@ -125,7 +125,7 @@ test('with English chosen, the administrator meets the team board and a month in
   await visit(page, '/team-attendance', 'team-board-screen');
   const board = page.getByTestId('team-board-screen');
   await expect(board.getByTestId('team-day-title')).toHaveText(weekday.format(demo.now()).replace(/^(\w+) /, '$1, '));
-  for (const label of ['Present', 'Late', 'WFH', 'On leave', 'Not checked in', 'To review']) {
+  for (const label of ['Present', 'Late', 'WFH', 'On leave', 'Not checked in', 'Needs review']) {
     await expect(board.getByRole('tab', { name: new RegExp(`^\\d+ ${label}$`) })).toBeVisible();
   }
   await expect(board.getByTestId('team-shown-count')).toHaveText(/^\d+ of \d+ people$/);

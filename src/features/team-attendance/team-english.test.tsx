@@ -49,7 +49,7 @@ describe('team attendance in English', () => {
     expect(screen.getByText('Team attendance')).toBeTruthy();
     expect(screen.getByTestId('team-day-title')).toHaveTextContent('Thursday, 5 March 2026');
     // the pill keeps its test id in every language; its name is the English one
-    expect(screen.getByTestId('team-pill-Perlu Ditinjau').props.accessibilityLabel).toBe('1 To review');
+    expect(screen.getByTestId('team-pill-Perlu Ditinjau').props.accessibilityLabel).toBe('1 Needs review');
     expect(screen.getByTestId('team-shown-count')).toHaveTextContent('2 of 2 people');
     const [late, leave] = screen.getAllByTestId('team-row').map((row) => within(row));
     expect(late.getByTestId('team-row-times')).toHaveTextContent('In 09:10 · Out --:--');

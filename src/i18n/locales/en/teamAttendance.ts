@@ -8,7 +8,7 @@ const en: Translation<typeof id> = {
     wfh: 'WFH',
     leave: 'On leave',
     notCheckedIn: 'Not checked in',
-    review: 'To review',
+    review: 'Needs review',
   },
   states: {
     present: 'Present',
