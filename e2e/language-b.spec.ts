@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ADMIN, DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, openHome, test, TIME_ZONE, waitUntilStill } from './harness';
+import {
+  DEMO_ADMIN,
+  DEMO_EMPLOYEE,
+  expect,
+  expectNoSeriousA11yViolations,
+  isEndpoint,
+  openHome,
+  test,
+  TIME_ZONE,
+  waitUntilStill,
+} from './harness';
 
 // The device chose English before the app's first script runs: every screen opens in English.
 test.beforeEach(async ({ page }) => {
@@ -45,12 +55,18 @@ test('with English chosen, the employee meets attendance, leave, overtime, paysl
     await expectNoSeriousA11yViolations(page, 'attendance history in English');
   });
 
-  await test.step('leave, its form and its history', async () => {
+  await test.step('leave, its form, and a failed load of its types', async () => {
     const leave = await visit(page, '/leave', 'leave-screen');
     await expect(leave.getByText('New Request')).toBeVisible();
     await leave.getByRole('button', { name: 'SUBMIT REQUEST' }).click();
     await expect(leave.getByText('Required').first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'leave in English');
+
+    const types = (url: URL) => isEndpoint(url.href, 'leave/types');
+    await page.route(types, (route) => route.abort('internetdisconnected'));
+    const failed = await visit(page, '/leave', 'leave-screen');
+    await expect(failed.getByText('Leave types could not be loaded')).toBeVisible();
+    await page.unroute(types);
   });
 
   await test.step('overtime', async () => {
