@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setLanguage } from '../../i18n/i18n';
 import { getGoodPosition } from '../../platform/location';
 import { homeApi, ok } from '../../test-utils/home-api';
 import { renderWithApp } from '../../test-utils/render';
 import { runOnFakeTimers } from '../../test-utils/timers';
+import { CheckButton } from './check-button';
 
 runOnFakeTimers();
 
@@ -66,5 +67,22 @@ describe('attendance in English', () => {
     );
     const button = await screen.findByRole('button', { name: 'Hold to check out' });
     expect(button.props.accessibilityHint).toBe('Long-press to check out');
+  });
+
+  it('asks before a keyboard check-out, and says the day is done, in English', async () => {
+    await setLanguage('en');
+    const onCheckOut = jest.fn();
+    const r = await render(<CheckButton state="checkedIn" processing={false} onCheckIn={jest.fn()} onCheckOut={onCheckOut} />);
+    const button = screen.getByTestId('check-button');
+    expect(button.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Check Out' }]);
+    await fireEvent(button, 'keyDown', { nativeEvent: { key: 'Enter', repeat: false } });
+    await fireEvent(button, 'keyUp', { nativeEvent: { key: 'Enter', repeat: false } });
+    expect(screen.getByText('Check out now?')).toBeTruthy();
+    expect(screen.getByText("This ends today's shift and sends your location.")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCheckOut).not.toHaveBeenCalled();
+
+    await r.rerender(<CheckButton state="done" processing={false} onCheckIn={jest.fn()} onCheckOut={onCheckOut} />);
+    expect(screen.getByText("Today's shift is done")).toBeTruthy();
   });
 });
