@@ -43,3 +43,12 @@ export function describeError(error: unknown): string {
   }
   return String(error);
 }
+
+/**
+ * Whether a request failed without any answer of the server: no connection, or its time limit
+ * ran out. Such a request may or may not have reached the server, so a write is safe to send
+ * again only with the same Idempotency-Key.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof RequestTimeoutError || isConnectionFailure(error);
+}

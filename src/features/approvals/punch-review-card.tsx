@@ -9,13 +9,20 @@ import { RejectDialog } from './reject-dialog';
 
 const FLAG_TEXT: Record<string, string> = { outside: 'di luar area', inaccurate: 'lokasi kurang akurat', mocked: 'lokasi palsu' };
 
+/** a punch kept on the phone without a connection: "terkirim 42 menit kemudian" */
+function offlineText(seconds: number | null): string {
+  if (seconds === null) return 'terkirim offline';
+  const minutes = Math.round(seconds / 60);
+  return minutes < 120 ? `terkirim ${minutes} menit kemudian` : `terkirim ${Math.floor(minutes / 60)} jam ${minutes % 60} menit kemudian`;
+}
+
 /** "Check-in 07:50 · Kantor Pusat · 2 km · ±8 m · di luar area" */
 export function punchLine(label: string, p: ReviewedPunch): string {
   const parts = [`${label} ${p.at.slice(11, 16) || '-'}`];
   if (p.siteName !== '') parts.push(p.siteName);
   if (p.distanceM !== null) parts.push(formatDistance(p.distanceM));
   if (p.accuracyM !== null) parts.push(`±${formatDistance(p.accuracyM)}`);
-  for (const f of p.flags) parts.push(FLAG_TEXT[f] ?? f);
+  for (const f of p.flags) parts.push(f === 'offline' ? offlineText(p.offlineS) : (FLAG_TEXT[f] ?? f));
   return parts.join(' · ');
 }
 

@@ -6,6 +6,7 @@ import { homeApi, ok } from '../../test-utils/home-api';
 import { renderWithApp } from '../../test-utils/render';
 import { runOnFakeTimers } from '../../test-utils/timers';
 import { CheckButton } from './check-button';
+import { KeptTexts } from './kept-punch-hooks';
 
 runOnFakeTimers();
 
@@ -84,5 +85,16 @@ describe('attendance in English', () => {
 
     await r.rerender(<CheckButton state="done" processing={false} onCheckIn={jest.fn()} onCheckOut={onCheckOut} />);
     expect(screen.getByText("Today's shift is done")).toBeTruthy();
+  });
+
+  it('says what waits on the phone in English, one record and many, and follows a later switch back', async () => {
+    await setLanguage('en');
+    expect(KeptTexts.kept('checkOut', '17:02')).toBe('Check-out saved at 17:02. It will be sent once you are online.');
+    expect(KeptTexts.signOutQuestion(1)).toBe('1 attendance record has not been sent. Sign out anyway?');
+    expect(KeptTexts.discarded(3)).toBe('3 unsent attendance records were deleted.');
+    expect(KeptTexts.waiting).toBe('Waiting for a connection');
+    await setLanguage('id');
+    expect(KeptTexts.waiting).toBe('Menunggu koneksi');
+    expect(KeptTexts.signOutQuestion(1)).toBe('1 absensi belum terkirim. Tetap keluar?');
   });
 });

@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 import { cardShadowMedium, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { Icon } from '../../../components/icon';
 import { proximityLine } from '../../../lib/geo';
-import { CheckControl, useSiteProximity, type CheckState } from '../../attendance';
+import { localDateTimeText } from '../../../lib/dates';
+import { CheckControl, KeptTexts, stateWithKept, useKeptPunches, useSiteProximity, type CheckState } from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
@@ -16,6 +17,8 @@ const SHIFT_LOOK = perTheme((theme): Record<CheckState, { fraction: number; arc:
 }));
 
 const clockTime = (now: Date) => clockTexts(now).time;
+/** "yyyy-MM-dd" of the device's day: the day kept punches are counted for */
+const dayOf = (now: Date) => localDateTimeText(now).slice(0, 10);
 const clockAmPm = (now: Date) => clockTexts(now).amPm;
 
 function Clock() {
@@ -44,8 +47,12 @@ export const ShiftCard = memo(function ShiftCard(props: {
   const theme = useTheme();
   const styles = useStyles();
 
-  const look = SHIFT_LOOK(theme)[props.state];
-  const near = useSiteProximity(props.shown && !props.loading && props.state === 'notStarted');
+  // punches kept on the device count as made: the card moves on, marked as waiting to be sent
+  const kept = useKeptPunches();
+  const today = useClock(dayOf);
+  const state = stateWithKept(props.state, kept, today);
+  const look = SHIFT_LOOK(theme)[state];
+  const near = useSiteProximity(props.shown && !props.loading && state === 'notStarted');
   return (
     <View style={styles.shiftCard} testID="shift-card">
       <View style={styles.ringBox}>
@@ -70,7 +77,13 @@ export const ShiftCard = memo(function ShiftCard(props: {
           <Text style={inter(FontSize.note, 500, near.inside ? theme.colors.text : theme.colors.textMuted)}>{proximityLine(near)}</Text>
         </View>
       ) : null}
-      <CheckControl state={props.state} loading={props.loading} proximity={near} />
+      {kept.length > 0 ? (
+        <View style={styles.site} testID="shift-waiting" accessibilityLiveRegion="polite">
+          <Icon name="cloud-off" size={16} color={theme.colors.warning} />
+          <Text style={inter(FontSize.note, 500, theme.colors.textMuted)}>{KeptTexts.waiting}</Text>
+        </View>
+      ) : null}
+      <CheckControl state={state} loading={props.loading} proximity={near} />
     </View>
   );
 });

@@ -57,6 +57,21 @@ const en: Translation<typeof id> = {
     outside: 'Outside the office area · {{distance}} from {{site}}',
     wfoRefused: 'You are {{distance}} from {{site}}: a WFO check-in will be refused.',
   },
+  kept: {
+    keptCheckIn: 'Check-in saved at {{time}}. It will be sent once you are online.',
+    keptCheckOut: 'Check-out saved at {{time}}. It will be sent once you are online.',
+    sentCheckIn: 'Check-in of {{time}} sent.',
+    sentCheckOut: 'Check-out of {{time}} sent.',
+    refusedCheckIn: 'The server refused the saved check-in.',
+    refusedCheckOut: 'The server refused the saved check-out.',
+    waiting: 'Waiting for a connection',
+    signOutQuestion_one: '{{count}} attendance record has not been sent. Sign out anyway?',
+    signOutQuestion_other: '{{count}} attendance records have not been sent. Sign out anyway?',
+    signOutStay: 'Cancel',
+    signOutLeave: 'Sign out',
+    discarded_one: '{{count}} unsent attendance record was deleted.',
+    discarded_other: '{{count}} unsent attendance records were deleted.',
+  },
 };
 
 export default en;

@@ -24,6 +24,7 @@ const en: Translation<typeof id> = {
     outside: 'Outside the office area',
     inaccurate: 'Inaccurate location',
     mocked: 'Fake location',
+    offline: 'Sent offline',
   },
   board: {
     title: 'Team attendance',

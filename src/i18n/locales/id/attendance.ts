@@ -55,4 +55,17 @@ export default {
     outside: 'Di luar area kantor · {{distance}} dari {{site}}',
     wfoRefused: 'Anda berada {{distance}} dari {{site}}: check-in WFO akan ditolak.',
   },
+  kept: {
+    keptCheckIn: 'Check-in tersimpan {{time}}. Akan dikirim saat online.',
+    keptCheckOut: 'Check-out tersimpan {{time}}. Akan dikirim saat online.',
+    sentCheckIn: 'Check-in {{time}} berhasil terkirim.',
+    sentCheckOut: 'Check-out {{time}} berhasil terkirim.',
+    refusedCheckIn: 'Check-in yang tersimpan ditolak server.',
+    refusedCheckOut: 'Check-out yang tersimpan ditolak server.',
+    waiting: 'Menunggu koneksi',
+    signOutQuestion_other: '{{count}} absensi belum terkirim. Tetap keluar?',
+    signOutStay: 'Batal',
+    signOutLeave: 'Keluar',
+    discarded_other: '{{count}} absensi yang belum terkirim telah dihapus.',
+  },
 } as const;

@@ -22,6 +22,7 @@ export default {
     outside: 'Di luar area kantor',
     inaccurate: 'Lokasi kurang akurat',
     mocked: 'Lokasi palsu',
+    offline: 'Terkirim offline',
   },
   board: {
     title: 'Kehadiran Tim',
