@@ -111,4 +111,6 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'directory:search.all',
   'directory:card.noPosition',
   'directory:card.noDepartment',
+  'attendance:correction.history.auto',
+  'approvals:correction.changed',
 ]);

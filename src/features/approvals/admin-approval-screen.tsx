@@ -4,7 +4,9 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
+import type { PendingCorrection } from '../../api/records/correction';
 import type { PendingPunchDay } from '../../api/records/punch-review';
+import { useTranslation } from '../../i18n/react';
 import type { RootStack } from '../../root/routes';
 import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
@@ -14,41 +16,55 @@ import { TabBar, TabPages } from '../../components/tab-bar';
 import * as gestures from '../../platform/gestures';
 import { makeStyles, Space, useTheme } from '../../theme';
 import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
+import { CorrectionReviewCard } from './correction-review-card';
 import { PunchReviewCard } from './punch-review-card';
-import { usePendingPunches, usePendingRequests } from './queries';
+import { usePendingCorrections, usePendingPunches, usePendingRequests } from './queries';
 
 /**
  * The administrators' desk (the home hub's third page for them): leave and overtime requests
  * waiting for a decision, each list under its own tab with its count, and the punches whose
- * location waits for review under a third ("Kehadiran"), loaded when that tab is first opened.
+ * location waits for review under a third ("Kehadiran"), and corrections of attendance under a
+ * fourth ("Koreksi"), each loaded when its tab is first opened.
  */
 export function AdminApprovalScreen() {
   const theme = useTheme();
   const styles = useStyles();
+  const { t } = useTranslation('approvals');
 
   const [tab, setTab] = useState(0);
   const pending = usePendingRequests();
   const leaves = pending.data?.leaves ?? [];
   const overtime = pending.data?.overtime ?? [];
   const [punchesOpened, setPunchesOpened] = useState(false);
+  const [correctionsOpened, setCorrectionsOpened] = useState(false);
   const select = useCallback((i: number) => {
     setTab(i);
     if (i === 2) setPunchesOpened(true);
+    if (i === 3) setCorrectionsOpened(true);
   }, []);
   const punchQuery = usePendingPunches(punchesOpened);
   const punches = punchQuery.data ?? NO_PUNCHES;
+  const correctionQuery = usePendingCorrections(correctionsOpened);
+  const corrections = correctionQuery.data ?? NO_CORRECTIONS;
   const loading = pending.isFetching;
   const { refetch: refetchRequests } = pending;
   const { refetch: refetchPunches } = punchQuery;
+  const { refetch: refetchCorrections } = correctionQuery;
   const refresh = useCallback(() => {
     void refetchRequests();
     if (punchesOpened) void refetchPunches();
-  }, [refetchRequests, refetchPunches, punchesOpened]);
+    if (correctionsOpened) void refetchCorrections();
+  }, [refetchRequests, refetchPunches, refetchCorrections, punchesOpened, correctionsOpened]);
 
   const tabs = [
     { label: `Leave (${leaves.length})`, icon: 'beach-access', testID: 'approval-tab-leave' },
     { label: `Overtime (${overtime.length})`, icon: 'access-time', testID: 'approval-tab-overtime' },
     { label: punchQuery.data ? `Kehadiran (${punches.length})` : 'Kehadiran', icon: 'location-on', testID: 'approval-tab-attendance' },
+    {
+      label: correctionQuery.data ? t('correction.tabCount', { n: corrections.length }) : t('correction.tab'),
+      icon: 'edit',
+      testID: 'approval-tab-corrections',
+    },
   ] as const;
 
   return (
@@ -110,6 +126,25 @@ export function AdminApprovalScreen() {
                 </Centered>
               }
             />
+            <ItemList
+              data={corrections}
+              renderItem={renderCorrection}
+              keyExtractor={keyOf}
+              contentContainerStyle={styles.list}
+              testID="approval-correction-list"
+              onRefresh={refresh}
+              tint={theme.colors.approvalTab}
+              loading={correctionQuery.isPending && correctionsOpened}
+              loadingTestID="approval-correction-loading"
+              empty={
+                <Centered>
+                  <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
+                  <Text style={[theme.text.bodyMedium, styles.emptyText]}>
+                    {correctionQuery.isError ? t('correction.failed') : t('correction.empty')}
+                  </Text>
+                </Centered>
+              }
+            />
           </TabPages>
         </View>
         {loading ? (
@@ -146,6 +181,8 @@ const renderLeave: ListRenderItem<PendingLeave> = ({ item }) => <LeaveApprovalCa
 const renderOvertime: ListRenderItem<PendingOvertime> = ({ item }) => <OvertimeApprovalCard record={item} />;
 const renderPunch: ListRenderItem<PendingPunchDay> = ({ item }) => <PunchReviewCard record={item} />;
 const NO_PUNCHES: PendingPunchDay[] = [];
+const renderCorrection: ListRenderItem<PendingCorrection> = ({ item }) => <CorrectionReviewCard record={item} />;
+const NO_CORRECTIONS: PendingCorrection[] = [];
 
 interface PendingListProps<T> {
   items: T[];

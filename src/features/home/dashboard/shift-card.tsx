@@ -4,8 +4,17 @@ import { Text, View } from 'react-native';
 import { cardShadowMedium, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { Icon } from '../../../components/icon';
 import { proximityLine } from '../../../lib/geo';
+import type { TodayAttendance } from '../../../api/records/today-attendance';
 import { localDateTimeText } from '../../../lib/dates';
-import { CheckControl, KeptTexts, stateWithKept, useKeptPunches, useSiteProximity, type CheckState } from '../../attendance';
+import {
+  CheckControl,
+  KeptTexts,
+  stateWithKept,
+  TodayCorrection,
+  useKeptPunches,
+  useSiteProximity,
+  type CheckState,
+} from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
@@ -43,6 +52,8 @@ export const ShiftCard = memo(function ShiftCard(props: {
   loading: boolean;
   /** the card is on screen: only then, and until the day starts, does it look for the nearest office */
   shown: boolean;
+  /** today's record: a day the server closed offers its correction here */
+  today?: TodayAttendance | null;
 }) {
   const theme = useTheme();
   const styles = useStyles();
@@ -84,6 +95,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
         </View>
       ) : null}
       <CheckControl state={state} loading={props.loading} proximity={near} />
+      <TodayCorrection today={props.today ?? null} />
     </View>
   );
 });

@@ -21,6 +21,7 @@ const en: Translation<typeof id> = {
   flags: {
     on_leave: 'Checked in while on leave',
     no_check_out: 'No check-out',
+    auto: 'Automatic check-out',
     outside: 'Outside the office area',
     inaccurate: 'Inaccurate location',
     mocked: 'Fake location',

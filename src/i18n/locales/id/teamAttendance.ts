@@ -19,6 +19,7 @@ export default {
   flags: {
     on_leave: 'Check-in saat cuti',
     no_check_out: 'Tanpa check-out',
+    auto: 'Check-out otomatis',
     outside: 'Di luar area kantor',
     inaccurate: 'Lokasi kurang akurat',
     mocked: 'Lokasi palsu',
