@@ -8,6 +8,7 @@ import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
+import { useTranslation } from '../../i18n/react';
 import { mutateWhileShown } from '../../state/query-client';
 import { messageOf } from '../../lib/json';
 import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
@@ -60,6 +61,7 @@ export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { r
     <>
       <ApprovalCard
         name={record.name}
+        kind="Leave"
         subtitle={record.leaveType}
         detail={`${record.startDate} - ${record.endDate}`}
         reason={record.reason}
@@ -86,22 +88,39 @@ export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { r
 export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record }: { record: PendingOvertime }) {
   const decide = useDecideOvertime();
   const { running, run } = useDecisionRun();
+  const [rejecting, setRejecting] = useState(false);
   const id = record.id;
-  const send = (status: Decision) => {
+  const send = (status: Decision, remarks?: string) => {
     if (id === null) return;
-    void run(status, () => mutateWhileShown(decide.mutate, { id, status }));
+    void run(status, () => mutateWhileShown(decide.mutate, { id, status, remarks }));
   };
+  // A rejection asks for the reason, as a leave's does: the employee reads it on the request's card.
   return (
-    <ApprovalCard
-      name={record.name}
-      subtitle="Overtime Request"
-      detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
-      reason={record.reason}
-      decidable={id !== null}
-      running={running}
-      onApprove={() => send('Approved')}
-      onReject={() => send('Rejected')}
-    />
+    <>
+      <ApprovalCard
+        name={record.name}
+        kind="Overtime"
+        subtitle="Overtime Request"
+        detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
+        reason={record.reason}
+        decidable={id !== null}
+        running={running}
+        onApprove={() => send('Approved')}
+        onReject={() => {
+          if (running === null) setRejecting(true);
+        }}
+      />
+      {rejecting ? (
+        <RejectDialog
+          title="Reject Overtime"
+          onCancel={() => setRejecting(false)}
+          onReject={(reason) => {
+            setRejecting(false);
+            send('Rejected', reason);
+          }}
+        />
+      ) : null}
+    </>
   );
 });
 
@@ -109,6 +128,11 @@ interface ApprovalCardProps {
   /** the line above the reason block; "Reason:" unless given */
   reasonLabel?: string;
   name: string;
+  /**
+   * What is decided, which the two buttons' names say with the person ("Setujui cuti Budi
+   * Santoso"): a list of cards read button by button otherwise says only "Approve, Reject, Approve".
+   */
+  kind: 'Leave' | 'Overtime' | 'Punch' | 'Correction';
   subtitle: string;
   detail: string;
   reason: string;
@@ -117,6 +141,11 @@ interface ApprovalCardProps {
   running: Decision | null;
   onApprove: () => void;
   onReject: () => void;
+}
+
+/** The name a card shows: the record's, or a placeholder for none. */
+function nameOf(name: string): string {
+  return name !== '' ? name : 'Unnamed employee';
 }
 
 /** The first character as written ("budi" gives "b"), or "?" for no name. */
@@ -130,6 +159,7 @@ export function ApprovalCard({
   detail,
   reason,
   reasonLabel = 'Reason:',
+  kind,
   decidable,
   running,
   onApprove,
@@ -138,7 +168,11 @@ export function ApprovalCard({
   const theme = useTheme();
   const styles = useStyles();
 
-  const shownName = name !== '' ? name : 'Unnamed employee';
+  const { t } = useTranslation('approvals');
+  const shownName = nameOf(name);
+  const labels = { approve: 'Approve', reject: 'Reject' } as const;
+  const approveName = t(`decisions.approve${kind}`, { name: shownName, label: labels.approve });
+  const rejectName = t(`decisions.reject${kind}`, { name: shownName, label: labels.reject });
   const inactive = !decidable || running !== null;
   return (
     <Card style={styles.card} testID="approval-card">
@@ -181,23 +215,25 @@ export function ApprovalCard({
       </View>
       <View style={styles.actions}>
         <BusyButton
-          label="Reject"
+          label={labels.reject}
           icon="close"
           variant="outline"
           color={theme.colors.rejectRed}
           onPress={onReject}
           busy={running === 'Rejected'}
           disabled={inactive}
+          accessibilityLabel={rejectName}
           style={styles.action}
           testID="approval-reject"
         />
         <BusyButton
-          label="Approve"
+          label={labels.approve}
           icon="check"
           color={theme.colors.approveGreen}
           onPress={onApprove}
           busy={running === 'Approved'}
           disabled={inactive}
+          accessibilityLabel={approveName}
           style={styles.action}
           testID="approval-approve"
         />

@@ -34,6 +34,7 @@ export const CorrectionReviewCard = memo(function CorrectionReviewCard({ record 
     <>
       <ApprovalCard
         name={record.name}
+        kind="Correction"
         subtitle={
           record.employeeCode !== ''
             ? t('correction.subtitle', { code: record.employeeCode, workType: record.workType })

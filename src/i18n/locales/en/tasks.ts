@@ -6,6 +6,7 @@ const en: Translation<typeof id> = {
   failed: 'Tasks could not be loaded',
   loading: 'Loading',
   empty: 'No tasks found',
+  filterLabel: 'Filter tasks',
   filters: {
     All: 'All',
     Pending: 'Pending',

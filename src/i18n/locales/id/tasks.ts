@@ -4,6 +4,7 @@ export default {
   failed: 'Tugas gagal dimuat',
   loading: 'Loading',
   empty: 'No tasks found',
+  filterLabel: 'Saring tugas',
   filters: {
     All: 'All',
     Pending: 'Pending',
