@@ -124,7 +124,7 @@ test('with English chosen, the employee meets attendance, leave, overtime, paysl
   await test.step('tasks, a page of home', async () => {
     await visit(page, '/home', 'home-screen');
     await page.getByTestId('bottom-nav').getByRole('tab').nth(1).click();
-    await expect(page.getByRole('tab', { name: 'In Progress' })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Filter tasks' }).getByRole('tab', { name: 'In Progress' })).toBeVisible();
     await expect(page.getByText('My Tasks')).toBeVisible();
   });
 });
