@@ -16,6 +16,7 @@ import { isSuccess, messageOf } from '../../lib/json';
 import { FontSize, InterFamily, makeStyles, Space, useTheme } from '../../theme';
 import { KeptTexts, useDiscardKeptPunches, useKeptPunches } from '../attendance';
 import { useEndSession, useSignOut } from '../session';
+import { AppearanceSetting } from './appearance-setting';
 import { BiometricSetting } from './biometric-setting';
 import { PasskeySection } from './passkey-section';
 import { useChangePassword } from './queries';
@@ -122,6 +123,7 @@ export function SettingsScreen() {
           </Card>
           <BiometricSetting />
           <PasskeySection />
+          <AppearanceSetting />
           <BusyButton
             label="LOGOUT"
             icon="logout"

@@ -10,6 +10,14 @@ const en: Translation<typeof id> = {
     off: 'Unlock with biometrics is off',
     notConfirmed: 'Biometrics not confirmed: the setting was not changed.',
   },
+  theme: {
+    heading: 'Appearance',
+    system: 'Same as system',
+    light: 'Light',
+    dark: 'Dark',
+    contrast: 'High contrast',
+    contrastHint: 'Bolder text and buttons that are easier to read.',
+  },
 };
 
 export default en;

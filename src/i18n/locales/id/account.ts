@@ -8,4 +8,12 @@ export default {
     off: 'Buka dengan Biometrik nonaktif',
     notConfirmed: 'Biometrik tidak dikonfirmasi: pengaturan tidak diubah.',
   },
+  theme: {
+    heading: 'Tampilan',
+    system: 'Ikuti sistem',
+    light: 'Terang',
+    dark: 'Gelap',
+    contrast: 'Kontras tinggi',
+    contrastHint: 'Teks dan tombol lebih tegas agar mudah dibaca.',
+  },
 } as const;
