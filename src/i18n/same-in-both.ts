@@ -113,4 +113,5 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'directory:card.noDepartment',
   'attendance:correction.history.auto',
   'approvals:correction.changed',
+  'attendance:correction.sheet.close',
 ]);

@@ -75,6 +75,7 @@ const en: Translation<typeof id> = {
   correction: {
     sheet: {
       title: 'Request a Correction',
+      close: 'Close',
       recorded: 'Recorded: in {{checkIn}}, out {{checkOut}}',
       auto: 'The check-out was recorded automatically.',
       hint: 'Fill in the times to change; an empty one stays as recorded.',

@@ -72,6 +72,7 @@ export default {
   correction: {
     sheet: {
       title: 'Ajukan Koreksi',
+      close: 'Close',
       recorded: 'Tercatat: masuk {{checkIn}}, keluar {{checkOut}}',
       auto: 'Check-out dicatat otomatis oleh sistem.',
       hint: 'Isi jam yang ingin diubah; yang kosong tetap seperti tercatat.',
