@@ -95,7 +95,19 @@ const i18nBinding = {
  * title, a placeholder, an accessibility name) — is refused: it would show in Indonesian whatever
  * the language. Grows as areas move to the catalogues; a folder may be named with /** at its end.
  */
-const CATALOGUED = ['src/features/account/biometric-setting.tsx', 'src/features/account/appearance-setting.tsx'];
+const CATALOGUED = [
+  'src/features/account/biometric-setting.tsx',
+  'src/features/account/appearance-setting.tsx',
+  'src/features/attendance/**',
+  'src/features/team-attendance/**',
+  'src/features/leave/**',
+  'src/features/overtime/**',
+  'src/features/payslips/**',
+  'src/features/surveys/**',
+  'src/features/tasks/**',
+  'src/features/news/**',
+  'src/features/directory/**',
+];
 
 // Props whose value the user reads or hears.
 const TEXT_PROPS = [

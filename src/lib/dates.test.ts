@@ -1,7 +1,8 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { id } from 'date-fns/locale/id';
 
-import { formatEnUS, formatServerDate, localDateTimeText, parseServerDateTime } from './dates';
+import { setLanguage } from '../i18n/i18n';
+import { formatEnUS, formatInLanguage, formatServerDate, localDateTimeText, parseServerDateTime } from './dates';
 
 describe('parseServerDateTime', () => {
   it.each<[unknown, [number, number, number, number, number] | null]>([
@@ -36,5 +37,18 @@ describe('English (United States) names', () => {
 
   it('writes the local time in the server form with milliseconds', () => {
     expect(localDateTimeText(new Date(2025, 2, 1, 8, 30, 0, 7))).toBe('2025-03-01 08:30:00.007');
+  });
+});
+
+describe('names in the current language', () => {
+  afterEach(() => setLanguage('id'));
+  const thursday = new Date(2026, 2, 5, 9, 0);
+
+  it('are Indonesian by default and English once chosen, while the English-named formats stay as they are', async () => {
+    expect(formatInLanguage(thursday, 'EEEE, d MMMM yyyy')).toBe('Kamis, 5 Maret 2026');
+    await setLanguage('en');
+    expect(formatInLanguage(thursday, 'EEEE, d MMMM yyyy')).toBe('Thursday, 5 March 2026');
+    expect(formatInLanguage(thursday, 'MMMM yyyy', 'id')).toBe('Maret 2026');
+    expect(formatEnUS(thursday, 'EEE, dd MMM')).toBe('Thu, 05 Mar');
   });
 });

@@ -3,7 +3,11 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { enGB } from 'date-fns/locale/en-GB';
 import { enUS } from 'date-fns/locale/en-US';
+import { id as indonesian } from 'date-fns/locale/id';
+
+import { currentLanguage, type Language } from '../i18n';
 
 /**
  * Server dates are local wall-clock texts ("2025-03-07 08:05:00", sometimes with a "T", a
@@ -26,6 +30,19 @@ export function parseServerDateTime(value: unknown): Date | null {
  */
 export function formatEnUS(d: Date, pattern: string): string {
   return format(d, pattern, { locale: enUS });
+}
+
+// Each language's own month and day names; the English is British, like the app's other English
+// formats (24-hour clock, day before month).
+const OWN_NAMES: Record<Language, typeof enGB> = { id: indonesian, en: enGB };
+
+/**
+ * A date with the names of the current language: "Kamis, 5 Maret 2026" by default, "Thursday,
+ * 5 March 2026" in English. For the texts that name days and months in Indonesian; the ones that
+ * name them in English ("Fri, 09 May") use {@link formatEnUS} in every language.
+ */
+export function formatInLanguage(d: Date, pattern: string, language: Language = currentLanguage()): string {
+  return format(d, pattern, { locale: OWN_NAMES[language] });
 }
 
 /** A server date formatted like {@link formatEnUS}, or null when unreadable. */

@@ -4,6 +4,8 @@
  * that decision will be.
  */
 
+import { currentLanguage, t } from '../i18n';
+
 const EARTH_RADIUS_M = 6_371_008.8;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
@@ -14,18 +16,22 @@ export function distanceM(aLat: number, aLng: number, bLat: number, bLng: number
   return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(c), Math.sqrt(1 - c));
 }
 
-function idNumber(n: number, decimals: 0 | 1): string {
+// The thousands and decimal marks per language: Indonesian groups with "." and writes "1,2".
+const MARKS = { id: { group: '.', decimal: ',' }, en: { group: ',', decimal: '.' } } as const;
+
+function localNumber(n: number, decimals: 0 | 1): string {
+  const marks = MARKS[currentLanguage()];
   const [whole, frac] = n.toFixed(decimals).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return frac === undefined || frac === '0' ? grouped : `${grouped},${frac}`;
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, marks.group);
+  return frac === undefined || frac === '0' ? grouped : `${grouped}${marks.decimal}${frac}`;
 }
 
-/** "40 m", "1,2 km", "150 km", written the Indonesian way. */
+/** "40 m", "1,2 km", "150 km", written the Indonesian way ("1.2 km" in English). */
 export function formatDistance(m: number): string {
   const rounded = Math.round(m);
   if (rounded < 1000) return `${rounded} m`;
   const km = m / 1000;
-  return `${idNumber(km, km < 100 ? 1 : 0)} km`;
+  return `${localNumber(km, km < 100 ? 1 : 0)} km`;
 }
 
 export interface FenceSite {
@@ -65,8 +71,9 @@ export function proximityTo(sites: readonly FenceSite[], at: { latitude: number;
 /** "Kantor Pusat · 40 m" inside, "Di luar area kantor · 1,2 km dari Kantor Pusat" outside. */
 export function proximityLine(p: Proximity): string {
   const d = formatDistance(p.distanceM);
-  return p.inside ? `${p.siteName} · ${d}` : `Di luar area kantor · ${d} dari ${p.siteName}`;
+  return p.inside ? `${p.siteName} · ${d}` : t('attendance:proximity.outside', { distance: d, site: p.siteName });
 }
 
 /** What the work-type dialog says under WFO when the server would refuse it. */
-export const wfoRefusalNote = (p: Proximity) => `Anda berada ${formatDistance(p.distanceM)} dari ${p.siteName}: check-in WFO akan ditolak.`;
+export const wfoRefusalNote = (p: Proximity) =>
+  t('attendance:proximity.wfoRefused', { distance: formatDistance(p.distanceM), site: p.siteName });

@@ -20,14 +20,18 @@ import { useAttendanceHistory } from './queries';
 const NO_RECORDS: AttendanceRecord[] = [];
 
 /** A day whose punch location was flagged says where its review stands; an ordinary day says nothing. */
-const REVIEW_LOOK = perTheme((theme): Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> => ({
-  pending: { text: 'Lokasi ditinjau', color: theme.colors.caution },
-  accepted: { text: 'Lokasi diterima', color: theme.colors.positive },
-  rejected: { text: 'Lokasi ditolak', color: theme.colors.danger },
-}));
+const REVIEW_LOOK = perTheme(
+  (theme) =>
+    ({
+      pending: { text: 'history.reviewPending', color: theme.colors.caution },
+      accepted: { text: 'history.reviewAccepted', color: theme.colors.positive },
+      rejected: { text: 'history.reviewRejected', color: theme.colors.danger },
+    }) as const satisfies Record<Exclude<PunchReview, 'none'>, { text: string; color: string }>,
+);
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
+  const { t } = useTranslation('attendance');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -45,7 +49,7 @@ export function AttendanceHistoryScreen() {
   return (
     <View style={styles.root}>
       <AppBar
-        title="Attendance History"
+        title={t('history.title')}
         centerTitle
         color={theme.colors.onColor}
         transparent={false}
@@ -55,7 +59,7 @@ export function AttendanceHistoryScreen() {
       <ItemList
         testID="history-list"
         // announced as a list of days; focusable, so a keyboard can scroll it too
-        accessibilityLabel="Attendance History"
+        accessibilityLabel={t('history.title')}
         tabIndex={0}
         data={records}
         renderItem={renderItem}
@@ -66,7 +70,7 @@ export function AttendanceHistoryScreen() {
         failure={
           history.isError && !history.data ? (
             <LoadFailure
-              title="Riwayat kehadiran gagal dimuat"
+              title={t('history.failed')}
               error={history.error}
               retrying={history.isFetching}
               onRetry={() => void history.refetch()}
@@ -79,7 +83,7 @@ export function AttendanceHistoryScreen() {
         tint={theme.colors.historyTeal}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 400, theme.colors.textNeutral)}>No history available</Text>
+            <Text style={inter(FontSize.body, 400, theme.colors.textNeutral)}>{t('history.empty')}</Text>
           </View>
         }
       />
@@ -102,6 +106,7 @@ const HistoryCard = memo(function HistoryCard({
   record: AttendanceRecord;
   onCorrect: (day: CorrectionDay) => void;
 }) {
+  const { t } = useTranslation('attendance');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -111,7 +116,6 @@ const HistoryCard = memo(function HistoryCard({
   const statusColor = row.late ? theme.colors.caution : theme.colors.positive;
   const review = record.review === 'none' ? null : REVIEW_LOOK(theme)[record.review];
   const correctable = correctableRecord(record, new Date());
-  const { t } = useTranslation('attendance');
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
@@ -127,10 +131,10 @@ const HistoryCard = memo(function HistoryCard({
       <View style={styles.info}>
         <View style={styles.times}>
           <Icon name="login" size={14} color={theme.colors.textSubtle} />
-          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>In: {row.timeIn}</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>{t('history.timeIn', { time: row.timeIn })}</Text>
           <Icon name="logout" size={14} color={theme.colors.textSubtle} style={styles.outIcon} />
           <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)} testID="history-out">
-            Out: {row.timeOut}
+            {t('history.timeOut', { time: row.timeOut })}
             {record.autoClosed ? ` (${t('correction.history.auto')})` : ''}
           </Text>
         </View>
@@ -141,14 +145,14 @@ const HistoryCard = memo(function HistoryCard({
           </View>
           <View style={[styles.chip, { backgroundColor: withOpacity(statusColor, 0.1) }]}>
             <Text style={inter(FontSize.tiny, 600, statusColor)} testID="history-status">
-              {row.late ? 'Terlambat' : 'Hadir'}
+              {row.late ? t('history.late') : t('history.present')}
             </Text>
           </View>
           {review ? (
             <View style={[styles.chip, { backgroundColor: withOpacity(review.color, 0.1) }]}>
               <Icon name="location-on" size={12} color={review.color} />
               <Text style={inter(FontSize.tiny, 600, review.color)} testID="history-review">
-                {review.text}
+                {t(review.text)}
               </Text>
             </View>
           ) : null}
@@ -181,7 +185,7 @@ const HistoryCard = memo(function HistoryCard({
         ) : null}
         {record.review === 'rejected' && record.reviewReason !== '' ? (
           <Text style={inter(FontSize.small, 400, theme.colors.textNeutral)} testID="history-review-reason">
-            Alasan: {record.reviewReason}
+            {t('history.reviewReason', { reason: record.reviewReason })}
           </Text>
         ) : null}
       </View>

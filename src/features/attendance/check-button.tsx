@@ -14,6 +14,8 @@ import {
 
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
+import id from '../../i18n/locales/id/attendance';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, perTheme, Radius, useTheme } from '../../theme';
 import { CheckOutConfirm } from './check-out-confirm';
 import type { CheckState } from './check-state';
@@ -24,16 +26,8 @@ const useNativeDriver = Platform.OS !== 'web';
 const GREEN = perTheme((theme) => [theme.colors.success, theme.colors.successDark] as const);
 const RED = perTheme((theme) => [theme.colors.danger, theme.colors.dangerDark] as const);
 
-export const CheckButtonTexts = {
-  checkIn: 'CHECK IN',
-  checkOut: 'Tahan untuk Check Out',
-  done: 'Shift Hari Ini Selesai',
-  /** the screen readers' name of the long-press action on the red button */
-  checkOutAction: 'Check Out',
-} as const;
-
-/** The accessibility action a screen reader offers in place of the long press. */
-const CHECK_OUT_ACTIONS = [{ name: 'longpress', label: CheckButtonTexts.checkOutAction }];
+/** The button's default texts; `checkOutAction` is the screen readers' name of the long-press action. */
+export const CheckButtonTexts = id.button;
 
 const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
 
@@ -56,6 +50,7 @@ interface Props {
  * it as the named action "Check Out", and Enter or Space asks for a confirmation first.
  */
 export function CheckButton({ state, processing, loading = false, onCheckIn, onCheckOut }: Props) {
+  const { t } = useTranslation('attendance');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -67,16 +62,16 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
 
   if (state === 'done') {
     return (
-      <View style={[styles.button, styles.doneBox]} testID="check-button" accessibilityLabel={CheckButtonTexts.done}>
+      <View style={[styles.button, styles.doneBox]} testID="check-button" accessibilityLabel={t('button.done')}>
         <Icon name="check-circle" size={22} color={theme.colors.brand} />
-        <Text style={inter(FontSize.input, 600, theme.colors.textMuted)}>{CheckButtonTexts.done}</Text>
+        <Text style={inter(FontSize.input, 600, theme.colors.textMuted)}>{t('button.done')}</Text>
       </View>
     );
   }
 
   const checkedIn = state === 'checkedIn';
   const busy = processing || loading;
-  const label = checkedIn ? CheckButtonTexts.checkOut : CheckButtonTexts.checkIn;
+  const label = checkedIn ? t('button.checkOut') : t('button.checkIn');
   const scale = checkedIn ? 1 : pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] });
   const canCheckOut = checkedIn && !busy;
 
@@ -103,11 +98,12 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
         testID="check-button"
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint={checkedIn ? 'Tekan lama untuk check out' : undefined}
+        accessibilityHint={checkedIn ? t('button.checkOutHint') : undefined}
         // aria-busy, not accessibilityState: the browser build reads only the former
         aria-busy={busy}
         aria-disabled={busy}
-        accessibilityActions={checkedIn ? CHECK_OUT_ACTIONS : undefined}
+        // the action a screen reader offers in place of the long press
+        accessibilityActions={checkedIn ? [{ name: 'longpress', label: t('button.checkOutAction') }] : undefined}
         onAccessibilityAction={checkedIn ? onAccessibilityAction : undefined}
         disabled={busy}
         // Check-out is a long press only: a plain tap on the red button does nothing.
@@ -120,7 +116,7 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
         <Gradient colors={checkedIn ? RED(theme) : GREEN(theme)} style={styles.button}>
           {busy ? (
             // named as the app's other spinners are: a nameless progressbar is a serious accessibility fault
-            <ActivityIndicator size="small" color={theme.colors.onColor} testID="check-progress" accessibilityLabel="Loading" />
+            <ActivityIndicator size="small" color={theme.colors.onColor} testID="check-progress" accessibilityLabel={t('button.loading')} />
           ) : (
             <>
               <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={theme.colors.onColor} />

@@ -27,25 +27,11 @@ import { useCheckIn, useCheckOut, useRefreshAfterCheck, type Position } from './
 export const CHECK_IN_TIMEOUT_MS = 15_000;
 export const CHECK_OUT_TIMEOUT_MS = 10_000;
 
-export const CheckTexts = {
-  serviceOff: 'Layanan lokasi tidak aktif. Mohon aktifkan GPS.',
-  denied: 'Izin lokasi ditolak',
-  deniedForever: 'Izin lokasi ditolak permanen. Mohon ubah di pengaturan.',
-  checkInTimeout: 'Waktu habis saat mencari lokasi. Pastikan GPS aktif dan sinyal bagus.',
-  checkOutTimeout: 'Waktu habis saat mencari lokasi. Pastikan GPS aktif.',
-  checkInFailed: 'Check-in gagal',
-  checkOutFailed: 'Check-out gagal',
-  checkOutDone: 'Check-out berhasil! Sampai jumpa besok 👋',
-  checkInDone: (workType: string) => `Check-in ${workType === 'WFO' ? 'di Kantor' : 'dari Rumah'} berhasil! Selamat bekerja 💪`,
-  /** added to the success text when the server took the punch only for review */
-  underReview: 'Lokasi Anda akan ditinjau atasan.',
-} as const;
-
 /** The record the server answered with is waiting for a decider's look at its location. */
 const underReview = (env: Envelope) => readText(asMap(env.data), 'review') === 'pending';
 
 function failureText(e: unknown): string {
-  return 'Error: ' + (e instanceof Error ? e.message : String(e));
+  return t('attendance:flow.error', { message: e instanceof Error ? e.message : String(e) });
 }
 
 /**
@@ -76,14 +62,14 @@ type Check = 'checkIn' | 'checkOut';
  * by the fix's accuracy, and a first rough fix would often be turned away as too unsure.
  */
 async function locate(check: Check): Promise<Position> {
-  if (!(await isLocationServiceEnabled())) throw new CheckStopped(CheckTexts.serviceOff);
+  if (!(await isLocationServiceEnabled())) throw new CheckStopped(t('attendance:flow.serviceOff'));
   if (check === 'checkIn') {
     let permission = await checkLocationPermission();
     if (permission === 'denied') {
       permission = await requestLocationPermission();
-      if (permission === 'denied') throw new CheckStopped(CheckTexts.denied);
+      if (permission === 'denied') throw new CheckStopped(t('attendance:flow.denied'));
     }
-    if (permission === 'deniedForever') throw new CheckStopped(CheckTexts.deniedForever);
+    if (permission === 'deniedForever') throw new CheckStopped(t('attendance:flow.deniedForever'));
   }
   return getGoodPosition(check === 'checkIn' ? CHECK_IN_TIMEOUT_MS : CHECK_OUT_TIMEOUT_MS);
 }
@@ -158,13 +144,13 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
           // the phone's own reminder: set at check-in, taken back at check-out; it never holds up the flow
           void (check === 'checkIn' ? remindOf(env) : cancelCheckOutReminder()).catch(() => undefined);
           // a punch taken only for review is never accepted silently
-          notify(underReview(env) ? `${doneText} ${CheckTexts.underReview}` : doneText, 'success');
+          notify(underReview(env) ? `${doneText} ${t('attendance:flow.underReview')}` : doneText, 'success');
           await mutateWhileShown(refreshAfter, undefined);
         } else {
           notify(messageOf(env, failedText), 'error');
         }
       } catch (e) {
-        const timeoutText = check === 'checkIn' ? CheckTexts.checkInTimeout : CheckTexts.checkOutTimeout;
+        const timeoutText = check === 'checkIn' ? t('attendance:flow.checkInTimeout') : t('attendance:flow.checkOutTimeout');
         notify(e instanceof CheckStopped ? e.message : e instanceof LocationTimeoutError ? timeoutText : failureText(e), 'error');
       }
     },
@@ -182,8 +168,8 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
         'checkIn',
         workType,
         (position, key) => mutateWhileShown(sendCheckIn, { workType, position, key }),
-        CheckTexts.checkInDone(workType),
-        CheckTexts.checkInFailed,
+        workType === 'WFO' ? t('attendance:flow.checkInDoneWfo') : t('attendance:flow.checkInDoneWfh'),
+        t('attendance:flow.checkInFailed'),
       );
     } finally {
       busy.current = false;
@@ -199,8 +185,8 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
         'checkOut',
         null,
         (position, key) => mutateWhileShown(sendCheckOut, { position, key }),
-        CheckTexts.checkOutDone,
-        CheckTexts.checkOutFailed,
+        t('attendance:flow.checkOutDone'),
+        t('attendance:flow.checkOutFailed'),
       );
     } finally {
       busy.current = false;

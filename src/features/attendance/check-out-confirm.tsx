@@ -3,14 +3,12 @@ import { Pressable, Text, View, type ViewInstance } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
+import id from '../../i18n/locales/id/attendance';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
-export const CheckOutConfirmTexts = {
-  title: 'Check Out Sekarang?',
-  message: 'Shift hari ini akan diakhiri dan lokasi Anda dikirim.',
-  cancel: 'Batal',
-  confirm: 'Check Out',
-} as const;
+/** The dialog's default texts. */
+export const CheckOutConfirmTexts = id.confirm;
 
 /**
  * The keyboard's way to check out: where a pointer holds the red button, a key press asks here
@@ -18,6 +16,7 @@ export const CheckOutConfirmTexts = {
  * Escape (or the system's back action) cancels too.
  */
 export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boolean; onConfirm: () => void; onCancel: () => void }) {
+  const { t } = useTranslation('attendance');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -28,7 +27,7 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
       onRequestClose={onCancel}
       // the browser's focus trap does not always move the focus in when the dialog opens again
       onShow={() => cancel.current?.focus()}
-      label={CheckOutConfirmTexts.title}
+      label={t('confirm.title')}
       testID="check-out-confirm"
     >
       <View style={styles.titleRow}>
@@ -36,28 +35,28 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
           <Icon name="logout" size={22} color={theme.colors.danger} />
         </View>
         <Text style={inter(FontSize.title, 700, theme.colors.text)} accessibilityRole="header">
-          {CheckOutConfirmTexts.title}
+          {t('confirm.title')}
         </Text>
       </View>
-      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.message]}>{CheckOutConfirmTexts.message}</Text>
+      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.message]}>{t('confirm.message')}</Text>
       <View style={styles.actions}>
         <Pressable
           ref={cancel}
           onPress={onCancel}
           accessibilityRole="button"
-          accessibilityLabel={CheckOutConfirmTexts.cancel}
+          accessibilityLabel={t('confirm.cancel')}
           style={styles.cancel}
         >
-          <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{CheckOutConfirmTexts.cancel}</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{t('confirm.cancel')}</Text>
         </Pressable>
         <Pressable
           onPress={onConfirm}
           accessibilityRole="button"
-          accessibilityLabel={CheckOutConfirmTexts.confirm}
+          accessibilityLabel={t('confirm.confirm')}
           testID="check-out-confirm-button"
           style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
         >
-          <Text style={inter(FontSize.body, 700, theme.colors.onColor)}>{CheckOutConfirmTexts.confirm}</Text>
+          <Text style={inter(FontSize.body, 700, theme.colors.onColor)}>{t('confirm.confirm')}</Text>
         </Pressable>
       </View>
     </Dialog>

@@ -39,7 +39,7 @@ export function CorrectionSheet({ day, onClose, onSent }: CorrectionSheetProps) 
       visible={day !== null}
       onRequestClose={dismiss}
       label={t('correction.sheet.title')}
-      beside={{ onPress: dismiss, label: 'Close' }}
+      beside={{ onPress: dismiss, label: t('correction.sheet.close') }}
       ownNotices
       testID="correction-sheet"
     >
@@ -87,7 +87,7 @@ function CorrectionForm({
       else notify(messageOf(env, t('correction.sheet.failed')), 'error');
     } catch (e) {
       sendingRef.current = false;
-      notify('Error: ' + describeError(e), 'error');
+      notify(t('flow.error', { message: describeError(e) }), 'error');
     } finally {
       setBusy(false);
     }

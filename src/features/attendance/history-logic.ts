@@ -1,4 +1,5 @@
 import type { AttendanceRecord } from '../../api/records/attendance-record';
+import { t } from '../../i18n';
 import { formatEnUS } from '../../lib/dates';
 
 export interface HistoryRow {
@@ -17,7 +18,7 @@ export interface HistoryRow {
 export function historyRow(record: AttendanceRecord): HistoryRow {
   const checkIn = record.checkInAt === null ? null : new Date(record.checkInAt);
   const checkOut = record.checkOutAt === null ? null : new Date(record.checkOutAt);
-  const dayText = checkIn ? formatEnUS(checkIn, 'EEE, dd MMM') : 'Unknown Date';
+  const dayText = checkIn ? formatEnUS(checkIn, 'EEE, dd MMM') : t('attendance:history.unknownDate');
   let day = dayText;
   let month: string | null = null;
   if (dayText.includes(',')) {

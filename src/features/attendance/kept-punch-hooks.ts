@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ApiService } from '../../api/api-service';
 import type { Envelope } from '../../api/types';
 import { useNotify } from '../../components/notice-bar';
+import { t } from '../../i18n';
 import { messageOf } from '../../lib/json';
 import { isSurelyOffline, onConnectionBack, onForeground } from '../../platform/network';
 import { sessionStore } from '../../platform/secure-store';
@@ -13,16 +14,26 @@ import { KeptPunchSender } from './kept-punch-sender';
 import { KeptPunchQueue, type KeptPunch, type PunchKind } from './kept-punches';
 import { attendanceKeys } from './queries';
 
+/**
+ * What the app says of punches kept on the phone, in the current language; the plain texts are
+ * read when shown, so a language switch applies to them too.
+ */
 export const KeptTexts = {
-  kept: (kind: PunchKind, time: string) => `${kind === 'checkIn' ? 'Check-in' : 'Check-out'} tersimpan ${time}. Akan dikirim saat online.`,
-  sent: (kind: PunchKind, time: string) => `${kind === 'checkIn' ? 'Check-in' : 'Check-out'} ${time} berhasil terkirim.`,
-  refusedFallback: (kind: PunchKind) => `${kind === 'checkIn' ? 'Check-in' : 'Check-out'} yang tersimpan ditolak server.`,
-  waiting: 'Menunggu koneksi',
-  signOutQuestion: (n: number) => `${n} absensi belum terkirim. Tetap keluar?`,
-  signOutStay: 'Batal',
-  signOutLeave: 'Keluar',
-  discarded: (n: number) => `${n} absensi yang belum terkirim telah dihapus.`,
-} as const;
+  kept: (kind: PunchKind, time: string) => t(kind === 'checkIn' ? 'attendance:kept.keptCheckIn' : 'attendance:kept.keptCheckOut', { time }),
+  sent: (kind: PunchKind, time: string) => t(kind === 'checkIn' ? 'attendance:kept.sentCheckIn' : 'attendance:kept.sentCheckOut', { time }),
+  refusedFallback: (kind: PunchKind) => t(kind === 'checkIn' ? 'attendance:kept.refusedCheckIn' : 'attendance:kept.refusedCheckOut'),
+  get waiting() {
+    return t('attendance:kept.waiting');
+  },
+  signOutQuestion: (n: number) => t('attendance:kept.signOutQuestion', { count: n }),
+  get signOutStay() {
+    return t('attendance:kept.signOutStay');
+  },
+  get signOutLeave() {
+    return t('attendance:kept.signOutLeave');
+  },
+  discarded: (n: number) => t('attendance:kept.discarded', { count: n }),
+};
 
 /** "08:02": the time of day a kept punch was made, as its notices say it. */
 export const keptTimeText = (p: KeptPunch) => p.clientTime.slice(11, 16);

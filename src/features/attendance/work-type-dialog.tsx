@@ -4,12 +4,11 @@ import { Pressable, Text, View } from 'react-native';
 import { Dialog } from '../../components/dialog';
 import { Icon, type IconName } from '../../components/icon';
 import { wfoRefusalNote, type Proximity } from '../../lib/geo';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Space, useTheme, withOpacity } from '../../theme';
 import type { WorkType } from './check-state';
 
 type Resolve = (answer: WorkType | null) => void;
-
-const DIALOG_TITLE = 'Pilih Tipe Kehadiran';
 
 /**
  * The work-type question as a promise: `ask()` opens the dialog and resolves with "WFO", "WFH"
@@ -35,39 +34,40 @@ export function useWorkTypeDialog(proximity: Proximity | null = null) {
     resolve?.(answer);
   }, []);
 
-  // said under WFO when the last look at the position puts the phone surely outside every fence
-  const wfoNote = proximity?.refused ? wfoRefusalNote(proximity) : null;
-  const element = <WorkTypeDialog visible={open} onClose={close} wfoNote={wfoNote} />;
+  const element = <WorkTypeDialog visible={open} onClose={close} proximity={proximity} />;
   return { ask, element };
 }
 
 function WorkTypeDialog({
   visible,
   onClose,
-  wfoNote,
+  proximity,
 }: {
   visible: boolean;
   onClose: (answer: WorkType | null) => void;
-  wfoNote: string | null;
+  proximity: Proximity | null;
 }) {
+  const { t } = useTranslation('attendance');
+  // said under WFO when the last look at the position puts the phone surely outside every fence
+  const wfoNote = proximity?.refused ? wfoRefusalNote(proximity) : null;
   const theme = useTheme();
   const styles = useStyles();
 
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
-    <Dialog visible={visible} onRequestClose={() => onClose(null)} label={DIALOG_TITLE}>
+    <Dialog visible={visible} onRequestClose={() => onClose(null)} label={t('workType.title')}>
       <View style={styles.titleRow}>
         <View style={styles.titleTile}>
           <Icon name="work-outline" size={22} color={theme.colors.brand} />
         </View>
         <Text style={inter(FontSize.title, 700, theme.colors.text)} accessibilityRole="header">
-          {DIALOG_TITLE}
+          {t('workType.title')}
         </Text>
       </View>
-      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.question]}>Dimana Anda bekerja hari ini?</Text>
+      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.question]}>{t('workType.question')}</Text>
       <Choice
-        title="WFO - Work From Office"
-        subtitle="Bekerja di kantor"
+        title={t('workType.wfoTitle')}
+        subtitle={t('workType.wfoSubtitle')}
         icon="business"
         color={theme.colors.success}
         onPress={() => onClose('WFO')}
@@ -79,14 +79,14 @@ function WorkTypeDialog({
         </View>
       ) : null}
       <Choice
-        title="WFH - Work From Home"
-        subtitle="Bekerja dari rumah"
+        title={t('workType.wfhTitle')}
+        subtitle={t('workType.wfhSubtitle')}
         icon="home-work"
         color={theme.colors.info}
         onPress={() => onClose('WFH')}
       />
-      <Pressable style={styles.cancel} onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel="Batal">
-        <Text style={inter(FontSize.body, 600, theme.colors.textSubtle)}>Batal</Text>
+      <Pressable style={styles.cancel} onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel={t('workType.cancel')}>
+        <Text style={inter(FontSize.body, 600, theme.colors.textSubtle)}>{t('workType.cancel')}</Text>
       </Pressable>
     </Dialog>
   );

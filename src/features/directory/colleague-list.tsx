@@ -5,6 +5,7 @@ import { displayName, type Colleague } from '../../api/records/colleague';
 import { Entrance } from '../../components/entrance';
 import { Icon } from '../../components/icon';
 import * as gestures from '../../platform/gestures';
+import { useTranslation } from '../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { CardAvatar } from './colleague-avatar';
 import type { DirectoryEntry } from './directory-logic';
@@ -100,19 +101,20 @@ interface ColleagueCardProps {
  */
 const ColleagueCard = memo(
   function ColleagueCard({ colleague, position, onOpen }: ColleagueCardProps) {
+    const { t } = useTranslation('directory');
     const theme = useTheme();
     const styles = useStyles();
 
     const name = displayName(colleague);
-    const positionName = colleague.positionName ?? 'No position';
-    const departmentName = colleague.departmentName ?? 'No department';
+    const positionName = colleague.positionName ?? t('card.noPosition');
+    const departmentName = colleague.departmentName ?? t('card.noDepartment');
     return (
       <Entrance durationMs={entranceMs(position)} rise={20} curve="easeOutCubic" style={styles.cardSlot} role="listitem">
         <Pressable
           onPress={() => onOpen(colleague)}
           // named by its texts (name, position, department), as shown
           accessibilityRole="button"
-          accessibilityHint="Buka kontak"
+          accessibilityHint={t('card.open')}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           testID="directory-card"
         >

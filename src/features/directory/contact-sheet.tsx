@@ -6,6 +6,7 @@ import { BottomSheet } from '../../components/bottom-sheet';
 import { Icon, type IconName } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
 import { canOpenUrl, LinkNotAllowedError, openUrl } from '../../platform/linking';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { SheetAvatar } from './colleague-avatar';
 import { mailLink, telLink } from './contact-links';
@@ -24,14 +25,15 @@ interface ContactSheetProps {
  * a notice about a link that cannot be opened shows above the sheet, not hidden beneath it.
  */
 export function ContactSheet({ colleague, visible, onClose }: ContactSheetProps) {
+  const { t } = useTranslation('directory');
   const styles = useStyles();
 
   return (
     <BottomSheet
       visible={visible && colleague !== null}
       onRequestClose={onClose}
-      label={colleague ? `Kontak ${displayName(colleague)}` : undefined}
-      beside={{ onPress: onClose, label: 'Tutup' }}
+      label={colleague ? t('sheet.label', { name: displayName(colleague) }) : undefined}
+      beside={{ onPress: onClose, label: t('sheet.close') }}
       ownNotices
       dragToClose
       style={styles.sheet}
@@ -44,6 +46,7 @@ export function ContactSheet({ colleague, visible, onClose }: ContactSheetProps)
 
 /** Inside the sheet, so notices go to the sheet's own holder. */
 function SheetBody({ colleague }: { colleague: Colleague }) {
+  const { t } = useTranslation('directory');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -64,15 +67,15 @@ function SheetBody({ colleague }: { colleague: Colleague }) {
   const writeMail = () => {
     if (colleague.email === null) return;
     const link = mailLink(colleague.email);
-    if (link === null) notify(`Alamat email tidak valid: ${colleague.email}`, 'error');
-    else void open(link, 'Tidak ada aplikasi email yang dapat membuka alamat ini.');
+    if (link === null) notify(t('sheet.badEmail', { email: colleague.email }), 'error');
+    else void open(link, t('sheet.noMailApp'));
   };
 
   const call = () => {
     if (colleague.phone === null) return;
     const link = telLink(colleague.phone);
-    if (link === null) notify(`Nomor telepon tidak valid: ${colleague.phone}`, 'error');
-    else void open(link, 'Tidak ada aplikasi telepon yang dapat menghubungi nomor ini.');
+    if (link === null) notify(t('sheet.badPhone', { phone: colleague.phone }), 'error');
+    else void open(link, t('sheet.noPhoneApp'));
   };
 
   const name = displayName(colleague);
@@ -93,16 +96,16 @@ function SheetBody({ colleague }: { colleague: Colleague }) {
       <View style={styles.rows}>
         <ContactRow
           icon="email"
-          text={colleague.email ?? 'Tidak ada email'}
+          text={colleague.email ?? t('sheet.noEmail')}
           onPress={colleague.email !== null ? writeMail : undefined}
-          hint="Kirim email"
+          hint={t('sheet.mailHint')}
           testID="contact-email"
         />
         <ContactRow
           icon="phone"
-          text={colleague.phone ?? 'Tidak ada telepon'}
+          text={colleague.phone ?? t('sheet.noPhone')}
           onPress={colleague.phone !== null ? call : undefined}
-          hint="Telepon"
+          hint={t('sheet.callHint')}
           testID="contact-phone"
         />
         <ContactRow icon="badge" text={colleague.employeeCode} testID="contact-code" />

@@ -9,6 +9,7 @@
  */
 import { fullName, type Colleague } from '../../api/records/colleague';
 import type { Department } from '../../api/records/department';
+import id from '../../i18n/locales/id/directory';
 
 export interface DirectoryEntry {
   readonly colleague: Colleague;
@@ -156,7 +157,7 @@ export interface DepartmentChip {
  * same choice; both are left out.
  */
 export function departmentChips(departments: readonly Department[]): DepartmentChip[] {
-  const chips: DepartmentChip[] = [{ department: null, label: 'All' }];
+  const chips: DepartmentChip[] = [{ department: null, label: id.search.all }];
   const seen = new Set<string>();
   for (const { name } of departments) {
     if (name.trim() === '' || seen.has(name)) continue;

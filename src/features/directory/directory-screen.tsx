@@ -9,6 +9,7 @@ import { AppBar } from '../../components/app-bar';
 import { useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
 import { ColleagueList } from './colleague-list';
 import { ContactSheet } from './contact-sheet';
@@ -22,6 +23,7 @@ import { useDepartments, useDirectory } from './queries';
  * and chip tap, by name or e-mail and by department. A card opens the colleague's contact sheet.
  */
 export function DirectoryScreen() {
+  const { t } = useTranslation('directory');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -71,15 +73,15 @@ export function DirectoryScreen() {
     void Promise.all([refetchDirectory(), refetchDepartments()]).then(([people]) => {
       setRefreshing(false);
       // the list on screen stays as it was; say why it did not change
-      if (people.isError) notify(`Direktori gagal dimuat: ${describeError(people.error)}`, 'error');
+      if (people.isError) notify(t('refreshFailed', { message: describeError(people.error) }), 'error');
     });
-  }, [refetchDirectory, refetchDepartments, notify]);
+  }, [refetchDirectory, refetchDepartments, notify, t]);
 
   let body;
   if (directory.isPending) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.colors.brand} testID="directory-loading" accessibilityLabel="Memuat direktori" />
+        <ActivityIndicator size="large" color={theme.colors.brand} testID="directory-loading" accessibilityLabel={t('loading')} />
       </View>
     );
   } else if (directory.isError && !index) {
@@ -102,14 +104,14 @@ export function DirectoryScreen() {
   return (
     <View style={styles.root} testID="directory-screen">
       <AppBar
-        title="Direktori Karyawan"
+        title={t('title')}
         onBack={() => navigation.goBack()}
         right={
           !gestures.hasPullToRefresh ? (
             <RefreshButton
               busy={refreshing}
               onPress={refresh}
-              label="Muat ulang"
+              label={t('reload')}
               shape="square"
               pressedStyle={styles.pressed}
               testID="directory-refresh"
@@ -120,7 +122,7 @@ export function DirectoryScreen() {
       <SearchField value={query} onChange={search} />
       <ChipRow chips={chips} selected={department} onSelect={choose} />
       <Text style={styles.count} testID="directory-count" accessibilityLiveRegion="polite">
-        {`${shown.length} karyawan ditemukan`}
+        {t('count', { count: shown.length })}
       </Text>
       <View style={styles.listArea}>{body}</View>
       <ContactSheet colleague={sheet?.colleague ?? null} visible={sheet?.open ?? false} onClose={closeSheet} />

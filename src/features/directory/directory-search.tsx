@@ -2,12 +2,14 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { SideScroller } from '../../components/side-scroller';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import type { DepartmentChip } from './directory-logic';
 
 /** The search field over the directory; the focused field shows the brand border. */
 export const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { t } = useTranslation('directory');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -20,9 +22,9 @@ export const SearchField = memo(function SearchField({ value, onChange }: { valu
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Cari nama atau email..."
+        placeholder={t('search.placeholder')}
         placeholderTextColor={theme.colors.textSubtle}
-        accessibilityLabel="Cari nama atau email"
+        accessibilityLabel={t('search.label')}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
@@ -44,6 +46,7 @@ export const ChipRow = memo(function ChipRow({
   selected: string | null;
   onSelect: (department: string | null) => void;
 }) {
+  const { t } = useTranslation('directory');
   const styles = useStyles();
 
   return (
@@ -51,7 +54,7 @@ export const ChipRow = memo(function ChipRow({
       style={styles.chipRow}
       contentContainerStyle={styles.chipRowContent}
       accessibilityRole="tablist"
-      accessibilityLabel="Departemen"
+      accessibilityLabel={t('search.departments')}
       testID="directory-chips"
     >
       {chips.map((chip) => (
@@ -75,6 +78,9 @@ const Chip = memo(function Chip({
   selected: boolean;
   onSelect: (department: string | null) => void;
 }) {
+  const { t } = useTranslation('directory');
+  // "All" is the app's own chip; the others are named by the server
+  const label = chip.department === null ? t('search.all') : chip.label;
   const theme = useTheme();
   const styles = useStyles();
 
@@ -96,7 +102,7 @@ const Chip = memo(function Chip({
     <Pressable
       onPress={() => onSelect(chip.department)}
       accessibilityRole="tab"
-      accessibilityLabel={chip.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       // react-native-web reads the selection from here, not from accessibilityState
       aria-selected={selected}
@@ -105,7 +111,7 @@ const Chip = memo(function Chip({
       <Animated.View style={[styles.chip, { backgroundColor }, selected ? styles.chipGlow : styles.chipIdle]}>
         {selected ? <Icon name="check" size={16} color={theme.colors.onColor} style={styles.chipCheck} aria-hidden /> : null}
         <Animated.Text style={[selected ? styles.chipTextSelected : styles.chipText, { color }]} numberOfLines={1}>
-          {chip.label}
+          {label}
         </Animated.Text>
       </Animated.View>
     </Pressable>

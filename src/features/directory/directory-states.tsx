@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../theme';
 
 const placeholder = require('../../../assets/images/avatar_placeholder.png');
 
 /** Nothing matches the search (or the directory is empty). */
 export function NoColleagues() {
+  const { t } = useTranslation('directory');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -19,21 +21,22 @@ export function NoColleagues() {
       ) : (
         <Image source={placeholder} style={styles.emptyPicture} onError={() => setPictureFailed(true)} resizeMode="contain" />
       )}
-      <Text style={[inter(FontSize.subtitle, 600, theme.colors.textMuted), styles.emptyTitle]}>Tidak ada karyawan ditemukan</Text>
-      <Text style={[inter(FontSize.note, 400, theme.colors.textSubtle), styles.emptyHint]}>Coba kata kunci lain</Text>
+      <Text style={[inter(FontSize.subtitle, 600, theme.colors.textMuted), styles.emptyTitle]}>{t('states.empty')}</Text>
+      <Text style={[inter(FontSize.note, 400, theme.colors.textSubtle), styles.emptyHint]}>{t('states.emptyHint')}</Text>
     </View>
   );
 }
 
 /** The first load failed: nothing to search yet. Says why, and offers to try again. */
 export function LoadFailed({ message, retrying, onRetry }: { message: string; retrying: boolean; onRetry: () => void }) {
+  const { t } = useTranslation('directory');
   const theme = useTheme();
   const styles = useStyles();
 
   return (
     <View style={styles.center} testID="directory-failed">
       <Icon name="cloud-off" size={64} color={theme.colors.textSubtle} aria-hidden />
-      <Text style={[inter(FontSize.subtitle, 600, theme.colors.textMuted), styles.emptyTitle]}>Direktori gagal dimuat</Text>
+      <Text style={[inter(FontSize.subtitle, 600, theme.colors.textMuted), styles.emptyTitle]}>{t('states.failed')}</Text>
       <Text style={[inter(FontSize.note, 400, theme.colors.textSubtle), styles.emptyHint]} accessibilityRole="alert">
         {message}
       </Text>
@@ -41,7 +44,7 @@ export function LoadFailed({ message, retrying, onRetry }: { message: string; re
         onPress={onRetry}
         disabled={retrying}
         accessibilityRole="button"
-        accessibilityLabel="Coba lagi"
+        accessibilityLabel={t('states.retry')}
         accessibilityState={{ disabled: retrying, busy: retrying }}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         testID="directory-retry"
@@ -49,7 +52,7 @@ export function LoadFailed({ message, retrying, onRetry }: { message: string; re
         {retrying ? (
           <ActivityIndicator size="small" color={theme.colors.onColor} />
         ) : (
-          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>Coba lagi</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>{t('states.retry')}</Text>
         )}
       </Pressable>
     </View>

@@ -8,6 +8,7 @@ import type { Envelope } from '../../lib/json-types';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
 import { indexDirectory } from './directory-logic';
+import { t } from '../../i18n';
 
 export const directoryKeys = {
   all: ['directory'] as const,
@@ -35,7 +36,7 @@ export function useDirectory() {
   const api = useApi();
   return useQuery({
     queryKey: directoryKeys.colleagues(),
-    queryFn: async () => indexDirectory(readColleagueList((await loaded(api.getDirectory(), 'Direktori tidak dapat dimuat')).data)),
+    queryFn: async () => indexDirectory(readColleagueList((await loaded(api.getDirectory(), t('directory:directoryRefused'))).data)),
   });
 }
 
@@ -43,6 +44,6 @@ export function useDepartments() {
   const api = useApi();
   return useQuery({
     queryKey: directoryKeys.departments(),
-    queryFn: async () => readDepartmentList((await loaded(api.getDepartments(), 'Departemen tidak dapat dimuat')).data),
+    queryFn: async () => readDepartmentList((await loaded(api.getDepartments(), t('directory:departmentsRefused'))).data),
   });
 }

@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { t } from '../../i18n';
 import { formatEnUS, parseServerDateTime } from '../../lib/dates';
 import type { PickerRange } from '../../platform/date-picker-core';
 
@@ -32,14 +33,14 @@ export interface LeaveFormErrors {
 /** The field checks run when "SUBMIT REQUEST" is tapped. The reason is not trimmed: spaces pass. */
 export function validateLeaveForm(form: { leaveTypeId: number | null; reason: string }): LeaveFormErrors {
   const errors: LeaveFormErrors = {};
-  if (form.leaveTypeId === null) errors.leaveType = 'Required';
-  if (form.reason === '') errors.reason = 'Required';
+  if (form.leaveTypeId === null) errors.leaveType = t('leave:form.required');
+  if (form.reason === '') errors.reason = t('leave:form.required');
   return errors;
 }
 
 /** A date box's text: "Select" until a day is chosen, then the day as 05/03/2025. */
 export function boxDateText(day: Date | null): string {
-  return day ? formatEnUS(day, 'dd/MM/yyyy') : 'Select';
+  return day ? formatEnUS(day, 'dd/MM/yyyy') : t('leave:form.select');
 }
 
 /** A day as the request sends it: 2025-03-05. */

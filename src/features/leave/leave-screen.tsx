@@ -18,6 +18,7 @@ import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
 import { requestStatusColor } from '../../components/request-status';
 import { PickerButton } from '../../platform/date-picker';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import {
   boxDateText,
@@ -31,16 +32,12 @@ import {
 import { LeaveTypeSelect } from './leave-type-select';
 import { useLeaveData, useRequestLeave } from './queries';
 
-const TABS = [
-  { label: 'Request Leave', testID: 'leave-tab-request' },
-  { label: 'My Leaves', testID: 'leave-tab-history' },
-] as const;
-
 /**
  * Asking for leave and following earlier requests: a form and the user's history, under two
  * tabs. Opened from the dashboard (with a back button) or as the home hub's third page.
  */
 export function LeaveScreen() {
+  const { t } = useTranslation('leave');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -49,6 +46,10 @@ export function LeaveScreen() {
   const notify = useNotify();
   const { show } = useNotice();
   const [tab, setTab] = useState(0);
+  const tabs = [
+    { label: t('tabs.request'), testID: 'leave-tab-request' },
+    { label: t('tabs.history'), testID: 'leave-tab-history' },
+  ];
 
   const data = useLeaveData();
   const request = useRequestLeave();
@@ -85,7 +86,7 @@ export function LeaveScreen() {
     setErrors(found);
     if (found.leaveType || found.reason || leaveTypeId === null) return;
     if (!startDate || !endDate) {
-      show('Select dates');
+      show(t('form.selectDates'));
       return;
     }
     // Awaiting the answer holds the button's tap guard; an answer that comes after the screen
@@ -98,7 +99,7 @@ export function LeaveScreen() {
         reason,
       });
       if (isSuccess(env)) {
-        notify('Leave Requested', 'success');
+        notify(t('form.requested'), 'success');
         setReason('');
         setStartDate(null);
         setEndDate(null);
@@ -106,23 +107,23 @@ export function LeaveScreen() {
         setTab(1);
         focusAfterAnswer(true);
       } else {
-        notify(messageOf(env, 'The leave request could not be sent. Please try again.'), 'error');
+        notify(messageOf(env, t('form.refused')), 'error');
         focusAfterAnswer(false);
       }
     } catch (e) {
-      notify('Error: ' + describeError(e), 'error');
+      notify(t('form.error', { message: describeError(e) }), 'error');
       focusAfterAnswer(false);
     }
   };
 
   return (
     <View style={styles.root} testID="leave-screen">
-      <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
-      <TabBar ref={tabBar} tabs={TABS} index={tab} onSelect={setTab} color={theme.colors.brand} />
+      <AppBar title={t('title')} centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
+      <TabBar ref={tabBar} tabs={tabs} index={tab} onSelect={setTab} color={theme.colors.brand} />
       <TabPages index={tab} onSelect={setTab} testID="leave-pages">
         {failed ? (
           <LoadFailure
-            title="Jenis cuti gagal dimuat"
+            title={t('form.typesFailed')}
             error={data.error}
             retrying={data.isFetching}
             onRetry={retry}
@@ -136,7 +137,7 @@ export function LeaveScreen() {
           <KeyboardAwareScroll contentContainerStyle={styles.formScroll}>
             <Card style={styles.formCard}>
               <Text style={[inter(FontSize.title, 700, theme.colors.text), styles.heading]} accessibilityRole="header">
-                New Request
+                {t('form.heading')}
               </Text>
               <LeaveTypeSelect
                 ref={typeField}
@@ -147,11 +148,11 @@ export function LeaveScreen() {
                 testID="leave-type"
               />
               <View style={styles.dateRow}>
-                <DateBox label="Start Date" day={startDate} onPick={pickStart} testID="leave-start" />
-                <DateBox label="End Date" day={endDate} onPick={setEndDate} testID="leave-end" />
+                <DateBox label={t('form.start')} day={startDate} onPick={pickStart} testID="leave-start" />
+                <DateBox label={t('form.end')} day={endDate} onPick={setEndDate} testID="leave-end" />
               </View>
               <TextField
-                label="Reason"
+                label={t('form.reason')}
                 value={reason}
                 onChangeText={setReason}
                 multiline
@@ -160,7 +161,7 @@ export function LeaveScreen() {
                 testID="leave-reason"
               />
               <BusyButton
-                label="SUBMIT REQUEST"
+                label={t('form.submit')}
                 onPress={submitLeave}
                 busy={loading}
                 color={theme.colors.brand}
@@ -178,7 +179,7 @@ export function LeaveScreen() {
           failure={
             failed ? (
               <LoadFailure
-                title="Riwayat cuti gagal dimuat"
+                title={t('history.failed')}
                 error={data.error}
                 retrying={data.isFetching}
                 onRetry={retry}
@@ -194,6 +195,8 @@ export function LeaveScreen() {
 
 /** One date box: "Select" or the chosen day; a tap opens the picker on today. */
 function DateBox({ label, day, onPick, testID }: { label: string; day: Date | null; onPick: (day: Date) => void; testID: string }) {
+  // subscribes the box to the language, so "Select" follows a switch
+  useTranslation('leave');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -214,6 +217,7 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
 }
 
 function LeaveHistory({ loading, leaves, failure }: { loading: boolean; leaves: LeaveRecord[]; failure: ReactNode }) {
+  const { t } = useTranslation('leave');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -229,7 +233,7 @@ function LeaveHistory({ loading, leaves, failure }: { loading: boolean; leaves: 
       loadingTestID="leave-history-loading"
       empty={
         <Centered>
-          <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>No leave records found</Text>
+          <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>{t('history.empty')}</Text>
         </Centered>
       }
     />
@@ -237,6 +241,7 @@ function LeaveHistory({ loading, leaves, failure }: { loading: boolean; leaves: 
 }
 
 const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
+  const { t } = useTranslation('leave');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -256,7 +261,9 @@ const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
         </Text>
         {record.remarks !== '' ? (
           // why the approver decided so: a rejection without it leaves the employee guessing
-          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="leave-card-remarks">{`Alasan: ${record.remarks}`}</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="leave-card-remarks">
+            {t('history.remarks', { remarks: record.remarks })}
+          </Text>
         ) : null}
       </View>
       <View

@@ -5,6 +5,7 @@ import type { LeaveType } from '../../api/records/leave-type';
 import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
 import { FieldError } from '../../components/text-field';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 // React Native's role names lack "listbox", which the web renders as written; phones get a list.
@@ -26,6 +27,7 @@ interface LeaveTypeSelectProps {
  * sent them. A choice is stored at once and closes the list; a tap beside it closes it unchanged.
  */
 export function LeaveTypeSelect({ types, value, onChange, error, testID, ref }: LeaveTypeSelectProps) {
+  const { t } = useTranslation('leave');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -44,9 +46,9 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID, ref }: 
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         // the name holds all the field shows, the choice included
-        accessibilityLabel={selected ? `Leave Type ${selected.label}` : 'Leave Type'}
+        accessibilityLabel={selected ? t('type.labelWithChoice', { choice: selected.label }) : t('type.label')}
         accessibilityValue={selected ? { text: selected.label } : undefined}
-        accessibilityHint="Opens the list of leave types"
+        accessibilityHint={t('type.hint')}
         testID={testID}
         style={[styles.field, error ? styles.fieldError : null]}
       >
@@ -54,12 +56,12 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID, ref }: 
           {/* one text, the line break a real one, so the field reads "Leave Type Cuti Tahunan" as a whole */}
           {selected ? (
             <Text style={inter(FontSize.input, 400, theme.colors.text)} numberOfLines={2}>
-              <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>Leave Type</Text>
+              <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>{t('type.label')}</Text>
               {'\n'}
               {selected.label}
             </Text>
           ) : (
-            <Text style={inter(FontSize.input, 400, theme.colors.textSubtle)}>Leave Type</Text>
+            <Text style={inter(FontSize.input, 400, theme.colors.textSubtle)}>{t('type.label')}</Text>
           )}
         </View>
         <Icon name="arrow-drop-down" size={24} color={theme.colors.textMuted} />
@@ -68,20 +70,20 @@ export function LeaveTypeSelect({ types, value, onChange, error, testID, ref }: 
       <Dialog
         visible={open}
         onRequestClose={() => setOpen(false)}
-        label="Leave Type"
-        beside={{ onPress: () => setOpen(false), label: 'Close' }}
+        label={t('type.label')}
+        beside={{ onPress: () => setOpen(false), label: t('type.close') }}
         dim={0.4}
         style={styles.menu}
         testID={testID ? `${testID}-menu` : undefined}
       >
         <Text style={[inter(FontSize.subtitle, 700, theme.colors.text), styles.menuTitle]} accessibilityRole="header">
-          Leave Type
+          {t('type.label')}
         </Text>
         {types.length === 0 ? (
-          <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.none]}>No leave types available</Text>
+          <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.none]}>{t('type.none')}</Text>
         ) : (
           // a listbox of options (a selected state on a button is not one screen readers know)
-          <ScrollView role={LISTBOX} aria-label="Leave Type" style={styles.list}>
+          <ScrollView role={LISTBOX} aria-label={t('type.label')} style={styles.list}>
             {types.map((item, i) => {
               const chosen = selected === item;
               return (

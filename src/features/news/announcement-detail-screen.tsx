@@ -11,6 +11,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { Stripes } from '../../components/stripes';
 import { argbToCss } from '../../lib/colors';
 import { isMap } from '../../lib/json';
+import { useTranslation } from '../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, textOnColor, useTheme, withOpacity } from '../../theme';
 import { detailView, type DetailView } from './news-logic';
 import { DetailGradient, GradientPlaceholder, useOpenMedia } from './news-parts';
@@ -43,6 +44,7 @@ export function AnnouncementDetailScreen() {
 }
 
 function Detail({ a }: { a: Announcement }) {
+  const { t } = useTranslation('news');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -72,11 +74,11 @@ function Detail({ a }: { a: Announcement }) {
         : undefined;
   const headerLabel =
     view.header.kind === 'youtube'
-      ? 'Pratinjau YouTube'
+      ? t('detail.youtubePreview')
       : view.header.kind === 'video'
-        ? 'Pratinjau video'
+        ? t('detail.videoPreview')
         : view.header.kind === 'image'
-          ? 'Lihat gambar'
+          ? t('detail.viewPicture')
           : undefined;
 
   return (
@@ -109,17 +111,17 @@ function Detail({ a }: { a: Announcement }) {
             {a.title}
           </Text>
           <View style={styles.info}>
-            <InfoHalf icon="person" label="Penulis" value={a.authorName} />
+            <InfoHalf icon="person" label={t('detail.author')} value={a.authorName} />
             <View style={styles.divider} />
-            <InfoHalf icon="calendar-today" label="Tanggal" value={view.dateText} testID="detail-date" />
+            <InfoHalf icon="calendar-today" label={t('detail.date')} value={view.dateText} testID="detail-date" />
           </View>
-          <Text style={inter(FontSize.title, 700, theme.colors.text)}>Konten</Text>
+          <Text style={inter(FontSize.title, 700, theme.colors.text)}>{t('detail.content')}</Text>
           <Text style={inter(FontSize.input, 400, theme.colors.textMuted, { lineHeight: 26 })} testID="detail-body">
-            {view.body === '' ? 'Tidak ada konten.' : view.body}
+            {view.body === '' ? t('detail.noContent') : view.body}
           </Text>
           {view.action === 'youtube' ? (
             <ActionButton
-              label="Tonton di YouTube"
+              label={t('detail.watchYoutube')}
               icon="play-circle-filled"
               colors={[theme.colors.videoButtonRed, theme.colors.videoButtonRedDark]}
               glow={theme.colors.videoButtonRed}
@@ -128,7 +130,7 @@ function Detail({ a }: { a: Announcement }) {
             />
           ) : view.action === 'image' ? (
             <ActionButton
-              label="Lihat Gambar Full"
+              label={t('detail.fullPicture')}
               icon="fullscreen"
               colors={[theme.colors.brandDark, theme.colors.brand]}
               glow={theme.colors.brand}
@@ -136,7 +138,7 @@ function Detail({ a }: { a: Announcement }) {
             />
           ) : view.action === 'video' ? (
             <ActionButton
-              label="Putar Video"
+              label={t('detail.playVideo')}
               icon="play-circle-outline"
               colors={[theme.colors.brandDark, theme.colors.brand]}
               glow={theme.colors.brand}
@@ -150,7 +152,7 @@ function Detail({ a }: { a: Announcement }) {
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Kembali"
+          accessibilityLabel={t('detail.back')}
           hitSlop={8}
           style={styles.back}
         >
@@ -165,6 +167,7 @@ type Loading = 'loading' | 'loaded' | 'failed';
 
 /** The header's picture, video or video-service preview; see detailView for which one shows. */
 function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
+  const { t } = useTranslation('news');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -181,10 +184,10 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
         <View style={styles.videoDisc}>
           <Icon name="play-arrow" size={48} color={fg} />
         </View>
-        <Text style={[inter(FontSize.note, 500, hint), styles.videoHint]}>Ketuk untuk memutar video</Text>
+        <Text style={[inter(FontSize.note, 500, hint), styles.videoHint]}>{t('detail.tapToPlay')}</Text>
         <View style={[styles.cornerPill, styles.videoPill]}>
           <Icon name="videocam" size={14} color={fg} />
-          <Text style={inter(FontSize.small, 600, fg)}>Video</Text>
+          <Text style={inter(FontSize.small, 600, fg)}>{t('detail.videoPill')}</Text>
         </View>
       </DetailGradient>
     );
@@ -235,7 +238,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
           </View>
           <View style={[styles.cornerPill, styles.tealPill]}>
             <Icon name="image" size={14} color={theme.colors.onColor} />
-            <Text style={inter(FontSize.small, 600, theme.colors.onColor)}>Gambar</Text>
+            <Text style={inter(FontSize.small, 600, theme.colors.onColor)}>{t('detail.picturePill')}</Text>
           </View>
         </>
       )}
@@ -245,6 +248,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
 
 /** Over a video-service preview, whether it is loading, shown or failed: the shade, the play disc and the pill. */
 function VideoServiceMarks() {
+  const { t } = useTranslation('news');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -263,7 +267,7 @@ function VideoServiceMarks() {
       </View>
       <View style={[styles.cornerPill, styles.redPill]} testID="header-pill">
         <Icon name="smart-display" size={14} color={theme.colors.onColor} />
-        <Text style={inter(FontSize.small, 700, theme.colors.onColor)}>YouTube</Text>
+        <Text style={inter(FontSize.small, 700, theme.colors.onColor)}>{t('detail.youtubePill')}</Text>
       </View>
     </>
   );

@@ -13,6 +13,7 @@ import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { Stripes } from '../../components/stripes';
 import { argbToCss, fadeArgb } from '../../lib/colors';
+import { useTranslation } from '../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, textOnColor, useTheme, withOpacity } from '../../theme';
 import { listCard } from './news-logic';
 import { useAnnouncements } from './queries';
@@ -27,6 +28,7 @@ const NO_NEWS: Announcement[] = [];
  * list itself, with a progress circle and a retry on failure.
  */
 export function AnnouncementListScreen() {
+  const { t } = useTranslation('news');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -42,7 +44,7 @@ export function AnnouncementListScreen() {
 
   return (
     <View style={styles.root}>
-      <AppBar title="Berita & Informasi" centerTitle onBack={() => navigation.goBack()} />
+      <AppBar title={t('list.title')} centerTitle onBack={() => navigation.goBack()} />
       <ItemList
         testID="news-list"
         data={records ?? NO_NEWS}
@@ -56,20 +58,20 @@ export function AnnouncementListScreen() {
               <Pressable
                 onPress={() => void query.refetch()}
                 accessibilityRole="button"
-                accessibilityLabel="Coba lagi"
+                accessibilityLabel={t('list.retry')}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
-                <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>Coba lagi</Text>
+                <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>{t('list.retry')}</Text>
               </Pressable>
             </View>
           ) : null
         }
         loading={records === null}
         loadingTestID="news-loading"
-        loadingLabel="Memuat berita"
+        loadingLabel={t('list.loading')}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 500, theme.colors.textSubtle)}>Tidak ada berita</Text>
+            <Text style={inter(FontSize.body, 500, theme.colors.textSubtle)}>{t('list.empty')}</Text>
           </View>
         }
       />
@@ -78,6 +80,7 @@ export function AnnouncementListScreen() {
 }
 
 const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Announcement; onOpen: (a: Announcement) => void }) {
+  const { t } = useTranslation('news');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -145,7 +148,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
           {card.body}
         </Text>
         <View style={styles.readMore}>
-          <Text style={inter(FontSize.small, 600, theme.colors.brand)}>Baca Selengkapnya</Text>
+          <Text style={inter(FontSize.small, 600, theme.colors.brand)}>{t('list.readMore')}</Text>
           <Icon name="arrow-forward" size={14} color={theme.colors.brand} />
         </View>
       </View>

@@ -7,6 +7,7 @@ import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { isWebLink } from '../../lib/links';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, perTheme, Space, useTheme, withOpacity } from '../../theme';
 import { ZoomView } from '../../platform/zoom-view';
 
@@ -21,6 +22,7 @@ const FAINT = perTheme((theme) => withOpacity(theme.colors.onScrim, 0.54));
  * a web link is not loaded at all and shows as one that failed.
  */
 export function ImageViewerScreen() {
+  const { t } = useTranslation('news');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -43,10 +45,10 @@ export function ImageViewerScreen() {
       {state === 'failed' || !loadable ? (
         <View style={styles.center} testID="viewer-failed">
           <Icon name="broken-image" size={96} color={FAINT(theme)} />
-          <Text style={inter(FontSize.body, 500, FAINT(theme))}>Failed to load image</Text>
+          <Text style={inter(FontSize.body, 500, FAINT(theme))}>{t('viewer.failed')}</Text>
         </View>
       ) : (
-        <ZoomView accessibilityLabel="Gambar berita" onClose={close} testID="viewer-zoom">
+        <ZoomView accessibilityLabel={t('viewer.picture')} onClose={close} testID="viewer-zoom">
           <Image
             source={{ uri: url }}
             style={styles.picture}

@@ -1,5 +1,6 @@
 import type { Announcement } from '../../api/records/announcement';
 import { parseColor } from '../../lib/colors';
+import { t } from '../../i18n';
 import { formatEnUS } from '../../lib/dates';
 import { extractYouTubeId, getYouTubeThumbnail } from '../../lib/video';
 import { lightPalette, type Palette } from '../../theme';
@@ -29,7 +30,7 @@ export function listCard(a: Announcement, now: Date = new Date(), c: Palette = l
       a.dateText === null ? formatEnUS(now, 'dd MMM') : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), 'dd MMM') : '--',
     hasMedia,
     color: parseColor(a.categoryColor ?? c.newsViolet),
-    body: stripHtml(a.content ?? 'Detail konten berita...'),
+    body: stripHtml(a.content ?? t('news:list.noContent')),
     badge: !hasMedia ? null : a.mediaType === 'youtube' ? 'youtube' : a.mediaType === 'video' ? 'video' : null,
   };
 }

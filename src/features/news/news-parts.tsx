@@ -10,9 +10,12 @@ import { argbToCss } from '../../lib/colors';
 import { isWebLink } from '../../lib/links';
 import { log } from '../../lib/log';
 import { canOpenUrl, openUrl } from '../../platform/linking';
+import { t } from '../../i18n';
+import id from '../../i18n/locales/id/news';
 import { makeStyles, useTheme, withOpacity } from '../../theme';
 
-export const LINK_REFUSED = 'Tautan tidak dapat dibuka: hanya alamat http:// dan https:// yang diizinkan.';
+/** The notice for a media link that is not a web address (the default text). */
+export const LINK_REFUSED = id.detail.linkRefused;
 
 /**
  * Hands a video or video-service address to the app the system picks for it. Only web addresses
@@ -25,7 +28,7 @@ export function useOpenMedia(): (url: string) => Promise<void> {
   return useCallback(
     async (url: string) => {
       if (!isWebLink(url)) {
-        notify(LINK_REFUSED, 'error');
+        notify(t('news:detail.linkRefused'), 'error');
         return;
       }
       try {

@@ -4,6 +4,7 @@ import { useApi } from '../../state/api-context';
 import { logFailure } from '../../state/query-client';
 import { readAnnouncementList, type Announcement } from '../../api/records/announcement';
 import { isSuccess, messageOf } from '../../lib/json';
+import { t } from '../../i18n';
 
 export const newsKeys = {
   all: ['news'] as const,
@@ -22,7 +23,7 @@ export function useAnnouncements(enabled: boolean) {
     queryFn: () =>
       logFailure('Error: ', async (): Promise<Announcement[]> => {
         const env = await api.getAnnouncements();
-        if (!isSuccess(env)) throw new Error(messageOf(env, 'Berita tidak dapat dimuat.'));
+        if (!isSuccess(env)) throw new Error(messageOf(env, t('news:list.failed')));
         return readAnnouncementList(env.data);
       }),
   });

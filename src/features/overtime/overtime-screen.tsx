@@ -15,6 +15,7 @@ import { RefreshButton } from '../../components/refresh-button';
 import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { requestStatusColor } from '../../components/request-status';
 import { OvertimeSheet } from './overtime-sheet';
@@ -23,6 +24,7 @@ import { useOvertimeHistory, useRequestOvertime, type OvertimeRequest } from './
 
 /** The user's overtime requests with their state, and a sheet to ask for more. */
 export function OvertimeScreen() {
+  const { t } = useTranslation('overtime');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -46,13 +48,13 @@ export function OvertimeScreen() {
     try {
       const env = await mutateWhileShown(request.mutate, r);
       if (!isSuccess(env)) {
-        notify(messageOf(env, 'The overtime request could not be sent. Please try again.'), 'error');
+        notify(messageOf(env, t('refused')), 'error');
         return;
       }
       setSheetOpen(false);
-      show(messageOf(env, 'Request submitted'));
+      show(messageOf(env, t('submitted')));
     } catch (e) {
-      notify('Error: ' + describeError(e), 'error');
+      notify(t('error', { message: describeError(e) }), 'error');
     }
   };
 
@@ -61,7 +63,7 @@ export function OvertimeScreen() {
   return (
     <View style={styles.root} testID="overtime-screen">
       <AppBar
-        title="Overtime"
+        title={t('title')}
         onBack={() => navigation.goBack()}
         right={
           !gestures.hasPullToRefresh ? (
@@ -76,13 +78,7 @@ export function OvertimeScreen() {
         contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
         failure={
           history.isError && !history.data ? (
-            <LoadFailure
-              title="Riwayat lembur gagal dimuat"
-              error={history.error}
-              retrying={loading}
-              onRetry={refresh}
-              testID="overtime-failed"
-            />
+            <LoadFailure title={t('failed')} error={history.error} retrying={loading} onRetry={refresh} testID="overtime-failed" />
           ) : undefined
         }
         loading={loading}
@@ -91,19 +87,19 @@ export function OvertimeScreen() {
         empty={
           <View style={styles.center}>
             <Icon name="timelapse" size={80} color={theme.colors.emptyIcon} />
-            <Text style={[theme.text.bodyMedium, styles.emptyText]}>No overtime requests</Text>
+            <Text style={[theme.text.bodyMedium, styles.emptyText]}>{t('empty')}</Text>
           </View>
         }
       />
       <Pressable
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel="Request"
+        accessibilityLabel={t('request')}
         testID="overtime-request"
         style={({ pressed }) => [styles.fab, { bottom: 24 + insets.bottom }, pressed && styles.pressed]}
       >
         <Icon name="add" size={22} color={theme.colors.onColor} />
-        <Text style={inter(FontSize.input, 600, theme.colors.onColor)}>Request</Text>
+        <Text style={inter(FontSize.input, 600, theme.colors.onColor)}>{t('request')}</Text>
       </Pressable>
       {sheetOpen ? <OvertimeSheet onClose={closeSheet} onSubmit={submit} /> : null}
     </View>
@@ -111,6 +107,7 @@ export function OvertimeScreen() {
 }
 
 const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRecord }) {
+  const { t } = useTranslation('overtime');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -130,7 +127,9 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
         ) : null}
         {record.remarks !== '' ? (
           // the approver's word on the decision, so a rejection says why
-          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="overtime-card-remarks">{`Alasan: ${record.remarks}`}</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="overtime-card-remarks">
+            {t('remarks', { remarks: record.remarks })}
+          </Text>
         ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="overtime-card-status">

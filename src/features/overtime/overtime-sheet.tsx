@@ -19,6 +19,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { TextField } from '../../components/text-field';
 import { PickerButton, type PickerMode, type PickerRange } from '../../platform/date-picker';
 import { useDialogFocus } from '../../platform/dialog-focus';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { dateFieldText, overtimeDateRange, overtimeTimeRange, timeFieldText } from './overtime-logic';
 import type { OvertimeRequest } from './queries';
@@ -39,6 +40,7 @@ const DRAG_CLOSE = 80;
  * button close it, except while a submission is under way: its answer closes the sheet.
  */
 export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
+  const { t } = useTranslation('overtime');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -95,24 +97,29 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
 
   return (
     <View style={StyleSheet.absoluteFill} testID="overtime-sheet">
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Close" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={dismiss}
+        accessibilityRole="button"
+        accessibilityLabel={t('sheet.close')}
+      />
       <KeyboardAvoidingView style={styles.holder} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <Animated.View
           ref={dialog}
           role="dialog"
           aria-modal
-          aria-label="Request Overtime"
+          aria-label={t('sheet.title')}
           style={[styles.sheet, { paddingBottom: Space.xxl + insets.bottom, transform: [{ translateY: drag }] }]}
         >
           <View {...dragHandlers} style={styles.top}>
             <View style={styles.handle} />
             <Text style={theme.text.headline2} accessibilityRole="header">
-              Request Overtime
+              {t('sheet.title')}
             </Text>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields} bounces={false}>
             <SheetPickerField
-              label="Date (YYYY-MM-DD)"
+              label={t('sheet.date')}
               icon="calendar-today"
               value={date}
               mode="date"
@@ -121,7 +128,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
               testID="overtime-date"
             />
             <SheetPickerField
-              label="Start Time (HH:MM)"
+              label={t('sheet.start')}
               icon="access-time"
               value={startTime}
               mode="time"
@@ -130,7 +137,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
               testID="overtime-start"
             />
             <SheetPickerField
-              label="End Time (HH:MM)"
+              label={t('sheet.end')}
               icon="access-time-filled"
               value={endTime}
               mode="time"
@@ -139,7 +146,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
               testID="overtime-end"
             />
             <TextField
-              label="Reason"
+              label={t('sheet.reason')}
               icon="note"
               iconColor={theme.colors.textSubtle}
               variant="filled"
@@ -150,7 +157,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
               numberOfLines={3}
               testID="overtime-reason"
             />
-            <BusyButton label="Submit Request" onPress={send} busy={busy} color={theme.colors.brand} testID="overtime-submit" />
+            <BusyButton label={t('sheet.submit')} onPress={send} busy={busy} color={theme.colors.brand} testID="overtime-submit" />
           </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>

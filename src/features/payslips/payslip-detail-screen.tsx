@@ -10,6 +10,7 @@ import { BusyButton } from '../../components/busy-button';
 import { Gradient } from '../../components/gradient';
 import { Icon, type IconName } from '../../components/icon';
 import { formatRupiah } from '../../lib/money';
+import { useTranslation } from '../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { payDateText, payslipTitle, payslipTotals } from './payslip-logic';
 import { useDownloadPayslipPdf } from './queries';
@@ -18,6 +19,7 @@ type Nav = NativeStackNavigationProp<RootStack>;
 
 /** One payslip in full, as the list handed it over; it loads nothing but the PDF. */
 export function PayslipDetailScreen() {
+  const { t } = useTranslation('payslips');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -45,7 +47,7 @@ export function PayslipDetailScreen() {
           <Gradient style={styles.netCard}>
             <View style={styles.netLabelRow}>
               <Icon name="account-balance-wallet" size={20} color={withOpacity(theme.colors.onColor, 0.7)} />
-              <Text style={inter(FontSize.body, 500, withOpacity(theme.colors.onColor, 0.7))}>Gaji Bersih</Text>
+              <Text style={inter(FontSize.body, 500, withOpacity(theme.colors.onColor, 0.7))}>{t('detail.net')}</Text>
             </View>
             <Text style={[inter(FontSize.hero, 700, theme.colors.onColor), styles.netAmount]} testID="payslip-net">
               {formatRupiah(payslip.netSalary)}
@@ -56,14 +58,14 @@ export function PayslipDetailScreen() {
 
         <View style={styles.summaryRow}>
           <SummaryCard
-            label="Total Pendapatan"
+            label={t('detail.totalEarnings')}
             color={theme.colors.success}
             icon="trending-up"
             amount={totalEarnings}
             testID="total-earnings"
           />
           <SummaryCard
-            label="Total Potongan"
+            label={t('detail.totalDeductions')}
             color={theme.colors.danger}
             icon="trending-down"
             amount={totalDeductions}
@@ -71,14 +73,14 @@ export function PayslipDetailScreen() {
           />
         </View>
 
-        <SectionHeader title="Pendapatan" color={theme.colors.success} icon="add-circle-outline" />
-        <LinesCard items={earnings} emptyText="Tidak ada detail pendapatan" testID="earning-row" />
+        <SectionHeader title={t('detail.earnings')} color={theme.colors.success} icon="add-circle-outline" />
+        <LinesCard items={earnings} emptyText={t('detail.noEarnings')} testID="earning-row" />
 
-        <SectionHeader title="Potongan" color={theme.colors.danger} icon="remove-circle-outline" />
-        <LinesCard items={deductions} emptyText="Tidak ada potongan" testID="deduction-row" />
+        <SectionHeader title={t('detail.deductions')} color={theme.colors.danger} icon="remove-circle-outline" />
+        <LinesCard items={deductions} emptyText={t('detail.noDeductions')} testID="deduction-row" />
 
         <BusyButton
-          label="Unduh PDF"
+          label={t('detail.download')}
           icon="download"
           busy={busy}
           onPress={() => download.mutateAsync(payslip)}
@@ -93,6 +95,7 @@ export function PayslipDetailScreen() {
 
 /** Green "DIBAYAR" once paid; amber "DIJADWALKAN" with the day it will be paid before. */
 function PaymentPill({ paid, payDate }: { paid: boolean; payDate: string | null }) {
+  const { t } = useTranslation('payslips');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -101,12 +104,12 @@ function PaymentPill({ paid, payDate }: { paid: boolean; payDate: string | null 
       <View style={[styles.paidPill, !paid && styles.scheduledPill]} testID="payslip-status">
         <Icon name={paid ? 'check-circle' : 'access-time'} size={16} color={paid ? theme.colors.onColor : theme.colors.ink} />
         <Text style={[inter(FontSize.small, 700, paid ? theme.colors.onColor : theme.colors.ink), styles.paidText]}>
-          {paid ? 'DIBAYAR' : 'DIJADWALKAN'}
+          {paid ? t('detail.paid') : t('detail.scheduled')}
         </Text>
       </View>
       {!paid && payDate ? (
         <Text style={inter(FontSize.small, 500, theme.colors.onColor)} testID="payslip-pay-date">
-          {`Dibayarkan ${payDate}`}
+          {t('detail.payDate', { date: payDate })}
         </Text>
       ) : null}
     </View>

@@ -1,32 +1,21 @@
 import type { Payslip, PayslipItem } from '../../api/records/payslip';
-import { formatEnUS } from '../../lib/dates';
+import { formatEnUS, formatInLanguage } from '../../lib/dates';
 
 /** "March 2025": the month's English name, then the year as the server sent it. */
 export function payslipTitle(p: Payslip): string {
   return `${formatEnUS(new Date(p.year, p.month - 1, 1), 'MMMM')} ${p.yearText}`;
 }
 
-const MONTHS_ID = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
-/** The pay date in the list's English ("Mar 25, 2027") or the detail's Indonesian ("25 Maret 2027"); null without one. */
+/**
+ * The pay date as the list writes it, in English ("Mar 25, 2027"), or as the detail does, with the
+ * current language's month names ("25 Maret 2027", "25 March 2027"); null without one.
+ */
 export function payDateText(p: Payslip, language: 'en' | 'id'): string | null {
   const match = p.payDate ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.payDate) : null;
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  return language === 'id' ? `${day} ${MONTHS_ID[month - 1]} ${year}` : formatEnUS(new Date(year, month - 1, day), 'MMM d, yyyy');
+  const date = new Date(year, month - 1, day);
+  return language === 'id' ? formatInLanguage(date, 'd MMMM yyyy') : formatEnUS(date, 'MMM d, yyyy');
 }
 
 // Only digits reach a file name: a server value such as "../x" must not name a path.

@@ -14,6 +14,7 @@ import { LoadFailure } from '../../components/load-failure';
 import { useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import { formatRupiah } from '../../lib/money';
+import { useTranslation } from '../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { payDateText, payslipTitle } from './payslip-logic';
 import { usePayslipDetail, usePayslips } from './queries';
@@ -22,6 +23,7 @@ type Nav = NativeStackNavigationProp<RootStack>;
 
 /** This year's payslips, one card each; the eye button opens the full payslip. */
 export function PayslipScreen() {
+  const { t } = useTranslation('payslips');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -37,13 +39,13 @@ export function PayslipScreen() {
         onSuccess: (env) => {
           if (!navigation.isFocused()) return;
           if (isSuccess(env)) navigation.push('PayslipDetail', { payslip: readPayslip(env.data) });
-          else notify(messageOf(env, 'Failed to load details'), 'error');
+          else notify(messageOf(env, t('list.detailFailed')), 'error');
         },
         // Without an answer the dialog closes too and says why, rather than spinning for ever.
-        onError: (error) => notify(`Error: ${describeError(error)}`, 'error'),
+        onError: (error) => notify(t('list.error', { message: describeError(error) }), 'error'),
       });
     },
-    [fetchDetail, navigation, notify],
+    [fetchDetail, navigation, notify, t],
   );
 
   const renderItem = useCallback<ListRenderItem<Payslip>>(({ item }) => <PayslipCard payslip={item} onOpen={openPayslip} />, [openPayslip]);
@@ -51,7 +53,7 @@ export function PayslipScreen() {
 
   return (
     <View style={styles.root} testID="payslip-screen">
-      <AppBar title="My Payslips" centerTitle onBack={() => navigation.goBack()} />
+      <AppBar title={t('list.title')} centerTitle onBack={() => navigation.goBack()} />
       <ItemList
         testID="payslip-list"
         data={list}
@@ -60,7 +62,7 @@ export function PayslipScreen() {
         failure={
           payslips.isError && !payslips.data ? (
             <LoadFailure
-              title="Slip gaji gagal dimuat"
+              title={t('list.failed')}
               error={payslips.error}
               retrying={payslips.isFetching}
               onRetry={() => void payslips.refetch()}
@@ -70,10 +72,10 @@ export function PayslipScreen() {
         }
         loading={payslips.isPending}
         loadingTestID="payslips-loading"
-        loadingLabel="Loading payslips"
+        loadingLabel={t('list.loading')}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>No payslips found</Text>
+            <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>{t('list.empty')}</Text>
           </View>
         }
       />
@@ -83,6 +85,7 @@ export function PayslipScreen() {
 }
 
 const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Payslip; onOpen: (p: Payslip) => void }) {
+  const { t } = useTranslation('payslips');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -104,7 +107,7 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
       <Pressable
         onPress={() => onOpen(payslip)}
         accessibilityRole="button"
-        accessibilityLabel={`View payslip ${title}`}
+        accessibilityLabel={t('list.view', { title })}
         testID="payslip-open"
         style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
       >
@@ -116,6 +119,7 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
 
 /** Green "PAID" for a paid payslip; amber "SCHEDULED" with its pay date for one not yet paid. */
 function PaymentBadge({ payslip }: { payslip: Payslip }) {
+  const { t } = useTranslation('payslips');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -127,11 +131,11 @@ function PaymentBadge({ payslip }: { payslip: Payslip }) {
         style={[styles.badge, { borderColor: withOpacity(color, 0.3), backgroundColor: withOpacity(color, 0.1) }]}
         testID="payslip-status"
       >
-        <Text style={inter(FontSize.caption, 700, color)}>{payslip.paid ? 'PAID' : 'SCHEDULED'}</Text>
+        <Text style={inter(FontSize.caption, 700, color)}>{payslip.paid ? t('list.paid') : t('list.scheduled')}</Text>
       </View>
       {payDate ? (
         <Text style={inter(FontSize.caption, 500, theme.colors.textMuted)} testID="payslip-pay-date">
-          {`Pay date ${payDate}`}
+          {t('list.payDate', { date: payDate })}
         </Text>
       ) : null}
     </View>
@@ -140,12 +144,13 @@ function PaymentBadge({ payslip }: { payslip: Payslip }) {
 
 /** The wait for one payslip: a tap beside it does not close it; the system's back action does. */
 function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { t } = useTranslation('payslips');
   const theme = useTheme();
   const styles = useStyles();
 
   return (
     <Dialog visible={visible} onRequestClose={onClose} dim={0.54} margin={false} style={styles.progress} testID="payslip-progress">
-      <ActivityIndicator size="large" color={theme.colors.brand} accessibilityLabel="Loading payslip" />
+      <ActivityIndicator size="large" color={theme.colors.brand} accessibilityLabel={t('list.opening')} />
     </Dialog>
   );
 }

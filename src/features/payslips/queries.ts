@@ -3,6 +3,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useApi } from '../../state/api-context';
 import type { ApiService } from '../../api/api-service';
 import { describeError } from '../../api/errors';
+import { t } from '../../i18n';
 import { readPayslipList, type Payslip } from '../../api/records/payslip';
 import { useNotify, type NoticeKind } from '../../components/notice-bar';
 import { isMap, isSuccess, messageOf } from '../../lib/json';
@@ -25,7 +26,7 @@ export function usePayslips() {
     queryKey: payslipKeys.list(new Date().getFullYear()),
     queryFn: async () => {
       const env = await api.getPayslips();
-      if (!isSuccess(env)) throw new Error(messageOf(env, 'payslips refused'));
+      if (!isSuccess(env)) throw new Error(messageOf(env, t('payslips:list.refused')));
       return readPayslipList(env.data);
     },
   });
@@ -47,22 +48,22 @@ export async function savePayslipPdf(
   notify: (message: string, kind: NoticeKind) => void,
 ): Promise<void> {
   if (payslip.id === null) {
-    notify('ID Payslip tidak valid', 'error');
+    notify(t('payslips:pdf.invalidId'), 'error');
     return;
   }
   try {
     const result = await api.downloadPayslipPdf(payslip.id);
     if (!(result instanceof Uint8Array)) {
-      notify(messageOf(isMap(result) ? result : null, 'Gagal mengunduh PDF'), 'error');
+      notify(messageOf(isMap(result) ? result : null, t('payslips:pdf.failed')), 'error');
       return;
     }
     const { path } = await savePdf(payslipFileName(payslip), result);
-    notify('PDF berhasil diunduh!', 'success');
+    notify(t('payslips:pdf.done'), 'success');
     await openFile(path);
   } catch (error) {
     // Nothing went wrong with the download itself: say where the file is instead of an error.
     if (error instanceof NoPdfViewerError) notify(error.message, 'success');
-    else notify(`Error: ${describeError(error)}`, 'error');
+    else notify(t('payslips:pdf.error', { message: describeError(error) }), 'error');
   }
 }
 

@@ -5,6 +5,7 @@ import type { SurveyQuestion } from '../../api/records/question';
 import type { JsonValue } from '../../api/types';
 import { Icon } from '../../components/icon';
 import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
+import { useTranslation } from '../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { isChosen } from './survey-logic';
 
@@ -51,6 +52,7 @@ function AnswerField({
   value: JsonValue | undefined;
   onChange: (text: string) => void;
 }) {
+  const { t } = useTranslation('surveys');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -59,7 +61,7 @@ function AnswerField({
       // what is stored is what shows: the field always holds the answer that will be sent
       value={typeof value === 'string' ? value : ''}
       onChangeText={onChange}
-      placeholder="Type your answer here..."
+      placeholder={t('form.placeholder')}
       placeholderTextColor={theme.colors.textSubtle}
       multiline={multiline}
       numberOfLines={multiline ? 5 : 1}

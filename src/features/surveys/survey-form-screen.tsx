@@ -12,6 +12,7 @@ import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
+import { useTranslation } from '../../i18n/react';
 import { bottomBarShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { QuestionPage } from './question-page';
 import { QuestionPager } from './question-pager';
@@ -52,6 +53,7 @@ export function SurveyFormScreen() {
 }
 
 function SurveyForm({ survey }: { survey: Survey }) {
+  const { t } = useTranslation('surveys');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -87,17 +89,17 @@ function SurveyForm({ survey }: { survey: Survey }) {
       return;
     }
     if (survey.submitId === null) {
-      notify('Error: the survey id is not a whole number', 'error');
+      notify(t('form.badId'), 'error');
       return;
     }
     try {
       const env = await submit.mutateAsync({ surveyId: survey.submitId, answers });
-      notify(messageOf(env, 'Survey submitted!'), isSuccess(env) ? 'success' : 'error');
+      notify(messageOf(env, t('form.submitted')), isSuccess(env) ? 'success' : 'error');
       // Left already (back pressed while sending)? Then there is nothing to close.
       if (isSuccess(env) && navigation.isFocused()) backToList();
     } catch (e) {
       // Nothing arrived: the answers stay as they are, so the user can send them again.
-      notify('Error: ' + describeError(e), 'error');
+      notify(t('form.error', { message: describeError(e) }), 'error');
     }
   };
 
@@ -108,11 +110,11 @@ function SurveyForm({ survey }: { survey: Survey }) {
       <AppBar title={survey.title} onBack={backToList} />
       {questionsQuery.isFetching ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={theme.colors.brand} testID="survey-form-loading" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={theme.colors.brand} testID="survey-form-loading" accessibilityLabel={t('form.loading')} />
         </View>
       ) : !progress ? (
         <View style={styles.center}>
-          <Text style={inter(FontSize.input, 500, theme.colors.textMuted)}>No questions found</Text>
+          <Text style={inter(FontSize.input, 500, theme.colors.textMuted)}>{t('form.noQuestions')}</Text>
         </View>
       ) : (
         <>
@@ -144,7 +146,7 @@ function SurveyForm({ survey }: { survey: Survey }) {
           >
             {current > 0 ? (
               <BusyButton
-                label="Previous"
+                label={t('form.previous')}
                 variant="outline"
                 color={theme.colors.brand}
                 onPress={() => setPage(current - 1)}
@@ -153,7 +155,7 @@ function SurveyForm({ survey }: { survey: Survey }) {
               />
             ) : null}
             <BusyButton
-              label={onLast ? 'Submit' : 'Next'}
+              label={onLast ? t('form.submit') : t('form.next')}
               color={theme.colors.brand}
               busy={submit.isPending}
               onPress={onLast ? submitSurvey : () => setPage(current + 1)}

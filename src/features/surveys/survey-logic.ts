@@ -1,5 +1,6 @@
 import type { SurveyQuestion } from '../../api/records/question';
 import type { JsonValue } from '../../api/types';
+import { t } from '../../i18n';
 
 /** Answers of one form visit, by question id: a text for text and choice questions, 1–5 for ratings. */
 export type Answers = ReadonlyMap<number, JsonValue>;
@@ -16,7 +17,7 @@ export interface Progress {
 export function progressOf(page: number, count: number): Progress {
   const shown = page + 1;
   return {
-    label: `Question ${shown} of ${count}`,
+    label: t('surveys:form.progress', { shown, count }),
     // in whole numbers first: 29 ÷ 100 × 100 in floating point is 28.999…, which would show 28
     percent: Math.floor((shown * 100) / count),
     fraction: shown / count,
@@ -53,7 +54,7 @@ export function firstUnanswered(questions: readonly SurveyQuestion[], answers: A
 /** What the notice says of a missing answer: the question by its number and its text. */
 export function missingAnswerText(questions: readonly SurveyQuestion[], index: number): string {
   const text = questions[index]?.text.trim() ?? '';
-  return `Please answer all questions: question ${index + 1}${text ? ` (${text})` : ''} has no answer`;
+  return text ? t('surveys:form.missingNamed', { number: index + 1, text }) : t('surveys:form.missing', { number: index + 1 });
 }
 
 /** An option tile is chosen when the stored answer, in its text form, is the option's text. */

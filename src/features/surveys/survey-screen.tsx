@@ -11,6 +11,7 @@ import { ItemList } from '../../components/item-list';
 import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
+import { useTranslation } from '../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { useSurveys } from './queries';
 
@@ -18,6 +19,7 @@ type Nav = NativeStackNavigationProp<RootStack>;
 
 /** The surveys offered to the user; an open one opens the form, an answered one is marked so. */
 export function SurveyScreen() {
+  const { t } = useTranslation('surveys');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -34,7 +36,7 @@ export function SurveyScreen() {
   return (
     <View style={styles.root}>
       <AppBar
-        title="Surveys"
+        title={t('list.title')}
         onBack={() => navigation.goBack()}
         right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="surveys-refresh" /> : null}
       />
@@ -45,20 +47,20 @@ export function SurveyScreen() {
         contentContainerStyle={styles.list}
         failure={
           surveys.isError && !surveys.data ? (
-            <LoadFailure title="Survei gagal dimuat" error={surveys.error} retrying={loading} onRetry={reload} testID="surveys-failed" />
+            <LoadFailure title={t('list.failed')} error={surveys.error} retrying={loading} onRetry={reload} testID="surveys-failed" />
           ) : undefined
         }
         loading={loading}
         loadingTestID="surveys-loading"
-        loadingLabel="Loading"
+        loadingLabel={t('list.loading')}
         onRefresh={reload}
         empty={
           <View style={styles.center} testID="surveys-empty">
             <View style={styles.emptyDisc}>
               <Icon name="poll" size={56} color={withOpacity(theme.colors.brand, 0.5)} aria-hidden />
             </View>
-            <Text style={inter(FontSize.title, 700, theme.colors.text)}>No Surveys Available</Text>
-            <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>Check back later for new surveys.</Text>
+            <Text style={inter(FontSize.title, 700, theme.colors.text)}>{t('list.empty')}</Text>
+            <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>{t('list.emptyHint')}</Text>
           </View>
         }
       />
@@ -67,6 +69,7 @@ export function SurveyScreen() {
 }
 
 const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey; onOpen: (survey: Survey) => void }) {
+  const { t } = useTranslation('surveys');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -80,11 +83,11 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
         </View>
         <View style={styles.titleBox}>
           <Text style={inter(FontSize.subtitle, 700, theme.colors.text)}>{survey.title}</Text>
-          <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{`${survey.questionCount} questions`}</Text>
+          <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{t('list.questions', { count: survey.questionCount })}</Text>
         </View>
         {done ? (
           <View style={[styles.pill, { backgroundColor: withOpacity(theme.colors.success, 0.1) }]}>
-            <Text style={inter(FontSize.small, 600, theme.colors.success)}>Completed</Text>
+            <Text style={inter(FontSize.small, 600, theme.colors.success)}>{t('list.completed')}</Text>
           </View>
         ) : (
           <Icon name="chevron-right" size={24} color={theme.colors.textSubtle} aria-hidden />
@@ -102,7 +105,7 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
       {survey.endDate !== null ? (
         <View style={styles.due}>
           <Icon name="access-time" size={14} color={theme.colors.textSubtle} aria-hidden />
-          <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{`Due: ${survey.endDate}`}</Text>
+          <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{t('list.due', { date: survey.endDate })}</Text>
         </View>
       ) : null}
     </>
@@ -118,7 +121,7 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
       onPress={() => onOpen(survey)}
       // named by what it shows: title, question count, description and due date
       accessibilityRole="button"
-      accessibilityHint="Opens the survey"
+      accessibilityHint={t('list.open')}
       android_ripple={{ color: withOpacity(theme.colors.brand, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import type { Task } from '../../api/records/task';
 import { BottomSheet } from '../../components/bottom-sheet';
 import { BusyButton } from '../../components/busy-button';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, Space, useTheme } from '../../theme';
 import { Pill } from './task-parts';
 import { statusColor, type SettableStatus } from './tasks-logic';
@@ -20,6 +21,7 @@ interface TaskSheetProps {
  * are offered whatever the task's status: a completed task can be taken up again.
  */
 export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
+  const { t } = useTranslation('tasks');
   const theme = useTheme();
 
   const { height } = useWindowDimensions();
@@ -27,8 +29,8 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
     <BottomSheet
       visible={task !== null}
       onRequestClose={onClose}
-      label={task ? (task.title ?? 'Task Detail') : undefined}
-      beside={{ onPress: onClose, label: 'Close', testID: 'task-sheet-backdrop' }}
+      label={task ? (task.title ?? t('sheet.detail')) : undefined}
+      beside={{ onPress: onClose, label: t('sheet.close'), testID: 'task-sheet-backdrop' }}
       dim={0.5}
       entrance="slide"
       statusBarTranslucent
@@ -41,24 +43,24 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
         <>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Text style={inter(FontSize.headline, 700, theme.colors.text)} accessibilityRole="header">
-              {task.title ?? 'Task Detail'}
+              {task.title ?? t('sheet.detail')}
             </Text>
             <View style={styles.status}>
-              <Pill label={task.status ?? 'Pending'} color={statusColor(task.status, theme.colors)} testID="task-sheet-status" />
+              <Pill label={task.status ?? t('card.pending')} color={statusColor(task.status, theme.colors)} testID="task-sheet-status" />
             </View>
             <Text style={[inter(FontSize.subtitle, 600, theme.colors.text), styles.heading]} accessibilityRole="header">
-              Description
+              {t('sheet.description')}
             </Text>
             <Text style={inter(FontSize.body, 400, theme.colors.textMuted, { lineHeight: 21 })}>
-              {task.description ?? 'No description provided.'}
+              {task.description ?? t('sheet.noDescription')}
             </Text>
           </ScrollView>
           <Text style={[inter(FontSize.subtitle, 600, theme.colors.text), styles.heading]} accessibilityRole="header">
-            Update Status
+            {t('sheet.update')}
           </Text>
           <View style={styles.buttons}>
             <BusyButton
-              label="In Progress"
+              label={t('sheet.inProgress')}
               variant="outline"
               color={theme.colors.info}
               onPress={() => onSetStatus(task, 'In Progress')}
@@ -66,7 +68,7 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
               testID="task-set-in-progress"
             />
             <BusyButton
-              label="Complete"
+              label={t('sheet.complete')}
               color={theme.colors.success}
               onPress={() => onSetStatus(task, 'Completed')}
               style={styles.button}

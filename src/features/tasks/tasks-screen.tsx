@@ -12,21 +12,19 @@ import { RefreshButton } from '../../components/refresh-button';
 import { SideScroller } from '../../components/side-scroller';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, listCardShadow, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { useTasks, useUpdateTaskStatus } from './queries';
 import { Pill } from './task-parts';
 import { TaskSheet } from './task-sheet';
 import { filterTasks, priorityColor, statusColor, TASK_FILTERS, type SettableStatus, type TaskFilter } from './tasks-logic';
 
-const TEXTS = {
-  filters: 'Saring tugas',
-} as const;
-
 /**
  * The signed-in user's tasks, filtered by status, with a detail sheet that moves a task on.
  * It is a page of the home screen: created with it and kept while the user switches tabs.
  */
 export function TasksScreen() {
+  const { t } = useTranslation('tasks');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -48,17 +46,17 @@ export function TasksScreen() {
     (task: Task, status: SettableStatus) => {
       setOpenTask(null);
       if (task.id === null) {
-        notify('Error: the task id is not a whole number', 'error');
+        notify(t('badId'), 'error');
         return;
       }
       update.mutateAsync({ taskId: task.id, status }).then(
         // the server's word, whatever its status, in the plain strip
-        (env) => show(messageOf(env, 'Status updated')),
+        (env) => show(messageOf(env, t('updated'))),
         // no answer at all: say so, instead of leaving the user to wonder
-        (e: unknown) => notify('Error: ' + describeError(e), 'error'),
+        (e: unknown) => notify(t('error', { message: describeError(e) }), 'error'),
       );
     },
-    [notify, show, update],
+    [notify, show, t, update],
   );
 
   const renderItem = useCallback<ListRenderItem<Task>>(({ item }) => <TaskCard task={item} onOpen={setOpenTask} />, []);
@@ -66,13 +64,13 @@ export function TasksScreen() {
   return (
     <View style={styles.root}>
       <AppBar
-        title="My Tasks"
+        title={t('title')}
         right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="tasks-refresh" /> : null}
       />
       <SideScroller
         contentContainerStyle={styles.chips}
         accessibilityRole="tablist"
-        accessibilityLabel={TEXTS.filters}
+        accessibilityLabel={t('filterLabel')}
         testID="task-filters"
       >
         {TASK_FILTERS.map((label) => (
@@ -86,17 +84,17 @@ export function TasksScreen() {
         contentContainerStyle={styles.list}
         failure={
           tasks.isError && !tasks.data ? (
-            <LoadFailure title="Tugas gagal dimuat" error={tasks.error} retrying={loading} onRetry={reload} testID="tasks-failed" />
+            <LoadFailure title={t('failed')} error={tasks.error} retrying={loading} onRetry={reload} testID="tasks-failed" />
           ) : undefined
         }
         loading={loading}
         loadingTestID="tasks-loading"
-        loadingLabel="Loading"
+        loadingLabel={t('loading')}
         onRefresh={reload}
         empty={
           <View style={styles.center} testID="tasks-empty">
             <Icon name="assignment" size={80} color={theme.colors.border} aria-hidden />
-            <Text style={inter(FontSize.subtitle, 500, theme.colors.textMuted)}>No tasks found</Text>
+            <Text style={inter(FontSize.subtitle, 500, theme.colors.textMuted)}>{t('empty')}</Text>
           </View>
         }
       />
@@ -106,6 +104,8 @@ export function TasksScreen() {
 }
 
 function FilterChip({ label, selected, onPress }: { label: TaskFilter; selected: boolean; onPress: () => void }) {
+  const { t } = useTranslation('tasks');
+  const name = t(`filters.${label}`);
   const theme = useTheme();
   const styles = useStyles();
 
@@ -113,13 +113,13 @@ function FilterChip({ label, selected, onPress }: { label: TaskFilter; selected:
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       aria-selected={selected}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
       {selected ? <Icon name="check" size={18} color={theme.colors.brand} aria-hidden /> : null}
       <Text style={selected ? inter(FontSize.body, 600, theme.colors.brand) : inter(FontSize.body, 500, theme.colors.textMuted)}>
-        {label}
+        {name}
       </Text>
     </Pressable>
   );
@@ -129,14 +129,15 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
   const theme = useTheme();
   const styles = useStyles();
 
-  const title = task.title ?? 'Untitled Task';
+  const { t } = useTranslation('tasks');
+  const title = task.title ?? t('card.untitled');
   return (
     <Pressable
       testID="task-card"
       onPress={() => onOpen(task)}
       // named by what it shows: title, priority, description, due date and status
       accessibilityRole="button"
-      accessibilityHint="Shows the task's details"
+      accessibilityHint={t('card.open')}
       android_ripple={{ color: withOpacity(theme.colors.brand, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -157,8 +158,8 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
       ) : null}
       <View style={[styles.row, styles.footer]}>
         <Icon name="calendar-today" size={14} color={theme.colors.textSubtle} aria-hidden />
-        <Text style={[inter(FontSize.small, 500, theme.colors.textMuted), styles.due]}>{`Due: ${task.dueDate}`}</Text>
-        <Pill label={task.status ?? 'Pending'} color={statusColor(task.status, theme.colors)} testID="task-status" />
+        <Text style={[inter(FontSize.small, 500, theme.colors.textMuted), styles.due]}>{t('card.due', { date: task.dueDate })}</Text>
+        <Pill label={task.status ?? t('card.pending')} color={statusColor(task.status, theme.colors)} testID="task-status" />
       </View>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 
 import type { ApiService } from '../../api/api-service';
 import { describeError } from '../../api/errors';
+import { t } from '../../i18n';
 import { readTeamBoard, readTeamDepartments, readTeamMonth } from '../../api/records/team-attendance';
 import { useApi } from '../../state/api-context';
 import { dataOf } from '../../state/query-client';
@@ -73,17 +74,17 @@ export async function exportReport(api: ApiService, r: ReportRequest, notify: (m
   try {
     const result = await api.downloadAttendanceReport(r.month, r.year, { departmentId: r.departmentId, userId: r.userId });
     if (!(result instanceof Uint8Array)) {
-      notify(messageOf(isMap(result) ? result : null, 'Gagal mengunduh laporan'), 'error');
+      notify(messageOf(isMap(result) ? result : null, t('teamAttendance:report.failed')), 'error');
       return;
     }
     const type = 'text/csv';
     const { path } = await saveExport(reportFileName(r.year, r.month, r.employeeCode), result, type);
-    notify('Laporan berhasil diunduh!', 'success');
+    notify(t('teamAttendance:report.done'), 'success');
     await shareExport(path, type, 'public.comma-separated-values-text');
   } catch (error) {
     // the file is saved: say where it is rather than report a failure
     if (error instanceof NoShareSheetError) notify(error.message, 'success');
-    else notify(`Error: ${describeError(error)}`, 'error');
+    else notify(t('teamAttendance:report.error', { message: describeError(error) }), 'error');
   }
 }
 

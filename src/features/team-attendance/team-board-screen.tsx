@@ -11,9 +11,20 @@ import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { TextField } from '../../components/text-field';
 import * as gestures from '../../platform/gestures';
+import { useTranslation } from '../../i18n/react';
 import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { useExportReport, useTeamBoard, useTeamDepartments } from './queries';
-import { BOARD_FILTERS, countOf, dayTitle, matchesFilter, matchesSearch, monthOf, shiftDay, type BoardFilter } from './team-logic';
+import {
+  BOARD_FILTERS,
+  countOf,
+  dayTitle,
+  filterLabel,
+  matchesFilter,
+  matchesSearch,
+  monthOf,
+  shiftDay,
+  type BoardFilter,
+} from './team-logic';
 import { CountPill, FILTER_COLORS, MemberRow } from './team-parts';
 
 type Nav = NativeStackNavigationProp<RootStack>;
@@ -25,6 +36,7 @@ const keyOf = (m: TeamMember, i: number) => (m.userId !== null ? `u-${m.userId}`
  * one row per person, and the month's CSV. It refreshes itself every minute while it is shown.
  */
 export function TeamBoardScreen() {
+  const { t } = useTranslation('teamAttendance');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -75,7 +87,7 @@ export function TeamBoardScreen() {
         <Pressable
           onPress={() => step(-1)}
           accessibilityRole="button"
-          accessibilityLabel="Hari sebelumnya"
+          accessibilityLabel={t('board.prevDay')}
           style={styles.dayButton}
           testID="team-prev-day"
           disabled={!shown}
@@ -87,13 +99,13 @@ export function TeamBoardScreen() {
             {shown ? dayTitle(shown) : ' '}
           </Text>
           <Text style={inter(12, 500, theme.colors.textSubtle)}>
-            {date === null ? 'Hari ini' : data && !data.workingDay ? 'Akhir pekan' : 'Hari kerja'}
+            {date === null ? t('board.today') : data && !data.workingDay ? t('board.weekend') : t('board.workday')}
           </Text>
         </View>
         <Pressable
           onPress={() => step(1)}
           accessibilityRole="button"
-          accessibilityLabel="Hari berikutnya"
+          accessibilityLabel={t('board.nextDay')}
           accessibilityState={{ disabled: date === null }}
           aria-disabled={date === null}
           disabled={date === null}
@@ -110,9 +122,9 @@ export function TeamBoardScreen() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.departments}
           accessibilityRole="tablist"
-          accessibilityLabel="Departemen"
+          accessibilityLabel={t('board.departments')}
         >
-          {[{ id: null as number | null, name: 'Semua Departemen' }, ...departments.data].map((d) => {
+          {[{ id: null as number | null, name: t('board.allDepartments') }, ...departments.data].map((d) => {
             const selected = d.id === departmentId;
             return (
               <Pressable
@@ -131,11 +143,12 @@ export function TeamBoardScreen() {
         </ScrollView>
       ) : null}
 
-      <View style={styles.pills} accessibilityRole="tablist" accessibilityLabel="Saring kehadiran">
+      <View style={styles.pills} accessibilityRole="tablist" accessibilityLabel={t('board.filters')}>
         {BOARD_FILTERS.map((f) => (
           <CountPill
             key={f.key}
-            label={f.label}
+            label={filterLabel(f.key)}
+            name={f.label}
             count={data ? countOf(data.counts, f.key) : 0}
             color={FILTER_COLORS(theme)[f.key]}
             selected={filter === f.key}
@@ -145,7 +158,7 @@ export function TeamBoardScreen() {
       </View>
 
       <TextField
-        label="Cari nama atau kode karyawan"
+        label={t('board.search')}
         icon="search"
         variant="card"
         value={query}
@@ -157,10 +170,10 @@ export function TeamBoardScreen() {
 
       <View style={styles.listTitle}>
         <Text style={inter(14, 600, theme.colors.textMuted)} testID="team-shown-count">
-          {data ? `${rows.length} dari ${data.counts.total} orang` : ' '}
+          {data ? t('board.shown', { shown: rows.length, total: data.counts.total }) : ' '}
         </Text>
         <BusyButton
-          label="Ekspor CSV"
+          label={t('board.export')}
           icon="download"
           busy={exporting.isPending}
           disabled={!month}
@@ -185,9 +198,9 @@ export function TeamBoardScreen() {
       <View style={styles.center}>
         <Icon name="cloud-off" size={56} color={theme.colors.textSubtle} />
         <Text style={[inter(14, 500, theme.colors.textMuted), styles.centerText]} testID="team-error">
-          {board.error instanceof Error && board.error.name === 'RefusedError' ? board.error.message : 'Gagal memuat kehadiran tim.'}
+          {board.error instanceof Error && board.error.name === 'RefusedError' ? board.error.message : t('board.failed')}
         </Text>
-        <BusyButton label="Coba Lagi" onPress={() => board.refetch()} busy={board.isFetching} style={styles.retry} />
+        <BusyButton label={t('board.retry')} onPress={() => board.refetch()} busy={board.isFetching} style={styles.retry} />
       </View>
     );
   } else {
@@ -199,9 +212,7 @@ export function TeamBoardScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text style={[inter(14, 500, theme.colors.textSubtle), styles.centerText]} testID="team-empty">
-            {data && !data.workingDay && filter !== 'review'
-              ? 'Akhir pekan: tidak ada jadwal kerja.'
-              : 'Tidak ada karyawan untuk pilihan ini.'}
+            {data && !data.workingDay && filter !== 'review' ? t('board.emptyWeekend') : t('board.empty')}
           </Text>
         }
         contentContainerStyle={styles.list}
@@ -219,11 +230,11 @@ export function TeamBoardScreen() {
   return (
     <View style={styles.root} testID="team-board-screen">
       <AppBar
-        title="Kehadiran Tim"
+        title={t('board.title')}
         onBack={() => navigation.goBack()}
         right={
           !gestures.hasPullToRefresh ? (
-            <RefreshButton busy={board.isFetching} onPress={refresh} label="Muat ulang" testID="team-refresh" />
+            <RefreshButton busy={board.isFetching} onPress={refresh} label={t('board.reload')} testID="team-refresh" />
           ) : board.isFetching && !board.isPending ? (
             <ActivityIndicator size="small" color={theme.colors.brand} />
           ) : null

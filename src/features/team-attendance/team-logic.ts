@@ -1,16 +1,18 @@
 import type { DayState, TeamCounts, TeamMember } from '../../api/records/team-attendance';
+import { currentLanguage, t } from '../../i18n';
+import id from '../../i18n/locales/id/teamAttendance';
+import { formatInLanguage } from '../../lib/dates';
 
 /** The board's count pills, in the order they are shown; each is also a filter of the rows. */
 export type BoardFilter = 'present' | 'late' | 'wfh' | 'leave' | 'notCheckedIn' | 'review';
 
-export const BOARD_FILTERS: readonly { key: BoardFilter; label: string }[] = [
-  { key: 'present', label: 'Hadir' },
-  { key: 'late', label: 'Terlambat' },
-  { key: 'wfh', label: 'WFH' },
-  { key: 'leave', label: 'Cuti' },
-  { key: 'notCheckedIn', label: 'Belum Check In' },
-  { key: 'review', label: 'Perlu Ditinjau' },
-];
+const FILTER_ORDER: readonly BoardFilter[] = ['present', 'late', 'wfh', 'leave', 'notCheckedIn', 'review'];
+
+/** The pills with their default labels, which also name them for tests (`team-pill-Hadir`). */
+export const BOARD_FILTERS: readonly { key: BoardFilter; label: string }[] = FILTER_ORDER.map((key) => ({ key, label: id.filters[key] }));
+
+/** A pill's label in the current language. */
+export const filterLabel = (filter: BoardFilter): string => t(`teamAttendance:filters.${filter}`);
 
 export const countOf = (counts: TeamCounts, filter: BoardFilter): number => counts[filter];
 
@@ -38,30 +40,13 @@ export function matchesSearch(m: Pick<TeamMember, 'name' | 'employeeCode'>, quer
   return q === '' || m.name.toLowerCase().includes(q) || m.employeeCode.toLowerCase().includes(q);
 }
 
-export const STATE_LABELS: Record<DayState, string> = {
-  present: 'Hadir',
-  late: 'Terlambat',
-  leave: 'Cuti',
-  not_checked_in: 'Belum Check In',
-  absent: 'Tidak Hadir',
-  off: 'Libur',
-};
+/** A day's state in the current language ("Hadir", "Present"). */
+export const stateLabel = (state: DayState): string => t(`teamAttendance:states.${state}`);
 
-const FLAG_LABELS: Record<string, string> = {
-  on_leave: 'Check-in saat cuti',
-  no_check_out: 'Tanpa check-out',
-  auto: 'Check-out otomatis',
-  outside: 'Di luar area kantor',
-  inaccurate: 'Lokasi kurang akurat',
-  mocked: 'Lokasi palsu',
-  offline: 'Terkirim offline',
-};
+const isFlag = (flag: string): flag is keyof typeof id.flags => Object.hasOwn(id.flags, flag);
 
 /** Why a record is for review, as one line ("Tanpa check-out"); an unknown flag is shown as sent. */
-export const flagText = (flags: string[]): string => flags.map((f) => FLAG_LABELS[f] ?? f).join(', ');
-
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+export const flagText = (flags: string[]): string => flags.map((f) => (isFlag(f) ? t(`teamAttendance:flags.${f}`) : f)).join(', ');
 
 /** The calendar parts of "yyyy-MM-dd", or null when it is not such a text. */
 function partsOf(day: string): { y: number; m: number; d: number } | null {
@@ -72,13 +57,15 @@ function partsOf(day: string): { y: number; m: number; d: number } | null {
   return t.getUTCMonth() === m - 1 && t.getUTCDate() === d ? { y, m, d } : null;
 }
 
-/** "Kamis, 5 Maret 2026"; the text itself when it is not a day. */
+/** "Kamis, 5 Maret 2026" ("Thursday, 5 March 2026" in English); the text itself when it is not a day. */
 export function dayTitle(day: string): string {
   const p = partsOf(day);
   if (!p) return day;
-  const weekday = new Date(Date.UTC(p.y, p.m - 1, p.d)).getUTCDay();
-  return `${WEEKDAYS[weekday]}, ${p.d} ${MONTHS[p.m - 1]} ${p.y}`;
+  return formatInLanguage(new Date(p.y, p.m - 1, p.d), 'EEEE, d MMMM yyyy');
 }
+
+/** "Maret 2026" ("March 2026" in English). */
+export const monthLabel = (year: number, month: number): string => formatInLanguage(new Date(year, month - 1, 1), 'MMMM yyyy');
 
 /** The day `n` days from "yyyy-MM-dd" (calendar arithmetic, no time zone involved). */
 export function shiftDay(day: string, n: number): string {
@@ -103,7 +90,7 @@ export function monthChoices(today: string): MonthChoice[] {
     const index = p.y * 12 + (p.m - 1) - i;
     const year = Math.floor(index / 12);
     const month = (index % 12) + 1;
-    return { year, month, label: `${MONTHS[month - 1]} ${year}` };
+    return { year, month, label: monthLabel(year, month) };
   });
 }
 
@@ -121,5 +108,8 @@ export function reportFileName(year: number, month: number, employeeCode?: strin
   return `kehadiran-${y}-${m}${code ? `-${code}` : ''}.csv`;
 }
 
-/** Worked hours as the app's Indonesian texts write numbers, to one decimal: "200,2". */
-export const hoursText = (hours: number): string => String(Math.round(hours * 10) / 10).replace('.', ',');
+/** Worked hours to one decimal, with the language's decimal mark: "200,2" ("200.2" in English). */
+export function hoursText(hours: number): string {
+  const text = String(Math.round(hours * 10) / 10);
+  return currentLanguage() === 'id' ? text.replace('.', ',') : text;
+}

@@ -13,9 +13,11 @@ import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { localDateTimeText } from '../../lib/dates';
 import * as gestures from '../../platform/gestures';
+import { useTranslation } from '../../i18n/react';
+import id from '../../i18n/locales/id/teamAttendance';
 import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { useExportReport, useTeamMonth } from './queries';
-import { hoursText, monthChoices } from './team-logic';
+import { hoursText, monthChoices, monthLabel, stateLabel } from './team-logic';
 import { DayCard, STATE_COLORS } from './team-parts';
 
 type Nav = NativeStackNavigationProp<RootStack>;
@@ -25,6 +27,7 @@ const renderDay: ListRenderItem<TeamDay> = ({ item }) => <DayCard day={item} />;
 
 /** One person's month: its figures, a month choice (this month and the eleven before) and every day. */
 export function TeamMonthScreen() {
+  const { t } = useTranslation('teamAttendance');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -52,12 +55,13 @@ export function TeamMonthScreen() {
   const summary = data?.summary;
   const figures = summary
     ? [
-        { label: 'Hadir', value: String(summary.present), color: STATE_COLORS(theme).present },
-        { label: 'Terlambat', value: String(summary.late), color: STATE_COLORS(theme).late },
-        { label: 'WFH', value: String(summary.wfh), color: theme.colors.historyBlue },
-        { label: 'Cuti', value: String(summary.leave), color: STATE_COLORS(theme).leave },
-        { label: 'Tidak Hadir', value: String(summary.absent), color: STATE_COLORS(theme).absent },
-        { label: 'Jam Kerja', value: hoursText(summary.workedHours), color: theme.colors.brandDark },
+        // `name` is the default label: it keeps the test ids the same in every language
+        { name: id.states.present, label: stateLabel('present'), value: String(summary.present), color: STATE_COLORS(theme).present },
+        { name: id.states.late, label: stateLabel('late'), value: String(summary.late), color: STATE_COLORS(theme).late },
+        { name: id.filters.wfh, label: t('filters.wfh'), value: String(summary.wfh), color: theme.colors.historyBlue },
+        { name: id.states.leave, label: stateLabel('leave'), value: String(summary.leave), color: STATE_COLORS(theme).leave },
+        { name: id.states.absent, label: stateLabel('absent'), value: String(summary.absent), color: STATE_COLORS(theme).absent },
+        { name: id.month.workedHours, label: t('month.workedHours'), value: hoursText(summary.workedHours), color: theme.colors.brandDark },
       ]
     : [];
 
@@ -81,22 +85,24 @@ export function TeamMonthScreen() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.months}
         accessibilityRole="tablist"
-        accessibilityLabel="Pilih bulan"
+        accessibilityLabel={t('month.chooseMonth')}
       >
         {choices.map((c) => {
           const selected = c.year === chosen.year && c.month === chosen.month;
+          // named at each render, not when the choices were made, so a language switch renames them
+          const label = monthLabel(c.year, c.month);
           return (
             <Pressable
-              key={c.label}
+              key={`${c.year}-${c.month}`}
               onPress={() => setChosen(c)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               aria-selected={selected}
-              accessibilityLabel={c.label}
+              accessibilityLabel={label}
               style={[styles.monthChip, selected && styles.monthSelected]}
               testID={`team-month-${c.year}-${c.month}`}
             >
-              <Text style={inter(12, 600, selected ? theme.colors.brandDark : theme.colors.textMuted)}>{c.label}</Text>
+              <Text style={inter(12, 600, selected ? theme.colors.brandDark : theme.colors.textMuted)}>{label}</Text>
             </Pressable>
           );
         })}
@@ -104,7 +110,7 @@ export function TeamMonthScreen() {
 
       <View style={styles.figures}>
         {figures.map((f) => (
-          <View key={f.label} style={styles.figure} testID={`team-figure-${f.label}`}>
+          <View key={f.name} style={styles.figure} testID={`team-figure-${f.name}`}>
             <Text style={inter(18, 700, f.color)}>{f.value}</Text>
             <Text style={inter(11, 600, theme.colors.textMuted)}>{f.label}</Text>
           </View>
@@ -112,9 +118,9 @@ export function TeamMonthScreen() {
       </View>
 
       <View style={styles.listTitle}>
-        <Text style={inter(14, 600, theme.colors.textMuted)}>{summary ? `${summary.workingDays} hari kerja` : ' '}</Text>
+        <Text style={inter(14, 600, theme.colors.textMuted)}>{summary ? t('month.workingDays', { count: summary.workingDays }) : ' '}</Text>
         <BusyButton
-          label="Ekspor CSV"
+          label={t('board.export')}
           icon="download"
           busy={exporting.isPending}
           onPress={() => exporting.mutateAsync({ year: chosen.year, month: chosen.month, userId, employeeCode: person?.employeeCode })}
@@ -129,9 +135,9 @@ export function TeamMonthScreen() {
   return (
     <View style={styles.root} testID="team-month-screen">
       <AppBar
-        title="Kehadiran Bulanan"
+        title={t('month.title')}
         onBack={() => navigation.goBack()}
-        right={!gestures.hasPullToRefresh ? <RefreshButton busy={month.isFetching} onPress={refresh} label="Muat ulang" /> : null}
+        right={!gestures.hasPullToRefresh ? <RefreshButton busy={month.isFetching} onPress={refresh} label={t('board.reload')} /> : null}
       />
       {month.isPending ? (
         <View style={styles.center}>
@@ -141,9 +147,9 @@ export function TeamMonthScreen() {
         <View style={styles.center}>
           <Icon name="cloud-off" size={56} color={theme.colors.textSubtle} />
           <Text style={[inter(14, 500, theme.colors.textMuted), styles.centerText]}>
-            {month.error instanceof Error && month.error.name === 'RefusedError' ? month.error.message : 'Gagal memuat kehadiran bulanan.'}
+            {month.error instanceof Error && month.error.name === 'RefusedError' ? month.error.message : t('month.failed')}
           </Text>
-          <BusyButton label="Coba Lagi" onPress={() => month.refetch()} busy={month.isFetching} style={styles.retry} />
+          <BusyButton label={t('board.retry')} onPress={() => month.refetch()} busy={month.isFetching} style={styles.retry} />
         </View>
       ) : (
         <FlatList
@@ -151,9 +157,7 @@ export function TeamMonthScreen() {
           renderItem={renderDay}
           keyExtractor={keyOf}
           ListHeaderComponent={header}
-          ListEmptyComponent={
-            <Text style={[inter(14, 500, theme.colors.textSubtle), styles.centerText]}>Belum ada hari kerja pada bulan ini.</Text>
-          }
+          ListEmptyComponent={<Text style={[inter(14, 500, theme.colors.textSubtle), styles.centerText]}>{t('month.empty')}</Text>}
           contentContainerStyle={styles.list}
           testID="team-month-list"
           refreshControl={

@@ -4,9 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 import type { DayState, TeamDay, TeamMember } from '../../api/records/team-attendance';
 import { Avatar } from '../../components/avatar';
 import { Icon } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { formatEnUS } from '../../lib/dates';
 import { inter, listCardShadow, makeStyles, perTheme, useTheme, withOpacity } from '../../theme';
-import { flagText, STATE_LABELS, type BoardFilter } from './team-logic';
+import { flagText, stateLabel, type BoardFilter } from './team-logic';
 
 /** The colour of each state and pill: the attendance history's green and orange, the palette's others. */
 export const STATE_COLORS = perTheme((theme): Record<DayState, string> => ({
@@ -42,15 +43,17 @@ export function Chip({ label, color, testID }: { label: string; color: string; t
   );
 }
 
-/** A count pill: the figure over its label; pressed, it filters the rows below to it. */
+/** A count pill: the figure over its label; pressed, it filters the rows below to it. `name` keeps its test ids the same in every language. */
 export function CountPill({
   label,
+  name,
   count,
   color,
   selected,
   onPress,
 }: {
   label: string;
+  name: string;
   count: number;
   color: string;
   selected: boolean;
@@ -67,7 +70,7 @@ export function CountPill({
       accessibilityState={{ selected }}
       // the web reads the state from here (react-native-web no longer maps accessibilityState)
       aria-selected={selected}
-      testID={`team-pill-${label}`}
+      testID={`team-pill-${name}`}
       style={({ pressed }) => [
         styles.pill,
         {
@@ -79,7 +82,7 @@ export function CountPill({
     >
       {/* one text, so the pill's visible text reads as its name does: "12 Terlambat" */}
       <Text style={styles.pillText}>
-        <Text style={inter(20, 700, color)} testID={`team-count-${label}`}>
+        <Text style={inter(20, 700, color)} testID={`team-count-${name}`}>
           {count}
         </Text>
         {'\n'}
@@ -91,6 +94,7 @@ export function CountPill({
 
 /** One person on the board: photo, name, position, the day's state and times; pressed, their month. */
 export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: TeamMember; onOpen: (m: TeamMember) => void }) {
+  const { t } = useTranslation('teamAttendance');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -100,7 +104,7 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
     <Pressable
       onPress={() => onOpen(member)}
       accessibilityRole="button"
-      accessibilityHint="Buka kehadiran bulanan"
+      accessibilityHint={t('board.openMonth')}
       testID="team-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -114,7 +118,7 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
         </Text>
         {checkedIn ? (
           <Text style={inter(12, 500, theme.colors.text)} testID="team-row-times">
-            Masuk {time(member.checkInAt)} · Pulang {time(member.checkOutAt)}
+            {t('board.times', { in: time(member.checkInAt), out: time(member.checkOutAt) })}
             {member.site ? ` · ${member.site}` : ''}
           </Text>
         ) : member.leaveType ? (
@@ -132,8 +136,8 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
         ) : null}
       </View>
       <View style={styles.chips}>
-        <Chip label={STATE_LABELS[member.state]} color={color} testID="team-row-state" />
-        {checkedIn && member.workType === 'WFH' ? <Chip label="WFH" color={theme.colors.historyBlue} /> : null}
+        <Chip label={stateLabel(member.state)} color={color} testID="team-row-state" />
+        {checkedIn && member.workType === 'WFH' ? <Chip label={t('filters.wfh')} color={theme.colors.historyBlue} /> : null}
       </View>
     </Pressable>
   );
@@ -141,6 +145,7 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
 
 /** One day of a person's month, laid out as the attendance history's cards are. */
 export const DayCard = memo(function DayCard({ day }: { day: TeamDay }) {
+  const { t } = useTranslation('teamAttendance');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -150,27 +155,30 @@ export const DayCard = memo(function DayCard({ day }: { day: TeamDay }) {
   const color = isWfh ? theme.colors.historyBlue : theme.colors.historyTeal;
   const fill = isWfh ? theme.colors.historyBlueFill : theme.colors.historyTealFill;
   const checkedIn = day.state === 'present' || day.state === 'late';
+  // the day of the month and the weekday's short English name, as the attendance history shows them
+  const dayOfMonth = date ? formatEnUS(date, 'dd') : '--';
+  const weekday = date ? formatEnUS(date, 'EEE') : '';
   return (
     <View style={styles.dayCard} testID="team-day">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
-        <Text style={inter(18, 700, color)}>{date ? formatEnUS(date, 'dd') : '--'}</Text>
-        <Text style={inter(10, 500, color)}>{date ? formatEnUS(date, 'EEE') : ''}</Text>
+        <Text style={inter(18, 700, color)}>{dayOfMonth}</Text>
+        <Text style={inter(10, 500, color)}>{weekday}</Text>
       </View>
       <View style={styles.rowText}>
         {checkedIn ? (
           <View style={styles.times}>
             <Icon name="login" size={14} color={theme.colors.textSubtle} />
-            <Text style={inter(13, 500, theme.colors.historyNearBlack)}>In: {time(day.checkInAt)}</Text>
+            <Text style={inter(13, 500, theme.colors.historyNearBlack)}>{t('month.timeIn', { time: time(day.checkInAt) })}</Text>
             <Icon name="logout" size={14} color={theme.colors.textSubtle} style={styles.outIcon} />
-            <Text style={inter(13, 500, theme.colors.historyNearBlack)}>Out: {time(day.checkOutAt)}</Text>
+            <Text style={inter(13, 500, theme.colors.historyNearBlack)}>{t('month.timeOut', { time: time(day.checkOutAt) })}</Text>
           </View>
         ) : (
-          <Text style={inter(13, 500, theme.colors.textMuted)}>{day.leaveType ?? 'Tidak ada catatan'}</Text>
+          <Text style={inter(13, 500, theme.colors.textMuted)}>{day.leaveType ?? t('month.noRecord')}</Text>
         )}
         <View style={styles.chipsRow}>
-          {checkedIn ? <Chip label={day.workType ?? 'WFO'} color={color} /> : null}
-          <Chip label={STATE_LABELS[day.state]} color={STATE_COLORS(theme)[day.state]} testID="team-day-state" />
-          {day.needsReview ? <Chip label={flagText(day.flags) || 'Perlu Ditinjau'} color={theme.colors.warning} /> : null}
+          {checkedIn ? <Chip label={day.workType ?? t('month.wfo')} color={color} /> : null}
+          <Chip label={stateLabel(day.state)} color={STATE_COLORS(theme)[day.state]} testID="team-day-state" />
+          {day.needsReview ? <Chip label={flagText(day.flags) || t('filters.review')} color={theme.colors.warning} /> : null}
         </View>
       </View>
     </View>

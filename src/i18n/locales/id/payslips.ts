@@ -1,2 +1,36 @@
 // The design's texts, word for word: this catalogue is what the app shows by default.
-export default {} as const;
+export default {
+  list: {
+    title: 'My Payslips',
+    failed: 'Slip gaji gagal dimuat',
+    loading: 'Loading payslips',
+    empty: 'No payslips found',
+    view: 'View payslip {{title}}',
+    paid: 'PAID',
+    scheduled: 'SCHEDULED',
+    payDate: 'Pay date {{date}}',
+    opening: 'Loading payslip',
+    detailFailed: 'Failed to load details',
+    refused: 'payslips refused',
+    error: 'Error: {{message}}',
+  },
+  detail: {
+    net: 'Gaji Bersih',
+    totalEarnings: 'Total Pendapatan',
+    totalDeductions: 'Total Potongan',
+    earnings: 'Pendapatan',
+    deductions: 'Potongan',
+    noEarnings: 'Tidak ada detail pendapatan',
+    noDeductions: 'Tidak ada potongan',
+    download: 'Unduh PDF',
+    paid: 'DIBAYAR',
+    scheduled: 'DIJADWALKAN',
+    payDate: 'Dibayarkan {{date}}',
+  },
+  pdf: {
+    invalidId: 'ID Payslip tidak valid',
+    failed: 'Gagal mengunduh PDF',
+    done: 'PDF berhasil diunduh!',
+    error: 'Error: {{message}}',
+  },
+} as const;
