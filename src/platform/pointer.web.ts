@@ -44,10 +44,21 @@ export function steerWheelSideways(node: unknown): () => void {
  * pixels clear of its edges, where a fading edge would half hide it; returns the undo. The
  * browser brings a focused item just inside the edge and no further.
  */
+function focusIsVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true; // a browser without :focus-visible: keep the item clear as before
+  }
+}
+
 export function keepFocusClear(node: unknown, margin: number): () => void {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
   const onFocusIn = (e: FocusEvent) => {
     if (!(e.target instanceof Element) || e.target === node) return;
+    // Only a focus the keyboard moved: a press focuses its button too, and scrolling the row then
+    // would slide the button away under the pointer and the press would be lost.
+    if (!focusIsVisible(e.target)) return;
     const row = node.getBoundingClientRect();
     const item = e.target.getBoundingClientRect();
     const room = Math.max(0, Math.min(margin, (row.width - item.width) / 2));
