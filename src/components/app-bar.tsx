@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../i18n/react';
 import { AppBarTheme, AppColors, Space } from '../theme';
 import { Icon } from './icon';
 
@@ -31,6 +32,7 @@ export function AppBar({
   safeTop = true,
   style,
 }: AppBarProps) {
+  const { t } = useTranslation('common');
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -42,7 +44,7 @@ export function AppBar({
     >
       <View style={styles.row}>
         {onBack ? (
-          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={8} style={styles.back}>
+          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t('back')} hitSlop={8} style={styles.back}>
             <Icon name="arrow-back" size={24} color={color} />
           </Pressable>
         ) : (

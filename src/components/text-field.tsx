@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '../i18n/react';
 import { AppColors, cardShadow, FieldTheme, FontSize, inter, Radius, Space } from '../theme';
 import { Icon, type IconName } from './icon';
 
@@ -54,8 +55,8 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
     error,
     secure = false,
     revealable = true,
-    showSecureLabel = 'Show password',
-    hideSecureLabel = 'Hide password',
+    showSecureLabel,
+    hideSecureLabel,
     variant = 'outlined',
     idleBorderColor = AppColors.borderSubtle,
     placeholder,
@@ -72,6 +73,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   },
   ref,
 ) {
+  const { t } = useTranslation('common');
   const input = useRef<TextInputInstance | null>(null);
   const setInput = useCallback(
     (node: TextInputInstance | null) => {
@@ -143,7 +145,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
           <Pressable
             onPress={() => setHidden((h) => !h)}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? showSecureLabel : hideSecureLabel}
+            accessibilityLabel={hidden ? (showSecureLabel ?? t('password.show')) : (hideSecureLabel ?? t('password.hide'))}
             style={styles.trailing}
           >
             <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.textSubtle} />

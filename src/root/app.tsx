@@ -10,6 +10,7 @@ import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { NoticeProvider } from '../components/notice-bar';
 import { restoreLanguage } from '../i18n/chosen-language';
 import { onLanguageChange } from '../i18n/i18n';
+import { useTranslation } from '../i18n/react';
 import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
 import { BiometricGate } from '../features/session/biometric-gate';
 import { endRejectedSession, sessionPresence } from '../features/session/session';
@@ -89,6 +90,7 @@ function createApi(baseUrl: string, queryClient: QueryClient): ApiService {
 }
 
 export default function App() {
+  const { t } = useTranslation('common');
   const [address] = useState(configuredAddress);
   const [queryClient] = useState(createQueryClient);
   const [api] = useState(() => (address.ok ? createApi(address.url, queryClient) : null));
@@ -124,10 +126,10 @@ export default function App() {
       <PhoneColumn>
         {!fontsSettled ? (
           <View style={styles.centered} testID="app-loading">
-            <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading" />
+            <ActivityIndicator color={AppColors.brand} accessibilityLabel={t('loading')} />
           </View>
         ) : !address.ok || !api ? (
-          <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
+          <ConfigurationError message={address.ok ? t('app.couldNotStart') : address.message} />
         ) : (
           <ApiProvider api={api}>
             <QueryClientProvider client={queryClient}>
@@ -153,10 +155,11 @@ export default function App() {
 
 /** Shown instead of the app when the build has no usable server address: nothing is sent anywhere. */
 function ConfigurationError({ message }: { message: string }) {
+  const { t } = useTranslation('common');
   useEffect(removePageSplash, []);
   return (
     <View style={styles.centered} testID="config-error" accessibilityRole="alert">
-      <Text style={[AppTextStyles.headline3, styles.text]}>The app is not set up</Text>
+      <Text style={[AppTextStyles.headline3, styles.text]}>{t('app.notSetUp')}</Text>
       <Text style={[AppTextStyles.bodyMedium, styles.text, styles.message]}>{message}</Text>
     </View>
   );

@@ -6,6 +6,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { sessionPresence, type StackResetter } from '../features/session/session';
+import { t } from '../i18n';
+import { id } from '../i18n/locales/id';
+import { useTranslation } from '../i18n/react';
 import { AppColors, Space } from '../theme';
 import {
   isSignedInRoute,
@@ -21,8 +24,8 @@ import {
 const Stack = createNativeStackNavigator<RootStack>();
 
 export const LazyScreenTexts = {
-  failed: 'This page could not be loaded. Check the connection and try again.',
-  retry: 'TRY AGAIN',
+  failed: id.common.app.screenFailed,
+  retry: id.common.app.screenRetry,
 } as const;
 
 // One component per route for the life of the app: React Navigation asks for it on every render,
@@ -99,9 +102,10 @@ export class ScreenLoadError extends Error {
 }
 
 function ScreenLoading() {
+  const { t } = useTranslation('common');
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading" />
+      <ActivityIndicator color={AppColors.brand} accessibilityLabel={t('loading')} />
     </View>
   );
 }
@@ -125,8 +129,8 @@ class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
       <View style={styles.page} testID="screen-load-failed">
-        <ErrorBox message={LazyScreenTexts.failed} style={styles.box} />
-        <BusyButton label={LazyScreenTexts.retry} onPress={this.props.onRetry} testID="screen-load-retry" style={styles.retry} />
+        <ErrorBox message={t('common:app.screenFailed')} style={styles.box} />
+        <BusyButton label={t('common:app.screenRetry')} onPress={this.props.onRetry} testID="screen-load-retry" style={styles.retry} />
       </View>
     );
   }
