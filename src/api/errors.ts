@@ -46,3 +46,8 @@ export function describeError(error: unknown): string {
   }
   return String(error);
 }
+
+/** A failure as a notice says it: "Error: " and its reason, in the current language. */
+export function errorText(error: unknown): string {
+  return t('common:error', { message: describeError(error) });
+}
