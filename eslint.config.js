@@ -95,7 +95,14 @@ const i18nBinding = {
  * title, a placeholder, an accessibility name) — is refused: it would show in Indonesian whatever
  * the language. Grows as areas move to the catalogues; a folder may be named with /** at its end.
  */
-const CATALOGUED = ['src/features/account/**', 'src/components/**', 'src/root/**', 'src/api/**', 'src/platform/**'];
+const CATALOGUED = [
+  'src/features/account/**',
+  'src/features/session/**',
+  'src/components/**',
+  'src/root/**',
+  'src/api/**',
+  'src/platform/**',
+];
 
 // Props whose value the user reads or hears.
 const TEXT_PROPS = [
