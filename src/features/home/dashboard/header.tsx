@@ -5,25 +5,29 @@ import { Avatar } from '../../../components/avatar';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
 import { RefreshButton } from '../../../components/refresh-button';
+import { useTranslation } from '../../../i18n/react';
 import * as gestures from '../../../platform/gestures';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space } from '../../../theme';
 import { useClock } from '../clock';
-import { firstNameOf, greetingFor } from '../home-logic';
+import { firstNameOf, greetingKey } from '../home-logic';
 import { common, useNav } from './common';
 
 function Greeting() {
-  const greeting = useClock(greetingFor);
-  return <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}>{greeting}</Text>;
+  const { t } = useTranslation('home');
+  // the clock picks the part of the day; the words follow the language
+  const key = useClock(greetingKey);
+  return <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}>{t(key)}</Text>;
 }
 
 export function Header({ profile, refreshing, onRefresh }: { profile: Profile | null; refreshing: boolean; onRefresh: () => void }) {
+  const { t } = useTranslation('home');
   const nav = useNav();
   const photo = profile?.photoUrl ?? null;
   return (
     <View style={styles.header}>
       <View>
         <Gradient style={styles.avatarRing}>
-          <Avatar uri={photo} size={48} placeholder="user" testID="home-avatar" accessibilityLabel="Foto profil" />
+          <Avatar uri={photo} size={48} placeholder="user" testID="home-avatar" accessibilityLabel={t('photo')} />
         </Gradient>
         <View style={styles.onlineDot} />
       </View>
@@ -38,7 +42,7 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
         <RefreshButton
           busy={refreshing}
           onPress={onRefresh}
-          label="Muat ulang"
+          label={t('refresh')}
           style={styles.bell}
           pressedStyle={common.dim}
           testID="home-refresh"
@@ -49,7 +53,7 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
         style={({ pressed }) => [styles.bell, pressed && common.dim]}
         onPress={() => nav.push('Notification')}
         accessibilityRole="button"
-        accessibilityLabel="Notifikasi"
+        accessibilityLabel={t('notifications')}
       >
         <Icon name="notifications-none" size={24} color={AppColors.text} />
         <View style={styles.bellDot} />

@@ -4,35 +4,38 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 import type { RouteName } from '../../../root/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
+import { useTranslation } from '../../../i18n/react';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { common, useNav } from './common';
 
 interface QuickAction {
-  label: string;
+  /** its name in the catalogue's actions */
+  label: 'overtime' | 'payslip' | 'directory' | 'survey' | 'history' | 'leave' | 'settings' | 'team';
   icon: IconName;
   color: string;
   route: RouteName;
 }
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
-  { label: 'Ajukan Lembur', icon: 'more-time', color: AppColors.warning, route: 'Overtime' },
-  { label: 'Slip Gaji', icon: 'receipt-long', color: AppColors.success, route: 'Payslip' },
-  { label: 'Direktori', icon: 'groups', color: AppColors.brand, route: 'Directory' },
-  { label: 'Survey', icon: 'poll', color: AppColors.accent, route: 'Survey' },
-  { label: 'Riwayat', icon: 'history', color: AppColors.indigo, route: 'AttendanceHistory' },
-  { label: 'Cuti', icon: 'event-note', color: AppColors.pink, route: 'Leave' },
-  { label: 'Pengaturan', icon: 'settings', color: AppColors.textMuted, route: 'Settings' },
+  { label: 'overtime', icon: 'more-time', color: AppColors.warning, route: 'Overtime' },
+  { label: 'payslip', icon: 'receipt-long', color: AppColors.success, route: 'Payslip' },
+  { label: 'directory', icon: 'groups', color: AppColors.brand, route: 'Directory' },
+  { label: 'survey', icon: 'poll', color: AppColors.accent, route: 'Survey' },
+  { label: 'history', icon: 'history', color: AppColors.indigo, route: 'AttendanceHistory' },
+  { label: 'leave', icon: 'event-note', color: AppColors.pink, route: 'Leave' },
+  { label: 'settings', icon: 'settings', color: AppColors.textMuted, route: 'Settings' },
 ];
 
 // after the seven everyone has, so their places stay as they are
-const TEAM_ACTION: QuickAction = { label: 'Kehadiran Tim', icon: 'how-to-reg', color: AppColors.brandDark, route: 'TeamAttendance' };
+const TEAM_ACTION: QuickAction = { label: 'team', icon: 'how-to-reg', color: AppColors.brandDark, route: 'TeamAttendance' };
 
 export const QuickActions = memo(function QuickActions({ isAdmin = false }: { isAdmin?: boolean }) {
+  const { t } = useTranslation('home');
   const actions = isAdmin ? [...QUICK_ACTIONS, TEAM_ACTION] : QUICK_ACTIONS;
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(FontSize.title, 700)}>Aksi Cepat</Text>
+        <Text style={inter(FontSize.title, 700)}>{t('actions.title')}</Text>
         <View style={styles.swipeHint}>
           <View style={styles.hintLong} />
           <View style={styles.hintShort} />
@@ -59,6 +62,7 @@ export const QuickActions = memo(function QuickActions({ isAdmin = false }: { is
 const useNativeDriver = Platform.OS !== 'web';
 
 function QuickActionTile({ action, index }: { action: QuickAction; index: number }) {
+  const { t } = useTranslation('home');
   const nav = useNav();
   const enter = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -77,14 +81,14 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
       <Pressable
         onPress={() => nav.push(action.route as 'Overtime')}
         accessibilityRole="button"
-        accessibilityLabel={action.label}
+        accessibilityLabel={t(`actions.${action.label}`)}
         style={({ pressed }) => [styles.tile, pressed && common.dim]}
       >
         <Gradient colors={[withOpacity(action.color, 0.15), withOpacity(action.color, 0.05)]} style={styles.tileIcon}>
           <Icon name={action.icon} size={26} color={action.color} />
         </Gradient>
         <Text style={[inter(FontSize.tiny, 600, AppColors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
-          {action.label}
+          {t(`actions.${action.label}`)}
         </Text>
       </Pressable>
     </Animated.View>

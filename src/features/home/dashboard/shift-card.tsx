@@ -3,16 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, cardShadowMedium, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
 import { Icon } from '../../../components/icon';
+import { useTranslation } from '../../../i18n/react';
 import { proximityLine } from '../../../lib/geo';
 import { CheckControl, useSiteProximity, type CheckState } from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
 
-const SHIFT_LOOK: Record<CheckState, { fraction: number; arc: string; chip: string; text: string }> = {
-  checkedIn: { fraction: 0.65, arc: AppColors.success, chip: AppColors.success, text: 'Shift berlangsung' },
-  done: { fraction: 1, arc: AppColors.brand, chip: AppColors.brand, text: 'Shift selesai' },
-  notStarted: { fraction: 0, arc: withOpacity(AppColors.textSubtle, 0.3), chip: AppColors.textSubtle, text: 'Shift belum dimulai' },
+const SHIFT_LOOK: Record<CheckState, { fraction: number; arc: string; chip: string; text: `shift.${CheckState}` }> = {
+  checkedIn: { fraction: 0.65, arc: AppColors.success, chip: AppColors.success, text: 'shift.checkedIn' },
+  done: { fraction: 1, arc: AppColors.brand, chip: AppColors.brand, text: 'shift.done' },
+  notStarted: { fraction: 0, arc: withOpacity(AppColors.textSubtle, 0.3), chip: AppColors.textSubtle, text: 'shift.notStarted' },
 };
 
 const clockTime = (now: Date) => clockTexts(now).time;
@@ -39,6 +40,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
   /** the card is on screen: only then, and until the day starts, does it look for the nearest office */
   shown: boolean;
 }) {
+  const { t } = useTranslation('home');
   const look = SHIFT_LOOK[props.state];
   const near = useSiteProximity(props.shown && !props.loading && props.state === 'notStarted');
   return (
@@ -49,7 +51,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
           <View style={[styles.chip, { backgroundColor: withOpacity(look.chip, 0.1) }]}>
             <View style={[styles.chipDot, { backgroundColor: look.chip }]} />
             <Text style={inter(FontSize.tiny, 600, look.chip)} testID="shift-status">
-              {look.text}
+              {t(look.text)}
             </Text>
           </View>
           <Clock />

@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
+import { useTranslation } from '../../../i18n/react';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space } from '../../../theme';
 import { useNav, VIOLET } from './common';
 
 const WEEK_HOURS = 40;
 
 export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSummary }) {
+  const { t } = useTranslation('home');
   const nav = useNav();
   // the figures are shown the way the server sent them (37 or 37.5); the bar needs the number
   const hours = data.workedHoursText;
@@ -22,13 +24,13 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
           <Gradient style={styles.statTile}>
             <Icon name="access-time" size={20} color={AppColors.onColor} />
           </Gradient>
-          <Text style={inter(FontSize.tiny, 500, AppColors.textSubtle)}>Minggu Ini</Text>
+          <Text style={inter(FontSize.tiny, 500, AppColors.textSubtle)}>{t('stats.thisWeek')}</Text>
         </View>
         <Text style={styles.statValue} testID="stat-hours">
           <Text style={inter(26, 700)}>{hours}</Text>
-          <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}> / 40 jam</Text>
+          <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}>{t('stats.ofHours', { hours: WEEK_HOURS })}</Text>
         </Text>
-        <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>Jam Kerja</Text>
+        <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>{t('stats.workHours')}</Text>
         <View style={styles.barTrack}>
           <View style={[styles.barFill, { width: `${bar * 100}%` }]} testID="stat-hours-bar" />
         </View>
@@ -42,11 +44,16 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
         </View>
         <Text style={styles.statValue} testID="stat-leave">
           <Text style={inter(26, 700)}>{leave}</Text>
-          <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}> hari</Text>
+          <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}>{t('stats.days', { count: Number(leave) })}</Text>
         </Text>
-        <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>Sisa Cuti</Text>
-        <Pressable onPress={() => nav.push('Leave')} accessibilityRole="link" accessibilityLabel="Ajukan Cuti" style={styles.leaveLink}>
-          <Text style={inter(FontSize.small, 600, AppColors.accent)}>Ajukan Cuti →</Text>
+        <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>{t('stats.leaveLeft')}</Text>
+        <Pressable
+          onPress={() => nav.push('Leave')}
+          accessibilityRole="link"
+          accessibilityLabel={t('stats.requestLeave')}
+          style={styles.leaveLink}
+        >
+          <Text style={inter(FontSize.small, 600, AppColors.accent)}>{t('stats.requestLeaveLink')}</Text>
         </Pressable>
       </View>
     </View>
