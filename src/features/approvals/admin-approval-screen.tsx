@@ -11,6 +11,7 @@ import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { TabBar, TabPages } from '../../components/tab-bar';
+import { useTranslation } from '../../i18n/react';
 import * as gestures from '../../platform/gestures';
 import { AppColors, AppTextStyles, Space } from '../../theme';
 import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
@@ -23,6 +24,7 @@ import { usePendingPunches, usePendingRequests } from './queries';
  * location waits for review under a third ("Kehadiran"), loaded when that tab is first opened.
  */
 export function AdminApprovalScreen() {
+  const { t } = useTranslation('approvals');
   const [tab, setTab] = useState(0);
   const pending = usePendingRequests();
   const leaves = pending.data?.leaves ?? [];
@@ -43,15 +45,19 @@ export function AdminApprovalScreen() {
   }, [refetchRequests, refetchPunches, punchesOpened]);
 
   const tabs = [
-    { label: `Leave (${leaves.length})`, icon: 'beach-access', testID: 'approval-tab-leave' },
-    { label: `Overtime (${overtime.length})`, icon: 'access-time', testID: 'approval-tab-overtime' },
-    { label: punchQuery.data ? `Kehadiran (${punches.length})` : 'Kehadiran', icon: 'location-on', testID: 'approval-tab-attendance' },
+    { label: t('tabs.leave', { count: leaves.length }), icon: 'beach-access', testID: 'approval-tab-leave' },
+    { label: t('tabs.overtime', { count: overtime.length }), icon: 'access-time', testID: 'approval-tab-overtime' },
+    {
+      label: punchQuery.data ? t('tabs.attendanceCount', { count: punches.length }) : t('tabs.attendance'),
+      icon: 'location-on',
+      testID: 'approval-tab-attendance',
+    },
   ] as const;
 
   return (
     <View style={styles.root} testID="approval-screen">
       <AppBar
-        title="Approvals"
+        title={t('title')}
         centerTitle
         right={
           <>
@@ -74,14 +80,14 @@ export function AdminApprovalScreen() {
           <TabPages index={tab} onSelect={select}>
             <PendingList<PendingLeave>
               items={leaves}
-              empty="No pending leave requests"
+              empty={t('empty.leave')}
               renderItem={renderLeave}
               onRefresh={refresh}
               testID="approval-leave-list"
             />
             <PendingList<PendingOvertime>
               items={overtime}
-              empty="No pending overtime requests"
+              empty={t('empty.overtime')}
               renderItem={renderOvertime}
               onRefresh={refresh}
               testID="approval-overtime-list"
@@ -100,9 +106,7 @@ export function AdminApprovalScreen() {
                 <Centered>
                   <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
                   <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>
-                    {punchQuery.isError
-                      ? 'Daftar kehadiran gagal dimuat. Tarik untuk mencoba lagi.'
-                      : 'Tidak ada kehadiran yang perlu ditinjau'}
+                    {punchQuery.isError ? t('empty.attendanceFailed') : t('empty.attendance')}
                   </Text>
                 </Centered>
               }
@@ -121,12 +125,13 @@ export function AdminApprovalScreen() {
 
 /** The team's attendance, one tap from the desk where the same people's requests are decided. */
 function TeamAttendanceButton() {
+  const { t } = useTranslation('approvals');
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   return (
     <Pressable
       onPress={() => navigation.push('TeamAttendance')}
       accessibilityRole="button"
-      accessibilityLabel="Kehadiran Tim"
+      accessibilityLabel={t('teamAttendance')}
       hitSlop={4}
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
       testID="approval-team-attendance"

@@ -1,13 +1,15 @@
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { describeError } from '../../api/errors';
+import { errorText } from '../../api/errors';
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
 import type { Envelope } from '../../api/types';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
+import { t as tNow } from '../../i18n';
+import { useTranslation } from '../../i18n/react';
 import { mutateWhileShown } from '../../state/query-client';
 import { messageOf } from '../../lib/json';
 import { AppColors, FontSize, inter, Space } from '../../theme';
@@ -36,9 +38,9 @@ export function useDecisionRun(): DecisionRun {
     setRunning(status);
     try {
       const env = await send();
-      notify(messageOf(env, 'Status updated'), status === 'Approved' ? 'success' : 'error');
+      notify(messageOf(env, tNow('approvals:card.statusUpdated')), status === 'Approved' ? 'success' : 'error');
     } catch (e) {
-      notify('Error: ' + describeError(e), 'error');
+      notify(errorText(e), 'error');
     } finally {
       taken.current = false;
       setRunning(null);
@@ -84,6 +86,7 @@ export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { r
 });
 
 export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record }: { record: PendingOvertime }) {
+  const { t } = useTranslation('approvals');
   const decide = useDecideOvertime();
   const { running, run } = useDecisionRun();
   const id = record.id;
@@ -94,7 +97,7 @@ export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record 
   return (
     <ApprovalCard
       name={record.name}
-      subtitle="Overtime Request"
+      subtitle={t('card.overtimeRequest')}
       detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
       reason={record.reason}
       decidable={id !== null}
@@ -124,18 +127,9 @@ function initialOf(name: string): string {
   return Array.from(name)[0] ?? '?';
 }
 
-export function ApprovalCard({
-  name,
-  subtitle,
-  detail,
-  reason,
-  reasonLabel = 'Reason:',
-  decidable,
-  running,
-  onApprove,
-  onReject,
-}: ApprovalCardProps) {
-  const shownName = name !== '' ? name : 'Unnamed employee';
+export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel, decidable, running, onApprove, onReject }: ApprovalCardProps) {
+  const { t } = useTranslation('approvals');
+  const shownName = name !== '' ? name : t('card.unnamed');
   const inactive = !decidable || running !== null;
   return (
     <Card style={styles.card} testID="approval-card">
@@ -154,7 +148,7 @@ export function ApprovalCard({
           </Text>
         </View>
         <View style={styles.badge}>
-          <Text style={inter(FontSize.tiny, 600, AppColors.pendingBadgeText)}>Pending</Text>
+          <Text style={inter(FontSize.tiny, 600, AppColors.pendingBadgeText)}>{t('card.pending')}</Text>
         </View>
       </View>
       <View style={styles.body}>
@@ -166,17 +160,15 @@ export function ApprovalCard({
         </View>
         {reason !== '' ? (
           <View style={styles.reason} testID="approval-reason">
-            <Text style={inter(FontSize.small, 700, AppColors.textMuted)}>{reasonLabel}</Text>
+            <Text style={inter(FontSize.small, 700, AppColors.textMuted)}>{reasonLabel ?? t('card.reason')}</Text>
             <Text style={inter(FontSize.note, 400, AppColors.text)}>{reason}</Text>
           </View>
         ) : null}
-        {!decidable ? (
-          <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>This request cannot be decided here: it has no valid number.</Text>
-        ) : null}
+        {!decidable ? <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>{t('card.noNumber')}</Text> : null}
       </View>
       <View style={styles.actions}>
         <BusyButton
-          label="Reject"
+          label={t('card.reject')}
           icon="close"
           variant="outline"
           color={AppColors.rejectRed}
@@ -187,7 +179,7 @@ export function ApprovalCard({
           testID="approval-reject"
         />
         <BusyButton
-          label="Approve"
+          label={t('card.approve')}
           icon="check"
           color={AppColors.approveGreen}
           onPress={onApprove}
