@@ -87,4 +87,9 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'approvals:reject.label',
   'approvals:reject.cancel',
   'approvals:reject.confirm',
+  'notifications:title',
+  'notifications:retry',
+  'notifications:loading',
+  'notifications:empty',
+  'notifications:loadFailed',
 ]);

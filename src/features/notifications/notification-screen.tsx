@@ -8,6 +8,7 @@ import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
 import { Icon, type IconName } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
+import { useTranslation } from '../../i18n/react';
 import { formatEnUS } from '../../lib/dates';
 import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
 import { useNotifications } from './queries';
@@ -26,13 +27,14 @@ export const KIND_LOOK: Record<NotificationKind, { icon: IconName; color: string
  * opens. A failed load says so, with a retry, instead of passing for an empty list.
  */
 export function NotificationScreen() {
+  const { t } = useTranslation('notifications');
   const navigation = useNavigation();
   const query = useNotifications();
   const renderItem = useCallback<ListRenderItem<AppNotification>>(({ item }) => <NotificationCard n={item} />, []);
 
   return (
     <View style={styles.root}>
-      <AppBar title="Notifications" centerTitle onBack={() => navigation.goBack()} />
+      <AppBar title={t('title')} centerTitle onBack={() => navigation.goBack()} />
       <ItemList
         testID="notification-list"
         data={query.data ?? NONE}
@@ -46,14 +48,14 @@ export function NotificationScreen() {
                 onPress={() => void query.refetch()}
                 disabled={query.isFetching}
                 accessibilityRole="button"
-                accessibilityLabel="Try again"
+                accessibilityLabel={t('retry')}
                 accessibilityState={{ disabled: query.isFetching, busy: query.isFetching }}
                 style={({ pressed }) => [styles.retry, (pressed || query.isFetching) && styles.dim]}
               >
                 {query.isFetching ? (
                   <ActivityIndicator color={AppColors.onColor} />
                 ) : (
-                  <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Try again</Text>
+                  <Text style={inter(FontSize.body, 600, AppColors.onColor)}>{t('retry')}</Text>
                 )}
               </Pressable>
             </View>
@@ -61,10 +63,10 @@ export function NotificationScreen() {
         }
         loading={query.isPending}
         loadingTestID="notifications-loading"
-        loadingLabel="Loading notifications"
+        loadingLabel={t('loading')}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 500, AppColors.textMuted)}>No notifications</Text>
+            <Text style={inter(FontSize.body, 500, AppColors.textMuted)}>{t('empty')}</Text>
           </View>
         }
       />
@@ -84,6 +86,7 @@ const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotificat
         <Text style={inter(FontSize.note, 400, AppColors.textNeutral)}>{n.message}</Text>
         {/* a record whose time cannot be read still shows, without a date */}
         {n.createdAt ? (
+          // English month names in either language, as this card has always shown its dates
           <Text style={inter(FontSize.tiny, 400, AppColors.notificationDate)} testID="notification-date">
             {formatEnUS(n.createdAt, 'dd MMM HH:mm')}
           </Text>
