@@ -98,6 +98,9 @@ const i18nBinding = {
 const CATALOGUED = [
   'src/features/account/**',
   'src/features/session/**',
+  'src/features/home/**',
+  'src/features/approvals/**',
+  'src/features/notifications/**',
   'src/components/**',
   'src/root/**',
   'src/api/**',

@@ -15,6 +15,9 @@ import { useNotifications } from './queries';
 
 const NONE: AppNotification[] = [];
 
+/** "05 Mar 09:07": English month names in either language, as this card has always shown its dates. */
+const notificationDate = (d: Date) => formatEnUS(d, 'dd MMM HH:mm');
+
 export const KIND_LOOK: Record<NotificationKind, { icon: IconName; color: string }> = {
   success: { icon: 'check-circle', color: AppColors.positive },
   warning: { icon: 'warning', color: AppColors.caution },
@@ -86,9 +89,8 @@ const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotificat
         <Text style={inter(FontSize.note, 400, AppColors.textNeutral)}>{n.message}</Text>
         {/* a record whose time cannot be read still shows, without a date */}
         {n.createdAt ? (
-          // English month names in either language, as this card has always shown its dates
           <Text style={inter(FontSize.tiny, 400, AppColors.notificationDate)} testID="notification-date">
-            {formatEnUS(n.createdAt, 'dd MMM HH:mm')}
+            {notificationDate(n.createdAt)}
           </Text>
         ) : null}
       </View>
