@@ -92,4 +92,7 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'notifications:loading',
   'notifications:empty',
   'notifications:loadFailed',
+  'common:records.leaveRequest',
+  'common:records.unknown',
+  'common:records.notification',
 ]);

@@ -93,6 +93,12 @@ const en: Translation<typeof id> = {
     deviceName: 'Passkey',
     deviceOn: '{{browser}} on {{system}}',
   },
+  records: {
+    newsTitle: 'News title',
+    leaveRequest: 'Leave Request',
+    unknown: 'Unknown',
+    notification: 'Notification',
+  },
   biometric: {
     cancel: 'Cancel',
     usePin: 'Use PIN',

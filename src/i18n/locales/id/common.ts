@@ -93,6 +93,13 @@ export default {
     /** a new passkey's name: the browser and the system it runs on */
     deviceOn: '{{browser}} di {{system}}',
   },
+  /** what a record shows for a field the server left out */
+  records: {
+    newsTitle: 'Judul Berita',
+    leaveRequest: 'Leave Request',
+    unknown: 'Unknown',
+    notification: 'Notification',
+  },
   biometric: {
     cancel: 'Batal',
     usePin: 'Gunakan PIN',
