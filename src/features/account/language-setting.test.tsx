@@ -7,6 +7,11 @@ import { sessionStore } from '../../platform/secure-store';
 import { renderWithApp } from '../../test-utils/render';
 import { ProfileScreen } from './profile-screen';
 
+/** The language the Settings row shows as chosen. */
+const shown = () =>
+  within(screen.getByTestId('settings-language'))
+    .getAllByText(/.+/)
+    .map((t) => t.props.children as string);
 const chosen = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 async function openChoices() {
@@ -18,7 +23,7 @@ describe('Settings language', () => {
   it('switches every text at once and keeps the choice for the device', async () => {
     await renderWithApp('Settings');
     await act(async () => undefined);
-    expect(screen.getByLabelText('Bahasa / Language: Bahasa Indonesia')).toBeTruthy();
+    expect(shown()).toEqual(['Bahasa / Language', 'Bahasa Indonesia']);
     expect(screen.getByText('LOGOUT')).toBeTruthy();
 
     const dialog = await openChoices();
@@ -30,7 +35,7 @@ describe('Settings language', () => {
     expect(currentLanguage()).toBe('en');
     expect(readPreference('language')).toBe('en');
     // the screen that made the choice is already in English, with no reload
-    expect(screen.getByLabelText('Bahasa / Language: English')).toBeTruthy();
+    expect(shown()).toEqual(['Bahasa / Language', 'English']);
     expect(screen.getByText('LOG OUT')).toBeTruthy();
     expect(screen.queryByText('LOGOUT')).toBeNull();
 

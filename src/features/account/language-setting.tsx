@@ -31,12 +31,8 @@ export function LanguageSetting() {
 
   return (
     <>
-      <Card
-        style={styles.card}
-        onPress={() => setOpen(true)}
-        accessibilityLabel={`${t('language.label')}: ${t(NAME_KEYS[language])}`}
-        testID="settings-language"
-      >
+      {/* named by what it shows, the setting and its current value, so the spoken name matches the visible one */}
+      <Card style={styles.card} onPress={() => setOpen(true)} testID="settings-language">
         <View style={styles.row}>
           <View style={styles.text}>
             <Text style={styles.label}>{t('language.label')}</Text>
@@ -68,7 +64,7 @@ export function LanguageSetting() {
           ))}
         </View>
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('language.close')} style={styles.close}>
-          <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>{t('language.close')}</Text>
+          <Text style={inter(FontSize.body, 600, AppColors.textMuted)}>{t('language.close')}</Text>
         </Pressable>
       </Dialog>
     </>
