@@ -73,6 +73,7 @@ test('a user switches the app to English, keeps it across a reload and a sign-ou
     await openSettings(page, 'Profile', 'Settings');
     await page.getByRole('button', { name: 'LOG OUT' }).click();
     await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('login-passkey')).toContainText('Sign in with a passkey');
     expect((await signIn(page, DEMO_ADMIN.username, DEMO_ADMIN.password)).status).toBe(200);
     await expect(page.getByText('Good morning')).toBeVisible();
     await page.getByRole('tab', { name: 'Approvals', exact: true }).click();

@@ -5,6 +5,7 @@ import { restoreLanguage } from '../../i18n/chosen-language';
 import { readPreference } from '../../platform/preferences';
 import { sessionStore } from '../../platform/secure-store';
 import { renderWithApp } from '../../test-utils/render';
+import { passkeyDate } from './passkey-section';
 import { ProfileScreen } from './profile-screen';
 
 /** The language the Settings row shows as chosen. */
@@ -88,5 +89,17 @@ describe('the profile in English', () => {
 
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(await within(screen.getByTestId('notice-bar')).findByText('Profile updated!')).toBeTruthy();
+  });
+});
+
+describe('passkey dates', () => {
+  // Indonesian keeps its own month names and the dot in the time ("Agt", "10.05"); English takes Intl's
+  it.each([
+    ['id', '2026-08-05 10:05:00', '5 Agt 2026, 10.05'],
+    ['en', '2026-08-05 10:05:00', '5 Aug 2026, 10:05'],
+    ['en', 'kemarin', 'kemarin'],
+  ] as const)('in %s, %s reads %s', async (language, text, shown) => {
+    await setLanguage(language);
+    expect(passkeyDate(text)).toBe(shown);
   });
 });
