@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n/react';
-import { AppBarTheme, AppColors, Space } from '../theme';
+import { makeStyles, Space, useTheme } from '../theme';
 import { Icon } from './icon';
 
 interface AppBarProps {
@@ -28,17 +28,21 @@ export function AppBar({
   centerTitle = false,
   right,
   transparent = true,
-  color = AppBarTheme.iconColor,
+  color: colorProp,
   safeTop = true,
   style,
 }: AppBarProps) {
   const { t } = useTranslation('common');
+  const theme = useTheme();
+  const color = colorProp ?? theme.appBar.iconColor;
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   return (
     <View
       style={[
         styles.bar,
-        { paddingTop: safeTop ? insets.top : 0, backgroundColor: transparent ? AppColors.transparent : AppColors.surface },
+        { paddingTop: safeTop ? insets.top : 0, backgroundColor: transparent ? theme.colors.transparent : theme.colors.surface },
         style,
       ]}
     >
@@ -54,7 +58,7 @@ export function AppBar({
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[AppBarTheme.title, { color }, styles.title, centerTitle && styles.centered]}
+          style={[theme.appBar.title, { color }, styles.title, centerTitle && styles.centered]}
         >
           {title}
         </Text>
@@ -64,9 +68,9 @@ export function AppBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   bar: { width: '100%' },
-  row: { height: AppBarTheme.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xs },
+  row: { height: theme.appBar.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 12 },
   title: { flex: 1, marginLeft: Space.xs },
@@ -74,4 +78,4 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.sm },
   // keeps a centred title centred when only one side has a button
   rightCentered: { minWidth: 48, justifyContent: 'flex-end' },
-});
+}));

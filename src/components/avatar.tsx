@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../theme';
+import { makeStyles } from '../theme';
 
 const placeholders: Record<'user' | 'avatar', ImageSourcePropType> = {
   user: require('../../assets/images/user_placeholder.png'),
@@ -21,6 +21,8 @@ interface AvatarProps {
 
 /** A round picture from the network that falls back to a bundled placeholder when empty or broken. */
 export function Avatar({ uri, size, placeholder, ring = false, style, testID, accessibilityLabel }: AvatarProps) {
+  const styles = useStyles();
+
   // remembers which address failed, so a new address gets a fresh chance to load
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const address = typeof uri === 'string' ? uri.trim() : '';
@@ -47,12 +49,12 @@ export function Avatar({ uri, size, placeholder, ring = false, style, testID, ac
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   frame: {
-    backgroundColor: AppColors.borderSubtle,
-    borderColor: AppColors.surface,
+    backgroundColor: theme.colors.borderSubtle,
+    borderColor: theme.colors.surface,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

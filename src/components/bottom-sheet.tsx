@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, Radius, Space, withOpacity } from '../theme';
+import { makeStyles, Radius, Space, withOpacity } from '../theme';
 import { ModalLayer, type ModalLayerProps } from './modal-layer';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -35,6 +35,8 @@ interface BottomSheetProps extends Pick<
 
 /** A sheet along the bottom edge, with a handle on top: choices, details, a contact card. */
 export function BottomSheet({ dim = 0.4, entrance = 'rise', ...props }: BottomSheetProps) {
+  const styles = useStyles();
+
   return (
     <ModalLayer
       visible={props.visible}
@@ -67,6 +69,8 @@ function Sheet({
   onRequestClose,
   children,
 }: SheetProps) {
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   const [rise] = useState(() => new Animated.Value(rises ? 0 : 1));
   const [drag] = useState(() => new Animated.Value(0));
@@ -108,10 +112,10 @@ function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   layer: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     borderTopLeftRadius: Radius.xxl,
     borderTopRightRadius: Radius.xxl,
     paddingHorizontal: Space.xl,
@@ -122,7 +126,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: withOpacity(AppColors.textSubtle, 0.4),
+    backgroundColor: withOpacity(theme.colors.textSubtle, 0.4),
     marginBottom: Space.xl,
   },
-});
+}));

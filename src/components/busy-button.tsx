@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppColors, RaisedButtonTheme, Space, withOpacity } from '../theme';
+import { makeStyles, Space, useTheme, withOpacity } from '../theme';
 import { Icon, type IconName } from './icon';
 import { Gradient } from './gradient';
 
@@ -36,14 +36,19 @@ export function BusyButton({
   busy = false,
   disabled = false,
   variant = 'solid',
-  color = RaisedButtonTheme.background,
-  foreground = RaisedButtonTheme.foreground,
+  color: colorProp,
+  foreground: foregroundProp,
   icon,
   testID,
   accessibilityLabel,
   style,
   labelStyle,
 }: BusyButtonProps) {
+  const theme = useTheme();
+  const color = colorProp ?? theme.raisedButton.background;
+  const foreground = foregroundProp ?? theme.raisedButton.foreground;
+  const styles = useStyles();
+
   const guard = useRef(false);
 
   const inactive = busy || disabled;
@@ -97,7 +102,7 @@ export function BusyButton({
         styles.base,
         variant === 'solid' && { backgroundColor: color },
         variant === 'gradient' && styles.glow,
-        outline && { borderWidth: 1.5, borderColor: color, backgroundColor: AppColors.transparent },
+        outline && { borderWidth: 1.5, borderColor: color, backgroundColor: theme.colors.transparent },
         disabled && !busy && styles.disabled,
         pressed && !inactive && styles.pressed,
         style,
@@ -109,20 +114,20 @@ export function BusyButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   base: {
     minHeight: 52,
-    borderRadius: RaisedButtonTheme.radius,
+    borderRadius: theme.raisedButton.radius,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Space.xl,
     overflow: 'hidden',
   },
-  fill: { borderRadius: RaisedButtonTheme.radius },
-  glow: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.brand, 0.4)}`, overflow: 'visible' },
+  fill: { borderRadius: theme.raisedButton.radius },
+  glow: { boxShadow: `0px 8px 20px 0px ${withOpacity(theme.colors.brand, 0.4)}`, overflow: 'visible' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: Space.sm },
-  label: RaisedButtonTheme.label,
+  label: theme.raisedButton.label,
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CardTheme, cardShadow } from '../theme';
+import { cardShadow, makeStyles } from '../theme';
 
 interface CardProps {
   style?: StyleProp<ViewStyle>;
@@ -15,6 +15,8 @@ interface CardProps {
 
 /** White rounded card with the soft shared shadow; pressable when given onPress. */
 export function Card({ style, children, onPress, accessibilityLabel, testID, disabled }: CardProps) {
+  const styles = useStyles();
+
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
@@ -37,7 +39,7 @@ export function Card({ style, children, onPress, accessibilityLabel, testID, dis
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: CardTheme.background, borderRadius: CardTheme.radius, ...cardShadow },
+const useStyles = makeStyles((theme) => ({
+  card: { backgroundColor: theme.card.background, borderRadius: theme.card.radius, ...cardShadow },
   pressed: { opacity: 0.85 },
-});
+}));

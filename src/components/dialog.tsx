@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, Radius, Space } from '../theme';
+import { makeStyles, Radius, Space } from '../theme';
 import { ModalLayer, type ModalLayerProps } from './modal-layer';
 
 interface DialogProps extends Pick<ModalLayerProps, 'visible' | 'onRequestClose' | 'label' | 'beside' | 'onShow'> {
@@ -17,6 +17,8 @@ interface DialogProps extends Pick<ModalLayerProps, 'visible' | 'onRequestClose'
 
 /** A window centred over the dimmed screen: questions, short forms, menus, a wait. */
 export function Dialog({ dim = 0.5, style, margin = true, testID, children, ...layer }: DialogProps) {
+  const styles = useStyles();
+
   return (
     <ModalLayer {...layer} dim={dim} layout={[styles.layer, margin && styles.margin]}>
       {/* with a close control beside it, screen readers may reach that too; otherwise the window is all there is */}
@@ -27,8 +29,8 @@ export function Dialog({ dim = 0.5, style, margin = true, testID, children, ...l
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   layer: { alignItems: 'center', justifyContent: 'center' },
   margin: { padding: Space.xxl },
-  panel: { width: '100%', maxWidth: 400, backgroundColor: AppColors.surface, borderRadius: Radius.xl, padding: Space.xxl },
-});
+  panel: { width: '100%', maxWidth: 400, backgroundColor: theme.colors.surface, borderRadius: Radius.xl, padding: Space.xxl },
+}));

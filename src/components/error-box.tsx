@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../theme';
+import { FontSize, inter, Radius, Space, useTheme, withOpacity } from '../theme';
 import { Icon } from './icon';
 
 interface ErrorBoxProps {
@@ -13,7 +13,9 @@ interface ErrorBoxProps {
 
 /** A tinted box with an icon and a message, shown in place on a screen (not a transient notice). */
 export function ErrorBox({ message, tone = 'danger', testID, style }: ErrorBoxProps) {
-  const color = tone === 'danger' ? AppColors.danger : AppColors.info;
+  const theme = useTheme();
+
+  const color = tone === 'danger' ? theme.colors.danger : theme.colors.info;
   return (
     <View
       testID={testID}

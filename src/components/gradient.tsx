@@ -2,10 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { primaryGradient } from '../theme';
+import { useTheme } from '../theme';
 
 const DIRECTIONS = {
-  diagonal: { start: primaryGradient.start, end: primaryGradient.end },
+  // the brand gradient's own direction
+  diagonal: { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } },
   vertical: { start: { x: 0, y: 0 }, end: { x: 0, y: 1 } },
   horizontal: { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } },
 } as const;
@@ -24,9 +25,17 @@ interface GradientProps {
 
 /** The brand fill: primaryDark to primary, top-left to bottom-right. */
 export function Gradient({ style, children, colors, direction = 'diagonal', locations, testID }: GradientProps) {
+  const theme = useTheme();
   const { start, end } = DIRECTIONS[direction];
   return (
-    <LinearGradient colors={colors ?? primaryGradient.colors} start={start} end={end} locations={locations} style={style} testID={testID}>
+    <LinearGradient
+      colors={colors ?? theme.primaryGradient.colors}
+      start={start}
+      end={end}
+      locations={locations}
+      style={style}
+      testID={testID}
+    >
       {children}
     </LinearGradient>
   );

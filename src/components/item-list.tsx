@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { AppColors, Space } from '../theme';
+import { Space, useTheme } from '../theme';
 import { ListItemCell } from './list-item-cell';
 
 type OwnListProps = 'data' | 'role' | 'CellRendererComponent' | 'refreshControl' | 'keyExtractor';
@@ -39,9 +39,12 @@ export function ItemList<T>({
   loadingLabel,
   empty,
   onRefresh,
-  tint = AppColors.brand,
+  tint: tintProp,
   ...list
 }: ItemListProps<T>) {
+  const theme = useTheme();
+  const tint = tintProp ?? theme.colors.brand;
+
   if (failure) return <>{failure}</>;
   if (loading) {
     return (

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { describeError } from '../api/errors';
 import { t } from '../i18n';
 import { useTranslation } from '../i18n/react';
-import { AppColors, FontSize, inter, Radius, Space } from '../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme } from '../theme';
 import { Icon } from './icon';
 import { useNotify } from './notice-bar';
 
@@ -25,11 +25,18 @@ interface LoadFailureProps {
  */
 export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-failure' }: LoadFailureProps) {
   const { t } = useTranslation('common');
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <View style={styles.center} testID={testID}>
-      <Icon name="cloud-off" size={64} color={AppColors.textSubtle} aria-hidden />
-      <Text style={[inter(FontSize.subtitle, 600, AppColors.textMuted), styles.title]}>{title}</Text>
-      <Text style={[inter(FontSize.note, 400, AppColors.textMuted), styles.reason]} accessibilityRole="alert" testID={`${testID}-reason`}>
+      <Icon name="cloud-off" size={64} color={theme.colors.textSubtle} aria-hidden />
+      <Text style={[inter(FontSize.subtitle, 600, theme.colors.textMuted), styles.title]}>{title}</Text>
+      <Text
+        style={[inter(FontSize.note, 400, theme.colors.textMuted), styles.reason]}
+        accessibilityRole="alert"
+        testID={`${testID}-reason`}
+      >
         {describeError(error)}
       </Text>
       <Pressable
@@ -42,9 +49,9 @@ export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-fa
         testID={`${testID}-retry`}
       >
         {retrying ? (
-          <ActivityIndicator size="small" color={AppColors.onColor} />
+          <ActivityIndicator size="small" color={theme.colors.onColor} />
         ) : (
-          <Text style={inter(FontSize.body, 600, AppColors.onColor)}>{t('retry')}</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>{t('retry')}</Text>
         )}
       </Pressable>
     </View>
@@ -75,7 +82,7 @@ export function useRefresh(query: Refetchable): () => void {
   }, [refetch, notify]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl },
   title: { marginTop: Space.lg, textAlign: 'center' },
   reason: { marginTop: 6, textAlign: 'center' },
@@ -87,7 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.brand,
+    backgroundColor: theme.colors.brand,
   },
   pressed: { opacity: 0.8 },
-});
+}));

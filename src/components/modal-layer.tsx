@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Modal } from '../platform/modal';
-import { AppColors, withOpacity } from '../theme';
+import { useTheme, withOpacity } from '../theme';
 import { NoticeProvider } from './notice-bar';
 
 export interface ModalLayerProps {
@@ -40,8 +40,10 @@ export interface ModalLayerProps {
  * src/platform/modal.web.tsx).
  */
 export function ModalLayer(props: ModalLayerProps) {
+  const theme = useTheme();
+
   const layer = (
-    <View style={[styles.fill, { backgroundColor: withOpacity(AppColors.scrim, props.dim) }, props.layout]}>
+    <View style={[styles.fill, { backgroundColor: withOpacity(theme.colors.scrim, props.dim) }, props.layout]}>
       {props.beside ? (
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, FontSize, inter, noticeShadow, Radius, Space } from '../theme';
+import { FontSize, inter, makeStyles, noticeShadow, Radius, Space, useTheme } from '../theme';
 
 export interface NoticeOptions {
   /** plain: the default dark strip; floating: rounded, inset, green or red */
@@ -32,6 +32,8 @@ const BottomInsetContext = createContext<(height: number) => void>(() => undefin
 
 /** Holds the one notice strip of the app, drawn above every screen at the bottom edge. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+
   const [notice, setNotice] = useState<Notice | null>(null);
   // Height of a bottom bar on the focused screen; notices sit above it instead of covering it.
   const [bottomInset, setBottomInset] = useState(0);
@@ -63,6 +65,9 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
 }
 
 function NoticeStrip({ notice, bottomInset }: { notice: Notice; bottomInset: number }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   const floating = notice.look === 'floating';
   // A bottom bar already keeps clear of the system's bottom inset; above it none is added.
@@ -75,7 +80,7 @@ function NoticeStrip({ notice, bottomInset }: { notice: Notice; bottomInset: num
         accessibilityLiveRegion="polite"
         style={
           floating
-            ? [styles.floating, { backgroundColor: notice.color ?? (notice.success ? AppColors.success : AppColors.danger) }]
+            ? [styles.floating, { backgroundColor: notice.color ?? (notice.success ? theme.colors.success : theme.colors.danger) }]
             : [styles.plain, { paddingBottom: 14 + safeBottom }, notice.color ? { backgroundColor: notice.color } : null]
         }
       >
@@ -117,12 +122,12 @@ export function useNotify(): (message: string, kind: NoticeKind) => void {
   return useCallback((message: string, kind: NoticeKind) => show(message, { look: 'floating', success: kind === 'success' }), [show]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   flex: { flex: 1 },
   // box-none as a style, not the prop react-native-web deprecates: touches beside the strip reach the screen
   holder: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  plain: { backgroundColor: AppColors.noticePlain, paddingHorizontal: Space.xxl, paddingTop: 14 },
-  plainText: inter(FontSize.body, 400, AppColors.onColor),
+  plain: { backgroundColor: theme.colors.noticePlain, paddingHorizontal: Space.xxl, paddingTop: 14 },
+  plainText: inter(FontSize.body, 400, theme.colors.onColor),
   floating: {
     marginHorizontal: Space.lg,
     marginTop: Space.lg,
@@ -131,5 +136,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     ...noticeShadow,
   },
-  floatingText: inter(FontSize.body, 500, AppColors.onColor),
-});
+  floatingText: inter(FontSize.body, 500, theme.colors.onColor),
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, cardShadowMedium } from '../theme';
+import { cardShadowMedium, makeStyles } from '../theme';
 
 /** The widest the app is drawn: the width of a large phone. */
 export const PHONE_COLUMN_WIDTH = 480;
@@ -13,6 +13,8 @@ export const PHONE_COLUMN_WIDTH = 480;
  * window. Notices are drawn inside it; modals keep to the same width (src/platform/page-styles).
  */
 export function PhoneColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+
   const { width } = useWindowDimensions();
   const framed = Platform.OS === 'web' && width > PHONE_COLUMN_WIDTH;
   return (
@@ -24,9 +26,9 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  surround: { flex: 1, backgroundColor: AppColors.screen },
-  surroundFramed: { backgroundColor: AppColors.borderSubtle },
-  column: { flex: 1, width: '100%', backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  surround: { flex: 1, backgroundColor: theme.colors.screen },
+  surroundFramed: { backgroundColor: theme.colors.borderSubtle },
+  column: { flex: 1, width: '100%', backgroundColor: theme.colors.screen },
   columnFramed: { maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden', ...cardShadowMedium },
-});
+}));

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../i18n/react';
-import { AppColors } from '../theme';
+import { useTheme } from '../theme';
 import { Icon } from './icon';
 
 interface RefreshButtonProps {
@@ -39,6 +39,8 @@ export function RefreshButton({
   progressTestID,
 }: RefreshButtonProps) {
   const { t } = useTranslation('common');
+  const theme = useTheme();
+
   return (
     <Pressable
       onPress={onPress}
@@ -52,9 +54,9 @@ export function RefreshButton({
       testID={testID}
     >
       {busy && busyLook === 'spinner' ? (
-        <ActivityIndicator size="small" color={AppColors.brand} testID={progressTestID} />
+        <ActivityIndicator size="small" color={theme.colors.brand} testID={progressTestID} />
       ) : (
-        <Icon name="refresh" size={24} color={busy ? AppColors.textSubtle : AppColors.text} />
+        <Icon name="refresh" size={24} color={busy ? theme.colors.textSubtle : theme.colors.text} />
       )}
     </Pressable>
   );

@@ -1,13 +1,13 @@
-import { AppColors } from '../theme';
+import { lightPalette, type Palette } from '../theme';
 
 /** The colour of a request's state, for leave and overtime alike; any other state is amber. */
-export function requestStatusColor(status: string): string {
+export function requestStatusColor(status: string, c: Palette = lightPalette): string {
   switch (status.toLowerCase()) {
     case 'approved':
-      return AppColors.success;
+      return c.success;
     case 'rejected':
-      return AppColors.danger;
+      return c.danger;
     default:
-      return AppColors.warning;
+      return c.warning;
   }
 }

@@ -1,7 +1,7 @@
 import { Children, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
+import { Animated, Easing, Platform, Pressable, Text, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
 
-import { AppColors, FontSize, inter, Space } from '../theme';
+import { FontSize, inter, makeStyles, Space, useTheme } from '../theme';
 import { Icon, type IconName } from './icon';
 
 export interface TabItem {
@@ -30,7 +30,11 @@ export interface TabBarHandle {
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Tabs of equal width over a line that slides under the selected one. */
-export function TabBar({ tabs, index, onSelect, color, inactiveColor = AppColors.textMuted, ref }: TabBarProps) {
+export function TabBar({ tabs, index, onSelect, color, inactiveColor: inactiveColorProp, ref }: TabBarProps) {
+  const theme = useTheme();
+  const inactiveColor = inactiveColorProp ?? theme.colors.textMuted;
+  const styles = useStyles();
+
   const tabRefs = useRef<(ViewInstance | null)[]>([]);
   useImperativeHandle(ref, () => ({ focusTab: (i: number) => tabRefs.current[i]?.focus?.() }), []);
   const [width, setWidth] = useState(0);
@@ -97,6 +101,8 @@ const SWIPE_DISTANCE = 60;
  * vertical drag is left to the page's own list.
  */
 export function TabPages({ index, onSelect, children, testID }: TabPagesProps) {
+  const styles = useStyles();
+
   const pages = Children.toArray(children);
   // Touches reach this view whichever child handles them, so a swipe is judged from where it
   // started and ended without taking the gesture from a page's list or buttons.
@@ -131,8 +137,8 @@ export function TabPages({ index, onSelect, children, testID }: TabPagesProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.borderSubtle },
+const useStyles = makeStyles((theme) => ({
+  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: theme.colors.borderSubtle },
   tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.sm },
   icon: { marginRight: 6 },
   indicator: {
@@ -147,4 +153,4 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
-});
+}));

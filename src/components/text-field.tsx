@@ -2,7 +2,6 @@ import { forwardRef, useCallback, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../i18n/react';
-import { AppColors, cardShadow, FieldTheme, FontSize, inter, Radius, Space } from '../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme } from '../theme';
 import { Icon, type IconName } from './icon';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'placeholder'> {
@@ -51,14 +50,14 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   {
     label,
     icon,
-    iconColor = AppColors.brand,
+    iconColor: iconColorProp,
     error,
     secure = false,
     revealable = true,
     showSecureLabel,
     hideSecureLabel,
     variant = 'outlined',
-    idleBorderColor = AppColors.borderSubtle,
+    idleBorderColor: idleBorderColorProp,
     placeholder,
     style,
     inputStyle,
@@ -74,6 +73,11 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   ref,
 ) {
   const { t } = useTranslation('common');
+  const theme = useTheme();
+  const iconColor = iconColorProp ?? theme.colors.brand;
+  const idleBorderColor = idleBorderColorProp ?? theme.colors.borderSubtle;
+  const styles = useStyles();
+
   const input = useRef<TextInputInstance | null>(null);
   const setInput = useCallback(
     (node: TextInputInstance | null) => {
@@ -93,7 +97,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
     variant === 'card'
       ? styles.card
       : variant === 'filled'
-        ? [styles.filled, { borderColor: focused ? AppColors.brand : idleBorderColor }, error ? styles.outlinedError : null]
+        ? [styles.filled, { borderColor: focused ? theme.colors.brand : idleBorderColor }, error ? styles.outlinedError : null]
         : [styles.outlined, focused ? styles.outlinedFocused : null, error ? styles.outlinedError : null];
   // The card look has no outline on phones; a browser's keyboard user still needs to see where
   // the focus is, so there the focused card gets a ring (the other looks recolour their border).
@@ -124,7 +128,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
             editable={editable}
             accessibilityLabel={accessibilityLabel ?? label}
             placeholder={floating ? placeholder : label}
-            placeholderTextColor={AppColors.textSubtle}
+            placeholderTextColor={theme.colors.textSubtle}
             secureTextEntry={secure && (hidden || !revealable)}
             onFocus={(e) => {
               setFocused(true);
@@ -148,7 +152,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
             accessibilityLabel={hidden ? (showSecureLabel ?? t('password.show')) : (hideSecureLabel ?? t('password.hide'))}
             style={styles.trailing}
           >
-            <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.textSubtle} />
+            <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={theme.colors.textSubtle} />
           </Pressable>
         ) : null}
       </Pressable>
@@ -159,6 +163,8 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
 
 /** The line under a field that says what is wrong with it, read out as it appears. */
 export function FieldError({ message }: { message?: string | null }) {
+  const styles = useStyles();
+
   return message ? (
     <Text style={styles.error} accessibilityLiveRegion="polite">
       {message}
@@ -166,35 +172,40 @@ export function FieldError({ message }: { message?: string | null }) {
   ) : null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 14,
-    backgroundColor: FieldTheme.fill,
+    backgroundColor: theme.field.fill,
   },
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 10 },
   outlined: {
-    borderRadius: FieldTheme.radius,
-    borderWidth: FieldTheme.idleBorder.width,
-    borderColor: FieldTheme.idleBorder.color,
+    borderRadius: theme.field.radius,
+    borderWidth: theme.field.idleBorder.width,
+    borderColor: theme.field.idleBorder.color,
     margin: 1,
   },
   // 2 wide when focused; the margin shrinks so the text does not jump by a point
-  outlinedFocused: { borderWidth: FieldTheme.focusedBorder.width, borderColor: FieldTheme.focusedBorder.color, margin: 0 },
-  outlinedError: { borderColor: FieldTheme.errorColor },
+  outlinedFocused: { borderWidth: theme.field.focusedBorder.width, borderColor: theme.field.focusedBorder.color, margin: 0 },
+  outlinedError: { borderColor: theme.field.errorColor },
   card: { borderRadius: Radius.lg, ...cardShadow },
-  cardFocused: { outlineColor: AppColors.brand, outlineStyle: 'solid', outlineWidth: 2 },
-  filled: { borderRadius: 14, borderWidth: 2, backgroundColor: AppColors.screen },
-  readOnly: { backgroundColor: AppColors.screen },
+  cardFocused: { outlineColor: theme.colors.brand, outlineStyle: 'solid', outlineWidth: 2 },
+  filled: { borderRadius: 14, borderWidth: 2, backgroundColor: theme.colors.screen },
+  readOnly: { backgroundColor: theme.colors.screen },
   leading: { marginRight: Space.md },
   middle: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  smallLabel: inter(FontSize.small, 500, AppColors.textSubtle),
-  input: { ...inter(FontSize.input, 400, AppColors.text), paddingVertical: Space.xs, paddingHorizontal: 0, outlineStyle: 'none' } as object,
+  smallLabel: inter(FontSize.small, 500, theme.colors.textSubtle),
+  input: {
+    ...inter(FontSize.input, 400, theme.colors.text),
+    paddingVertical: Space.xs,
+    paddingHorizontal: 0,
+    outlineStyle: 'none',
+  } as object,
   inputMultiline: { minHeight: 72, textAlignVertical: 'top' },
   // 44 × 44 to touch, drawn where the 30-wide button was: the extra width reaches into the
   // field's end padding, so the text keeps its room and the eye its place
   trailing: { width: 44, height: 44, marginLeft: 1, marginRight: -7, alignItems: 'center', justifyContent: 'center' },
-  error: { ...inter(FontSize.small, 400, FieldTheme.errorColor), marginTop: 6, marginLeft: 14 },
-});
+  error: { ...inter(FontSize.small, 400, theme.field.errorColor), marginTop: 6, marginLeft: 14 },
+}));

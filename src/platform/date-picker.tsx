@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n/react';
-import { AppColors, inter, withOpacity } from '../theme';
+import { inter, makeStyles, useTheme, withOpacity } from '../theme';
 import type { PickerRequest } from './date-picker-core';
 import { PickerControl, type PickerButtonProps } from './date-picker-control';
 
@@ -27,6 +27,9 @@ export function PickerButton({
   children,
 }: PickerButtonProps) {
   const { t } = useTranslation('common');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [open, setOpen] = useState<{ request: PickerRequest; draft: Date } | null>(null);
 
   const show = () => {
@@ -85,16 +88,16 @@ export function PickerButton({
                 minimumDate={open.request.minimumDate}
                 maximumDate={open.request.maximumDate}
                 locale="en_GB"
-                accentColor={AppColors.brand}
+                accentColor={theme.colors.brand}
                 themeVariant="light"
                 onValueChange={(_event, date) => setOpen((s) => (s ? { ...s, draft: date } : s))}
               />
               <View style={styles.actions}>
                 <Pressable onPress={() => close(false)} accessibilityRole="button" accessibilityLabel={t('cancel')} style={styles.action}>
-                  <Text style={inter(15, 600, AppColors.textSubtle)}>{t('cancel')}</Text>
+                  <Text style={inter(15, 600, theme.colors.textSubtle)}>{t('cancel')}</Text>
                 </Pressable>
                 <Pressable onPress={() => close(true)} accessibilityRole="button" accessibilityLabel={t('ok')} style={styles.action}>
-                  <Text style={inter(15, 600, AppColors.brand)}>{t('ok')}</Text>
+                  <Text style={inter(15, 600, theme.colors.brand)}>{t('ok')}</Text>
                 </Pressable>
               </View>
             </View>
@@ -105,9 +108,9 @@ export function PickerButton({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(AppColors.scrim, 0.5) },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 12, backgroundColor: AppColors.surface },
+const useStyles = makeStyles((theme) => ({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(theme.colors.scrim, 0.5) },
+  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 12, backgroundColor: theme.colors.surface },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-});
+}));

@@ -1,8 +1,8 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiService } from '../api/api-service';
@@ -19,7 +19,7 @@ import { useInterFonts } from '../platform/fonts';
 import { filePart } from '../platform/image-picker';
 import { installPageStyles, removePageSplash } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
-import { AppColors, AppTextStyles, InterFamily, Space } from '../theme';
+import { InterFamily, lightPalette, makeStyles, perTheme, Space, useTheme } from '../theme';
 import { ApiProvider } from '../state/api-context';
 import { createLinking } from './linking';
 import { navigationRef } from './navigation-ref';
@@ -37,7 +37,7 @@ markPageLanguage(restoreLanguage());
 onLanguageChange(markPageLanguage);
 
 // Dark slate shows on white, on the teal and on the red and green buttons alike.
-installPageStyles({ focusRingColor: AppColors.text, columnWidth: PHONE_COLUMN_WIDTH });
+installPageStyles({ focusRingColor: lightPalette.text, columnWidth: PHONE_COLUMN_WIDTH });
 
 /** After this long the app starts with the system font rather than wait on Inter for ever. */
 export const FONT_WAIT_MS = 3000;
@@ -45,16 +45,17 @@ export const FONT_WAIT_MS = 3000;
 /** The longest the web page's own splash lies over the app (see removePageSplash). */
 const PAGE_SPLASH_LIMIT_MS = 3000;
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
+const navigationTheme = perTheme((theme): NavigationTheme => ({
+  ...(theme.dark ? DarkTheme : DefaultTheme),
+  dark: theme.dark,
   colors: {
-    ...DefaultTheme.colors,
-    primary: AppColors.brand,
-    background: AppColors.screen,
-    card: AppColors.surface,
-    text: AppColors.text,
-    border: AppColors.divider,
-    notification: AppColors.danger,
+    ...(theme.dark ? DarkTheme : DefaultTheme).colors,
+    primary: theme.colors.brand,
+    background: theme.colors.screen,
+    card: theme.colors.surface,
+    text: theme.colors.text,
+    border: theme.colors.divider,
+    notification: theme.colors.danger,
   },
   fonts: {
     regular: { fontFamily: InterFamily[400], fontWeight: '400' },
@@ -62,7 +63,7 @@ const navigationTheme: Theme = {
     bold: { fontFamily: InterFamily[700], fontWeight: '700' },
     heavy: { fontFamily: InterFamily[800], fontWeight: '800' },
   },
-};
+}));
 
 function webOrigin(): string | undefined {
   return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
@@ -91,6 +92,9 @@ function createApi(baseUrl: string, queryClient: QueryClient): ApiService {
 
 export default function App() {
   const { t } = useTranslation('common');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [address] = useState(configuredAddress);
   const [queryClient] = useState(createQueryClient);
   const [api] = useState(() => (address.ok ? createApi(address.url, queryClient) : null));
@@ -126,7 +130,7 @@ export default function App() {
       <PhoneColumn>
         {!fontsSettled ? (
           <View style={styles.centered} testID="app-loading">
-            <ActivityIndicator color={AppColors.brand} accessibilityLabel={t('loading')} />
+            <ActivityIndicator color={theme.colors.brand} accessibilityLabel={t('loading')} />
           </View>
         ) : !address.ok || !api ? (
           <ConfigurationError message={address.ok ? t('app.couldNotStart') : address.message} />
@@ -137,7 +141,7 @@ export default function App() {
                 <BiometricGate navigation={navigationRef}>
                   <NavigationContainer
                     ref={navigationRef}
-                    theme={navigationTheme}
+                    theme={navigationTheme(theme)}
                     linking={linking}
                     documentTitle={{ formatter: () => APP_TITLE }}
                   >
@@ -156,18 +160,21 @@ export default function App() {
 /** Shown instead of the app when the build has no usable server address: nothing is sent anywhere. */
 function ConfigurationError({ message }: { message: string }) {
   const { t } = useTranslation('common');
+  const theme = useTheme();
+  const styles = useStyles();
+
   useEffect(removePageSplash, []);
   return (
     <View style={styles.centered} testID="config-error" accessibilityRole="alert">
-      <Text style={[AppTextStyles.headline3, styles.text]}>{t('app.notSetUp')}</Text>
-      <Text style={[AppTextStyles.bodyMedium, styles.text, styles.message]}>{message}</Text>
+      <Text style={[theme.text.headline3, styles.text]}>{t('app.notSetUp')}</Text>
+      <Text style={[theme.text.bodyMedium, styles.text, styles.message]}>{message}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl, backgroundColor: theme.colors.screen },
   text: { textAlign: 'center', maxWidth: 480 },
   message: { marginTop: Space.md },
-});
+}));

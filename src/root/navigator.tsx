@@ -1,15 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { BusyButton } from '../components/busy-button';
 import { ErrorBox } from '../components/error-box';
 import { sessionPresence, type StackResetter } from '../features/session/session';
-import { t } from '../i18n';
 import { id } from '../i18n/locales/id';
 import { useTranslation } from '../i18n/react';
-import { AppColors, Space } from '../theme';
+import { makeStyles, Space, useTheme } from '../theme';
 import {
   isSignedInRoute,
   prefetchNextScreens,
@@ -103,9 +102,12 @@ export class ScreenLoadError extends Error {
 
 function ScreenLoading() {
   const { t } = useTranslation('common');
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={AppColors.brand} accessibilityLabel={t('loading')} />
+      <ActivityIndicator color={theme.colors.brand} accessibilityLabel={t('loading')} />
     </View>
   );
 }
@@ -127,13 +129,19 @@ class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <View style={styles.page} testID="screen-load-failed">
-        <ErrorBox message={t('common:app.screenFailed')} style={styles.box} />
-        <BusyButton label={t('common:app.screenRetry')} onPress={this.props.onRetry} testID="screen-load-retry" style={styles.retry} />
-      </View>
-    );
+    return <LoadFailed onRetry={this.props.onRetry} />;
   }
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation('common');
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="screen-load-failed">
+      <ErrorBox message={t('app.screenFailed')} style={styles.box} />
+      <BusyButton label={t('app.screenRetry')} onPress={onRetry} testID="screen-load-retry" style={styles.retry} />
+    </View>
+  );
 }
 
 // Long enough for the first screen to have drawn and fetched its picture and fonts (which the
@@ -162,6 +170,8 @@ function usePrefetchedScreens() {
  * rewrites that entry of the browser's history).
  */
 function SessionOnly({ name, navigation, children }: { name: string; navigation: StackResetter; children: ReactElement }) {
+  const styles = useStyles();
+
   const queryClient = useQueryClient();
   const shut = isSignedInRoute(name) && sessionPresence(queryClient) === 'signedOut';
   useEffect(() => {
@@ -171,11 +181,13 @@ function SessionOnly({ name, navigation, children }: { name: string; navigation:
 }
 
 export function RootNavigator() {
+  const theme = useTheme();
+
   usePrefetchedScreens();
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.screen } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.screen } }}
       screenLayout={({ route, navigation, children }) => (
         <SessionOnly name={route.name} navigation={navigation}>
           {children}
@@ -189,9 +201,9 @@ export function RootNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: Space.xxl },
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.screen, padding: Space.xxl },
   box: { alignSelf: 'stretch' },
   retry: { marginTop: Space.lg },
-  shut: { flex: 1, backgroundColor: AppColors.screen },
-});
+  shut: { flex: 1, backgroundColor: theme.colors.screen },
+}));

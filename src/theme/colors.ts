@@ -139,12 +139,18 @@ export const lightPalette = {
 /** The palette the app draws with. */
 export const AppColors = lightPalette;
 
-/** Brand gradient: top-left to bottom-right, for expo-linear-gradient. */
-export const primaryGradient = {
-  colors: [AppColors.brandDark, AppColors.brand] as const,
-  start: { x: 0, y: 0 },
-  end: { x: 1, y: 1 },
-};
+/** Brand gradient of a palette: top-left to bottom-right, for expo-linear-gradient. */
+export function gradientFor(c: Palette) {
+  return {
+    colors: [c.brandDark, c.brand] as const,
+    start: { x: 0, y: 0 },
+    end: { x: 1, y: 1 },
+  };
+}
+
+export type BrandGradient = ReturnType<typeof gradientFor>;
+
+export const primaryGradient: BrandGradient = gradientFor(AppColors);
 
 /**
  * Shadows are frozen objects created once at module load and shared, so every card points at
@@ -175,13 +181,13 @@ export const bottomBarShadow: Readonly<ViewStyle> = Object.freeze({
 });
 
 /** Coloured glow under the check button: green to check in, red to check out. */
-export const successGlow: Readonly<ViewStyle> = Object.freeze({
-  boxShadow: `0px 8px 16px 0px ${withOpacity(AppColors.success, 0.3)}`,
-});
+export function glowFor(color: string): Readonly<ViewStyle> {
+  return Object.freeze({ boxShadow: `0px 8px 16px 0px ${withOpacity(color, 0.3)}` });
+}
 
-export const dangerGlow: Readonly<ViewStyle> = Object.freeze({
-  boxShadow: `0px 8px 16px 0px ${withOpacity(AppColors.danger, 0.3)}`,
-});
+export const successGlow: Readonly<ViewStyle> = glowFor(AppColors.success);
+
+export const dangerGlow: Readonly<ViewStyle> = glowFor(AppColors.danger);
 
 /** Hex colour with an opacity (0..1) as rgba(), for tints like "primary at 10 %". */
 export function withOpacity(hex: string, opacity: number): string {

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { AppColors } from './colors';
+import { AppColors, type Palette } from './colors';
 import { FontSize, Radius } from './scales';
 import { inter } from './typography';
 
@@ -9,29 +9,42 @@ import { inter } from './typography';
  * draw from these; a screen that needs a variation overrides locally instead of copying them.
  */
 
-export const AppBarTheme = Object.freeze({
-  background: AppColors.transparent,
-  iconColor: AppColors.text,
-  title: Object.freeze(inter(FontSize.headline, 700, AppColors.text)) as TextStyle,
-  centerTitle: false,
-  height: 56,
-});
+/** The building blocks' looks in one palette's colours. */
+export function componentThemesFor(c: Palette) {
+  return {
+    appBar: Object.freeze({
+      background: c.transparent,
+      iconColor: c.text,
+      title: Object.freeze(inter(FontSize.headline, 700, c.text)) as TextStyle,
+      centerTitle: false,
+      height: 56,
+    }),
 
-export const RaisedButtonTheme = Object.freeze({
-  background: AppColors.brand,
-  foreground: AppColors.onColor,
-  radius: Radius.md,
-  label: Object.freeze(inter(FontSize.input, 600, AppColors.onColor)) as TextStyle,
-});
+    raisedButton: Object.freeze({
+      background: c.brand,
+      foreground: c.onColor,
+      radius: Radius.md,
+      label: Object.freeze(inter(FontSize.input, 600, c.onColor)) as TextStyle,
+    }),
 
-// Cards carry the shared soft shadow (cardShadow) rather than a platform elevation.
-export const CardTheme = Object.freeze({ background: AppColors.surface, radius: Radius.lg });
+    // Cards carry the shared soft shadow (cardShadow) rather than a platform elevation.
+    card: Object.freeze({ background: c.surface, radius: Radius.lg }),
 
-export const FieldTheme = Object.freeze({
-  fill: AppColors.surface,
-  radius: Radius.md,
-  idleBorder: Object.freeze({ width: 1, color: AppColors.border }),
-  focusedBorder: Object.freeze({ width: 2, color: AppColors.brand }),
-  // the theme's error colour: the message under a field that failed its check, and its border
-  errorColor: AppColors.fieldError,
-});
+    field: Object.freeze({
+      fill: c.surface,
+      radius: Radius.md,
+      idleBorder: Object.freeze({ width: 1, color: c.border }),
+      focusedBorder: Object.freeze({ width: 2, color: c.brand }),
+      // the theme's error colour: the message under a field that failed its check, and its border
+      errorColor: c.fieldError,
+    }),
+  };
+}
+
+export type ComponentThemes = ReturnType<typeof componentThemesFor>;
+
+const designThemes = componentThemesFor(AppColors);
+export const AppBarTheme = designThemes.appBar;
+export const RaisedButtonTheme = designThemes.raisedButton;
+export const CardTheme = designThemes.card;
+export const FieldTheme = designThemes.field;

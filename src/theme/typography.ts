@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { AppColors } from './colors';
+import { AppColors, type Palette } from './colors';
 
 /**
  * Inter is loaded per weight; each weight is its own font family on every platform, so a
@@ -26,11 +26,18 @@ export function inter(size: number, weight: InterWeight = 400, color: string = A
 const style = (size: number, weight: InterWeight, color: string, height: number): TextStyle =>
   Object.freeze(inter(size, weight, color, { lineHeight: Math.round(size * height * 10) / 10 }));
 
-export const AppTextStyles = Object.freeze({
-  headline2: style(22, 700, AppColors.text, 1.3),
-  headline3: style(18, 700, AppColors.text, 1.3),
-  bodyLarge: style(16, 500, AppColors.text, 1.5),
-  bodyMedium: style(14, 400, AppColors.textMuted, 1.6),
-  bodySmall: style(12, 400, AppColors.textMuted, 1.5),
-  caption: style(11, 500, AppColors.textSubtle, 1.4),
-});
+/** The named text styles drawn in one palette's colours. */
+export function textStylesFor(c: Palette) {
+  return Object.freeze({
+    headline2: style(22, 700, c.text, 1.3),
+    headline3: style(18, 700, c.text, 1.3),
+    bodyLarge: style(16, 500, c.text, 1.5),
+    bodyMedium: style(14, 400, c.textMuted, 1.6),
+    bodySmall: style(12, 400, c.textMuted, 1.5),
+    caption: style(11, 500, c.textSubtle, 1.4),
+  });
+}
+
+export type TextStyles = ReturnType<typeof textStylesFor>;
+
+export const AppTextStyles: TextStyles = textStylesFor(AppColors);

@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import { Card } from '../../components/card';
 import { useNotice } from '../../components/notice-bar';
 import { useTranslation } from '../../i18n/react';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
-import { AppColors, inter } from '../../theme';
+import { inter, makeStyles, useTheme } from '../../theme';
 import { readBiometricUnlock, writeBiometricUnlock } from '../session';
 
 const biometricKeys = {
@@ -18,6 +18,9 @@ const biometricKeys = {
 /** The switch for the biometric unlock, shown only on a device with an enrolled fingerprint or face. */
 export function BiometricSetting() {
   const { t } = useTranslation('account');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const notice = useNotice();
   const queryClient = useQueryClient();
   const available = useQuery({ queryKey: biometricKeys.available(), queryFn: biometricsAvailable });
@@ -37,7 +40,7 @@ export function BiometricSetting() {
       }
       await writeBiometricUnlock(next);
       queryClient.setQueryData(biometricKeys.unlock(), next);
-      notice.show(next ? t('biometric.on') : t('biometric.off'), { color: AppColors.positive });
+      notice.show(next ? t('biometric.on') : t('biometric.off'), { color: theme.colors.positive });
     } catch (e) {
       notice.show(errorText(e));
     }
@@ -56,18 +59,18 @@ export function BiometricSetting() {
           disabled={unlock.isPending}
           accessibilityLabel={t('biometric.label')}
           testID="settings-biometric"
-          trackColor={{ true: AppColors.brand, false: AppColors.border }}
-          thumbColor={AppColors.surface}
+          trackColor={{ true: theme.colors.brand, false: theme.colors.border }}
+          thumbColor={theme.colors.surface}
         />
       </View>
     </Card>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: { padding: 20, marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 4 },
-  label: inter(15, 600, AppColors.text),
-  hint: inter(12, 400, AppColors.textMuted),
-});
+  label: inter(15, 600, theme.colors.text),
+  hint: inter(12, 400, theme.colors.textMuted),
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { TextField } from '../../components/text-field';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, cardShadowMedium, FontSize, inter, Space } from '../../theme';
+import { cardShadowMedium, FontSize, inter, makeStyles, Space } from '../../theme';
 import type { ContactFields } from './queries';
 
 interface ContactCardProps {
@@ -19,6 +19,8 @@ interface ContactCardProps {
 /** "Informasi Kontak": the e-mail, telephone and address fields and the save button. */
 export function ContactCard({ contact, onEdit, saving, onSave }: ContactCardProps) {
   const { t } = useTranslation('account');
+  const styles = useStyles();
+
   return (
     <Card style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
@@ -70,12 +72,12 @@ export function ContactCard({ contact, onEdit, saving, onSave }: ContactCardProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: { marginHorizontal: Space.xl, marginTop: Space.xxl, padding: Space.xl, ...cardShadowMedium },
-  cardTitle: { ...inter(FontSize.subtitle, 700, AppColors.text), marginBottom: Space.lg },
+  cardTitle: { ...inter(FontSize.subtitle, 700, theme.colors.text), marginBottom: Space.lg },
   gap: { height: 14 },
   // three lines high, as the address is shown; longer text scrolls inside
   addressInput: { lineHeight: 22, minHeight: 66, maxHeight: 66 },
   save: { marginTop: Space.xxl, alignSelf: 'stretch' },
-  saveLabel: { fontFamily: inter(FontSize.input, 700).fontFamily, letterSpacing: 0.5 },
-});
+  saveLabel: { fontFamily: inter(FontSize.input, 700, theme.colors.text).fontFamily, letterSpacing: 0.5 },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Card } from '../../components/card';
 import { Dialog } from '../../components/dialog';
@@ -9,7 +9,7 @@ import { LANGUAGES, type Language } from '../../i18n';
 import { chooseLanguage } from '../../i18n/chosen-language';
 import { useTranslation } from '../../i18n/react';
 import { useLanguage } from '../../i18n/use-language';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 // Each language is named in its own words, so someone who cannot read the current one still finds theirs.
 const NAME_KEYS = { id: 'language.indonesian', en: 'language.english' } as const satisfies Record<Language, string>;
@@ -17,6 +17,8 @@ const NAME_KEYS = { id: 'language.indonesian', en: 'language.english' } as const
 /** Settings' language row: shows the current language and opens a window with the choices. */
 export function LanguageSetting() {
   const { t } = useTranslation('account');
+  const theme = useTheme();
+  const styles = useStyles();
   const language = useLanguage();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
@@ -38,7 +40,7 @@ export function LanguageSetting() {
             <Text style={styles.label}>{t('language.label')}</Text>
             <Text style={styles.value}>{t(NAME_KEYS[language])}</Text>
           </View>
-          <Icon name="chevron-right" size={24} color={AppColors.textMuted} />
+          <Icon name="chevron-right" size={24} color={theme.colors.textMuted} />
         </View>
       </Card>
       <Dialog
@@ -64,7 +66,7 @@ export function LanguageSetting() {
           ))}
         </View>
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('language.close')} style={styles.close}>
-          <Text style={inter(FontSize.body, 600, AppColors.textMuted)}>{t('language.close')}</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{t('language.close')}</Text>
         </Pressable>
       </Dialog>
     </>
@@ -80,6 +82,8 @@ interface LanguageOptionProps {
 }
 
 function LanguageOption({ label, chosen, onPress, keys, testID }: LanguageOptionProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       {...keys}
@@ -94,21 +98,21 @@ function LanguageOption({ label, chosen, onPress, keys, testID }: LanguageOption
       <Icon
         name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={chosen ? AppColors.brand : AppColors.textSubtle}
+        color={chosen ? theme.colors.brand : theme.colors.textSubtle}
         aria-hidden
       />
-      <Text style={inter(FontSize.body, chosen ? 600 : 500, AppColors.text)}>{label}</Text>
+      <Text style={inter(FontSize.body, chosen ? 600 : 500, theme.colors.text)}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: { padding: Space.xl, marginTop: Space.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   text: { flex: 1, gap: Space.xs },
-  label: inter(15, 600, AppColors.text),
-  value: inter(FontSize.small, 400, AppColors.textMuted),
-  title: inter(FontSize.title, 700, AppColors.text),
+  label: inter(15, 600, theme.colors.text),
+  value: inter(FontSize.small, 400, theme.colors.textMuted),
+  title: inter(FontSize.title, 700, theme.colors.text),
   options: { marginTop: Space.lg, gap: Space.sm },
   option: {
     flexDirection: 'row',
@@ -118,9 +122,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.lg,
     borderRadius: Radius.md,
     borderWidth: 1,
-    borderColor: AppColors.border,
+    borderColor: theme.colors.border,
   },
-  optionChosen: { borderColor: AppColors.brand, backgroundColor: withOpacity(AppColors.brand, 0.08) },
+  optionChosen: { borderColor: theme.colors.brand, backgroundColor: withOpacity(theme.colors.brand, 0.08) },
   pressed: { opacity: 0.7 },
   close: { alignSelf: 'flex-end', marginTop: Space.lg, minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
-});
+}));

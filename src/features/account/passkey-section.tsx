@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { id as indonesian } from 'date-fns/locale/id';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import type { Passkey } from '../../api/records/passkey';
@@ -14,12 +14,11 @@ import { useTranslation } from '../../i18n/react';
 import { parseServerDateTime } from '../../lib/dates';
 import { isSuccess, messageOf } from '../../lib/json';
 import { PasskeyCancelledError, PasskeyError, passkeysSupported } from '../../platform/passkeys';
-import { AppColors, InterFamily, inter } from '../../theme';
+import { inter, InterFamily, makeStyles, useTheme } from '../../theme';
 import { useEndSession } from '../session';
 import { useAddPasskey, usePasskeys, useRemovePasskey } from './passkey-queries';
 
 /** The same green as "Password Changed". */
-const DONE_COLOR = AppColors.positive;
 
 /**
  * "5 Mar 2026, 10.00" in Indonesian ("5 Mar 2026, 10:00" in English), or the text as it came when
@@ -35,6 +34,9 @@ export function passkeyDate(text: string): string {
 /** Settings' passkeys: add one for this browser, see when each was made and last used, remove one. Only where the browser has passkeys. */
 export function PasskeySection() {
   const { t } = useTranslation('account');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [supported] = useState(passkeysSupported);
   const notice = useNotice();
   const passkeys = usePasskeys(supported);
@@ -47,7 +49,7 @@ export function PasskeySection() {
   async function addPasskey() {
     try {
       const env = await mutateWhileShown(add.mutate, undefined);
-      if (isSuccess(env)) notice.show(t('passkey.added'), { color: DONE_COLOR });
+      if (isSuccess(env)) notice.show(t('passkey.added'), { color: theme.colors.positive });
       else notice.show(messageOf(env, t('passkey.addFailed')));
     } catch (e) {
       if (e instanceof PasskeyCancelledError) notice.show(t('passkey.cancelled'));
@@ -60,7 +62,7 @@ export function PasskeySection() {
     try {
       const env = await mutateWhileShown(remove.mutate, p);
       if (isSuccess(env) && p.current) await endSession(t('passkey.removedCurrent'));
-      else if (isSuccess(env)) notice.show(t('passkey.removed'), { color: DONE_COLOR });
+      else if (isSuccess(env)) notice.show(t('passkey.removed'), { color: theme.colors.positive });
       else notice.show(messageOf(env, t('passkey.removeFailed')));
     } catch (e) {
       notice.show(errorText(e));
@@ -75,14 +77,14 @@ export function PasskeySection() {
       <Card style={styles.card}>
         <Text style={styles.intro}>{t('passkey.intro')}</Text>
         {passkeys.isPending ? (
-          <ActivityIndicator color={AppColors.brand} style={styles.status} accessibilityLabel={t('passkey.loading')} />
+          <ActivityIndicator color={theme.colors.brand} style={styles.status} accessibilityLabel={t('passkey.loading')} />
         ) : passkeys.isError && !passkeys.data ? (
           <View style={styles.status}>
             <Text style={styles.muted}>{t('passkey.loadFailed')}</Text>
             <BusyButton
               label={t('passkey.retry')}
               variant="outline"
-              color={AppColors.brand}
+              color={theme.colors.brand}
               onPress={() => passkeys.refetch()}
               busy={passkeys.isFetching}
               style={styles.retry}
@@ -103,7 +105,7 @@ export function PasskeySection() {
               <BusyButton
                 label={t('passkey.remove')}
                 variant="outline"
-                color={AppColors.danger}
+                color={theme.colors.danger}
                 onPress={() => removePasskey(p)}
                 busy={remove.isPending && remove.variables?.id === p.id}
                 disabled={remove.isPending && remove.variables?.id !== p.id}
@@ -130,18 +132,18 @@ export function PasskeySection() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { fontFamily: InterFamily[700], fontSize: 18, color: AppColors.text, marginTop: 24, marginBottom: 16 },
+const useStyles = makeStyles((theme) => ({
+  heading: { fontFamily: InterFamily[700], fontSize: 18, color: theme.colors.text, marginTop: 24, marginBottom: 16 },
   card: { padding: 20 },
-  intro: inter(13, 400, AppColors.textMuted),
+  intro: inter(13, 400, theme.colors.textMuted),
   status: { marginTop: 16 },
-  muted: inter(12, 400, AppColors.textMuted),
+  muted: inter(12, 400, theme.colors.textMuted),
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
   rowText: { flex: 1, gap: 2 },
-  name: inter(14, 600, AppColors.text),
-  current: inter(12, 600, AppColors.brandDark),
+  name: inter(14, 600, theme.colors.text),
+  current: inter(12, 600, theme.colors.brandDark),
   remove: { minHeight: 44, borderWidth: 1, paddingHorizontal: 12 },
   retry: { marginTop: 12, minHeight: 44, borderWidth: 1, alignSelf: 'flex-start', paddingHorizontal: 16 },
   add: { marginTop: 20, alignSelf: 'stretch' },
   addLabel: { fontFamily: InterFamily[700], letterSpacing: 1 },
-});
+}));

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/bottom-sheet';
 import { Icon, type IconName } from '../../components/icon';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 export type PhotoAction = 'camera' | 'gallery' | 'remove';
 
@@ -25,6 +25,9 @@ interface PhotoSheetProps {
  */
 export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheetProps) {
   const { t } = useTranslation('account');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const pending = useRef<PhotoAction | null>(null);
 
   const choose = (action: PhotoAction) => {
@@ -71,7 +74,7 @@ export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheet
           title={t('photo.remove')}
           subtitle={t('photo.removeHint')}
           onPress={() => choose('remove')}
-          color={AppColors.danger}
+          color={theme.colors.danger}
           testID="photo-remove"
         />
       ) : null}
@@ -89,8 +92,12 @@ interface PickerOptionProps {
   testID?: string;
 }
 
-function PickerOption({ icon, title, subtitle, onPress, color = AppColors.brand, testID }: PickerOptionProps) {
-  const titleColor = color === AppColors.brand ? AppColors.text : color;
+function PickerOption({ icon, title, subtitle, onPress, color: colorProp, testID }: PickerOptionProps) {
+  const theme = useTheme();
+  const color = colorProp ?? theme.colors.brand;
+  const styles = useStyles();
+
+  const titleColor = color === theme.colors.brand ? theme.colors.text : color;
   return (
     <Pressable
       onPress={onPress}
@@ -105,19 +112,19 @@ function PickerOption({ icon, title, subtitle, onPress, color = AppColors.brand,
       </View>
       <View style={styles.texts}>
         <Text style={inter(FontSize.input, 600, titleColor)}>{title}</Text>
-        <Text style={[inter(FontSize.small, 400, AppColors.textSubtle), styles.subtitle]}>{subtitle}</Text>
+        <Text style={[inter(FontSize.small, 400, theme.colors.textSubtle), styles.subtitle]}>{subtitle}</Text>
       </View>
-      <Icon name="chevron-right" size={22} color={AppColors.textSubtle} />
+      <Icon name="chevron-right" size={22} color={theme.colors.textSubtle} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...inter(FontSize.title, 700, AppColors.text), marginBottom: Space.lg },
+const useStyles = makeStyles((theme) => ({
+  title: { ...inter(FontSize.title, 700, theme.colors.text), marginBottom: Space.lg },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
     borderRadius: Radius.lg,
     padding: 14,
     marginBottom: Space.md,
@@ -126,4 +133,4 @@ const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 14 },
   subtitle: { marginTop: Space.xxs },
-});
+}));

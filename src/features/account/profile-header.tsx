@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import type { Profile } from '../../api/records/profile';
 import type { PickedImage } from '../../api/types';
@@ -6,7 +6,7 @@ import { Avatar } from '../../components/avatar';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 const AVATAR_SIZE = 112;
 
@@ -21,6 +21,9 @@ interface ProfileHeaderProps {
 /** The photo in its brand ring (a tap changes it), the name, the employee code and the position. */
 export function ProfileHeader({ profile, selectedImage, uploading, onChangePhoto }: ProfileHeaderProps) {
   const { t } = useTranslation('account');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const photo = profile?.photoUrl ?? '';
   const position = profile?.positionName ?? '';
   return (
@@ -36,7 +39,7 @@ export function ProfileHeader({ profile, selectedImage, uploading, onChangePhoto
           <View style={styles.whiteRing}>
             {uploading ? (
               <View style={styles.uploading} testID="profile-photo-uploading">
-                <ActivityIndicator color={AppColors.brand} />
+                <ActivityIndicator color={theme.colors.brand} />
               </View>
             ) : selectedImage ? (
               <Image source={{ uri: selectedImage.uri }} style={styles.picture} testID="profile-photo-selected" />
@@ -46,7 +49,7 @@ export function ProfileHeader({ profile, selectedImage, uploading, onChangePhoto
           </View>
         </Gradient>
         <Gradient style={styles.badge}>
-          <Icon name="camera-alt" size={18} color={AppColors.onColor} />
+          <Icon name="camera-alt" size={18} color={theme.colors.onColor} />
         </Gradient>
       </Pressable>
 
@@ -63,19 +66,19 @@ export function ProfileHeader({ profile, selectedImage, uploading, onChangePhoto
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   header: { alignItems: 'center', paddingHorizontal: Space.xxl, marginTop: Space.sm },
   ring: { padding: Space.xs, borderRadius: AVATAR_SIZE },
-  whiteRing: { padding: Space.xs, borderRadius: AVATAR_SIZE, backgroundColor: AppColors.surface },
+  whiteRing: { padding: Space.xs, borderRadius: AVATAR_SIZE, backgroundColor: theme.colors.surface },
   uploading: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: AppColors.borderSubtle,
+    backgroundColor: theme.colors.borderSubtle,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: AppColors.borderSubtle },
+  picture: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: theme.colors.borderSubtle },
   badge: {
     position: 'absolute',
     right: 4,
@@ -84,18 +87,18 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 3,
-    borderColor: AppColors.surface,
+    borderColor: theme.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...inter(22, 700, AppColors.text), marginTop: Space.lg, textAlign: 'center' },
+  name: { ...inter(22, 700, theme.colors.text), marginTop: Space.lg, textAlign: 'center' },
   pill: {
     marginTop: Space.sm,
     paddingHorizontal: 14,
     paddingVertical: 5,
     borderRadius: Radius.pill,
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
-  pillText: inter(FontSize.small, 600, AppColors.brand),
-  position: { ...inter(FontSize.body, 400, AppColors.textMuted), marginTop: Space.sm, textAlign: 'center' },
-});
+  pillText: inter(FontSize.small, 600, theme.colors.brand),
+  position: { ...inter(FontSize.body, 400, theme.colors.textMuted), marginTop: Space.sm, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import type { Profile } from '../../api/records/profile';
@@ -13,7 +13,7 @@ import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
 import type { RootStack } from '../../root/routes';
 import { mutateWhileShown } from '../../state/query-client';
-import { AppColors, Space } from '../../theme';
+import { makeStyles, Space, useTheme } from '../../theme';
 import { ContactCard } from './contact-card';
 import { usePhotoFlow } from './photo-flow';
 import { PhotoSheet } from './photo-sheet';
@@ -32,6 +32,9 @@ function contactOf(profile: Profile | null): ContactFields {
  */
 export function ProfileScreen() {
   const { t } = useTranslation('account');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const notify = useNotify();
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const profile = useProfile();
@@ -62,7 +65,7 @@ export function ProfileScreen() {
   if (profileData === null && (profile.isPending || profile.isFetching)) {
     return (
       <View style={styles.loading} testID="profile-loading">
-        <ActivityIndicator size="large" color={AppColors.brand} />
+        <ActivityIndicator size="large" color={theme.colors.brand} />
       </View>
     );
   }
@@ -82,7 +85,7 @@ export function ProfileScreen() {
               hitSlop={8}
               style={styles.settings}
             >
-              <Icon name="settings" size={24} color={AppColors.text} />
+              <Icon name="settings" size={24} color={theme.colors.text} />
             </Pressable>
           }
         />
@@ -105,9 +108,9 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen },
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.screen },
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   content: { paddingBottom: Space.xxxl },
   settings: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import { mutateWhileShown } from '../../state/query-client';
@@ -14,19 +14,18 @@ import { useNotice } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
 import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
-import { AppColors, FontSize, InterFamily, Space } from '../../theme';
+import { FontSize, InterFamily, makeStyles, Space, useTheme } from '../../theme';
 import { useSignOut } from '../session';
 import { BiometricSetting } from './biometric-setting';
 import { LanguageSetting } from './language-setting';
 import { PasskeySection } from './passkey-section';
 import { useChangePassword } from './queries';
 
-/** The one-off green of the "Password Changed" notice, drawn in the default notice look. */
-export const PASSWORD_CHANGED_COLOR = AppColors.positive;
-
 /** The password change and the log-out. */
 export function SettingsScreen() {
   const { t } = useTranslation('account');
+  const theme = useTheme();
+  const styles = useStyles();
   const notice = useNotice();
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const passwordChange = useChangePassword();
@@ -45,7 +44,8 @@ export function SettingsScreen() {
     try {
       const env = await mutateWhileShown(passwordChange.mutate, { currentPassword, newPassword });
       if (isSuccess(env)) {
-        notice.show(t('settings.changed'), { color: PASSWORD_CHANGED_COLOR });
+        // the one-off green of this notice, drawn in the default notice look
+        notice.show(t('settings.changed'), { color: theme.colors.positive });
         setCurrentPassword('');
         setNewPassword('');
         setConfirmPassword('');
@@ -106,7 +106,7 @@ export function SettingsScreen() {
             label={t('settings.logout')}
             icon="logout"
             variant="outline"
-            color={AppColors.danger}
+            color={theme.colors.danger}
             onPress={signOut}
             testID="settings-logout"
             style={styles.logout}
@@ -129,6 +129,8 @@ interface PassFieldProps {
 
 /** One hidden password field, without a button to reveal it. */
 function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps) {
+  const theme = useTheme();
+
   return (
     <TextField
       label={label}
@@ -137,7 +139,7 @@ function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps)
       secure
       revealable={false}
       variant="filled"
-      idleBorderColor={AppColors.screen}
+      idleBorderColor={theme.colors.screen}
       autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
       textContentType={kind === 'current' ? 'password' : 'newPassword'}
       autoCapitalize="none"
@@ -147,15 +149,21 @@ function PassField({ label, value, onChangeText, kind, testID }: PassFieldProps)
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   content: { paddingBottom: Space.xxxl },
   body: { paddingHorizontal: Space.xl },
-  heading: { fontFamily: InterFamily[700], fontSize: FontSize.title, color: AppColors.text, marginTop: Space.sm, marginBottom: Space.lg },
+  heading: {
+    fontFamily: InterFamily[700],
+    fontSize: FontSize.title,
+    color: theme.colors.text,
+    marginTop: Space.sm,
+    marginBottom: Space.lg,
+  },
   card: { padding: Space.xl },
   gap: { height: 14 },
   submit: { marginTop: Space.xxl, alignSelf: 'stretch' },
   submitLabel: { fontFamily: InterFamily[700], letterSpacing: 1 },
   logout: { marginTop: Space.xxl, alignSelf: 'stretch', borderWidth: 1 },
   logoutLabel: { fontFamily: InterFamily[700] },
-});
+}));

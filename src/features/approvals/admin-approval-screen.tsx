@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
 import type { PendingPunchDay } from '../../api/records/punch-review';
@@ -13,7 +13,7 @@ import { RefreshButton } from '../../components/refresh-button';
 import { TabBar, TabPages } from '../../components/tab-bar';
 import { useTranslation } from '../../i18n/react';
 import * as gestures from '../../platform/gestures';
-import { AppColors, AppTextStyles, Space } from '../../theme';
+import { makeStyles, Space, useTheme } from '../../theme';
 import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
 import { PunchReviewCard } from './punch-review-card';
 import { usePendingPunches, usePendingRequests } from './queries';
@@ -25,6 +25,9 @@ import { usePendingPunches, usePendingRequests } from './queries';
  */
 export function AdminApprovalScreen() {
   const { t } = useTranslation('approvals');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [tab, setTab] = useState(0);
   const pending = usePendingRequests();
   const leaves = pending.data?.leaves ?? [];
@@ -68,7 +71,7 @@ export function AdminApprovalScreen() {
           </>
         }
       />
-      <TabBar tabs={tabs} index={tab} onSelect={select} color={AppColors.approvalTab} />
+      <TabBar tabs={tabs} index={tab} onSelect={select} color={theme.colors.approvalTab} />
       <View style={styles.body}>
         {/* The lists stay mounted under the progress indicator, so a card whose decision is
             still under way keeps its state and reports the answer when it comes. */}
@@ -99,13 +102,13 @@ export function AdminApprovalScreen() {
               contentContainerStyle={styles.list}
               testID="approval-attendance-list"
               onRefresh={refresh}
-              tint={AppColors.approvalTab}
+              tint={theme.colors.approvalTab}
               loading={punchQuery.isPending && punchesOpened}
               loadingTestID="approval-attendance-loading"
               empty={
                 <Centered>
-                  <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
-                  <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>
+                  <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
+                  <Text style={[theme.text.bodyMedium, styles.emptyText]}>
                     {punchQuery.isError ? t('empty.attendanceFailed') : t('empty.attendance')}
                   </Text>
                 </Centered>
@@ -115,7 +118,7 @@ export function AdminApprovalScreen() {
         </View>
         {loading ? (
           <View style={[StyleSheet.absoluteFill, styles.center]}>
-            <ActivityIndicator size="large" color={AppColors.approvalTab} testID="approval-loading" />
+            <ActivityIndicator size="large" color={theme.colors.approvalTab} testID="approval-loading" />
           </View>
         ) : null}
       </View>
@@ -126,6 +129,9 @@ export function AdminApprovalScreen() {
 /** The team's attendance, one tap from the desk where the same people's requests are decided. */
 function TeamAttendanceButton() {
   const { t } = useTranslation('approvals');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   return (
     <Pressable
@@ -136,7 +142,7 @@ function TeamAttendanceButton() {
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
       testID="approval-team-attendance"
     >
-      <Icon name="how-to-reg" size={24} color={AppColors.text} />
+      <Icon name="how-to-reg" size={24} color={theme.colors.text} />
     </Pressable>
   );
 }
@@ -156,6 +162,9 @@ interface PendingListProps<T> {
 
 /** A card per request, keyed by its id so a card keeps its state across reloads. */
 function PendingList<T extends { id: number | null }>({ items, empty, renderItem, onRefresh, testID }: PendingListProps<T>) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <ItemList
       data={items}
@@ -164,11 +173,11 @@ function PendingList<T extends { id: number | null }>({ items, empty, renderItem
       contentContainerStyle={styles.list}
       testID={testID}
       onRefresh={onRefresh}
-      tint={AppColors.approvalTab}
+      tint={theme.colors.approvalTab}
       empty={
         <Centered>
-          <Icon name="check-circle-outline" size={80} color={AppColors.emptyIcon} />
-          <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>{empty}</Text>
+          <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
+          <Text style={[theme.text.bodyMedium, styles.emptyText]}>{empty}</Text>
         </Centered>
       }
     />
@@ -178,11 +187,13 @@ function PendingList<T extends { id: number | null }>({ items, empty, renderItem
 const keyOf = (item: { id: number | null }, i: number) => (item.id !== null ? `id-${item.id}` : `at-${i}`);
 
 function Centered({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+
   return <View style={styles.center}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   body: { flex: 1 },
   hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
@@ -190,4 +201,4 @@ const styles = StyleSheet.create({
   list: { padding: Space.lg, gap: Space.lg },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-});
+}));

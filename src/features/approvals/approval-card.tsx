@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { errorText } from '../../api/errors';
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
@@ -12,7 +12,7 @@ import { t as tNow } from '../../i18n';
 import { useTranslation } from '../../i18n/react';
 import { mutateWhileShown } from '../../state/query-client';
 import { messageOf } from '../../lib/json';
-import { AppColors, FontSize, inter, Space } from '../../theme';
+import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
 import { RejectDialog } from './reject-dialog';
 import { useDecideLeave, useDecideOvertime, type Decision } from './queries';
 
@@ -129,49 +129,52 @@ function initialOf(name: string): string {
 
 export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel, decidable, running, onApprove, onReject }: ApprovalCardProps) {
   const { t } = useTranslation('approvals');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const shownName = name !== '' ? name : t('card.unnamed');
   const inactive = !decidable || running !== null;
   return (
     <Card style={styles.card} testID="approval-card">
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <Text style={inter(FontSize.title, 700, AppColors.approvalAvatarText)} testID="approval-initial">
+          <Text style={inter(FontSize.title, 700, theme.colors.approvalAvatarText)} testID="approval-initial">
             {initialOf(name)}
           </Text>
         </View>
         <View style={styles.who}>
-          <Text style={inter(FontSize.input, 700, AppColors.text)} numberOfLines={1}>
+          <Text style={inter(FontSize.input, 700, theme.colors.text)} numberOfLines={1}>
             {shownName}
           </Text>
-          <Text style={inter(FontSize.small, 400, AppColors.textMuted)} numberOfLines={1} testID="approval-subtitle">
+          <Text style={inter(FontSize.small, 400, theme.colors.textMuted)} numberOfLines={1} testID="approval-subtitle">
             {subtitle}
           </Text>
         </View>
         <View style={styles.badge}>
-          <Text style={inter(FontSize.tiny, 600, AppColors.pendingBadgeText)}>{t('card.pending')}</Text>
+          <Text style={inter(FontSize.tiny, 600, theme.colors.pendingBadgeText)}>{t('card.pending')}</Text>
         </View>
       </View>
       <View style={styles.body}>
         <View style={styles.detail}>
-          <Icon name="calendar-today" size={16} color={AppColors.textMuted} />
-          <Text style={inter(FontSize.note, 500, AppColors.text)} testID="approval-detail">
+          <Icon name="calendar-today" size={16} color={theme.colors.textMuted} />
+          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="approval-detail">
             {detail}
           </Text>
         </View>
         {reason !== '' ? (
           <View style={styles.reason} testID="approval-reason">
-            <Text style={inter(FontSize.small, 700, AppColors.textMuted)}>{reasonLabel ?? t('card.reason')}</Text>
-            <Text style={inter(FontSize.note, 400, AppColors.text)}>{reason}</Text>
+            <Text style={inter(FontSize.small, 700, theme.colors.textMuted)}>{reasonLabel ?? t('card.reason')}</Text>
+            <Text style={inter(FontSize.note, 400, theme.colors.text)}>{reason}</Text>
           </View>
         ) : null}
-        {!decidable ? <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>{t('card.noNumber')}</Text> : null}
+        {!decidable ? <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>{t('card.noNumber')}</Text> : null}
       </View>
       <View style={styles.actions}>
         <BusyButton
           label={t('card.reject')}
           icon="close"
           variant="outline"
-          color={AppColors.rejectRed}
+          color={theme.colors.rejectRed}
           onPress={onReject}
           busy={running === 'Rejected'}
           disabled={inactive}
@@ -181,7 +184,7 @@ export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel, deci
         <BusyButton
           label={t('card.approve')}
           icon="check"
-          color={AppColors.approveGreen}
+          color={theme.colors.approveGreen}
           onPress={onApprove}
           busy={running === 'Approved'}
           disabled={inactive}
@@ -193,22 +196,22 @@ export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel, deci
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: { overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, padding: 14, backgroundColor: AppColors.approvalHeader },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, padding: 14, backgroundColor: theme.colors.approvalHeader },
   avatar: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.approvalAvatar,
+    backgroundColor: theme.colors.approvalAvatar,
   },
   who: { flex: 1, minWidth: 0, gap: Space.xxs },
-  badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: 10, backgroundColor: AppColors.pendingBadgeFill },
+  badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: 10, backgroundColor: theme.colors.pendingBadgeFill },
   body: { paddingHorizontal: 14, paddingTop: 14, gap: 10 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   reason: { gap: Space.xxs },
   actions: { flexDirection: 'row', gap: Space.md, padding: 14 },
   action: { flex: 1, minHeight: 44 },
-});
+}));

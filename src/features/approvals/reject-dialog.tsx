@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, AppTextStyles, FontSize, inter, Radius, Space } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../theme';
 
 interface RejectDialogProps {
   onCancel: () => void;
@@ -19,6 +19,8 @@ interface RejectDialogProps {
 export function RejectDialog({ onCancel, onReject, title: givenTitle, requiredText }: RejectDialogProps) {
   const { t } = useTranslation('approvals');
   const title = givenTitle ?? t('reject.title');
+  const theme = useTheme();
+  const styles = useStyles();
   const [reason, setReason] = useState('');
   const [missing, setMissing] = useState(false);
   const confirm = () => {
@@ -27,15 +29,15 @@ export function RejectDialog({ onCancel, onReject, title: givenTitle, requiredTe
   };
   return (
     <Dialog visible onRequestClose={onCancel} label={title} beside={{ onPress: onCancel, label: t('reject.close') }} testID="reject-dialog">
-      <Text style={AppTextStyles.headline3} accessibilityRole="header">
+      <Text style={theme.text.headline3} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[AppTextStyles.bodyMedium, styles.prompt]}>{t('reject.prompt')}</Text>
+      <Text style={[theme.text.bodyMedium, styles.prompt]}>{t('reject.prompt')}</Text>
       <TextInput
         value={reason}
         onChangeText={setReason}
         placeholder={t('reject.placeholder')}
-        placeholderTextColor={AppColors.textSubtle}
+        placeholderTextColor={theme.colors.textSubtle}
         accessibilityLabel={t('reject.label')}
         multiline
         numberOfLines={3}
@@ -43,7 +45,7 @@ export function RejectDialog({ onCancel, onReject, title: givenTitle, requiredTe
         testID="reject-reason"
       />
       {missing ? (
-        <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
+        <Text style={[inter(FontSize.small, 500, theme.colors.danger), styles.missing]} accessibilityRole="alert" testID="reject-missing">
           {requiredText}
         </Text>
       ) : null}
@@ -55,7 +57,7 @@ export function RejectDialog({ onCancel, onReject, title: givenTitle, requiredTe
           style={styles.cancel}
           testID="reject-cancel"
         >
-          <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>{t('reject.cancel')}</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.textSubtle)}>{t('reject.cancel')}</Text>
         </Pressable>
         <Pressable
           onPress={confirm}
@@ -64,21 +66,21 @@ export function RejectDialog({ onCancel, onReject, title: givenTitle, requiredTe
           style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
           testID="reject-confirm"
         >
-          <Text style={inter(FontSize.body, 600, AppColors.onColor)}>{t('reject.confirm')}</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>{t('reject.confirm')}</Text>
         </Pressable>
       </View>
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   prompt: { marginTop: Space.sm, marginBottom: Space.md },
   input: {
-    ...inter(FontSize.body, 400, AppColors.text),
+    ...inter(FontSize.body, 400, theme.colors.text),
     minHeight: 84,
     padding: Space.md,
     borderRadius: Radius.md,
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
     textAlignVertical: 'top',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Space.sm, marginTop: Space.xl },
@@ -89,8 +91,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.danger,
+    backgroundColor: theme.colors.danger,
   },
   pressed: { opacity: 0.85 },
   missing: { marginTop: Space.xs },
-});
+}));

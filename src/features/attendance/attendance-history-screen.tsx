@@ -1,38 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Text, View, type ListRenderItem } from 'react-native';
 
 import type { AttendanceRecord, PunchReview } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { LoadFailure } from '../../components/load-failure';
-import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, listCardShadow, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
 
 // One-off colours of this screen.
-const TEAL = AppColors.historyTeal;
-const TEAL_FILL = AppColors.historyTealFill;
-const BLUE = AppColors.historyBlue;
-const BLUE_FILL = AppColors.historyBlueFill;
-const ORANGE = AppColors.caution;
-const GREEN = AppColors.positive;
-const SCREEN_BG = AppColors.historyBackground;
-const GREY_TEXT = AppColors.textNeutral;
-const NEAR_BLACK = AppColors.historyNearBlack;
 
 const NO_RECORDS: AttendanceRecord[] = [];
 
 /** A day whose punch location was flagged says where its review stands; an ordinary day says nothing. */
-const REVIEW_LOOK: Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> = {
-  pending: { text: 'Lokasi ditinjau', color: ORANGE },
-  accepted: { text: 'Lokasi diterima', color: GREEN },
-  rejected: { text: 'Lokasi ditolak', color: AppColors.danger },
-};
+const REVIEW_LOOK = perTheme((theme): Record<Exclude<PunchReview, 'none'>, { text: string; color: string }> => ({
+  pending: { text: 'Lokasi ditinjau', color: theme.colors.caution },
+  accepted: { text: 'Lokasi diterima', color: theme.colors.positive },
+  rejected: { text: 'Lokasi ditolak', color: theme.colors.danger },
+}));
 
 /** The current month's check-ins and check-outs, one card per record, loaded once on opening. */
 export function AttendanceHistoryScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const history = useAttendanceHistory();
   const records = history.data ?? NO_RECORDS;
@@ -44,7 +38,7 @@ export function AttendanceHistoryScreen() {
       <AppBar
         title="Attendance History"
         centerTitle
-        color={AppColors.onColor}
+        color={theme.colors.onColor}
         transparent={false}
         style={styles.bar}
         onBack={() => navigation.goBack()}
@@ -73,10 +67,10 @@ export function AttendanceHistoryScreen() {
         }
         loading={history.isPending}
         loadingTestID="history-loading"
-        tint={TEAL}
+        tint={theme.colors.historyTeal}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 400, GREY_TEXT)}>No history available</Text>
+            <Text style={inter(FontSize.body, 400, theme.colors.textNeutral)}>No history available</Text>
           </View>
         }
       />
@@ -85,11 +79,14 @@ export function AttendanceHistoryScreen() {
 }
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRecord }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const row = historyRow(record);
-  const color = row.isWfh ? BLUE : TEAL;
-  const fill = row.isWfh ? BLUE_FILL : TEAL_FILL;
-  const statusColor = row.late ? ORANGE : GREEN;
-  const review = record.review === 'none' ? null : REVIEW_LOOK[record.review];
+  const color = row.isWfh ? theme.colors.historyBlue : theme.colors.historyTeal;
+  const fill = row.isWfh ? theme.colors.historyBlueFill : theme.colors.historyTealFill;
+  const statusColor = row.late ? theme.colors.caution : theme.colors.positive;
+  const review = record.review === 'none' ? null : REVIEW_LOOK(theme)[record.review];
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
@@ -104,10 +101,10 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
       </View>
       <View style={styles.info}>
         <View style={styles.times}>
-          <Icon name="login" size={14} color={AppColors.textSubtle} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>In: {row.timeIn}</Text>
-          <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
-          <Text style={inter(FontSize.note, 500, NEAR_BLACK)}>Out: {row.timeOut}</Text>
+          <Icon name="login" size={14} color={theme.colors.textSubtle} />
+          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>In: {row.timeIn}</Text>
+          <Icon name="logout" size={14} color={theme.colors.textSubtle} style={styles.outIcon} />
+          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>Out: {row.timeOut}</Text>
         </View>
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]} testID={row.isWfh ? 'chip-wfh' : 'chip-wfo'}>
@@ -129,7 +126,7 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
           ) : null}
         </View>
         {record.review === 'rejected' && record.reviewReason !== '' ? (
-          <Text style={inter(FontSize.small, 400, GREY_TEXT)} testID="history-review-reason">
+          <Text style={inter(FontSize.small, 400, theme.colors.textNeutral)} testID="history-review-reason">
             Alasan: {record.reviewReason}
           </Text>
         ) : null}
@@ -138,9 +135,9 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_BG },
-  bar: { backgroundColor: TEAL },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.historyBackground },
+  bar: { backgroundColor: theme.colors.historyTeal },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: Space.lg },
   card: {
@@ -150,7 +147,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: Space.md,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...listCardShadow,
   },
   // Square for a day and its month; an unreadable day ("Unknown Date") widens it and wraps at the
@@ -177,4 +174,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: Radius.md,
   },
-});
+}));

@@ -5,7 +5,6 @@ import {
   Easing,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type AccessibilityActionEvent,
@@ -15,15 +14,15 @@ import {
 
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
-import { AppColors, dangerGlow, FontSize, inter, Radius, successGlow } from '../../theme';
+import { FontSize, inter, makeStyles, perTheme, Radius, useTheme } from '../../theme';
 import { CheckOutConfirm } from './check-out-confirm';
 import type { CheckState } from './check-state';
 
 const PULSE_MS = 1500;
 const useNativeDriver = Platform.OS !== 'web';
 
-const GREEN = [AppColors.success, AppColors.successDark] as const;
-const RED = [AppColors.danger, AppColors.dangerDark] as const;
+const GREEN = perTheme((theme) => [theme.colors.success, theme.colors.successDark] as const);
+const RED = perTheme((theme) => [theme.colors.danger, theme.colors.dangerDark] as const);
 
 export const CheckButtonTexts = {
   checkIn: 'CHECK IN',
@@ -57,6 +56,9 @@ interface Props {
  * it as the named action "Check Out", and Enter or Space asks for a confirmation first.
  */
 export function CheckButton({ state, processing, loading = false, onCheckIn, onCheckOut }: Props) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const pulse = usePulse();
   const [confirming, setConfirming] = useState(false);
   // Set by a first key-down on the button, so only a key pressed and released on it opens the
@@ -66,8 +68,8 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
   if (state === 'done') {
     return (
       <View style={[styles.button, styles.doneBox]} testID="check-button" accessibilityLabel={CheckButtonTexts.done}>
-        <Icon name="check-circle" size={22} color={AppColors.brand} />
-        <Text style={inter(FontSize.input, 600, AppColors.textMuted)}>{CheckButtonTexts.done}</Text>
+        <Icon name="check-circle" size={22} color={theme.colors.brand} />
+        <Text style={inter(FontSize.input, 600, theme.colors.textMuted)}>{CheckButtonTexts.done}</Text>
       </View>
     );
   }
@@ -115,14 +117,14 @@ export function CheckButton({ state, processing, loading = false, onCheckIn, onC
         onKeyUp={checkedIn ? onKeyUp : undefined}
         style={({ pressed }) => [styles.pressable, pressed && !busy && styles.pressed]}
       >
-        <Gradient colors={checkedIn ? RED : GREEN} style={styles.button}>
+        <Gradient colors={checkedIn ? RED(theme) : GREEN(theme)} style={styles.button}>
           {busy ? (
             // named as the app's other spinners are: a nameless progressbar is a serious accessibility fault
-            <ActivityIndicator size="small" color={AppColors.onColor} testID="check-progress" accessibilityLabel="Loading" />
+            <ActivityIndicator size="small" color={theme.colors.onColor} testID="check-progress" accessibilityLabel="Loading" />
           ) : (
             <>
-              <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={AppColors.onColor} />
-              <Text style={inter(FontSize.subtitle, 700, AppColors.onColor, checkedIn ? {} : { letterSpacing: 1 })}>{label}</Text>
+              <Icon name={checkedIn ? 'logout' : 'fingerprint'} size={24} color={theme.colors.onColor} />
+              <Text style={inter(FontSize.subtitle, 700, theme.colors.onColor, checkedIn ? {} : { letterSpacing: 1 })}>{label}</Text>
             </>
           )}
         </Gradient>
@@ -149,12 +151,12 @@ function usePulse(): Animated.Value {
   return value;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   outer: { width: '100%', borderRadius: Radius.lg },
-  greenShadow: { ...successGlow },
-  redShadow: { ...dangerGlow },
+  greenShadow: { ...theme.successGlow },
+  redShadow: { ...theme.dangerGlow },
   pressable: { borderRadius: Radius.lg, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
   button: { height: 56, borderRadius: Radius.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  doneBox: { width: '100%', backgroundColor: AppColors.borderSubtle },
-});
+  doneBox: { width: '100%', backgroundColor: theme.colors.borderSubtle },
+}));

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, Text, View, type ViewInstance } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 export const CheckOutConfirmTexts = {
   title: 'Check Out Sekarang?',
@@ -18,6 +18,9 @@ export const CheckOutConfirmTexts = {
  * Escape (or the system's back action) cancels too.
  */
 export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boolean; onConfirm: () => void; onCancel: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const cancel = useRef<ViewInstance>(null);
   return (
     <Dialog
@@ -30,13 +33,13 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
     >
       <View style={styles.titleRow}>
         <View style={styles.titleTile}>
-          <Icon name="logout" size={22} color={AppColors.danger} />
+          <Icon name="logout" size={22} color={theme.colors.danger} />
         </View>
-        <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
+        <Text style={inter(FontSize.title, 700, theme.colors.text)} accessibilityRole="header">
           {CheckOutConfirmTexts.title}
         </Text>
       </View>
-      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.message]}>{CheckOutConfirmTexts.message}</Text>
+      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.message]}>{CheckOutConfirmTexts.message}</Text>
       <View style={styles.actions}>
         <Pressable
           ref={cancel}
@@ -45,7 +48,7 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
           accessibilityLabel={CheckOutConfirmTexts.cancel}
           style={styles.cancel}
         >
-          <Text style={inter(FontSize.body, 600, AppColors.textMuted)}>{CheckOutConfirmTexts.cancel}</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{CheckOutConfirmTexts.cancel}</Text>
         </Pressable>
         <Pressable
           onPress={onConfirm}
@@ -54,16 +57,16 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
           testID="check-out-confirm-button"
           style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
         >
-          <Text style={inter(FontSize.body, 700, AppColors.onColor)}>{CheckOutConfirmTexts.confirm}</Text>
+          <Text style={inter(FontSize.body, 700, theme.colors.onColor)}>{CheckOutConfirmTexts.confirm}</Text>
         </Pressable>
       </View>
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.danger, 0.1) },
+  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(theme.colors.danger, 0.1) },
   message: { marginTop: Space.md, marginBottom: Space.xl },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
   cancel: {
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: Radius.md,
     // the darker end of the red button: white text on it stays readable (4.8 : 1)
-    backgroundColor: AppColors.dangerDark,
+    backgroundColor: theme.colors.dangerDark,
   },
   pressed: { opacity: 0.9 },
-});
+}));

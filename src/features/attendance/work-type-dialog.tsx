@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
 import { Icon, type IconName } from '../../components/icon';
 import { wfoRefusalNote, type Proximity } from '../../lib/geo';
-import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Space, useTheme, withOpacity } from '../../theme';
 import type { WorkType } from './check-state';
 
 type Resolve = (answer: WorkType | null) => void;
@@ -50,40 +50,43 @@ function WorkTypeDialog({
   onClose: (answer: WorkType | null) => void;
   wfoNote: string | null;
 }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
     <Dialog visible={visible} onRequestClose={() => onClose(null)} label={DIALOG_TITLE}>
       <View style={styles.titleRow}>
         <View style={styles.titleTile}>
-          <Icon name="work-outline" size={22} color={AppColors.brand} />
+          <Icon name="work-outline" size={22} color={theme.colors.brand} />
         </View>
-        <Text style={inter(FontSize.title, 700)} accessibilityRole="header">
+        <Text style={inter(FontSize.title, 700, theme.colors.text)} accessibilityRole="header">
           {DIALOG_TITLE}
         </Text>
       </View>
-      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.question]}>Dimana Anda bekerja hari ini?</Text>
+      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.question]}>Dimana Anda bekerja hari ini?</Text>
       <Choice
         title="WFO - Work From Office"
         subtitle="Bekerja di kantor"
         icon="business"
-        color={AppColors.success}
+        color={theme.colors.success}
         onPress={() => onClose('WFO')}
       />
       {wfoNote ? (
         <View style={styles.note} testID="wfo-note">
-          <Icon name="location-off" size={16} color={AppColors.danger} />
-          <Text style={[inter(FontSize.small, 500, AppColors.danger), styles.noteText]}>{wfoNote}</Text>
+          <Icon name="location-off" size={16} color={theme.colors.danger} />
+          <Text style={[inter(FontSize.small, 500, theme.colors.danger), styles.noteText]}>{wfoNote}</Text>
         </View>
       ) : null}
       <Choice
         title="WFH - Work From Home"
         subtitle="Bekerja dari rumah"
         icon="home-work"
-        color={AppColors.info}
+        color={theme.colors.info}
         onPress={() => onClose('WFH')}
       />
       <Pressable style={styles.cancel} onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel="Batal">
-        <Text style={inter(FontSize.body, 600, AppColors.textSubtle)}>Batal</Text>
+        <Text style={inter(FontSize.body, 600, theme.colors.textSubtle)}>Batal</Text>
       </Pressable>
     </Dialog>
   );
@@ -94,6 +97,9 @@ function WorkTypeDialog({
  * spoken name always matches the visible one (the icons are hidden from screen readers).
  */
 function Choice(props: { title: string; subtitle: string; icon: IconName; color: string; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <Pressable
       onPress={props.onPress}
@@ -105,19 +111,19 @@ function Choice(props: { title: string; subtitle: string; icon: IconName; color:
     >
       <Icon name={props.icon} size={28} color={props.color} />
       <View style={styles.choiceText}>
-        <Text style={inter(FontSize.body, 700)} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={inter(FontSize.body, 700, theme.colors.text)} numberOfLines={1} ellipsizeMode="tail">
           {props.title}
         </Text>
-        <Text style={inter(FontSize.small, 400, AppColors.textSubtle)}>{props.subtitle}</Text>
+        <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{props.subtitle}</Text>
       </View>
       <Icon name="arrow-forward" size={20} color={props.color} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(AppColors.brand, 0.1) },
+  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(theme.colors.brand, 0.1) },
   question: { marginTop: Space.md, marginBottom: Space.lg },
   note: {
     flexDirection: 'row',
@@ -147,4 +153,4 @@ const styles = StyleSheet.create({
     marginTop: Space.xs - 5.5,
     marginBottom: -5.5,
   },
-});
+}));

@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, Text, View, type ViewStyle } from 'react-native';
 
 import { initials, type Colleague } from '../../api/records/colleague';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
-import { AppColors, FontSize, inter, Radius, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, perTheme, Radius, useTheme, withOpacity } from '../../theme';
 
 const placeholder = require('../../../assets/images/avatar_placeholder.png');
 
 const PLACEHOLDER = 'placeholder';
 
-const faintBrand = [withOpacity(AppColors.brand, 0.1), withOpacity(AppColors.accent, 0.1)] as const;
+const faintBrand = perTheme((theme) => [withOpacity(theme.colors.brand, 0.1), withOpacity(theme.colors.accent, 0.1)] as const);
 
 /**
  * The card's 56 × 56 picture. A photo that fails to load, or a placeholder that cannot be drawn,
@@ -18,6 +18,8 @@ const faintBrand = [withOpacity(AppColors.brand, 0.1), withOpacity(AppColors.acc
  * cards are keyed per colleague, so one colleague's failed photo never hides another's.
  */
 export function CardAvatar({ colleague }: { colleague: Colleague }) {
+  const styles = useStyles();
+
   // which picture failed: a reload that brings a new photo gets a fresh try
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const picture = colleague.photo ?? PLACEHOLDER;
@@ -40,27 +42,37 @@ export function CardAvatar({ colleague }: { colleague: Colleague }) {
  * draws it as a plain CSS background instead.
  */
 function FaintBrandSquare({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+
+  const styles = useStyles();
+
   if (Platform.OS === 'web') {
     return (
-      <View style={[styles.card, webFaintBrand]} testID="directory-card-placeholder">
+      <View style={[styles.card, webFaintBrand(theme)]} testID="directory-card-placeholder">
         {children}
       </View>
     );
   }
   return (
-    <Gradient colors={faintBrand} style={styles.card} testID="directory-card-placeholder">
+    <Gradient colors={faintBrand(theme)} style={styles.card} testID="directory-card-placeholder">
       {children}
     </Gradient>
   );
 }
 
 // react-native-web passes backgroundImage through to the element's CSS.
-const webFaintBrand = { backgroundImage: `linear-gradient(135deg, ${faintBrand[0]}, ${faintBrand[1]})` } as ViewStyle;
+const webFaintBrand = perTheme((theme) => {
+  const [from, to] = faintBrand(theme);
+  return { backgroundImage: `linear-gradient(135deg, ${from}, ${to})` } as ViewStyle;
+});
 
 function InitialsTile({ colleague }: { colleague: Colleague }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <View style={[styles.card, styles.initialsTile]} testID="directory-card-initials">
-      <Text style={inter(FontSize.title, 700, AppColors.brand)}>{initials(colleague)}</Text>
+      <Text style={inter(FontSize.title, 700, theme.colors.brand)}>{initials(colleague)}</Text>
     </View>
   );
 }
@@ -71,13 +83,16 @@ function InitialsTile({ colleague }: { colleague: Colleague }) {
  * key per colleague, so one colleague's failures do not carry over to the next.
  */
 export function SheetAvatar({ colleague }: { colleague: Colleague }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [photoFailed, setPhotoFailed] = useState(false);
   const [placeholderFailed, setPlaceholderFailed] = useState(false);
   const usePhoto = colleague.photo !== null && !photoFailed;
   if (!usePhoto && placeholderFailed) {
     return (
       <View style={[styles.sheet, styles.personTile]} testID="contact-avatar-icon">
-        <Icon name="person" size={48} color={AppColors.brand} />
+        <Icon name="person" size={48} color={theme.colors.brand} />
       </View>
     );
   }
@@ -92,9 +107,9 @@ export function SheetAvatar({ colleague }: { colleague: Colleague }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: { width: 56, height: 56, borderRadius: Radius.lg, overflow: 'hidden' },
-  initialsTile: { backgroundColor: withOpacity(AppColors.brand, 0.1), alignItems: 'center', justifyContent: 'center' },
+  initialsTile: { backgroundColor: withOpacity(theme.colors.brand, 0.1), alignItems: 'center', justifyContent: 'center' },
   sheet: { width: 100, height: 100, borderRadius: 28, overflow: 'hidden' },
-  personTile: { backgroundColor: withOpacity(AppColors.brand, 0.1), alignItems: 'center', justifyContent: 'center' },
-});
+  personTile: { backgroundColor: withOpacity(theme.colors.brand, 0.1), alignItems: 'center', justifyContent: 'center' },
+}));

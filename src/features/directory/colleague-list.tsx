@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { displayName, type Colleague } from '../../api/records/colleague';
 import { Entrance } from '../../components/entrance';
 import { Icon } from '../../components/icon';
 import * as gestures from '../../platform/gestures';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { CardAvatar } from './colleague-avatar';
 import type { DirectoryEntry } from './directory-logic';
 
@@ -40,6 +40,9 @@ export const ColleagueList = memo(function ColleagueList({
   onRefresh,
   bottomInset,
 }: ColleagueListProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const listRef = useRef<FlatList<DirectoryEntry>>(null);
   // A new search starts at the first result, wherever the list was scrolled to.
   useEffect(() => {
@@ -70,9 +73,9 @@ export const ColleagueList = memo(function ColleagueList({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[AppColors.brand]}
-            tintColor={AppColors.brand}
-            progressBackgroundColor={AppColors.surface}
+            colors={[theme.colors.brand]}
+            tintColor={theme.colors.brand}
+            progressBackgroundColor={theme.colors.surface}
           />
         ) : undefined
       }
@@ -97,6 +100,9 @@ interface ColleagueCardProps {
  */
 const ColleagueCard = memo(
   function ColleagueCard({ colleague, position, onOpen }: ColleagueCardProps) {
+    const theme = useTheme();
+    const styles = useStyles();
+
     const name = displayName(colleague);
     const positionName = colleague.positionName ?? 'No position';
     const departmentName = colleague.departmentName ?? 'No department';
@@ -112,21 +118,21 @@ const ColleagueCard = memo(
         >
           <CardAvatar colleague={colleague} />
           <View style={styles.cardText}>
-            <Text style={inter(FontSize.subtitle, 600, AppColors.text)} numberOfLines={1} testID="directory-card-name">
+            <Text style={inter(FontSize.subtitle, 600, theme.colors.text)} numberOfLines={1} testID="directory-card-name">
               {name}
             </Text>
-            <Text style={[inter(FontSize.note, 400, AppColors.textMuted), styles.cardLine]} numberOfLines={1}>
+            <Text style={[inter(FontSize.note, 400, theme.colors.textMuted), styles.cardLine]} numberOfLines={1}>
               {positionName}
             </Text>
             <View style={[styles.cardDepartment, styles.cardLine]}>
               <View style={styles.dot} />
-              <Text style={inter(FontSize.small, 500, AppColors.textSubtle)} numberOfLines={1}>
+              <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)} numberOfLines={1}>
                 {departmentName}
               </Text>
             </View>
           </View>
           <View style={styles.phoneTile} aria-hidden>
-            <Icon name="phone" size={20} color={AppColors.brand} />
+            <Icon name="phone" size={20} color={theme.colors.brand} />
           </View>
         </Pressable>
       </Entrance>
@@ -135,7 +141,7 @@ const ColleagueCard = memo(
   (before, after) => before.colleague === after.colleague && before.onOpen === after.onOpen,
 );
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   pressed: { opacity: 0.8 },
   listContent: { paddingHorizontal: Space.xl },
   cardSlot: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
@@ -145,19 +151,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: Space.lg,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...cardShadow,
   },
   cardText: { flex: 1, minWidth: 0, marginHorizontal: 14 },
   cardLine: { marginTop: 3 },
   cardDepartment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.brand },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.colors.brand },
   phoneTile: {
     width: 40,
     height: 40,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { displayName, type Colleague } from '../../api/records/colleague';
 import { describeError } from '../../api/errors';
@@ -6,7 +6,7 @@ import { BottomSheet } from '../../components/bottom-sheet';
 import { Icon, type IconName } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
 import { canOpenUrl, LinkNotAllowedError, openUrl } from '../../platform/linking';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { SheetAvatar } from './colleague-avatar';
 import { mailLink, telLink } from './contact-links';
 
@@ -24,6 +24,8 @@ interface ContactSheetProps {
  * a notice about a link that cannot be opened shows above the sheet, not hidden beneath it.
  */
 export function ContactSheet({ colleague, visible, onClose }: ContactSheetProps) {
+  const styles = useStyles();
+
   return (
     <BottomSheet
       visible={visible && colleague !== null}
@@ -42,6 +44,9 @@ export function ContactSheet({ colleague, visible, onClose }: ContactSheetProps)
 
 /** Inside the sheet, so notices go to the sheet's own holder. */
 function SheetBody({ colleague }: { colleague: Colleague }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const notify = useNotify();
 
   const open = async (link: string, noApp: string) => {
@@ -74,15 +79,15 @@ function SheetBody({ colleague }: { colleague: Colleague }) {
   return (
     <>
       <SheetAvatar key={colleague.photo ?? ''} colleague={colleague} />
-      <Text style={[inter(FontSize.headline, 700, AppColors.text), styles.name]} accessibilityRole="header" testID="contact-name">
+      <Text style={[inter(FontSize.headline, 700, theme.colors.text), styles.name]} accessibilityRole="header" testID="contact-name">
         {name}
       </Text>
-      <Text style={[inter(FontSize.body, 400, AppColors.textMuted), styles.position]} testID="contact-position">
+      <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.position]} testID="contact-position">
         {colleague.positionName ?? ''}
       </Text>
       {colleague.departmentName !== null ? (
         <View style={styles.badge} testID="contact-department">
-          <Text style={inter(FontSize.small, 600, AppColors.brand)}>{colleague.departmentName}</Text>
+          <Text style={inter(FontSize.small, 600, theme.colors.brand)}>{colleague.departmentName}</Text>
         </View>
       ) : null}
       <View style={styles.rows}>
@@ -117,15 +122,18 @@ interface ContactRowProps {
 }
 
 function ContactRow({ icon, text, onPress, hint, testID }: ContactRowProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const body = (
     <>
       <View style={styles.rowIcon}>
-        <Icon name={icon} size={20} color={AppColors.brand} />
+        <Icon name={icon} size={20} color={theme.colors.brand} />
       </View>
-      <Text style={[inter(FontSize.body, 500, AppColors.text), styles.rowText]} numberOfLines={1} ellipsizeMode="middle">
+      <Text style={[inter(FontSize.body, 500, theme.colors.text), styles.rowText]} numberOfLines={1} ellipsizeMode="middle">
         {text}
       </Text>
-      {onPress ? <Icon name="chevron-right" size={22} color={AppColors.textSubtle} /> : null}
+      {onPress ? <Icon name="chevron-right" size={22} color={theme.colors.textSubtle} /> : null}
     </>
   );
   if (!onPress) {
@@ -149,7 +157,7 @@ function ContactRow({ icon, text, onPress, hint, testID }: ContactRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   sheet: { alignItems: 'center' },
   name: { marginTop: Space.lg, textAlign: 'center' },
   position: { marginTop: Space.xs, textAlign: 'center', minHeight: 20 },
@@ -158,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: 5,
     borderRadius: Radius.pill,
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   rows: { alignSelf: 'stretch', marginTop: Space.xl, gap: 10 },
   row: {
@@ -168,7 +176,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: Space.sm,
     borderRadius: 14,
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
   },
   pressed: { opacity: 0.8 },
   rowIcon: {
@@ -177,7 +185,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   rowText: { flex: 1, marginHorizontal: Space.md },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Colleague } from '../../api/records/colleague';
@@ -9,7 +9,7 @@ import { AppBar } from '../../components/app-bar';
 import { useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
-import { AppColors, FontSize, inter, Space } from '../../theme';
+import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
 import { ColleagueList } from './colleague-list';
 import { ContactSheet } from './contact-sheet';
 import { ChipRow, SearchField } from './directory-search';
@@ -22,6 +22,9 @@ import { useDepartments, useDirectory } from './queries';
  * and chip tap, by name or e-mail and by department. A card opens the colleague's contact sheet.
  */
 export function DirectoryScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const notify = useNotify();
@@ -76,7 +79,7 @@ export function DirectoryScreen() {
   if (directory.isPending) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.brand} testID="directory-loading" accessibilityLabel="Memuat direktori" />
+        <ActivityIndicator size="large" color={theme.colors.brand} testID="directory-loading" accessibilityLabel="Memuat direktori" />
       </View>
     );
   } else if (directory.isError && !index) {
@@ -125,10 +128,10 @@ export function DirectoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl },
   pressed: { opacity: 0.8 },
-  count: { ...inter(FontSize.note, 500, AppColors.textMuted), marginHorizontal: Space.xl, marginTop: Space.xxs, marginBottom: Space.md },
+  count: { ...inter(FontSize.note, 500, theme.colors.textMuted), marginHorizontal: Space.xl, marginTop: Space.xxs, marginBottom: Space.md },
   listArea: { flex: 1 },
-});
+}));

@@ -1,23 +1,26 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import type { DepartmentChip } from './directory-logic';
 
 /** The search field over the directory; the focused field shows the brand border. */
 export const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.search, focused && styles.searchFocused]}>
-      <Icon name="search" size={22} color={AppColors.textSubtle} aria-hidden />
+      <Icon name="search" size={22} color={theme.colors.textSubtle} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder="Cari nama atau email..."
-        placeholderTextColor={AppColors.textSubtle}
+        placeholderTextColor={theme.colors.textSubtle}
         accessibilityLabel="Cari nama atau email"
         autoCapitalize="none"
         autoCorrect={false}
@@ -40,6 +43,8 @@ export const ChipRow = memo(function ChipRow({
   selected: string | null;
   onSelect: (department: string | null) => void;
 }) {
+  const styles = useStyles();
+
   return (
     <ScrollView
       horizontal
@@ -71,6 +76,9 @@ const Chip = memo(function Chip({
   selected: boolean;
   onSelect: (department: string | null) => void;
 }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [tint] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // colours cannot run on the native driver
@@ -83,8 +91,8 @@ const Chip = memo(function Chip({
     anim.start();
     return () => anim.stop();
   }, [selected, tint]);
-  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.surface, AppColors.brand] });
-  const color = tint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.text, AppColors.onColor] });
+  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.surface, theme.colors.brand] });
+  const color = tint.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.text, theme.colors.onColor] });
   return (
     <Pressable
       onPress={() => onSelect(chip.department)}
@@ -96,7 +104,7 @@ const Chip = memo(function Chip({
       testID="directory-chip"
     >
       <Animated.View style={[styles.chip, { backgroundColor }, selected ? styles.chipGlow : styles.chipIdle]}>
-        {selected ? <Icon name="check" size={16} color={AppColors.onColor} style={styles.chipCheck} aria-hidden /> : null}
+        {selected ? <Icon name="check" size={16} color={theme.colors.onColor} style={styles.chipCheck} aria-hidden /> : null}
         <Animated.Text style={[selected ? styles.chipTextSelected : styles.chipText, { color }]} numberOfLines={1}>
           {chip.label}
         </Animated.Text>
@@ -105,7 +113,7 @@ const Chip = memo(function Chip({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,27 +123,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.lg,
     borderRadius: Radius.lg,
     borderWidth: 1.5,
-    borderColor: AppColors.surface,
-    backgroundColor: AppColors.surface,
+    borderColor: theme.colors.surface,
+    backgroundColor: theme.colors.surface,
     ...cardShadow,
   },
   // the outline the browser would draw is off, so focus shows as the brand border
-  searchFocused: { borderColor: AppColors.brand },
+  searchFocused: { borderColor: theme.colors.brand },
   searchInput: {
     flex: 1,
     height: '100%',
     marginLeft: 10,
     paddingVertical: 0,
-    ...inter(FontSize.input, 400, AppColors.text),
+    ...inter(FontSize.input, 400, theme.colors.text),
     outlineStyle: 'none',
   } as object,
   chipRow: { flexGrow: 0, marginTop: 10 },
   // room below the chips for the selected one's glow, which a scroll view would clip
   chipRowContent: { paddingHorizontal: Space.xl, paddingTop: 6, paddingBottom: 14, gap: Space.sm },
   chip: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 18, borderRadius: 22 },
-  chipIdle: { boxShadow: `0px 2px 6px 0px ${withOpacity(AppColors.scrim, 0.05)}` },
-  chipGlow: { boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.brand, 0.35)}` },
+  chipIdle: { boxShadow: `0px 2px 6px 0px ${withOpacity(theme.colors.scrim, 0.05)}` },
+  chipGlow: { boxShadow: `0px 4px 12px 0px ${withOpacity(theme.colors.brand, 0.35)}` },
   chipCheck: { marginRight: 6 },
-  chipText: inter(FontSize.note, 500),
-  chipTextSelected: inter(FontSize.note, 600),
-});
+  chipText: inter(FontSize.note, 500, theme.colors.text),
+  chipTextSelected: inter(FontSize.note, 600, theme.colors.text),
+}));

@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/icon';
 import { useTranslation } from '../../i18n/react';
-import { AppColors, bottomBarShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { bottomBarShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 export interface NavItem {
   /** its name in the catalogue's tabs */
@@ -34,6 +34,8 @@ export const BottomNav = memo(function BottomNav({
   index: number;
   onSelect: (index: number) => void;
 }) {
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist" testID="bottom-nav">
@@ -47,6 +49,8 @@ export const BottomNav = memo(function BottomNav({
 function NavButton({ item, selected, onPress }: { item: NavItem; selected: boolean; onPress: () => void }) {
   const { t: tr } = useTranslation('home');
   const label = tr(`tabs.${item.label}`);
+  const theme = useTheme();
+  const styles = useStyles();
   // The pill's colour and padding move over 200 ms; the icon and label switch at once.
   const t = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   useEffect(() => {
@@ -56,7 +60,7 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
   }, [selected, t]);
   const backgroundColor = t.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(AppColors.brand, 0), withOpacity(AppColors.brand, 0.1)],
+    outputRange: [withOpacity(theme.colors.brand, 0), withOpacity(theme.colors.brand, 0.1)],
   });
   const paddingHorizontal = t.interpolate({ inputRange: [0, 1], outputRange: [12, 16] });
   return (
@@ -69,9 +73,9 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
       hitSlop={6}
     >
       <Animated.View style={[styles.item, { backgroundColor, paddingHorizontal }]}>
-        <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={selected ? AppColors.brand : AppColors.textSubtle} />
+        <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={selected ? theme.colors.brand : theme.colors.textSubtle} />
         {selected ? (
-          <Animated.Text style={inter(FontSize.small, 600, AppColors.brand)} numberOfLines={1}>
+          <Animated.Text style={inter(FontSize.small, 600, theme.colors.brand)} numberOfLines={1}>
             {label}
           </Animated.Text>
         ) : null}
@@ -80,15 +84,15 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
     paddingTop: 10,
     paddingHorizontal: Space.sm,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...bottomBarShadow,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, borderRadius: Radius.pill },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNoticeBottomInset } from '../../components/notice-bar';
-import { AppColors } from '../../theme';
+import { makeStyles } from '../../theme';
 import { ProfileLoadedAbove } from '../account';
 import { BottomNav } from './bottom-nav';
 import { ClockProvider } from './clock';
@@ -15,6 +15,8 @@ import { useHomeData } from './queries';
  * (inactive ones are hidden, not unmounted, so each keeps its state and scroll position).
  */
 export function HomeScreen() {
+  const styles = useStyles();
+
   const [currentIndex, setCurrentIndex] = useState(0);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   useNoticeBottomInset(bottomBarHeight);
@@ -63,6 +65,8 @@ export function HomeScreen() {
 
 /** Hidden pages stay mounted (state, scroll) but take no space and no touches. */
 function Page({ active, children }: { active: boolean; children: ReactNode }) {
+  const styles = useStyles();
+
   return (
     <View
       style={[styles.page, !active && styles.hidden]}
@@ -79,9 +83,9 @@ const StaticPage = memo(function StaticPage({ component: Component }: { componen
   return <Component />;
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   body: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
-});
+}));

@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors } from '../../theme';
+import { useTheme } from '../../theme';
 
 // Animated gives every animated component collapsable={false}, a hint for native views only;
 // the SVG elements of the web build would write it into the DOM, which React reports as an error.
@@ -24,6 +24,8 @@ interface Props {
 
 /** The shift card's ring: grows to its fraction over a second, and moves there again when it changes. */
 export function ProgressRing({ fraction, color, size = 200, stroke = 12 }: Props) {
+  const theme = useTheme();
+
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   const progress = useState(() => new Animated.Value(0))[0];
@@ -45,7 +47,7 @@ export function ProgressRing({ fraction, color, size = 200, stroke = 12 }: Props
 
   return (
     <Svg width={size} height={size} testID="shift-ring">
-      <Circle cx={size / 2} cy={size / 2} r={radius} stroke={AppColors.borderSubtle} strokeWidth={stroke} fill="none" />
+      <Circle cx={size / 2} cy={size / 2} r={radius} stroke={theme.colors.borderSubtle} strokeWidth={stroke} fill="none" />
       <AnimatedCircle
         cx={size / 2}
         cy={size / 2}

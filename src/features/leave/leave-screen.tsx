@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem, type ViewInstance } from 'react-native';
+import { ActivityIndicator, Text, View, type ListRenderItem, type ViewInstance } from 'react-native';
 
 import type { LeaveRecord } from '../../api/records/leave';
 import { describeError } from '../../api/errors';
@@ -18,7 +18,7 @@ import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
 import { requestStatusColor } from '../../components/request-status';
 import { PickerButton } from '../../platform/date-picker';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import {
   boxDateText,
   endAfterNewStart,
@@ -41,6 +41,9 @@ const TABS = [
  * tabs. Opened from the dashboard (with a back button) or as the home hub's third page.
  */
 export function LeaveScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const pushed = useRoute().name === 'Leave';
   const notify = useNotify();
@@ -115,7 +118,7 @@ export function LeaveScreen() {
   return (
     <View style={styles.root} testID="leave-screen">
       <AppBar title="Leave Management" centerTitle onBack={pushed ? () => navigation.goBack() : undefined} />
-      <TabBar ref={tabBar} tabs={TABS} index={tab} onSelect={setTab} color={AppColors.brand} />
+      <TabBar ref={tabBar} tabs={TABS} index={tab} onSelect={setTab} color={theme.colors.brand} />
       <TabPages index={tab} onSelect={setTab} testID="leave-pages">
         {failed ? (
           <LoadFailure
@@ -127,12 +130,12 @@ export function LeaveScreen() {
           />
         ) : loading && types.length === 0 ? (
           <Centered>
-            <ActivityIndicator size="large" color={AppColors.brand} testID="leave-form-loading" />
+            <ActivityIndicator size="large" color={theme.colors.brand} testID="leave-form-loading" />
           </Centered>
         ) : (
           <KeyboardAwareScroll contentContainerStyle={styles.formScroll}>
             <Card style={styles.formCard}>
-              <Text style={[inter(FontSize.title, 700), styles.heading]} accessibilityRole="header">
+              <Text style={[inter(FontSize.title, 700, theme.colors.text), styles.heading]} accessibilityRole="header">
                 New Request
               </Text>
               <LeaveTypeSelect
@@ -160,8 +163,8 @@ export function LeaveScreen() {
                 label="SUBMIT REQUEST"
                 onPress={submitLeave}
                 busy={loading}
-                color={AppColors.brand}
-                foreground={AppColors.ink}
+                color={theme.colors.brand}
+                foreground={theme.colors.ink}
                 labelStyle={styles.submitLabel}
                 style={styles.submit}
                 testID="leave-submit"
@@ -191,14 +194,17 @@ export function LeaveScreen() {
 
 /** One date box: "Select" or the chosen day; a tap opens the picker on today. */
 function DateBox({ label, day, onPick, testID }: { label: string; day: Date | null; onPick: (day: Date) => void; testID: string }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const text = boxDateText(day);
   return (
     <PickerButton mode="date" request={() => leavePickerRange(new Date())} onPick={onPick} testID={testID} style={styles.dateBoxPlace}>
       <View style={styles.dateBox}>
-        <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>{label}</Text>
+        <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>{label}</Text>
         <View style={styles.dateValue}>
-          <Icon name="calendar-today" size={16} color={AppColors.brand} />
-          <Text style={inter(FontSize.body, 600, day ? AppColors.text : AppColors.textSubtle)} testID={`${testID}-text`}>
+          <Icon name="calendar-today" size={16} color={theme.colors.brand} />
+          <Text style={inter(FontSize.body, 600, day ? theme.colors.text : theme.colors.textSubtle)} testID={`${testID}-text`}>
             {text}
           </Text>
         </View>
@@ -208,6 +214,9 @@ function DateBox({ label, day, onPick, testID }: { label: string; day: Date | nu
 }
 
 function LeaveHistory({ loading, leaves, failure }: { loading: boolean; leaves: LeaveRecord[]; failure: ReactNode }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const renderItem = useCallback<ListRenderItem<LeaveRecord>>(({ item }) => <LeaveCard record={item} />, []);
   return (
     <ItemList
@@ -220,7 +229,7 @@ function LeaveHistory({ loading, leaves, failure }: { loading: boolean; leaves: 
       loadingTestID="leave-history-loading"
       empty={
         <Centered>
-          <Text style={inter(FontSize.body, 400, AppColors.textMuted)}>No leave records found</Text>
+          <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>No leave records found</Text>
         </Centered>
       }
     />
@@ -228,23 +237,26 @@ function LeaveHistory({ loading, leaves, failure }: { loading: boolean; leaves: 
 }
 
 const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
-  const color = requestStatusColor(record.status);
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const color = requestStatusColor(record.status, theme.colors);
   const status = record.status.toUpperCase();
   return (
     <Card style={styles.card} testID="leave-card">
       <View style={styles.cardIcon}>
-        <Icon name="calendar-month" size={22} color={AppColors.brand} />
+        <Icon name="calendar-month" size={22} color={theme.colors.brand} />
       </View>
       <View style={styles.cardText}>
-        <Text style={inter(FontSize.input, 700)} numberOfLines={2}>
+        <Text style={inter(FontSize.input, 700, theme.colors.text)} numberOfLines={2}>
           {record.leaveType}
         </Text>
-        <Text style={inter(FontSize.note, 400, AppColors.textMuted)} testID="leave-card-dates">
+        <Text style={inter(FontSize.note, 400, theme.colors.textMuted)} testID="leave-card-dates">
           {historyDateText(record.startDate)} - {historyDateText(record.endDate)}
         </Text>
         {record.remarks !== '' ? (
           // why the approver decided so: a rejection without it leaves the employee guessing
-          <Text style={inter(FontSize.note, 500, AppColors.text)} testID="leave-card-remarks">{`Alasan: ${record.remarks}`}</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="leave-card-remarks">{`Alasan: ${record.remarks}`}</Text>
         ) : null}
       </View>
       <View
@@ -258,11 +270,13 @@ const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
 });
 
 function Centered({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+
   return <View style={styles.center}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   formScroll: { padding: Space.lg },
   formCard: { padding: Space.xl, gap: Space.lg },
@@ -277,12 +291,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: Radius.md,
     borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.surface,
+    borderColor: theme.colors.border,
+    backgroundColor: theme.colors.surface,
   },
   dateValue: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   submit: { marginTop: Space.xs },
-  submitLabel: inter(FontSize.input, 700, AppColors.ink, { letterSpacing: 1 }),
+  submitLabel: inter(FontSize.input, 700, theme.colors.ink, { letterSpacing: 1 }),
   list: { padding: Space.lg, gap: Space.md },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   cardIcon: {
@@ -291,8 +305,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   cardText: { flex: 1, minWidth: 0, gap: Space.xs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.sm, borderWidth: 1 },
-});
+}));

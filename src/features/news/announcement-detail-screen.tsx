@@ -11,7 +11,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { Stripes } from '../../components/stripes';
 import { argbToCss } from '../../lib/colors';
 import { isMap } from '../../lib/json';
-import { AppBarTheme, AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { detailView, type DetailView } from './news-logic';
 import { DetailGradient, GradientPlaceholder, useOpenMedia } from './news-parts';
 
@@ -26,6 +26,8 @@ const useNativeDriver = Platform.OS !== 'web';
  * Without a record (a reload of its web address holds none) it gives way to the news list.
  */
 export function AnnouncementDetailScreen() {
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'AnnouncementDetail'>>();
   const record = route.params?.announcement;
@@ -41,13 +43,16 @@ export function AnnouncementDetailScreen() {
 }
 
 function Detail({ a }: { a: Announcement }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const openMedia = useOpenMedia();
-  const view = useMemo(() => detailView(a), [a]);
+  const view = useMemo(() => detailView(a, undefined, theme.colors), [a, theme.colors]);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const barHeight = insets.top + AppBarTheme.height;
+  const barHeight = insets.top + theme.appBar.height;
   const collapse = Math.max(1, HEADER_HEIGHT - barHeight);
   // the picture moves up at half the page's speed, and the teal bar fades in as the header leaves
   const parallax = scrollY.interpolate({
@@ -97,10 +102,10 @@ function Detail({ a }: { a: Announcement }) {
         <View style={styles.sheet}>
           {a.categoryName ? (
             <View style={[styles.category, { backgroundColor: argbToCss(view.color) }]} testID="detail-category">
-              <Text style={inter(FontSize.small, 700, AppColors.onColor)}>{a.categoryName}</Text>
+              <Text style={inter(FontSize.small, 700, theme.colors.onColor)}>{a.categoryName}</Text>
             </View>
           ) : null}
-          <Text style={inter(FontSize.display, 800, AppColors.text, { lineHeight: 32 })} accessibilityRole="header">
+          <Text style={inter(FontSize.display, 800, theme.colors.text, { lineHeight: 32 })} accessibilityRole="header">
             {a.title}
           </Text>
           <View style={styles.info}>
@@ -108,16 +113,16 @@ function Detail({ a }: { a: Announcement }) {
             <View style={styles.divider} />
             <InfoHalf icon="calendar-today" label="Tanggal" value={view.dateText} testID="detail-date" />
           </View>
-          <Text style={inter(FontSize.title, 700, AppColors.text)}>Konten</Text>
-          <Text style={inter(FontSize.input, 400, AppColors.textMuted, { lineHeight: 26 })} testID="detail-body">
+          <Text style={inter(FontSize.title, 700, theme.colors.text)}>Konten</Text>
+          <Text style={inter(FontSize.input, 400, theme.colors.textMuted, { lineHeight: 26 })} testID="detail-body">
             {view.body === '' ? 'Tidak ada konten.' : view.body}
           </Text>
           {view.action === 'youtube' ? (
             <ActionButton
               label="Tonton di YouTube"
               icon="play-circle-filled"
-              colors={[AppColors.videoButtonRed, AppColors.videoButtonRedDark]}
-              glow={AppColors.videoButtonRed}
+              colors={[theme.colors.videoButtonRed, theme.colors.videoButtonRedDark]}
+              glow={theme.colors.videoButtonRed}
               horizontal
               onPress={() => void openMedia(a.mediaUrl)}
             />
@@ -125,16 +130,16 @@ function Detail({ a }: { a: Announcement }) {
             <ActionButton
               label="Lihat Gambar Full"
               icon="fullscreen"
-              colors={[AppColors.brandDark, AppColors.brand]}
-              glow={AppColors.brand}
+              colors={[theme.colors.brandDark, theme.colors.brand]}
+              glow={theme.colors.brand}
               onPress={showPicture}
             />
           ) : view.action === 'video' ? (
             <ActionButton
               label="Putar Video"
               icon="play-circle-outline"
-              colors={[AppColors.brandDark, AppColors.brand]}
-              glow={AppColors.brand}
+              colors={[theme.colors.brandDark, theme.colors.brand]}
+              glow={theme.colors.brand}
               onPress={() => void openMedia(a.mediaUrl)}
             />
           ) : null}
@@ -149,7 +154,7 @@ function Detail({ a }: { a: Announcement }) {
           hitSlop={8}
           style={styles.back}
         >
-          <Icon name="arrow-back" size={24} color={AppColors.onColor} />
+          <Icon name="arrow-back" size={24} color={theme.colors.onColor} />
         </Pressable>
       </View>
     </View>
@@ -160,20 +165,23 @@ type Loading = 'loading' | 'loaded' | 'failed';
 
 /** The header's picture, video or video-service preview; see detailView for which one shows. */
 function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [state, setState] = useState<Loading>('loading');
   const header = view.header;
 
   if (header.kind === 'video') {
     return (
       <DetailGradient color={view.color} style={styles.centered} testID="header-video">
-        <Stripes color={withOpacity(AppColors.onColor, 0.08)} />
+        <Stripes color={withOpacity(theme.colors.onColor, 0.08)} />
         <View style={styles.videoDisc}>
-          <Icon name="play-arrow" size={48} color={AppColors.onColor} />
+          <Icon name="play-arrow" size={48} color={theme.colors.onColor} />
         </View>
-        <Text style={[inter(FontSize.note, 500, withOpacity(AppColors.onColor, 0.7)), styles.videoHint]}>Ketuk untuk memutar video</Text>
+        <Text style={[inter(FontSize.note, 500, withOpacity(theme.colors.onColor, 0.7)), styles.videoHint]}>Ketuk untuk memutar video</Text>
         <View style={[styles.cornerPill, styles.videoPill]}>
-          <Icon name="videocam" size={14} color={AppColors.onColor} />
-          <Text style={inter(FontSize.small, 600, AppColors.onColor)}>Video</Text>
+          <Icon name="videocam" size={14} color={theme.colors.onColor} />
+          <Text style={inter(FontSize.small, 600, theme.colors.onColor)}>Video</Text>
         </View>
       </DetailGradient>
     );
@@ -197,7 +205,7 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
     <View style={StyleSheet.absoluteFill}>
       {state === 'loading' ? (
         <DetailGradient color={view.color} style={styles.centered}>
-          <ActivityIndicator color={withOpacity(AppColors.onColor, 0.54)} testID="header-loading" />
+          <ActivityIndicator color={withOpacity(theme.colors.onColor, 0.54)} testID="header-loading" />
         </DetailGradient>
       ) : null}
       <Image
@@ -214,17 +222,17 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
       ) : (
         <>
           <Gradient
-            colors={[withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0), withOpacity(AppColors.scrim, 0.4)]}
+            colors={[withOpacity(theme.colors.scrim, 0), withOpacity(theme.colors.scrim, 0), withOpacity(theme.colors.scrim, 0.4)]}
             locations={[0, 0.6, 1]}
             style={StyleSheet.absoluteFill}
             direction="vertical"
           />
           <View style={styles.zoomBox}>
-            <Icon name="zoom-in" size={22} color={AppColors.text} />
+            <Icon name="zoom-in" size={22} color={theme.colors.text} />
           </View>
           <View style={[styles.cornerPill, styles.tealPill]}>
-            <Icon name="image" size={14} color={AppColors.onColor} />
-            <Text style={inter(FontSize.small, 600, AppColors.onColor)}>Gambar</Text>
+            <Icon name="image" size={14} color={theme.colors.onColor} />
+            <Text style={inter(FontSize.small, 600, theme.colors.onColor)}>Gambar</Text>
           </View>
         </>
       )}
@@ -234,36 +242,42 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
 
 /** Over a video-service preview, whether it is loading, shown or failed: the shade, the play disc and the pill. */
 function VideoServiceMarks() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <>
       <Gradient
-        colors={[withOpacity(AppColors.scrim, 0.2), withOpacity(AppColors.scrim, 0.6)]}
+        colors={[withOpacity(theme.colors.scrim, 0.2), withOpacity(theme.colors.scrim, 0.6)]}
         style={StyleSheet.absoluteFill}
         direction="vertical"
         testID="header-shade"
       />
       <View style={styles.centered}>
         <View style={styles.redDisc} testID="header-play">
-          <Icon name="play-arrow" size={44} color={AppColors.onColor} />
+          <Icon name="play-arrow" size={44} color={theme.colors.onColor} />
         </View>
       </View>
       <View style={[styles.cornerPill, styles.redPill]} testID="header-pill">
-        <Icon name="smart-display" size={14} color={AppColors.onColor} />
-        <Text style={inter(FontSize.small, 700, AppColors.onColor)}>YouTube</Text>
+        <Icon name="smart-display" size={14} color={theme.colors.onColor} />
+        <Text style={inter(FontSize.small, 700, theme.colors.onColor)}>YouTube</Text>
       </View>
     </>
   );
 }
 
 function InfoHalf({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID?: string }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <View style={styles.half}>
       <View style={styles.infoIcon}>
-        <Icon name={icon} size={18} color={AppColors.brand} />
+        <Icon name={icon} size={18} color={theme.colors.brand} />
       </View>
       <View style={styles.infoText}>
-        <Text style={inter(FontSize.tiny, 500, AppColors.textSubtle)}>{label}</Text>
-        <Text style={inter(FontSize.note, 600, AppColors.text)} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+        <Text style={inter(FontSize.tiny, 500, theme.colors.textSubtle)}>{label}</Text>
+        <Text style={inter(FontSize.note, 600, theme.colors.text)} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
           {value}
         </Text>
       </View>
@@ -287,32 +301,35 @@ function ActionButton({
   horizontal?: boolean;
   onPress: () => void;
 }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: withOpacity(AppColors.onColor, 0.25) }}
+      android_ripple={{ color: withOpacity(theme.colors.onColor, 0.25) }}
       style={({ pressed }) => [styles.action, { boxShadow: `0px 6px 16px 0px ${withOpacity(glow, 0.35)}` }, pressed && styles.pressed]}
     >
       <Gradient colors={colors} style={styles.actionFill} direction={horizontal ? 'horizontal' : 'diagonal'}>
-        <Icon name={icon} size={22} color={AppColors.onColor} />
-        <Text style={inter(FontSize.input, 700, AppColors.onColor)}>{label}</Text>
+        <Icon name={icon} size={22} color={theme.colors.onColor} />
+        <Text style={inter(FontSize.input, 700, theme.colors.onColor)}>{label}</Text>
       </Gradient>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
-  header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: AppColors.brand },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
+  header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: theme.colors.brand },
   centered: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheet: {
     marginTop: -24,
     minHeight: 400,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
     padding: Space.xxl,
     gap: Space.lg,
   },
@@ -320,27 +337,27 @@ const styles = StyleSheet.create({
   info: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     borderRadius: Radius.lg,
     padding: 14,
     ...cardShadow,
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
-  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: Space.md, backgroundColor: AppColors.divider },
+  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: Space.md, backgroundColor: theme.colors.divider },
   infoIcon: {
     width: 36,
     height: 36,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   infoText: { flex: 1, minWidth: 0, gap: Space.xxs },
   action: { borderRadius: 14, overflow: 'hidden', marginTop: Space.sm },
   actionFill: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: Space.lg },
   pressed: { opacity: 0.9 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: Space.xs },
-  barFill: { backgroundColor: AppColors.brand },
+  barFill: { backgroundColor: theme.colors.brand },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   videoDisc: {
     width: 88,
@@ -348,9 +365,9 @@ const styles = StyleSheet.create({
     borderRadius: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.onColor, 0.2),
+    backgroundColor: withOpacity(theme.colors.onColor, 0.2),
     borderWidth: 2,
-    borderColor: withOpacity(AppColors.onColor, 0.3),
+    borderColor: withOpacity(theme.colors.onColor, 0.3),
   },
   videoHint: { marginTop: Space.md },
   redDisc: {
@@ -359,8 +376,8 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.videoRed,
-    boxShadow: `0px 6px 20px 0px ${withOpacity(AppColors.videoRed, 0.5)}`,
+    backgroundColor: theme.colors.videoRed,
+    boxShadow: `0px 6px 20px 0px ${withOpacity(theme.colors.videoRed, 0.5)}`,
   },
   cornerPill: {
     position: 'absolute',
@@ -373,9 +390,9 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: Radius.pill,
   },
-  redPill: { backgroundColor: AppColors.videoRed },
-  tealPill: { backgroundColor: AppColors.brand },
-  videoPill: { backgroundColor: withOpacity(AppColors.onColor, 0.2) },
+  redPill: { backgroundColor: theme.colors.videoRed },
+  tealPill: { backgroundColor: theme.colors.brand },
+  videoPill: { backgroundColor: withOpacity(theme.colors.onColor, 0.2) },
   zoomBox: {
     position: 'absolute',
     right: 16,
@@ -385,6 +402,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.onColor, 0.9),
+    backgroundColor: withOpacity(theme.colors.onColor, 0.9),
   },
-});
+}));

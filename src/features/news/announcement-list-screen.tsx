@@ -13,7 +13,7 @@ import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { Stripes } from '../../components/stripes';
 import { argbToCss, fadeArgb } from '../../lib/colors';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { listCard } from './news-logic';
 import { useAnnouncements } from './queries';
 
@@ -27,6 +27,9 @@ const NO_NEWS: Announcement[] = [];
  * list itself, with a progress circle and a retry on failure.
  */
 export function AnnouncementListScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'AnnouncementList'>>();
   const handed = route.params?.announcements;
@@ -56,7 +59,7 @@ export function AnnouncementListScreen() {
                 accessibilityLabel="Coba lagi"
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
-                <Text style={inter(FontSize.body, 600, AppColors.onColor)}>Coba lagi</Text>
+                <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>Coba lagi</Text>
               </Pressable>
             </View>
           ) : null
@@ -66,7 +69,7 @@ export function AnnouncementListScreen() {
         loadingLabel="Memuat berita"
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 500, AppColors.textSubtle)}>Tidak ada berita</Text>
+            <Text style={inter(FontSize.body, 500, theme.colors.textSubtle)}>Tidak ada berita</Text>
           </View>
         }
       />
@@ -75,7 +78,10 @@ export function AnnouncementListScreen() {
 }
 
 const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Announcement; onOpen: (a: Announcement) => void }) {
-  const card = listCard(a);
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const card = listCard(a, undefined, theme.colors);
   const [broken, setBroken] = useState(false);
   const color = argbToCss(card.color);
   return (
@@ -89,7 +95,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
         <View style={styles.media}>
           {broken ? (
             <View style={styles.broken} testID="card-picture-broken">
-              <Icon name="broken-image" size={40} color={AppColors.textSubtle} />
+              <Icon name="broken-image" size={40} color={theme.colors.textSubtle} />
             </View>
           ) : (
             <Image
@@ -104,7 +110,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
           {card.badge ? (
             <View style={styles.badgeCenter} testID={`play-badge-${card.badge}`}>
               <View style={card.badge === 'youtube' ? styles.playRed : styles.playDark}>
-                <Icon name="play-arrow" size={32} color={AppColors.onColor} />
+                <Icon name="play-arrow" size={32} color={theme.colors.onColor} />
               </View>
             </View>
           ) : null}
@@ -112,26 +118,26 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
         </View>
       ) : (
         <Gradient colors={[argbToCss(fadeArgb(card.color, 0.8)), color]} style={styles.placeholder} testID="card-placeholder">
-          <Stripes color={withOpacity(AppColors.onColor, 0.1)} />
-          <Icon name="format-quote" size={64} color={withOpacity(AppColors.onColor, 0.24)} />
-          {a.categoryName ? <CategoryPill name={a.categoryName} color={withOpacity(AppColors.scrim, 0.26)} /> : null}
+          <Stripes color={withOpacity(theme.colors.onColor, 0.1)} />
+          <Icon name="format-quote" size={64} color={withOpacity(theme.colors.onColor, 0.24)} />
+          {a.categoryName ? <CategoryPill name={a.categoryName} color={withOpacity(theme.colors.scrim, 0.26)} /> : null}
         </Gradient>
       )}
       <View style={styles.text}>
         <View style={styles.metaRow}>
           <View style={styles.author}>
-            <Icon name="person-outline" size={16} color={AppColors.textMuted} />
-            <Text style={inter(FontSize.small, 500, AppColors.textMuted)} numberOfLines={1}>
+            <Icon name="person-outline" size={16} color={theme.colors.textMuted} />
+            <Text style={inter(FontSize.small, 500, theme.colors.textMuted)} numberOfLines={1}>
               {a.authorName}
             </Text>
           </View>
-          <Text style={inter(FontSize.small, 500, AppColors.textMuted)} testID="card-date">
+          <Text style={inter(FontSize.small, 500, theme.colors.textMuted)} testID="card-date">
             {card.dateText}
           </Text>
         </View>
-        <Text style={inter(FontSize.subtitle, 700, AppColors.text)}>{a.title}</Text>
+        <Text style={inter(FontSize.subtitle, 700, theme.colors.text)}>{a.title}</Text>
         <Text
-          style={inter(FontSize.note, 400, AppColors.textSubtle, { lineHeight: 19 })}
+          style={inter(FontSize.note, 400, theme.colors.textSubtle, { lineHeight: 19 })}
           numberOfLines={3}
           ellipsizeMode="tail"
           testID="card-body"
@@ -139,8 +145,8 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
           {card.body}
         </Text>
         <View style={styles.readMore}>
-          <Text style={inter(FontSize.small, 600, AppColors.brand)}>Baca Selengkapnya</Text>
-          <Icon name="arrow-forward" size={14} color={AppColors.brand} />
+          <Text style={inter(FontSize.small, 600, theme.colors.brand)}>Baca Selengkapnya</Text>
+          <Icon name="arrow-forward" size={14} color={theme.colors.brand} />
         </View>
       </View>
     </Pressable>
@@ -148,30 +154,33 @@ const AnnouncementCard = memo(function AnnouncementCard({ a, onOpen }: { a: Anno
 });
 
 function CategoryPill({ name, color }: { name: string; color: string }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <View style={[styles.pill, { backgroundColor: color }]} testID="category-badge">
-      <Text style={inter(FontSize.tiny, 700, AppColors.onColor)}>{name}</Text>
+      <Text style={inter(FontSize.tiny, 700, theme.colors.onColor)}>{name}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.lg },
   error: { alignSelf: 'stretch' },
   retry: {
     minHeight: 44,
     paddingHorizontal: Space.xxl,
     borderRadius: Radius.md,
-    backgroundColor: AppColors.brand,
+    backgroundColor: theme.colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   list: { padding: Space.xl, gap: Space.xl },
   pressed: { opacity: 0.85 },
-  card: { backgroundColor: AppColors.surface, borderRadius: Radius.xl, overflow: 'hidden', ...cardShadow },
-  media: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppColors.screen },
-  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen },
+  card: { backgroundColor: theme.colors.surface, borderRadius: Radius.xl, overflow: 'hidden', ...cardShadow },
+  media: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.colors.screen },
+  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.screen },
   badgeCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playRed: {
     width: 56,
@@ -179,8 +188,8 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.videoRed,
-    boxShadow: `0px 4px 16px 0px ${withOpacity(AppColors.videoRed, 0.4)}`,
+    backgroundColor: theme.colors.videoRed,
+    boxShadow: `0px 4px 16px 0px ${withOpacity(theme.colors.videoRed, 0.4)}`,
   },
   playDark: {
     width: 56,
@@ -188,7 +197,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.scrim, 0.6),
+    backgroundColor: withOpacity(theme.colors.scrim, 0.6),
   },
   placeholder: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pill: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.pill },
@@ -204,6 +213,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: 6,
     borderRadius: Radius.pill,
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
-});
+}));

@@ -7,12 +7,12 @@ import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { isWebLink } from '../../lib/links';
-import { AppColors, FontSize, inter, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, perTheme, Space, useTheme, withOpacity } from '../../theme';
 import { ZoomView } from '../../platform/zoom-view';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const FAINT = withOpacity(AppColors.onColor, 0.54);
+const FAINT = perTheme((theme) => withOpacity(theme.colors.onColor, 0.54));
 
 /**
  * A news picture on black, fitted to the screen, to pinch, drag and double-tap (or wheel and
@@ -21,6 +21,9 @@ const FAINT = withOpacity(AppColors.onColor, 0.54);
  * a web link is not loaded at all and shows as one that failed.
  */
 export function ImageViewerScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'ImageViewer'>>();
   const url = route.params?.url;
@@ -36,11 +39,11 @@ export function ImageViewerScreen() {
 
   return (
     <View style={styles.root} testID="image-viewer">
-      <AppBar title="" onBack={close} color={AppColors.onColor} style={styles.bar} />
+      <AppBar title="" onBack={close} color={theme.colors.onColor} style={styles.bar} />
       {state === 'failed' || !loadable ? (
         <View style={styles.center} testID="viewer-failed">
-          <Icon name="broken-image" size={96} color={FAINT} />
-          <Text style={inter(FontSize.body, 500, FAINT)}>Failed to load image</Text>
+          <Icon name="broken-image" size={96} color={FAINT(theme)} />
+          <Text style={inter(FontSize.body, 500, FAINT(theme))}>Failed to load image</Text>
         </View>
       ) : (
         <ZoomView accessibilityLabel="Gambar berita" onClose={close} testID="viewer-zoom">
@@ -55,7 +58,7 @@ export function ImageViewerScreen() {
           />
           {state === 'loading' ? (
             <View style={[StyleSheet.absoluteFill, styles.center]}>
-              <ActivityIndicator color={FAINT} size="large" testID="viewer-loading" />
+              <ActivityIndicator color={FAINT(theme)} size="large" testID="viewer-loading" />
             </View>
           ) : null}
         </ZoomView>
@@ -64,9 +67,9 @@ export function ImageViewerScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.scrim },
-  bar: { backgroundColor: AppColors.scrim },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.scrim },
+  bar: { backgroundColor: theme.colors.scrim },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.md },
   picture: { flex: 1, width: '100%' },
-});
+}));

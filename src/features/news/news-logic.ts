@@ -2,12 +2,12 @@ import type { Announcement } from '../../api/records/announcement';
 import { parseColor } from '../../lib/colors';
 import { formatEnUS } from '../../lib/dates';
 import { extractYouTubeId, getYouTubeThumbnail } from '../../lib/video';
-import { AppColors } from '../../theme';
+import { lightPalette, type Palette } from '../../theme';
 import { stripHtml } from '../../lib/html';
 
 /** The list's category colour when a record names none (the detail has its own). */
-export const LIST_DEFAULT_COLOR = AppColors.newsViolet;
-export const DETAIL_DEFAULT_COLOR = AppColors.newsSeaGreen;
+export const LIST_DEFAULT_COLOR = lightPalette.newsViolet;
+export const DETAIL_DEFAULT_COLOR = lightPalette.newsSeaGreen;
 
 export type PlayBadge = 'youtube' | 'video' | null;
 
@@ -21,14 +21,14 @@ export interface ListCard {
 }
 
 /** What one card of the announcement list shows, computed from its record. */
-export function listCard(a: Announcement, now: Date = new Date()): ListCard {
+export function listCard(a: Announcement, now: Date = new Date(), c: Palette = lightPalette): ListCard {
   const hasMedia = a.mediaUrl !== '';
   return {
     // a missing date is today; one that is there but unreadable is "--"
     dateText:
       a.dateText === null ? formatEnUS(now, 'dd MMM') : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), 'dd MMM') : '--',
     hasMedia,
-    color: parseColor(a.categoryColor ?? LIST_DEFAULT_COLOR),
+    color: parseColor(a.categoryColor ?? c.newsViolet),
     body: stripHtml(a.content ?? 'Detail konten berita...'),
     badge: !hasMedia ? null : a.mediaType === 'youtube' ? 'youtube' : a.mediaType === 'video' ? 'video' : null,
   };
@@ -57,7 +57,7 @@ export interface DetailView {
 }
 
 /** What the announcement detail shows, computed from its record. */
-export function detailView(a: Announcement, now: Date = new Date()): DetailView {
+export function detailView(a: Announcement, now: Date = new Date(), c: Palette = lightPalette): DetailView {
   const pattern = 'dd MMMM yyyy, HH:mm';
   const type = a.mediaType;
   const url = a.mediaUrl;
@@ -76,7 +76,7 @@ export function detailView(a: Announcement, now: Date = new Date()): DetailView 
     // an unreadable date is shown as the text that came
     dateText:
       a.dateText === null ? formatEnUS(now, pattern) : a.publishedAt !== null ? formatEnUS(new Date(a.publishedAt), pattern) : a.dateText,
-    color: parseColor(a.categoryColor ?? DETAIL_DEFAULT_COLOR),
+    color: parseColor(a.categoryColor ?? c.newsSeaGreen),
     body: stripHtmlKeepingBreaks(a.content ?? ''),
     header,
     action,

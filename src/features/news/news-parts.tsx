@@ -10,7 +10,7 @@ import { argbToCss } from '../../lib/colors';
 import { isWebLink } from '../../lib/links';
 import { log } from '../../lib/log';
 import { canOpenUrl, openUrl } from '../../platform/linking';
-import { AppColors, withOpacity } from '../../theme';
+import { makeStyles, useTheme, withOpacity } from '../../theme';
 
 export const LINK_REFUSED = 'Tautan tidak dapat dibuka: hanya alamat http:// dan https:// yang diizinkan.';
 
@@ -54,8 +54,10 @@ export function DetailGradient({
   children?: React.ReactNode;
   testID?: string;
 }) {
+  const theme = useTheme();
+
   return (
-    <Gradient colors={[AppColors.brandDark, argbToCss(color)]} style={[StyleSheet.absoluteFill, style]} testID={testID}>
+    <Gradient colors={[theme.colors.brandDark, argbToCss(color)]} style={[StyleSheet.absoluteFill, style]} testID={testID}>
       {children}
     </Gradient>
   );
@@ -66,29 +68,32 @@ export function DetailGradient({
  * is no picture to show or it failed to load.
  */
 export function GradientPlaceholder({ color, icon, testID }: { color: number; icon: IconName; testID?: string }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <DetailGradient color={color} testID={testID} style={styles.placeholder}>
-      <Stripes color={withOpacity(AppColors.onColor, 0.08)} />
+      <Stripes color={withOpacity(theme.colors.onColor, 0.08)} />
       <View style={[styles.disc, styles.discTopRight]} />
       <View style={[styles.disc, styles.discBottomLeft]} />
       <View style={styles.iconDisc} testID={`placeholder-icon-${icon}`}>
-        <Icon name={icon} size={48} color={withOpacity(AppColors.onColor, 0.7)} />
+        <Icon name={icon} size={48} color={withOpacity(theme.colors.onColor, 0.7)} />
       </View>
     </DetailGradient>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   placeholder: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   disc: { position: 'absolute', width: 200, height: 200, borderRadius: 100 },
-  discTopRight: { top: -80, right: -60, backgroundColor: withOpacity(AppColors.onColor, 0.1) },
-  discBottomLeft: { bottom: -90, left: -70, backgroundColor: withOpacity(AppColors.onColor, 0.05) },
+  discTopRight: { top: -80, right: -60, backgroundColor: withOpacity(theme.colors.onColor, 0.1) },
+  discBottomLeft: { bottom: -90, left: -70, backgroundColor: withOpacity(theme.colors.onColor, 0.05) },
   iconDisc: {
     width: 96,
     height: 96,
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.onColor, 0.15),
+    backgroundColor: withOpacity(theme.colors.onColor, 0.15),
   },
-});
+}));

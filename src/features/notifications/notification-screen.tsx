@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import type { AppNotification, NotificationKind } from '../../api/records/notification';
@@ -10,7 +10,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { useTranslation } from '../../i18n/react';
 import { formatEnUS } from '../../lib/dates';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { useNotifications } from './queries';
 
 const NONE: AppNotification[] = [];
@@ -18,12 +18,12 @@ const NONE: AppNotification[] = [];
 /** "05 Mar 09:07": English month names in either language, as this card has always shown its dates. */
 const notificationDate = (d: Date) => formatEnUS(d, 'dd MMM HH:mm');
 
-export const KIND_LOOK: Record<NotificationKind, { icon: IconName; color: string }> = {
-  success: { icon: 'check-circle', color: AppColors.positive },
-  warning: { icon: 'warning', color: AppColors.caution },
-  danger: { icon: 'error', color: AppColors.videoRed },
-  info: { icon: 'info', color: AppColors.notificationBlue },
-};
+export const KIND_LOOK = perTheme((theme): Record<NotificationKind, { icon: IconName; color: string }> => ({
+  success: { icon: 'check-circle', color: theme.colors.positive },
+  warning: { icon: 'warning', color: theme.colors.caution },
+  danger: { icon: 'error', color: theme.colors.videoRed },
+  info: { icon: 'info', color: theme.colors.notificationBlue },
+}));
 
 /**
  * The signed-in user's notifications as read-only cards, in server order, loaded when the screen
@@ -31,6 +31,9 @@ export const KIND_LOOK: Record<NotificationKind, { icon: IconName; color: string
  */
 export function NotificationScreen() {
   const { t } = useTranslation('notifications');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const query = useNotifications();
   const renderItem = useCallback<ListRenderItem<AppNotification>>(({ item }) => <NotificationCard n={item} />, []);
@@ -56,9 +59,9 @@ export function NotificationScreen() {
                 style={({ pressed }) => [styles.retry, (pressed || query.isFetching) && styles.dim]}
               >
                 {query.isFetching ? (
-                  <ActivityIndicator color={AppColors.onColor} />
+                  <ActivityIndicator color={theme.colors.onColor} />
                 ) : (
-                  <Text style={inter(FontSize.body, 600, AppColors.onColor)}>{t('retry')}</Text>
+                  <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>{t('retry')}</Text>
                 )}
               </Pressable>
             </View>
@@ -69,7 +72,7 @@ export function NotificationScreen() {
         loadingLabel={t('loading')}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 500, AppColors.textMuted)}>{t('empty')}</Text>
+            <Text style={inter(FontSize.body, 500, theme.colors.textMuted)}>{t('empty')}</Text>
           </View>
         }
       />
@@ -78,18 +81,21 @@ export function NotificationScreen() {
 }
 
 const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotification }) {
-  const look = KIND_LOOK[n.kind];
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const look = KIND_LOOK(theme)[n.kind];
   return (
     <View style={styles.card} testID="notification-card">
       <View style={[styles.disc, { backgroundColor: withOpacity(look.color, 0.1) }]} testID={`notification-icon-${n.kind}`}>
         <Icon name={look.icon} size={24} color={look.color} />
       </View>
       <View style={styles.text}>
-        <Text style={inter(FontSize.input, 700, withOpacity(AppColors.scrim, 0.87))}>{n.title}</Text>
-        <Text style={inter(FontSize.note, 400, AppColors.textNeutral)}>{n.message}</Text>
+        <Text style={inter(FontSize.input, 700, withOpacity(theme.colors.scrim, 0.87))}>{n.title}</Text>
+        <Text style={inter(FontSize.note, 400, theme.colors.textNeutral)}>{n.message}</Text>
         {/* a record whose time cannot be read still shows, without a date */}
         {n.createdAt ? (
-          <Text style={inter(FontSize.tiny, 400, AppColors.notificationDate)} testID="notification-date">
+          <Text style={inter(FontSize.tiny, 400, theme.colors.notificationDate)} testID="notification-date">
             {notificationDate(n.createdAt)}
           </Text>
         ) : null}
@@ -98,8 +104,8 @@ const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotificat
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.lg },
   error: { alignSelf: 'stretch' },
   retry: {
@@ -107,7 +113,7 @@ const styles = StyleSheet.create({
     minWidth: 120,
     paddingHorizontal: Space.xxl,
     borderRadius: Radius.md,
-    backgroundColor: AppColors.brand,
+    backgroundColor: theme.colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -119,9 +125,9 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: Space.lg,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...cardShadow,
   },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, minWidth: 0, gap: Space.xs },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '../../api/errors';
@@ -15,7 +15,7 @@ import { RefreshButton } from '../../components/refresh-button';
 import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
-import { AppColors, AppTextStyles, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { requestStatusColor } from '../../components/request-status';
 import { OvertimeSheet } from './overtime-sheet';
 import { timeLine } from './overtime-logic';
@@ -23,6 +23,9 @@ import { useOvertimeHistory, useRequestOvertime, type OvertimeRequest } from './
 
 /** The user's overtime requests with their state, and a sheet to ask for more. */
 export function OvertimeScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { show } = useNotice();
@@ -87,8 +90,8 @@ export function OvertimeScreen() {
         onRefresh={refresh}
         empty={
           <View style={styles.center}>
-            <Icon name="timelapse" size={80} color={AppColors.emptyIcon} />
-            <Text style={[AppTextStyles.bodyMedium, styles.emptyText]}>No overtime requests</Text>
+            <Icon name="timelapse" size={80} color={theme.colors.emptyIcon} />
+            <Text style={[theme.text.bodyMedium, styles.emptyText]}>No overtime requests</Text>
           </View>
         }
       />
@@ -99,8 +102,8 @@ export function OvertimeScreen() {
         testID="overtime-request"
         style={({ pressed }) => [styles.fab, { bottom: 24 + insets.bottom }, pressed && styles.pressed]}
       >
-        <Icon name="add" size={22} color={AppColors.onColor} />
-        <Text style={inter(FontSize.input, 600, AppColors.onColor)}>Request</Text>
+        <Icon name="add" size={22} color={theme.colors.onColor} />
+        <Text style={inter(FontSize.input, 600, theme.colors.onColor)}>Request</Text>
       </Pressable>
       {sheetOpen ? <OvertimeSheet onClose={closeSheet} onSubmit={submit} /> : null}
     </View>
@@ -108,23 +111,26 @@ export function OvertimeScreen() {
 }
 
 const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRecord }) {
-  const color = requestStatusColor(record.status);
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const color = requestStatusColor(record.status, theme.colors);
   return (
     <Card style={styles.card} testID="overtime-card">
       <View style={styles.cardIcon}>
-        <Icon name="access-time" size={22} color={AppColors.brand} />
+        <Icon name="access-time" size={22} color={theme.colors.brand} />
       </View>
       <View style={styles.cardText}>
-        <Text style={AppTextStyles.bodyLarge}>{record.date}</Text>
-        <Text style={AppTextStyles.bodySmall}>{timeLine(record.startTime, record.endTime)}</Text>
+        <Text style={theme.text.bodyLarge}>{record.date}</Text>
+        <Text style={theme.text.bodySmall}>{timeLine(record.startTime, record.endTime)}</Text>
         {record.reason !== '' ? (
-          <Text style={AppTextStyles.caption} numberOfLines={1} testID="overtime-card-reason">
+          <Text style={theme.text.caption} numberOfLines={1} testID="overtime-card-reason">
             {record.reason}
           </Text>
         ) : null}
         {record.remarks !== '' ? (
           // the approver's word on the decision, so a rejection says why
-          <Text style={inter(FontSize.note, 500, AppColors.text)} testID="overtime-card-remarks">{`Alasan: ${record.remarks}`}</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="overtime-card-remarks">{`Alasan: ${record.remarks}`}</Text>
         ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="overtime-card-status">
@@ -134,8 +140,8 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyText: { marginTop: Space.md, textAlign: 'center' },
   list: { padding: Space.lg, gap: Space.md },
@@ -146,7 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   cardText: { flex: 1, minWidth: 0, gap: Space.xxs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.sm },
@@ -159,8 +165,8 @@ const styles = StyleSheet.create({
     gap: Space.sm,
     paddingHorizontal: Space.xl,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.brand,
-    boxShadow: `0px 6px 16px 0px ${withOpacity(AppColors.brand, 0.35)}`,
+    backgroundColor: theme.colors.brand,
+    boxShadow: `0px 6px 16px 0px ${withOpacity(theme.colors.brand, 0.35)}`,
   },
   pressed: { opacity: 0.85 },
-});
+}));

@@ -19,7 +19,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { TextField } from '../../components/text-field';
 import { PickerButton, type PickerMode, type PickerRange } from '../../platform/date-picker';
 import { useDialogFocus } from '../../platform/dialog-focus';
-import { AppColors, AppTextStyles, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { dateFieldText, overtimeDateRange, overtimeTimeRange, timeFieldText } from './overtime-logic';
 import type { OvertimeRequest } from './queries';
 
@@ -39,6 +39,9 @@ const DRAG_CLOSE = 80;
  * button close it, except while a submission is under way: its answer closes the sheet.
  */
 export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   const [date, setDate] = useState('');
   const [startTime, setStartTime] = useState('');
@@ -103,7 +106,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
         >
           <View {...dragHandlers} style={styles.top}>
             <View style={styles.handle} />
-            <Text style={AppTextStyles.headline2} accessibilityRole="header">
+            <Text style={theme.text.headline2} accessibilityRole="header">
               Request Overtime
             </Text>
           </View>
@@ -138,16 +141,16 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
             <TextField
               label="Reason"
               icon="note"
-              iconColor={AppColors.textSubtle}
+              iconColor={theme.colors.textSubtle}
               variant="filled"
-              idleBorderColor={AppColors.screen}
+              idleBorderColor={theme.colors.screen}
               value={reason}
               onChangeText={setReason}
               multiline
               numberOfLines={3}
               testID="overtime-reason"
             />
-            <BusyButton label="Submit Request" onPress={send} busy={busy} color={AppColors.brand} testID="overtime-submit" />
+            <BusyButton label="Submit Request" onPress={send} busy={busy} color={theme.colors.brand} testID="overtime-submit" />
           </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
@@ -167,13 +170,16 @@ interface SheetPickerFieldProps {
 
 /** A read-only field of the sheet that a picker fills; it looks like the typed reason field. */
 function SheetPickerField({ label, icon, value, mode, request, onPick, testID }: SheetPickerFieldProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <PickerButton mode={mode} request={request} onPick={onPick} testID={testID}>
       <View style={styles.field}>
-        <Icon name={icon} size={22} color={AppColors.textSubtle} style={styles.fieldIcon} />
+        <Icon name={icon} size={22} color={theme.colors.textSubtle} style={styles.fieldIcon} />
         <View style={styles.fieldTexts}>
-          {value ? <Text style={inter(FontSize.small, 500, AppColors.textSubtle)}>{label}</Text> : null}
-          <Text style={inter(FontSize.input, 400, value ? AppColors.text : AppColors.textSubtle)} testID={`${testID}-text`}>
+          {value ? <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>{label}</Text> : null}
+          <Text style={inter(FontSize.input, 400, value ? theme.colors.text : theme.colors.textSubtle)} testID={`${testID}-text`}>
             {value || label}
           </Text>
         </View>
@@ -182,8 +188,8 @@ function SheetPickerField({ label, icon, value, mode, request, onPick, testID }:
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { backgroundColor: withOpacity(AppColors.scrim, 0.4) },
+const useStyles = makeStyles((theme) => ({
+  scrim: { backgroundColor: withOpacity(theme.colors.scrim, 0.4) },
   // touches above the sheet reach the scrim behind
   holder: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: {
@@ -191,7 +197,7 @@ const styles = StyleSheet.create({
     // with auto side margins, which would otherwise shrink the sheet to the width of its fields.
     width: '100%',
     maxHeight: '100%',
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     borderTopLeftRadius: Radius.xxl,
     borderTopRightRadius: Radius.xxl,
     paddingHorizontal: Space.xl,
@@ -203,7 +209,7 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginBottom: Space.lg,
-    backgroundColor: withOpacity(AppColors.textSubtle, 0.4),
+    backgroundColor: withOpacity(theme.colors.textSubtle, 0.4),
   },
   fields: { gap: 14 },
   field: {
@@ -212,8 +218,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
   },
   fieldIcon: { marginRight: Space.md },
   fieldTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-});
+}));

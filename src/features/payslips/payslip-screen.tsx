@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import { readPayslip, type Payslip } from '../../api/records/payslip';
@@ -14,7 +14,7 @@ import { LoadFailure } from '../../components/load-failure';
 import { useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
 import { formatRupiah } from '../../lib/money';
-import { AppColors, cardShadow, CardTheme, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { payDateText, payslipTitle } from './payslip-logic';
 import { usePayslipDetail, usePayslips } from './queries';
 
@@ -22,6 +22,9 @@ type Nav = NativeStackNavigationProp<RootStack>;
 
 /** This year's payslips, one card each; the eye button opens the full payslip. */
 export function PayslipScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const notify = useNotify();
   const payslips = usePayslips();
@@ -70,7 +73,7 @@ export function PayslipScreen() {
         loadingLabel="Loading payslips"
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 400, AppColors.textMuted)}>No payslips found</Text>
+            <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>No payslips found</Text>
           </View>
         }
       />
@@ -80,17 +83,20 @@ export function PayslipScreen() {
 }
 
 const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Payslip; onOpen: (p: Payslip) => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const title = payslipTitle(payslip);
   return (
     <View style={styles.card} testID="payslip-card">
       <View style={styles.tile}>
-        <Icon name="payments" size={24} color={AppColors.brand} />
+        <Icon name="payments" size={24} color={theme.colors.brand} />
       </View>
       <View style={styles.info}>
-        <Text style={inter(FontSize.subtitle, 700, AppColors.text)} testID="payslip-title">
+        <Text style={inter(FontSize.subtitle, 700, theme.colors.text)} testID="payslip-title">
           {title}
         </Text>
-        <Text style={[inter(FontSize.input, 700, AppColors.brand), styles.net]} testID="payslip-net">
+        <Text style={[inter(FontSize.input, 700, theme.colors.brand), styles.net]} testID="payslip-net">
           {formatRupiah(payslip.netSalary)}
         </Text>
         <PaymentBadge payslip={payslip} />
@@ -102,7 +108,7 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
         testID="payslip-open"
         style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
       >
-        <Icon name="visibility" size={24} color={AppColors.textMuted} />
+        <Icon name="visibility" size={24} color={theme.colors.textMuted} />
       </Pressable>
     </View>
   );
@@ -110,7 +116,10 @@ const PayslipCard = memo(function PayslipCard({ payslip, onOpen }: { payslip: Pa
 
 /** Green "PAID" for a paid payslip; amber "SCHEDULED" with its pay date for one not yet paid. */
 function PaymentBadge({ payslip }: { payslip: Payslip }) {
-  const color = payslip.paid ? AppColors.success : AppColors.warning;
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const color = payslip.paid ? theme.colors.success : theme.colors.warning;
   const payDate = payslip.paid ? null : payDateText(payslip, 'en');
   return (
     <View style={styles.badgeRow}>
@@ -121,7 +130,7 @@ function PaymentBadge({ payslip }: { payslip: Payslip }) {
         <Text style={inter(FontSize.caption, 700, color)}>{payslip.paid ? 'PAID' : 'SCHEDULED'}</Text>
       </View>
       {payDate ? (
-        <Text style={inter(FontSize.caption, 500, AppColors.textMuted)} testID="payslip-pay-date">
+        <Text style={inter(FontSize.caption, 500, theme.colors.textMuted)} testID="payslip-pay-date">
           {`Pay date ${payDate}`}
         </Text>
       ) : null}
@@ -131,15 +140,18 @@ function PaymentBadge({ payslip }: { payslip: Payslip }) {
 
 /** The wait for one payslip: a tap beside it does not close it; the system's back action does. */
 function ProgressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <Dialog visible={visible} onRequestClose={onClose} dim={0.54} margin={false} style={styles.progress} testID="payslip-progress">
-      <ActivityIndicator size="large" color={AppColors.brand} accessibilityLabel="Loading payslip" />
+      <ActivityIndicator size="large" color={theme.colors.brand} accessibilityLabel="Loading payslip" />
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   list: { padding: Space.lg },
   card: {
@@ -149,7 +161,7 @@ const styles = StyleSheet.create({
     padding: Space.lg,
     marginBottom: Space.md,
     borderRadius: Radius.lg,
-    backgroundColor: CardTheme.background,
+    backgroundColor: theme.card.background,
     ...cardShadow,
   },
   tile: {
@@ -158,14 +170,14 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   info: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   net: { marginTop: Space.xs },
   badgeRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
   badge: { paddingHorizontal: Space.sm, paddingVertical: Space.xxs, borderRadius: 6, borderWidth: 1 },
   eye: { width: 48, height: 48, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: withOpacity(AppColors.textMuted, 0.1) },
+  pressed: { backgroundColor: withOpacity(theme.colors.textMuted, 0.1) },
   // a small white square round the spinner, not the full-width card
   progress: { width: 'auto', borderRadius: Radius.lg },
-});
+}));

@@ -12,7 +12,7 @@ import { t as tNow } from '../../i18n';
 import { id } from '../../i18n/locales/id';
 import { useTranslation } from '../../i18n/react';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
-import { AppColors, AppTextStyles, inter, withOpacity } from '../../theme';
+import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { lockDue, readBiometricUnlock } from './biometric-lock';
 import { signOut, type StackResetter } from './session';
 
@@ -35,6 +35,9 @@ interface Props {
  */
 export function BiometricGate({ navigation, children }: Props) {
   const { t } = useTranslation('session');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const api = useApi();
   const queryClient = useQueryClient();
   const [state, setState] = useState<GateState>(Platform.OS === 'web' ? 'open' : 'checking');
@@ -116,12 +119,12 @@ export function BiometricGate({ navigation, children }: Props) {
       {state === 'locked' ? (
         <View style={[styles.cover, styles.centered]} testID="biometric-lock" accessibilityViewIsModal>
           <Gradient style={styles.badge}>
-            <Icon name="fingerprint" size={44} color={AppColors.onColor} />
+            <Icon name="fingerprint" size={44} color={theme.colors.onColor} />
           </Gradient>
-          <Text style={[AppTextStyles.headline2, styles.center, styles.title]} accessibilityRole="header">
+          <Text style={[theme.text.headline2, styles.center, styles.title]} accessibilityRole="header">
             {t('lock.title')}
           </Text>
-          <Text style={[AppTextStyles.bodyMedium, styles.center]}>{t('lock.body')}</Text>
+          <Text style={[theme.text.bodyMedium, styles.center]}>{t('lock.body')}</Text>
           {message ? <ErrorBox message={message} testID="biometric-error" style={styles.box} /> : null}
           <BusyButton
             label={t('lock.unlock')}
@@ -136,7 +139,7 @@ export function BiometricGate({ navigation, children }: Props) {
           <BusyButton
             label={t('lock.usePassword')}
             variant="outline"
-            color={AppColors.brand}
+            color={theme.colors.brand}
             onPress={signInWithPassword}
             testID="biometric-use-password"
             style={styles.secondButton}
@@ -148,9 +151,9 @@ export function BiometricGate({ navigation, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   root: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.screen },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.screen },
   centered: { justifyContent: 'center', paddingHorizontal: 24 },
   center: { textAlign: 'center' },
   badge: {
@@ -160,12 +163,12 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.brand, 0.3)}`,
+    boxShadow: `0px 10px 24px 0px ${withOpacity(theme.colors.brand, 0.3)}`,
   },
   title: { marginTop: 32, marginBottom: 8 },
   box: { marginTop: 24 },
   button: { marginTop: 32, height: 56 },
-  buttonLabel: inter(16, 700, AppColors.onColor, { letterSpacing: 0.5 }),
+  buttonLabel: inter(16, 700, theme.colors.onColor, { letterSpacing: 0.5 }),
   secondButton: { marginTop: 16, height: 56, borderWidth: 1 },
-  secondLabel: inter(16, 700, AppColors.brand),
-});
+  secondLabel: inter(16, 700, theme.colors.brand),
+}));

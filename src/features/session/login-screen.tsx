@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Platform, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, truncateForDisplay } from '../../api/api-service';
@@ -18,7 +18,7 @@ import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
 import { PasskeyCancelledError, PasskeyError, passkeysSupported } from '../../platform/passkeys';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
-import { AppColors, AppTextStyles, FontSize, inter, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Space, useTheme, withOpacity } from '../../theme';
 import { usePasskeySignIn } from './passkey-sign-in';
 import { useSignIn } from './queries';
 
@@ -31,6 +31,9 @@ const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 export function LoginScreen({ navigation, route }: Props) {
   const { t } = useTranslation('session');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const signIn = useSignIn();
   const passkeySignIn = usePasskeySignIn();
   // read once: a browser does not gain or lose WebAuthn while the page is open
@@ -102,16 +105,16 @@ export function LoginScreen({ navigation, route }: Props) {
         <Entrance durationMs={ENTRANCE_MS} rise="10%" curve="easeOut" style={styles.form}>
           <View style={styles.badgeGlow}>
             <Gradient style={styles.badge}>
-              <Icon name="business-center" size={44} color={AppColors.onColor} />
+              <Icon name="business-center" size={44} color={theme.colors.onColor} />
             </Gradient>
           </View>
           <Text style={styles.brand}>{t('brand.name')}</Text>
           <Text style={styles.tagline}>{t('brand.tagline')}</Text>
 
-          <Text style={[AppTextStyles.headline2, styles.center, styles.welcome]} accessibilityRole="header">
+          <Text style={[theme.text.headline2, styles.center, styles.welcome]} accessibilityRole="header">
             {t('login.welcome')}
           </Text>
-          <Text style={[AppTextStyles.bodyMedium, styles.center]}>{t('login.subtitle')}</Text>
+          <Text style={[theme.text.bodyMedium, styles.center]}>{t('login.subtitle')}</Text>
 
           {notice ? <ErrorBox message={notice} tone="info" testID="login-notice" style={styles.box} /> : null}
           {errorMessage ? <ErrorBox message={errorMessage} testID="login-error" style={styles.box} /> : null}
@@ -169,7 +172,7 @@ export function LoginScreen({ navigation, route }: Props) {
               label={t('passkey.button')}
               variant="outline"
               icon="fingerprint"
-              color={AppColors.brand}
+              color={theme.colors.brand}
               onPress={loginWithPasskey}
               busy={passkeySignIn.isPending}
               disabled={signIn.isPending}
@@ -185,26 +188,26 @@ export function LoginScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   content: { justifyContent: 'center', paddingHorizontal: Space.xxl },
   form: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   center: { textAlign: 'center' },
   badgeGlow: {
     alignSelf: 'center',
     borderRadius: 48,
-    boxShadow: `0px 10px 24px 0px ${withOpacity(AppColors.brand, 0.3)}`,
+    boxShadow: `0px 10px 24px 0px ${withOpacity(theme.colors.brand, 0.3)}`,
   },
   badge: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
-  brand: { ...inter(FontSize.hero, 800, AppColors.brand, { letterSpacing: 2 }), textAlign: 'center', marginTop: Space.xxl },
-  tagline: { ...inter(FontSize.body, 400, AppColors.textMuted, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: Space.xs },
+  brand: { ...inter(FontSize.hero, 800, theme.colors.brand, { letterSpacing: 2 }), textAlign: 'center', marginTop: Space.xxl },
+  tagline: { ...inter(FontSize.body, 400, theme.colors.textMuted, { letterSpacing: 0.5 }), textAlign: 'center', marginTop: Space.xs },
   welcome: { marginTop: Space.huge, marginBottom: Space.xs },
   box: { marginTop: Space.xxl },
   firstField: { marginTop: Space.xxxl },
   field: { marginTop: Space.lg },
   button: { marginTop: Space.xxxl, height: 56 },
-  buttonLabel: inter(FontSize.subtitle, 700, AppColors.onColor, { letterSpacing: 1.5 }),
+  buttonLabel: inter(FontSize.subtitle, 700, theme.colors.onColor, { letterSpacing: 1.5 }),
   passkeyButton: { marginTop: Space.lg, height: 56, borderWidth: 1 },
-  passkeyLabel: inter(FontSize.input, 700, AppColors.brand),
-  powered: { ...inter(FontSize.small, 400, AppColors.textSubtle), textAlign: 'center', marginTop: Space.xxxl },
-});
+  passkeyLabel: inter(FontSize.input, 700, theme.colors.brand),
+  powered: { ...inter(FontSize.small, 400, theme.colors.textSubtle), textAlign: 'center', marginTop: Space.xxxl },
+}));

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { describeError } from '../../api/api-service';
 import { isSignedInRoute, type RootStack } from '../../root/routes';
@@ -10,7 +10,7 @@ import { useTranslation } from '../../i18n/react';
 import { log } from '../../lib/log';
 import { hasPageSplash, removePageSplash } from '../../platform/page-styles';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
-import { AppColors, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { useStoredSession } from './queries';
 import { noteSession } from './session';
 
@@ -25,6 +25,9 @@ type Props = NativeStackScreenProps<RootStack, 'Splash'>;
  */
 export function SplashScreen({ navigation, route }: Props) {
   const { t } = useTranslation(['session', 'common']);
+  const theme = useTheme();
+  const styles = useStyles();
+
   const queryClient = useQueryClient();
   // the screen a web address asked for, opened once the gate has let the user through
   const next = route.params?.next;
@@ -87,20 +90,20 @@ export function SplashScreen({ navigation, route }: Props) {
       {storeProblem ? (
         <ErrorBox message={storeProblem} testID="splash-store-error" style={styles.problem} />
       ) : (
-        <ActivityIndicator color={AppColors.brand} style={styles.spinner} accessibilityLabel={t('common:loading')} />
+        <ActivityIndicator color={theme.colors.brand} style={styles.spinner} accessibilityLabel={t('common:loading')} />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.screen, padding: Space.xxl },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.screen, padding: Space.xxl },
   // a round glow behind the square picture: the shadow takes the holder's circular shape
-  glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(AppColors.brand, 0.2)}` },
+  glow: { borderRadius: 140, boxShadow: `0px 0px 60px 10px ${withOpacity(theme.colors.brand, 0.2)}` },
   picture: { width: 280, height: 280, borderRadius: Radius.xxl, overflow: 'hidden' },
   transparent: { opacity: 0 },
-  title: { ...inter(FontSize.hero, 800, AppColors.text, { letterSpacing: 1.5 }), marginTop: Space.huge, textAlign: 'center' },
-  subtitle: { ...inter(FontSize.subtitle, 400, AppColors.textSubtle, { letterSpacing: 0.5 }), marginTop: Space.sm, textAlign: 'center' },
+  title: { ...inter(FontSize.hero, 800, theme.colors.text, { letterSpacing: 1.5 }), marginTop: Space.huge, textAlign: 'center' },
+  subtitle: { ...inter(FontSize.subtitle, 400, theme.colors.textSubtle, { letterSpacing: 0.5 }), marginTop: Space.sm, textAlign: 'center' },
   spinner: { marginTop: Space.huge },
   problem: { marginTop: Space.xxxl, alignSelf: 'stretch', maxWidth: 420 },
-});
+}));

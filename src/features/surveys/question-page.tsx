@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { SurveyQuestion } from '../../api/records/question';
 import type { JsonValue } from '../../api/types';
 import { Icon } from '../../components/icon';
 import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { isChosen } from './survey-logic';
 
-const TEAL = AppColors.brand;
 const RATINGS = [1, 2, 3, 4, 5] as const;
 
 interface QuestionPageProps {
@@ -20,6 +19,8 @@ interface QuestionPageProps {
 
 /** One question on its card, with the input its type asks for; a type the form does not know shows the text alone. */
 export const QuestionPage = memo(function QuestionPage({ question, answer, onAnswer }: QuestionPageProps) {
+  const styles = useStyles();
+
   const answerWith = (value: string | number) => onAnswer(question, value);
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -50,13 +51,16 @@ function AnswerField({
   value: JsonValue | undefined;
   onChange: (text: string) => void;
 }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <TextInput
       // what is stored is what shows: the field always holds the answer that will be sent
       value={typeof value === 'string' ? value : ''}
       onChangeText={onChange}
       placeholder="Type your answer here..."
-      placeholderTextColor={AppColors.textSubtle}
+      placeholderTextColor={theme.colors.textSubtle}
       multiline={multiline}
       numberOfLines={multiline ? 5 : 1}
       textAlignVertical={multiline ? 'top' : 'center'}
@@ -74,6 +78,8 @@ interface GroupProps {
 }
 
 function ChoiceGroup({ question, answer, onChoose }: GroupProps) {
+  const styles = useStyles();
+
   const { options } = question;
   const keys = useRadioKeys(
     options.length,
@@ -90,6 +96,8 @@ function ChoiceGroup({ question, answer, onChoose }: GroupProps) {
 }
 
 function RatingGroup({ question, answer, onChoose }: GroupProps) {
+  const styles = useStyles();
+
   const keys = useRadioKeys(
     RATINGS.length,
     RATINGS.findIndex((n) => answer === n),
@@ -105,6 +113,9 @@ function RatingGroup({ question, answer, onChoose }: GroupProps) {
 }
 
 function OptionTile({ label, chosen, onPress, keys }: { label: string; chosen: boolean; onPress: () => void; keys: RadioItemProps }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <Pressable
       {...keys}
@@ -117,7 +128,7 @@ function OptionTile({ label, chosen, onPress, keys }: { label: string; chosen: b
       <Icon
         name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={chosen ? TEAL : AppColors.textSubtle}
+        color={chosen ? theme.colors.brand : theme.colors.textSubtle}
         aria-hidden
       />
       <Text style={styles.optionText}>{label}</Text>
@@ -126,6 +137,8 @@ function OptionTile({ label, chosen, onPress, keys }: { label: string; chosen: b
 }
 
 function RatingButton({ value, chosen, onPress, keys }: { value: number; chosen: boolean; onPress: () => void; keys: RadioItemProps }) {
+  const styles = useStyles();
+
   return (
     <Pressable
       {...keys}
@@ -140,17 +153,17 @@ function RatingButton({ value, chosen, onPress, keys }: { value: number; chosen:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   scroll: { padding: Space.xl, flexGrow: 1 },
-  card: { backgroundColor: AppColors.surface, borderRadius: Radius.xl, padding: Space.xl, gap: Space.xl, ...cardShadow },
-  question: inter(FontSize.title, 700, AppColors.text, { lineHeight: 26 }),
+  card: { backgroundColor: theme.colors.surface, borderRadius: Radius.xl, padding: Space.xl, gap: Space.xl, ...cardShadow },
+  question: inter(FontSize.title, 700, theme.colors.text, { lineHeight: 26 }),
   field: {
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
     borderRadius: Radius.md,
     paddingHorizontal: Space.lg,
     paddingVertical: 14,
     minHeight: 50,
-    ...inter(FontSize.input, 400, AppColors.text),
+    ...inter(FontSize.input, 400, theme.colors.text),
   },
   fieldMultiline: { minHeight: 130 },
   options: { gap: Space.md },
@@ -163,11 +176,11 @@ const styles = StyleSheet.create({
     paddingVertical: Space.md,
     borderRadius: Radius.md,
     borderWidth: 2,
-    borderColor: AppColors.transparent,
-    backgroundColor: AppColors.screen,
+    borderColor: theme.colors.transparent,
+    backgroundColor: theme.colors.screen,
   },
-  optionChosen: { backgroundColor: withOpacity(TEAL, 0.1), borderColor: TEAL },
-  optionText: { flex: 1, ...inter(FontSize.input, 500, AppColors.text) },
+  optionChosen: { backgroundColor: withOpacity(theme.colors.brand, 0.1), borderColor: theme.colors.brand },
+  optionText: { flex: 1, ...inter(FontSize.input, 500, theme.colors.text) },
   ratings: { flexDirection: 'row', justifyContent: 'space-between' },
   rating: {
     width: 52,
@@ -175,17 +188,17 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
     borderWidth: 1,
-    borderColor: withOpacity(AppColors.textSubtle, 0.3),
+    borderColor: withOpacity(theme.colors.textSubtle, 0.3),
   },
   ratingChosen: {
-    backgroundColor: TEAL,
+    backgroundColor: theme.colors.brand,
     borderWidth: 2,
-    borderColor: TEAL,
-    boxShadow: `0px 4px 12px 0px ${withOpacity(TEAL, 0.4)}`,
+    borderColor: theme.colors.brand,
+    boxShadow: `0px 4px 12px 0px ${withOpacity(theme.colors.brand, 0.4)}`,
   },
-  ratingText: inter(FontSize.title, 500, AppColors.text),
-  ratingTextChosen: inter(FontSize.title, 700, AppColors.onColor),
+  ratingText: inter(FontSize.title, 500, theme.colors.text),
+  ratingTextChosen: inter(FontSize.title, 700, theme.colors.onColor),
   pressed: { opacity: 0.85 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '../../api/errors';
@@ -12,15 +12,13 @@ import { AppBar } from '../../components/app-bar';
 import { BusyButton } from '../../components/busy-button';
 import { useNoticeBottomInset, useNotify } from '../../components/notice-bar';
 import { isSuccess, messageOf } from '../../lib/json';
-import { AppColors, bottomBarShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { bottomBarShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { QuestionPage } from './question-page';
 import { QuestionPager } from './question-pager';
 import { useReloadSurveys, useSubmitSurvey, useSurveyQuestions } from './queries';
 import { answerOf, firstUnanswered, missingAnswerText, progressOf, withAnswer, type Answers } from './survey-logic';
 
 type Nav = NativeStackNavigationProp<RootStack>;
-
-const TEAL = AppColors.brand;
 
 /** A survey record as the list hands it on; a web address opened afresh carries none. */
 function isSurvey(value: unknown): value is Survey {
@@ -35,6 +33,8 @@ function isSurvey(value: unknown): value is Survey {
  * show, so it goes back to the list instead.
  */
 export function SurveyFormScreen() {
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'SurveyForm'>>();
   const survey: unknown = route.params?.survey;
@@ -52,6 +52,9 @@ export function SurveyFormScreen() {
 }
 
 function SurveyForm({ survey }: { survey: Survey }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const notify = useNotify();
@@ -105,20 +108,20 @@ function SurveyForm({ survey }: { survey: Survey }) {
       <AppBar title={survey.title} onBack={backToList} />
       {questionsQuery.isFetching ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={TEAL} testID="survey-form-loading" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={theme.colors.brand} testID="survey-form-loading" accessibilityLabel="Loading" />
         </View>
       ) : !progress ? (
         <View style={styles.center}>
-          <Text style={inter(FontSize.input, 500, AppColors.textMuted)}>No questions found</Text>
+          <Text style={inter(FontSize.input, 500, theme.colors.textMuted)}>No questions found</Text>
         </View>
       ) : (
         <>
           <View style={styles.header}>
             <View style={styles.headerRow}>
-              <Text style={inter(FontSize.body, 600, AppColors.textMuted)} testID="survey-progress-label">
+              <Text style={inter(FontSize.body, 600, theme.colors.textMuted)} testID="survey-progress-label">
                 {progress.label}
               </Text>
-              <Text style={inter(FontSize.body, 700, TEAL)} testID="survey-progress-percent">{`${progress.percent}%`}</Text>
+              <Text style={inter(FontSize.body, 700, theme.colors.brand)} testID="survey-progress-percent">{`${progress.percent}%`}</Text>
             </View>
             <View
               style={styles.track}
@@ -143,7 +146,7 @@ function SurveyForm({ survey }: { survey: Survey }) {
               <BusyButton
                 label="Previous"
                 variant="outline"
-                color={TEAL}
+                color={theme.colors.brand}
                 onPress={() => setPage(current - 1)}
                 style={styles.previous}
                 testID="survey-previous"
@@ -151,7 +154,7 @@ function SurveyForm({ survey }: { survey: Survey }) {
             ) : null}
             <BusyButton
               label={onLast ? 'Submit' : 'Next'}
-              color={TEAL}
+              color={theme.colors.brand}
               busy={submit.isPending}
               onPress={onLast ? submitSurvey : () => setPage(current + 1)}
               style={styles.main}
@@ -164,21 +167,21 @@ function SurveyForm({ survey }: { survey: Survey }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.xs, gap: 10 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  track: { height: 8, borderRadius: Radius.xs, backgroundColor: withOpacity(TEAL, 0.1), overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: Radius.xs, backgroundColor: TEAL },
+  track: { height: 8, borderRadius: Radius.xs, backgroundColor: withOpacity(theme.colors.brand, 0.1), overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: Radius.xs, backgroundColor: theme.colors.brand },
   bottomBar: {
     flexDirection: 'row',
     gap: Space.md,
     paddingHorizontal: Space.xl,
     paddingTop: Space.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...bottomBarShadow,
   },
   previous: { paddingHorizontal: Space.xxl },
   main: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Survey } from '../../api/records/survey';
 import type { RootStack } from '../../root/routes';
@@ -11,17 +11,16 @@ import { ItemList } from '../../components/item-list';
 import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { useSurveys } from './queries';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const TEAL = AppColors.brand;
-const GREEN = AppColors.success;
-const GREY = AppColors.textSubtle;
-
 /** The surveys offered to the user; an open one opens the form, an answered one is marked so. */
 export function SurveyScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const surveys = useSurveys();
   const list = surveys.data ?? [];
@@ -56,10 +55,10 @@ export function SurveyScreen() {
         empty={
           <View style={styles.center} testID="surveys-empty">
             <View style={styles.emptyDisc}>
-              <Icon name="poll" size={56} color={withOpacity(TEAL, 0.5)} aria-hidden />
+              <Icon name="poll" size={56} color={withOpacity(theme.colors.brand, 0.5)} aria-hidden />
             </View>
-            <Text style={inter(FontSize.title, 700, AppColors.text)}>No Surveys Available</Text>
-            <Text style={inter(FontSize.body, 400, AppColors.textMuted)}>Check back later for new surveys.</Text>
+            <Text style={inter(FontSize.title, 700, theme.colors.text)}>No Surveys Available</Text>
+            <Text style={inter(FontSize.body, 400, theme.colors.textMuted)}>Check back later for new surveys.</Text>
           </View>
         }
       />
@@ -68,8 +67,11 @@ export function SurveyScreen() {
 }
 
 const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey; onOpen: (survey: Survey) => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const done = survey.completed;
-  const colour = done ? GREEN : TEAL;
+  const colour = done ? theme.colors.success : theme.colors.brand;
   const body = (
     <>
       <View style={styles.row}>
@@ -77,20 +79,20 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
           <Icon name={done ? 'check-circle' : 'poll'} size={24} color={colour} aria-hidden />
         </View>
         <View style={styles.titleBox}>
-          <Text style={inter(FontSize.subtitle, 700, AppColors.text)}>{survey.title}</Text>
-          <Text style={inter(FontSize.small, 400, GREY)}>{`${survey.questionCount} questions`}</Text>
+          <Text style={inter(FontSize.subtitle, 700, theme.colors.text)}>{survey.title}</Text>
+          <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{`${survey.questionCount} questions`}</Text>
         </View>
         {done ? (
-          <View style={[styles.pill, { backgroundColor: withOpacity(GREEN, 0.1) }]}>
-            <Text style={inter(FontSize.small, 600, GREEN)}>Completed</Text>
+          <View style={[styles.pill, { backgroundColor: withOpacity(theme.colors.success, 0.1) }]}>
+            <Text style={inter(FontSize.small, 600, theme.colors.success)}>Completed</Text>
           </View>
         ) : (
-          <Icon name="chevron-right" size={24} color={GREY} aria-hidden />
+          <Icon name="chevron-right" size={24} color={theme.colors.textSubtle} aria-hidden />
         )}
       </View>
       {survey.description !== '' ? (
         <Text
-          style={[inter(FontSize.note, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]}
+          style={[inter(FontSize.note, 400, theme.colors.textMuted, { lineHeight: 19 }), styles.description]}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
@@ -99,8 +101,8 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
       ) : null}
       {survey.endDate !== null ? (
         <View style={styles.due}>
-          <Icon name="access-time" size={14} color={GREY} aria-hidden />
-          <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>{`Due: ${survey.endDate}`}</Text>
+          <Icon name="access-time" size={14} color={theme.colors.textSubtle} aria-hidden />
+          <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{`Due: ${survey.endDate}`}</Text>
         </View>
       ) : null}
     </>
@@ -117,7 +119,7 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
       // named by what it shows: title, question count, description and due date
       accessibilityRole="button"
       accessibilityHint="Opens the survey"
-      android_ripple={{ color: withOpacity(TEAL, 0.12) }}
+      android_ripple={{ color: withOpacity(theme.colors.brand, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {body}
@@ -125,20 +127,20 @@ const SurveyCard = memo(function SurveyCard({ survey, onOpen }: { survey: Survey
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.sm },
   emptyDisc: {
     width: 112,
     height: 112,
     borderRadius: 56,
-    backgroundColor: withOpacity(TEAL, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: Space.md,
   },
   list: { padding: Space.xl, gap: 14 },
-  card: { backgroundColor: AppColors.surface, borderRadius: Radius.lg, padding: Space.lg, overflow: 'hidden', ...cardShadow },
+  card: { backgroundColor: theme.colors.surface, borderRadius: Radius.lg, padding: Space.lg, overflow: 'hidden', ...cardShadow },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   tile: { width: 48, height: 48, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
@@ -154,6 +156,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: Radius.sm,
-    backgroundColor: AppColors.screen,
+    backgroundColor: theme.colors.screen,
   },
-});
+}));

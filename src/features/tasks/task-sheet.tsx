@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import type { Task } from '../../api/records/task';
 import { BottomSheet } from '../../components/bottom-sheet';
 import { BusyButton } from '../../components/busy-button';
-import { AppColors, FontSize, inter, Space } from '../../theme';
+import { FontSize, inter, Space, useTheme } from '../../theme';
 import { Pill } from './task-parts';
 import { statusColor, type SettableStatus } from './tasks-logic';
 
@@ -20,6 +20,8 @@ interface TaskSheetProps {
  * are offered whatever the task's status: a completed task can be taken up again.
  */
 export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
+  const theme = useTheme();
+
   const { height } = useWindowDimensions();
   return (
     <BottomSheet
@@ -31,41 +33,41 @@ export function TaskSheet({ task, onClose, onSetStatus }: TaskSheetProps) {
       entrance="slide"
       statusBarTranslucent
       bottomPadding={20}
-      handleColor={AppColors.border}
+      handleColor={theme.colors.border}
       style={[styles.sheet, { height: height * 0.6 }]}
       testID="task-sheet"
     >
       {task ? (
         <>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <Text style={inter(FontSize.headline, 700, AppColors.text)} accessibilityRole="header">
+            <Text style={inter(FontSize.headline, 700, theme.colors.text)} accessibilityRole="header">
               {task.title ?? 'Task Detail'}
             </Text>
             <View style={styles.status}>
-              <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-sheet-status" />
+              <Pill label={task.status ?? 'Pending'} color={statusColor(task.status, theme.colors)} testID="task-sheet-status" />
             </View>
-            <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
+            <Text style={[inter(FontSize.subtitle, 600, theme.colors.text), styles.heading]} accessibilityRole="header">
               Description
             </Text>
-            <Text style={inter(FontSize.body, 400, AppColors.textMuted, { lineHeight: 21 })}>
+            <Text style={inter(FontSize.body, 400, theme.colors.textMuted, { lineHeight: 21 })}>
               {task.description ?? 'No description provided.'}
             </Text>
           </ScrollView>
-          <Text style={[inter(FontSize.subtitle, 600, AppColors.text), styles.heading]} accessibilityRole="header">
+          <Text style={[inter(FontSize.subtitle, 600, theme.colors.text), styles.heading]} accessibilityRole="header">
             Update Status
           </Text>
           <View style={styles.buttons}>
             <BusyButton
               label="In Progress"
               variant="outline"
-              color={AppColors.info}
+              color={theme.colors.info}
               onPress={() => onSetStatus(task, 'In Progress')}
               style={styles.button}
               testID="task-set-in-progress"
             />
             <BusyButton
               label="Complete"
-              color={AppColors.success}
+              color={theme.colors.success}
               onPress={() => onSetStatus(task, 'Completed')}
               style={styles.button}
               testID="task-set-completed"

@@ -1,5 +1,5 @@
 import type { Task } from '../../api/records/task';
-import { AppColors } from '../../theme';
+import { lightPalette, type Palette } from '../../theme';
 
 /** The filter chips, in order; each label is also the status it lists ("All" lists every task). */
 export const TASK_FILTERS = ['All', 'Pending', 'In Progress', 'Completed'] as const;
@@ -20,27 +20,27 @@ export function filterTasks(tasks: readonly Task[], filter: TaskFilter): Task[] 
 }
 
 /** The colour of a status pill: green, blue, red, or amber for anything else (a missing status too). */
-export function statusColor(status: string | null): string {
+export function statusColor(status: string | null, c: Palette = lightPalette): string {
   switch (status?.toLowerCase()) {
     case 'completed':
-      return AppColors.success;
+      return c.success;
     case 'in progress':
-      return AppColors.info;
+      return c.info;
     case 'overdue':
-      return AppColors.danger;
+      return c.danger;
     default:
-      return AppColors.warning;
+      return c.warning;
   }
 }
 
 /** The colour of a priority pill: red for high, amber for medium, blue for anything else. */
-export function priorityColor(priority: string | null): string {
+export function priorityColor(priority: string | null, c: Palette = lightPalette): string {
   switch (priority?.toLowerCase()) {
     case 'high':
-      return AppColors.danger;
+      return c.danger;
     case 'medium':
-      return AppColors.warning;
+      return c.warning;
     default:
-      return AppColors.info;
+      return c.info;
   }
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import type { Task } from '../../api/records/task';
@@ -11,19 +11,20 @@ import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { RefreshButton } from '../../components/refresh-button';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
-import { AppColors, FontSize, inter, listCardShadow, Radius, Space, withOpacity } from '../../theme';
+import { FontSize, inter, listCardShadow, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { useTasks, useUpdateTaskStatus } from './queries';
 import { Pill } from './task-parts';
 import { TaskSheet } from './task-sheet';
 import { filterTasks, priorityColor, statusColor, TASK_FILTERS, type SettableStatus, type TaskFilter } from './tasks-logic';
-
-const TEAL = AppColors.brand;
 
 /**
  * The signed-in user's tasks, filtered by status, with a detail sheet that moves a task on.
  * It is a page of the home screen: created with it and kept while the user switches tabs.
  */
 export function TasksScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const tasks = useTasks();
   const update = useUpdateTaskStatus();
   const { show } = useNotice();
@@ -86,8 +87,8 @@ export function TasksScreen() {
         onRefresh={reload}
         empty={
           <View style={styles.center} testID="tasks-empty">
-            <Icon name="assignment" size={80} color={AppColors.border} aria-hidden />
-            <Text style={inter(FontSize.subtitle, 500, AppColors.textMuted)}>No tasks found</Text>
+            <Icon name="assignment" size={80} color={theme.colors.border} aria-hidden />
+            <Text style={inter(FontSize.subtitle, 500, theme.colors.textMuted)}>No tasks found</Text>
           </View>
         }
       />
@@ -97,6 +98,9 @@ export function TasksScreen() {
 }
 
 function FilterChip({ label, selected, onPress }: { label: TaskFilter; selected: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <Pressable
       onPress={onPress}
@@ -105,13 +109,18 @@ function FilterChip({ label, selected, onPress }: { label: TaskFilter; selected:
       aria-selected={selected}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
-      {selected ? <Icon name="check" size={18} color={TEAL} aria-hidden /> : null}
-      <Text style={selected ? inter(FontSize.body, 600, TEAL) : inter(FontSize.body, 500, AppColors.textMuted)}>{label}</Text>
+      {selected ? <Icon name="check" size={18} color={theme.colors.brand} aria-hidden /> : null}
+      <Text style={selected ? inter(FontSize.body, 600, theme.colors.brand) : inter(FontSize.body, 500, theme.colors.textMuted)}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: (task: Task) => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const title = task.title ?? 'Untitled Task';
   return (
     <Pressable
@@ -120,18 +129,18 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
       // named by what it shows: title, priority, description, due date and status
       accessibilityRole="button"
       accessibilityHint="Shows the task's details"
-      android_ripple={{ color: withOpacity(TEAL, 0.12) }}
+      android_ripple={{ color: withOpacity(theme.colors.brand, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <Text style={[inter(FontSize.subtitle, 700, AppColors.text), styles.title]} testID="task-title">
+        <Text style={[inter(FontSize.subtitle, 700, theme.colors.text), styles.title]} testID="task-title">
           {title}
         </Text>
-        <Pill label={task.priority} color={priorityColor(task.priority)} testID="task-priority" />
+        <Pill label={task.priority} color={priorityColor(task.priority, theme.colors)} testID="task-priority" />
       </View>
       {task.description !== null ? (
         <Text
-          style={[inter(FontSize.note, 400, AppColors.textMuted, { lineHeight: 19 }), styles.description]}
+          style={[inter(FontSize.note, 400, theme.colors.textMuted, { lineHeight: 19 }), styles.description]}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
@@ -139,16 +148,16 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
         </Text>
       ) : null}
       <View style={[styles.row, styles.footer]}>
-        <Icon name="calendar-today" size={14} color={AppColors.textSubtle} aria-hidden />
-        <Text style={[inter(FontSize.small, 500, AppColors.textMuted), styles.due]}>{`Due: ${task.dueDate}`}</Text>
-        <Pill label={task.status ?? 'Pending'} color={statusColor(task.status)} testID="task-status" />
+        <Icon name="calendar-today" size={14} color={theme.colors.textSubtle} aria-hidden />
+        <Text style={[inter(FontSize.small, 500, theme.colors.textMuted), styles.due]}>{`Due: ${task.dueDate}`}</Text>
+        <Pill label={task.status ?? 'Pending'} color={statusColor(task.status, theme.colors)} testID="task-status" />
       </View>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   chips: { paddingHorizontal: Space.xl, paddingVertical: Space.sm, gap: Space.sm },
   chip: {
     flexDirection: 'row',
@@ -158,17 +167,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.lg,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: AppColors.borderSubtle,
-    backgroundColor: AppColors.surface,
+    borderColor: theme.colors.borderSubtle,
+    backgroundColor: theme.colors.surface,
   },
-  chipSelected: { backgroundColor: withOpacity(TEAL, 0.2), borderColor: AppColors.transparent },
+  chipSelected: { backgroundColor: withOpacity(theme.colors.brand, 0.2), borderColor: theme.colors.transparent },
   pressed: { opacity: 0.85 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.md, padding: Space.xxl },
   list: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.xxl, gap: Space.md },
-  card: { backgroundColor: AppColors.surface, borderRadius: Radius.lg, padding: Space.lg, overflow: 'hidden', ...listCardShadow },
+  card: { backgroundColor: theme.colors.surface, borderRadius: Radius.lg, padding: Space.lg, overflow: 'hidden', ...listCardShadow },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, minWidth: 0 },
   description: { marginTop: Space.sm },
   footer: { marginTop: Space.md, gap: 6 },
   due: { flex: 1, minWidth: 0 },
-});
+}));

@@ -1,17 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TeamMember } from '../../api/records/team-attendance';
 import type { RootStack } from '../../root/routes';
@@ -21,7 +11,7 @@ import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { TextField } from '../../components/text-field';
 import * as gestures from '../../platform/gestures';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { useExportReport, useTeamBoard, useTeamDepartments } from './queries';
 import { BOARD_FILTERS, countOf, dayTitle, matchesFilter, matchesSearch, monthOf, shiftDay, type BoardFilter } from './team-logic';
 import { CountPill, FILTER_COLORS, MemberRow } from './team-parts';
@@ -35,6 +25,9 @@ const keyOf = (m: TeamMember, i: number) => (m.userId !== null ? `u-${m.userId}`
  * one row per person, and the month's CSV. It refreshes itself every minute while it is shown.
  */
 export function TeamBoardScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const focused = useIsFocused();
   // null: today, as the server counts it
@@ -87,13 +80,13 @@ export function TeamBoardScreen() {
           testID="team-prev-day"
           disabled={!shown}
         >
-          <Icon name="chevron-left" size={24} color={AppColors.text} />
+          <Icon name="chevron-left" size={24} color={theme.colors.text} />
         </Pressable>
         <View style={styles.dayTitle}>
-          <Text style={inter(15, 700, AppColors.text)} testID="team-day-title" numberOfLines={1}>
+          <Text style={inter(15, 700, theme.colors.text)} testID="team-day-title" numberOfLines={1}>
             {shown ? dayTitle(shown) : ' '}
           </Text>
-          <Text style={inter(12, 500, AppColors.textSubtle)}>
+          <Text style={inter(12, 500, theme.colors.textSubtle)}>
             {date === null ? 'Hari ini' : data && !data.workingDay ? 'Akhir pekan' : 'Hari kerja'}
           </Text>
         </View>
@@ -107,7 +100,7 @@ export function TeamBoardScreen() {
           style={[styles.dayButton, date === null && styles.dim]}
           testID="team-next-day"
         >
-          <Icon name="chevron-right" size={24} color={AppColors.text} />
+          <Icon name="chevron-right" size={24} color={theme.colors.text} />
         </Pressable>
       </View>
 
@@ -131,7 +124,7 @@ export function TeamBoardScreen() {
                 accessibilityLabel={d.name}
                 style={[styles.department, selected && styles.departmentSelected]}
               >
-                <Text style={inter(12, 600, selected ? AppColors.brandDark : AppColors.textMuted)}>{d.name}</Text>
+                <Text style={inter(12, 600, selected ? theme.colors.brandDark : theme.colors.textMuted)}>{d.name}</Text>
               </Pressable>
             );
           })}
@@ -144,7 +137,7 @@ export function TeamBoardScreen() {
             key={f.key}
             label={f.label}
             count={data ? countOf(data.counts, f.key) : 0}
-            color={FILTER_COLORS[f.key]}
+            color={FILTER_COLORS(theme)[f.key]}
             selected={filter === f.key}
             onPress={() => setFilter((now) => (now === f.key ? null : f.key))}
           />
@@ -163,7 +156,7 @@ export function TeamBoardScreen() {
       />
 
       <View style={styles.listTitle}>
-        <Text style={inter(14, 600, AppColors.textMuted)} testID="team-shown-count">
+        <Text style={inter(14, 600, theme.colors.textMuted)} testID="team-shown-count">
           {data ? `${rows.length} dari ${data.counts.total} orang` : ' '}
         </Text>
         <BusyButton
@@ -174,7 +167,7 @@ export function TeamBoardScreen() {
           onPress={exportMonth}
           testID="team-export"
           style={styles.export}
-          labelStyle={inter(13, 700, AppColors.onColor)}
+          labelStyle={inter(13, 700, theme.colors.onColor)}
         />
       </View>
     </View>
@@ -184,14 +177,14 @@ export function TeamBoardScreen() {
   if (board.isPending) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.brand} testID="team-loading" />
+        <ActivityIndicator size="large" color={theme.colors.brand} testID="team-loading" />
       </View>
     );
   } else if (board.isError && !data) {
     body = (
       <View style={styles.center}>
-        <Icon name="cloud-off" size={56} color={AppColors.textSubtle} />
-        <Text style={[inter(14, 500, AppColors.textMuted), styles.centerText]} testID="team-error">
+        <Icon name="cloud-off" size={56} color={theme.colors.textSubtle} />
+        <Text style={[inter(14, 500, theme.colors.textMuted), styles.centerText]} testID="team-error">
           {board.error instanceof Error && board.error.name === 'RefusedError' ? board.error.message : 'Gagal memuat kehadiran tim.'}
         </Text>
         <BusyButton label="Coba Lagi" onPress={() => board.refetch()} busy={board.isFetching} style={styles.retry} />
@@ -205,7 +198,7 @@ export function TeamBoardScreen() {
         keyExtractor={keyOf}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]} testID="team-empty">
+          <Text style={[inter(14, 500, theme.colors.textSubtle), styles.centerText]} testID="team-empty">
             {data && !data.workingDay && filter !== 'review'
               ? 'Akhir pekan: tidak ada jadwal kerja.'
               : 'Tidak ada karyawan untuk pilihan ini.'}
@@ -216,7 +209,9 @@ export function TeamBoardScreen() {
         windowSize={7}
         removeClippedSubviews
         testID="team-list"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.colors.brand} colors={[theme.colors.brand]} />
+        }
       />
     );
   }
@@ -230,7 +225,7 @@ export function TeamBoardScreen() {
           !gestures.hasPullToRefresh ? (
             <RefreshButton busy={board.isFetching} onPress={refresh} label="Muat ulang" testID="team-refresh" />
           ) : board.isFetching && !board.isPending ? (
-            <ActivityIndicator size="small" color={AppColors.brand} />
+            <ActivityIndicator size="small" color={theme.colors.brand} />
           ) : null
         }
       />
@@ -239,14 +234,14 @@ export function TeamBoardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { textAlign: 'center', padding: 24 },
   retry: { paddingHorizontal: 24 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { gap: 14, paddingBottom: 12 },
-  dayRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface, borderRadius: 16, paddingVertical: 4 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.colors.surface, borderRadius: 16, paddingVertical: 4 },
   dayButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.3 },
   dayTitle: { flex: 1, alignItems: 'center' },
@@ -256,12 +251,12 @@ const styles = StyleSheet.create({
     minHeight: 36,
     justifyContent: 'center',
     borderRadius: 18,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     borderWidth: 1,
-    borderColor: AppColors.borderSubtle,
+    borderColor: theme.colors.borderSubtle,
   },
-  departmentSelected: { backgroundColor: withOpacity(AppColors.brand, 0.12), borderColor: AppColors.brand },
+  departmentSelected: { backgroundColor: withOpacity(theme.colors.brand, 0.12), borderColor: theme.colors.brand },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   export: { paddingHorizontal: 16, minHeight: 40 },
-});
+}));

@@ -1,17 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TeamDay } from '../../api/records/team-attendance';
 import type { RootStack } from '../../root/routes';
@@ -23,7 +13,7 @@ import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { localDateTimeText } from '../../lib/dates';
 import * as gestures from '../../platform/gestures';
-import { AppColors, inter, withOpacity } from '../../theme';
+import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { useExportReport, useTeamMonth } from './queries';
 import { hoursText, monthChoices } from './team-logic';
 import { DayCard, STATE_COLORS } from './team-parts';
@@ -35,6 +25,9 @@ const renderDay: ListRenderItem<TeamDay> = ({ item }) => <DayCard day={item} />;
 
 /** One person's month: its figures, a month choice (this month and the eleven before) and every day. */
 export function TeamMonthScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStack, 'TeamMonth'>>();
   const userId = typeof route.params?.userId === 'number' && route.params.userId > 0 ? route.params.userId : null;
@@ -59,12 +52,12 @@ export function TeamMonthScreen() {
   const summary = data?.summary;
   const figures = summary
     ? [
-        { label: 'Hadir', value: String(summary.present), color: STATE_COLORS.present },
-        { label: 'Terlambat', value: String(summary.late), color: STATE_COLORS.late },
-        { label: 'WFH', value: String(summary.wfh), color: AppColors.historyBlue },
-        { label: 'Cuti', value: String(summary.leave), color: STATE_COLORS.leave },
-        { label: 'Tidak Hadir', value: String(summary.absent), color: STATE_COLORS.absent },
-        { label: 'Jam Kerja', value: hoursText(summary.workedHours), color: AppColors.brandDark },
+        { label: 'Hadir', value: String(summary.present), color: STATE_COLORS(theme).present },
+        { label: 'Terlambat', value: String(summary.late), color: STATE_COLORS(theme).late },
+        { label: 'WFH', value: String(summary.wfh), color: theme.colors.historyBlue },
+        { label: 'Cuti', value: String(summary.leave), color: STATE_COLORS(theme).leave },
+        { label: 'Tidak Hadir', value: String(summary.absent), color: STATE_COLORS(theme).absent },
+        { label: 'Jam Kerja', value: hoursText(summary.workedHours), color: theme.colors.brandDark },
       ]
     : [];
 
@@ -73,13 +66,13 @@ export function TeamMonthScreen() {
       <Card style={styles.person}>
         <Avatar uri={person?.photo} size={56} placeholder="avatar" />
         <View style={styles.personText}>
-          <Text style={inter(16, 700, AppColors.text)} numberOfLines={1} testID="team-month-name">
+          <Text style={inter(16, 700, theme.colors.text)} numberOfLines={1} testID="team-month-name">
             {person?.name ?? route.params?.name ?? ''}
           </Text>
-          <Text style={inter(12, 500, AppColors.textMuted)} numberOfLines={2}>
+          <Text style={inter(12, 500, theme.colors.textMuted)} numberOfLines={2}>
             {[person?.position, person?.departmentName].filter(Boolean).join(' · ')}
           </Text>
-          {person?.employeeCode ? <Text style={inter(12, 600, AppColors.brandDark)}>{person.employeeCode}</Text> : null}
+          {person?.employeeCode ? <Text style={inter(12, 600, theme.colors.brandDark)}>{person.employeeCode}</Text> : null}
         </View>
       </Card>
 
@@ -103,7 +96,7 @@ export function TeamMonthScreen() {
               style={[styles.monthChip, selected && styles.monthSelected]}
               testID={`team-month-${c.year}-${c.month}`}
             >
-              <Text style={inter(12, 600, selected ? AppColors.brandDark : AppColors.textMuted)}>{c.label}</Text>
+              <Text style={inter(12, 600, selected ? theme.colors.brandDark : theme.colors.textMuted)}>{c.label}</Text>
             </Pressable>
           );
         })}
@@ -113,13 +106,13 @@ export function TeamMonthScreen() {
         {figures.map((f) => (
           <View key={f.label} style={styles.figure} testID={`team-figure-${f.label}`}>
             <Text style={inter(18, 700, f.color)}>{f.value}</Text>
-            <Text style={inter(11, 600, AppColors.textMuted)}>{f.label}</Text>
+            <Text style={inter(11, 600, theme.colors.textMuted)}>{f.label}</Text>
           </View>
         ))}
       </View>
 
       <View style={styles.listTitle}>
-        <Text style={inter(14, 600, AppColors.textMuted)}>{summary ? `${summary.workingDays} hari kerja` : ' '}</Text>
+        <Text style={inter(14, 600, theme.colors.textMuted)}>{summary ? `${summary.workingDays} hari kerja` : ' '}</Text>
         <BusyButton
           label="Ekspor CSV"
           icon="download"
@@ -127,7 +120,7 @@ export function TeamMonthScreen() {
           onPress={() => exporting.mutateAsync({ year: chosen.year, month: chosen.month, userId, employeeCode: person?.employeeCode })}
           testID="team-month-export"
           style={styles.export}
-          labelStyle={inter(13, 700, AppColors.onColor)}
+          labelStyle={inter(13, 700, theme.colors.onColor)}
         />
       </View>
     </View>
@@ -142,12 +135,12 @@ export function TeamMonthScreen() {
       />
       {month.isPending ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.brand} testID="team-month-loading" />
+          <ActivityIndicator size="large" color={theme.colors.brand} testID="team-month-loading" />
         </View>
       ) : month.isError && !data ? (
         <View style={styles.center}>
-          <Icon name="cloud-off" size={56} color={AppColors.textSubtle} />
-          <Text style={[inter(14, 500, AppColors.textMuted), styles.centerText]}>
+          <Icon name="cloud-off" size={56} color={theme.colors.textSubtle} />
+          <Text style={[inter(14, 500, theme.colors.textMuted), styles.centerText]}>
             {month.error instanceof Error && month.error.name === 'RefusedError' ? month.error.message : 'Gagal memuat kehadiran bulanan.'}
           </Text>
           <BusyButton label="Coba Lagi" onPress={() => month.refetch()} busy={month.isFetching} style={styles.retry} />
@@ -159,19 +152,21 @@ export function TeamMonthScreen() {
           keyExtractor={keyOf}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            <Text style={[inter(14, 500, AppColors.textSubtle), styles.centerText]}>Belum ada hari kerja pada bulan ini.</Text>
+            <Text style={[inter(14, 500, theme.colors.textSubtle), styles.centerText]}>Belum ada hari kerja pada bulan ini.</Text>
           }
           contentContainerStyle={styles.list}
           testID="team-month-list"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.colors.brand} colors={[theme.colors.brand]} />
+          }
         />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.screen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { textAlign: 'center', padding: 24 },
   retry: { paddingHorizontal: 24 },
@@ -185,22 +180,22 @@ const styles = StyleSheet.create({
     minHeight: 36,
     justifyContent: 'center',
     borderRadius: 18,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     borderWidth: 1,
-    borderColor: AppColors.borderSubtle,
+    borderColor: theme.colors.borderSubtle,
   },
-  monthSelected: { backgroundColor: withOpacity(AppColors.brand, 0.12), borderColor: AppColors.brand },
+  monthSelected: { backgroundColor: withOpacity(theme.colors.brand, 0.12), borderColor: theme.colors.brand },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   figure: {
     flexBasis: '30%',
     flexGrow: 1,
     minHeight: 60,
     borderRadius: 16,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
   },
   listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   export: { paddingHorizontal: 16, minHeight: 40 },
-});
+}));

@@ -1,36 +1,38 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { DayState, TeamDay, TeamMember } from '../../api/records/team-attendance';
 import { Avatar } from '../../components/avatar';
 import { Icon } from '../../components/icon';
 import { formatEnUS } from '../../lib/dates';
-import { AppColors, inter, listCardShadow, withOpacity } from '../../theme';
+import { inter, listCardShadow, makeStyles, perTheme, useTheme, withOpacity } from '../../theme';
 import { flagText, STATE_LABELS, type BoardFilter } from './team-logic';
 
 /** The colour of each state and pill: the attendance history's green and orange, the palette's others. */
-export const STATE_COLORS: Record<DayState, string> = {
-  present: AppColors.positive,
-  late: AppColors.caution,
-  leave: AppColors.accent,
-  not_checked_in: AppColors.danger,
-  absent: AppColors.danger,
-  off: AppColors.textSubtle,
-};
+export const STATE_COLORS = perTheme((theme): Record<DayState, string> => ({
+  present: theme.colors.positive,
+  late: theme.colors.caution,
+  leave: theme.colors.accent,
+  not_checked_in: theme.colors.danger,
+  absent: theme.colors.danger,
+  off: theme.colors.textSubtle,
+}));
 
-export const FILTER_COLORS: Record<BoardFilter, string> = {
-  present: AppColors.positive,
-  late: AppColors.caution,
-  wfh: AppColors.historyBlue,
-  leave: AppColors.accent,
-  notCheckedIn: AppColors.danger,
-  review: AppColors.warning,
-};
+export const FILTER_COLORS = perTheme((theme): Record<BoardFilter, string> => ({
+  present: theme.colors.positive,
+  late: theme.colors.caution,
+  wfh: theme.colors.historyBlue,
+  leave: theme.colors.accent,
+  notCheckedIn: theme.colors.danger,
+  review: theme.colors.warning,
+}));
 
 const time = (at: number | null) => (at === null ? '--:--' : formatEnUS(new Date(at), 'HH:mm'));
 
 /** A small rounded chip of one colour on its tint. */
 export function Chip({ label, color, testID }: { label: string; color: string; testID?: string }) {
+  const styles = useStyles();
+
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]} testID={testID}>
       <Text style={inter(11, 600, color)} numberOfLines={1}>
@@ -54,6 +56,9 @@ export function CountPill({
   selected: boolean;
   onPress: () => void;
 }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   return (
     <Pressable
       onPress={onPress}
@@ -65,7 +70,10 @@ export function CountPill({
       testID={`team-pill-${label}`}
       style={({ pressed }) => [
         styles.pill,
-        { borderColor: selected ? color : AppColors.transparent, backgroundColor: selected ? withOpacity(color, 0.12) : AppColors.surface },
+        {
+          borderColor: selected ? color : theme.colors.transparent,
+          backgroundColor: selected ? withOpacity(color, 0.12) : theme.colors.surface,
+        },
         pressed && styles.pressed,
       ]}
     >
@@ -75,7 +83,7 @@ export function CountPill({
           {count}
         </Text>
         {'\n'}
-        <Text style={inter(11, 600, AppColors.textMuted)}>{label}</Text>
+        <Text style={inter(11, 600, theme.colors.textMuted)}>{label}</Text>
       </Text>
     </Pressable>
   );
@@ -83,7 +91,10 @@ export function CountPill({
 
 /** One person on the board: photo, name, position, the day's state and times; pressed, their month. */
 export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: TeamMember; onOpen: (m: TeamMember) => void }) {
-  const color = STATE_COLORS[member.state];
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const color = STATE_COLORS(theme)[member.state];
   const checkedIn = member.state === 'present' || member.state === 'late';
   return (
     <Pressable
@@ -95,26 +106,26 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
     >
       <Avatar uri={member.photo} size={44} placeholder="avatar" />
       <View style={styles.rowText}>
-        <Text style={inter(14, 600, AppColors.text)} numberOfLines={1} testID="team-row-name">
+        <Text style={inter(14, 600, theme.colors.text)} numberOfLines={1} testID="team-row-name">
           {member.name}
         </Text>
-        <Text style={inter(12, 400, AppColors.textMuted)} numberOfLines={1}>
+        <Text style={inter(12, 400, theme.colors.textMuted)} numberOfLines={1}>
           {member.position}
         </Text>
         {checkedIn ? (
-          <Text style={inter(12, 500, AppColors.text)} testID="team-row-times">
+          <Text style={inter(12, 500, theme.colors.text)} testID="team-row-times">
             Masuk {time(member.checkInAt)} · Pulang {time(member.checkOutAt)}
             {member.site ? ` · ${member.site}` : ''}
           </Text>
         ) : member.leaveType ? (
-          <Text style={inter(12, 500, AppColors.textMuted)} numberOfLines={1}>
+          <Text style={inter(12, 500, theme.colors.textMuted)} numberOfLines={1}>
             {member.leaveType}
           </Text>
         ) : null}
         {member.needsReview ? (
           <View style={styles.flagLine}>
-            <Icon name="warning" size={12} color={AppColors.warning} />
-            <Text style={inter(11, 500, AppColors.warning)} numberOfLines={1}>
+            <Icon name="warning" size={12} color={theme.colors.warning} />
+            <Text style={inter(11, 500, theme.colors.warning)} numberOfLines={1}>
               {flagText(member.flags)}
             </Text>
           </View>
@@ -122,7 +133,7 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
       </View>
       <View style={styles.chips}>
         <Chip label={STATE_LABELS[member.state]} color={color} testID="team-row-state" />
-        {checkedIn && member.workType === 'WFH' ? <Chip label="WFH" color={AppColors.historyBlue} /> : null}
+        {checkedIn && member.workType === 'WFH' ? <Chip label="WFH" color={theme.colors.historyBlue} /> : null}
       </View>
     </Pressable>
   );
@@ -130,11 +141,14 @@ export const MemberRow = memo(function MemberRow({ member, onOpen }: { member: T
 
 /** One day of a person's month, laid out as the attendance history's cards are. */
 export const DayCard = memo(function DayCard({ day }: { day: TeamDay }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const [y, m, d] = day.date.split('-').map(Number);
   const date = Number.isFinite(y) ? new Date(y, (m ?? 1) - 1, d ?? 1) : null;
   const isWfh = day.workType === 'WFH';
-  const color = isWfh ? AppColors.historyBlue : AppColors.historyTeal;
-  const fill = isWfh ? AppColors.historyBlueFill : AppColors.historyTealFill;
+  const color = isWfh ? theme.colors.historyBlue : theme.colors.historyTeal;
+  const fill = isWfh ? theme.colors.historyBlueFill : theme.colors.historyTealFill;
   const checkedIn = day.state === 'present' || day.state === 'late';
   return (
     <View style={styles.dayCard} testID="team-day">
@@ -145,25 +159,25 @@ export const DayCard = memo(function DayCard({ day }: { day: TeamDay }) {
       <View style={styles.rowText}>
         {checkedIn ? (
           <View style={styles.times}>
-            <Icon name="login" size={14} color={AppColors.textSubtle} />
-            <Text style={inter(13, 500, AppColors.historyNearBlack)}>In: {time(day.checkInAt)}</Text>
-            <Icon name="logout" size={14} color={AppColors.textSubtle} style={styles.outIcon} />
-            <Text style={inter(13, 500, AppColors.historyNearBlack)}>Out: {time(day.checkOutAt)}</Text>
+            <Icon name="login" size={14} color={theme.colors.textSubtle} />
+            <Text style={inter(13, 500, theme.colors.historyNearBlack)}>In: {time(day.checkInAt)}</Text>
+            <Icon name="logout" size={14} color={theme.colors.textSubtle} style={styles.outIcon} />
+            <Text style={inter(13, 500, theme.colors.historyNearBlack)}>Out: {time(day.checkOutAt)}</Text>
           </View>
         ) : (
-          <Text style={inter(13, 500, AppColors.textMuted)}>{day.leaveType ?? 'Tidak ada catatan'}</Text>
+          <Text style={inter(13, 500, theme.colors.textMuted)}>{day.leaveType ?? 'Tidak ada catatan'}</Text>
         )}
         <View style={styles.chipsRow}>
           {checkedIn ? <Chip label={day.workType ?? 'WFO'} color={color} /> : null}
-          <Chip label={STATE_LABELS[day.state]} color={STATE_COLORS[day.state]} testID="team-day-state" />
-          {day.needsReview ? <Chip label={flagText(day.flags) || 'Perlu Ditinjau'} color={AppColors.warning} /> : null}
+          <Chip label={STATE_LABELS[day.state]} color={STATE_COLORS(theme)[day.state]} testID="team-day-state" />
+          {day.needsReview ? <Chip label={flagText(day.flags) || 'Perlu Ditinjau'} color={theme.colors.warning} /> : null}
         </View>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   pressed: { opacity: 0.85 },
   chip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, maxWidth: 160 },
   pill: {
@@ -186,7 +200,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
     borderRadius: 16,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...listCardShadow,
   },
   rowText: { flex: 1, minWidth: 0, gap: 2 },
@@ -200,10 +214,10 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
     borderRadius: 16,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...listCardShadow,
   },
   dateBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   times: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
   outIcon: { marginLeft: 10 },
-});
+}));

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import type { RootStack } from '../../../root/routes';
-import { AppColors } from '../../../theme';
+import { perTheme } from '../../../theme';
 
 export type Nav = NativeStackNavigationProp<RootStack>;
 
@@ -12,7 +12,7 @@ export function useNav(): Nav {
 }
 
 /** The violet gradient of the leave tile and the news date square. */
-export const VIOLET = [AppColors.accent, AppColors.accentLight] as const;
+export const VIOLET = perTheme((theme) => [theme.colors.accent, theme.colors.accentLight] as const);
 
 /** Looks the dashboard's sections share. */
 export const common = StyleSheet.create({

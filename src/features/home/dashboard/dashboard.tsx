@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Announcement } from '../../../api/records/announcement';
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import type { Profile } from '../../../api/records/profile';
 import type { TodayAttendance } from '../../../api/records/today-attendance';
-import { AppColors, Space } from '../../../theme';
+import { makeStyles, Space, useTheme } from '../../../theme';
 import { checkStateOf } from '../home-logic';
 import { Header } from './header';
 import { News } from './news';
@@ -34,6 +34,9 @@ export interface DashboardProps {
  * subscribe to the clock themselves, so the page itself is not rendered on each tick.
  */
 export const Dashboard = memo(function Dashboard(props: DashboardProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   const state = checkStateOf(props.todayAttendance);
   return (
@@ -43,7 +46,12 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} tintColor={AppColors.brand} colors={[AppColors.brand]} />
+        <RefreshControl
+          refreshing={props.refreshing}
+          onRefresh={props.onRefresh}
+          tintColor={theme.colors.brand}
+          colors={[theme.colors.brand]}
+        />
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
@@ -55,7 +63,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.screen },
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.screen },
   content: { paddingHorizontal: Space.xl, paddingBottom: Space.xxxl, gap: Space.xxl },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Profile } from '../../../api/records/profile';
 import { Avatar } from '../../../components/avatar';
@@ -7,20 +7,24 @@ import { Icon } from '../../../components/icon';
 import { RefreshButton } from '../../../components/refresh-button';
 import { useTranslation } from '../../../i18n/react';
 import * as gestures from '../../../platform/gestures';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space } from '../../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../../theme';
 import { useClock } from '../clock';
 import { firstNameOf, greetingKey } from '../home-logic';
 import { common, useNav } from './common';
 
 function Greeting() {
   const { t } = useTranslation('home');
+  const theme = useTheme();
+
   // the clock picks the part of the day; the words follow the language
   const key = useClock(greetingKey);
-  return <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}>{t(key)}</Text>;
+  return <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{t(key)}</Text>;
 }
 
 export function Header({ profile, refreshing, onRefresh }: { profile: Profile | null; refreshing: boolean; onRefresh: () => void }) {
   const { t } = useTranslation('home');
+  const theme = useTheme();
+  const styles = useStyles();
   const nav = useNav();
   const photo = profile?.photoUrl ?? null;
   return (
@@ -33,7 +37,7 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
       </View>
       <View style={styles.headerText}>
         <Greeting />
-        <Text style={inter(FontSize.headline, 700)} numberOfLines={1} ellipsizeMode="tail" testID="home-name">
+        <Text style={inter(FontSize.headline, 700, theme.colors.text)} numberOfLines={1} ellipsizeMode="tail" testID="home-name">
           {firstNameOf(profile)}
         </Text>
       </View>
@@ -55,14 +59,14 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
         accessibilityRole="button"
         accessibilityLabel={t('notifications')}
       >
-        <Icon name="notifications-none" size={24} color={AppColors.text} />
+        <Icon name="notifications-none" size={24} color={theme.colors.text} />
         <View style={styles.bellDot} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   avatarRing: { padding: 2.5, borderRadius: Radius.pill },
   onlineDot: {
@@ -72,16 +76,16 @@ const styles = StyleSheet.create({
     width: 14,
     height: 14,
     borderRadius: 7,
-    backgroundColor: AppColors.success,
+    backgroundColor: theme.colors.success,
     borderWidth: 2,
-    borderColor: AppColors.surface,
+    borderColor: theme.colors.surface,
   },
   headerText: { flex: 1, minWidth: 0 },
   bell: {
     width: 46,
     height: 46,
     borderRadius: 14,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...cardShadow,
@@ -93,6 +97,6 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: Radius.xs,
-    backgroundColor: AppColors.danger,
+    backgroundColor: theme.colors.danger,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { readAnnouncement, type Announcement } from '../../../api/records/announcement';
 import { Gradient } from '../../../components/gradient';
@@ -8,7 +8,7 @@ import { t } from '../../../i18n';
 import { useTranslation } from '../../../i18n/react';
 import { formatEnUS, localDateTimeText } from '../../../lib/dates';
 import { stripHtml } from '../../../lib/html';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { common, useNav, VIOLET } from './common';
 
 /** The list handed to the announcement screen: the loaded records, or one welcome record. */
@@ -27,6 +27,9 @@ export function newsDateParts(record: Announcement, now: Date = new Date()): { d
 
 export const News = memo(function News({ announcements }: { announcements: Announcement[] }) {
   const { t } = useTranslation('home');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const nav = useNav();
   const open = () => nav.push('AnnouncementList', { announcements: announcementsToOpen(announcements) });
   // "Lihat Semua" and a news card alike open the whole list (the tapped item is not opened alone)
@@ -37,18 +40,18 @@ export const News = memo(function News({ announcements }: { announcements: Annou
         <Text style={inter(FontSize.title, 700)}>{t('news.title')}</Text>
         <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={t('news.seeAll')} style={styles.seeAllTarget}>
           <View style={styles.seeAll}>
-            <Text style={inter(FontSize.small, 600, AppColors.brand)}>{t('news.seeAll')}</Text>
+            <Text style={inter(FontSize.small, 600, theme.colors.brand)}>{t('news.seeAll')}</Text>
           </View>
         </Pressable>
       </View>
       {firstTwo.length === 0 ? (
         <View style={styles.newsCard} testID="news-empty">
           <View style={styles.emptyTile}>
-            <Icon name="newspaper" size={26} color={AppColors.brand} />
+            <Icon name="newspaper" size={26} color={theme.colors.brand} />
           </View>
           <View style={styles.newsText}>
             <Text style={inter(FontSize.body, 600)}>{t('news.emptyTitle')}</Text>
-            <Text style={inter(FontSize.small, 400, AppColors.textSubtle)}>{t('news.emptyBody')}</Text>
+            <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{t('news.emptyBody')}</Text>
           </View>
         </View>
       ) : (
@@ -60,6 +63,9 @@ export const News = memo(function News({ announcements }: { announcements: Annou
 
 function NewsCard({ record, onPress }: { record: Announcement; onPress: () => void }) {
   const { t } = useTranslation('home');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const media = record.mediaUrl;
   const title = record.title;
   const content = stripHtml(record.content ?? t('news.noDetail'));
@@ -75,32 +81,32 @@ function NewsCard({ record, onPress }: { record: Announcement; onPress: () => vo
       {media !== '' ? (
         <Image source={{ uri: media }} style={styles.newsSquare} resizeMode="cover" testID="news-picture" />
       ) : (
-        <Gradient colors={VIOLET} style={[styles.newsSquare, styles.dateSquare]} testID="news-date">
-          <Text style={inter(FontSize.headline, 700, AppColors.onColor)}>{day}</Text>
-          <Text style={inter(FontSize.caption, 500, withOpacity(AppColors.onColor, 0.7))}>{month}</Text>
+        <Gradient colors={VIOLET(theme)} style={[styles.newsSquare, styles.dateSquare]} testID="news-date">
+          <Text style={inter(FontSize.headline, 700, theme.colors.onColor)}>{day}</Text>
+          <Text style={inter(FontSize.caption, 500, withOpacity(theme.colors.onColor, 0.7))}>{month}</Text>
         </Gradient>
       )}
       <View style={styles.newsText}>
-        <Text style={inter(FontSize.body, 600)} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={inter(FontSize.body, 600, theme.colors.text)} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={inter(FontSize.small, 400, AppColors.textMuted, { lineHeight: 17 })} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={inter(FontSize.small, 400, theme.colors.textMuted, { lineHeight: 17 })} numberOfLines={2} ellipsizeMode="tail">
           {content}
         </Text>
       </View>
-      <Icon name="chevron-right" size={22} color={AppColors.textSubtle} />
+      <Icon name="chevron-right" size={22} color={theme.colors.textSubtle} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   // 44 tall to touch around the 27-tall pill; the negative margins keep the title row's height
   seeAllTarget: { minHeight: 44, marginVertical: -8.5, justifyContent: 'center' },
   seeAll: {
     paddingHorizontal: Space.md,
     paddingVertical: 6,
     borderRadius: Radius.pill,
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   newsCard: {
     flexDirection: 'row',
@@ -108,7 +114,7 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: Space.md,
     borderRadius: Radius.lg,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     ...cardShadow,
   },
   newsSquare: { width: 70, height: 70, borderRadius: 14 },
@@ -119,7 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
+    backgroundColor: withOpacity(theme.colors.brand, 0.1),
   },
   newsText: { flex: 1, minWidth: 0, gap: Space.xs },
-});
+}));

@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RouteName } from '../../../root/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
 import { useTranslation } from '../../../i18n/react';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
+import { cardShadow, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { common, useNav } from './common';
 
 interface QuickAction {
@@ -16,31 +16,39 @@ interface QuickAction {
   route: RouteName;
 }
 
-const QUICK_ACTIONS: readonly QuickAction[] = [
-  { label: 'overtime', icon: 'more-time', color: AppColors.warning, route: 'Overtime' },
-  { label: 'payslip', icon: 'receipt-long', color: AppColors.success, route: 'Payslip' },
-  { label: 'directory', icon: 'groups', color: AppColors.brand, route: 'Directory' },
-  { label: 'survey', icon: 'poll', color: AppColors.accent, route: 'Survey' },
-  { label: 'history', icon: 'history', color: AppColors.indigo, route: 'AttendanceHistory' },
-  { label: 'leave', icon: 'event-note', color: AppColors.pink, route: 'Leave' },
-  { label: 'settings', icon: 'settings', color: AppColors.textMuted, route: 'Settings' },
-];
+const QUICK_ACTIONS = perTheme((theme): readonly QuickAction[] => [
+  { label: 'overtime', icon: 'more-time', color: theme.colors.warning, route: 'Overtime' },
+  { label: 'payslip', icon: 'receipt-long', color: theme.colors.success, route: 'Payslip' },
+  { label: 'directory', icon: 'groups', color: theme.colors.brand, route: 'Directory' },
+  { label: 'survey', icon: 'poll', color: theme.colors.accent, route: 'Survey' },
+  { label: 'history', icon: 'history', color: theme.colors.indigo, route: 'AttendanceHistory' },
+  { label: 'leave', icon: 'event-note', color: theme.colors.pink, route: 'Leave' },
+  { label: 'settings', icon: 'settings', color: theme.colors.textMuted, route: 'Settings' },
+]);
 
 // after the seven everyone has, so their places stay as they are
-const TEAM_ACTION: QuickAction = { label: 'team', icon: 'how-to-reg', color: AppColors.brandDark, route: 'TeamAttendance' };
+const TEAM_ACTION = perTheme((theme): QuickAction => ({
+  label: 'team',
+  icon: 'how-to-reg',
+  color: theme.colors.brandDark,
+  route: 'TeamAttendance',
+}));
 
 export const QuickActions = memo(function QuickActions({ isAdmin = false }: { isAdmin?: boolean }) {
   const { t } = useTranslation('home');
-  const actions = isAdmin ? [...QUICK_ACTIONS, TEAM_ACTION] : QUICK_ACTIONS;
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const actions = isAdmin ? [...QUICK_ACTIONS(theme), TEAM_ACTION(theme)] : QUICK_ACTIONS(theme);
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(FontSize.title, 700)}>{t('actions.title')}</Text>
+        <Text style={inter(FontSize.title, 700, theme.colors.text)}>{t('actions.title')}</Text>
         <View style={styles.swipeHint}>
           <View style={styles.hintLong} />
           <View style={styles.hintShort} />
           <View style={styles.hintShort} />
-          <Icon name="swipe" size={16} color={AppColors.textSubtle} style={styles.hintIcon} />
+          <Icon name="swipe" size={16} color={theme.colors.textSubtle} style={styles.hintIcon} />
         </View>
       </View>
       <ScrollView
@@ -63,6 +71,9 @@ const useNativeDriver = Platform.OS !== 'web';
 
 function QuickActionTile({ action, index }: { action: QuickAction; index: number }) {
   const { t } = useTranslation('home');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const nav = useNav();
   const enter = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -87,7 +98,7 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
         <Gradient colors={[withOpacity(action.color, 0.15), withOpacity(action.color, 0.05)]} style={styles.tileIcon}>
           <Icon name={action.icon} size={26} color={action.color} />
         </Gradient>
-        <Text style={[inter(FontSize.tiny, 600, AppColors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[inter(FontSize.tiny, 600, theme.colors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
           {t(`actions.${action.label}`)}
         </Text>
       </Pressable>
@@ -95,10 +106,10 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   swipeHint: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: AppColors.brand },
-  hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppColors.brand, 0.3) },
+  hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: theme.colors.brand },
+  hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(theme.colors.brand, 0.3) },
   hintIcon: { marginLeft: Space.xs },
   actionsRow: { height: 120, marginHorizontal: -20, flexGrow: 0 },
   actionsContent: { paddingHorizontal: Space.xl, gap: Space.md, alignItems: 'center' },
@@ -106,7 +117,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 104,
     borderRadius: Radius.xl,
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,
@@ -115,4 +126,4 @@ const styles = StyleSheet.create({
   },
   tileIcon: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { textAlign: 'center', alignSelf: 'stretch' },
-});
+}));

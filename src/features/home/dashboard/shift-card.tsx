@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppColors, cardShadowMedium, FontSize, inter, Radius, Space, withOpacity } from '../../../theme';
+import { cardShadowMedium, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { Icon } from '../../../components/icon';
 import { useTranslation } from '../../../i18n/react';
 import { proximityLine } from '../../../lib/geo';
@@ -10,24 +10,26 @@ import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
 
-const SHIFT_LOOK: Record<CheckState, { fraction: number; arc: string; chip: string; text: `shift.${CheckState}` }> = {
-  checkedIn: { fraction: 0.65, arc: AppColors.success, chip: AppColors.success, text: 'shift.checkedIn' },
-  done: { fraction: 1, arc: AppColors.brand, chip: AppColors.brand, text: 'shift.done' },
-  notStarted: { fraction: 0, arc: withOpacity(AppColors.textSubtle, 0.3), chip: AppColors.textSubtle, text: 'shift.notStarted' },
-};
+const SHIFT_LOOK = perTheme((theme): Record<CheckState, { fraction: number; arc: string; chip: string; text: `shift.${CheckState}` }> => ({
+  checkedIn: { fraction: 0.65, arc: theme.colors.success, chip: theme.colors.success, text: 'shift.checkedIn' },
+  done: { fraction: 1, arc: theme.colors.brand, chip: theme.colors.brand, text: 'shift.done' },
+  notStarted: { fraction: 0, arc: withOpacity(theme.colors.textSubtle, 0.3), chip: theme.colors.textSubtle, text: 'shift.notStarted' },
+}));
 
 const clockTime = (now: Date) => clockTexts(now).time;
 const clockAmPm = (now: Date) => clockTexts(now).amPm;
 
 function Clock() {
+  const theme = useTheme();
+
   const time = useClock(clockTime);
   const amPm = useClock(clockAmPm);
   return (
     <>
-      <Text style={inter(44, 700, AppColors.text, { letterSpacing: 2 })} testID="clock-time">
+      <Text style={inter(44, 700, theme.colors.text, { letterSpacing: 2 })} testID="clock-time">
         {time}
       </Text>
-      <Text style={inter(FontSize.subtitle, 500, AppColors.textSubtle)} testID="clock-ampm">
+      <Text style={inter(FontSize.subtitle, 500, theme.colors.textSubtle)} testID="clock-ampm">
         {amPm}
       </Text>
     </>
@@ -41,7 +43,10 @@ export const ShiftCard = memo(function ShiftCard(props: {
   shown: boolean;
 }) {
   const { t } = useTranslation('home');
-  const look = SHIFT_LOOK[props.state];
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const look = SHIFT_LOOK(theme)[props.state];
   const near = useSiteProximity(props.shown && !props.loading && props.state === 'notStarted');
   return (
     <View style={styles.shiftCard} testID="shift-card">
@@ -59,8 +64,12 @@ export const ShiftCard = memo(function ShiftCard(props: {
       </View>
       {near ? (
         <View style={styles.site} testID="shift-site">
-          <Icon name={near.inside ? 'business' : 'location-off'} size={16} color={near.inside ? AppColors.success : AppColors.warning} />
-          <Text style={inter(FontSize.note, 500, near.inside ? AppColors.text : AppColors.textMuted)}>{proximityLine(near)}</Text>
+          <Icon
+            name={near.inside ? 'business' : 'location-off'}
+            size={16}
+            color={near.inside ? theme.colors.success : theme.colors.warning}
+          />
+          <Text style={inter(FontSize.note, 500, near.inside ? theme.colors.text : theme.colors.textMuted)}>{proximityLine(near)}</Text>
         </View>
       ) : null}
       <CheckControl state={props.state} loading={props.loading} proximity={near} />
@@ -68,9 +77,9 @@ export const ShiftCard = memo(function ShiftCard(props: {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   shiftCard: {
-    backgroundColor: AppColors.surface,
+    backgroundColor: theme.colors.surface,
     borderRadius: Radius.xxl,
     padding: Space.xxl,
     alignItems: 'center',
@@ -90,4 +99,4 @@ const styles = StyleSheet.create({
   },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
   site: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -Space.sm },
-});
+}));

@@ -1,17 +1,20 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
 import { useTranslation } from '../../../i18n/react';
-import { AppColors, cardShadow, FontSize, inter, Radius, Space } from '../../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../../theme';
 import { useNav, VIOLET } from './common';
 
 const WEEK_HOURS = 40;
 
 export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSummary }) {
   const { t } = useTranslation('home');
+  const theme = useTheme();
+  const styles = useStyles();
+
   const nav = useNav();
   // the figures are shown the way the server sent them (37 or 37.5); the bar needs the number
   const hours = data.workedHoursText;
@@ -22,52 +25,52 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
       <View style={styles.statCard}>
         <View style={styles.statTop}>
           <Gradient style={styles.statTile}>
-            <Icon name="access-time" size={20} color={AppColors.onColor} />
+            <Icon name="access-time" size={20} color={theme.colors.onColor} />
           </Gradient>
-          <Text style={inter(FontSize.tiny, 500, AppColors.textSubtle)}>{t('stats.thisWeek')}</Text>
+          <Text style={inter(FontSize.tiny, 500, theme.colors.textSubtle)}>{t('stats.thisWeek')}</Text>
         </View>
         <Text style={styles.statValue} testID="stat-hours">
           <Text style={inter(26, 700)}>{hours}</Text>
-          <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}>{t('stats.ofHours', { hours: WEEK_HOURS })}</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{t('stats.ofHours', { hours: WEEK_HOURS })}</Text>
         </Text>
-        <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>{t('stats.workHours')}</Text>
+        <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{t('stats.workHours')}</Text>
         <View style={styles.barTrack}>
           <View style={[styles.barFill, { width: `${bar * 100}%` }]} testID="stat-hours-bar" />
         </View>
       </View>
       <View style={styles.statCard}>
         <View style={styles.statTop}>
-          <Gradient style={styles.statTile} colors={VIOLET}>
-            <Icon name="beach-access" size={20} color={AppColors.onColor} />
+          <Gradient style={styles.statTile} colors={VIOLET(theme)}>
+            <Icon name="beach-access" size={20} color={theme.colors.onColor} />
           </Gradient>
-          <Icon name="arrow-forward-ios" size={14} color={AppColors.textSubtle} />
+          <Icon name="arrow-forward-ios" size={14} color={theme.colors.textSubtle} />
         </View>
         <Text style={styles.statValue} testID="stat-leave">
           <Text style={inter(26, 700)}>{leave}</Text>
-          <Text style={inter(FontSize.note, 500, AppColors.textSubtle)}>{t('stats.days', { count: Number(leave) })}</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{t('stats.days', { count: Number(leave) })}</Text>
         </Text>
-        <Text style={inter(FontSize.small, 500, AppColors.textMuted)}>{t('stats.leaveLeft')}</Text>
+        <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{t('stats.leaveLeft')}</Text>
         <Pressable
           onPress={() => nav.push('Leave')}
           accessibilityRole="link"
           accessibilityLabel={t('stats.requestLeave')}
           style={styles.leaveLink}
         >
-          <Text style={inter(FontSize.small, 600, AppColors.accent)}>{t('stats.requestLeaveLink')}</Text>
+          <Text style={inter(FontSize.small, 600, theme.colors.accent)}>{t('stats.requestLeaveLink')}</Text>
         </Pressable>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   statsRow: { flexDirection: 'row', gap: Space.lg },
-  statCard: { flex: 1, backgroundColor: AppColors.surface, borderRadius: Radius.xl, padding: Space.lg, gap: Space.xs, ...cardShadow },
+  statCard: { flex: 1, backgroundColor: theme.colors.surface, borderRadius: Radius.xl, padding: Space.lg, gap: Space.xs, ...cardShadow },
   statTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space.md },
   statTile: { width: 40, height: 40, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   statValue: {},
-  barTrack: { height: 6, borderRadius: 3, backgroundColor: AppColors.borderSubtle, marginTop: 10, overflow: 'hidden' },
-  barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.brand },
+  barTrack: { height: 6, borderRadius: 3, backgroundColor: theme.colors.borderSubtle, marginTop: 10, overflow: 'hidden' },
+  barFill: { height: 6, borderRadius: 3, backgroundColor: theme.colors.brand },
   // 44 tall to touch, mostly below the text (into the card's padding, where nothing else is), so
   // a focus ring around it clears the line above; the negative margins keep the text in place
   leaveLink: {
@@ -80,4 +83,4 @@ const styles = StyleSheet.create({
     marginHorizontal: -4,
     borderRadius: Radius.sm,
   },
-});
+}));
