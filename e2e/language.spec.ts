@@ -93,3 +93,22 @@ test('a user switches the app to English, keeps it across a reload and a sign-ou
     await expect(page.getByText('Selamat Pagi')).toBeVisible();
   });
 });
+
+test('the choice works from the keyboard alone', async ({ page }) => {
+  await openHome(page, DEMO_EMPLOYEE);
+  await openSettings(page, 'Profil', 'Pengaturan');
+  await languageRow(page, 'Bahasa Indonesia').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Bahasa / Language' });
+  await expect(dialog).toBeVisible();
+
+  // one Tab stop for the group, on the language in use
+  const current = dialog.getByRole('radio', { name: 'Bahasa Indonesia' });
+  for (let i = 0; i < 5 && !(await current.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(current).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+
+  await expect(dialog).toBeHidden();
+  await expect(languageRow(page, 'English')).toBeFocused();
+  await expect(page.getByText('LOG OUT')).toBeVisible();
+});
