@@ -5,7 +5,8 @@ const en: Translation<typeof id> = {
   greeting: {
     morning: 'Good morning',
     midday: 'Good afternoon',
-    afternoon: 'Good afternoon',
+    // "sore" runs from five to eight, when English already says evening
+    afternoon: 'Good evening',
     evening: 'Good evening',
   },
   noName: 'Employee',
