@@ -82,6 +82,15 @@ const mockPlatformDefaults: Record<string, Record<string, (...args: never[]) => 
     createPasskey: async () => ({ id: 'new-credential', response: { attestationObject: 'attested' } }),
     getPasskey: async () => ({ id: 'credential', response: { signature: 'signed' } }),
   },
+  // a device on line; tests call the listeners they were given to play a connection coming back
+  network: {
+    isSurelyOffline: async () => false,
+    onConnectionBack: () => () => undefined,
+    onForeground: () => () => undefined,
+  },
+  'random-id': {
+    randomId: () => globalThis.crypto.randomUUID(),
+  },
   // a phone with an enrolled fingerprint that the owner's finger passes
   biometrics: {
     biometricsAvailable: async () => true,
@@ -124,6 +133,8 @@ jest.mock('./src/platform/passkeys', () => {
   return { ...mockFns('passkeys'), PasskeyCancelledError: core.PasskeyCancelledError, PasskeyError: core.PasskeyError };
 });
 jest.mock('./src/platform/biometrics', () => mockFns('biometrics'));
+jest.mock('./src/platform/network', () => mockFns('network'));
+jest.mock('./src/platform/random-id', () => mockFns('random-id'));
 jest.mock('./src/platform/files', () => ({
   ...mockFns('files'),
   NoPdfViewerError: jest.requireActual('./src/platform/files-error').NoPdfViewerError,
@@ -176,7 +187,18 @@ beforeEach(() => {
   void setLanguage('id');
   const store = jest.requireMock('./src/platform/secure-store');
   mockRestoreDefaults('secure-store', { ...store.sessionStore, clearSessionKeys: store.clearSessionKeys });
-  for (const module of ['preferences', 'location', 'image-picker', 'files', 'linking', 'date-picker', 'passkeys', 'biometrics']) {
+  for (const module of [
+    'preferences',
+    'location',
+    'image-picker',
+    'files',
+    'linking',
+    'date-picker',
+    'passkeys',
+    'biometrics',
+    'network',
+    'random-id',
+  ]) {
     mockRestoreDefaults(module, jest.requireMock('./src/platform/' + module));
   }
 });

@@ -68,7 +68,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const publicBase = publicBaseOf(app, config);
 
   await app.register(timeLimits, { config, endpoints: allEndpoints });
-  await app.register(apiHeaders);
+  await app.register(apiHeaders, { clock });
   await app.register(requestBodies, { production: process.env.NODE_ENV === 'production' });
   await app.register(errorAnswers, { logger, outage });
   await app.register(apiRoute, { endpoints: allEndpoints, db, photos, clock, config, attempts, publicBase, outage });

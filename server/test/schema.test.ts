@@ -76,6 +76,7 @@ describe('schema steps', () => {
         'tokens',
         'passkeys',
         'passkey_challenges',
+        'idempotent_answers',
         ...filledBySteps,
       ].sort(),
     );

@@ -207,6 +207,18 @@ describe('requests on the wire', () => {
       '{"latitude":-6.2,"longitude":106.8}',
     ],
     [
+      'checkIn kept offline carries the time it was made last',
+      (a) => a.checkIn('WFH', -6.2, 106.8, { accuracy: 8 }, { idempotencyKey: 'k-1', clientTime: '2026-03-05T08:02:00.000+07:00' }),
+      'attendance/checkin',
+      '{"latitude":-6.2,"longitude":106.8,"accuracy":8.0,"work_type":"WFH","client_time":"2026-03-05T08:02:00.000+07:00"}',
+    ],
+    [
+      'checkOut with only a key (sent at once) carries no client time',
+      (a) => a.checkOut(-6.2, 106.8, undefined, { idempotencyKey: 'k-2' }),
+      'attendance/checkout',
+      '{"latitude":-6.2,"longitude":106.8}',
+    ],
+    [
       'decidePunchReview',
       (a) => a.decidePunchReview(31, 'reject', 'Tidak di kantor'),
       'attendance/review/decide',
@@ -843,5 +855,33 @@ describe('truncateForDisplay', () => {
     ['abcdef', 3, 'abc…'],
   ])('%#', (text, max, expected) => {
     expect(truncateForDisplay(text, max)).toBe(expected);
+  });
+});
+
+describe('punches that may be sent again', () => {
+  it('send their Idempotency-Key as a header, and only when given', async () => {
+    const { api } = make({ token: 't' });
+    await api.checkIn('WFO', -6.2, 106.8, undefined, { idempotencyKey: '2f1c6b1e-8d7a-4c55-9b0e-1a2b3c4d5e6f' });
+    await api.checkOut(-6.2, 106.8);
+    expect(requests.map((r) => r.headers['idempotency-key'])).toEqual(['2f1c6b1e-8d7a-4c55-9b0e-1a2b3c4d5e6f', undefined]);
+  });
+
+  it("keep the server's clock from the last answer's Date, with the monotonic and wall time it came at", async () => {
+    let mono = 1_000;
+    const { api } = make({}, { monotonicNow: () => mono });
+    expect(api.serverClock()).toBeNull();
+    await api.getTodayAttendance();
+    const first = api.serverClock();
+    // node's http server dates every answer
+    expect(first).toEqual({
+      date: expect.stringMatching(/GMT$/),
+      dateMs: Date.parse(first!.date),
+      monotonicMs: 1_000,
+      wallMs: new Date(2026, 2, 5, 9, 30).getTime(),
+    });
+    mono = 2_500;
+    reply = () => ({ ...JSON_OK, status: 503 });
+    await api.getTodayAttendance();
+    expect(api.serverClock()?.monotonicMs).toBe(2_500);
   });
 });

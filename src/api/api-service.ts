@@ -21,6 +21,27 @@ export interface ApiServiceOptions {
   requestTimeoutMs?: number;
   /** the same for the photo upload and the PDF download, which move files (default 60 s) */
   fileTimeoutMs?: number;
+  /** a clock that only moves forward, in ms (default `performance.now()`): times since the last answer */
+  monotonicNow?: () => number;
+}
+
+/** The server's clock as its last answer told it: what a punch kept offline is timed against. */
+export interface ServerClockReading {
+  /** the answer's Date header, as sent */
+  date: string;
+  /** that header as epoch ms (whole seconds) */
+  dateMs: number;
+  /** the monotonic clock when the answer came */
+  monotonicMs: number;
+  /** the device's wall clock then, epoch ms */
+  wallMs: number;
+}
+
+/** A write that may be sent again: its key, and for a punch kept offline the time it was made. */
+export interface RepeatableSend {
+  idempotencyKey?: string;
+  /** ISO 8601 with offset */
+  clientTime?: string;
 }
 
 export { describeError };
@@ -108,12 +129,34 @@ function qualityJson(q: FixQuality | undefined): string {
   return out;
 }
 
+const clientTimeJson = (r: RepeatableSend | undefined) =>
+  r?.clientTime === undefined ? '' : `,"client_time":${JSON.stringify(r.clientTime)}`;
+const repeatHeaders = (r: RepeatableSend | undefined): Record<string, string> | undefined =>
+  r?.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': r.idempotencyKey };
+
 export class ApiService {
   // Serialises the handling of 401 answers, so parallel requests that fail together end the
   // session once and a late answer cannot wipe a session started after it was sent.
   private unauthorizedChain: Promise<void> = Promise.resolve();
+  private lastAnswer: ServerClockReading | null = null;
 
   constructor(readonly options: ApiServiceOptions) {}
+
+  /** The server's clock as of the last answer that carried a readable Date header; null before one. */
+  serverClock(): ServerClockReading | null {
+    return this.lastAnswer;
+  }
+
+  monotonicNow(): number {
+    return this.options.monotonicNow?.() ?? performance.now();
+  }
+
+  private noteServerClock(date: string | null): void {
+    if (date === null) return;
+    const dateMs = Date.parse(date);
+    if (!Number.isFinite(dateMs)) return;
+    this.lastAnswer = { date, dateMs, monotonicMs: this.monotonicNow(), wallMs: this.now().getTime() };
+  }
 
   // ── session ────────────────────────────────────────────────────────────────
 
@@ -171,6 +214,7 @@ export class ApiService {
     const timer = setTimeout(() => controller.abort(), limitMs);
     try {
       const response = await doFetch(url, { ...init, signal: controller.signal });
+      this.noteServerClock(response.headers.get('date'));
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bytes, contentType: response.headers.get('content-type') };
     } catch (error) {
@@ -221,14 +265,19 @@ export class ApiService {
   }
 
   /** `post` with the JSON text already written (for bodies that JSON.stringify cannot shape). */
-  private async postText(endpoint: string, json: string): Promise<Envelope> {
-    const { answer, token } = await this.sendPost(endpoint, json);
+  private async postText(endpoint: string, json: string, extraHeaders?: Record<string, string>): Promise<Envelope> {
+    const { answer, token } = await this.sendPost(endpoint, json, extraHeaders);
     await this.handleUnauthorized(answer, token);
     return ApiService.envelopeOf(answer);
   }
 
-  private async sendPost(endpoint: string, json: string): Promise<{ answer: Answer; token: string | null }> {
+  private async sendPost(
+    endpoint: string,
+    json: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<{ answer: Answer; token: string | null }> {
     const { headers, token } = await this.getHeaders();
+    Object.assign(headers, extraHeaders);
     headers['Content-Type'] = 'application/json; charset=utf-8';
     const answer = await this.send(this.buildUrl(endpoint), { method: 'POST', headers, body: json });
     return { answer, token };
@@ -409,18 +458,23 @@ export class ApiService {
     return this.get('attendance/today');
   }
 
-  /** `quality`: the fix's accuracy in metres and Android's mock flag, each sent only when known */
-  checkIn(workType: string, latitude: number, longitude: number, quality?: FixQuality): Promise<Envelope> {
+  /**
+   * `quality`: the fix's accuracy in metres and Android's mock flag, each sent only when known.
+   * `repeat`: the punch's Idempotency-Key, and the time it was made when it was kept offline.
+   */
+  checkIn(workType: string, latitude: number, longitude: number, quality?: FixQuality, repeat?: RepeatableSend): Promise<Envelope> {
     return this.postText(
       'attendance/checkin',
-      `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)},"work_type":${JSON.stringify(workType)}}`,
+      `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)},"work_type":${JSON.stringify(workType)}${clientTimeJson(repeat)}}`,
+      repeatHeaders(repeat),
     );
   }
 
-  checkOut(latitude: number, longitude: number, quality?: FixQuality): Promise<Envelope> {
+  checkOut(latitude: number, longitude: number, quality?: FixQuality, repeat?: RepeatableSend): Promise<Envelope> {
     return this.postText(
       'attendance/checkout',
-      `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)}}`,
+      `{"latitude":${jsonDouble(latitude)},"longitude":${jsonDouble(longitude)}${qualityJson(quality)}${clientTimeJson(repeat)}}`,
+      repeatHeaders(repeat),
     );
   }
 

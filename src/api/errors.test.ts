@@ -1,4 +1,4 @@
-import { describeError, NO_CONNECTION_TEXT, RequestTimeoutError, TIMED_OUT_TEXT } from './errors';
+import { describeError, isNoAnswer, NO_CONNECTION_TEXT, RequestTimeoutError, TIMED_OUT_TEXT } from './errors';
 import { setLanguage } from '../i18n';
 
 describe('describeError', () => {
@@ -40,5 +40,19 @@ describe('describeError in English', () => {
   ])('a request %s reads in English', async (_name, error, text) => {
     await setLanguage('en');
     expect(describeError(error)).toBe(text);
+  });
+});
+
+describe('isNoAnswer', () => {
+  // what decides whether a punch is kept on the device (no answer) or reported as a failure
+  it.each<[string, unknown, boolean]>([
+    ['no connection in Chromium', new TypeError('Failed to fetch'), true],
+    ['no connection on a phone', new TypeError('Network request failed'), true],
+    ['the time limit', new RequestTimeoutError(15_000), true],
+    ['a fault of our own code', new TypeError("Cannot read properties of undefined (reading 'id')"), false],
+    ['a store that cannot be read', new Error('Penyimpanan aman tidak tersedia di perangkat ini.'), false],
+    ['a thrown text', 'Failed to fetch', false],
+  ])('%s: %s', (_label, error, expected) => {
+    expect(isNoAnswer(error)).toBe(expected);
   });
 });

@@ -51,3 +51,12 @@ export function describeError(error: unknown): string {
 export function errorText(error: unknown): string {
   return t('common:error', { message: describeError(error) });
 }
+
+/**
+ * Whether a request failed without any answer of the server: no connection, or its time limit
+ * ran out. Such a request may or may not have reached the server, so a write is safe to send
+ * again only with the same Idempotency-Key.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof RequestTimeoutError || isConnectionFailure(error);
+}

@@ -23,8 +23,9 @@ export interface Fix {
   mocked?: boolean;
 }
 
-export type PunchFlag = 'outside' | 'inaccurate' | 'mocked';
-export const PUNCH_FLAGS: readonly PunchFlag[] = ['outside', 'inaccurate', 'mocked'];
+/** `offline`: kept on the device and received more than a quarter of an hour after it was made */
+export type PunchFlag = 'outside' | 'inaccurate' | 'mocked' | 'offline';
+export const PUNCH_FLAGS: readonly PunchFlag[] = ['outside', 'inaccurate', 'mocked', 'offline'];
 
 /** `refuse` turns a punch outside or near the fence away; `flag` takes it and marks it for review */
 export type GeofenceMode = 'refuse' | 'flag';

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import { readFlags, type PunchFlag } from '../core/geo';
+import { wallSecondsBetween } from '../core/time';
 
 import { type Db } from './engine';
 import { inScope, scopeSql, type ApproverScope } from './scope';
@@ -23,6 +24,9 @@ interface PendingFields {
   check_out_distance_m: number | null;
   check_out_accuracy_m: number | null;
   check_out_flags: PunchFlag[];
+  /** seconds between a punch flagged offline being made and reaching the server; null for the others */
+  check_in_offline_s: number | null;
+  check_out_offline_s: number | null;
 }
 
 /** A day whose punches wait for a decider: who, when, where and why it was flagged. */
@@ -30,10 +34,15 @@ export interface PendingPunchAnswer extends PendingFields {
   [k: string]: string | number | null | PunchFlag[];
 }
 
-interface PendingRow extends Omit<PendingFields, 'check_in_flags' | 'check_out_flags'> {
+interface PendingRow extends Omit<PendingFields, 'check_in_flags' | 'check_out_flags' | 'check_in_offline_s' | 'check_out_offline_s'> {
   check_in_flags: string;
   check_out_flags: string;
+  check_in_received_at: string | null;
+  check_out_received_at: string | null;
 }
+
+const offlineGap = (flags: PunchFlag[], at: string | null, receivedAt: string | null) =>
+  flags.includes('offline') && at !== null && receivedAt !== null ? wallSecondsBetween(at, receivedAt) : null;
 
 const metres = (m: number | null) => (m === null ? null : Math.round(m));
 
@@ -42,7 +51,8 @@ export async function listPendingPunches(db: Db, scope: ApproverScope): Promise<
   const { rows } = await sql<PendingRow>`
     SELECT a.id, a.user_id, u.name, u.employee_code, d.name AS department_name, a.day AS date, a.work_type,
            a.check_in, si.name AS check_in_site_name, a.check_in_distance_m, a.check_in_accuracy_m, a.check_in_flags,
-           a.check_out, so.name AS check_out_site_name, a.check_out_distance_m, a.check_out_accuracy_m, a.check_out_flags
+           a.check_out, so.name AS check_out_site_name, a.check_out_distance_m, a.check_out_accuracy_m, a.check_out_flags,
+           a.check_in_received_at, a.check_out_received_at
       FROM attendance a
       JOIN users u ON u.id = a.user_id
       LEFT JOIN departments d ON d.id = u.department_id
@@ -50,15 +60,21 @@ export async function listPendingPunches(db: Db, scope: ApproverScope): Promise<
       LEFT JOIN office_sites so ON so.id = a.check_out_site_id
      WHERE a.review = 'pending' AND ${scopeSql(scope)}
      ORDER BY a.check_in, a.id`.execute(db.kx);
-  return rows.map((r) => ({
-    ...r,
-    check_in_distance_m: metres(r.check_in_distance_m),
-    check_in_accuracy_m: metres(r.check_in_accuracy_m),
-    check_in_flags: readFlags(r.check_in_flags),
-    check_out_distance_m: metres(r.check_out_distance_m),
-    check_out_accuracy_m: metres(r.check_out_accuracy_m),
-    check_out_flags: readFlags(r.check_out_flags),
-  }));
+  return rows.map(({ check_in_received_at: inReceived, check_out_received_at: outReceived, ...r }) => {
+    const inFlags = readFlags(r.check_in_flags);
+    const outFlags = readFlags(r.check_out_flags);
+    return {
+      ...r,
+      check_in_distance_m: metres(r.check_in_distance_m),
+      check_in_accuracy_m: metres(r.check_in_accuracy_m),
+      check_in_flags: inFlags,
+      check_out_distance_m: metres(r.check_out_distance_m),
+      check_out_accuracy_m: metres(r.check_out_accuracy_m),
+      check_out_flags: outFlags,
+      check_in_offline_s: offlineGap(inFlags, r.check_in, inReceived),
+      check_out_offline_s: offlineGap(outFlags, r.check_out, outReceived),
+    };
+  });
 }
 
 export interface ReviewDecision {

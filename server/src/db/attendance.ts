@@ -61,6 +61,8 @@ export interface NewCheckIn {
   evidence: Evidence;
   /** the name of the site `evidence.siteId` names, for the answer */
   siteName: string | null;
+  /** when the server got it (`at` itself unless the punch was kept on the device); absent: `at` */
+  receivedAt?: string;
 }
 
 // Built and compiled once: the query builder's walk over a dozen values and returned columns
@@ -80,6 +82,7 @@ const insertRow = hotQuery(
     distance: number | null,
     flags: string,
     review: AttendanceReview,
+    receivedAt: string,
   ) =>
     kx
       .insertInto('attendance')
@@ -96,6 +99,7 @@ const insertRow = hotQuery(
         check_in_distance_m: distance,
         check_in_flags: flags,
         review,
+        check_in_received_at: receivedAt,
       })
       .returning(COLS)
       .compile(),
@@ -120,6 +124,7 @@ export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRo
       e.distance,
       flagsText(e.flags),
       e.review ? 'pending' : 'none',
+      c.receivedAt ?? c.at,
     );
     return { ...row, check_in_site_name: c.siteName, check_out_site_name: null };
   } catch (err) {
@@ -145,6 +150,8 @@ export async function recordCheckOut(
   at: string,
   fix: Fix,
   judge: CheckOutJudge,
+  /** when the server got it, for a check-out kept on the device; absent: `at` */
+  receivedAt: string = at,
 ): Promise<CheckOutResult> {
   return db.write(async (q): Promise<CheckOutResult> => {
     const row = await withSites(q)
@@ -170,6 +177,7 @@ export async function recordCheckOut(
         check_out_distance_m: v.distance,
         check_out_flags: flags,
         review,
+        check_out_received_at: receivedAt,
       })
       .where('id', '=', row.id)
       .where('check_out', 'is', null)

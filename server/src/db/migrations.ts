@@ -35,6 +35,8 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 40, name: 'office sites', file: '40-office-sites' },
   // passkeys: the credentials, the ceremonies' challenges, the sessions they opened (60–69)
   { version: 60, name: 'passkeys', file: '60-passkeys' },
+  // punches kept offline and sent later, answers replayed by Idempotency-Key (70–79)
+  { version: 70, name: 'kept punches', file: '70-kept-punches' },
 ];
 
 const SCHEMA_DIR = path.join(__dirname, 'schema');

@@ -60,6 +60,9 @@ export interface Tables {
     review_reason: string | null;
     reviewed_by: number | null;
     reviewed_at: string | null;
+    /** when the server got the punch, which differs from its recorded time when it was kept offline */
+    check_in_received_at: string | null;
+    check_out_received_at: string | null;
   };
   announcement_categories: { id: Generated<number>; name: string; color: string };
   announcements: {
@@ -181,6 +184,15 @@ export interface Tables {
     last_used_at: string | null;
   };
   passkey_challenges: { challenge: string; purpose: 'register' | 'login'; user_id: number | null; expires_at: number };
+  /** the first answer per user and Idempotency-Key; status and answer are null while it is being made */
+  idempotent_answers: {
+    user_id: number;
+    idem_key: string;
+    endpoint: string;
+    status: number | null;
+    answer: string | null;
+    created_at: number;
+  };
 }
 
 /** whether a punch waits for a decider: none (nothing to check), pending, then accepted or rejected */

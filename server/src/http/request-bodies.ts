@@ -15,7 +15,9 @@ const requestBodies: FastifyPluginAsync<{ production: boolean }> = async (app, {
   await app.register(cors, {
     origin: production ? false : DEV_ORIGINS,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+    // the app reads the server's clock from Date, to time the punches it keeps while offline
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 } });

@@ -1,6 +1,8 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type QueryCtx } from '../core/endpoint';
-import { judgeWfh, judgeWfo, readFlags, type Fix } from '../core/geo';
-import { Body, Choice, Int, Num, Query, Type } from '../core/input';
+import { judgeWfh, judgeWfo, readFlags, type Evidence, type Fix, type PunchKind } from '../core/geo';
+import { idempotent } from '../core/idempotency';
+import { Body, Choice, Int, Num, Query, Text, Type } from '../core/input';
+import { checkOutBeforeCheckIn, keptPunchTime, type KeptTime } from '../core/kept-punch';
 import {
   daysInMonth,
   formatDate,
@@ -13,6 +15,7 @@ import {
   weekday,
 } from '../core/time';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
+import { addNotification } from '../db/notifications';
 import { sitesFor } from '../db/sites';
 import { asJson, type HistoryRecordShape, type PunchEvidenceShape, type TodayShape } from '../shapes/core';
 
@@ -24,6 +27,8 @@ const position = {
   longitude: Num({ min: -180, max: 180 }),
   accuracy: Type.Optional(Num({ min: 0, max: 1e8 })),
   mocked: Type.Optional(Type.Boolean()),
+  // when the punch was made, for one kept on the device while it had no connection
+  client_time: Type.Optional(Text({ max: 40 })),
 };
 const CheckInBody = Body({ ...position, work_type: Choice(WORK_TYPES, { max: 10 }) }, { ignoreOthers: true });
 const CheckOutBody = Body(position, { ignoreOthers: true });
@@ -110,6 +115,13 @@ const fixOf = (b: { latitude: number; longitude: number; accuracy?: number; mock
 /** said with every punch taken for review, so that it is never accepted silently */
 const REVIEW_NOTE = ' Lokasi Anda akan ditinjau atasan.';
 
+/** What follows "Check-in berhasil": nothing, or why a decider will look at the punch. */
+function reviewNote(fenced: boolean, kept: KeptTime | undefined): string {
+  if (fenced) return `.${REVIEW_NOTE}`;
+  if (kept?.offline) return `. Absensi ini terkirim ${Math.round(kept.gapS / 60)} menit setelah dibuat dan akan ditinjau atasan.`;
+  return '';
+}
+
 async function todayRecord(ctx: Ctx) {
   const row = await findDay(ctx.db, ctx.user.id, today(ctx));
   return ok(asJson(row ? todayView(row) : null), row ? 'Success' : 'Belum ada absensi hari ini');
@@ -127,7 +139,8 @@ async function history(ctx: QueryCtx<typeof HistoryQuery>) {
 async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
   const { work_type: workType } = ctx.body;
   const fix = fixOf(ctx.body);
-  let evidence;
+  const kept = keptTimeOf(ctx, 'check-in');
+  let evidence: Evidence;
   let siteName: string | null = null;
   if (workType === 'WFO') {
     const sites = await sitesFor(ctx.db, ctx.user.id);
@@ -138,8 +151,10 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
   } else {
     evidence = judgeWfh(fix);
   }
-  const now = ctx.clock.now();
-  const at = localDateTime(now, ctx.config.timeZone);
+  const at = kept?.at ?? localDateTime(ctx.clock.now(), ctx.config.timeZone);
+  const fenced = evidence.review;
+  if (kept?.offline) evidence = markedOffline(evidence);
+  // late or not by when the punch was made, not by when a lost connection let it arrive
   const late = isLate(at, ctx.config.shiftStart, ctx.config.lateGraceMinutes);
   const result = await insertCheckIn(ctx.db, {
     userId: ctx.user.id,
@@ -150,33 +165,85 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
     fix,
     evidence,
     siteName,
+    receivedAt: kept?.receivedAt,
   });
   if (result === 'exists') throw new ApiError(409, 'Anda sudah check-in hari ini');
   const message = late ? 'Check-in berhasil (terlambat)' : 'Check-in berhasil';
-  return ok(asJson(todayView(result)), evidence.review ? `${message}.${REVIEW_NOTE}` : message);
+  return ok(asJson(todayView(result)), `${message}${reviewNote(fenced, kept)}`);
 }
 
 async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
   const fix = fixOf(ctx.body);
-  const at = nowText(ctx);
+  const kept = keptTimeOf(ctx, 'check-out');
+  const at = kept?.at ?? nowText(ctx);
   const sites = await sitesFor(ctx.db, ctx.user.id);
   let flagged = false;
-  const result = await recordCheckOut(ctx.db, ctx.user.id, at.slice(0, 10), at, fix, (row) => {
-    if (row.work_type !== 'WFO') return { ...judgeWfh(fix), ok: true, siteName: null };
-    const v = judgeWfo(fix, sites, ctx.config.geofence, 'check-out');
-    if (!v.ok) return v;
-    flagged = v.review;
-    return { ...v, siteName: sites.find((x) => x.id === v.siteId)?.name ?? null };
-  });
+  const offline = (e: Evidence) => (kept?.offline ? markedOffline(e) : e);
+  const result = await recordCheckOut(
+    ctx.db,
+    ctx.user.id,
+    at.slice(0, 10),
+    at,
+    fix,
+    (row) => {
+      if (kept && at < row.check_in) return { ok: false, status: 422, message: checkOutBeforeCheckIn(at, row.check_in) };
+      if (row.work_type !== 'WFO') return { ...offline(judgeWfh(fix)), ok: true, siteName: null };
+      const v = judgeWfo(fix, sites, ctx.config.geofence, 'check-out');
+      if (!v.ok) return v;
+      flagged = v.review;
+      return { ...offline(v), ok: true, siteName: sites.find((x) => x.id === v.siteId)?.name ?? null };
+    },
+    kept?.receivedAt,
+  );
   if (result === 'not-checked-in') throw new ApiError(409, 'Anda belum check-in hari ini');
   if (result === 'already-checked-out') throw new ApiError(409, 'Anda sudah check-out hari ini');
   if ('refused' in result) throw new ApiError(result.refused.status, result.refused.message);
-  return ok(asJson(todayView(result)), flagged ? `Check-out berhasil.${REVIEW_NOTE}` : 'Check-out berhasil');
+  return ok(asJson(todayView(result)), `Check-out berhasil${reviewNote(flagged, kept)}`);
+}
+
+/** The recorded time of a punch kept on the device (one with `client_time`); undefined for a punch of now. */
+function keptTimeOf(ctx: BodyCtx<typeof CheckOutBody>, kind: PunchKind): KeptTime | undefined {
+  const { client_time: clientTime } = ctx.body;
+  return clientTime === undefined ? undefined : keptPunchTime(clientTime, ctx.clock.now(), ctx.config.timeZone, kind);
+}
+
+/** A punch received long after it was made waits for a decider, as a fenced one does. */
+const markedOffline = <E extends Evidence>(e: E): E => ({ ...e, flags: [...e.flags, 'offline'], review: true });
+
+/**
+ * A kept punch that is refused reaches its owner later, when nobody looks at the screen: the
+ * refusal also goes to their notifications, once (the idempotent wrapper calls this only for the
+ * first answer of a key).
+ */
+function noteRefusedKeptPunch(kind: PunchKind) {
+  return async (ctx: BodyCtx<typeof CheckOutBody>, refusal: ApiError) => {
+    if (ctx.body.client_time === undefined) return;
+    await addNotification(ctx.db, {
+      userId: ctx.user.id,
+      title: `${kind === 'check-in' ? 'Check-in' : 'Check-out'} offline tidak tercatat`,
+      message: refusal.message,
+      type: 'danger',
+      createdAt: nowText(ctx),
+    });
+  };
 }
 
 export const endpoints: Endpoint[] = [
   { method: 'GET', name: 'attendance/today', auth: 'user', handler: todayRecord },
   operation({ method: 'GET', name: 'attendance/history', auth: 'user', query: HistoryQuery, handler: history }),
-  operation({ method: 'POST', name: 'attendance/checkin', auth: 'user', body: CheckInBody, handler: checkIn }),
-  operation({ method: 'POST', name: 'attendance/checkout', auth: 'user', body: CheckOutBody, handler: checkOut }),
+  // a punch may be sent again after its answer was lost: the Idempotency-Key makes that safe
+  operation({
+    method: 'POST',
+    name: 'attendance/checkin',
+    auth: 'user',
+    body: CheckInBody,
+    handler: idempotent(checkIn, { endpoint: 'attendance/checkin', onRefusal: noteRefusedKeptPunch('check-in') }),
+  }),
+  operation({
+    method: 'POST',
+    name: 'attendance/checkout',
+    auth: 'user',
+    body: CheckOutBody,
+    handler: idempotent(checkOut, { endpoint: 'attendance/checkout', onRefusal: noteRefusedKeptPunch('check-out') }),
+  }),
 ];

@@ -18,7 +18,8 @@ describe('readPendingPunchList', () => {
         check_out_site_name: 'Kantor Pusat',
         check_out_distance_m: '120',
         check_out_accuracy_m: null,
-        check_out_flags: [],
+        check_out_flags: ['offline'],
+        check_out_offline_s: 2280,
       },
       { id: 'x', check_out: null },
     ]);
@@ -28,8 +29,15 @@ describe('readPendingPunchList', () => {
       employeeCode: 'EMP001',
       date: '2026-03-05',
       workType: 'WFO',
-      checkIn: { at: '2026-03-05 07:50:00', siteName: 'Kantor Pusat', distanceM: 2000, accuracyM: 8, flags: ['outside'] },
-      checkOut: { at: '2026-03-05 17:05:00', siteName: 'Kantor Pusat', distanceM: 120, accuracyM: null, flags: [] },
+      checkIn: { at: '2026-03-05 07:50:00', siteName: 'Kantor Pusat', distanceM: 2000, accuracyM: 8, flags: ['outside'], offlineS: null },
+      checkOut: {
+        at: '2026-03-05 17:05:00',
+        siteName: 'Kantor Pusat',
+        distanceM: 120,
+        accuracyM: null,
+        flags: ['offline'],
+        offlineS: 2280,
+      },
     });
     expect(bare).toMatchObject({ id: null, name: '', date: '-', checkOut: null, checkIn: { distanceM: null, flags: [] } });
   });

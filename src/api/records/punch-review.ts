@@ -11,6 +11,8 @@ export interface ReviewedPunch {
   distanceM: number | null;
   accuracyM: number | null;
   flags: string[];
+  /** for a punch flagged "offline": seconds from when it was made to when the server got it */
+  offlineS: number | null;
 }
 
 /** A day whose check-in or check-out waits for an administrator's or a head's review. */
@@ -39,6 +41,7 @@ function punch(m: JsonMap | undefined, prefix: 'check_in' | 'check_out'): Review
     distanceM: orNull(m, `${prefix}_distance_m`),
     accuracyM: orNull(m, `${prefix}_accuracy_m`),
     flags: flagsOf(m?.[`${prefix}_flags`]),
+    offlineS: orNull(m, `${prefix}_offline_s`),
   };
 }
 

@@ -158,3 +158,52 @@ describe('SettingsScreen log-out', () => {
     expect(clearSessionKeys).toHaveBeenCalled();
   });
 });
+
+describe('SettingsScreen log-out with punches kept offline', () => {
+  const KEPT = {
+    key: 'k-1',
+    kind: 'checkIn',
+    workType: 'WFO',
+    position: { latitude: -6.2, longitude: 106.8 },
+    deviceMs: 0,
+    sinceAnswerMs: null,
+    answerDate: null,
+    clientTime: '2026-03-05T08:02:00.000+07:00',
+  };
+  beforeEach(() => {
+    store.__values.set('token', 'tok-1');
+    store.__values.set('user', '{"id":7}');
+    store.__values.set('kept_punches.7', JSON.stringify([KEPT]));
+    store.__values.set('lasting_keys', '["kept_punches.7"]');
+  });
+
+  it('asks first; staying keeps the session and the punch, leaving drops the punch and says so on the login', async () => {
+    const logout = jest.fn(async () => ({ status: 200 }));
+    const view = await renderWithApp('Settings', { api: { logout, getToken: async () => 'tok-1' } });
+    await fireEvent.press(await screen.findByTestId('settings-logout'));
+    expect(await screen.findByText('1 absensi belum terkirim. Tetap keluar?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByTestId('sign-out-question')).toBeNull();
+    expect(logout).not.toHaveBeenCalled();
+    expect(store.__values.has('kept_punches.7')).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('settings-logout'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
+    await screen.findByTestId('screen-Login');
+    expect(view.currentRoute().params).toEqual({ notice: '1 absensi yang belum terkirim telah dihapus.' });
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(store.__values.has('kept_punches.7')).toBe(false);
+    expect(store.__values.has('lasting_keys')).toBe(false);
+  });
+
+  it("signs out without asking when only another account has punches waiting, and leaves that account's punches", async () => {
+    store.__values.set('user', '{"id":8}');
+    await renderWithApp('Settings', { api: { logout: jest.fn(async () => ({ status: 200 })), getToken: async () => 'tok-1' } });
+    await fireEvent.press(await screen.findByTestId('settings-logout'));
+    await screen.findByTestId('screen-Login');
+    expect(screen.queryByTestId('sign-out-question')).toBeNull();
+    // the sign-out cleared the whole store (as the browser's does), and wrote them back
+    expect(clearSessionKeys).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(store.__values)).toEqual({ 'kept_punches.7': JSON.stringify([KEPT]), lasting_keys: '["kept_punches.7"]' });
+  });
+});

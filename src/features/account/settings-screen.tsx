@@ -15,11 +15,13 @@ import { TextField } from '../../components/text-field';
 import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
 import { FontSize, InterFamily, makeStyles, Space, useTheme } from '../../theme';
-import { useSignOut } from '../session';
+import { KeptTexts, useDiscardKeptPunches, useKeptPunches } from '../attendance';
+import { useEndSession, useSignOut } from '../session';
 import { BiometricSetting } from './biometric-setting';
 import { LanguageSetting } from './language-setting';
 import { PasskeySection } from './passkey-section';
 import { useChangePassword } from './queries';
+import { SignOutQuestion } from './sign-out-question';
 
 /** The password change and the log-out. */
 export function SettingsScreen() {
@@ -30,6 +32,27 @@ export function SettingsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const passwordChange = useChangePassword();
   const signOut = useSignOut();
+  const endSession = useEndSession();
+  const kept = useKeptPunches();
+  const discardKept = useDiscardKeptPunches();
+  const [asking, setAsking] = useState(false);
+
+  // punches kept offline would be lost with the session: the user is asked first
+  async function logOut() {
+    if (kept.length > 0) setAsking(true);
+    else await signOut();
+  }
+
+  async function leaveDroppingKept() {
+    setAsking(false);
+    let dropped = kept.length;
+    try {
+      dropped = await discardKept();
+    } catch {
+      // the session's removal below takes them with it all the same
+    }
+    await endSession(KeptTexts.discarded(dropped));
+  }
 
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -107,13 +130,14 @@ export function SettingsScreen() {
             icon="logout"
             variant="outline"
             color={theme.colors.danger}
-            onPress={signOut}
+            onPress={logOut}
             testID="settings-logout"
             style={styles.logout}
             labelStyle={styles.logoutLabel}
           />
         </View>
       </KeyboardAwareScroll>
+      {asking ? <SignOutQuestion waiting={kept.length} onStay={() => setAsking(false)} onLeave={() => void leaveDroppingKept()} /> : null}
     </View>
   );
 }

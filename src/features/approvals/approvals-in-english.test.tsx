@@ -4,6 +4,7 @@ import type { Envelope } from '../../api/types';
 import { setLanguage } from '../../i18n';
 import { renderWithApp } from '../../test-utils/render';
 import { AdminApprovalScreen } from './admin-approval-screen';
+import { punchLine } from './punch-review-card';
 
 const PUNCH = {
   id: 31,
@@ -42,5 +43,25 @@ describe('the approvals desk in English', () => {
     expect(dialog.getByText('Reject attendance')).toBeTruthy();
     await fireEvent.press(dialog.getByTestId('reject-confirm'));
     expect(dialog.getByTestId('reject-missing')).toHaveTextContent('A reason for the rejection is required');
+  });
+});
+
+describe('a punch sent late, in English', () => {
+  const punch = (offlineS: number | null) => ({
+    at: '2026-03-05 07:50:00',
+    siteName: '',
+    distanceM: null,
+    accuracyM: null,
+    flags: ['offline'],
+    offlineS,
+  });
+
+  it.each([
+    [2520, 'Check-in 07:50 · sent 42 min later'],
+    [3 * 3600 + 5 * 60, 'Check-in 07:50 · sent 3 h 5 min later'],
+    [null, 'Check-in 07:50 · sent offline'],
+  ])('after %s s reads "%s"', async (gap, line) => {
+    await setLanguage('en');
+    expect(punchLine('Check-in', punch(gap))).toBe(line);
   });
 });

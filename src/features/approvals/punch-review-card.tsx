@@ -15,13 +15,22 @@ const FLAG_KEYS: Record<string, 'punch.outside' | 'punch.inaccurate' | 'punch.mo
   mocked: 'punch.mocked',
 };
 
+/** a punch kept on the phone without a connection: "terkirim 42 menit kemudian" */
+function offlineText(seconds: number | null): string {
+  if (seconds === null) return t('approvals:punch.sentOffline');
+  const minutes = Math.round(seconds / 60);
+  return minutes < 120
+    ? t('approvals:punch.sentAfterMinutes', { minutes })
+    : t('approvals:punch.sentAfterHours', { hours: Math.floor(minutes / 60), minutes: minutes % 60 });
+}
+
 /** "Check-in 07:50 · Kantor Pusat · 2 km · ±8 m · di luar area" */
 export function punchLine(label: string, p: ReviewedPunch): string {
   const parts = [`${label} ${p.at.slice(11, 16) || '-'}`];
   if (p.siteName !== '') parts.push(p.siteName);
   if (p.distanceM !== null) parts.push(formatDistance(p.distanceM));
   if (p.accuracyM !== null) parts.push(`±${formatDistance(p.accuracyM)}`);
-  for (const f of p.flags) parts.push(f in FLAG_KEYS ? t(`approvals:${FLAG_KEYS[f]}`) : f);
+  for (const f of p.flags) parts.push(f === 'offline' ? offlineText(p.offlineS) : f in FLAG_KEYS ? t(`approvals:${FLAG_KEYS[f]}`) : f);
   return parts.join(' · ');
 }
 

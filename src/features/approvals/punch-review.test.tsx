@@ -47,6 +47,16 @@ describe('the "Kehadiran" tab', () => {
     expect(card.getByTestId('approval-reason')).toHaveTextContent('Lokasi:Check-in 07:50 · Kantor Pusat · 2 km · ±8 m · di luar area');
   });
 
+  it.each([
+    [2280, 'terkirim 38 menit kemudian'],
+    [3 * 3600 + 300, 'terkirim 3 jam 5 menit kemudian'],
+    [null, 'terkirim offline'],
+  ])('says how late a punch kept offline (%s s) reached the server', async (gap, text) => {
+    const kept = { ...PUNCH, check_in_flags: ['offline'], check_in_offline_s: gap, check_in_distance_m: 20 };
+    const { card } = await openAttendanceTab(api({ getPunchReviews: jest.fn(async () => ({ status: 200, data: [kept] })) }));
+    expect(card.getByTestId('approval-reason')).toHaveTextContent(`Lokasi:Check-in 07:50 · Kantor Pusat · 20 m · ±8 m · ${text}`);
+  });
+
   it('approves, and the list loads again', async () => {
     const { fake, card } = await openAttendanceTab();
     await fireEvent.press(card.getByTestId('approval-approve'));

@@ -62,6 +62,8 @@ async function checkInAs(workType: 'WFO' | 'WFH') {
 }
 
 const timeout = () => Promise.reject(new LocationTimeoutError(15000));
+/** every punch goes out with a key of its own, so a lost answer can be sent again safely */
+const UUID = expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
 describe('check-in', () => {
   it.each([
@@ -71,7 +73,7 @@ describe('check-in', () => {
     const r = await renderHome({ todays: [null, CHECKED_IN] });
     await checkInAs(workType);
     await expectNotice(text, true);
-    expect(r.calls('checkIn')[0].args).toEqual([workType, -6.2, 106.816666, { accuracy: 12, mocked: undefined }]);
+    expect(r.calls('checkIn')[0].args).toEqual([workType, -6.2, 106.816666, { accuracy: 12, mocked: undefined }, { idempotencyKey: UUID }]);
     expect(jest.mocked(getGoodPosition)).toHaveBeenCalledWith(15000);
     expect(await screen.findByRole('button', { name: 'Tahan untuk Check Out' })).toBeTruthy();
     expect(screen.getByText('Shift berlangsung')).toBeTruthy();
@@ -194,7 +196,7 @@ describe('check-out', () => {
     const r = await renderHome({ todays: [CHECKED_IN, DONE] });
     await fireEvent(screen.getByTestId('check-button'), 'longPress');
     await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
-    expect(r.calls('checkOut')[0].args).toEqual([-6.2, 106.816666, { accuracy: 12, mocked: undefined }]);
+    expect(r.calls('checkOut')[0].args).toEqual([-6.2, 106.816666, { accuracy: 12, mocked: undefined }, { idempotencyKey: UUID }]);
     expect(jest.mocked(getGoodPosition)).toHaveBeenCalledWith(10000);
     expect(jest.mocked(checkLocationPermission)).not.toHaveBeenCalled();
     expect(await screen.findByText('Shift Hari Ini Selesai')).toBeTruthy();

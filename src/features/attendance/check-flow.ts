@@ -1,7 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { isNoAnswer } from '../../api/errors';
 import type { Envelope } from '../../api/types';
+import { useApi } from '../../state/api-context';
 import { mutateWhileShown } from '../../state/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
 import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
@@ -12,7 +14,11 @@ import {
   LocationTimeoutError,
   requestLocationPermission,
 } from '../../platform/location';
+import { isSurelyOffline } from '../../platform/network';
+import { randomId } from '../../platform/random-id';
 import type { WorkType } from './check-state';
+import { keptPunchQueue, KeptTexts, keptTimeText, sendKeptSoon } from './kept-punch-hooks';
+import { makeKeptPunch, type PunchKind } from './kept-punches';
 import { useCheckIn, useCheckOut, useRefreshAfterCheck, type Position } from './queries';
 
 export const CHECK_IN_TIMEOUT_MS = 15_000;
@@ -83,16 +89,53 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
   const checkIn = useCheckIn();
   const checkOut = useCheckOut();
   const refresh = useRefreshAfterCheck();
+  const api = useApi();
   const busy = useRef(false);
   const processing = locating.isPending || checkIn.isPending || checkOut.isPending || refresh.isPending;
 
   const { mutate: locateFor } = locating;
   const { mutate: refreshAfter } = refresh;
   const run = useCallback(
-    async (check: Check, send: (position: Position) => Promise<Envelope>, doneText: string, failedText: string) => {
+    async (
+      check: Check,
+      workType: WorkType | null,
+      send: (position: Position, key: string) => Promise<Envelope>,
+      doneText: string,
+      failedText: string,
+    ) => {
+      const kind: PunchKind = check;
       try {
         const position = await mutateWhileShown(locateFor, check);
-        const env = await send(position);
+        const key = randomId();
+        // the moment of the punch: a request that ends without an answer may take its whole time limit
+        const madeMs = Date.now();
+        // The punch is kept on the device, with its own time, when it cannot reach the server:
+        // the device says it is offline, or punches before it still wait (this one must not
+        // overtake them), or the request ends without an answer.
+        const keep = async (reachable: boolean) => {
+          // the monotonic clock of the moment of the punch, from how long ago by the wall clock that was
+          const madeMonotonic = api.monotonicNow() - (Date.now() - madeMs);
+          const punch = makeKeptPunch({ key, kind, workType, position }, madeMs, madeMonotonic, api.serverClock());
+          await keptPunchQueue(api).add(punch);
+          notify(KeptTexts.kept(kind, keptTimeText(punch)), 'success');
+          sendKeptSoon(api, reachable);
+        };
+        if (await isSurelyOffline()) {
+          await keep(false);
+          return;
+        }
+        if ((await keptPunchQueue(api).list()).length > 0) {
+          await keep(true);
+          return;
+        }
+        let env: Envelope;
+        try {
+          env = await send(position, key);
+        } catch (e) {
+          if (!isNoAnswer(e)) throw e;
+          await keep(false);
+          return;
+        }
         if (isSuccess(env)) {
           // a punch taken only for review is never accepted silently
           notify(underReview(env) ? `${doneText} ${CheckTexts.underReview}` : doneText, 'success');
@@ -105,7 +148,7 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
         notify(e instanceof CheckStopped ? e.message : e instanceof LocationTimeoutError ? timeoutText : failureText(e), 'error');
       }
     },
-    [locateFor, notify, refreshAfter],
+    [api, locateFor, notify, refreshAfter],
   );
 
   const { mutate: sendCheckIn } = checkIn;
@@ -117,7 +160,8 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
       if (workType === null) return;
       await run(
         'checkIn',
-        (position) => mutateWhileShown(sendCheckIn, { workType, position }),
+        workType,
+        (position, key) => mutateWhileShown(sendCheckIn, { workType, position, key }),
         CheckTexts.checkInDone(workType),
         CheckTexts.checkInFailed,
       );
@@ -131,7 +175,13 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
     if (busy.current) return;
     busy.current = true;
     try {
-      await run('checkOut', (position) => mutateWhileShown(sendCheckOut, position), CheckTexts.checkOutDone, CheckTexts.checkOutFailed);
+      await run(
+        'checkOut',
+        null,
+        (position, key) => mutateWhileShown(sendCheckOut, { position, key }),
+        CheckTexts.checkOutDone,
+        CheckTexts.checkOutFailed,
+      );
     } finally {
       busy.current = false;
     }

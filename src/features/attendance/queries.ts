@@ -60,18 +60,24 @@ export interface Position {
 
 const qualityOf = (p: Position) => ({ accuracy: p.accuracy, mocked: p.mocked });
 
-/** The check-in call; its envelope's "status" decides what the flow says. */
+/**
+ * The check-in call; its envelope's "status" decides what the flow says. `key` is the punch's
+ * Idempotency-Key: should the answer be lost, the punch is kept and sent again under it.
+ */
 export function useCheckIn() {
   const api = useApi();
   return useMutation({
-    mutationFn: ({ workType, position }: { workType: WorkType; position: Position }) =>
-      api.checkIn(workType, position.latitude, position.longitude, qualityOf(position)),
+    mutationFn: ({ workType, position, key }: { workType: WorkType; position: Position; key: string }) =>
+      api.checkIn(workType, position.latitude, position.longitude, qualityOf(position), { idempotencyKey: key }),
   });
 }
 
 export function useCheckOut() {
   const api = useApi();
-  return useMutation({ mutationFn: (position: Position) => api.checkOut(position.latitude, position.longitude, qualityOf(position)) });
+  return useMutation({
+    mutationFn: ({ position, key }: { position: Position; key: string }) =>
+      api.checkOut(position.latitude, position.longitude, qualityOf(position), { idempotencyKey: key }),
+  });
 }
 
 /**

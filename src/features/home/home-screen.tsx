@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useNoticeBottomInset } from '../../components/notice-bar';
 import { makeStyles } from '../../theme';
 import { ProfileLoadedAbove } from '../account';
+import { useKeptPunchSending } from '../attendance';
 import { BottomNav } from './bottom-nav';
 import { ClockProvider } from './clock';
 import { Dashboard } from './dashboard';
@@ -20,6 +21,8 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   useNoticeBottomInset(bottomBarHeight);
+  // punches kept while offline go out from here, whichever screen is on top of the hub
+  useKeptPunchSending();
   const { isAdmin, profile, todayAttendance, todayLoading, dashboardData, announcements, refreshing, onRefresh } = useHomeData();
 
   // Pages 1–3; page 2 is the approval page for administrators, the leave page for everyone else.

@@ -5,6 +5,7 @@ import { describeError } from '../../api/errors';
 import { t } from '../../i18n';
 import { id } from '../../i18n/locales/id';
 import { logFailure } from '../../state/query-client';
+import { readLasting, restoreLasting } from '../../lib/lasting-values';
 import { log } from '../../lib/log';
 import { clearSessionKeys, sessionStore } from '../../platform/secure-store';
 import { SESSION_KEYS } from '../../platform/secure-store-error';
@@ -102,8 +103,16 @@ async function removeStoredSession(): Promise<void> {
   } catch (e) {
     log.debug('Session store: reading the device token failed: ' + describeError(e));
   }
+  // so do the values that are no part of the session (punches kept offline)
+  let lasting: [string, string][] = [];
+  try {
+    lasting = await readLasting(sessionStore);
+  } catch (e) {
+    log.debug('Session store: reading the lasting values failed: ' + describeError(e));
+  }
   const steps = [...SESSION_KEYS.map((key) => () => sessionStore.removeItem(key)), clearSessionKeys];
   if (device) steps.push(() => sessionStore.setItem(DEVICE_TOKEN_KEY, device));
+  if (lasting.length > 0) steps.push(() => restoreLasting(sessionStore, lasting));
   // Each step on its own: a store that fails one removal still gets the others.
   for (const step of steps) {
     try {

@@ -53,6 +53,7 @@ const FLAG_LABELS: Record<string, string> = {
   outside: 'Di luar area kantor',
   inaccurate: 'Lokasi kurang akurat',
   mocked: 'Lokasi palsu',
+  offline: 'Terkirim offline',
 };
 
 /** Why a record is for review, as one line ("Tanpa check-out"); an unknown flag is shown as sent. */

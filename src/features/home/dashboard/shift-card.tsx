@@ -5,7 +5,8 @@ import { cardShadowMedium, FontSize, inter, makeStyles, perTheme, Radius, Space,
 import { Icon } from '../../../components/icon';
 import { useTranslation } from '../../../i18n/react';
 import { proximityLine } from '../../../lib/geo';
-import { CheckControl, useSiteProximity, type CheckState } from '../../attendance';
+import { localDateTimeText } from '../../../lib/dates';
+import { CheckControl, KeptTexts, stateWithKept, useKeptPunches, useSiteProximity, type CheckState } from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
@@ -17,6 +18,8 @@ const SHIFT_LOOK = perTheme((theme): Record<CheckState, { fraction: number; arc:
 }));
 
 const clockTime = (now: Date) => clockTexts(now).time;
+/** "yyyy-MM-dd" of the device's day: the day kept punches are counted for */
+const dayOf = (now: Date) => localDateTimeText(now).slice(0, 10);
 const clockAmPm = (now: Date) => clockTexts(now).amPm;
 
 function Clock() {
@@ -46,8 +49,12 @@ export const ShiftCard = memo(function ShiftCard(props: {
   const theme = useTheme();
   const styles = useStyles();
 
-  const look = SHIFT_LOOK(theme)[props.state];
-  const near = useSiteProximity(props.shown && !props.loading && props.state === 'notStarted');
+  // punches kept on the device count as made: the card moves on, marked as waiting to be sent
+  const kept = useKeptPunches();
+  const today = useClock(dayOf);
+  const state = stateWithKept(props.state, kept, today);
+  const look = SHIFT_LOOK(theme)[state];
+  const near = useSiteProximity(props.shown && !props.loading && state === 'notStarted');
   return (
     <View style={styles.shiftCard} testID="shift-card">
       <View style={styles.ringBox}>
@@ -72,7 +79,13 @@ export const ShiftCard = memo(function ShiftCard(props: {
           <Text style={inter(FontSize.note, 500, near.inside ? theme.colors.text : theme.colors.textMuted)}>{proximityLine(near)}</Text>
         </View>
       ) : null}
-      <CheckControl state={props.state} loading={props.loading} proximity={near} />
+      {kept.length > 0 ? (
+        <View style={styles.site} testID="shift-waiting" accessibilityLiveRegion="polite">
+          <Icon name="cloud-off" size={16} color={theme.colors.warning} />
+          <Text style={inter(FontSize.note, 500, theme.colors.textMuted)}>{KeptTexts.waiting}</Text>
+        </View>
+      ) : null}
+      <CheckControl state={state} loading={props.loading} proximity={near} />
     </View>
   );
 });

@@ -35,6 +35,9 @@ const en: Translation<typeof id> = {
     mocked: 'fake location',
     rejectTitle: 'Reject attendance',
     reasonRequired: 'A reason for the rejection is required',
+    sentOffline: 'sent offline',
+    sentAfterMinutes: 'sent {{minutes}} min later',
+    sentAfterHours: 'sent {{hours}} h {{minutes}} min later',
   },
   reject: {
     title: 'Reject Leave',

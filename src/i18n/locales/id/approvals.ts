@@ -33,6 +33,10 @@ export default {
     mocked: 'lokasi palsu',
     rejectTitle: 'Tolak Kehadiran',
     reasonRequired: 'Alasan penolakan wajib diisi',
+    /** a punch kept on the phone without a connection and sent later */
+    sentOffline: 'terkirim offline',
+    sentAfterMinutes: 'terkirim {{minutes}} menit kemudian',
+    sentAfterHours: 'terkirim {{hours}} jam {{minutes}} menit kemudian',
   },
   reject: {
     title: 'Reject Leave',
