@@ -91,6 +91,11 @@ const mockPlatformDefaults: Record<string, Record<string, (...args: never[]) => 
   'random-id': {
     randomId: () => globalThis.crypto.randomUUID(),
   },
+  // a phone that takes the check-out reminder (the permission given)
+  reminders: {
+    scheduleCheckOutReminder: async () => true,
+    cancelCheckOutReminder: async () => undefined,
+  },
   // a phone with an enrolled fingerprint that the owner's finger passes
   biometrics: {
     biometricsAvailable: async () => true,
@@ -135,6 +140,7 @@ jest.mock('./src/platform/passkeys', () => {
 jest.mock('./src/platform/biometrics', () => mockFns('biometrics'));
 jest.mock('./src/platform/network', () => mockFns('network'));
 jest.mock('./src/platform/random-id', () => mockFns('random-id'));
+jest.mock('./src/platform/reminders', () => mockFns('reminders'));
 jest.mock('./src/platform/files', () => ({
   ...mockFns('files'),
   NoPdfViewerError: jest.requireActual('./src/platform/files-error').NoPdfViewerError,

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_CONFIG } from './config';
 import { AttemptLimiter } from './core/attempts';
+import { startCheckoutSweeper } from './core/checkout-sweep';
 import type { AttemptCounter, Clock, ServerConfig } from './core/endpoint';
 import { OutageLog } from './core/outage';
 import { SharedAttemptLimiter } from './core/shared-attempts';
@@ -23,6 +24,13 @@ import { closeDirectoryBuilder } from './routes/directory';
 import { seedApart } from './seed/apart';
 import { prepareDatabase } from './seed/prepare';
 import { registerWebApp } from './web';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** one look for forgotten check-outs now, as the timer takes (for tests that set the clock) */
+    sweepCheckOuts(): Promise<void>;
+  }
+}
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>;
@@ -55,15 +63,21 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // the database out of reach: one log line per outage, shared with the pool's own reports
   const outage = db.outage ?? new OutageLog();
 
+  // days left open while the server was down are closed before the first request is answered
+  const sweeper = startCheckoutSweeper(db, clock, config);
+  await sweeper.runNow();
+
   const app = Fastify(serverOptions(config, logger));
   app.addHook('onClose', async () => {
     try {
+      await sweeper.stop();
       await closeDirectoryBuilder(db);
       await db.close();
     } finally {
       releaseFolder();
     }
   });
+  app.decorate('sweepCheckOuts', () => sweeper.runNow());
   capConnectionsPerAddress(app, config);
   const publicBase = publicBaseOf(app, config);
 

@@ -12,6 +12,9 @@ export const DEFAULT_CONFIG: ServerConfig = {
   publicUrl: '',
   timeZone: 'Asia/Jakarta',
   shiftStart: '08:00',
+  shiftEnd: '17:00',
+  autoCheckoutAfterHours: 4,
+  checkoutSweepMs: 60_000,
   lateGraceMinutes: 15,
   loginAttemptLimit: 5,
   loginAccountCeiling: 30,
@@ -77,6 +80,14 @@ export function geofenceSetting(raw: string | undefined): 'refuse' | 'flag' {
   throw new Error(`GEOFENCE must be "refuse" or "flag", got "${raw}"`);
 }
 
+/** SHIFT_END: a time of day "HH:mm"; anything else stops the start rather than guess. */
+export function shiftEndSetting(raw: string | undefined): string {
+  const text = (raw ?? '').trim();
+  if (text === '') return DEFAULT_CONFIG.shiftEnd;
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) throw new Error(`SHIFT_END must be a time written HH:mm (00:00 to 23:59), got "${raw}"`);
+  return text;
+}
+
 /** Reads the process environment once at start; bad values stop the start with a clear message. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSettings {
   const timeZone = env.TZ && env.TZ.trim() !== '' ? env.TZ.trim() : DEFAULT_CONFIG.timeZone;
@@ -102,6 +113,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ProcessSe
       databaseUrl,
       publicUrl,
       timeZone,
+      shiftEnd: shiftEndSetting(env.SHIFT_END),
+      autoCheckoutAfterHours: intSetting(
+        env.AUTO_CHECKOUT_AFTER_HOURS,
+        'AUTO_CHECKOUT_AFTER_HOURS',
+        DEFAULT_CONFIG.autoCheckoutAfterHours,
+        0,
+        23,
+      ),
       lateGraceMinutes: intSetting(env.LATE_GRACE_MINUTES, 'LATE_GRACE_MINUTES', DEFAULT_CONFIG.lateGraceMinutes, 0, 240),
       loginAttemptLimit: intSetting(env.LOGIN_ATTEMPT_LIMIT, 'LOGIN_ATTEMPT_LIMIT', DEFAULT_CONFIG.loginAttemptLimit, 1),
       loginAccountCeiling: intSetting(env.LOGIN_ACCOUNT_CEILING, 'LOGIN_ACCOUNT_CEILING', DEFAULT_CONFIG.loginAccountCeiling, 1),

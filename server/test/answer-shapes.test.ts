@@ -85,7 +85,16 @@ const USER: Shape = {
   role_id: int,
 };
 const SUMMARY: Shape = { worked_hours: num, pending_leaves: num };
-const TODAY: Shape = { clock_in: moment, clock_out: optional(moment) };
+const texts = check('list of texts', (v) => Array.isArray(v) && v.every(isText));
+const TODAY: Shape = {
+  id: int,
+  clock_in: moment,
+  clock_out: optional(moment),
+  flags: texts,
+  // the moment the phone schedules its own check-out reminder for, and the shift end it names
+  reminder_at: optional(moment),
+  shift_end: optional(hhmm),
+};
 const QUESTION_TYPES = ['text', 'textarea', 'radio', 'multiple_choice', 'checkbox', 'rating', 'scale'];
 const CHOICE_TYPES = ['radio', 'multiple_choice', 'checkbox'];
 
@@ -115,7 +124,17 @@ const cases: Case[] = [
     who: both,
     query: async () => ({ month: '3', year: '2026' }),
     data: 'list',
-    shape: { check_in: moment, check_out: optional(moment), work_type: oneOf('WFO', 'WFH'), status: oneOf('present', 'late') },
+    shape: {
+      id: int,
+      date: day,
+      check_in: moment,
+      check_out: optional(moment),
+      work_type: oneOf('WFO', 'WFH'),
+      status: oneOf('present', 'late'),
+      flags: texts,
+      corrected: optional(check('list', Array.isArray)),
+      correction_pending: optional(check('true', (v) => v === true)),
+    },
   },
   { endpoint: 'dashboard/summary', who: both, data: 'object', shape: SUMMARY },
   { endpoint: 'admin/dashboard', who: ['admin'], data: 'object', shape: SUMMARY },
@@ -315,5 +334,7 @@ describe('answers of the writes', () => {
   it("today's record after check-in and check-out reads clock_in and clock_out as moments", async () => {
     const res = await s.call('GET', 'attendance/today', { token: tokens.employee });
     expect(mismatches(res.body.data, { clock_in: moment, clock_out: moment, work_type: oneOf('WFH') }, 'today')).toEqual([]);
+    // a closed day has no reminder to schedule
+    expect(res.body.data).not.toHaveProperty('reminder_at');
   });
 });

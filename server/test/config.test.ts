@@ -38,6 +38,8 @@ describe('settings from the environment', () => {
       LOGIN_ATTEMPT_LIMIT: '50',
       NODE_ENV: 'production',
       GEOFENCE: 'Flag',
+      SHIFT_END: '16:30',
+      AUTO_CHECKOUT_AFTER_HOURS: '0',
     });
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', production: true });
     expect(s.config).toMatchObject({
@@ -45,7 +47,10 @@ describe('settings from the environment', () => {
       publicUrl: 'https://hr.example.test',
       loginAttemptLimit: 50,
       geofence: 'flag',
+      shiftEnd: '16:30',
+      autoCheckoutAfterHours: 0,
     });
+    expect(settingsFromEnv({}).config).toMatchObject({ shiftEnd: '17:00', autoCheckoutAfterHours: 4 });
   });
 
   it.each([
@@ -57,6 +62,9 @@ describe('settings from the environment', () => {
     [{ LOGIN_ATTEMPT_LIMIT: '0' }, 'LOGIN_ATTEMPT_LIMIT'],
     [{ LOGIN_ADDRESS_LIMIT: 'many' }, 'LOGIN_ADDRESS_LIMIT'],
     [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
+    [{ SHIFT_END: '5pm' }, 'SHIFT_END'],
+    [{ SHIFT_END: '24:00' }, 'SHIFT_END'],
+    [{ AUTO_CHECKOUT_AFTER_HOURS: '24' }, 'AUTO_CHECKOUT_AFTER_HOURS'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: 'proxy.example.test' }, 'TRUST_PROXY'],
     [{ GEOFENCE: 'off' }, 'GEOFENCE'],

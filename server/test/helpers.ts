@@ -190,7 +190,19 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'hr-test-'));
   const clock = opts.clock ?? new FixedClock();
   const databaseUrl = TEST_ENGINE === 'postgres' ? await testDatabaseUrl(dataDir) : '';
-  const app = await buildServer({ webDir: null, ...opts, clock, config: { loginAttemptLimit: 5, databaseUrl, ...opts.config, dataDir } });
+  const app = await buildServer({
+    webDir: null,
+    ...opts,
+    clock,
+    config: {
+      loginAttemptLimit: 5,
+      databaseUrl,
+      // the forgotten check-out sweep runs at start-up and when a test asks; no test lasts an hour
+      checkoutSweepMs: 3_600_000,
+      ...opts.config,
+      dataDir,
+    },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (!addr || typeof addr === 'string') throw new Error('server has no address');

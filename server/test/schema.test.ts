@@ -77,6 +77,7 @@ describe('schema steps', () => {
         'passkeys',
         'passkey_challenges',
         'idempotent_answers',
+        'attendance_corrections',
         ...filledBySteps,
       ].sort(),
     );

@@ -225,6 +225,18 @@ describe('requests on the wire', () => {
       '{"id":31,"action":"reject","reason":"Tidak di kantor"}',
     ],
     [
+      'requestAttendanceCorrection sends only the times given',
+      (a) => a.requestAttendanceCorrection({ attendanceId: 12, checkOut: '17:45', reason: 'Lupa check out' }),
+      'attendance/correction/request',
+      '{"attendance_id":12,"reason":"Lupa check out","check_out":"17:45"}',
+    ],
+    [
+      'decideCorrection',
+      (a) => a.decideCorrection(4, 'reject', 'Tidak sesuai'),
+      'attendance/correction/decide',
+      '{"id":4,"action":"reject","reason":"Tidak sesuai"}',
+    ],
+    [
       'requestLeave',
       (a) => a.requestLeave(2, '2026-03-09', '2026-03-10', 'Keluarga'),
       'leave/request',

@@ -494,6 +494,28 @@ export class ApiService {
     return this.post('attendance/review/decide', body);
   }
 
+  /** asks to set a day's check-in and/or check-out ("HH:mm"; a time left out stays as recorded) */
+  requestAttendanceCorrection(request: { attendanceId: number; checkIn?: string; checkOut?: string; reason: string }): Promise<Envelope> {
+    const body: JsonMap = { attendance_id: request.attendanceId, reason: request.reason };
+    if (request.checkIn !== undefined) body.check_in = request.checkIn;
+    if (request.checkOut !== undefined) body.check_out = request.checkOut;
+    return this.post('attendance/correction/request', body);
+  }
+
+  getAttendanceCorrections(): Promise<Envelope> {
+    return this.get('attendance/correction/history');
+  }
+
+  getPendingCorrections(): Promise<Envelope> {
+    return this.get('attendance/correction/list');
+  }
+
+  decideCorrection(id: number, action: 'approve' | 'reject', reason?: string): Promise<Envelope> {
+    const body: JsonMap = { id, action };
+    if (reason !== undefined) body.reason = reason;
+    return this.post('attendance/correction/decide', body);
+  }
+
   getAttendanceHistory(): Promise<Envelope> {
     const now = this.now();
     return this.get('attendance/history', { params: { month: String(now.getMonth() + 1), year: String(now.getFullYear()) } });

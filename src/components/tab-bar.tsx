@@ -45,6 +45,8 @@ export function TabBar({ tabs, index, onSelect, color, inactiveColor: inactiveCo
     return () => anim.stop();
   }, [index, slide]);
   const tabWidth = tabs.length > 0 ? width / tabs.length : 0;
+  // four or more tabs share a phone's width: the icon goes above a smaller label, so labels stay whole
+  const stacked = tabs.length > 3;
 
   return (
     <View style={styles.bar} accessibilityRole="tablist" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -64,10 +66,10 @@ export function TabBar({ tabs, index, onSelect, color, inactiveColor: inactiveCo
             // the web reads the state from here (react-native-web no longer maps accessibilityState)
             aria-selected={selected}
             testID={tab.testID}
-            style={styles.tab}
+            style={[styles.tab, stacked && styles.stackedTab]}
           >
-            {tab.icon ? <Icon name={tab.icon} size={18} color={tint} style={styles.icon} /> : null}
-            <Text style={inter(FontSize.body, 600, tint)} numberOfLines={1}>
+            {tab.icon ? <Icon name={tab.icon} size={18} color={tint} style={stacked ? styles.stackedIcon : styles.icon} /> : null}
+            <Text style={inter(stacked ? FontSize.small : FontSize.body, 600, tint)} numberOfLines={1}>
               {tab.label}
             </Text>
           </Pressable>
@@ -141,6 +143,8 @@ const useStyles = makeStyles((theme) => ({
   bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: theme.colors.borderSubtle },
   tab: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.sm },
   icon: { marginRight: 6 },
+  stackedTab: { flexDirection: 'column', paddingHorizontal: Space.xs, paddingVertical: Space.xs },
+  stackedIcon: { marginBottom: 2 },
   indicator: {
     position: 'absolute',
     left: 0,

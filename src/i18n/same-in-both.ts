@@ -95,4 +95,6 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'common:records.leaveRequest',
   'common:records.unknown',
   'common:records.notification',
+  'attendance:correction.history.auto',
+  'approvals:correction.changed',
 ]);

@@ -68,6 +68,12 @@ export interface ServerConfig {
   publicUrl: string;
   timeZone: string;
   shiftStart: string; // "08:00"
+  /** when the shift ends, "HH:mm": a day still open half an hour later gets a reminder */
+  shiftEnd: string;
+  /** hours after the shift's end at which a day still open is closed at the shift's end (0 to 23) */
+  autoCheckoutAfterHours: number;
+  /** how often at most the closing sweep looks for forgotten check-outs (it also wakes at each due moment) */
+  checkoutSweepMs: number;
   lateGraceMinutes: number;
   /** failed tries on an account from one client (an address, or a known device) before each further one has to wait */
   loginAttemptLimit: number;

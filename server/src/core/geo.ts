@@ -23,9 +23,12 @@ export interface Fix {
   mocked?: boolean;
 }
 
-/** `offline`: kept on the device and received more than a quarter of an hour after it was made */
-export type PunchFlag = 'outside' | 'inaccurate' | 'mocked' | 'offline';
-export const PUNCH_FLAGS: readonly PunchFlag[] = ['outside', 'inaccurate', 'mocked', 'offline'];
+/**
+ * What the fence found at a punch; `offline`: kept on the device and received more than a quarter
+ * of an hour after it was made; `auto`: a check-out the server recorded for a day left open.
+ */
+export type PunchFlag = 'outside' | 'inaccurate' | 'mocked' | 'offline' | 'auto';
+export const PUNCH_FLAGS: readonly PunchFlag[] = ['outside', 'inaccurate', 'mocked', 'offline', 'auto'];
 
 /** `refuse` turns a punch outside or near the fence away; `flag` takes it and marks it for review */
 export type GeofenceMode = 'refuse' | 'flag';

@@ -4,8 +4,8 @@ import type { Db, Q } from './engine';
 import { inScope, type ApproverScope } from './scope';
 import type { Tables } from './tables';
 
-/** The requests an approver decides on: both have a requester, a status and a decision. */
-export type RequestTable = 'leave_requests' | 'overtime_requests';
+/** The requests an approver decides on: each has a requester, a status and a decision. */
+export type RequestTable = 'leave_requests' | 'overtime_requests' | 'attendance_corrections';
 
 /** Why a decision cannot be made, whatever the request. */
 export type DecisionRefusal =

@@ -37,6 +37,8 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 60, name: 'passkeys', file: '60-passkeys' },
   // punches kept offline and sent later, answers replayed by Idempotency-Key (70–79)
   { version: 70, name: 'kept punches', file: '70-kept-punches' },
+  // forgotten check-outs: reminders, the automatic closing, corrections and their audit trail (80–89)
+  { version: 80, name: 'forgotten check-outs and corrections', file: '80-forgotten-check-outs-and-corrections' },
 ];
 
 const SCHEMA_DIR = path.join(__dirname, 'schema');

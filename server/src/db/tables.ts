@@ -63,6 +63,8 @@ export interface Tables {
     /** when the server got the punch, which differs from its recorded time when it was kept offline */
     check_in_received_at: string | null;
     check_out_received_at: string | null;
+    /** when the employee was reminded to check out (once a day) */
+    reminded_at: string | null;
   };
   announcement_categories: { id: Generated<number>; name: string; color: string };
   announcements: {
@@ -182,6 +184,23 @@ export interface Tables {
     name: string;
     created_at: string;
     last_used_at: string | null;
+  };
+  attendance_corrections: {
+    id: Generated<number>;
+    attendance_id: number;
+    user_id: number;
+    check_in: string | null;
+    check_out: string | null;
+    reason: string;
+    status: Generated<'Pending' | 'Approved' | 'Rejected'>;
+    remarks: string | null;
+    created_at: string;
+    decided_by: number | null;
+    decided_at: string | null;
+    before_check_in: string | null;
+    before_check_out: string | null;
+    after_check_in: string | null;
+    after_check_out: string | null;
   };
   passkey_challenges: { challenge: string; purpose: 'register' | 'login'; user_id: number | null; expires_at: number };
   /** the first answer per user and Idempotency-Key; status and answer are null while it is being made */

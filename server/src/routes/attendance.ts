@@ -14,10 +14,13 @@ import {
   wallSecondsBetween,
   weekday,
 } from '../core/time';
+import { reminderMoment } from '../core/checkout-sweep';
 import { findDay, insertCheckIn, listBetween, recordCheckOut, type AttendanceRow } from '../db/attendance';
+import { correctionsOfDays } from '../db/corrections';
 import { addNotification } from '../db/notifications';
 import { sitesFor } from '../db/sites';
 import { asJson, type HistoryRecordShape, type PunchEvidenceShape, type TodayShape } from '../shapes/core';
+import { longDay } from './office';
 
 const WORK_TYPES = ['WFO', 'WFH'] as const;
 
@@ -76,7 +79,7 @@ export function evidenceView(row: AttendanceRow): PunchEvidenceShape {
 
 // Today's record carries clock_in/clock_out; the history uses check_in/check_out. Both are read by
 // the app under those names. A missing check-out is left out, not sent as null.
-function todayView(row: AttendanceRow): TodayShape {
+function todayView(row: AttendanceRow, config: Ctx['config']): TodayShape {
   const v: TodayShape = {
     id: row.id,
     date: row.day,
@@ -86,10 +89,17 @@ function todayView(row: AttendanceRow): TodayShape {
     ...evidenceView(row),
   };
   if (row.check_out) v.clock_out = row.check_out;
+  // a phone schedules its own reminder for the moment the server would send one
+  else {
+    v.reminder_at = reminderMoment(row.day, config);
+    v.shift_end = config.shiftEnd;
+  }
   return v;
 }
 
-function historyView(row: AttendanceRow): HistoryRecordShape {
+type DayCorrections = Awaited<ReturnType<typeof correctionsOfDays>>;
+
+function historyView(row: AttendanceRow, corrections: DayCorrections = []): HistoryRecordShape {
   const v: HistoryRecordShape = {
     id: row.id,
     date: row.day,
@@ -102,6 +112,17 @@ function historyView(row: AttendanceRow): HistoryRecordShape {
     v.check_out = row.check_out;
     v.worked_hours = workedHours(row);
   }
+  const own = corrections.filter((c) => c.attendance_id === row.id);
+  const approved = own.filter((c) => c.status === 'Approved');
+  if (approved.length > 0) {
+    v.corrected = approved.map((c) => ({
+      at: c.decided_at,
+      by: c.decided_by_name,
+      before: { check_in: c.before_check_in, check_out: c.before_check_out },
+      after: { check_in: c.after_check_in, check_out: c.after_check_out },
+    }));
+  }
+  if (own.some((c) => c.status === 'Pending')) v.correction_pending = true;
   return v;
 }
 
@@ -124,7 +145,7 @@ function reviewNote(fenced: boolean, kept: KeptTime | undefined): string {
 
 async function todayRecord(ctx: Ctx) {
   const row = await findDay(ctx.db, ctx.user.id, today(ctx));
-  return ok(asJson(row ? todayView(row) : null), row ? 'Success' : 'Belum ada absensi hari ini');
+  return ok(asJson(row ? todayView(row, ctx.config) : null), row ? 'Success' : 'Belum ada absensi hari ini');
 }
 
 async function history(ctx: QueryCtx<typeof HistoryQuery>) {
@@ -133,7 +154,12 @@ async function history(ctx: QueryCtx<typeof HistoryQuery>) {
   const from = formatDate({ year, month, day: 1 });
   const to = formatDate({ year, month, day: daysInMonth(year, month) });
   const rows = await listBetween(ctx.db, ctx.user.id, from, to);
-  return ok(asJson(rows.map(historyView)));
+  const corrections = await correctionsOfDays(
+    ctx.db,
+    ctx.user.id,
+    rows.map((r) => r.id),
+  );
+  return ok(asJson(rows.map((r) => historyView(r, corrections))));
 }
 
 async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
@@ -169,7 +195,7 @@ async function checkIn(ctx: BodyCtx<typeof CheckInBody>) {
   });
   if (result === 'exists') throw new ApiError(409, 'Anda sudah check-in hari ini');
   const message = late ? 'Check-in berhasil (terlambat)' : 'Check-in berhasil';
-  return ok(asJson(todayView(result)), `${message}${reviewNote(fenced, kept)}`);
+  return ok(asJson(todayView(result, ctx.config)), `${message}${reviewNote(fenced, kept)}`);
 }
 
 async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
@@ -196,9 +222,18 @@ async function checkOut(ctx: BodyCtx<typeof CheckOutBody>) {
     kept?.receivedAt,
   );
   if (result === 'not-checked-in') throw new ApiError(409, 'Anda belum check-in hari ini');
-  if (result === 'already-checked-out') throw new ApiError(409, 'Anda sudah check-out hari ini');
+  if (result === 'already-checked-out') {
+    // a day the server closed by itself says so, and how to set it right
+    const row = await findDay(ctx.db, ctx.user.id, at.slice(0, 10));
+    if (row && readFlags(row.check_out_flags).includes('auto'))
+      throw new ApiError(
+        409,
+        `Absensi ${at.slice(0, 10) === today(ctx) ? 'hari ini' : `tanggal ${longDay(at.slice(0, 10))}`} sudah ditutup otomatis pukul ${row.check_out?.slice(11, 16) ?? '-'}. Ajukan koreksi bila berbeda.`,
+      );
+    throw new ApiError(409, 'Anda sudah check-out hari ini');
+  }
   if ('refused' in result) throw new ApiError(result.refused.status, result.refused.message);
-  return ok(asJson(todayView(result)), `Check-out berhasil${reviewNote(flagged, kept)}`);
+  return ok(asJson(todayView(result, ctx.config)), `Check-out berhasil${reviewNote(flagged, kept)}`);
 }
 
 /** The recorded time of a punch kept on the device (one with `client_time`); undefined for a punch of now. */

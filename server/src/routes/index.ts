@@ -1,6 +1,7 @@
 import type { Endpoint } from '../core/endpoint';
 import * as approvals from './approvals';
 import * as attendance from './attendance';
+import * as attendanceCorrections from './attendance-corrections';
 import * as dashboard from './dashboard';
 import * as directory from './directory';
 import * as leave from './leave';
@@ -21,6 +22,7 @@ export const allEndpoints: Endpoint[] = [
   ...passkeys.endpoints,
   ...profile.endpoints,
   ...attendance.endpoints,
+  ...attendanceCorrections.endpoints,
   ...dashboard.endpoints,
   ...news.endpoints,
   ...leave.endpoints,

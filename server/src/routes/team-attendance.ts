@@ -56,10 +56,10 @@ const NO_DEPARTMENT = 'Akses ditolak: akun Anda tidak terdaftar di departemen ma
 export type DayState = 'present' | 'late' | 'leave' | 'not_checked_in' | 'absent' | 'off';
 
 /**
- * Why a record wants a second look: checked in on a day of approved leave, or a day that has
- * ended without a check-out.
+ * Why a record wants a second look: checked in on a day of approved leave, a day that has
+ * ended without a check-out, or one the server closed at the shift's end.
  */
-export type ReviewFlag = 'on_leave' | 'no_check_out' | GeofenceFlag;
+export type ReviewFlag = 'on_leave' | 'no_check_out' | 'auto' | GeofenceFlag;
 type GeofenceFlag = 'outside' | 'inaccurate' | 'mocked';
 const GEOFENCE_FLAGS: readonly GeofenceFlag[] = ['outside', 'inaccurate', 'mocked'];
 
@@ -83,6 +83,8 @@ export function reviewFlags(
   // what the office fence found at either punch, once each
   const found = new Set((r.punch_flags ?? '').split(','));
   for (const f of GEOFENCE_FLAGS) if (found.has(f)) flags.push(f);
+  // a day the server closed for a forgotten check-out wants the same look as one left open
+  if (found.has('auto')) flags.push('auto');
   return flags;
 }
 
@@ -260,6 +262,7 @@ const STATE_TEXT: Record<DayState, string> = {
 const FLAG_TEXT: Record<ReviewFlag, string> = {
   on_leave: 'Check-in saat cuti',
   no_check_out: 'Tanpa check-out',
+  auto: 'Check-out otomatis',
   outside: 'Di luar area kantor',
   inaccurate: 'Lokasi kurang akurat',
   mocked: 'Lokasi palsu',

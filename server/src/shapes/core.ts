@@ -50,6 +50,10 @@ export interface TodayShape extends PunchEvidenceShape {
   clock_out?: string;
   work_type: string;
   status: 'present' | 'late';
+  /** when the server reminds a day still open of its check-out (local "yyyy-MM-dd HH:mm:ss"); null: not that day */
+  reminder_at?: string | null;
+  /** the shift's end "HH:mm", beside reminder_at, for the reminder's text */
+  shift_end?: string;
   [k: string]: string | number | string[] | null | undefined;
 }
 
@@ -61,7 +65,18 @@ export interface HistoryRecordShape extends PunchEvidenceShape {
   work_type: string;
   status: 'present' | 'late';
   worked_hours?: number;
-  [k: string]: string | number | string[] | null | undefined;
+  /** the approved corrections of the day, the oldest first: who and when, the times before and after */
+  corrected?: CorrectionTrailShape[];
+  /** a correction of the day waits for a decision */
+  correction_pending?: boolean;
+  [k: string]: string | number | string[] | boolean | CorrectionTrailShape[] | null | undefined;
+}
+
+export interface CorrectionTrailShape {
+  at: string | null;
+  by: string | null;
+  before: { check_in: string | null; check_out: string | null };
+  after: { check_in: string | null; check_out: string | null };
 }
 
 export interface SummaryShape {

@@ -11,6 +11,10 @@ const empty: AttendanceRecord = {
   late: false,
   review: 'none',
   reviewReason: '',
+  date: '',
+  autoClosed: false,
+  corrected: false,
+  correctionPending: false,
 };
 
 describe('readAttendanceRecord', () => {
@@ -37,6 +41,14 @@ describe('readAttendanceRecord', () => {
       { review: 'rejected', reviewReason: 'Tidak di kantor' },
     ],
     ['an unknown review state reads as none', { review: 'maybe' }, {}],
+    ['a day the server closed', { date: '2025-03-07', flags: ['outside', 'auto'] }, { date: '2025-03-07', autoClosed: true }],
+    ['flags that are no list', { flags: 'auto' }, {}],
+    [
+      'a corrected day with a request still open',
+      { corrected: [{ at: '2025-03-08 09:00:00' }], correction_pending: true },
+      { corrected: true, correctionPending: true },
+    ],
+    ['an empty trail and a pending flag as text', { corrected: [], correction_pending: 'true' }, {}],
   ])('%s', (_name, data, expected) => {
     expect(readAttendanceRecord(data)).toEqual({ ...empty, ...expected });
   });

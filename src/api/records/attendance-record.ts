@@ -20,6 +20,14 @@ export interface AttendanceRecord {
   review: PunchReview;
   /** the decider's reason for a rejection; empty otherwise */
   reviewReason: string;
+  /** the day as sent ("yyyy-MM-dd"); empty when absent */
+  date: string;
+  /** the check-out was recorded by the server for a day left open (the flag "auto") */
+  autoClosed: boolean;
+  /** an approved correction set the day's times */
+  corrected: boolean;
+  /** a correction of the day waits for a decision */
+  correctionPending: boolean;
 }
 
 export type PunchReview = 'none' | 'pending' | 'accepted' | 'rejected';
@@ -29,6 +37,9 @@ export function readPunchReview(m: JsonMap | undefined, key = 'review'): PunchRe
   const v = readText(m, key);
   return (REVIEWS as readonly string[]).includes(v) ? (v as PunchReview) : 'none';
 }
+
+/** Whether the day's flags name "auto": a check-out the server recorded for a day left open. */
+export const hasAutoFlag = (m: JsonMap | undefined): boolean => asList(m?.flags).includes('auto');
 
 const moment = (value: JsonValue | undefined): number | null => parseServerDateTime(value)?.getTime() ?? null;
 
@@ -42,6 +53,10 @@ export function readAttendanceRecord(value: JsonValue | undefined): AttendanceRe
     late: readText(m, 'status', 'present') === 'late',
     review: readPunchReview(m),
     reviewReason: readText(m, 'review_reason'),
+    date: readText(m, 'date'),
+    autoClosed: hasAutoFlag(m),
+    corrected: asList(m.corrected).length > 0,
+    correctionPending: m.correction_pending === true,
   };
 }
 

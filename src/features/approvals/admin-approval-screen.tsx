@@ -4,24 +4,27 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
+import type { PendingCorrection } from '../../api/records/correction';
 import type { PendingPunchDay } from '../../api/records/punch-review';
+import { useTranslation } from '../../i18n/react';
 import type { RootStack } from '../../root/routes';
 import { ItemList } from '../../components/item-list';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { TabBar, TabPages } from '../../components/tab-bar';
-import { useTranslation } from '../../i18n/react';
 import * as gestures from '../../platform/gestures';
 import { makeStyles, Space, useTheme } from '../../theme';
 import { LeaveApprovalCard, OvertimeApprovalCard } from './approval-card';
+import { CorrectionReviewCard } from './correction-review-card';
 import { PunchReviewCard } from './punch-review-card';
-import { usePendingPunches, usePendingRequests } from './queries';
+import { usePendingCorrections, usePendingPunches, usePendingRequests } from './queries';
 
 /**
  * The administrators' desk (the home hub's third page for them): leave and overtime requests
  * waiting for a decision, each list under its own tab with its count, and the punches whose
- * location waits for review under a third ("Kehadiran"), loaded when that tab is first opened.
+ * location waits for review under a third ("Kehadiran"), and corrections of attendance under a
+ * fourth ("Koreksi"), each loaded when its tab is first opened.
  */
 export function AdminApprovalScreen() {
   const { t } = useTranslation('approvals');
@@ -33,19 +36,25 @@ export function AdminApprovalScreen() {
   const leaves = pending.data?.leaves ?? [];
   const overtime = pending.data?.overtime ?? [];
   const [punchesOpened, setPunchesOpened] = useState(false);
+  const [correctionsOpened, setCorrectionsOpened] = useState(false);
   const select = useCallback((i: number) => {
     setTab(i);
     if (i === 2) setPunchesOpened(true);
+    if (i === 3) setCorrectionsOpened(true);
   }, []);
   const punchQuery = usePendingPunches(punchesOpened);
   const punches = punchQuery.data ?? NO_PUNCHES;
+  const correctionQuery = usePendingCorrections(correctionsOpened);
+  const corrections = correctionQuery.data ?? NO_CORRECTIONS;
   const loading = pending.isFetching;
   const { refetch: refetchRequests } = pending;
   const { refetch: refetchPunches } = punchQuery;
+  const { refetch: refetchCorrections } = correctionQuery;
   const refresh = useCallback(() => {
     void refetchRequests();
     if (punchesOpened) void refetchPunches();
-  }, [refetchRequests, refetchPunches, punchesOpened]);
+    if (correctionsOpened) void refetchCorrections();
+  }, [refetchRequests, refetchPunches, refetchCorrections, punchesOpened, correctionsOpened]);
 
   const tabs = [
     { label: t('tabs.leave', { count: leaves.length }), icon: 'beach-access', testID: 'approval-tab-leave' },
@@ -54,6 +63,11 @@ export function AdminApprovalScreen() {
       label: punchQuery.data ? t('tabs.attendanceCount', { count: punches.length }) : t('tabs.attendance'),
       icon: 'location-on',
       testID: 'approval-tab-attendance',
+    },
+    {
+      label: correctionQuery.data ? t('correction.tabCount', { n: corrections.length }) : t('correction.tab'),
+      icon: 'edit',
+      testID: 'approval-tab-corrections',
     },
   ] as const;
 
@@ -114,6 +128,25 @@ export function AdminApprovalScreen() {
                 </Centered>
               }
             />
+            <ItemList
+              data={corrections}
+              renderItem={renderCorrection}
+              keyExtractor={keyOf}
+              contentContainerStyle={styles.list}
+              testID="approval-correction-list"
+              onRefresh={refresh}
+              tint={theme.colors.approvalTab}
+              loading={correctionQuery.isPending && correctionsOpened}
+              loadingTestID="approval-correction-loading"
+              empty={
+                <Centered>
+                  <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
+                  <Text style={[theme.text.bodyMedium, styles.emptyText]}>
+                    {correctionQuery.isError ? t('correction.failed') : t('correction.empty')}
+                  </Text>
+                </Centered>
+              }
+            />
           </TabPages>
         </View>
         {loading ? (
@@ -151,6 +184,8 @@ const renderLeave: ListRenderItem<PendingLeave> = ({ item }) => <LeaveApprovalCa
 const renderOvertime: ListRenderItem<PendingOvertime> = ({ item }) => <OvertimeApprovalCard record={item} />;
 const renderPunch: ListRenderItem<PendingPunchDay> = ({ item }) => <PunchReviewCard record={item} />;
 const NO_PUNCHES: PendingPunchDay[] = [];
+const renderCorrection: ListRenderItem<PendingCorrection> = ({ item }) => <CorrectionReviewCard record={item} />;
+const NO_CORRECTIONS: PendingCorrection[] = [];
 
 interface PendingListProps<T> {
   items: T[];

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { readPendingLeaveList, readPendingOvertimeList, type PendingLeave, type PendingOvertime } from '../../api/records/approval';
 import { listDataOf } from '../../api/records/list-data';
+import { readPendingCorrectionList } from '../../api/records/correction';
 import { readPendingPunchList } from '../../api/records/punch-review';
 import { useApi } from '../../state/api-context';
 import { dataOf, logFailure } from '../../state/query-client';
@@ -112,5 +113,34 @@ export function useDecidePunch() {
     mutationFn: ({ id, action, reason }: PunchDecision) =>
       reason === undefined ? api.decidePunchReview(id, action) : api.decidePunchReview(id, action, reason),
     onSettled: () => void queryClient.invalidateQueries({ queryKey: punchReviewKeys.all }),
+  });
+}
+
+/**
+ * Corrections of attendance waiting for a decision: loaded when the "Koreksi" tab is first opened,
+ * and reloaded after a decision on one (also a failed one: the server may have taken it).
+ */
+export const correctionKeys = {
+  all: ['attendance-corrections'] as const,
+  pending: () => [...correctionKeys.all, 'pending'] as const,
+};
+
+export function usePendingCorrections(enabled: boolean) {
+  const api = useApi();
+  return useQuery({
+    queryKey: correctionKeys.pending(),
+    queryFn: () =>
+      logFailure('Error: ', async () => dataOf(await api.getPendingCorrections(), (data) => readPendingCorrectionList(listDataOf(data)))),
+    enabled,
+  });
+}
+
+export function useDecideCorrection() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, action, reason }: PunchDecision) =>
+      reason === undefined ? api.decideCorrection(id, action) : api.decideCorrection(id, action, reason),
+    onSettled: () => void queryClient.invalidateQueries({ queryKey: correctionKeys.all }),
   });
 }

@@ -1,13 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
-import { Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AttendanceRecord, PunchReview } from '../../api/records/attendance-record';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { LoadFailure } from '../../components/load-failure';
+import { useTranslation } from '../../i18n/react';
+import { useNotify } from '../../components/notice-bar';
 import { FontSize, inter, listCardShadow, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../theme';
+import { correctableRecord, type CorrectionDay } from './correction-logic';
+import { CorrectionSheet } from './correction-sheet';
 import { historyRow } from './history-logic';
 import { useAttendanceHistory } from './queries';
 
@@ -30,8 +34,13 @@ export function AttendanceHistoryScreen() {
   const navigation = useNavigation();
   const history = useAttendanceHistory();
   const records = history.data ?? NO_RECORDS;
+  const notify = useNotify();
+  const [correcting, setCorrecting] = useState<CorrectionDay | null>(null);
 
-  const renderItem = useCallback<ListRenderItem<AttendanceRecord>>(({ item }) => <HistoryCard record={item} />, []);
+  const renderItem = useCallback<ListRenderItem<AttendanceRecord>>(
+    ({ item }) => <HistoryCard record={item} onCorrect={setCorrecting} />,
+    [],
+  );
 
   return (
     <View style={styles.root}>
@@ -74,11 +83,25 @@ export function AttendanceHistoryScreen() {
           </View>
         }
       />
+      <CorrectionSheet
+        day={correcting}
+        onClose={() => setCorrecting(null)}
+        onSent={(message) => {
+          setCorrecting(null);
+          notify(message, 'success');
+        }}
+      />
     </View>
   );
 }
 
-const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRecord }) {
+const HistoryCard = memo(function HistoryCard({
+  record,
+  onCorrect,
+}: {
+  record: AttendanceRecord;
+  onCorrect: (day: CorrectionDay) => void;
+}) {
   const theme = useTheme();
   const styles = useStyles();
 
@@ -87,6 +110,8 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
   const fill = row.isWfh ? theme.colors.historyBlueFill : theme.colors.historyTealFill;
   const statusColor = row.late ? theme.colors.caution : theme.colors.positive;
   const review = record.review === 'none' ? null : REVIEW_LOOK(theme)[record.review];
+  const correctable = correctableRecord(record, new Date());
+  const { t } = useTranslation('attendance');
   return (
     <View style={styles.card} testID="history-card">
       <View style={[styles.dateBox, { backgroundColor: fill }]}>
@@ -104,7 +129,10 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
           <Icon name="login" size={14} color={theme.colors.textSubtle} />
           <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>In: {row.timeIn}</Text>
           <Icon name="logout" size={14} color={theme.colors.textSubtle} style={styles.outIcon} />
-          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)}>Out: {row.timeOut}</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.historyNearBlack)} testID="history-out">
+            Out: {row.timeOut}
+            {record.autoClosed ? ` (${t('correction.history.auto')})` : ''}
+          </Text>
         </View>
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]} testID={row.isWfh ? 'chip-wfh' : 'chip-wfo'}>
@@ -124,7 +152,33 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: AttendanceRe
               </Text>
             </View>
           ) : null}
+          {record.corrected ? (
+            <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.historyBlue, 0.1) }]}>
+              <Icon name="edit" size={12} color={theme.colors.historyBlue} />
+              <Text style={inter(FontSize.tiny, 600, theme.colors.historyBlue)} testID="history-corrected">
+                {t('correction.history.corrected')}
+              </Text>
+            </View>
+          ) : null}
+          {record.correctionPending ? (
+            <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.caution, 0.1) }]}>
+              <Text style={inter(FontSize.tiny, 600, theme.colors.caution)} testID="history-correction-pending">
+                {t('correction.history.pending')}
+              </Text>
+            </View>
+          ) : null}
         </View>
+        {correctable ? (
+          <Pressable
+            onPress={() => onCorrect(correctable)}
+            accessibilityRole="button"
+            accessibilityLabel={t('correction.history.requestFor', { day: correctable.dayLabel })}
+            style={({ pressed }) => [styles.correct, pressed && styles.pressed]}
+            testID="history-correct"
+          >
+            <Text style={inter(FontSize.small, 600, theme.colors.historyTeal)}>{t('correction.history.request')}</Text>
+          </Pressable>
+        ) : null}
         {record.review === 'rejected' && record.reviewReason !== '' ? (
           <Text style={inter(FontSize.small, 400, theme.colors.textNeutral)} testID="history-review-reason">
             Alasan: {record.reviewReason}
@@ -166,6 +220,9 @@ const useStyles = makeStyles((theme) => ({
   times: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, flexWrap: 'wrap' },
   outIcon: { marginLeft: 10 },
   chips: { flexDirection: 'row', gap: Space.sm, flexWrap: 'wrap' },
+  // a text button, as tall as a finger needs
+  correct: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingRight: Space.md },
+  pressed: { opacity: 0.6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

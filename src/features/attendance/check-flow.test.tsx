@@ -8,6 +8,7 @@ import {
   LocationTimeoutError,
   requestLocationPermission,
 } from '../../platform/location';
+import { cancelCheckOutReminder, scheduleCheckOutReminder } from '../../platform/reminders';
 import { renderWithApp } from '../../test-utils/render';
 import { AppColors } from '../../theme';
 import { homeApi, ok } from '../../test-utils/home-api';
@@ -188,6 +189,39 @@ describe('check-in', () => {
     await checkInAs('WFO');
     await expectNotice('Check-in di Kantor berhasil! Selamat bekerja 💪', true);
     expect(r.calls('checkIn')).toHaveLength(1);
+  });
+});
+
+describe("the phone's check-out reminder", () => {
+  it('is set at check-in for the moment the server names, with its shift end, and taken back at check-out', async () => {
+    jest.mocked(scheduleCheckOutReminder).mockClear();
+    jest.mocked(cancelCheckOutReminder).mockClear();
+    const answer = { ...CHECKED_IN, reminder_at: '2025-03-07 17:30:00', shift_end: '16:30' };
+    await renderHome({ todays: [null, CHECKED_IN, DONE], checkIn: async () => ok(answer as never) });
+    await checkInAs('WFH');
+    await expectNotice('Check-in dari Rumah berhasil! Selamat bekerja 💪', true);
+    expect(jest.mocked(scheduleCheckOutReminder)).toHaveBeenCalledWith(new Date(2025, 2, 7, 17, 30), {
+      title: 'Pengingat Check Out',
+      body: 'Jangan lupa check out. Shift berakhir pukul 16:30.',
+    });
+    expect(jest.mocked(cancelCheckOutReminder)).not.toHaveBeenCalled();
+    await fireEvent(await screen.findByTestId('check-button'), 'longPress');
+    await expectNotice('Check-out berhasil! Sampai jumpa besok 👋', true);
+    expect(jest.mocked(cancelCheckOutReminder)).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['is not set without a moment from the server', CHECKED_IN],
+    ['that the phone refuses does not spoil the check-in', { ...CHECKED_IN, reminder_at: '2025-03-07 17:30:00' }],
+  ])('%s', async (_what, answer) => {
+    const schedule = jest.mocked(scheduleCheckOutReminder);
+    schedule.mockClear();
+    schedule.mockRejectedValue(new Error('no notifications here'));
+    await renderHome({ todays: [null, CHECKED_IN], checkIn: async () => ok(answer as never) });
+    await checkInAs('WFO');
+    await expectNotice('Check-in di Kantor berhasil! Selamat bekerja 💪', true);
+    expect(await screen.findByRole('button', { name: 'Tahan untuk Check Out' })).toBeTruthy();
+    expect(schedule).toHaveBeenCalledTimes('reminder_at' in answer ? 1 : 0);
   });
 });
 

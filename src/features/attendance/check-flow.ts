@@ -6,6 +6,8 @@ import type { Envelope } from '../../api/types';
 import { useApi } from '../../state/api-context';
 import { mutateWhileShown } from '../../state/query-client';
 import type { NoticeKind } from '../../components/notice-bar';
+import { t } from '../../i18n';
+import { parseServerDateTime } from '../../lib/dates';
 import { asMap, isSuccess, messageOf, readText } from '../../lib/json';
 import {
   checkLocationPermission,
@@ -16,6 +18,7 @@ import {
 } from '../../platform/location';
 import { isSurelyOffline } from '../../platform/network';
 import { randomId } from '../../platform/random-id';
+import { cancelCheckOutReminder, scheduleCheckOutReminder } from '../../platform/reminders';
 import type { WorkType } from './check-state';
 import { keptPunchQueue, KeptTexts, keptTimeText, sendKeptSoon } from './kept-punch-hooks';
 import { makeKeptPunch, type PunchKind } from './kept-punches';
@@ -43,6 +46,21 @@ const underReview = (env: Envelope) => readText(asMap(env.data), 'review') === '
 
 function failureText(e: unknown): string {
   return 'Error: ' + (e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * The phone's reminder for the moment the server names for the day still open ("reminder_at"),
+ * with the server's own words; nothing without one.
+ */
+async function remindOf(env: Envelope): Promise<unknown> {
+  const data = asMap(env.data);
+  const at = parseServerDateTime(readText(data, 'reminder_at'));
+  if (!at) return;
+  const shiftEnd = readText(data, 'shift_end', '17:00');
+  return scheduleCheckOutReminder(at, {
+    title: t('attendance:correction.reminder.title'),
+    body: t('attendance:correction.reminder.body', { shiftEnd }),
+  });
 }
 
 /** A reason the flow ends before it reaches the server, in the words the user is shown. */
@@ -137,6 +155,8 @@ export function useCheckFlow({ notify, askWorkType }: Options) {
           return;
         }
         if (isSuccess(env)) {
+          // the phone's own reminder: set at check-in, taken back at check-out; it never holds up the flow
+          void (check === 'checkIn' ? remindOf(env) : cancelCheckOutReminder()).catch(() => undefined);
           // a punch taken only for review is never accepted silently
           notify(underReview(env) ? `${doneText} ${CheckTexts.underReview}` : doneText, 'success');
           await mutateWhileShown(refreshAfter, undefined);

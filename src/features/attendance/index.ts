@@ -6,3 +6,4 @@ export { todayQuery } from './queries';
 export { KeptTexts, useDiscardKeptPunches, useKeptPunches, useKeptPunchSending } from './kept-punch-hooks';
 export { stateWithKept } from './kept-punches';
 export { useSiteProximity } from './site-proximity';
+export { TodayCorrection } from './today-correction';

@@ -80,6 +80,27 @@ export function useCheckOut() {
   });
 }
 
+export interface CorrectionRequest {
+  attendanceId: number;
+  /** "HH:mm"; left out: unchanged */
+  checkIn?: string;
+  checkOut?: string;
+  reason: string;
+}
+
+/**
+ * A correction request. The history (its card then shows the request waiting) and today's
+ * record reload after it, also after a failed call: the server may have taken it.
+ */
+export function useRequestCorrection() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (r: CorrectionRequest) => api.requestAttendanceCorrection(r),
+    onSettled: () => void queryClient.invalidateQueries({ queryKey: attendanceKeys.all }),
+  });
+}
+
 /**
  * After a check-in or check-out: today's record and the summary are loaded again wherever they
  * show. `isPending` lasts until both have answered, so the check button stays busy meanwhile.

@@ -50,6 +50,7 @@ export const STATE_LABELS: Record<DayState, string> = {
 const FLAG_LABELS: Record<string, string> = {
   on_leave: 'Check-in saat cuti',
   no_check_out: 'Tanpa check-out',
+  auto: 'Check-out otomatis',
   outside: 'Di luar area kantor',
   inaccurate: 'Lokasi kurang akurat',
   mocked: 'Lokasi palsu',

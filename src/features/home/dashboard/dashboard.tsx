@@ -55,7 +55,7 @@ export const Dashboard = memo(function Dashboard(props: DashboardProps) {
       }
     >
       <Header profile={props.profile} refreshing={props.refreshing} onRefresh={props.onRefresh} />
-      <ShiftCard state={state} loading={props.todayLoading} shown={props.shown ?? true} />
+      <ShiftCard state={state} loading={props.todayLoading} shown={props.shown ?? true} today={props.todayAttendance} />
       <StatsGrid data={props.dashboardData} />
       <QuickActions isAdmin={props.isAdmin ?? false} />
       <News announcements={props.announcements} />

@@ -5,8 +5,17 @@ import { cardShadowMedium, FontSize, inter, makeStyles, perTheme, Radius, Space,
 import { Icon } from '../../../components/icon';
 import { useTranslation } from '../../../i18n/react';
 import { proximityLine } from '../../../lib/geo';
+import type { TodayAttendance } from '../../../api/records/today-attendance';
 import { localDateTimeText } from '../../../lib/dates';
-import { CheckControl, KeptTexts, stateWithKept, useKeptPunches, useSiteProximity, type CheckState } from '../../attendance';
+import {
+  CheckControl,
+  KeptTexts,
+  stateWithKept,
+  TodayCorrection,
+  useKeptPunches,
+  useSiteProximity,
+  type CheckState,
+} from '../../attendance';
 import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
@@ -44,6 +53,8 @@ export const ShiftCard = memo(function ShiftCard(props: {
   loading: boolean;
   /** the card is on screen: only then, and until the day starts, does it look for the nearest office */
   shown: boolean;
+  /** today's record: a day the server closed offers its correction here */
+  today?: TodayAttendance | null;
 }) {
   const { t } = useTranslation('home');
   const theme = useTheme();
@@ -86,6 +97,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
         </View>
       ) : null}
       <CheckControl state={state} loading={props.loading} proximity={near} />
+      <TodayCorrection today={props.today ?? null} />
     </View>
   );
 });

@@ -99,6 +99,9 @@ const en: Translation<typeof id> = {
     unknown: 'Unknown',
     notification: 'Notification',
   },
+  reminders: {
+    channel: 'Reminders',
+  },
   biometric: {
     cancel: 'Cancel',
     usePin: 'Use PIN',

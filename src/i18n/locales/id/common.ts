@@ -100,6 +100,10 @@ export default {
     unknown: 'Unknown',
     notification: 'Notification',
   },
+  reminders: {
+    /** the phone's name for the app's reminder notifications */
+    channel: 'Pengingat',
+  },
   biometric: {
     cancel: 'Batal',
     usePin: 'Gunakan PIN',

@@ -1,0 +1,65 @@
+import { memo, useState } from 'react';
+
+import type { PendingCorrection } from '../../api/records/correction';
+import type { TFunction } from 'i18next';
+
+import { useTranslation } from '../../i18n/react';
+import { mutateWhileShown } from '../../state/query-client';
+import { ApprovalCard, useDecisionRun } from './approval-card';
+import { useDecideCorrection, type Decision } from './queries';
+import { RejectDialog } from './reject-dialog';
+
+/** The lines of a correction's card: each time as recorded and as asked, why the day was closed, and the reason. */
+export function correctionLines(c: PendingCorrection, t: TFunction<'approvals'>): string {
+  const line = (what: string, recorded: string, asked: string | null) =>
+    asked === null ? t('correction.kept', { what, recorded }) : t('correction.changed', { what, recorded, asked });
+  const lines: string[] = [line('Check-in', c.checkIn, c.newCheckIn), line('Check-out', c.checkOut, c.newCheckOut)];
+  if (c.auto) lines.push(t('correction.auto'));
+  if (c.reason !== '') lines.push(t('correction.reason', { reason: c.reason }));
+  return lines.join('\n');
+}
+
+/** A correction of a day's times waiting for a decision: approve, or reject with a reason. */
+export const CorrectionReviewCard = memo(function CorrectionReviewCard({ record }: { record: PendingCorrection }) {
+  const { t } = useTranslation('approvals');
+  const decide = useDecideCorrection();
+  const { running, run } = useDecisionRun();
+  const [rejecting, setRejecting] = useState(false);
+  const id = record.id;
+  const send = (status: Decision, reason?: string) => {
+    if (id === null) return;
+    void run(status, () => mutateWhileShown(decide.mutate, { id, action: status === 'Approved' ? 'approve' : 'reject', reason }));
+  };
+  return (
+    <>
+      <ApprovalCard
+        name={record.name}
+        subtitle={
+          record.employeeCode !== ''
+            ? t('correction.subtitle', { code: record.employeeCode, workType: record.workType })
+            : t('correction.subtitleNoCode', { workType: record.workType })
+        }
+        detail={record.date}
+        reasonLabel={t('correction.label')}
+        reason={correctionLines(record, t)}
+        decidable={id !== null}
+        running={running}
+        onApprove={() => send('Approved')}
+        onReject={() => {
+          if (running === null) setRejecting(true);
+        }}
+      />
+      {rejecting ? (
+        <RejectDialog
+          title={t('correction.rejectTitle')}
+          requiredText={t('correction.reasonRequired')}
+          onCancel={() => setRejecting(false)}
+          onReject={(reason) => {
+            setRejecting(false);
+            send('Rejected', reason.trim());
+          }}
+        />
+      ) : null}
+    </>
+  );
+});
