@@ -210,7 +210,7 @@ test('the reason of a rejection reaches the employee on the leave card', async (
     await openHome(admin, DEMO_ADMIN);
     await admin.getByRole('tab', { name: 'Approval' }).click();
     const card = admin.getByTestId('approval-card').filter({ hasText: 'Urusan keluarga' });
-    await card.getByRole('button', { name: 'Reject' }).click();
+    await card.getByRole('button', { name: `Tolak cuti ${DEMO_EMPLOYEE.name}, Reject`, exact: true }).click();
     await admin.getByLabel('Reason for rejection').fill(remarks);
     await admin.getByTestId('reject-dialog').getByRole('button', { name: 'Reject' }).click();
     await expect(card).toHaveCount(0);
@@ -243,4 +243,59 @@ test('the picture viewer reloaded by its address opens the news list', async ({ 
   await expect(page.getByTestId('news-list')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/news');
   await expect(page.getByTestId('viewer-failed')).toHaveCount(0);
+});
+
+test('an unknown address says so, keeps the address and leads home', async ({ page }) => {
+  await openHome(page, DEMO_EMPLOYEE);
+  await page.goto('/no-such-page/deep');
+  await expect(page.getByRole('heading', { name: 'Halaman tidak ditemukan' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/no-such-page/deep');
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'an unknown address');
+  await page.getByRole('button', { name: 'Kembali ke Beranda' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+});
+
+test('a screen whose code does not arrive says so, and loads when retried or opened again', async ({ page }) => {
+  await openHome(page, DEMO_EMPLOYEE);
+  /** Drops the fetch of the web build's file for `screen` until the returned undo runs; counts the tries. */
+  const cutScreenFile = async (screen: string) => {
+    const file = new RegExp(`/${screen}-[0-9a-f]+\\.js$`);
+    const tries = { count: 0 };
+    const matches = (url: URL) => file.test(url.pathname);
+    await page.route(matches, (route) => {
+      tries.count++;
+      return route.abort('internetdisconnected');
+    });
+    return { tries, restore: () => page.unroute(matches) };
+  };
+  const failure = page.getByTestId('screen-load-failed');
+
+  await test.step('opened again once the connection is back', async () => {
+    const cut = await cutScreenFile('settings-screen');
+    await page.getByRole('button', { name: 'Pengaturan', exact: true }).click();
+    await expect(failure.getByText('Halaman gagal dimuat', { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'a screen whose code failed to load');
+    // a retry while still cut off tries again and says so again
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect.poll(() => cut.tries.count).toBe(2);
+    await expect(failure.getByText('Halaman gagal dimuat', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await cut.restore();
+    await page.getByRole('button', { name: 'Pengaturan', exact: true }).click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+  });
+
+  await test.step('retried once the connection is back', async () => {
+    const cut = await cutScreenFile('survey-screen');
+    await page.getByRole('button', { name: 'Survey', exact: true }).click();
+    await expect(failure.getByText('Halaman gagal dimuat', { exact: true })).toBeVisible();
+    await cut.restore();
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(page.getByTestId('survey-list').first()).toBeVisible();
+    expect(cut.tries.count).toBe(1);
+  });
 });

@@ -18,6 +18,7 @@ import {
 
 const LEAVE_REASON = 'E2E: acara keluarga';
 const OVERTIME_REASON = 'E2E: rilis malam';
+const OVERTIME_REMARKS = 'Anggaran lembur bulan ini habis';
 
 /** A calendar day in the server's time zone, `days` after the day this file's tests run on, with its weekday (0 = Sunday). */
 function jakartaDay(days: number): { ymd: string; dmy: string; weekday: number } {
@@ -203,7 +204,7 @@ test('the administrator approves the leave and rejects the overtime', async ({ p
     const before = Number(/\((\d+)\)/.exec((await leaveTab.getAttribute('aria-label')) ?? '')?.[1]);
     const card = screen.getByTestId('approval-card').filter({ hasText: LEAVE_REASON });
     const sent = page.waitForRequest((r) => isEndpoint(r.url(), 'admin/leaves/approve'));
-    await card.getByRole('button', { name: 'Approve' }).click();
+    await card.getByRole('button', { name: `Setujui cuti ${DEMO_EMPLOYEE.name}, Approve`, exact: true }).click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['leave_id', 'status']);
     expect(body.status).toBe('Approved');
@@ -212,17 +213,36 @@ test('the administrator approves the leave and rejects the overtime', async ({ p
     await expect(screen.getByRole('tab', { name: `Leave (${before - 1})` })).toBeVisible();
   });
 
-  await test.step('"Reject" on the overtime decides it at once', async () => {
+  await test.step('"Reject" on the overtime asks for the reason, then decides it', async () => {
     const screen = page.getByTestId('approval-screen');
     await screen.getByRole('tab', { name: /^Overtime \(\d+\)$/ }).click();
     const card = screen.getByTestId('approval-card').filter({ hasText: OVERTIME_REASON });
     await expect(card.getByTestId('approval-detail')).toHaveText(`${today.ymd} • 18:00 - 20:30`);
     await screenshot(page, 'approvals-overtime');
+    await card.getByRole('button', { name: `Tolak lembur ${DEMO_EMPLOYEE.name}, Reject`, exact: true }).click();
+    const dialog = page.getByTestId('reject-dialog');
+    await expect(dialog.getByText('Reject Overtime', { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'overtime reject dialog');
+    await dialog.getByLabel('Reason for rejection').fill(OVERTIME_REMARKS);
     const sent = page.waitForRequest((r) => isEndpoint(r.url(), 'admin/overtime/approve'));
-    await card.getByRole('button', { name: 'Reject' }).click();
-    expect(((await sent).postDataJSON() as Record<string, unknown>).status).toBe('Rejected');
+    await dialog.getByRole('button', { name: 'Reject' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ status: 'Rejected', remarks: OVERTIME_REMARKS });
     await expect(notice(page, 'Overtime rejected')).toBeVisible();
     await expect(card).toHaveCount(0);
+  });
+
+  await test.step('"Selesai" shows both decisions under their tabs, with who decided and when', async () => {
+    const screen = page.getByTestId('approval-screen');
+    await screen.getByRole('radio', { name: 'Selesai' }).click();
+    const overtime = screen.getByTestId('approval-decided-overtime-list').getByTestId('decided-card').filter({ hasText: OVERTIME_REASON });
+    await expect(overtime.getByTestId('decided-status')).toHaveText('Ditolak');
+    await expect(overtime.getByTestId('decided-remarks')).toHaveText(`Alasan: ${OVERTIME_REMARKS}`);
+    await expect(overtime.getByTestId('decided-by')).toHaveText(new RegExp(`^Diputuskan oleh ${DEMO_ADMIN.name} · `));
+    await screen.getByRole('tab', { name: /^Leave \(\d+\)$/ }).click();
+    const leave = screen.getByTestId('approval-decided-leave-list').getByTestId('decided-card').filter({ hasText: LEAVE_REASON });
+    await expect(leave.getByTestId('decided-status')).toHaveText('Disetujui');
+    await screenshot(page, 'approvals-decided');
+    await expectNoSeriousA11yViolations(page, 'approvals decided');
   });
 });
 
@@ -240,5 +260,6 @@ test('the employee sees the leave approved and the overtime rejected', async ({ 
   await page.getByRole('button', { name: 'Ajukan Lembur', exact: true }).click();
   const overtime = page.getByTestId('overtime-card').filter({ hasText: OVERTIME_REASON });
   await expect(overtime.getByTestId('overtime-card-status')).toHaveText('Rejected');
+  await expect(overtime.getByTestId('overtime-card-remarks')).toHaveText(`Alasan: ${OVERTIME_REMARKS}`);
   await screenshot(page, 'overtime-history-decided');
 });

@@ -228,3 +228,65 @@ describe('two approvers deciding on one request at the same moment', () => {
     expect(res.body).toEqual({ status: 404, message });
   });
 });
+
+describe('what was decided, by whom and when', () => {
+  type Decided = { kind: string; id: number; status: string; remarks: string | null; decided_at: string; decided_by_name: string | null };
+  const recent = async (who: Who) => (await s.call('GET', 'admin/decisions/recent', { token: token[who] })).body.data as Decided[];
+
+  it("keeps a rejected overtime's reason for the employee and lists the decision first, with the decider", async () => {
+    const made = await s.call('POST', 'overtime/request', {
+      token: token.budi,
+      body: { date: '2026-03-04', start_time: '21:30', end_time: '23:00', reason: 'Alasan diuji' },
+    });
+    expect(made.status).toBe(200);
+    const id = made.body.data.id as number;
+    const decided = await s.call('POST', 'admin/overtime/approve', {
+      token: token.headIt,
+      body: { overtime_id: id, status: 'Rejected', remarks: '  Anggaran lembur habis  ' },
+    });
+    expect(decided.status).toBe(200);
+
+    const mine = (await s.call('GET', 'overtime/history', { token: token.budi })).body.data as { id: number; remarks: string | null }[];
+    expect(mine.find((o) => o.id === id)?.remarks).toBe('Anggaran lembur habis');
+
+    const headName = await queryValue<string>(
+      s.dataDir,
+      'SELECT name FROM users WHERE role_id = 2 AND department_id = (SELECT department_id FROM users WHERE username = ?) ORDER BY id LIMIT 1',
+      DEMO_EMPLOYEE.username,
+    );
+    // decided at the test clock's instant, the latest any row holds
+    const list = await recent('headIt');
+    const first = list.find((r) => r.kind === 'overtime' && r.id === id)!;
+    expect(first).toMatchObject({ status: 'Rejected', remarks: 'Anggaran lembur habis', decided_by_name: headName });
+    expect(first.decided_at).toBe(list[0].decided_at);
+    expect(first.decided_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // the administrator sees it too; a head of another department does not
+    expect((await recent('admin')).some((r) => r.kind === 'overtime' && r.id === id)).toBe(true);
+    expect((await recent('headHr')).some((r) => r.kind === 'overtime' && r.id === id)).toBe(false);
+  });
+
+  it('lists at most fifty, newest decision first, and none for an employee', async () => {
+    const list = await recent('admin');
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.length).toBeLessThanOrEqual(50);
+    const times = list.map((r) => r.decided_at);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(list.every((r) => r.status !== 'Pending')).toBe(true);
+    expect((await s.call('GET', 'admin/decisions/recent', { token: token.budi })).status).toBe(403);
+  });
+
+  it('an approval without remarks keeps none, and blank remarks are none', async () => {
+    const made = await s.call('POST', 'overtime/request', {
+      token: token.budi,
+      body: { date: '2026-03-03', start_time: '21:30', end_time: '23:00', reason: 'Tanpa alasan' },
+    });
+    expect(made.status).toBe(200);
+    const id = made.body.data.id as number;
+    const decided = await s.call('POST', 'admin/overtime/approve', {
+      token: token.admin,
+      body: { overtime_id: id, status: 'Rejected', remarks: '   ' },
+    });
+    expect(decided.status).toBe(200);
+    expect(await queryValue(s.dataDir, 'SELECT remarks FROM overtime_requests WHERE id = ?', id)).toBeNull();
+  });
+});

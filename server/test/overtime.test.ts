@@ -104,7 +104,9 @@ describe('overtime approvals', () => {
     ['id as text of digits is read', { overtime_id: '999999', status: 'Approved' }, 404],
     ['id as a word', { overtime_id: 'x', status: 'Approved' }, 400],
     ['status outside the two', { overtime_id: 1, status: 'Done' }, 400],
-    ['a field it does not take', { overtime_id: 1, status: 'Approved', remarks: 'x' }, 400],
+    ['a field it does not take', { overtime_id: 1, status: 'Approved', note: 'x' }, 400],
+    ['remarks that are not text', { overtime_id: 1, status: 'Rejected', remarks: 5 }, 400],
+    ['remarks over their limit', { overtime_id: 1, status: 'Rejected', remarks: 'r'.repeat(501) }, 400],
   ])('answers %s (%j) with status %i', async (_label, body, status) => {
     expect((await decide(admin, body)).status).toBe(status);
   });

@@ -130,6 +130,7 @@ describe('requests on the wire', () => {
     ['getOvertimeHistory', (a) => a.getOvertimeHistory(), '?endpoint=overtime/history'],
     ['adminGetPendingLeaves', (a) => a.adminGetPendingLeaves(), '?endpoint=admin/leaves/pending'],
     ['adminGetPendingOvertime', (a) => a.adminGetPendingOvertime(), '?endpoint=admin/overtime/pending'],
+    ['adminGetRecentDecisions', (a) => a.adminGetRecentDecisions(), '?endpoint=admin/decisions/recent'],
     ['getDirectory (no parameter at all)', (a) => a.getDirectory(), '?endpoint=directory'],
     ['getDepartments', (a) => a.getDepartments(), '?endpoint=departments'],
     ['getPayslips (only the year)', (a) => a.getPayslips(), '?endpoint=payslips&year=2026'],
@@ -271,6 +272,12 @@ describe('requests on the wire', () => {
       (a) => a.adminApproveOvertime(8, 'Approved'),
       'admin/overtime/approve',
       '{"overtime_id":8,"status":"Approved"}',
+    ],
+    [
+      'adminApproveOvertime with remarks last',
+      (a) => a.adminApproveOvertime(8, 'Rejected', 'Anggaran habis'),
+      'admin/overtime/approve',
+      '{"overtime_id":8,"status":"Rejected","remarks":"Anggaran habis"}',
     ],
     [
       'submitSurvey with numeric question ids',

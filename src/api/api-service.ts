@@ -580,8 +580,15 @@ export class ApiService {
     return this.post('admin/leaves/approve', body);
   }
 
-  adminApproveOvertime(overtimeId: number, status: string): Promise<Envelope> {
-    return this.post('admin/overtime/approve', { overtime_id: overtimeId, status });
+  adminApproveOvertime(overtimeId: number, status: string, remarks?: string): Promise<Envelope> {
+    const body: JsonMap = { overtime_id: overtimeId, status };
+    if (remarks !== undefined) body.remarks = remarks;
+    return this.post('admin/overtime/approve', body);
+  }
+
+  /** The leave and overtime requests decided most recently within the caller's scope, newest first. */
+  adminGetRecentDecisions(): Promise<Envelope> {
+    return this.get('admin/decisions/recent');
   }
 
   getDirectory(): Promise<Envelope> {

@@ -13,8 +13,6 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'common:password.hide',
   'common:app.notSetUp',
   'common:app.couldNotStart',
-  'common:app.screenFailed',
-  'common:app.screenRetry',
   'common:address.missing',
   'common:address.invalid',
   'common:address.queryOrFragment',
@@ -97,4 +95,5 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set<string>([
   'common:records.notification',
   'attendance:correction.history.auto',
   'approvals:correction.changed',
+  'approvals:reject.overtimeTitle',
 ]);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal as NativeModal, type ModalProps } from 'react-native';
 
 /**
@@ -38,5 +38,29 @@ export function Modal({ visible = true, onDismiss, ...props }: ModalProps) {
     wasVisible.current = visible;
   }, [visible]);
 
-  return visible ? <NativeModal {...props} visible /> : null;
+  const dialogRole = useDialogRole();
+  return visible ? <NativeModal {...props} ref={dialogRole as never} visible /> : null;
+}
+
+/**
+ * react-native-web marks its window `aria-modal` from the start but calls it a dialog only once
+ * its opening animation has ended and while no other window lies on top. In between, assistive
+ * technology meets a modal that is no dialog (axe reports the attribute as not allowed there),
+ * and the menu or sheet has no role while it is being read. The window keeps its dialog role
+ * for as long as it is open.
+ */
+function useDialogRole(): (node: unknown) => void {
+  const watcher = useRef<MutationObserver | null>(null);
+  useEffect(() => () => watcher.current?.disconnect(), []);
+  return useCallback((node: unknown) => {
+    watcher.current?.disconnect();
+    watcher.current = null;
+    if (!(node instanceof HTMLElement)) return;
+    const keep = () => {
+      if (node.getAttribute('role') !== 'dialog') node.setAttribute('role', 'dialog');
+    };
+    keep();
+    watcher.current = new MutationObserver(keep);
+    watcher.current.observe(node, { attributes: true, attributeFilter: ['role'] });
+  }, []);
 }

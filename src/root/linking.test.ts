@@ -44,7 +44,6 @@ describe('the stack an address opens', () => {
     ['/home', 'Home'],
     ['/login', 'Login'],
     ['/', undefined],
-    ['/no-such-screen', undefined],
   ])('on a fresh page %p goes through the splash first, carrying %p on', (path, next) => {
     const state = stateForPath(path, 'unknown');
     expect(names(state)).toEqual(['Splash']);
@@ -57,7 +56,6 @@ describe('the stack an address opens', () => {
     ['/home', undefined],
     ['/', undefined],
     ['/login', undefined],
-    ['/no-such-screen', undefined],
   ])('signed out, %p opens the login, keeping %p to open after signing in', (path, next) => {
     const state = stateForPath(path, 'signedOut');
     expect(names(state)).toEqual(['Login']);
@@ -71,12 +69,28 @@ describe('the stack an address opens', () => {
     ['/home', ['Home']],
     ['/login', ['Home']],
     ['/', ['Home']],
-    ['/no-such-screen', ['Home']],
   ])('signed in, %p opens %p, with Home to go back to', (path, stack) => {
     const state = stateForPath(path, 'signedIn');
     expect(names(state)).toEqual(stack);
     expect(state.index ?? 0).toBe(stack.length - 1);
     // a screen that needs a record gets none from an address, and falls back to its list
     expect(state.routes.every((r) => r.params === undefined)).toBe(true);
+  });
+});
+
+describe('an address the app does not know', () => {
+  it.each([
+    ['unknown', ['NotFound']],
+    ['signedOut', ['NotFound']],
+    ['signedIn', ['Home', 'NotFound']],
+  ] as const)('opens the page that says so (%s: %p), keeping the address as typed', (presence, stack) => {
+    const state = stateForPath('//no-such-screen/deep?x=1#top', presence);
+    expect(names(state)).toEqual(stack);
+    expect(state.index ?? 0).toBe(stack.length - 1);
+    expect(pathForState(state)).toBe('/no-such-screen/deep');
+  });
+
+  it('an undecodable address is unknown too', () => {
+    expect(names(stateForPath('/%E0%A4%A', 'signedIn'))).toEqual(['Home', 'NotFound']);
   });
 });

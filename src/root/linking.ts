@@ -29,7 +29,8 @@ export function routeForPath(path: string): RouteName | null {
 export type StackState = PartialState<NavigationState<RootStack>>;
 
 /**
- * The stack an address opens. What it may show depends on the session, which only the splash
+ * The stack an address opens. An address the app does not know opens the page that says so (above
+ * Home when signed in, alone otherwise: its one button finds the way). What it may show depends on the session, which only the splash
  * can tell on a fresh page: then the splash comes first and carries the address on, to open it
  * once the gate has let the user through. Signed out, every address ends at the login, which
  * opens the asked-for screen after signing in. Signed
@@ -37,19 +38,27 @@ export type StackState = PartialState<NavigationState<RootStack>>;
  */
 export function stateForPath(path: string, presence: SessionPresence): StackState {
   const target = routeForPath(path);
+  // An unknown address says so, whoever asks: quietly opening home would hide a broken link.
+  if (target === null) {
+    const notFound = { name: 'NotFound' as const, params: { path: addressOf(path) } };
+    return presence === 'signedIn' ? { index: 1, routes: [{ name: 'Home' }, notFound] } : { routes: [notFound] };
+  }
   if (presence === 'unknown') {
-    const next = target !== null && target !== 'Splash' ? target : undefined;
+    const next = target !== 'Splash' ? target : undefined;
     return { routes: [next ? { name: 'Splash', params: { next } } : { name: 'Splash' }] };
   }
   // Signed out, the login comes first and keeps the asked-for screen to open once signed in.
   if (presence === 'signedOut')
     return {
-      routes: [
-        target !== null && isSignedInRoute(target) && target !== 'Home' ? { name: 'Login', params: { next: target } } : { name: 'Login' },
-      ],
+      routes: [isSignedInRoute(target) && target !== 'Home' ? { name: 'Login', params: { next: target } } : { name: 'Login' }],
     };
-  if (target === null || !isSignedInRoute(target) || target === 'Home') return { routes: [{ name: 'Home' }] };
+  if (!isSignedInRoute(target) || target === 'Home') return { routes: [{ name: 'Home' }] };
   return { index: 1, routes: [{ name: 'Home' }, { name: target }] };
+}
+
+/** An address as the address bar shows it: one leading "/", without the query and the fragment. */
+function addressOf(path: string): string {
+  return `/${(path.split(/[?#]/)[0] ?? '').replace(/^\/+/, '')}`;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -59,6 +68,8 @@ export function pathForState(state: AnyState): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   if (!top) return '/';
   const name = top.name as RouteName;
+  // the unknown address stays in the address bar, so it can be corrected there
+  if (name === 'NotFound') return (top.params as RootStack['NotFound'])?.path ?? `/${routes.NotFound.path}`;
   const next = name === 'Splash' ? (top.params as RootStack['Splash'])?.next : undefined;
   const route = routes[next ?? name];
   return route ? `/${route.path}` : '/';

@@ -45,9 +45,35 @@ describe('a screen in a file of its own', () => {
     try {
       await render(<Lazy />);
       expect(await screen.findByText(LazyScreenTexts.failed)).toBeTruthy();
+      expect(screen.getByText(LazyScreenTexts.reason)).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: LazyScreenTexts.retry }));
       expect(await screen.findByText('Ready screen')).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('fetches again by itself when opened again after a failure, and only then', async () => {
+    const load = jest
+      .fn<Promise<ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue(Ready);
+    const Lazy = screenFromLoad('Settings', load);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const first = await render(<Lazy />);
+      expect(await screen.findByText(LazyScreenTexts.failed)).toBeTruthy();
+      await first.unmount();
+      // opened again: a new fetch, which fails too and says so again
+      const second = await render(<Lazy />);
+      expect(await screen.findByText(LazyScreenTexts.failed)).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+      await second.unmount();
+      await render(<Lazy />);
+      expect(await screen.findByText('Ready screen')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(3);
     } finally {
       errors.mockRestore();
     }

@@ -3,8 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { BusyButton } from '../components/busy-button';
-import { ErrorBox } from '../components/error-box';
+import { LoadFailure } from '../components/load-failure';
 import { sessionPresence, type StackResetter } from '../features/session/session';
 import { id } from '../i18n/locales/id';
 import { useTranslation } from '../i18n/react';
@@ -24,6 +23,7 @@ const Stack = createNativeStackNavigator<RootStack>();
 
 export const LazyScreenTexts = {
   failed: id.common.app.screenFailed,
+  reason: id.common.app.screenReason,
   retry: id.common.app.screenRetry,
 } as const;
 
@@ -53,16 +53,18 @@ function isPromise(value: ScreenLoad): value is Promise<ComponentType> {
  */
 export function screenFromLoad(name: RouteName, load: () => ScreenLoad, first: ScreenLoad = load()): ComponentType {
   if (!isPromise(first)) return first;
-  // A failed fetch is reported when the screen is shown; until then it is no unhandled rejection.
-  first.catch(() => undefined);
   // Once its code has run, a screen is drawn as it is, without suspending.
   let loaded: ComponentType | null = null;
-  first.then(
-    (screen) => (loaded = screen),
-    () => undefined,
-  );
-  const toLazy = (loading: Promise<ComponentType>) =>
-    lazy(() =>
+  // The failure of the last fetch has been on screen: the next time the screen opens (the user
+  // went back and came again, the connection may be up) it fetches again by itself.
+  let failureShown = false;
+  const toLazy = (loading: Promise<ComponentType>) => {
+    // A failed fetch is reported when the screen is shown; until then it is no unhandled rejection.
+    loading.then(
+      (screen) => (loaded = screen),
+      () => undefined,
+    );
+    return lazy(() =>
       loading.then(
         (screen) => ({ default: screen }),
         (e: unknown) => {
@@ -70,22 +72,35 @@ export function screenFromLoad(name: RouteName, load: () => ScreenLoad, first: S
         },
       ),
     );
+  };
   let Screen = toLazy(first);
+  const fetchAgain = () => {
+    failureShown = false;
+    Screen = toLazy(Promise.resolve().then(load));
+  };
+  const noteFailureShown = () => {
+    failureShown = true;
+  };
   function LazyRoute(props: object) {
     const [attempt, setAttempt] = useState(0);
     // Chosen once per mount: switching from the lazy component to the loaded one would remount the screen.
-    const [Ready] = useState(() => loaded);
+    // Opened again after its failure was shown, the screen fetches its file again; fetchAgain
+    // clears the mark, so a render React repeats before showing the mount fetches only once.
+    const [Ready] = useState(() => {
+      if (!loaded && failureShown) fetchAgain();
+      return loaded;
+    });
     const retry = () => {
-      Screen = toLazy(Promise.resolve(load()));
+      fetchAgain();
       setAttempt((n) => n + 1);
     };
     if (Ready) return <Ready {...props} />;
     return (
-      <LoadFailure key={attempt} onRetry={retry}>
+      <ScreenLoadBoundary key={attempt} onRetry={retry} onShown={noteFailureShown}>
         <Suspense fallback={<ScreenLoading />}>
           <Screen {...props} />
         </Suspense>
-      </LoadFailure>
+      </ScreenLoadBoundary>
     );
   }
   LazyRoute.displayName = `Lazy(${name})`;
@@ -112,17 +127,27 @@ function ScreenLoading() {
   );
 }
 
-interface LoadFailureProps {
+interface ScreenLoadBoundaryProps {
   onRetry: () => void;
+  /** the failure has been drawn */
+  onShown: () => void;
   children: ReactNode;
 }
 
 /** Catches a screen file that failed to arrive; any other error goes on to the boundary above. */
-class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
+class ScreenLoadBoundary extends Component<ScreenLoadBoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
+  }
+
+  override componentDidMount() {
+    if (this.state.error instanceof ScreenLoadError) this.props.onShown();
+  }
+
+  override componentDidUpdate() {
+    if (this.state.error instanceof ScreenLoadError) this.props.onShown();
   }
 
   override render() {
@@ -137,9 +162,14 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation('common');
   const styles = useStyles();
   return (
-    <View style={styles.page} testID="screen-load-failed">
-      <ErrorBox message={t('app.screenFailed')} style={styles.box} />
-      <BusyButton label={t('app.screenRetry')} onPress={onRetry} testID="screen-load-retry" style={styles.retry} />
+    <View style={styles.page}>
+      <LoadFailure
+        title={t('app.screenFailed')}
+        error={t('app.screenReason')}
+        retrying={false}
+        onRetry={onRetry}
+        testID="screen-load-failed"
+      />
     </View>
   );
 }
@@ -203,7 +233,5 @@ export function RootNavigator() {
 
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.screen, padding: Space.xxl },
-  box: { alignSelf: 'stretch' },
-  retry: { marginTop: Space.lg },
   shut: { flex: 1, backgroundColor: theme.colors.screen },
 }));

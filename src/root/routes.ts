@@ -31,12 +31,14 @@ export type RootStack = {
   TeamAttendance: undefined;
   /** without a person (a reload of its web address) it returns to the board */
   TeamMonth: { userId: number; name?: string; year?: number; month?: number } | undefined;
+  /** `path`: the address the app does not know, kept in the address bar as it was typed */
+  NotFound: { path?: string } | undefined;
 };
 
 export type RouteName = keyof RootStack;
 
 /** The screens anyone may see; every other one belongs to a session. */
-const PUBLIC_ROUTES: readonly RouteName[] = ['Splash', 'Login'];
+const PUBLIC_ROUTES: readonly RouteName[] = ['Splash', 'Login', 'NotFound'];
 
 export const isSignedInRoute = (name: string): boolean => !PUBLIC_ROUTES.includes(name as RouteName);
 
@@ -81,9 +83,13 @@ export function startScreenLoad(name: RouteName): ScreenLoad {
     load = routes[name].screen();
     started.set(name, load);
     if (typeof (load as Promise<ComponentType>).then === 'function') {
-      (load as Promise<ComponentType>).then(
+      const loading = load as Promise<ComponentType>;
+      loading.then(
         (screen) => started.set(name, screen),
-        () => undefined,
+        // forgotten, so the next open (the server back, the connection up) fetches it again
+        () => {
+          if (started.get(name) === loading) started.delete(name);
+        },
       );
     }
   }
@@ -146,6 +152,7 @@ export const routes: { readonly [K in RouteName]: Route } = {
     path: 'team-attendance/person',
     screen: () => import('../features/team-attendance/team-month-screen').then((m) => m.TeamMonthScreen),
   },
+  NotFound: { path: 'not-found', screen: () => import('./not-found-screen').then((m) => m.NotFoundScreen) },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -39,6 +39,8 @@ const STEPS: { version: number; name: string; file: string }[] = [
   { version: 70, name: 'kept punches', file: '70-kept-punches' },
   // forgotten check-outs: reminders, the automatic closing, corrections and their audit trail (80–89)
   { version: 80, name: 'forgotten check-outs and corrections', file: '80-forgotten-check-outs-and-corrections' },
+  // what approvers decided: the overtime's remarks, recent decisions by time (90–99)
+  { version: 90, name: 'decision remarks and recent decisions', file: '90-decision-remarks-and-recent-decisions' },
 ];
 
 const SCHEMA_DIR = path.join(__dirname, 'schema');

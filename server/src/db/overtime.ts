@@ -12,7 +12,7 @@ export function overtimeHours(start: string, end: string): number {
   return Math.round(((mins(end) - mins(start)) / 60) * 100) / 100;
 }
 
-const COLS = ['id', 'date', 'start_time', 'end_time', 'reason', 'status', 'created_at', 'decided_at'] as const;
+const COLS = ['id', 'date', 'start_time', 'end_time', 'reason', 'status', 'remarks', 'created_at', 'decided_at'] as const;
 
 const withHours = <T extends { start_time: string; end_time: string }>(r: T) => ({ ...r, hours: overtimeHours(r.start_time, r.end_time) });
 
@@ -99,14 +99,14 @@ export type DecideOvertimeResult = { ok: true } | DecisionRefusal;
 
 export async function decideOvertime(
   db: Db,
-  d: { id: number; status: Exclude<RequestStatus, 'Pending'>; decider: ApproverScope; at: string },
+  d: { id: number; status: Exclude<RequestStatus, 'Pending'>; remarks: string | null; decider: ApproverScope; at: string },
 ): Promise<DecideOvertimeResult> {
   return db.write(async (q): Promise<DecideOvertimeResult> => {
     const opened = await openDecision(db, q, 'overtime_requests', d.id, d.decider);
     if (!opened.ok) return opened;
     await q
       .updateTable('overtime_requests')
-      .set({ status: d.status, decided_by: d.decider.userId, decided_at: d.at })
+      .set({ status: d.status, remarks: d.remarks, decided_by: d.decider.userId, decided_at: d.at })
       .where('id', '=', d.id)
       .where('status', '=', 'Pending')
       .execute();

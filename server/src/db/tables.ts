@@ -110,6 +110,8 @@ export interface Tables {
     end_time: string;
     reason: string;
     status: Generated<'Pending' | 'Approved' | 'Rejected'>;
+    /** the approver's reason for a rejection; null when none was given */
+    remarks: string | null;
     decided_by: number | null;
     decided_at: string | null;
     created_at: string;

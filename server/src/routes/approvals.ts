@@ -3,6 +3,7 @@ import { Body, Choice, Int, Text, Type } from '../core/input';
 import { nowText } from '../core/time';
 import type { DecisionRefusal } from '../db/decision';
 import { decideLeave, listPendingLeaves } from '../db/leave';
+import { listRecentDecisions } from '../db/decided';
 import { decideOvertime, listPendingOvertime } from '../db/overtime';
 import { approverScope } from '../db/scope';
 
@@ -15,7 +16,14 @@ const LeaveDecisionBody = Body({
   status: Decision(),
   remarks: Type.Optional(Text({ max: MAX_REMARKS, allowEmpty: true })),
 });
-const OvertimeDecisionBody = Body({ overtime_id: Int({ min: 1, max: MAX_ID }), status: Decision() });
+const OvertimeDecisionBody = Body({
+  overtime_id: Int({ min: 1, max: MAX_ID }),
+  status: Decision(),
+  remarks: Type.Optional(Text({ max: MAX_REMARKS, allowEmpty: true })),
+});
+
+/** How many recent decisions the approval desk lists. */
+const RECENT_DECISIONS = 50;
 
 const OWN = 'You cannot decide on your own request; another administrator has to';
 const OUT_OF_SCOPE = 'You can decide only on requests of people in your own department who are not administrators';
@@ -47,8 +55,14 @@ async function approveLeave(ctx: BodyCtx<typeof LeaveDecisionBody>) {
 }
 
 async function approveOvertime(ctx: BodyCtx<typeof OvertimeDecisionBody>) {
-  const { overtime_id: id, status } = ctx.body;
-  const r = await decideOvertime(ctx.db, { id, status, decider: await scopeOf(ctx), at: nowText(ctx) });
+  const { overtime_id: id, status, remarks } = ctx.body;
+  const r = await decideOvertime(ctx.db, {
+    id,
+    status,
+    remarks: remarks?.trim() ? remarks.trim() : null,
+    decider: await scopeOf(ctx),
+    at: nowText(ctx),
+  });
   if (!r.ok) throw refused('Overtime', r);
   return ok(null, status === 'Approved' ? 'Overtime approved' : 'Overtime rejected');
 }
@@ -65,6 +79,12 @@ export const endpoints: Endpoint[] = [
     name: 'admin/overtime/pending',
     auth: 'admin',
     handler: async (ctx) => ok(await listPendingOvertime(ctx.db, await scopeOf(ctx))),
+  },
+  {
+    method: 'GET',
+    name: 'admin/decisions/recent',
+    auth: 'admin',
+    handler: async (ctx) => ok(await listRecentDecisions(ctx.db, await scopeOf(ctx), RECENT_DECISIONS)),
   },
   operation({ method: 'POST', name: 'admin/leaves/approve', auth: 'admin', body: LeaveDecisionBody, handler: approveLeave }),
   operation({ method: 'POST', name: 'admin/overtime/approve', auth: 'admin', body: OvertimeDecisionBody, handler: approveOvertime }),

@@ -41,6 +41,8 @@ export type OvertimeRecordAnswer = {
   hours: number;
   reason: string;
   status: RequestStatus;
+  /** the approver's reason for a rejection, or null */
+  remarks: string | null;
   created_at: string;
   decided_at: string | null;
 };
@@ -71,6 +73,26 @@ export type PendingOvertimeAnswer = Requester & {
   hours: number;
   reason: string;
   created_at: string;
+};
+
+/** A leave or overtime request decided recently, with who decided it and when. */
+export type DecidedRequestAnswer = Requester & {
+  kind: 'leave' | 'overtime';
+  id: number;
+  /** the leave type; null for overtime */
+  leave_type: string | null;
+  /** leave: its first and last day; overtime: its day twice */
+  start_date: string;
+  end_date: string;
+  /** overtime: its span ("HH:MM"); null for leave */
+  start_time: string | null;
+  end_time: string | null;
+  reason: string;
+  status: Exclude<RequestStatus, 'Pending'>;
+  remarks: string | null;
+  decided_at: string;
+  /** the decider's full name, or null when that account has gone */
+  decided_by_name: string | null;
 };
 
 /** "Scheduled" until the pay date has come, "Paid" from that day on */

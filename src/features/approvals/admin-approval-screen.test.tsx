@@ -5,6 +5,7 @@ import type { Envelope } from '../../api/types';
 import { deferred } from '../../test-utils/deferred';
 import { fireTwiceInOneFrame } from '../../test-utils/events';
 import { renderWithApp } from '../../test-utils/render';
+import { setLanguage } from '../../i18n';
 import { AppColors } from '../../theme';
 import { AdminApprovalScreen } from './admin-approval-screen';
 
@@ -55,6 +56,31 @@ const cards = (list: 'leave' | 'overtime') => within(screen.getByTestId(`approva
 const showOvertime = () => fireEvent.press(screen.getByLabelText(/^Overtime \(/));
 const methods = (r: { apiCalls: { method: string }[] }) => r.apiCalls.map((c) => c.method);
 const LOAD = ['adminGetPendingLeaves', 'adminGetPendingOvertime'];
+
+describe('AdminApprovalScreen button names', () => {
+  // read one by one, "Approve, Reject, Approve" says nothing of whose request each decides; the
+  // visible label stays in the name, so speech input's "Approve" still finds the button
+  it.each([
+    [
+      'id',
+      ['Setujui cuti Budi Santoso, Approve', 'Tolak cuti Budi Santoso, Reject', 'Setujui cuti siti Rahma, Approve'],
+      ['Setujui lembur Budi Santoso, Approve', 'Tolak lembur Budi Santoso, Reject'],
+    ],
+    [
+      'en',
+      ['Approve leave for Budi Santoso', 'Reject leave for Budi Santoso', 'Approve leave for siti Rahma'],
+      ['Approve overtime for Budi Santoso'],
+    ],
+  ] as const)('in %s, each decision button names the kind of request and the person', async (language, leave, overtime) => {
+    await act(async () => {
+      await setLanguage(language);
+    });
+    await open();
+    for (const name of leave) expect(screen.getByRole('button', { name })).toBeTruthy();
+    await showOvertime();
+    for (const name of overtime) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
 
 describe('AdminApprovalScreen header', () => {
   it("opens the team's attendance from its header", async () => {
@@ -152,15 +178,23 @@ describe('AdminApprovalScreen decisions', () => {
     expect(methods(r)).toEqual(LOAD);
   });
 
-  it.each([
-    ['approve', 'approval-approve', 'Approved'],
-    ['reject', 'approval-reject', 'Rejected'],
-  ])('an overtime %s is sent at once, without a dialog', async (_, button, status) => {
+  it('an overtime approval is sent at once, without a dialog', async () => {
     const r = await open();
     await showOvertime();
-    await fireEvent.press(within(cards('overtime')[0]).getByTestId(button));
+    await fireEvent.press(within(cards('overtime')[0]).getByTestId('approval-approve'));
     expect(screen.queryByTestId('reject-dialog')).toBeNull();
-    await waitFor(() => expect(r.apiCalls[2]).toEqual({ method: 'adminApproveOvertime', args: [21, status] }));
+    await waitFor(() => expect(r.apiCalls[2]).toEqual({ method: 'adminApproveOvertime', args: [21, 'Approved'] }));
+  });
+
+  it('rejecting overtime asks for the reason, as a leave does, and sends it as remarks', async () => {
+    const r = await open();
+    await showOvertime();
+    await fireEvent.press(within(cards('overtime')[0]).getByTestId('approval-reject'));
+    expect(within(screen.getByTestId('reject-dialog')).getByText('Reject Overtime')).toBeTruthy();
+    expect(methods(r)).toEqual(LOAD);
+    await fireEvent.changeText(screen.getByTestId('reject-reason'), 'Anggaran habis');
+    await fireEvent.press(screen.getByTestId('reject-confirm'));
+    await waitFor(() => expect(r.apiCalls[2]).toEqual({ method: 'adminApproveOvertime', args: [21, 'Rejected', 'Anggaran habis'] }));
   });
 
   it.each([
@@ -177,6 +211,7 @@ describe('AdminApprovalScreen decisions', () => {
     const r = await open(approvalApi({ adminApproveOvertime: jest.fn(async () => answer) }));
     await showOvertime();
     await fireEvent.press(within(cards('overtime')[0]).getByTestId(button));
+    if (button === 'approval-reject') await fireEvent.press(screen.getByTestId('reject-confirm'));
     await waitFor(() => expect(notice()).toEqual({ text, color }));
     await waitFor(() => expect(methods(r)).toEqual([...LOAD, 'adminApproveOvertime', ...LOAD]));
   });
@@ -221,5 +256,74 @@ describe('AdminApprovalScreen decisions', () => {
     }
     expect(screen.queryByTestId('reject-dialog')).toBeNull();
     expect(methods(r)).toEqual(LOAD);
+  });
+});
+
+const DECIDED: Envelope = {
+  status: 200,
+  data: [
+    {
+      kind: 'overtime',
+      id: 21,
+      first_name: 'Budi',
+      last_name: 'Santoso',
+      start_date: '2025-03-05',
+      end_date: '2025-03-05',
+      start_time: '18:00',
+      end_time: '20:30',
+      reason: 'Release',
+      status: 'Rejected',
+      remarks: 'Anggaran habis',
+      decided_at: '2025-03-06 09:20:00',
+      decided_by_name: 'Reza Utami',
+    },
+    {
+      kind: 'leave',
+      id: 21,
+      first_name: 'Siti',
+      leave_type: 'Annual Leave',
+      start_date: '2025-03-01',
+      end_date: '2025-03-02',
+      status: 'Approved',
+      decided_at: '2025-03-04 10:15:00',
+    },
+  ],
+};
+
+describe('AdminApprovalScreen decided', () => {
+  const showDecided = () => fireEvent.press(screen.getByRole('radio', { name: 'Selesai' }));
+  const decidedCards = (list: 'leave' | 'overtime') =>
+    within(screen.getByTestId(`approval-decided-${list}-list`)).getAllByTestId('decided-card');
+
+  it('"Selesai" loads the recent decisions once chosen, each kind under its tab, with the reason, decider and time', async () => {
+    const adminGetRecentDecisions = jest.fn(async () => DECIDED);
+    const r = await open(approvalApi({ adminGetRecentDecisions }));
+    expect(methods(r)).toEqual(LOAD);
+    expect(screen.getByRole('radio', { name: 'Menunggu' }).props.accessibilityState).toMatchObject({ checked: true });
+    await showDecided();
+    const [leave] = await waitFor(() => decidedCards('leave'));
+    // a decider the server no longer knows: the time alone
+    expect(within(leave).getByTestId('decided-status').props.children).toBe('Disetujui');
+    expect(within(leave).getByTestId('decided-by').props.children).toBe('Diputuskan 4 Mar 2025, 10.15');
+    expect(within(leave).queryByTestId('decided-remarks')).toBeNull();
+    await showOvertime();
+    const [overtime] = decidedCards('overtime');
+    expect(within(overtime).getByTestId('decided-status').props.children).toBe('Ditolak');
+    expect(within(overtime).getByTestId('decided-remarks').props.children).toBe('Alasan: Anggaran habis');
+    expect(within(overtime).getByTestId('decided-by').props.children).toBe('Diputuskan oleh Reza Utami · 6 Mar 2025, 09.20');
+    // back to what waits
+    await fireEvent.press(screen.getByRole('radio', { name: 'Menunggu' }));
+    expect(cards('overtime')).toHaveLength(1);
+    expect(adminGetRecentDecisions).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load says so with a retry, not "no decisions yet"', async () => {
+    const adminGetRecentDecisions = jest.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(DECIDED);
+    await open(approvalApi({ adminGetRecentDecisions }));
+    await showDecided();
+    expect(await screen.findByText('Keputusan gagal dimuat')).toBeTruthy();
+    expect(screen.queryByText('Belum ada keputusan')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(decidedCards('leave')).toHaveLength(1));
   });
 });

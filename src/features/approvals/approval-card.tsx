@@ -62,6 +62,7 @@ export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { r
     <>
       <ApprovalCard
         name={record.name}
+        kind="Leave"
         subtitle={record.leaveType}
         detail={`${record.startDate} - ${record.endDate}`}
         reason={record.reason}
@@ -89,22 +90,39 @@ export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record 
   const { t } = useTranslation('approvals');
   const decide = useDecideOvertime();
   const { running, run } = useDecisionRun();
+  const [rejecting, setRejecting] = useState(false);
   const id = record.id;
-  const send = (status: Decision) => {
+  const send = (status: Decision, remarks?: string) => {
     if (id === null) return;
-    void run(status, () => mutateWhileShown(decide.mutate, { id, status }));
+    void run(status, () => mutateWhileShown(decide.mutate, { id, status, remarks }));
   };
+  // A rejection asks for the reason, as a leave's does: the employee reads it on the request's card.
   return (
-    <ApprovalCard
-      name={record.name}
-      subtitle={t('card.overtimeRequest')}
-      detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
-      reason={record.reason}
-      decidable={id !== null}
-      running={running}
-      onApprove={() => send('Approved')}
-      onReject={() => send('Rejected')}
-    />
+    <>
+      <ApprovalCard
+        name={record.name}
+        kind="Overtime"
+        subtitle={t('card.overtimeRequest')}
+        detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
+        reason={record.reason}
+        decidable={id !== null}
+        running={running}
+        onApprove={() => send('Approved')}
+        onReject={() => {
+          if (running === null) setRejecting(true);
+        }}
+      />
+      {rejecting ? (
+        <RejectDialog
+          title={t('reject.overtimeTitle')}
+          onCancel={() => setRejecting(false)}
+          onReject={(reason) => {
+            setRejecting(false);
+            send('Rejected', reason);
+          }}
+        />
+      ) : null}
+    </>
   );
 });
 
@@ -112,6 +130,11 @@ interface ApprovalCardProps {
   /** the line above the reason block; "Reason:" unless given */
   reasonLabel?: string;
   name: string;
+  /**
+   * What is decided, which the two buttons' names say with the person ("Setujui cuti Budi
+   * Santoso"): a list of cards read button by button otherwise says only "Approve, Reject, Approve".
+   */
+  kind: 'Leave' | 'Overtime' | 'Punch' | 'Correction';
   subtitle: string;
   detail: string;
   reason: string;
@@ -122,17 +145,36 @@ interface ApprovalCardProps {
   onReject: () => void;
 }
 
+/** The name a card shows: the record's, or a placeholder for none. */
+function nameOf(name: string): string {
+  return name !== '' ? name : tNow('approvals:card.unnamed');
+}
+
 /** The first character as written ("budi" gives "b"), or "?" for no name. */
 function initialOf(name: string): string {
   return Array.from(name)[0] ?? '?';
 }
 
-export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel, decidable, running, onApprove, onReject }: ApprovalCardProps) {
+export function ApprovalCard({
+  name,
+  subtitle,
+  detail,
+  reason,
+  reasonLabel,
+  kind,
+  decidable,
+  running,
+  onApprove,
+  onReject,
+}: ApprovalCardProps) {
   const { t } = useTranslation('approvals');
   const theme = useTheme();
   const styles = useStyles();
 
-  const shownName = name !== '' ? name : t('card.unnamed');
+  const shownName = nameOf(name);
+  const labels = { approve: t('card.approve'), reject: t('card.reject') };
+  const approveName = t(`decisions.approve${kind}`, { name: shownName, label: labels.approve });
+  const rejectName = t(`decisions.reject${kind}`, { name: shownName, label: labels.reject });
   const inactive = !decidable || running !== null;
   return (
     <Card style={styles.card} testID="approval-card">
@@ -171,23 +213,25 @@ export function ApprovalCard({ name, subtitle, detail, reason, reasonLabel, deci
       </View>
       <View style={styles.actions}>
         <BusyButton
-          label={t('card.reject')}
+          label={labels.reject}
           icon="close"
           variant="outline"
           color={theme.colors.rejectRed}
           onPress={onReject}
           busy={running === 'Rejected'}
           disabled={inactive}
+          accessibilityLabel={rejectName}
           style={styles.action}
           testID="approval-reject"
         />
         <BusyButton
-          label={t('card.approve')}
+          label={labels.approve}
           icon="check"
           color={theme.colors.approveGreen}
           onPress={onApprove}
           busy={running === 'Approved'}
           disabled={inactive}
+          accessibilityLabel={approveName}
           style={styles.action}
           testID="approval-approve"
         />

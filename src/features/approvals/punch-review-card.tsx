@@ -51,6 +51,7 @@ export const PunchReviewCard = memo(function PunchReviewCard({ record }: { recor
     <>
       <ApprovalCard
         name={record.name}
+        kind="Punch"
         subtitle={record.employeeCode !== '' ? `${record.employeeCode} · ${record.workType}` : record.workType}
         detail={record.date}
         reasonLabel={t('punch.location')}

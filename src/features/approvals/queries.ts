@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { readPendingLeaveList, readPendingOvertimeList, type PendingLeave, type PendingOvertime } from '../../api/records/approval';
+import { readDecidedList } from '../../api/records/decision';
 import { listDataOf } from '../../api/records/list-data';
 import { readPendingCorrectionList } from '../../api/records/correction';
 import { readPendingPunchList } from '../../api/records/punch-review';
@@ -12,7 +13,22 @@ import { homeKeys } from '../../state/keys';
 export const approvalKeys = {
   all: ['approvals'] as const,
   pending: () => [...approvalKeys.all, 'pending'] as const,
+  decided: () => [...approvalKeys.all, 'decided'] as const,
 };
+
+/**
+ * The decisions taken most recently (by anyone within the caller's scope), loaded when the
+ * "Selesai" tab is first opened and again after every decision, like the pending lists.
+ */
+export function useRecentDecisions(enabled: boolean) {
+  const api = useApi();
+  return useQuery({
+    queryKey: approvalKeys.decided(),
+    queryFn: () =>
+      logFailure('Error: ', async () => dataOf(await api.adminGetRecentDecisions(), (data) => readDecidedList(listDataOf(data)))),
+    enabled,
+  });
+}
 
 export interface PendingRequests {
   leaves: PendingLeave[];
@@ -46,6 +62,7 @@ export function usePendingRequests() {
   });
 }
 
+/** A decision on a leave or overtime request. */
 export interface LeaveDecision {
   id: number;
   status: Decision;
@@ -77,7 +94,8 @@ export function useDecideOvertime() {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, status }: { id: number; status: Decision }) => api.adminApproveOvertime(id, status),
+    mutationFn: ({ id, status, remarks }: LeaveDecision) =>
+      remarks === undefined ? api.adminApproveOvertime(id, status) : api.adminApproveOvertime(id, status, remarks),
     onSettled: () => reloadAfterDecision(queryClient),
   });
 }

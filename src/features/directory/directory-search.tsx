@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
+import { SideScroller } from '../../components/side-scroller';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import type { DepartmentChip } from './directory-logic';
 
@@ -46,9 +47,7 @@ export const ChipRow = memo(function ChipRow({
   const styles = useStyles();
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SideScroller
       style={styles.chipRow}
       contentContainerStyle={styles.chipRowContent}
       accessibilityRole="tablist"
@@ -63,7 +62,7 @@ export const ChipRow = memo(function ChipRow({
           onSelect={onSelect}
         />
       ))}
-    </ScrollView>
+    </SideScroller>
   );
 });
 
@@ -137,7 +136,7 @@ const useStyles = makeStyles((theme) => ({
     ...inter(FontSize.input, 400, theme.colors.text),
     outlineStyle: 'none',
   } as object,
-  chipRow: { flexGrow: 0, marginTop: 10 },
+  chipRow: { marginTop: 10 },
   // room below the chips for the selected one's glow, which a scroll view would clip
   chipRowContent: { paddingHorizontal: Space.xl, paddingTop: 6, paddingBottom: 14, gap: Space.sm },
   chip: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 18, borderRadius: 22 },

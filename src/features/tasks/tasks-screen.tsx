@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeError } from '../../api/errors';
 import type { Task } from '../../api/records/task';
@@ -9,6 +9,7 @@ import { ItemList } from '../../components/item-list';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { RefreshButton } from '../../components/refresh-button';
+import { SideScroller } from '../../components/side-scroller';
 import { messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
 import { FontSize, inter, listCardShadow, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
@@ -16,6 +17,10 @@ import { useTasks, useUpdateTaskStatus } from './queries';
 import { Pill } from './task-parts';
 import { TaskSheet } from './task-sheet';
 import { filterTasks, priorityColor, statusColor, TASK_FILTERS, type SettableStatus, type TaskFilter } from './tasks-logic';
+
+const TEXTS = {
+  filters: 'Saring tugas',
+} as const;
 
 /**
  * The signed-in user's tasks, filtered by status, with a detail sheet that moves a task on.
@@ -64,13 +69,16 @@ export function TasksScreen() {
         title="My Tasks"
         right={!gestures.hasPullToRefresh ? <RefreshButton busy={loading} onPress={reload} testID="tasks-refresh" /> : null}
       />
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
-          {TASK_FILTERS.map((label) => (
-            <FilterChip key={label} label={label} selected={label === filter} onPress={() => setFilter(label)} />
-          ))}
-        </ScrollView>
-      </View>
+      <SideScroller
+        contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
+        accessibilityLabel={TEXTS.filters}
+        testID="task-filters"
+      >
+        {TASK_FILTERS.map((label) => (
+          <FilterChip key={label} label={label} selected={label === filter} onPress={() => setFilter(label)} />
+        ))}
+      </SideScroller>
       <ItemList
         testID="task-list"
         data={shown}

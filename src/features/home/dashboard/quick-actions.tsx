@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, Text, View } from 'react-native';
 
 import type { RouteName } from '../../../root/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
+import { SideScroller } from '../../../components/side-scroller';
 import { useTranslation } from '../../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { common, useNav } from './common';
@@ -51,18 +52,11 @@ export const QuickActions = memo(function QuickActions({ isAdmin = false }: { is
           <Icon name="swipe" size={16} color={theme.colors.textSubtle} style={styles.hintIcon} />
         </View>
       </View>
-      <ScrollView
-        horizontal
-        bounces
-        showsHorizontalScrollIndicator={false}
-        style={styles.actionsRow}
-        contentContainerStyle={styles.actionsContent}
-        testID="quick-actions"
-      >
+      <SideScroller style={styles.actionsRow} contentContainerStyle={styles.actionsContent} testID="quick-actions">
         {actions.map((a, i) => (
           <QuickActionTile key={a.label} action={a} index={i} />
         ))}
-      </ScrollView>
+      </SideScroller>
     </View>
   );
 });
@@ -111,7 +105,7 @@ const useStyles = makeStyles((theme) => ({
   hintLong: { width: 16, height: 4, borderRadius: 2, backgroundColor: theme.colors.brand },
   hintShort: { width: 6, height: 4, borderRadius: 2, backgroundColor: withOpacity(theme.colors.brand, 0.3) },
   hintIcon: { marginLeft: Space.xs },
-  actionsRow: { height: 120, marginHorizontal: -20, flexGrow: 0 },
+  actionsRow: { height: 120, marginHorizontal: -20 },
   actionsContent: { paddingHorizontal: Space.xl, gap: Space.md, alignItems: 'center' },
   tile: {
     width: 90,

@@ -18,11 +18,21 @@ const en: Translation<typeof id> = {
     none: 'Cannot reach the server. Check your connection.',
     timedOut: 'The server did not answer in time.',
   },
+  notFound: {
+    title: 'Page not found',
+    body: 'This address does not exist in the app. Check it, or go back home.',
+    home: 'Back to home',
+  },
+  scroll: {
+    earlier: 'Scroll left',
+    later: 'Scroll right',
+  },
   app: {
     notSetUp: 'The app is not set up',
     couldNotStart: 'The app could not start.',
-    screenFailed: 'This page could not be loaded. Check the connection and try again.',
-    screenRetry: 'TRY AGAIN',
+    screenFailed: 'The page could not be loaded',
+    screenReason: 'This view could not be downloaded. Check your connection, then try again.',
+    screenRetry: 'Try again',
   },
   address: {
     missing: 'No server address is configured. Set EXPO_PUBLIC_API_URL to the https:// address of api.php and build the app again.',

@@ -46,6 +46,29 @@ export default {
     label: 'Reason for rejection',
     cancel: 'Cancel',
     confirm: 'Reject',
+    overtimeTitle: 'Reject Overtime',
+  },
+  // what a decision button is called: the request and the person, then its visible label, so a
+  // spoken "Approve" still finds it
+  decisions: {
+    approveLeave: 'Setujui cuti {{name}}, {{label}}',
+    rejectLeave: 'Tolak cuti {{name}}, {{label}}',
+    approveOvertime: 'Setujui lembur {{name}}, {{label}}',
+    rejectOvertime: 'Tolak lembur {{name}}, {{label}}',
+    approvePunch: 'Setujui kehadiran {{name}}, {{label}}',
+    rejectPunch: 'Tolak kehadiran {{name}}, {{label}}',
+    approveCorrection: 'Setujui koreksi kehadiran {{name}}, {{label}}',
+    rejectCorrection: 'Tolak koreksi kehadiran {{name}}, {{label}}',
+    tab: 'Selesai',
+    pending: 'Menunggu',
+    view: 'Tampilkan',
+    approved: 'Disetujui',
+    rejected: 'Ditolak',
+    decidedBy: 'Diputuskan oleh {{name}} · {{time}}',
+    decidedAt: 'Diputuskan {{time}}',
+    remarks: 'Alasan: {{remarks}}',
+    empty: 'Belum ada keputusan',
+    failed: 'Keputusan gagal dimuat',
   },
   // corrections of attendance: the "Koreksi" tab and its cards
   correction: {

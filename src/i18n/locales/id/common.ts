@@ -17,11 +17,22 @@ export default {
     none: 'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
     timedOut: 'Server tidak menjawab tepat waktu.',
   },
+  notFound: {
+    title: 'Halaman tidak ditemukan',
+    body: 'Alamat ini tidak ada di aplikasi. Periksa alamatnya atau kembali ke beranda.',
+    home: 'Kembali ke Beranda',
+  },
+  /** the arrows of a row that scrolls sideways */
+  scroll: {
+    earlier: 'Geser ke kiri',
+    later: 'Geser ke kanan',
+  },
   app: {
     notSetUp: 'The app is not set up',
     couldNotStart: 'The app could not start.',
-    screenFailed: 'This page could not be loaded. Check the connection and try again.',
-    screenRetry: 'TRY AGAIN',
+    screenFailed: 'Halaman gagal dimuat',
+    screenReason: 'Tampilan ini tidak dapat diunduh. Periksa koneksi Anda, lalu coba lagi.',
+    screenRetry: 'Coba lagi',
   },
   address: {
     missing: 'No server address is configured. Set EXPO_PUBLIC_API_URL to the https:// address of api.php and build the app again.',
