@@ -67,6 +67,11 @@ test('a user switches the app to English, keeps it across a reload and a sign-ou
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    await page.goto('/no-such-page');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
   await test.step('the choice outlives the session: signing out and in again keeps English', async () => {
