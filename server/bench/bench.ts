@@ -5,7 +5,7 @@
  *   BENCH_DATABASE_URL=postgres://… npm run bench:server -- --engine postgres
  *   SEED_STAFF=10000 npm run bench:server        a company of 10,000 colleagues
  * Other settings: BENCH_SECONDS (5), BENCH_CONNECTIONS (20), BENCH_CHECKINS (5000),
- * BENCH_DIRECTORY_CLIENTS (4), BENCH_FIRST_BUILD_CONNECTIONS (200).
+ * BENCH_DIRECTORY_CLIENTS (4), BENCH_FIRST_BUILD_CONNECTIONS (200), BENCH_TAIL_CONNECTIONS (200).
  *
  * Every server, the bare route and the load generator run as processes of their own: a load
  * generator sharing the server's event loop takes its time from the server and flatters the
@@ -14,10 +14,14 @@
  * one database, the load split evenly between them.
  *
  * Printed per engine: requests/s and p99 latency of an authorised attendance/today GET, of
- * dashboard/summary, of successful check-ins by many different users, and of attendance/today
- * while a few clients keep opening the directory; each beside the bare route's rate, and the
- * largest resident memory a server process reached. First of all, how long the directory's first
- * build takes to answer while 200 connections keep asking for today's record.
+ * dashboard/summary (also at 200 connections), of successful check-ins by many different users
+ * (also at 200 connections, by as many others), and of attendance/today while a few clients keep
+ * opening the directory; each beside the bare route's rate and its goal where it has one, and
+ * the largest resident memory a server process reached. First of all, how long the directory's
+ * first build takes to answer while 200 connections keep asking for today's record, and the
+ * longest the server's event loop was held up meanwhile (the server's own report, kill -USR2).
+ * Goals: reads ≥ 0.5× bare on SQLite and ≥ 0.3× on PostgreSQL, check-ins ≥ 0.2× / ≥ 0.1×, p99 ≤ 50
+ * ms at 200 connections, the first build ≤ 1 s (at 50,000 colleagues) holding nothing up > 20 ms.
  *
  * Team attendance, per engine, on the seeded company alone (before the bench accounts exist):
  * the administrator's board of everybody (one client, goal p99 ≤ 200 ms at 10,000 people) and
@@ -27,30 +31,25 @@
 // first: the load generators and servers this starts inherit the pool size the server uses
 import '../src/thread-pool';
 
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { REPO_ROOT } from '../src/config';
-import { hashPasswordSync } from '../src/core/passwords';
 import { localDateTime } from '../src/core/time';
-import type { Db } from '../src/db/engine';
-import { issueToken } from '../src/db/tokens';
-import { createUsers } from '../src/db/users';
 import { staffCount } from '../src/seed/core';
-import { DEMO_ADMIN, DEMO_EMPLOYEE } from '../src/seed/demo-accounts';
+import { DEMO_ADMIN } from '../src/seed/demo-accounts';
 import { prepareDatabase } from '../src/seed/prepare';
 import { postgresBin, startCluster, type Cluster } from '../test/pg/cluster';
-import type { LoadFigures, LoadSpec } from './load';
+import type { LoadFigures } from './load';
 import { startListening, stopProcess, type Proc } from './processes';
+import { benchAccounts, load, peakRssMb, signIn, TIME_ZONE } from './shared';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const CHECKINS = Number(process.env.BENCH_CHECKINS ?? 5000);
 const DIRECTORY_CLIENTS = Number(process.env.BENCH_DIRECTORY_CLIENTS ?? 4);
 const FIRST_BUILD_CONNECTIONS = Number(process.env.BENCH_FIRST_BUILD_CONNECTIONS ?? 200);
-const TIME_ZONE = 'Asia/Jakarta';
+const TAIL_CONNECTIONS = Number(process.env.BENCH_TAIL_CONNECTIONS ?? 200);
 
 type EngineChoice = 'sqlite' | 'postgres';
 
@@ -66,90 +65,58 @@ function enginesFromArgs(argv: string[]): EngineChoice[] {
   throw new Error(`--engine must be sqlite, postgres or both, got "${given}"`);
 }
 
-/** The largest resident set the process has had (VmHWM), or the one it has now (VmRSS), in MB; or NaN. */
-function peakRssMb(p: Proc, field: 'VmHWM' | 'VmRSS' = 'VmHWM'): number {
-  try {
-    const status = fs.readFileSync(`/proc/${p.child.pid}/status`, 'utf8');
-    const m = new RegExp(`${field}:\\s+(\\d+) kB`).exec(status);
-    return m ? Number(m[1]) / 1024 : NaN;
-  } catch {
-    return NaN;
-  }
-}
-
-/** One load run in its own process; its settings travel in a temporary file (token lists are long). */
-async function load(spec: LoadSpec, tmp: string): Promise<LoadFigures> {
-  const file = path.join(tmp, `load-${process.hrtime.bigint()}.json`);
-  fs.writeFileSync(file, JSON.stringify(spec));
-  try {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'bench', 'load.ts'), file], {
-      cwd: REPO_ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
-    if (code !== 0) throw new Error(`load generator failed (${code}): ${out}`);
-    return JSON.parse(out.trim().split('\n').pop() ?? '{}') as LoadFigures;
-  } finally {
-    fs.rmSync(file, { force: true });
-  }
-}
+/** What a figure is held to: a rate against the bare route's, or a tail latency. */
+type Goal = { atLeast: number } | { p99AtMost: number } | null;
 
 interface Row {
   label: string;
   f: LoadFigures;
   base: number;
+  goal: Goal;
 }
 
-const row = ({ label, f, base }: Row) =>
-  `  ${label.padEnd(46)} ${f.rps.toFixed(0).padStart(7)} req/s  p99 ${String(f.p99).padStart(5)} ms  ` +
-  `${(f.rps / base).toFixed(2).padStart(5)}× bare  (${f.ok} ok, ${f.other} other)`;
+const verdictOf = (okay: boolean) => (okay ? 'met' : 'MISSED');
 
-/** Bench accounts: one shared hash and tokens issued straight into the database, so check-ins measure check-ins, not hashing. */
-async function benchAccounts(db: Db, prefix: string, count: number): Promise<string[]> {
-  const hash = hashPasswordSync('bench-password', undefined, 1024);
-  const now = new Date();
-  const ids = await createUsers(
-    db,
-    Array.from({ length: count }, (_, i) => ({
-      username: `${prefix}${i}`,
-      email: `${prefix}${i}@bench.invalid`,
-      passwordHash: hash,
-      name: `Bench ${prefix} ${i}`,
-      employeeCode: `${prefix.toUpperCase()}${i}`,
-      position: 'Bench',
-      departmentId: null,
-      joinDate: '2024-01-01',
-    })),
-  );
-  const createdAt = localDateTime(now, TIME_ZONE);
-  const tokens: string[] = [];
-  for (const id of ids) tokens.push(await issueToken(db, id, createdAt, now.getTime()));
-  return tokens;
+function goalText({ f, base, goal }: Row): string {
+  if (goal === null) return '';
+  if ('atLeast' in goal) return `goal ≥ ${goal.atLeast.toFixed(2)}× bare: ${verdictOf(f.rps / base >= goal.atLeast)}`;
+  return `goal p99 ≤ ${goal.p99AtMost} ms: ${verdictOf(f.p99 <= goal.p99AtMost)}`;
 }
 
-async function signIn(url: string, account: { username: string; password: string } = DEMO_EMPLOYEE): Promise<string> {
-  const res = await fetch(`${url}/api.php?endpoint=login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: account.username, password: account.password }),
-  });
-  const body = (await res.json()) as { data?: { token?: string } };
-  if (!body.data?.token) throw new Error(`demo sign-in failed: ${res.status}`);
-  return body.data.token;
+const row = (r: Row) =>
+  `  ${r.label.padEnd(50)} ${r.f.rps.toFixed(0).padStart(7)} req/s  p99 ${String(r.f.p99).padStart(5)} ms  ` +
+  `${(r.f.rps / r.base).toFixed(2).padStart(5)}× bare  (${r.f.ok} ok, ${r.f.other} other)  ${goalText(r)}`;
+
+/** The goals per engine: reads, check-ins (against the bare route), and tails at many connections. */
+const GOALS = {
+  sqlite: { read: 0.5, checkIn: 0.2 },
+  postgres: { read: 0.3, checkIn: 0.1 },
+};
+const TAIL_MS = 50;
+const FIRST_BUILD_MS = 1000;
+const LOOP_DELAY_MS = 20;
+
+/** The server's own report of its event loop (see serve.ts): the longest hold-up since the last. */
+async function loopDelay(p: Proc): Promise<number> {
+  const line = p.nextLine(/^Event loop delay:/);
+  p.child.kill('SIGUSR2');
+  return Number(/longest ([\d.]+) ms/.exec(await line)?.[1] ?? NaN);
 }
+
+const checkInBody = JSON.stringify({ latitude: -6.175392, longitude: 106.827153, accuracy: 12, work_type: 'WFO' });
 
 /** Every figure for one engine and one number of server processes. */
 async function measure(
   label: string,
+  engine: EngineChoice,
   env: NodeJS.ProcessEnv,
   processes: number,
-  checkinTokens: string[],
+  checkinTokens: { few: string[]; many: string[] },
   tmp: string,
 ): Promise<{ rows: Row[]; rss: number[]; failed: boolean }> {
   const bares: Proc[] = [];
   const servers: Proc[] = [];
+  const goals = GOALS[engine];
   try {
     for (let i = 0; i < processes; i++) bares.push(await startListening(path.join('server', 'bench', 'bare.ts'), {}));
     // one after another: the first migrates and seeds (if needed), the rest find it ready
@@ -161,68 +128,96 @@ async function measure(
     const api = (endpoint: string) => urls.map((u) => `${u}/api.php?endpoint=${endpoint}`);
 
     // first, while nothing has asked for it yet: the directory's first build, timed from here
-    // while many connections keep asking for today's record
+    // while many connections keep asking for today's record; the server's event loop is watched
+    // over the same span
     const busy = load({ urls: api('attendance/today'), connections: FIRST_BUILD_CONNECTIONS, duration: SECONDS, headers: auth }, tmp);
     await new Promise((resolve) => setTimeout(resolve, 1000));
+    await loopDelay(servers[0]);
     const askedAt = performance.now();
     const first = await fetch(api('directory')[0], { headers: { ...auth, 'Accept-Encoding': 'gzip' } });
     await first.arrayBuffer();
     const firstBuildMs = performance.now() - askedAt;
+    const buildDelay = await loopDelay(servers[0]);
     const busyToday = await busy;
 
     const bare = await load({ urls: bares.map((b) => `${b.url}/bare`), connections: CONNECTIONS, duration: SECONDS }, tmp);
     const base = bare.rps;
-    const rows: Row[] = [{ label: 'bare fastify GET', f: bare, base }];
-    rows.push({
-      label: 'GET attendance/today (authorised)',
-      f: await load({ urls: api('attendance/today'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp),
-      base,
-    });
-    rows.push({
-      label: 'GET dashboard/summary',
-      f: await load({ urls: api('dashboard/summary'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp),
-      base,
-    });
-    rows.push({
-      label: `POST attendance/checkin (${checkinTokens.length} users)`,
-      f: await load(
+    const rows: Row[] = [{ label: 'bare fastify GET', f: bare, base, goal: null }];
+    const get = (endpoint: string, connections: number) =>
+      load({ urls: api(endpoint), connections, duration: SECONDS, headers: auth }, tmp);
+    const checkIns = (tokens: string[], connections: number) =>
+      load(
         {
           urls: api('attendance/checkin'),
-          connections: CONNECTIONS,
-          amount: checkinTokens.length,
+          connections,
+          amount: tokens.length,
           method: 'POST',
-          tokens: checkinTokens,
+          tokens,
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ latitude: -6.175392, longitude: 106.827153, accuracy: 12, work_type: 'WFO' }),
+          body: checkInBody,
         },
         tmp,
-      ),
+      );
+    rows.push({
+      label: 'GET attendance/today (authorised)',
+      f: await get('attendance/today', CONNECTIONS),
       base,
+      goal: { atLeast: goals.read },
+    });
+    rows.push({ label: 'GET dashboard/summary', f: await get('dashboard/summary', CONNECTIONS), base, goal: null });
+    rows.push({
+      label: `GET dashboard/summary, ${TAIL_CONNECTIONS} connections`,
+      f: await get('dashboard/summary', TAIL_CONNECTIONS),
+      base,
+      goal: { p99AtMost: TAIL_MS },
+    });
+    rows.push({
+      label: `POST attendance/checkin (${checkinTokens.few.length} users)`,
+      f: await checkIns(checkinTokens.few, CONNECTIONS),
+      base,
+      goal: { atLeast: goals.checkIn },
+    });
+    rows.push({
+      label: `POST attendance/checkin, ${TAIL_CONNECTIONS} connections (${checkinTokens.many.length})`,
+      f: await checkIns(checkinTokens.many, TAIL_CONNECTIONS),
+      base,
+      goal: { p99AtMost: TAIL_MS },
     });
     // the directory as a browser asks for it (compressed), opened over and over by a few clients
     // while everyone else keeps asking for today's record
     const [today, directory] = await Promise.all([
-      load({ urls: api('attendance/today'), connections: CONNECTIONS, duration: SECONDS, headers: auth }, tmp),
+      get('attendance/today', CONNECTIONS),
       load(
         { urls: api('directory'), connections: DIRECTORY_CLIENTS, duration: SECONDS, headers: { ...auth, 'Accept-Encoding': 'gzip' } },
         tmp,
       ),
     ]);
-    rows.push({ label: `GET attendance/today, ${DIRECTORY_CLIENTS} directory clients`, f: today, base });
+    rows.push({ label: `GET attendance/today, ${DIRECTORY_CLIENTS} directory clients`, f: today, base, goal: null });
     rows.push({
       label: `GET directory (gzip, ${(directory.bytesPerSec / Math.max(1, directory.rps) / 1024).toFixed(0)} KB each)`,
       f: directory,
       base,
+      goal: null,
     });
     const rss = servers.map((s) => peakRssMb(s));
     console.log(`\n${label}`);
     for (const r of rows) console.log(row(r));
     console.log(
       `  GET directory, first build while ${FIRST_BUILD_CONNECTIONS} connections ask for today: ${firstBuildMs.toFixed(0)} ms ` +
-        `(${first.status}; goal ≤ 1000 ms: ${firstBuildMs <= 1000 ? 'met' : 'missed'}); today meanwhile ${busyToday.rps.toFixed(0)} req/s, p99 ${busyToday.p99} ms`,
+        `(${first.status}; goal ≤ ${FIRST_BUILD_MS} ms: ${verdictOf(firstBuildMs <= FIRST_BUILD_MS)}); ` +
+        `today meanwhile ${busyToday.rps.toFixed(0)} req/s, p99 ${busyToday.p99} ms`,
+    );
+    console.log(
+      `  longest event-loop hold-up during that build: ${buildDelay.toFixed(1)} ms (goal ≤ ${LOOP_DELAY_MS} ms: ${verdictOf(buildDelay <= LOOP_DELAY_MS)})`,
     );
     console.log(`  peak RSS per server process: ${rss.map((m) => `${m.toFixed(0)} MB`).join(', ')}`);
-    const failed = rows.some((r) => r.f.other > 0) || rows[3].f.ok !== checkinTokens.length || first.status !== 200 || busyToday.other > 0;
+    const checkInRows = rows.filter((r) => r.label.startsWith('POST attendance/checkin'));
+    const failed =
+      rows.some((r) => r.f.other > 0) ||
+      checkInRows[0].f.ok !== checkinTokens.few.length ||
+      checkInRows[1].f.ok !== checkinTokens.many.length ||
+      first.status !== 200 ||
+      busyToday.other > 0;
     return { rows, rss, failed };
   } finally {
     for (const p of [...servers, ...bares]) await stopProcess(p);
@@ -317,14 +312,19 @@ async function main() {
       failed = (await measureTeam(engine, env, tmp)) || failed;
       const runs = engine === 'postgres' ? [1, 2] : [1];
       const stamp = Date.now().toString(36);
-      const tokens: string[][] = [];
+      const tokens: { few: string[]; many: string[] }[] = [];
       try {
-        for (const n of runs) tokens.push(await benchAccounts(db, `bench${stamp}p${n}u`, CHECKINS));
+        for (const n of runs) {
+          tokens.push({
+            few: await benchAccounts(db, `bench${stamp}p${n}u`, CHECKINS),
+            many: await benchAccounts(db, `bench${stamp}p${n}m`, CHECKINS),
+          });
+        }
       } finally {
         await db.close();
       }
       for (const [i, n] of runs.entries()) {
-        const result = await measure(`${engine}, ${n} server process${n > 1 ? 'es' : ''}`, env, n, tokens[i], tmp);
+        const result = await measure(`${engine}, ${n} server process${n > 1 ? 'es' : ''}`, engine, env, n, tokens[i], tmp);
         failed ||= result.failed;
       }
       cluster?.stop();

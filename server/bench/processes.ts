@@ -7,6 +7,8 @@ import { REPO_ROOT } from '../src/config';
 export interface Proc {
   child: ChildProcess;
   url: string;
+  /** the next line of its standard output that matches `pattern` */
+  nextLine(pattern: RegExp, timeoutMs?: number): Promise<string>;
 }
 
 /**
@@ -45,11 +47,33 @@ export async function startListening(entry: string, env: NodeJS.ProcessEnv, asSe
     });
   });
   // keep reading so a chatty process never blocks on a full pipe
+  let pending = '';
+  const waiting: { pattern: RegExp; resolve: (line: string) => void }[] = [];
+  child.stdout!.on('data', (c: Buffer) => {
+    pending += c.toString();
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) {
+      const i = waiting.findIndex((w) => w.pattern.test(line));
+      if (i >= 0) waiting.splice(i, 1)[0].resolve(line);
+    }
+  });
   child.stdout!.resume();
-  return { child, url };
+  const nextLine = (pattern: RegExp, timeoutMs = 10_000) =>
+    new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${entry}: no line matching ${pattern} within ${timeoutMs} ms`)), timeoutMs);
+      waiting.push({
+        pattern,
+        resolve: (line) => {
+          clearTimeout(timer);
+          resolve(line);
+        },
+      });
+    });
+  return { child, url, nextLine };
 }
 
-export async function stopProcess(p: Proc): Promise<void> {
+export async function stopProcess(p: { child: ChildProcess; url?: string }): Promise<void> {
   if (p.child.exitCode !== null) return;
   const gone = new Promise((resolve) => p.child.once('exit', resolve));
   p.child.kill('SIGTERM');

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_CONFIG } from './config';
@@ -7,6 +9,8 @@ import type { AttemptCounter, Clock, ServerConfig } from './core/endpoint';
 import { OutageLog } from './core/outage';
 import { SharedAttemptLimiter } from './core/shared-attempts';
 import { systemClock } from './core/time';
+import { checkpointApart } from './db/checkpoints';
+import { DB_FILE } from './db/connection';
 import type { Db } from './db/engine';
 import { holdFolder } from './db/folder-lock';
 import apiHeaders from './http/api-headers';
@@ -57,6 +61,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     releaseFolder();
     throw err;
   }
+  // a serving SQLite connection leaves its checkpoints to a process beside it
+  const stopCheckpoints = db.sqlite ? checkpointApart(db.sqlite, path.join(config.dataDir, DB_FILE)) : () => undefined;
   const photos = photoStore(db, config.dataDir);
   // several processes share PostgreSQL, so its limiter lives there too; one SQLite process keeps it in memory
   const attempts: AttemptCounter = db.engine === 'postgres' ? new SharedAttemptLimiter(db) : new AttemptLimiter();
@@ -70,6 +76,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify(serverOptions(config, logger));
   app.addHook('onClose', async () => {
     try {
+      stopCheckpoints();
       await sweeper.stop();
       await closeDirectoryBuilder(db);
       await db.close();

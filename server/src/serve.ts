@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { buildServer } from './app';
 import { settingsFromEnv, type ProcessSettings } from './config';
@@ -54,6 +55,7 @@ export async function serve(opts: { clock?: Clock } = {}): Promise<void> {
       });
   };
   process.on('SIGINT', () => stop('SIGINT'));
+  reportLoopDelayOnSignal();
   process.on('SIGTERM', () => stop('SIGTERM'));
   await app.listen({ port: settings.port, host: settings.host });
   const addr = app.server.address() as AddressInfo;
@@ -65,4 +67,20 @@ export async function serve(opts: { clock?: Clock } = {}): Promise<void> {
     console.log(`Demo admin: ${DEMO_ADMIN.username} / ${DEMO_ADMIN.password}`);
     console.log(signInsHint(settings.config.dataDir));
   }
+}
+
+/**
+ * `kill -USR2 <pid>` prints the longest the event loop was held up since the last report (or the
+ * start), and its 99th percentile, then starts afresh: how an operator (or the benchmark) sees
+ * whether any piece of work kept every other request waiting. Sampled every 10 ms by a timer,
+ * which costs nothing a request would notice.
+ */
+function reportLoopDelayOnSignal(): void {
+  const delay = monitorEventLoopDelay({ resolution: 10 });
+  delay.enable();
+  process.on('SIGUSR2', () => {
+    const ms = (ns: number) => (ns / 1e6).toFixed(1);
+    console.log(`Event loop delay: longest ${ms(delay.max)} ms, p99 ${ms(delay.percentile(99))} ms, over ${delay.count} samples`);
+    delay.reset();
+  });
 }

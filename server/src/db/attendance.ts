@@ -4,7 +4,7 @@ import type { Evidence, Fix } from '../core/geo';
 import { flagsText } from '../core/geo';
 
 import { isUniqueViolation, type Db } from './engine';
-import { hotQuery } from './hot';
+import { hotQuery, hotWrite } from './hot';
 import type { AttendanceReview, Row } from './tables';
 
 const BASE = ['id', 'user_id', 'day', 'check_in', 'check_out', 'work_type', 'status'] as const;
@@ -26,13 +26,17 @@ export type AttendanceRow = Pick<Row<'attendance'>, (typeof COLS)[number]> & {
   check_out_site_name: string | null;
 };
 
+// The site names as scalar sub-selects rather than joins: SQLite answers each by its primary key in
+// about a microsecond, while every LEFT JOIN added some 7 µs to a one-row read (measured), on the
+// path of every request for today's record.
 const withSites = (kx: Parameters<Parameters<typeof hotQuery>[0]>[0]) =>
   kx
     .selectFrom('attendance as a')
-    .leftJoin('office_sites as si', 'si.id', 'a.check_in_site_id')
-    .leftJoin('office_sites as so', 'so.id', 'a.check_out_site_id')
     .select(COLS.map((c) => `a.${c}` as const))
-    .select(['si.name as check_in_site_name', 'so.name as check_out_site_name']);
+    .select((eb) => [
+      eb.selectFrom('office_sites as si').select('si.name').whereRef('si.id', '=', 'a.check_in_site_id').as('check_in_site_name'),
+      eb.selectFrom('office_sites as so').select('so.name').whereRef('so.id', '=', 'a.check_out_site_id').as('check_out_site_name'),
+    ]);
 
 const dayOf = hotQuery((kx, userId: number, day: string) =>
   withSites(kx).where('a.user_id', '=', userId).where('a.day', '=', day).compile(),
@@ -51,6 +55,28 @@ export async function listBetween(db: Db, userId: number, from: string, to: stri
   return between(db, userId, from, to);
 }
 
+// the summary's worked hours need the punches' times alone: a row of two texts costs SQLite and
+// the driver a fraction of a full record with its site names (some 5 µs against 28 µs for a week)
+const punchesBetween = hotQuery((kx, userId: number, from: string, to: string) =>
+  kx
+    .selectFrom('attendance')
+    .select(['check_in', 'check_out'])
+    .where('user_id', '=', userId)
+    .where('day', '>=', from)
+    .where('day', '<=', to)
+    .compile(),
+);
+
+/** the check-in and check-out times of each day between `from` and `to` ("yyyy-MM-dd", inclusive) */
+export async function punchTimesBetween(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+): Promise<{ check_in: string; check_out: string | null }[]> {
+  return punchesBetween(db, userId, from, to);
+}
+
 export interface NewCheckIn {
   userId: number;
   day: string;
@@ -66,8 +92,9 @@ export interface NewCheckIn {
 }
 
 // Built and compiled once: the query builder's walk over a dozen values and returned columns
-// cost more than SQLite's insert itself, on the path of every check-in.
-const insertRow = hotQuery(
+// cost more than SQLite's insert itself, on the path of every check-in. The check-ins of one turn
+// of the event loop are committed together (see hotWrite).
+const insertRow = hotWrite(
   (
     kx,
     userId: number,

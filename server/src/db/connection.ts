@@ -6,7 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type 
 import pg from 'pg';
 
 import { OutageLog } from '../core/outage';
-import { postgresWrite, sqliteWrite, type Db } from './engine';
+import { postgresWrite, sqliteWrite, type Db, type Hearing } from './engine';
 import { migrations } from './migrations';
 import type { Tables } from './tables';
 
@@ -46,6 +46,10 @@ export function openSqlite(dataDir: string): Db {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   raw.pragma('synchronous = NORMAL');
+  // SQLite's own default page cache (2 MB), not the driver's 16 MB: a server's hot pages fit, and at
+  // 10,000 colleagues the rest filled the larger cache after a thousand sign-ins (bench:memory
+  // 148–154 MB with it, 135–148 MB without); a page missed is read again from the OS's own cache
+  raw.pragma('cache_size = -2000');
   migrateSqlite(raw);
   return sqliteDb(raw);
 }
@@ -103,7 +107,78 @@ export function openPostgres(url: string, opts: PostgresOptions = {}): Db {
   pool.on('error', (err) => outage.failed(err));
   const kx = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   const prepared = async (name: string, text: string, values: unknown[]) => (await pool.query({ name, text, values })).rows as unknown[];
-  return { engine: 'postgres', kx, prepared, write: postgresWrite(kx), close: () => kx.destroy(), outage };
+  const listeners: Listener[] = [];
+  const listen = (channel: string, hear: Hearing) => listeners.push(new Listener(url.trim(), channel, hear));
+  const close = async () => {
+    await Promise.all(listeners.map((l) => l.stop()));
+    await kx.destroy();
+  };
+  return { engine: 'postgres', kx, prepared, write: postgresWrite(kx), listen, close, outage };
+}
+
+/** The application name of this process's connection that listens on `channel`. */
+export const listenerName = (channel: string) => `listen ${channel} ${process.pid}`;
+
+/** How long a lost subscription waits before it is taken up again. */
+const RELISTEN_MS = 500;
+
+/**
+ * One LISTEN on a client of its own, outside the pool (a pooled connection goes back to others
+ * between queries, and with it what it would hear). A lost connection is told as `down` and made
+ * again after a pause, until `stop`.
+ */
+class Listener {
+  private client: pg.Client | undefined;
+  private stopped = false;
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(
+    private readonly url: string,
+    private readonly channel: string,
+    private readonly hear: Hearing,
+  ) {
+    void this.connect();
+  }
+
+  private async connect(): Promise<void> {
+    // named for whoever looks at the database's sessions: what it is for, and which process holds it
+    const c = new pg.Client({ connectionString: this.url, connectionTimeoutMillis: 5000, application_name: listenerName(this.channel) });
+    this.client = c;
+    let lost = false;
+    const lose = () => {
+      if (lost) return;
+      lost = true;
+      if (this.client === c) this.client = undefined;
+      this.hear.down();
+      c.end().catch(() => undefined);
+      if (!this.stopped) {
+        this.timer = setTimeout(() => void this.connect(), RELISTEN_MS);
+        this.timer.unref();
+      }
+    };
+    c.on('error', lose);
+    c.on('end', lose);
+    c.on('notification', (n) => {
+      if (n.channel === this.channel) this.hear.message(n.payload ?? '');
+    });
+    try {
+      await c.connect();
+      await c.query(`LISTEN "${this.channel.replace(/"/g, '""')}"`);
+    } catch {
+      lose();
+      return;
+    }
+    if (this.stopped || lost) return;
+    this.hear.up();
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    clearTimeout(this.timer);
+    const c = this.client;
+    this.client = undefined;
+    if (c) await c.end().catch(() => undefined);
+  }
 }
 
 /** One number for this application's advisory lock: servers starting together migrate and seed one at a time. */

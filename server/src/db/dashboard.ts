@@ -14,15 +14,17 @@ async function figure(db: Db, query: RawBuilder<unknown>): Promise<number> {
 // The annual type is the one named so ("Tahunan"), else the one with the most days; its balance
 // this year (or the type's default when none was made yet), less what was used and what pending
 // requests already take: the way the leave screen counts it, in one read.
+// The balance and what was used by scalar sub-selects rather than a LEFT JOIN, which made this
+// one-row read cost SQLite several times as much (on the path of every home screen).
 const annualLeft = hotQuery((kx, userId: number, year: number, firstDay: string, lastDay: string) =>
   sql<{ n: number }>`
-    SELECT COALESCE(b.total_days, t.default_days) - COALESCE(b.used_days, 0)
+    SELECT COALESCE((SELECT b.total_days FROM leave_balances b WHERE b.user_id = ${userId} AND b.leave_type_id = t.id AND b.year = ${year}), t.default_days)
+           - COALESCE((SELECT b.used_days FROM leave_balances b WHERE b.user_id = ${userId} AND b.leave_type_id = t.id AND b.year = ${year}), 0)
            - (SELECT COALESCE(SUM(r.days), 0) FROM leave_requests r
                WHERE r.user_id = ${userId} AND r.leave_type_id = t.id AND r.status = 'Pending'
                  AND r.start_date >= ${firstDay} AND r.start_date <= ${lastDay}) AS n
       FROM (SELECT id, default_days FROM leave_types WHERE is_active = 1
-             ORDER BY (lower(name) LIKE '%tahunan%' OR lower(name) LIKE '%annual%') DESC, default_days DESC, id LIMIT 1) t
-      LEFT JOIN leave_balances b ON b.user_id = ${userId} AND b.leave_type_id = t.id AND b.year = ${year}`.compile(kx),
+             ORDER BY (lower(name) LIKE '%tahunan%' OR lower(name) LIKE '%annual%') DESC, default_days DESC, id LIMIT 1) t`.compile(kx),
 );
 
 /** Annual leave days left this year, counting pending requests as taken; 0 without an annual type. */

@@ -29,9 +29,21 @@ export interface Db {
    * so `fn` must touch nothing but the database.
    */
   write<T>(fn: (q: Q) => Promise<T>): Promise<T>;
+  /**
+   * Hears `channel` on a connection of its own (PostgreSQL only: what NOTIFY sends there once the
+   * sender's transaction commits). `up` is told each time the subscription stands, `down` each
+   * time it is lost (it is taken up again by itself): what was sent in between is not heard.
+   */
+  readonly listen?: (channel: string, hear: Hearing) => void;
   close(): Promise<void>;
   /** where a lost connection is told (PostgreSQL: the pool's idle connections fail on their own) */
   readonly outage?: OutageLog;
+}
+
+export interface Hearing {
+  message(payload: string): void;
+  up(): void;
+  down(): void;
 }
 
 const RETRYABLE = new Set(['40001', '40P01']);

@@ -57,3 +57,94 @@ export function hotQuery<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...a
     return (await db.kx.executeQuery(CompiledQuery.raw(c.sql, values))).rows as R[];
   };
 }
+
+interface Waiting<R> {
+  values: unknown[];
+  resolve: (rows: R[]) => void;
+  reject: (err: unknown) => void;
+}
+
+/**
+ * A write on the path of many requests at once (the morning's check-ins), built like `hotQuery`.
+ * On SQLite the calls made in one turn of the event loop run together in one transaction, written
+ * at the end of the turn: what a commit costs (the WAL frames of every page it touched: the table
+ * leaf and each index leaf, some 6.5 pages for one check-in) is paid once for the lot, since
+ * consecutive rows mostly land on the same pages. Each call is answered only after that commit,
+ * so an acknowledged write is as durable as one committed alone; a statement that fails (a unique
+ * key) fails its own call only, as SQLite undoes just that statement.
+ *
+ * While a write transaction of the query layer holds the connection the calls go through the
+ * query layer one by one instead, as hotQuery does. On PostgreSQL every call is its own statement.
+ */
+export function hotWrite<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...args: A) => CompiledQuery<R>) {
+  const single = hotQuery(make);
+  const statements = new WeakMap<BetterSqlite3.Database, BetterSqlite3.Statement>();
+  const queues = new WeakMap<BetterSqlite3.Database, Waiting<R>[]>();
+  let compiled: { text: string; slots: (number | { value: unknown })[] } | undefined;
+
+  const flush = (raw: BetterSqlite3.Database, db: Db) => {
+    const batch = queues.get(raw) ?? [];
+    queues.delete(raw);
+    if (batch.length === 0) return;
+    if (raw.inTransaction || !raw.open) {
+      // someone else's transaction is open across awaits: wait in the query layer's line
+      for (const w of batch) single(db, ...(w.values as A)).then(w.resolve, w.reject);
+      return;
+    }
+    let st = statements.get(raw);
+    if (!st) {
+      st = raw.prepare(compiled!.text);
+      statements.set(raw, st);
+    }
+    const results: ({ rows: R[] } | { err: unknown })[] = [];
+    try {
+      raw.exec('BEGIN IMMEDIATE');
+    } catch (err) {
+      for (const w of batch) w.reject(err);
+      return;
+    }
+    for (const w of batch) {
+      try {
+        results.push({ rows: st.all(...w.values) as R[] });
+      } catch (err) {
+        results.push({ err });
+      }
+    }
+    try {
+      raw.exec('COMMIT');
+    } catch (err) {
+      if (raw.inTransaction) raw.exec('ROLLBACK');
+      for (const w of batch) w.reject(err);
+      return;
+    }
+    batch.forEach((w, i) => {
+      const r = results[i];
+      if ('rows' in r) w.resolve(r.rows);
+      else w.reject(r.err);
+    });
+  };
+
+  return (db: Db, ...args: A): Promise<R[]> => {
+    const raw = db.sqlite;
+    if (!raw) return single(db, ...args);
+    if (!compiled) {
+      // the text and the arguments' places, as hotQuery finds them (the text is the same on every SQLite handle)
+      const stand = Array.from({ length: args.length }, (_, i) => `\u0000hot-arg-${i}\u0000`);
+      const q = make(db.kx, ...(stand as A));
+      const slots = q.parameters.map((p) => {
+        const i = typeof p === 'string' ? stand.indexOf(p) : -1;
+        return i >= 0 ? i : { value: p };
+      });
+      compiled = { text: q.sql, slots };
+    }
+    const values = compiled.slots.map((s) => (typeof s === 'number' ? args[s] : s.value));
+    return new Promise<R[]>((resolve, reject) => {
+      let queue = queues.get(raw);
+      if (!queue) {
+        queues.set(raw, (queue = []));
+        setImmediate(() => flush(raw, db));
+      }
+      queue.push({ values, resolve, reject });
+    });
+  };
+}

@@ -1,6 +1,6 @@
 import type { Db } from './engine';
 import type { Row } from './tables';
-import { forgetTokens, revokePasskeyTokens } from './tokens';
+import { endSessions, revokePasskeyTokens, tokensOf } from './tokens';
 
 /** How long a started ceremony may take to be finished. */
 export const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
@@ -128,12 +128,14 @@ export async function recordUse(db: Db, id: number, checkedCounter: number, newC
 
 /** Removes one of the user's passkeys and ends the sessions it opened; false when the user has no such passkey. */
 export async function removePasskey(db: Db, userId: number, id: number): Promise<boolean> {
-  const ended = await db.write(async (q) => {
-    const gone = await q.deleteFrom('passkeys').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-    if (Number(gone.numDeletedRows) !== 1) return null;
-    return revokePasskeyTokens(q, id);
-  });
-  if (ended === null) return false;
-  forgetTokens(db, ended);
-  return true;
+  const ended = await endSessions(
+    db,
+    async (q) => {
+      const gone = await q.deleteFrom('passkeys').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+      if (Number(gone.numDeletedRows) !== 1) return null;
+      return revokePasskeyTokens(q, id);
+    },
+    (tokenIds) => (tokenIds === null || tokenIds.length === 0 ? null : tokensOf(tokenIds)),
+  );
+  return ended !== null;
 }

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { touchDirectory } from './directory';
 import { isUniqueViolation, type Db } from './engine';
 import type { Row } from './tables';
-import { forgetOtherTokens, revokeOtherTokens } from './tokens';
+import { endSessions, otherTokensOf, revokeOtherTokens } from './tokens';
 
 /** An account with its department's name. */
 export type UserRow = Row<'users'> & { department_name: Row<'departments'>['name'] | null };
@@ -83,19 +83,21 @@ export async function replacePhoto(db: Db, userId: number, photo: string | null)
  * another change came first (nothing is written then).
  */
 export async function changePassword(db: Db, userId: number, checkedHash: string, hash: string, keepTokenId: number): Promise<boolean> {
-  const changed = await db.write(async (q) => {
-    const r = await q
-      .updateTable('users')
-      .set({ password_hash: hash })
-      .where('id', '=', userId)
-      .where('password_hash', '=', checkedHash)
-      .executeTakeFirst();
-    if (Number(r.numUpdatedRows) !== 1) return false;
-    await revokeOtherTokens(q, userId, keepTokenId);
-    return true;
-  });
-  if (changed) forgetOtherTokens(db, userId, keepTokenId);
-  return changed;
+  return endSessions(
+    db,
+    async (q) => {
+      const r = await q
+        .updateTable('users')
+        .set({ password_hash: hash })
+        .where('id', '=', userId)
+        .where('password_hash', '=', checkedHash)
+        .executeTakeFirst();
+      if (Number(r.numUpdatedRows) !== 1) return false;
+      await revokeOtherTokens(q, userId, keepTokenId);
+      return true;
+    },
+    (changed) => (changed ? otherTokensOf(userId, keepTokenId) : null),
+  );
 }
 
 /** Same password, stronger hash: written only if the password has not changed meanwhile. */

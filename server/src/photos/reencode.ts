@@ -1,5 +1,3 @@
-import sharp from 'sharp';
-
 import type { ImageType } from './store';
 
 /** Largest side and area a picture may declare; past them it is refused before any decoding. */
@@ -77,13 +75,21 @@ async function inSlot<T>(fn: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * The image library, loaded with the first photo upload: its native half (libvips) takes some
+ * 20 MB of a server's memory that a server nobody uploads a photo to would hold for nothing.
+ */
+let library: Promise<typeof import('sharp')> | undefined;
+const imaging = () => (library ??= import('sharp'));
+
+/**
  * The picture as it is stored: turned upright by its EXIF orientation, shrunk to fit
  * STORED_SIDE (never enlarged), and encoded afresh in its own format, which leaves every piece
  * of metadata behind (a phone photo's EXIF carries where it was taken). Throws when the picture
  * cannot be decoded.
  */
 export function reencodePhoto(data: Buffer, type: ImageType): Promise<Buffer> {
-  return inSlot(() => {
+  return inSlot(async () => {
+    const { default: sharp } = await imaging();
     const image = sharp(data, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
       .rotate()
       .resize(STORED_SIDE, STORED_SIDE, { fit: 'inside', withoutEnlargement: true });

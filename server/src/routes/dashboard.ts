@@ -1,6 +1,6 @@
 import { ok, type Ctx, type Endpoint } from '../core/endpoint';
 import { addDays, daysInMonth, formatDate, localDateTime, localParts, wallSecondsBetween, weekday } from '../core/time';
-import { dayFigures, listBetween, monthFigures } from '../db/attendance';
+import { dayFigures, monthFigures, punchTimesBetween } from '../db/attendance';
 import { annualLeaveLeft, departmentCount, onLeaveOn, pendingLeaveRequests, pendingOvertimeRequests } from '../db/dashboard';
 import { countUnread } from '../db/notifications';
 import { approverScope } from '../db/scope';
@@ -14,7 +14,7 @@ async function ownSummary(ctx: Ctx): Promise<SummaryShape> {
   const nowText = localDateTime(ctx.clock.now(), ctx.config.timeZone);
   const today = nowText.slice(0, 10);
   const monday = addDays(today, -((weekday(today) + 6) % 7));
-  const week = await listBetween(ctx.db, ctx.user.id, monday, today);
+  const week = await punchTimesBetween(ctx.db, ctx.user.id, monday, today);
   // a shift still open today counts up to now, so the figure grows through the day
   const seconds = week.reduce((sum, r) => sum + Math.max(0, wallSecondsBetween(r.check_in, r.check_out ?? nowText)), 0);
   const p = localParts(ctx.clock.now(), ctx.config.timeZone);

@@ -1,11 +1,4 @@
-import {
-  generateAuthenticationOptions,
-  generateRegistrationOptions,
-  verifyAuthenticationResponse,
-  verifyRegistrationResponse,
-  type AuthenticationResponseJSON,
-  type RegistrationResponseJSON,
-} from '@simplewebauthn/server';
+import type { AuthenticationResponseJSON, RegistrationResponseJSON } from '@simplewebauthn/server';
 
 import { addressKey } from '../core/attempts';
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint, type JsonMap, type JsonValue } from '../core/endpoint';
@@ -31,6 +24,14 @@ import { findUserById } from '../db/users';
 import type { LoginShape } from '../shapes/core';
 import { guarded, signInKeys, tellOwner } from './session';
 import { userView } from './user-view';
+
+/**
+ * The ceremonies' library, loaded on the first passkey request: with its encoding and crypto
+ * modules it holds some 20 MB that a server whose users never use a passkey would keep for nothing.
+ */
+type Ceremonies = typeof import('@simplewebauthn/server');
+let ceremonies: Promise<Ceremonies> | undefined;
+const webauthn = () => (ceremonies ??= import('@simplewebauthn/server'));
 
 /** Enough for every device a person signs in on; it bounds what one account can store. */
 export const MAX_PASSKEYS = 20;
@@ -79,6 +80,7 @@ async function registerOptions(ctx: Ctx) {
   if (!user) throw new ApiError(401, 'Sesi tidak valid atau sudah berakhir. Silakan login kembali.');
   const existing = await passkeysOf(ctx.db, user.id);
   if (existing.length >= MAX_PASSKEYS) throw new ApiError(409, `Paling banyak ${MAX_PASSKEYS} passkey per akun: hapus satu dulu.`);
+  const { generateRegistrationOptions } = await webauthn();
   const options = await generateRegistrationOptions({
     rpName: rp.name,
     rpID: rp.id,
@@ -103,7 +105,8 @@ async function registerVerify(ctx: BodyCtx<typeof RegisterBody>) {
     throw new ApiError(400, STALE);
   if ((await passkeysOf(ctx.db, ctx.user.id)).length >= MAX_PASSKEYS)
     throw new ApiError(409, `Paling banyak ${MAX_PASSKEYS} passkey per akun: hapus satu dulu.`);
-  let verified: Awaited<ReturnType<typeof verifyRegistrationResponse>>;
+  const { verifyRegistrationResponse } = await webauthn();
+  let verified: Awaited<ReturnType<Ceremonies['verifyRegistrationResponse']>>;
   try {
     verified = await verifyRegistrationResponse({
       response: ctx.body.response as unknown as RegistrationResponseJSON,
@@ -150,6 +153,7 @@ async function remove(ctx: BodyCtx<typeof RemoveBody>) {
 async function loginOptions(ctx: Ctx) {
   const rp = rpOf(ctx);
   // no list of credentials: the authenticator offers the passkeys it holds for this site
+  const { generateAuthenticationOptions } = await webauthn();
   const options = await generateAuthenticationOptions({ rpID: rp.id, userVerification: 'required', timeout: CHALLENGE_LIFETIME_MS });
   if (!(await saveChallenge(ctx.db, options.challenge, 'login', null, ctx.clock.now().getTime()))) {
     throw new ApiError(
@@ -181,7 +185,8 @@ async function loginVerify(ctx: BodyCtx<typeof LoginBody>) {
     if (!passkey) return false;
     const handle = response.response?.userHandle;
     if (handle !== undefined && handle !== Buffer.from(userHandle(passkey.user_id)).toString('base64url')) return false;
-    let result: Awaited<ReturnType<typeof verifyAuthenticationResponse>>;
+    const { verifyAuthenticationResponse } = await webauthn();
+    let result: Awaited<ReturnType<Ceremonies['verifyAuthenticationResponse']>>;
     try {
       // throws for a wrong origin or site, an unverified user, a bad signature or a counter that went back
       result = await verifyAuthenticationResponse({
