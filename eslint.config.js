@@ -274,6 +274,13 @@ module.exports = defineConfig([
           selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`,
           message: 'Colours come from src/theme (AppColors, withOpacity, the shared shadows); add a token there.',
         },
+        {
+          // fixed once at load, these never follow a dark or high-contrast theme
+          selector:
+            'ImportSpecifier[imported.name=/^(AppColors|AppTextStyles|AppBarTheme|RaisedButtonTheme|CardTheme|FieldTheme|primaryGradient|successGlow|dangerGlow)$/]',
+          message:
+            'Take colours and looks from the active theme: makeStyles((theme) => ({ … })) beside the component, useTheme() inside it.',
+        },
       ],
     },
   },

@@ -50,6 +50,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/root/**/*.test.ts',
         '<rootDir>/src/state/**/*.test.ts',
+        '<rootDir>/src/theme/**/*.test.ts',
         '<rootDir>/src/features/**/*.test.ts',
         '<rootDir>/src/components/**/*.test.ts',
       ],

@@ -1,10 +1,12 @@
 /**
  * Accessibility checks with axe-core: no serious or critical violation on a screen.
  *
- * Colour contrast is reported, not enforced: the app's palette (white on the brand and status
+ * Colour contrast is reported, not enforced, in the design's palette (white on the brand and status
  * colours, light grey secondary text) is the product's chosen look and falls below the 4.5:1
  * ratio in places. Each check attaches its contrast findings to the test, and the run ends with
  * one list of them by colour pair (e2e/a11y-summary-reporter.ts), so the choice stays visible.
+ * The dark and high-contrast palettes are made to meet it: with `enforceContrast` any contrast
+ * finding fails the check.
  *
  * KNOWN lists violations already found and routed to be fixed in the screens. Each is named by
  * its rule and screen; it is listed at the end of every run, and an entry that no longer occurs
@@ -116,7 +118,11 @@ async function withClockHeld<T>(page: Page, work: Promise<T>): Promise<T> {
  * page's clock installed before it loaded) the page's time stands still while axe runs, so a
  * screen on a timer is still the one checked when axe ends.
  */
-export async function expectNoSeriousA11yViolations(page: Page, screen: string, opts: { holdClock?: boolean } = {}): Promise<void> {
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  screen: string,
+  opts: { holdClock?: boolean; enforceContrast?: boolean } = {},
+): Promise<void> {
   await test.step(`axe: no serious accessibility violation on ${screen}`, async () => {
     const analysis = new AxeBuilder({ page }).analyze();
     const { violations } = opts.holdClock ? await withClockHeld(page, analysis) : await analysis;
@@ -133,6 +139,10 @@ export async function expectNoSeriousA11yViolations(page: Page, screen: string, 
     const fixed = known.filter((k) => !serious.some((v) => v.id === k.rule)).map((k) => k.rule);
     const unexpected = serious.filter((v) => v.id !== CONTRAST && !known.some((k) => k.rule === v.id));
     expect(unexpected.map(describeViolation).join('\n'), `serious or critical violations on ${screen}`).toBe('');
+    if (opts.enforceContrast) {
+      const short = findings.contrast.map((f) => `  ${f.element}: ${f.fg} on ${f.bg} is ${f.ratio ?? '?'}:1, needs ${f.needs}`);
+      expect(short.join('\n'), `text below its contrast on ${screen}`).toBe('');
+    }
     expect(fixed, `no longer found on ${screen}: remove these from the known list in e2e/a11y.ts`).toEqual([]);
   });
 }

@@ -39,6 +39,9 @@ test.describe('2 km from the office', () => {
     await expect(page.getByTestId('shift-site')).toHaveText('Di luar area kantor · 2 km dari Kantor Pusat');
     await pressCheckButton(page);
     await expect(page.getByTestId('wfo-note')).toHaveText('Anda berada 2 km dari Kantor Pusat: check-in WFO akan ditolak.');
+    // the browser's window takes its dialog role once it is the topmost one; axe before that
+    // finds an aria-modal without a role
+    await expect(page.getByRole('dialog', { name: 'Pilih Tipe Kehadiran' })).toBeVisible();
     await screenshot(page, 'work-type-outside');
     await expectNoSeriousA11yViolations(page, 'work-type dialog outside the fence');
     const answer = page.waitForResponse((r) => isEndpoint(r.url(), 'attendance/checkin'));

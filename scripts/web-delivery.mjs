@@ -166,6 +166,62 @@ function themeColors(root, names) {
   );
 }
 
+/** Each palette of src/theme/palettes.ts by its export name, read the same way. */
+function paletteColors(root, names) {
+  const source = readFileSync(path.join(root, 'src', 'theme', 'palettes.ts'), 'utf8');
+  const palettes = {};
+  for (const [, exported, body] of source.matchAll(/export const (\w+) = \{([^}]*)\}/g)) {
+    palettes[exported] = Object.fromEntries(
+      names.map((name) => {
+        const found = body.match(new RegExp(`\\b${name}: '(#[0-9A-Fa-f]{6})'`));
+        if (!found) throw new Error(`src/theme/palettes.ts: ${exported} has no colour ${name}`);
+        return [name, found[1]];
+      }),
+    );
+  }
+  return palettes;
+}
+
+// The themes beside the design's light one, by the name the app gives them (src/theme/theme.ts).
+const PAGE_THEMES = { dark: 'darkPalette', 'light-contrast': 'lightContrastPalette', 'dark-contrast': 'darkContrastPalette' };
+const SPLASH_COLORS = ['screen', 'borderSubtle', 'brand', 'text', 'textSubtle'];
+
+/** The splash's colours of a palette as CSS custom properties. */
+function splashVariables(c) {
+  const glow = `rgba(${[1, 3, 5].map((i) => parseInt(c.brand.slice(i, i + 2), 16)).join(', ')}, 0.2)`;
+  return `--splash-screen:${c.screen};--splash-surround:${c.borderSubtle};--splash-brand:${c.brand};--splash-glow:${glow};--splash-text:${c.text};--splash-subtle:${c.textSubtle}`;
+}
+
+/** The stored choice's key in localStorage: src/platform/preferences.web.ts's prefix and the name of src/state/appearance.tsx. */
+const APPEARANCE_KEY = 'pref.appearance';
+
+/**
+ * The page's own script that picks the theme before the first paint, as the app will once it runs
+ * (resolveThemeName in src/theme/appearance.ts): the stored choice, else the browser's dark mode and
+ * contrast wish. It marks <html> with the theme's name, which the splash's colours follow, and sets
+ * color-scheme and theme-color. A file of its own, since the page allows no inline script.
+ */
+export function appearanceScript(root) {
+  const light = themeColors(root, ['screen']);
+  const palettes = paletteColors(root, ['screen']);
+  const screens = { light: light.screen, ...Object.fromEntries(Object.entries(PAGE_THEMES).map(([n, p]) => [n, palettes[p].screen])) };
+  return `(function () {
+  var p = {};
+  try { p = JSON.parse(localStorage.getItem(${JSON.stringify(APPEARANCE_KEY)}) || '{}') || {}; } catch (e) {}
+  function wants(q) { return !!(window.matchMedia && window.matchMedia(q).matches); }
+  var dark = p.mode === 'dark' || (p.mode !== 'light' && wants('(prefers-color-scheme: dark)'));
+  var contrast = typeof p.highContrast === 'boolean' ? p.highContrast : wants('(prefers-contrast: more)');
+  var name = (dark ? 'dark' : 'light') + (contrast ? '-contrast' : '');
+  var screens = ${JSON.stringify(screens)};
+  var html = document.documentElement;
+  html.setAttribute('data-theme', name);
+  html.style.colorScheme = dark ? 'dark' : 'light';
+  var meta = document.querySelector('meta[name="theme-color"]');
+  if (meta) meta.setAttribute('content', screens[name]);
+})();
+`;
+}
+
 /**
  * The splash as the page itself draws it: the picture, the app's name and the spinner of the
  * splash screen (src/features/session/splash-screen.tsx), in the same places, inside the same
@@ -177,23 +233,27 @@ function themeColors(root, names) {
  * step.
  */
 function splashShell(root, picture) {
-  const c = themeColors(root, ['screen', 'borderSubtle', 'brand', 'text', 'textSubtle']);
-  const glow = `rgba(${[1, 3, 5].map((i) => parseInt(c.brand.slice(i, i + 2), 16)).join(', ')}, 0.2)`;
+  const c = themeColors(root, SPLASH_COLORS);
+  const palettes = paletteColors(root, SPLASH_COLORS);
   const css = [
     // the page's margin, which react-native-web's own reset takes away once the script runs
     'body{margin:0}',
-    `#splash-shell{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;background:${c.screen}}`,
-    `#splash-shell>div{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;background:${c.screen}}`,
-    `@media (min-width:481px){#splash-shell{background:${c.borderSubtle};justify-content:center}#splash-shell>div{max-width:480px;box-shadow:0px 10px 30px 0px rgba(0, 0, 0, 0.08)}}`,
-    `#splash-shell .glow{border-radius:140px;box-shadow:0px 0px 60px 10px ${glow}}`,
+    // the design's colours, and those of the theme appearance.js has put on <html>
+    `:root{${splashVariables(c)}}`,
+    ...Object.entries(PAGE_THEMES).map(([name, palette]) => `:root[data-theme="${name}"]{${splashVariables(palettes[palette])}}`),
+    `#splash-shell{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;background:var(--splash-screen)}`,
+    `#splash-shell>div{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;background:var(--splash-screen)}`,
+    `@media (min-width:481px){#splash-shell{background:var(--splash-surround);justify-content:center}#splash-shell>div{max-width:480px;box-shadow:0px 10px 30px 0px rgba(0, 0, 0, 0.08)}}`,
+    `#splash-shell .glow{border-radius:140px;box-shadow:0px 0px 60px 10px var(--splash-glow)}`,
     '#splash-shell img{display:block;width:280px;height:280px;border-radius:24px;object-fit:cover}',
-    `#splash-shell h1{margin:40px 0 0;font:32px Inter_800ExtraBold;letter-spacing:1.5px;color:${c.text};text-align:center}`,
-    `#splash-shell p{margin:8px 0 0;font:16px Inter_400Regular;letter-spacing:0.5px;color:${c.textSubtle};text-align:center}`,
+    `#splash-shell h1{margin:40px 0 0;font:32px Inter_800ExtraBold;letter-spacing:1.5px;color:var(--splash-text);text-align:center}`,
+    `#splash-shell p{margin:8px 0 0;font:16px Inter_400Regular;letter-spacing:0.5px;color:var(--splash-subtle);text-align:center}`,
     // react-native-web's small activity indicator: a faint ring and a quarter arc, turning
     '#splash-shell svg{margin-top:40px;width:20px;height:20px;animation:splash-shell-turn 0.75s linear infinite}',
+    '#splash-shell circle{stroke:var(--splash-brand)}',
     '@keyframes splash-shell-turn{to{transform:rotate(360deg)}}',
   ].join('');
-  const ring = (extra) => `<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke="${c.brand}" ${extra}/>`;
+  const ring = (extra) => `<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" ${extra}/>`;
   return (
     `<style id="splash-shell-style">${css}</style>` +
     '<div id="splash-shell" aria-hidden="true"><div>' +
@@ -210,7 +270,11 @@ function splashShell(root, picture) {
  */
 export async function addPageHead(outDir, root) {
   const picture = exportedAsset(outDir, SPLASH_PICTURE);
+  writeFileSync(path.join(outDir, 'appearance.js'), appearanceScript(root));
   const tags = [
+    // before anything is drawn: the theme the splash and the browser's bar take
+    `<meta name="theme-color" content="${themeColors(root, ['screen']).screen}">`,
+    '<script src="/appearance.js"></script>',
     `<link rel="preload" href="/${picture}" as="image" fetchpriority="high">`,
     ...(await webFonts(outDir, root)),
     // React Native Web paints a picture as the background of its box (sized by resizeMode) and

@@ -75,7 +75,8 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   const { t } = useTranslation('common');
   const theme = useTheme();
   const iconColor = iconColorProp ?? theme.colors.brand;
-  const idleBorderColor = idleBorderColorProp ?? theme.colors.borderSubtle;
+  // high contrast outlines every field at rest so its edge stands out (3:1), whatever the screen asks
+  const idleBorderColor = theme.highContrast ? theme.colors.border : (idleBorderColorProp ?? theme.colors.borderSubtle);
   const styles = useStyles();
 
   const input = useRef<TextInputInstance | null>(null);

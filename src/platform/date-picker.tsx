@@ -89,7 +89,7 @@ export function PickerButton({
                 maximumDate={open.request.maximumDate}
                 locale="en_GB"
                 accentColor={theme.colors.brand}
-                themeVariant="light"
+                themeVariant={theme.dark ? 'dark' : 'light'}
                 onValueChange={(_event, date) => setOpen((s) => (s ? { ...s, draft: date } : s))}
               />
               <View style={styles.actions}>

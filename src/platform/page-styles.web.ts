@@ -18,7 +18,8 @@ export function installPageStyles({ focusRingColor, columnWidth }: PageStyleOpti
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = [
-    `:focus-visible:not(input):not(textarea) { outline: 2px solid ${focusRingColor}; outline-offset: 2px; }`,
+    // the theme in use sets --focus-ring (showPageAppearance); until it does, the given colour
+    `:focus-visible:not(input):not(textarea) { outline: 2px solid var(--focus-ring, ${focusRingColor}); outline-offset: 2px; }`,
     `[aria-modal="true"] { max-width: ${columnWidth}px; margin-left: auto; margin-right: auto; }`,
   ].join('\n');
   document.head.appendChild(style);

@@ -21,6 +21,7 @@ import { installPageStyles, removePageSplash } from '../platform/page-styles';
 import { sessionStore } from '../platform/secure-store';
 import { InterFamily, lightPalette, makeStyles, perTheme, Space, useTheme } from '../theme';
 import { ApiProvider } from '../state/api-context';
+import { AppearanceProvider } from '../state/appearance';
 import { createLinking } from './linking';
 import { navigationRef } from './navigation-ref';
 import { RootNavigator } from './navigator';
@@ -91,6 +92,14 @@ function createApi(baseUrl: string, queryClient: QueryClient): ApiService {
 }
 
 export default function App() {
+  return (
+    <AppearanceProvider>
+      <AppShell />
+    </AppearanceProvider>
+  );
+}
+
+function AppShell() {
   const { t } = useTranslation('common');
   const theme = useTheme();
   const styles = useStyles();
@@ -125,8 +134,8 @@ export default function App() {
 
   return (
     <SafeAreaProvider style={styles.root}>
-      {/* drawn edge to edge: the status bar is transparent over the screen, with dark icons */}
-      <StatusBar style="dark" />
+      {/* drawn edge to edge: the status bar is transparent over the screen, its icons dark on a light theme */}
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <PhoneColumn>
         {!fontsSettled ? (
           <View style={styles.centered} testID="app-loading">

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiService } from '../api/api-service';
 import { ApiProvider } from '../state/api-context';
+import { AppearanceProvider } from '../state/appearance';
 import { screenOf } from '../root/navigator';
 import { createQueryClient } from '../state/query-client';
 import { routeNames, type RootStack, type RouteName } from '../root/routes';
@@ -100,27 +101,29 @@ export async function renderWithApp<N extends RouteName>(
   const underTest = typeof screen === 'string' ? screen : TEST_ROUTE;
 
   const result = await render(
-    <SafeAreaProvider>
-      <ApiProvider api={service}>
-        <QueryClientProvider client={queryClient}>
-          <NoticeProvider>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName={underTest} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {typeof screen === 'string' ? null : <Stack.Screen name={TEST_ROUTE}>{() => screen}</Stack.Screen>}
-                {routeNames.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={name === underTest || realScreens.includes(name) ? screenOf(name) : stubScreen(name)}
-                    initialParams={name === underTest ? (params as object | undefined) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </NoticeProvider>
-        </QueryClientProvider>
-      </ApiProvider>
-    </SafeAreaProvider>,
+    <AppearanceProvider>
+      <SafeAreaProvider>
+        <ApiProvider api={service}>
+          <QueryClientProvider client={queryClient}>
+            <NoticeProvider>
+              <NavigationContainer ref={navigation}>
+                <Stack.Navigator initialRouteName={underTest} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {typeof screen === 'string' ? null : <Stack.Screen name={TEST_ROUTE}>{() => screen}</Stack.Screen>}
+                  {routeNames.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={name === underTest || realScreens.includes(name) ? screenOf(name) : stubScreen(name)}
+                      initialParams={name === underTest ? (params as object | undefined) : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </NoticeProvider>
+          </QueryClientProvider>
+        </ApiProvider>
+      </SafeAreaProvider>
+    </AppearanceProvider>,
   );
 
   return {

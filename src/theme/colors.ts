@@ -19,6 +19,8 @@ export interface Palette {
   onColor: string;
   /** pure black text where the design asks for it (the leave form's submit label) */
   ink: string;
+  /** text and icons over pictures, their shades and the picture viewer's black backdrop */
+  onScrim: string;
   // surfaces and lines
   /** the screen behind the cards */
   screen: string;
@@ -88,6 +90,7 @@ export const lightPalette = {
   textNeutral: '#757575',
   onColor: '#FFFFFF',
   ink: '#000000',
+  onScrim: '#FFFFFF',
   screen: '#F7F9FB',
   surface: '#FFFFFF',
   scrim: '#000000',

@@ -22,3 +22,7 @@ export { ThemeProvider, makeStyles, perTheme, usePalette, useTheme } from './the
 export { componentThemesFor } from './components';
 export { glowFor, gradientFor } from './colors';
 export { textStylesFor } from './typography';
+export { textOnColor, themes } from './theme';
+export { darkContrastPalette, darkPalette, lightContrastPalette } from './palettes';
+export { DEFAULT_APPEARANCE, readAppearance, resolveThemeName, writeAppearance } from './appearance';
+export type { AppearanceMode, AppearancePreference, SystemAppearance } from './appearance';

@@ -1,7 +1,10 @@
 import type { ViewStyle } from 'react-native';
 
+import { mostReadable } from '../lib/contrast';
+
 import { glowFor, gradientFor, lightPalette, type BrandGradient, type Palette } from './colors';
 import { componentThemesFor, type ComponentThemes } from './components';
+import { darkContrastPalette, darkPalette, lightContrastPalette } from './palettes';
 import { textStylesFor, type TextStyles } from './typography';
 
 /** The four looks: the design's light one, dark, and each with high contrast. */
@@ -36,3 +39,20 @@ export function buildTheme(name: ThemeName, colors: Palette): Theme {
 
 /** The design's look: what every screen shows until the user picks another. */
 export const lightTheme: Theme = buildTheme('light', lightPalette);
+
+/** Every theme, each built once. */
+export const themes: Readonly<Record<ThemeName, Theme>> = Object.freeze({
+  light: lightTheme,
+  dark: buildTheme('dark', darkPalette),
+  'light-contrast': buildTheme('light-contrast', lightContrastPalette),
+  'dark-contrast': buildTheme('dark-contrast', darkContrastPalette),
+});
+
+/**
+ * The text colour for a fill the server chose (a news category's colour). The design's look keeps
+ * its white on every colour; the others take white or black, whichever reads better on it.
+ */
+export function textOnColor(theme: Theme, background: string): string {
+  if (theme.name === 'light') return theme.colors.onColor;
+  return mostReadable(background, [theme.colors.onScrim, theme.colors.scrim]);
+}

@@ -17,6 +17,7 @@ import { isSuccess, messageOf } from '../../lib/json';
 import { FontSize, InterFamily, makeStyles, Space, useTheme } from '../../theme';
 import { KeptTexts, useDiscardKeptPunches, useKeptPunches } from '../attendance';
 import { useEndSession, useSignOut } from '../session';
+import { AppearanceSetting } from './appearance-setting';
 import { BiometricSetting } from './biometric-setting';
 import { LanguageSetting } from './language-setting';
 import { PasskeySection } from './passkey-section';
@@ -125,6 +126,7 @@ export function SettingsScreen() {
           <LanguageSetting />
           <BiometricSetting />
           <PasskeySection />
+          <AppearanceSetting />
           <BusyButton
             label={t('settings.logout')}
             icon="logout"

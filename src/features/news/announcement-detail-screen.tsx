@@ -11,7 +11,7 @@ import { Icon, type IconName } from '../../components/icon';
 import { Stripes } from '../../components/stripes';
 import { argbToCss } from '../../lib/colors';
 import { isMap } from '../../lib/json';
-import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, textOnColor, useTheme, withOpacity } from '../../theme';
 import { detailView, type DetailView } from './news-logic';
 import { DetailGradient, GradientPlaceholder, useOpenMedia } from './news-parts';
 
@@ -102,7 +102,7 @@ function Detail({ a }: { a: Announcement }) {
         <View style={styles.sheet}>
           {a.categoryName ? (
             <View style={[styles.category, { backgroundColor: argbToCss(view.color) }]} testID="detail-category">
-              <Text style={inter(FontSize.small, 700, theme.colors.onColor)}>{a.categoryName}</Text>
+              <Text style={inter(FontSize.small, 700, textOnColor(theme, argbToCss(view.color)))}>{a.categoryName}</Text>
             </View>
           ) : null}
           <Text style={inter(FontSize.display, 800, theme.colors.text, { lineHeight: 32 })} accessibilityRole="header">
@@ -154,7 +154,7 @@ function Detail({ a }: { a: Announcement }) {
           hitSlop={8}
           style={styles.back}
         >
-          <Icon name="arrow-back" size={24} color={theme.colors.onColor} />
+          <Icon name="arrow-back" size={24} color={theme.colors.onScrim} />
         </Pressable>
       </View>
     </View>
@@ -172,16 +172,19 @@ function HeaderMedia({ a, view }: { a: Announcement; view: DetailView }) {
   const header = view.header;
 
   if (header.kind === 'video') {
+    const fg = textOnColor(theme, argbToCss(view.color));
+    // the design's faint hint; the other looks keep it at full strength so it reads
+    const hint = theme.name === 'light' ? withOpacity(theme.colors.onColor, 0.7) : fg;
     return (
       <DetailGradient color={view.color} style={styles.centered} testID="header-video">
         <Stripes color={withOpacity(theme.colors.onColor, 0.08)} />
         <View style={styles.videoDisc}>
-          <Icon name="play-arrow" size={48} color={theme.colors.onColor} />
+          <Icon name="play-arrow" size={48} color={fg} />
         </View>
-        <Text style={[inter(FontSize.note, 500, withOpacity(theme.colors.onColor, 0.7)), styles.videoHint]}>Ketuk untuk memutar video</Text>
+        <Text style={[inter(FontSize.note, 500, hint), styles.videoHint]}>Ketuk untuk memutar video</Text>
         <View style={[styles.cornerPill, styles.videoPill]}>
-          <Icon name="videocam" size={14} color={theme.colors.onColor} />
-          <Text style={inter(FontSize.small, 600, theme.colors.onColor)}>Video</Text>
+          <Icon name="videocam" size={14} color={fg} />
+          <Text style={inter(FontSize.small, 600, fg)}>Video</Text>
         </View>
       </DetailGradient>
     );

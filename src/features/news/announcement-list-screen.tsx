@@ -13,7 +13,7 @@ import { Icon } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
 import { Stripes } from '../../components/stripes';
 import { argbToCss, fadeArgb } from '../../lib/colors';
-import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
+import { cardShadow, FontSize, inter, makeStyles, Radius, Space, textOnColor, useTheme, withOpacity } from '../../theme';
 import { listCard } from './news-logic';
 import { useAnnouncements } from './queries';
 
@@ -159,7 +159,7 @@ function CategoryPill({ name, color }: { name: string; color: string }) {
 
   return (
     <View style={[styles.pill, { backgroundColor: color }]} testID="category-badge">
-      <Text style={inter(FontSize.tiny, 700, theme.colors.onColor)}>{name}</Text>
+      <Text style={inter(FontSize.tiny, 700, textOnColor(theme, color))}>{name}</Text>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { ZoomView } from '../../platform/zoom-view';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
-const FAINT = perTheme((theme) => withOpacity(theme.colors.onColor, 0.54));
+const FAINT = perTheme((theme) => withOpacity(theme.colors.onScrim, 0.54));
 
 /**
  * A news picture on black, fitted to the screen, to pinch, drag and double-tap (or wheel and
@@ -39,7 +39,7 @@ export function ImageViewerScreen() {
 
   return (
     <View style={styles.root} testID="image-viewer">
-      <AppBar title="" onBack={close} color={theme.colors.onColor} style={styles.bar} />
+      <AppBar title="" onBack={close} color={theme.colors.onScrim} style={styles.bar} />
       {state === 'failed' || !loadable ? (
         <View style={styles.center} testID="viewer-failed">
           <Icon name="broken-image" size={96} color={FAINT(theme)} />

@@ -91,7 +91,10 @@ const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotificat
         <Icon name={look.icon} size={24} color={look.color} />
       </View>
       <View style={styles.text}>
-        <Text style={inter(FontSize.input, 700, withOpacity(theme.colors.scrim, 0.87))}>{n.title}</Text>
+        {/* the design's 87 % black title; the other looks take their text colour, which reads on their cards */}
+        <Text style={inter(FontSize.input, 700, theme.name === 'light' ? withOpacity(theme.colors.scrim, 0.87) : theme.colors.text)}>
+          {n.title}
+        </Text>
         <Text style={inter(FontSize.note, 400, theme.colors.textNeutral)}>{n.message}</Text>
         {/* a record whose time cannot be read still shows, without a date */}
         {n.createdAt ? (

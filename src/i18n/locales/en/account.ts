@@ -82,6 +82,14 @@ const en: Translation<typeof id> = {
     english: 'English',
     close: 'Close',
   },
+  theme: {
+    heading: 'Appearance',
+    system: 'Same as system',
+    light: 'Light',
+    dark: 'Dark',
+    contrast: 'High contrast',
+    contrastHint: 'Bolder text and buttons that are easier to read.',
+  },
 };
 
 export default en;

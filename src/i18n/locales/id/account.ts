@@ -82,4 +82,12 @@ export default {
     english: 'English',
     close: 'Tutup',
   },
+  theme: {
+    heading: 'Tampilan',
+    system: 'Ikuti sistem',
+    light: 'Terang',
+    dark: 'Gelap',
+    contrast: 'Kontras tinggi',
+    contrastHint: 'Teks dan tombol lebih tegas agar mudah dibaca.',
+  },
 } as const;
