@@ -107,9 +107,10 @@ test('the choice works from the keyboard alone', async ({ page }) => {
   const dialog = page.getByRole('dialog', { name: 'Bahasa / Language' });
   await expect(dialog).toBeVisible();
 
-  // one Tab stop for the group, on the language in use
+  // the window takes the focus in once it is open; then the group is one Tab stop, on the language in use
+  await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   const current = dialog.getByRole('radio', { name: 'Bahasa Indonesia' });
-  for (let i = 0; i < 5 && !(await current.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < 6 && !(await current.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
   await expect(current).toBeFocused();
   await page.keyboard.press('ArrowDown');
 
