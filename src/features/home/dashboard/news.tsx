@@ -37,7 +37,7 @@ export const News = memo(function News({ announcements }: { announcements: Annou
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(FontSize.title, 700)}>{t('news.title')}</Text>
+        <Text style={inter(FontSize.title, 700, theme.colors.text)}>{t('news.title')}</Text>
         <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={t('news.seeAll')} style={styles.seeAllTarget}>
           <View style={styles.seeAll}>
             <Text style={inter(FontSize.small, 600, theme.colors.brand)}>{t('news.seeAll')}</Text>
@@ -50,7 +50,7 @@ export const News = memo(function News({ announcements }: { announcements: Annou
             <Icon name="newspaper" size={26} color={theme.colors.brand} />
           </View>
           <View style={styles.newsText}>
-            <Text style={inter(FontSize.body, 600)}>{t('news.emptyTitle')}</Text>
+            <Text style={inter(FontSize.body, 600, theme.colors.text)}>{t('news.emptyTitle')}</Text>
             <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{t('news.emptyBody')}</Text>
           </View>
         </View>

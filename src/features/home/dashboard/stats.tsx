@@ -30,7 +30,7 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
           <Text style={inter(FontSize.tiny, 500, theme.colors.textSubtle)}>{t('stats.thisWeek')}</Text>
         </View>
         <Text style={styles.statValue} testID="stat-hours">
-          <Text style={inter(26, 700)}>{hours}</Text>
+          <Text style={inter(26, 700, theme.colors.text)}>{hours}</Text>
           <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{t('stats.ofHours', { hours: WEEK_HOURS })}</Text>
         </Text>
         <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{t('stats.workHours')}</Text>
@@ -46,7 +46,7 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
           <Icon name="arrow-forward-ios" size={14} color={theme.colors.textSubtle} />
         </View>
         <Text style={styles.statValue} testID="stat-leave">
-          <Text style={inter(26, 700)}>{leave}</Text>
+          <Text style={inter(26, 700, theme.colors.text)}>{leave}</Text>
           <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{t('stats.days', { count: Number(leave) })}</Text>
         </Text>
         <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{t('stats.leaveLeft')}</Text>
