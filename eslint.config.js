@@ -96,17 +96,14 @@ const i18nBinding = {
  * the language. Grows as areas move to the catalogues; a folder may be named with /** at its end.
  */
 const CATALOGUED = [
-  'src/features/account/biometric-setting.tsx',
-  'src/features/account/appearance-setting.tsx',
-  'src/features/attendance/**',
-  'src/features/team-attendance/**',
-  'src/features/leave/**',
-  'src/features/overtime/**',
-  'src/features/payslips/**',
-  'src/features/surveys/**',
-  'src/features/tasks/**',
-  'src/features/news/**',
-  'src/features/directory/**',
+  // every area of the app now
+  'src/features/**',
+  'src/components/**',
+  'src/root/**',
+  'src/api/**',
+  'src/platform/**',
+  'src/state/**',
+  'src/lib/**',
 ];
 
 // Props whose value the user reads or hears.

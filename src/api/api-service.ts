@@ -1,5 +1,6 @@
 import { isMap } from '../lib/json';
 import { decodeBody, decodeUtf8Lenient } from '../lib/text';
+import { t } from '../i18n';
 import { describeError, RequestTimeoutError } from './errors';
 import { defaultFilePart } from './file-part';
 import { requestLanguage } from './request-language';
@@ -57,7 +58,8 @@ const USER_KEY = 'user';
  */
 export const DEVICE_TOKEN_KEY = 'device_token';
 
-const INVALID_JSON = 'Invalid JSON Response';
+// read when it is raised, so the text is in the language of that moment
+const invalidJson = () => t('common:api.invalidJson');
 
 const REQUEST_TIMEOUT_MS = 30_000;
 const FILE_TIMEOUT_MS = 60_000;
@@ -255,7 +257,7 @@ export class ApiService {
 
   private static envelopeOf(answer: Answer): Envelope {
     const { value } = parseBody(answer.bytes, answer.contentType);
-    return isMap(value) ? value : failure(500, INVALID_JSON);
+    return isMap(value) ? value : failure(500, invalidJson());
   }
 
   async get(endpoint: string, opts?: { params?: QueryParams }): Promise<Envelope> {
@@ -321,7 +323,7 @@ export class ApiService {
   /** A sign-in answer: on success the token and the user are stored before it is handed back. */
   private async storeSignIn(answer: Answer): Promise<Envelope> {
     const { text, value } = parseBody(answer.bytes, answer.contentType);
-    const unreadable = () => failure(500, `Invalid Server Response: ${text ?? decodeUtf8Lenient(answer.bytes)}`);
+    const unreadable = () => failure(500, t('common:api.invalidServerResponse', { text: text ?? decodeUtf8Lenient(answer.bytes) }));
     if (!isMap(value)) return unreadable();
 
     if (answer.status === 200 && value.status === 200 && value.data !== undefined && value.data !== null) {
@@ -344,7 +346,7 @@ export class ApiService {
       const { answer } = await this.sendPost('logout', '{}');
       return ApiService.envelopeOf(answer);
     } catch (error) {
-      return failure(500, `Error logging out: ${describeError(error)}`);
+      return failure(500, t('common:api.logoutFailed', { reason: describeError(error) }));
     }
   }
 
@@ -361,10 +363,10 @@ export class ApiService {
       const answer = await this.send(this.buildUrl('profile/photo'), { method: 'POST', headers, body: form }, this.fileTimeoutMs());
       await this.handleUnauthorized(answer, token);
       const { value } = parseBody(answer.bytes, answer.contentType);
-      if (!isMap(value)) throw new Error(INVALID_JSON);
+      if (!isMap(value)) throw new Error(invalidJson());
       return value;
     } catch (error) {
-      return failure(500, `Error uploading photo: ${describeError(error)}`);
+      return failure(500, t('common:api.photoUploadFailed', { reason: describeError(error) }));
     }
   }
 
@@ -376,16 +378,16 @@ export class ApiService {
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       const answer = await this.send(this.buildUrl('payslip/pdf', { id: String(id) }), { method: 'GET', headers }, this.fileTimeoutMs());
       await this.handleUnauthorized(answer, token);
-      if (answer.status !== 200) return failure(answer.status, 'Failed to download');
+      if (answer.status !== 200) return failure(answer.status, t('common:api.downloadFailed'));
       // "%PDF-" can never start JSON: skip decoding a large file as text.
       if (startsWithPdfSignature(answer.bytes)) return answer.bytes;
       const { value } = parseBody(answer.bytes, answer.contentType);
       if (value !== undefined) return value;
       // An empty body is not a file; saving it would report success for nothing.
-      if (answer.bytes.length === 0) throw new Error('the server sent an empty file');
+      if (answer.bytes.length === 0) throw new Error(t('common:api.emptyFile'));
       return answer.bytes;
     } catch (error) {
-      return failure(500, `Error downloading PDF: ${describeError(error)}`);
+      return failure(500, t('common:api.pdfDownloadFailed', { reason: describeError(error) }));
     }
   }
 
@@ -410,9 +412,9 @@ export class ApiService {
       if (answer.status === 200 && /^text\/csv\b/i.test(answer.contentType ?? '')) return answer.bytes;
       const { value } = parseBody(answer.bytes, answer.contentType);
       if (value !== undefined) return value;
-      return failure(answer.status, 'Gagal mengunduh laporan');
+      return failure(answer.status, t('common:api.reportDownloadFailed'));
     } catch (error) {
-      return failure(500, `Gagal mengunduh laporan: ${describeError(error)}`);
+      return failure(500, t('common:api.reportDownloadFailedReason', { reason: describeError(error) }));
     }
   }
 

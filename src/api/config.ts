@@ -7,6 +7,7 @@
  * `process.env.EXPO_PUBLIC_ALLOW_HTTP`, written out in full so the bundler builds them in), which
  * keeps this module free of build-time magic and runnable in plain Node.
  */
+import { t } from '../i18n';
 
 export type ApiBaseUrlResult = { ok: true; url: string } | { ok: false; message: string };
 
@@ -27,7 +28,7 @@ export function resolveApiBaseUrl({ envUrl, allowHttp, webOrigin }: ApiBaseUrlIn
   if (configured === '' && origin === '') {
     return {
       ok: false,
-      message: 'No server address is configured. Set EXPO_PUBLIC_API_URL to the https:// address of api.php and build the app again.',
+      message: t('common:address.missing'),
     };
   }
 
@@ -36,22 +37,22 @@ export function resolveApiBaseUrl({ envUrl, allowHttp, webOrigin }: ApiBaseUrlIn
     // On web a relative setting ("/hr/api.php") is taken relative to the page.
     url = configured !== '' ? new URL(configured, origin || undefined) : new URL(`${origin}/api.php`);
   } catch {
-    return { ok: false, message: `The server address "${configured || origin}" is not a valid address.` };
+    return { ok: false, message: t('common:address.invalid', { address: configured || origin }) };
   }
 
   if (url.search !== '' || url.hash !== '') {
-    return { ok: false, message: `The server address "${url.href}" must not contain "?" or "#": the app adds the operation to it.` };
+    return { ok: false, message: t('common:address.queryOrFragment', { address: url.href }) };
   }
   if (url.username !== '' || url.password !== '') {
-    return { ok: false, message: 'The server address must not contain a user name or password.' };
+    return { ok: false, message: t('common:address.credentials') };
   }
   if (url.protocol === 'https:') return { ok: true, url: url.href };
   if (url.protocol === 'http:') {
     if (LOOPBACK_HOSTS.has(url.hostname) || allowHttp?.trim() === '1') return { ok: true, url: url.href };
     return {
       ok: false,
-      message: `The server address "${url.href}" uses http://, which would send the session unencrypted. Use https://, or set EXPO_PUBLIC_ALLOW_HTTP=1 for a development server on the local network.`,
+      message: t('common:address.plainHttp', { address: url.href }),
     };
   }
-  return { ok: false, message: `The server address "${url.href}" must start with https://.` };
+  return { ok: false, message: t('common:address.notHttps', { address: url.href }) };
 }

@@ -1,4 +1,5 @@
 import { describeError, isNoAnswer, NO_CONNECTION_TEXT, RequestTimeoutError, TIMED_OUT_TEXT } from './errors';
+import { setLanguage } from '../i18n';
 
 describe('describeError', () => {
   it.each<[string, unknown, string]>([
@@ -25,6 +26,19 @@ describe('describeError', () => {
     ],
     ['a thrown text', 'boom', 'boom'],
   ])('%s', (_name, error, text) => {
+    expect(describeError(error)).toBe(text);
+  });
+});
+
+describe('describeError in English', () => {
+  afterEach(() => setLanguage('id'));
+
+  // the texts are looked up when the failure is described, not when the module loads
+  it.each<[string, unknown, string]>([
+    ['without a connection', new TypeError('Failed to fetch'), 'Cannot reach the server. Check your connection.'],
+    ['past its time limit', new RequestTimeoutError(30_000), 'The server did not answer in time.'],
+  ])('a request %s reads in English', async (_name, error, text) => {
+    await setLanguage('en');
     expect(describeError(error)).toBe(text);
   });
 });

@@ -1,7 +1,10 @@
+import { t } from '../i18n';
+import { id } from '../i18n/locales/id';
+
 /** What the user reads when the request never reached the server or its answer never came back. */
-export const NO_CONNECTION_TEXT = 'Tidak dapat terhubung ke server. Periksa koneksi Anda.';
+export const NO_CONNECTION_TEXT = id.common.connection.none;
 /** What the user reads when the server took the request and did not answer within the limit. */
-export const TIMED_OUT_TEXT = 'Server tidak menjawab tepat waktu.';
+export const TIMED_OUT_TEXT = id.common.connection.timedOut;
 
 /**
  * What a request that ran out of time throws: fetch's own kind of failure (a TypeError, the limit
@@ -34,14 +37,19 @@ function isConnectionFailure(error: unknown): boolean {
  * its message, with the low-level cause when the HTTP client wraps one.
  */
 export function describeError(error: unknown): string {
-  if (error instanceof RequestTimeoutError) return TIMED_OUT_TEXT;
-  if (isConnectionFailure(error)) return NO_CONNECTION_TEXT;
+  if (error instanceof RequestTimeoutError) return t('common:connection.timedOut');
+  if (isConnectionFailure(error)) return t('common:connection.none');
   if (error instanceof Error) {
     const cause = (error as { cause?: unknown }).cause;
     const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
     return causeText && !error.message.includes(causeText) ? `${error.message} (${causeText})` : error.message;
   }
   return String(error);
+}
+
+/** A failure as a notice says it: "Error: " and its reason, in the current language. */
+export function errorText(error: unknown): string {
+  return t('common:error', { message: describeError(error) });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { describeError } from './errors';
 import type { FilePartMaker, PickedImage } from './types';
 
@@ -40,7 +41,7 @@ export const defaultFilePart: FilePartMaker = async (image) => {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       blob = await response.blob();
     } catch (error) {
-      throw new Error(`the picture ${nameFromUri(image.uri)} could not be read: ${describeError(error)}`);
+      throw new Error(t('common:api.pictureUnreadable', { name: nameFromUri(image.uri), reason: describeError(error) }));
     }
   }
   if (blob.type !== PART_TYPE) blob = new Blob([blob], { type: PART_TYPE });

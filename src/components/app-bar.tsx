@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../i18n/react';
 import { makeStyles, Space, useTheme } from '../theme';
 import { Icon } from './icon';
 
@@ -31,6 +32,7 @@ export function AppBar({
   safeTop = true,
   style,
 }: AppBarProps) {
+  const { t } = useTranslation('common');
   const theme = useTheme();
   const color = colorProp ?? theme.appBar.iconColor;
   const styles = useStyles();
@@ -46,7 +48,7 @@ export function AppBar({
     >
       <View style={styles.row}>
         {onBack ? (
-          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={8} style={styles.back}>
+          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t('back')} hitSlop={8} style={styles.back}>
             <Icon name="arrow-back" size={24} color={color} />
           </Pressable>
         ) : (

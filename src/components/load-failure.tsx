@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { describeError } from '../api/errors';
+import { t } from '../i18n';
+import { useTranslation } from '../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme } from '../theme';
 import { Icon } from './icon';
 import { useNotify } from './notice-bar';
@@ -22,6 +24,7 @@ interface LoadFailureProps {
  * server that is down never reads as an empty year or a quiet inbox. Says why and offers a retry.
  */
 export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-failure' }: LoadFailureProps) {
+  const { t } = useTranslation('common');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -40,7 +43,7 @@ export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-fa
         onPress={onRetry}
         disabled={retrying}
         accessibilityRole="button"
-        accessibilityLabel="Coba lagi"
+        accessibilityLabel={t('retry')}
         accessibilityState={{ disabled: retrying, busy: retrying }}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         testID={`${testID}-retry`}
@@ -48,7 +51,7 @@ export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-fa
         {retrying ? (
           <ActivityIndicator size="small" color={theme.colors.onColor} />
         ) : (
-          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>Coba lagi</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>{t('retry')}</Text>
         )}
       </Pressable>
     </View>
@@ -57,7 +60,7 @@ export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-fa
 
 /** The notice of a reload that failed while the earlier answer stays on screen. */
 export function refreshFailedText(error: unknown): string {
-  return `Tidak dapat memperbarui data. ${describeError(error)}`;
+  return t('common:refreshFailed', { reason: describeError(error) });
 }
 
 interface Refetchable {

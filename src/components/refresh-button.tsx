@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '../i18n/react';
 import { useTheme } from '../theme';
 import { Icon } from './icon';
 
@@ -29,7 +30,7 @@ interface RefreshButtonProps {
 export function RefreshButton({
   busy,
   onPress,
-  label = 'Refresh',
+  label,
   busyLook = 'spinner',
   shape = 'round',
   style,
@@ -37,6 +38,7 @@ export function RefreshButton({
   testID,
   progressTestID,
 }: RefreshButtonProps) {
+  const { t } = useTranslation('common');
   const theme = useTheme();
 
   return (
@@ -44,7 +46,7 @@ export function RefreshButton({
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('refresh')}
       aria-disabled={busy}
       aria-busy={busy}
       hitSlop={4}

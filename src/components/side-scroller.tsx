@@ -13,14 +13,10 @@ import {
 } from 'react-native';
 
 import { keepFocusClear, pointerIsFine, steerWheelSideways } from '../platform/pointer';
+import { useTranslation } from '../i18n/react';
 import { makeStyles, Radius, usePalette, withOpacity } from '../theme';
 import { Gradient } from './gradient';
 import { Icon } from './icon';
-
-const TEXTS = {
-  earlier: 'Geser ke kiri',
-  later: 'Geser ke kanan',
-} as const;
 
 /** How wide the fading edge is; focused items are kept clear of it. */
 const FADE = 28;
@@ -56,6 +52,7 @@ export function SideScroller({
   accessibilityRole,
   accessibilityLabel,
 }: SideScrollerProps) {
+  const { t } = useTranslation('common');
   const styles = useStyles();
   const colors = usePalette();
   const edge = fadeColor ?? colors.screen;
@@ -114,7 +111,7 @@ export function SideScroller({
     <View style={[styles.wrap, style]}>
       {mouse && overflows ? (
         <Arrow
-          label={TEXTS.earlier}
+          label={t('scroll.earlier')}
           icon="chevron-left"
           enabled={edges.earlier}
           onPress={() => step(-1)}
@@ -152,7 +149,7 @@ export function SideScroller({
       </View>
       {mouse && overflows ? (
         <Arrow
-          label={TEXTS.later}
+          label={t('scroll.later')}
           icon="chevron-right"
           enabled={edges.later}
           onPress={() => step(1)}

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme } from '../theme';
 import { Icon, type IconName } from './icon';
 
@@ -53,8 +54,8 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
     error,
     secure = false,
     revealable = true,
-    showSecureLabel = 'Show password',
-    hideSecureLabel = 'Hide password',
+    showSecureLabel,
+    hideSecureLabel,
     variant = 'outlined',
     idleBorderColor: idleBorderColorProp,
     placeholder,
@@ -71,6 +72,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   },
   ref,
 ) {
+  const { t } = useTranslation('common');
   const theme = useTheme();
   const iconColor = iconColorProp ?? theme.colors.brand;
   // high contrast outlines every field at rest so its edge stands out (3:1), whatever the screen asks
@@ -148,7 +150,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
           <Pressable
             onPress={() => setHidden((h) => !h)}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? showSecureLabel : hideSecureLabel}
+            accessibilityLabel={hidden ? (showSecureLabel ?? t('password.show')) : (hideSecureLabel ?? t('password.hide'))}
             style={styles.trailing}
           >
             <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={theme.colors.textSubtle} />

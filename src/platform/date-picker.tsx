@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n/react';
 import { inter, makeStyles, useTheme, withOpacity } from '../theme';
 import type { PickerRequest } from './date-picker-core';
 import { PickerControl, type PickerButtonProps } from './date-picker-control';
@@ -25,6 +26,7 @@ export function PickerButton({
   style,
   children,
 }: PickerButtonProps) {
+  const { t } = useTranslation('common');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -69,14 +71,14 @@ export function PickerButton({
           transparent
           animationType="fade"
           onRequestClose={() => close(false)}
-          aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}
+          aria-label={mode === 'date' ? t('datePicker.chooseDate') : t('datePicker.chooseTime')}
         >
           <View style={styles.backdrop}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => close(false)}
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('cancel')}
             />
             <View style={styles.dialog}>
               <DateTimePicker
@@ -91,11 +93,11 @@ export function PickerButton({
                 onValueChange={(_event, date) => setOpen((s) => (s ? { ...s, draft: date } : s))}
               />
               <View style={styles.actions}>
-                <Pressable onPress={() => close(false)} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
-                  <Text style={inter(15, 600, theme.colors.textSubtle)}>Cancel</Text>
+                <Pressable onPress={() => close(false)} accessibilityRole="button" accessibilityLabel={t('cancel')} style={styles.action}>
+                  <Text style={inter(15, 600, theme.colors.textSubtle)}>{t('cancel')}</Text>
                 </Pressable>
-                <Pressable onPress={() => close(true)} accessibilityRole="button" accessibilityLabel="OK" style={styles.action}>
-                  <Text style={inter(15, 600, theme.colors.brand)}>OK</Text>
+                <Pressable onPress={() => close(true)} accessibilityRole="button" accessibilityLabel={t('ok')} style={styles.action}>
+                  <Text style={inter(15, 600, theme.colors.brand)}>{t('ok')}</Text>
                 </Pressable>
               </View>
             </View>

@@ -1,10 +1,12 @@
+import { t } from '../i18n';
+
 /**
  * The PDF was saved but no app on the phone can show it. It carries where the file is, so the
  * user can still find it (a file manager, a later install of a viewer).
  */
 export class NoPdfViewerError extends Error {
   constructor(readonly path: string) {
-    super(`PDF tersimpan di ${readablePath(path)}, tetapi tidak ada aplikasi untuk membukanya.`);
+    super(t('common:files.noPdfViewer', { path: readablePath(path) }));
     this.name = 'NoPdfViewerError';
   }
 }
@@ -12,7 +14,7 @@ export class NoPdfViewerError extends Error {
 /** The export was saved but the phone offers no share sheet; it carries where the file is. */
 export class NoShareSheetError extends Error {
   constructor(readonly path: string) {
-    super(`File tersimpan di ${readablePath(path)}, tetapi tidak dapat dibagikan dari perangkat ini.`);
+    super(t('common:files.noShareSheet', { path: readablePath(path) }));
     this.name = 'NoShareSheetError';
   }
 }

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -19,11 +20,7 @@ async function ensurePermission(source: ImageSource): Promise<void> {
   const answer =
     source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (answer.granted) return;
-  throw new Error(
-    source === 'camera'
-      ? 'Akses kamera ditolak. Izinkan akses kamera di pengaturan.'
-      : 'Akses galeri ditolak. Izinkan akses foto di pengaturan.',
-  );
+  throw new Error(source === 'camera' ? t('common:camera.cameraDenied') : t('common:camera.galleryDenied'));
 }
 
 /**

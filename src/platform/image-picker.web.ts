@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { defaultFilePart } from '../api/file-part';
 import type { FilePartMaker, PickedImage } from '../api/types';
 import { log } from '../lib/log';
@@ -33,7 +34,7 @@ export async function shrinkOnCanvas(file: File): Promise<ShrunkImage | null> {
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   } catch {
-    throw new Error('Gambar tidak dapat dibaca. Pilih file PNG atau JPEG yang lain.');
+    throw new Error(t('common:camera.unreadable'));
   }
   try {
     const size = fitWithin(bitmap.width, bitmap.height) ?? { width: bitmap.width, height: bitmap.height };
@@ -47,7 +48,7 @@ export async function shrinkOnCanvas(file: File): Promise<ShrunkImage | null> {
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
-    if (!blob) throw new Error('Gambar tidak dapat diproses.');
+    if (!blob) throw new Error(t('common:camera.unprocessable'));
     return { blob, ...size };
   } finally {
     bitmap.close();
@@ -91,7 +92,7 @@ export function createWebImagePicker(deps: WebImagePickerDeps) {
     const file = await chooseFile(deps.document, source);
     if (!file) return null;
     if (!(ACCEPTED_IMAGE_TYPES as readonly string[]).includes(file.type)) {
-      throw new Error('Format gambar harus PNG atau JPEG.');
+      throw new Error(t('common:camera.wrongFormat'));
     }
     const shrunk = await deps.shrink(file);
     if (!shrunk) return { uri: deps.createObjectURL(file), file, name: file.name };

@@ -1,9 +1,11 @@
+import { t } from '../i18n';
+
 /** Schemes the app hands to other apps; anything else (javascript:, intent:, file:, …) is refused. */
 export const ALLOWED_LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'] as const;
 
 export class LinkNotAllowedError extends Error {
   constructor() {
-    super('Tautan tidak dapat dibuka: hanya tautan http, https, telepon dan email yang diizinkan.');
+    super(t('common:links.refused'));
     this.name = 'LinkNotAllowedError';
   }
 }

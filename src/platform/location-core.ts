@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+
 /*
  * What both location implementations share, free of any device module so it runs in Node tests:
  * the permission answers, their mapping from each platform's own vocabulary, and the time limit.
@@ -62,7 +64,7 @@ export function bestFix(source: FixSource, timeoutMs: number, goodEnoughM = GOOD
 /** The position did not arrive within the time the caller allowed. */
 export class LocationTimeoutError extends Error {
   constructor(timeoutMs: number) {
-    super(`Lokasi tidak didapat dalam ${Math.round(timeoutMs / 1000)} detik`);
+    super(t('common:location.timedOut', { seconds: Math.round(timeoutMs / 1000) }));
     this.name = 'LocationTimeoutError';
   }
 }

@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+import { id } from '../i18n/locales/id';
 import {
   bestFix,
   GEO_PERMISSION_DENIED,
@@ -22,14 +24,14 @@ export interface WebLocationDeps {
 }
 
 /** Browsers refuse geolocation on plain-HTTP LAN pages; say why instead of a bare "denied". */
-export const INSECURE_PAGE_MESSAGE = 'Lokasi hanya tersedia bila aplikasi dibuka lewat https:// atau http://localhost.';
+export const INSECURE_PAGE_MESSAGE = id.common.location.insecurePage;
 
 export function createWebLocation(deps: WebLocationDeps) {
   const hasGeolocation = () => 'geolocation' in deps.navigator && !!deps.navigator.geolocation;
 
   function ensureUsable(): void {
-    if (!deps.isSecureContext) throw new Error(INSECURE_PAGE_MESSAGE);
-    if (!hasGeolocation()) throw new Error('Peramban ini tidak mendukung lokasi.');
+    if (!deps.isSecureContext) throw new Error(t('common:location.insecurePage'));
+    if (!hasGeolocation()) throw new Error(t('common:location.unsupported'));
   }
 
   async function queryState(): Promise<string | undefined> {
@@ -79,8 +81,8 @@ export function createWebLocation(deps: WebLocationDeps) {
         if (e instanceof LocationTimeoutError) throw e;
         const error = e as GeolocationPositionError;
         if (error?.code === GEO_TIMEOUT) throw new LocationTimeoutError(timeoutMs);
-        if (error?.code === GEO_PERMISSION_DENIED) throw new Error('Izin lokasi ditolak');
-        throw new Error(error?.message || 'Lokasi tidak tersedia');
+        if (error?.code === GEO_PERMISSION_DENIED) throw new Error(t('common:location.denied'));
+        throw new Error(error?.message || t('common:location.unavailable'));
       }
     },
 
@@ -92,7 +94,7 @@ export function createWebLocation(deps: WebLocationDeps) {
           (p) => onFix({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
           (e) => {
             // a fix that is slow to come is the limit's business; only a refusal ends the wait
-            if (e?.code === GEO_PERMISSION_DENIED) onFailure(new Error('Izin lokasi ditolak'));
+            if (e?.code === GEO_PERMISSION_DENIED) onFailure(new Error(t('common:location.denied')));
           },
           { enableHighAccuracy: true, maximumAge: 0, timeout: timeoutMs },
         );

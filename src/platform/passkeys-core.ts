@@ -1,9 +1,11 @@
+import { t } from '../i18n';
+
 /* The parts of the passkey adapter both variants share, testable in Node. */
 
 /** The user closed the browser's passkey prompt, or let it time out: nothing happened. */
 export class PasskeyCancelledError extends Error {
-  constructor(message = 'Passkey dibatalkan.') {
-    super(message);
+  constructor(message?: string) {
+    super(message ?? t('common:passkey.cancelled'));
     this.name = 'PasskeyCancelledError';
   }
 }
@@ -22,18 +24,18 @@ export function passkeyFailure(error: unknown): Error {
   const name = (error as { name?: unknown } | null)?.name;
   if (code === 'ERROR_CEREMONY_ABORTED' || name === 'NotAllowedError' || name === 'AbortError') return new PasskeyCancelledError();
   if (code === 'ERROR_AUTHENTICATOR_PREVIOUSLY_REGISTERED' || name === 'InvalidStateError') {
-    return new PasskeyError('Perangkat ini sudah menyimpan passkey untuk akun ini.');
+    return new PasskeyError(t('common:passkey.alreadyStored'));
   }
   if (code === 'ERROR_INVALID_DOMAIN' || code === 'ERROR_INVALID_RP_ID' || name === 'SecurityError') {
-    return new PasskeyError('Passkey tidak bisa dipakai di alamat ini: buka aplikasi lewat https:// atau http://localhost.');
+    return new PasskeyError(t('common:passkey.wrongAddress'));
   }
   if (
     code === 'ERROR_AUTHENTICATOR_MISSING_DISCOVERABLE_CREDENTIAL_SUPPORT' ||
     code === 'ERROR_AUTHENTICATOR_MISSING_USER_VERIFICATION_SUPPORT'
   ) {
-    return new PasskeyError('Perangkat ini tidak bisa menyimpan passkey yang dikunci sidik jari, wajah atau PIN.');
+    return new PasskeyError(t('common:passkey.noUserVerification'));
   }
-  return new PasskeyError('Passkey tidak dapat dipakai: ' + (error instanceof Error ? error.message : String(error)));
+  return new PasskeyError(t('common:passkey.failed', { reason: error instanceof Error ? error.message : String(error) }));
 }
 
 const BROWSERS: [RegExp, string][] = [
@@ -62,6 +64,6 @@ const SYSTEMS: [RegExp, string][] = [
 export function deviceName(userAgent: string): string {
   const browser = BROWSERS.find(([re]) => re.test(userAgent))?.[1];
   const system = SYSTEMS.find(([re]) => re.test(userAgent))?.[1];
-  if (browser && system) return `${browser} di ${system}`;
-  return browser ?? system ?? 'Passkey';
+  if (browser && system) return t('common:passkey.deviceOn', { browser, system });
+  return browser ?? system ?? t('common:passkey.deviceName');
 }

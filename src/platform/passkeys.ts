@@ -2,6 +2,7 @@
  * Passkeys on phones: not offered. The app on a phone signs in with the password and guards the
  * open app with the biometric unlock instead (./biometrics); the browser build has passkeys.
  */
+import { t } from '../i18n';
 import type { JsonMap } from '../lib/json-types';
 import { PasskeyError } from './passkeys-core';
 
@@ -12,13 +13,13 @@ export function passkeysSupported(): boolean {
 }
 
 export function passkeyDeviceName(): string {
-  return 'Passkey';
+  return t('common:passkey.deviceName');
 }
 
 export async function createPasskey(_options: JsonMap): Promise<JsonMap> {
-  throw new PasskeyError('Passkey tidak tersedia di perangkat ini.');
+  throw new PasskeyError(t('common:passkey.unavailable'));
 }
 
 export async function getPasskey(_options: JsonMap): Promise<JsonMap> {
-  throw new PasskeyError('Passkey tidak tersedia di perangkat ini.');
+  throw new PasskeyError(t('common:passkey.unavailable'));
 }

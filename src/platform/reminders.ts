@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { t } from '../i18n';
+
 import { readPreference, writePreference } from './preferences';
 import { mayRemind, REMINDER_CHOICE, type NotificationPermission } from './reminders-core';
 
@@ -31,9 +33,10 @@ export async function scheduleCheckOutReminder(at: Date, text: { title: string; 
   });
   if (!allowed) return false;
   if (Platform.OS === 'android') {
+    const name = t('common:reminders.channel');
     // the enum is declared in a types file the module re-exports, which the import rule cannot follow
     // eslint-disable-next-line import/namespace
-    await Notifications.setNotificationChannelAsync(CHANNEL, { name: 'Pengingat', importance: Notifications.AndroidImportance.DEFAULT });
+    await Notifications.setNotificationChannelAsync(CHANNEL, { name, importance: Notifications.AndroidImportance.DEFAULT });
   }
   await Notifications.scheduleNotificationAsync({
     identifier: REMINDER_ID,

@@ -1,11 +1,13 @@
+import { t } from '../i18n';
+
 /** Why the session store cannot work here; each reason has its own text for the user. */
 export type SecureStoreProblem = 'insecure-context' | 'no-indexeddb' | 'unavailable';
 
-const MESSAGES: Record<SecureStoreProblem, string> = {
-  'insecure-context': 'Penyimpanan aman tidak tersedia: buka aplikasi lewat https:// atau http://localhost.',
-  'no-indexeddb': 'Penyimpanan aman tidak tersedia: peramban ini tidak mengizinkan penyimpanan data (mode privat?).',
-  unavailable: 'Penyimpanan aman tidak tersedia di perangkat ini.',
-};
+const MESSAGES = {
+  'insecure-context': 'common:secureStore.insecureContext',
+  'no-indexeddb': 'common:secureStore.noIndexedDb',
+  unavailable: 'common:secureStore.unavailable',
+} as const satisfies Record<SecureStoreProblem, string>;
 
 /**
  * Thrown by every operation of the session store when the device or browser cannot keep the
@@ -15,7 +17,7 @@ export class SecureStoreUnavailableError extends Error {
   readonly problem: SecureStoreProblem;
 
   constructor(problem: SecureStoreProblem) {
-    super(MESSAGES[problem]);
+    super(t(MESSAGES[problem]));
     this.name = 'SecureStoreUnavailableError';
     this.problem = problem;
   }

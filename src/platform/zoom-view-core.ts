@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { ReactNode } from 'react';
 
 import { IDENTITY, ZOOM_STEP, zoomAbout, type Size, type Zoom } from '../lib/zoom';
@@ -23,10 +24,15 @@ const STEPS: Record<string, (z: Zoom, size: Size) => Zoom> = { zoomIn, zoomOut, 
 
 /** The screen reader's named actions on the picture. */
 export const ZOOM_ACTIONS = [
-  { name: 'zoomIn', label: 'Perbesar' },
-  { name: 'zoomOut', label: 'Perkecil' },
-  { name: 'reset', label: 'Ukuran semula' },
-];
+  { name: 'zoomIn', label: 'common:zoom.in' },
+  { name: 'zoomOut', label: 'common:zoom.out' },
+  { name: 'reset', label: 'common:zoom.reset' },
+] as const;
+
+/** The named actions with their labels in the current language. */
+export function zoomActions(): { name: string; label: string }[] {
+  return ZOOM_ACTIONS.map(({ name, label }) => ({ name, label: t(label) }));
+}
 
 /** The zoom after one of those actions; null for an action the viewer does not know. */
 export function afterAction(action: string, z: Zoom, size: Size): Zoom | null {

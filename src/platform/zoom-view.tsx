@@ -10,8 +10,9 @@ import {
 } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { useTranslation } from '../i18n/react';
 import { IDENTITY, panBy, toggleZoom, zoomAbout, type Size, type Zoom } from '../lib/zoom';
-import { afterAction, ZOOM_ACTIONS, type ZoomViewProps } from './zoom-view-core';
+import { afterAction, zoomActions, type ZoomViewProps } from './zoom-view-core';
 
 export type { ZoomViewProps } from './zoom-view-core';
 
@@ -22,6 +23,7 @@ export type { ZoomViewProps } from './zoom-view-core';
  * (zoom-view.web.tsx) takes the wheel, trackpad pinch, pointers and keys with the same rules.
  */
 export function ZoomView({ children, accessibilityLabel, testID }: ZoomViewProps) {
+  const { t } = useTranslation('common');
   const zoom = useSharedValue<Zoom>(IDENTITY);
   const size = useSharedValue<Size>({ width: 0, height: 0 });
 
@@ -73,8 +75,8 @@ export function ZoomView({ children, accessibilityLabel, testID }: ZoomViewProps
           accessible
           accessibilityRole="image"
           accessibilityLabel={accessibilityLabel}
-          accessibilityHint="Cubit atau gulir untuk memperbesar, geser untuk memindahkan"
-          accessibilityActions={ZOOM_ACTIONS}
+          accessibilityHint={t('zoom.hintTouch')}
+          accessibilityActions={zoomActions()}
           onAccessibilityAction={onAction}
           testID={testID}
         >

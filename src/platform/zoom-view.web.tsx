@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '../i18n/react';
 import { IDENTITY, panBy, toggleZoom, zoomAbout, type Size, type Zoom } from '../lib/zoom';
-import { afterAction, zoomIn, zoomOut, ZOOM_ACTIONS, type ZoomViewProps } from './zoom-view-core';
+import { afterAction, zoomIn, zoomOut, zoomActions, type ZoomViewProps } from './zoom-view-core';
 
 export type { ZoomViewProps } from './zoom-view-core';
 
@@ -28,6 +29,7 @@ interface Point {
  * browser from zooming the whole page instead (React's onWheel is passive and cannot).
  */
 export function ZoomView({ children, onClose, accessibilityLabel, testID }: ZoomViewProps) {
+  const { t } = useTranslation('common');
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
   const area = useRef<ComponentRef<typeof View>>(null);
   const size = useRef<Size>({ width: 0, height: 0 });
@@ -161,8 +163,8 @@ export function ZoomView({ children, onClose, accessibilityLabel, testID }: Zoom
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
-      accessibilityHint="Gulir, cubit atau tekan + dan − untuk memperbesar; seret atau tekan panah untuk memindahkan"
-      accessibilityActions={ZOOM_ACTIONS}
+      accessibilityHint={t('zoom.hintWeb')}
+      accessibilityActions={zoomActions()}
       onAccessibilityAction={onAction}
       testID={testID}
     >

@@ -11,6 +11,7 @@ import { setRequestLanguage } from '../api/request-language';
 import { NoticeProvider } from '../components/notice-bar';
 import { restoreLanguage } from '../i18n/chosen-language';
 import { onLanguageChange } from '../i18n/i18n';
+import { useTranslation } from '../i18n/react';
 import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
 import { BiometricGate } from '../features/session/biometric-gate';
 import { endRejectedSession, sessionPresence } from '../features/session/session';
@@ -104,6 +105,7 @@ export default function App() {
 }
 
 function AppShell() {
+  const { t } = useTranslation('common');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -151,10 +153,10 @@ function AppShell() {
       <PhoneColumn>
         {!fontsSettled ? (
           <View style={styles.centered} testID="app-loading">
-            <ActivityIndicator color={theme.colors.brand} accessibilityLabel="Loading" />
+            <ActivityIndicator color={theme.colors.brand} accessibilityLabel={t('loading')} />
           </View>
         ) : !address.ok || !api ? (
-          <ConfigurationError message={address.ok ? 'The app could not start.' : address.message} />
+          <ConfigurationError message={address.ok ? t('app.couldNotStart') : address.message} />
         ) : (
           <ApiProvider api={api}>
             <QueryClientProvider client={queryClient}>
@@ -180,13 +182,14 @@ function AppShell() {
 
 /** Shown instead of the app when the build has no usable server address: nothing is sent anywhere. */
 function ConfigurationError({ message }: { message: string }) {
+  const { t } = useTranslation('common');
   const theme = useTheme();
   const styles = useStyles();
 
   useEffect(removePageSplash, []);
   return (
     <View style={styles.centered} testID="config-error" accessibilityRole="alert">
-      <Text style={[theme.text.headline3, styles.text]}>The app is not set up</Text>
+      <Text style={[theme.text.headline3, styles.text]}>{t('app.notSetUp')}</Text>
       <Text style={[theme.text.bodyMedium, styles.text, styles.message]}>{message}</Text>
     </View>
   );

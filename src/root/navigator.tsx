@@ -5,6 +5,8 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { LoadFailure } from '../components/load-failure';
 import { sessionPresence, type StackResetter } from '../features/session/session';
+import { id } from '../i18n/locales/id';
+import { useTranslation } from '../i18n/react';
 import { makeStyles, Space, useTheme } from '../theme';
 import {
   isSignedInRoute,
@@ -20,9 +22,9 @@ import {
 const Stack = createNativeStackNavigator<RootStack>();
 
 export const LazyScreenTexts = {
-  failed: 'Halaman gagal dimuat',
-  reason: 'Tampilan ini tidak dapat diunduh. Periksa koneksi Anda, lalu coba lagi.',
-  retry: 'Coba lagi',
+  failed: id.common.app.screenFailed,
+  reason: id.common.app.screenReason,
+  retry: id.common.app.screenRetry,
 } as const;
 
 // One component per route for the life of the app: React Navigation asks for it on every render,
@@ -114,12 +116,13 @@ export class ScreenLoadError extends Error {
 }
 
 function ScreenLoading() {
+  const { t } = useTranslation('common');
   const theme = useTheme();
   const styles = useStyles();
 
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={theme.colors.brand} accessibilityLabel="Loading" />
+      <ActivityIndicator color={theme.colors.brand} accessibilityLabel={t('loading')} />
     </View>
   );
 }
@@ -156,12 +159,13 @@ class ScreenLoadBoundary extends Component<ScreenLoadBoundaryProps, { error: unk
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation('common');
   const styles = useStyles();
   return (
     <View style={styles.page}>
       <LoadFailure
-        title={LazyScreenTexts.failed}
-        error={LazyScreenTexts.reason}
+        title={t('app.screenFailed')}
+        error={t('app.screenReason')}
         retrying={false}
         onRetry={onRetry}
         testID="screen-load-failed"

@@ -6,14 +6,9 @@ import { Text, View } from 'react-native';
 import { BusyButton } from '../components/busy-button';
 import { Icon } from '../components/icon';
 import { sessionPresence } from '../features/session/session';
+import { useTranslation } from '../i18n/react';
 import { FontSize, inter, makeStyles, Space, usePalette } from '../theme';
 import type { RootStack } from './routes';
-
-const TEXTS = {
-  title: 'Halaman tidak ditemukan',
-  body: 'Alamat ini tidak ada di aplikasi. Periksa alamatnya atau kembali ke beranda.',
-  home: 'Kembali ke Beranda',
-} as const;
 
 /**
  * An address the app does not know. Said plainly rather than silently opening home, so a
@@ -21,6 +16,7 @@ const TEXTS = {
  * through the splash's gate, which ends at home or the login).
  */
 export function NotFoundScreen() {
+  const { t } = useTranslation('common');
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const queryClient = useQueryClient();
   const styles = useStyles();
@@ -33,10 +29,10 @@ export function NotFoundScreen() {
     <View style={styles.page} testID="not-found-screen">
       <Icon name="search" size={72} color={colors.border} aria-hidden />
       <Text style={[inter(FontSize.title, 700, colors.text), styles.title]} role="heading">
-        {TEXTS.title}
+        {t('notFound.title')}
       </Text>
-      <Text style={[inter(FontSize.body, 400, colors.textMuted), styles.body]}>{TEXTS.body}</Text>
-      <BusyButton label={TEXTS.home} onPress={goHome} testID="not-found-home" style={styles.home} />
+      <Text style={[inter(FontSize.body, 400, colors.textMuted), styles.body]}>{t('notFound.body')}</Text>
+      <BusyButton label={t('notFound.home')} onPress={goHome} testID="not-found-home" style={styles.home} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { parseServerDateTime } from '../../lib/dates';
 import { asList, asMap, readInt, readText, readTextOrNull } from '../../lib/json';
 import type { JsonValue } from '../../lib/json-types';
@@ -30,7 +31,7 @@ export function readAnnouncement(value: JsonValue | undefined): Announcement {
   const m = asMap(value) ?? {};
   return {
     id: readInt(m, 'id'),
-    title: readText(m, 'title', 'Judul Berita'),
+    title: readText(m, 'title', t('common:records.newsTitle')),
     content: readText(m, 'content', null),
     dateText: readTextOrNull(m, 'date'),
     publishedAt: parseServerDateTime(m.date)?.getTime() ?? null,

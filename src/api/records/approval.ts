@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { asMap, readText } from '../../lib/json';
 import type { JsonMap, JsonValue } from '../types';
 
@@ -47,7 +48,7 @@ export function readPendingLeave(value: JsonValue | undefined): PendingLeave {
   const m = asMap(value);
   return {
     ...readBase(m),
-    leaveType: readText(m, 'leave_type') || 'Leave Request',
+    leaveType: readText(m, 'leave_type') || t('common:records.leaveRequest'),
     startDate: shown(m, 'start_date'),
     endDate: shown(m, 'end_date'),
   };

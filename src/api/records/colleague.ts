@@ -3,6 +3,7 @@
  * it as null; the reader turns that into the fallbacks the directory shows, so screens never
  * read the answer by key.
  */
+import { t } from '../../i18n';
 import { asList, isMap, readInt, readText } from '../../lib/json';
 import type { JsonMap, JsonValue } from '../../lib/json-types';
 
@@ -64,7 +65,7 @@ export function fullName(c: Colleague): string {
 
 /** The name as shown: trimmed, "Unknown" when there is none. */
 export function displayName(c: Colleague): string {
-  return fullName(c).trim() || 'Unknown';
+  return fullName(c).trim() || t('common:records.unknown');
 }
 
 /** First letter of each name part in upper case; a missing or blank part adds nothing. */

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { asMap, readText } from '../../lib/json';
 import type { JsonValue } from '../types';
 import { readRecordId } from './approval';
@@ -38,7 +39,7 @@ export function readDecidedRequest(value: JsonValue | undefined): DecidedRequest
     kind,
     id: readRecordId(m),
     name,
-    leaveType: kind === 'leave' ? readText(m, 'leave_type') || 'Leave Request' : '',
+    leaveType: kind === 'leave' ? readText(m, 'leave_type') || t('common:records.leaveRequest') : '',
     startDate: shown(readText(m, 'start_date')),
     endDate: shown(readText(m, 'end_date')),
     startTime: shown(readText(m, 'start_time')),

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { asMap, readText } from '../../lib/json';
 import type { JsonValue } from '../types';
 
@@ -29,7 +30,7 @@ export function readLeaveType(value: JsonValue | undefined): LeaveType {
   const typeName = readText(m, 'type_name');
   return {
     id: readTypeId(m?.id),
-    label: typeName !== '' ? typeName : readText(m, 'name', 'Unknown') || 'Unknown',
+    label: typeName !== '' ? typeName : readText(m, 'name', t('common:records.unknown')) || t('common:records.unknown'),
   };
 }
 

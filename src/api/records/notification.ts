@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { parseServerDateTime } from '../../lib/dates';
 import { asList, asMap, readText } from '../../lib/json';
 import type { JsonValue } from '../types';
@@ -31,7 +32,7 @@ export function readNotification(value: JsonValue | undefined): AppNotification 
   const m = asMap(value);
   const type = readText(m, 'type', 'info');
   return {
-    title: readText(m, 'title', 'Notification'),
+    title: readText(m, 'title', t('common:records.notification')),
     message: readText(m, 'message'),
     kind: (KINDS as readonly string[]).includes(type) ? (type as NotificationKind) : 'info',
     createdAt: parseWallClock(m?.created_at),

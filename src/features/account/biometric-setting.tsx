@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Switch, Text, View } from 'react-native';
 
-import { describeError } from '../../api/errors';
+import { errorText } from '../../api/errors';
 import { Card } from '../../components/card';
 import { useNotice } from '../../components/notice-bar';
 import { useTranslation } from '../../i18n/react';
@@ -42,7 +42,7 @@ export function BiometricSetting() {
       queryClient.setQueryData(biometricKeys.unlock(), next);
       notice.show(next ? t('biometric.on') : t('biometric.off'), { color: theme.colors.positive });
     } catch (e) {
-      notice.show('Error: ' + describeError(e));
+      notice.show(errorText(e));
     }
   }
 

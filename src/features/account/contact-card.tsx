@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { TextField } from '../../components/text-field';
+import { useTranslation } from '../../i18n/react';
 import { cardShadowMedium, FontSize, inter, makeStyles, Space } from '../../theme';
 import type { ContactFields } from './queries';
 
@@ -17,15 +18,16 @@ interface ContactCardProps {
 
 /** "Informasi Kontak": the e-mail, telephone and address fields and the save button. */
 export function ContactCard({ contact, onEdit, saving, onSave }: ContactCardProps) {
+  const { t } = useTranslation('account');
   const styles = useStyles();
 
   return (
     <Card style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
-        Informasi Kontak
+        {t('contact.title')}
       </Text>
       <TextField
-        label="Email"
+        label={t('contact.email')}
         icon="email"
         value={contact.email}
         onChangeText={(text) => onEdit('email', text)}
@@ -37,7 +39,7 @@ export function ContactCard({ contact, onEdit, saving, onSave }: ContactCardProp
       />
       <View style={styles.gap} />
       <TextField
-        label="Telepon"
+        label={t('contact.phone')}
         icon="phone"
         value={contact.phone}
         onChangeText={(text) => onEdit('phone', text)}
@@ -47,7 +49,7 @@ export function ContactCard({ contact, onEdit, saving, onSave }: ContactCardProp
       />
       <View style={styles.gap} />
       <TextField
-        label="Alamat"
+        label={t('contact.address')}
         icon="location-on"
         value={contact.address}
         onChangeText={(text) => onEdit('address', text)}
@@ -58,7 +60,7 @@ export function ContactCard({ contact, onEdit, saving, onSave }: ContactCardProp
         testID="profile-address"
       />
       <BusyButton
-        label="SIMPAN PERUBAHAN"
+        label={t('contact.save')}
         icon="save"
         onPress={onSave}
         busy={saving}

@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { t } from '../../i18n';
 import { readPasskeyList, type Passkey } from '../../api/records/passkey';
 import type { Envelope } from '../../api/types';
 import { useApi } from '../../state/api-context';
@@ -33,7 +34,7 @@ export function useAddPasskey() {
     mutationFn: async (): Promise<Envelope> => {
       const options = await api.passkeyRegisterOptions();
       if (!isSuccess(options)) return options;
-      if (!isMap(options.data)) return { status: 500, message: 'Invalid Server Response' };
+      if (!isMap(options.data)) return { status: 500, message: t('account:passkey.invalidResponse') };
       const answer = await createPasskey(options.data);
       return api.passkeyRegister(answer, passkeyDeviceName());
     },

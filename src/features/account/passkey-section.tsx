@@ -3,12 +3,14 @@ import { id as indonesian } from 'date-fns/locale/id';
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { describeError } from '../../api/errors';
+import { errorText } from '../../api/errors';
 import type { Passkey } from '../../api/records/passkey';
 import { mutateWhileShown } from '../../state/query-client';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { useNotice } from '../../components/notice-bar';
+import { currentLanguage, formatDate } from '../../i18n';
+import { useTranslation } from '../../i18n/react';
 import { parseServerDateTime } from '../../lib/dates';
 import { isSuccess, messageOf } from '../../lib/json';
 import { PasskeyCancelledError, PasskeyError, passkeysSupported } from '../../platform/passkeys';
@@ -16,34 +18,22 @@ import { inter, InterFamily, makeStyles, useTheme } from '../../theme';
 import { useEndSession } from '../session';
 import { useAddPasskey, usePasskeys, useRemovePasskey } from './passkey-queries';
 
-export const PasskeyTexts = {
-  heading: 'Passkey',
-  intro: 'Masuk tanpa mengetik password: dengan sidik jari, wajah atau PIN perangkat ini.',
-  add: 'TAMBAH PASSKEY',
-  empty: 'Belum ada passkey.',
-  loadFailed: 'Daftar passkey tidak dapat dimuat.',
-  retry: 'Coba Lagi',
-  added: 'Passkey ditambahkan',
-  removed: 'Passkey dihapus',
-  cancelled: 'Pembuatan passkey dibatalkan.',
-  addFailed: 'Passkey tidak dapat ditambahkan. Silakan coba lagi.',
-  removeFailed: 'Passkey tidak dapat dihapus. Silakan coba lagi.',
-  neverUsed: 'Belum pernah dipakai',
-  current: 'Sesi ini dibuka dengan passkey ini',
-  removedCurrent: 'Passkey dihapus. Sesi ini dibuka dengan passkey itu, jadi ikut berakhir: silakan login kembali.',
-  remove: 'Hapus',
-} as const;
-
 /** The same green as "Password Changed". */
 
-/** "5 Mar 2026, 10.00" in Indonesian, or the text as it came when it cannot be read. */
+/**
+ * "5 Mar 2026, 10.00" in Indonesian ("5 Mar 2026, 10:00" in English), or the text as it came when
+ * it cannot be read. Indonesian keeps date-fns' month names ("Agt"), which Intl spells otherwise.
+ */
 export function passkeyDate(text: string): string {
   const d = parseServerDateTime(text);
-  return d ? format(d, 'd MMM yyyy, HH.mm', { locale: indonesian }) : text;
+  if (!d) return text;
+  if (currentLanguage() === 'id') return format(d, 'd MMM yyyy, HH.mm', { locale: indonesian });
+  return formatDate(d, { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 }
 
 /** Settings' passkeys: add one for this browser, see when each was made and last used, remove one. Only where the browser has passkeys. */
 export function PasskeySection() {
+  const { t } = useTranslation('account');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -59,40 +49,40 @@ export function PasskeySection() {
   async function addPasskey() {
     try {
       const env = await mutateWhileShown(add.mutate, undefined);
-      if (isSuccess(env)) notice.show(PasskeyTexts.added, { color: theme.colors.positive });
-      else notice.show(messageOf(env, PasskeyTexts.addFailed));
+      if (isSuccess(env)) notice.show(t('passkey.added'), { color: theme.colors.positive });
+      else notice.show(messageOf(env, t('passkey.addFailed')));
     } catch (e) {
-      if (e instanceof PasskeyCancelledError) notice.show(PasskeyTexts.cancelled);
+      if (e instanceof PasskeyCancelledError) notice.show(t('passkey.cancelled'));
       else if (e instanceof PasskeyError) notice.show(e.message);
-      else notice.show('Error: ' + describeError(e));
+      else notice.show(errorText(e));
     }
   }
 
   async function removePasskey(p: Passkey) {
     try {
       const env = await mutateWhileShown(remove.mutate, p);
-      if (isSuccess(env) && p.current) await endSession(PasskeyTexts.removedCurrent);
-      else if (isSuccess(env)) notice.show(PasskeyTexts.removed, { color: theme.colors.positive });
-      else notice.show(messageOf(env, PasskeyTexts.removeFailed));
+      if (isSuccess(env) && p.current) await endSession(t('passkey.removedCurrent'));
+      else if (isSuccess(env)) notice.show(t('passkey.removed'), { color: theme.colors.positive });
+      else notice.show(messageOf(env, t('passkey.removeFailed')));
     } catch (e) {
-      notice.show('Error: ' + describeError(e));
+      notice.show(errorText(e));
     }
   }
 
   return (
     <View testID="passkey-section">
       <Text style={styles.heading} accessibilityRole="header">
-        {PasskeyTexts.heading}
+        {t('passkey.heading')}
       </Text>
       <Card style={styles.card}>
-        <Text style={styles.intro}>{PasskeyTexts.intro}</Text>
+        <Text style={styles.intro}>{t('passkey.intro')}</Text>
         {passkeys.isPending ? (
-          <ActivityIndicator color={theme.colors.brand} style={styles.status} accessibilityLabel="Memuat passkey" />
+          <ActivityIndicator color={theme.colors.brand} style={styles.status} accessibilityLabel={t('passkey.loading')} />
         ) : passkeys.isError && !passkeys.data ? (
           <View style={styles.status}>
-            <Text style={styles.muted}>{PasskeyTexts.loadFailed}</Text>
+            <Text style={styles.muted}>{t('passkey.loadFailed')}</Text>
             <BusyButton
-              label={PasskeyTexts.retry}
+              label={t('passkey.retry')}
               variant="outline"
               color={theme.colors.brand}
               onPress={() => passkeys.refetch()}
@@ -106,28 +96,30 @@ export function PasskeySection() {
             <View key={p.id} style={styles.row} testID={`passkey-${p.id}`}>
               <View style={styles.rowText}>
                 <Text style={styles.name}>{p.name}</Text>
-                <Text style={styles.muted}>{`Dibuat ${passkeyDate(p.createdAt)}`}</Text>
-                <Text style={styles.muted}>{p.lastUsedAt ? `Terakhir dipakai ${passkeyDate(p.lastUsedAt)}` : PasskeyTexts.neverUsed}</Text>
-                {p.current ? <Text style={styles.current}>{PasskeyTexts.current}</Text> : null}
+                <Text style={styles.muted}>{t('passkey.created', { date: passkeyDate(p.createdAt) })}</Text>
+                <Text style={styles.muted}>
+                  {p.lastUsedAt ? t('passkey.lastUsed', { date: passkeyDate(p.lastUsedAt) }) : t('passkey.neverUsed')}
+                </Text>
+                {p.current ? <Text style={styles.current}>{t('passkey.current')}</Text> : null}
               </View>
               <BusyButton
-                label={PasskeyTexts.remove}
+                label={t('passkey.remove')}
                 variant="outline"
                 color={theme.colors.danger}
                 onPress={() => removePasskey(p)}
                 busy={remove.isPending && remove.variables?.id === p.id}
                 disabled={remove.isPending && remove.variables?.id !== p.id}
-                accessibilityLabel={`Hapus passkey ${p.name}`}
+                accessibilityLabel={t('passkey.removeNamed', { name: p.name })}
                 testID={`passkey-remove-${p.id}`}
                 style={styles.remove}
               />
             </View>
           ))
         ) : (
-          <Text style={[styles.muted, styles.status]}>{PasskeyTexts.empty}</Text>
+          <Text style={[styles.muted, styles.status]}>{t('passkey.empty')}</Text>
         )}
         <BusyButton
-          label={PasskeyTexts.add}
+          label={t('passkey.add')}
           icon="fingerprint"
           onPress={addPasskey}
           busy={add.isPending}

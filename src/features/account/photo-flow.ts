@@ -1,20 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { describeError } from '../../api/errors';
+import { describeError, errorText } from '../../api/errors';
 import type { PickedImage } from '../../api/types';
 import { useNotify } from '../../components/notice-bar';
+import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
 import { mutateWhileShown } from '../../state/query-client';
 import type { PhotoAction } from './photo-sheet';
 import { useChangePhoto, usePickPhoto, useReloadProfile, type PhotoChange } from './queries';
-
-export const PhotoTexts = {
-  photoSaved: 'Foto profil berhasil diupdate!',
-  uploadFailed: 'Gagal upload foto',
-  photoRemoved: 'Foto profil dihapus',
-  removeFailed: 'Gagal hapus foto',
-  pickFailed: 'Gagal memilih gambar: ',
-} as const;
 
 /**
  * Changing the profile photo: the sheet of choices, the picker, the upload or removal and the
@@ -22,6 +15,7 @@ export const PhotoTexts = {
  * replace unsaved edits).
  */
 export function usePhotoFlow(onReloaded: () => void) {
+  const { t } = useTranslation('account');
   const notify = useNotify();
   const photoChange = useChangePhoto();
   const reload = useReloadProfile();
@@ -48,7 +42,7 @@ export function usePhotoFlow(onReloaded: () => void) {
         notify(messageOf(env, failureText), 'error');
       }
     } catch (e) {
-      notify('Error: ' + describeError(e), 'error');
+      notify(errorText(e), 'error');
     } finally {
       setSelectedImage(null);
     }
@@ -59,18 +53,18 @@ export function usePhotoFlow(onReloaded: () => void) {
     try {
       image = await mutateWhileShown(picker.mutate, source);
     } catch (e) {
-      notify(PhotoTexts.pickFailed + describeError(e), 'error');
+      notify(t('photo.pickFailed') + describeError(e), 'error');
       return;
     }
     if (!image) return;
     setSelectedImage(image);
-    await changePhoto({ upload: image }, PhotoTexts.photoSaved, PhotoTexts.uploadFailed);
+    await changePhoto({ upload: image }, t('photo.saved'), t('photo.uploadFailed'));
   }
 
   function onPhotoAction(action: PhotoAction) {
     if (photoBusy.current) return;
     photoBusy.current = true;
-    const run = action === 'remove' ? changePhoto('remove', PhotoTexts.photoRemoved, PhotoTexts.removeFailed) : pickAndUpload(action);
+    const run = action === 'remove' ? changePhoto('remove', t('photo.removed'), t('photo.removeFailed')) : pickAndUpload(action);
     void run.finally(() => {
       photoBusy.current = false;
     });

@@ -3,11 +3,10 @@ import { Platform, Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/bottom-sheet';
 import { Icon, type IconName } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 export type PhotoAction = 'camera' | 'gallery' | 'remove';
-
-const SHEET_TITLE = 'Ganti Foto Profil';
 
 interface PhotoSheetProps {
   visible: boolean;
@@ -25,6 +24,7 @@ interface PhotoSheetProps {
  * tap itself, or the browser refuses it).
  */
 export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheetProps) {
+  const { t } = useTranslation('account');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -47,32 +47,32 @@ export function PhotoSheet({ visible, canRemove, onClose, onChoose }: PhotoSheet
       visible={visible}
       onRequestClose={onClose}
       onDismiss={afterDismiss}
-      label={SHEET_TITLE}
-      beside={{ onPress: onClose, label: 'Tutup' }}
+      label={t('photo.sheetTitle')}
+      beside={{ onPress: onClose, label: t('photo.close') }}
       testID="photo-sheet"
     >
       <Text style={styles.title} accessibilityRole="header">
-        {SHEET_TITLE}
+        {t('photo.sheetTitle')}
       </Text>
       <PickerOption
         icon="camera-alt"
-        title="Ambil Foto"
-        subtitle="Gunakan kamera untuk foto baru"
+        title={t('photo.camera')}
+        subtitle={t('photo.cameraHint')}
         onPress={() => choose('camera')}
         testID="photo-camera"
       />
       <PickerOption
         icon="photo-library"
-        title="Pilih dari Galeri"
-        subtitle="Pilih foto yang sudah ada"
+        title={t('photo.gallery')}
+        subtitle={t('photo.galleryHint')}
         onPress={() => choose('gallery')}
         testID="photo-gallery"
       />
       {canRemove ? (
         <PickerOption
           icon="delete"
-          title="Hapus Foto"
-          subtitle="Kembali ke foto default"
+          title={t('photo.remove')}
+          subtitle={t('photo.removeHint')}
           onPress={() => choose('remove')}
           color={theme.colors.danger}
           testID="photo-remove"

@@ -5,6 +5,7 @@ import type { PickedImage } from '../../api/types';
 import { Avatar } from '../../components/avatar';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 const AVATAR_SIZE = 112;
@@ -19,6 +20,7 @@ interface ProfileHeaderProps {
 
 /** The photo in its brand ring (a tap changes it), the name, the employee code and the position. */
 export function ProfileHeader({ profile, selectedImage, uploading, onChangePhoto }: ProfileHeaderProps) {
+  const { t } = useTranslation('account');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -29,7 +31,7 @@ export function ProfileHeader({ profile, selectedImage, uploading, onChangePhoto
       <Pressable
         onPress={onChangePhoto}
         accessibilityRole="button"
-        accessibilityLabel="Ganti Foto Profil"
+        accessibilityLabel={t('profile.changePhoto')}
         aria-busy={uploading}
         testID="profile-photo-button"
       >
@@ -42,7 +44,7 @@ export function ProfileHeader({ profile, selectedImage, uploading, onChangePhoto
             ) : selectedImage ? (
               <Image source={{ uri: selectedImage.uri }} style={styles.picture} testID="profile-photo-selected" />
             ) : (
-              <Avatar uri={photo} size={AVATAR_SIZE} placeholder="avatar" testID="profile-photo" accessibilityLabel="Foto profil" />
+              <Avatar uri={photo} size={AVATAR_SIZE} placeholder="avatar" testID="profile-photo" accessibilityLabel={t('profile.photo')} />
             )}
           </View>
         </Gradient>
@@ -52,11 +54,11 @@ export function ProfileHeader({ profile, selectedImage, uploading, onChangePhoto
       </Pressable>
 
       <Text style={styles.name} testID="profile-name">
-        {profile?.name ?? 'Nama Karyawan'}
+        {profile?.name ?? t('profile.noName')}
       </Text>
       <View style={styles.pill}>
         <Text style={styles.pillText} testID="profile-code">
-          {profile?.employeeCode ?? 'ID: --'}
+          {profile?.employeeCode ?? t('profile.noCode')}
         </Text>
       </View>
       {position !== '' ? <Text style={styles.position}>{position}</Text> : null}

@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { describeError } from '../../api/errors';
+import { errorText } from '../../api/errors';
 import type { Profile } from '../../api/records/profile';
 import { AppBar } from '../../components/app-bar';
 import { Icon } from '../../components/icon';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotify } from '../../components/notice-bar';
+import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
 import type { RootStack } from '../../root/routes';
 import { mutateWhileShown } from '../../state/query-client';
@@ -18,11 +19,6 @@ import { usePhotoFlow } from './photo-flow';
 import { PhotoSheet } from './photo-sheet';
 import { ProfileHeader } from './profile-header';
 import { useProfile, useUpdateProfile, type ContactFields } from './queries';
-
-export const ProfileTexts = {
-  saved: 'Profil berhasil diupdate!',
-  saveFailed: 'Gagal update profil',
-} as const;
 
 /** The profile's contact data as the fields show them; absent values are empty fields. */
 function contactOf(profile: Profile | null): ContactFields {
@@ -35,6 +31,7 @@ function contactOf(profile: Profile | null): ContactFields {
  * home header alike: a saved contact or a new photo shows in both at once.
  */
 export function ProfileScreen() {
+  const { t } = useTranslation('account');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -55,10 +52,10 @@ export function ProfileScreen() {
   async function updateProfile() {
     try {
       const env = await mutateWhileShown(save.mutate, contact);
-      if (isSuccess(env)) notify(ProfileTexts.saved, 'success');
-      else notify(messageOf(env, ProfileTexts.saveFailed), 'error');
+      if (isSuccess(env)) notify(t('profile.saved'), 'success');
+      else notify(messageOf(env, t('profile.saveFailed')), 'error');
     } catch (e) {
-      notify('Error: ' + describeError(e), 'error');
+      notify(errorText(e), 'error');
     }
   }
 
@@ -77,13 +74,13 @@ export function ProfileScreen() {
     <View style={styles.root} testID="profile-screen">
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <AppBar
-          title="Profil Saya"
+          title={t('profile.title')}
           centerTitle
           right={
             <Pressable
               onPress={() => navigation.push('Settings')}
               accessibilityRole="button"
-              accessibilityLabel="Pengaturan"
+              accessibilityLabel={t('profile.settings')}
               testID="profile-settings"
               hitSlop={8}
               style={styles.settings}

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { describeError } from '../../api/errors';
+import { errorText } from '../../api/errors';
 import { mutateWhileShown } from '../../state/query-client';
 import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
@@ -12,28 +12,23 @@ import { Card } from '../../components/card';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { useNotice } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
+import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
 import { FontSize, InterFamily, makeStyles, Space, useTheme } from '../../theme';
 import { KeptTexts, useDiscardKeptPunches, useKeptPunches } from '../attendance';
 import { useEndSession, useSignOut } from '../session';
 import { AppearanceSetting } from './appearance-setting';
 import { BiometricSetting } from './biometric-setting';
+import { LanguageSetting } from './language-setting';
 import { PasskeySection } from './passkey-section';
 import { useChangePassword } from './queries';
 import { SignOutQuestion } from './sign-out-question';
 
-export const SettingsTexts = {
-  mismatch: 'Passwords do not match',
-  changed: 'Password Changed',
-  // a refusal without an explanation still tells the user what did not happen
-  changeFailed: 'The password could not be changed. Please try again.',
-} as const;
-
 /** The password change and the log-out. */
 export function SettingsScreen() {
+  const { t } = useTranslation('account');
   const theme = useTheme();
   const styles = useStyles();
-
   const notice = useNotice();
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const passwordChange = useChangePassword();
@@ -67,53 +62,60 @@ export function SettingsScreen() {
   async function changePassword() {
     // Exact comparison: a stray space is a different password. Everything else is the server's call.
     if (newPassword !== confirmPassword) {
-      notice.show(SettingsTexts.mismatch);
+      notice.show(t('settings.mismatch'));
       return;
     }
     try {
       const env = await mutateWhileShown(passwordChange.mutate, { currentPassword, newPassword });
       if (isSuccess(env)) {
         // the one-off green of this notice, drawn in the default notice look
-        notice.show(SettingsTexts.changed, { color: theme.colors.positive });
+        notice.show(t('settings.changed'), { color: theme.colors.positive });
         setCurrentPassword('');
         setNewPassword('');
         setConfirmPassword('');
       } else {
-        notice.show(messageOf(env, SettingsTexts.changeFailed));
+        // a refusal without an explanation still tells the user what did not happen
+        notice.show(messageOf(env, t('settings.changeFailed')));
       }
     } catch (e) {
-      notice.show('Error: ' + describeError(e));
+      notice.show(errorText(e));
     }
   }
 
   return (
     <View style={styles.root} testID="settings-screen">
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
-        <AppBar title="Settings" centerTitle onBack={() => navigation.goBack()} />
+        <AppBar title={t('settings.title')} centerTitle onBack={() => navigation.goBack()} />
         <View style={styles.body}>
           <Text style={styles.heading} accessibilityRole="header">
-            Security
+            {t('settings.security')}
           </Text>
           <Card style={styles.card}>
             <PassField
-              label="Current Password"
+              label={t('settings.currentPassword')}
               value={currentPassword}
               onChangeText={setCurrentPassword}
               kind="current"
               testID="settings-current-password"
             />
             <View style={styles.gap} />
-            <PassField label="New Password" value={newPassword} onChangeText={setNewPassword} kind="new" testID="settings-new-password" />
+            <PassField
+              label={t('settings.newPassword')}
+              value={newPassword}
+              onChangeText={setNewPassword}
+              kind="new"
+              testID="settings-new-password"
+            />
             <View style={styles.gap} />
             <PassField
-              label="Confirm Password"
+              label={t('settings.confirmPassword')}
               value={confirmPassword}
               onChangeText={setConfirmPassword}
               kind="new"
               testID="settings-confirm-password"
             />
             <BusyButton
-              label="CHANGE PASSWORD"
+              label={t('settings.changePassword')}
               onPress={changePassword}
               busy={passwordChange.isPending}
               testID="settings-submit"
@@ -121,11 +123,12 @@ export function SettingsScreen() {
               labelStyle={styles.submitLabel}
             />
           </Card>
+          <LanguageSetting />
           <BiometricSetting />
           <PasskeySection />
           <AppearanceSetting />
           <BusyButton
-            label="LOGOUT"
+            label={t('settings.logout')}
             icon="logout"
             variant="outline"
             color={theme.colors.danger}

@@ -24,6 +24,10 @@ import { PunchReviewCard } from './punch-review-card';
 import { DecidedCard } from './decided-card';
 import { usePendingCorrections, usePendingPunches, usePendingRequests, useRecentDecisions } from './queries';
 
+// the decided lists' test ids, named here so the markup holds no literal the text lint would mistake for a text
+const DECIDED_LEAVE_LIST = 'approval-decided-leave-list';
+const DECIDED_OVERTIME_LIST = 'approval-decided-overtime-list';
+
 /**
  * The administrators' desk (the home hub's third page for them): leave and overtime requests
  * waiting for a decision, each list under its own tab with its count, and the punches whose
@@ -32,9 +36,9 @@ import { usePendingCorrections, usePendingPunches, usePendingRequests, useRecent
  * a switch shows instead what was decided recently ("Selesai"), with who decided and when.
  */
 export function AdminApprovalScreen() {
+  const { t } = useTranslation('approvals');
   const theme = useTheme();
   const styles = useStyles();
-  const { t } = useTranslation('approvals');
 
   const [tab, setTab] = useState(0);
   const pending = usePendingRequests();
@@ -87,9 +91,13 @@ export function AdminApprovalScreen() {
     />
   );
   const tabs = [
-    { label: `Leave (${leaves.length})`, icon: 'beach-access', testID: 'approval-tab-leave' },
-    { label: `Overtime (${overtime.length})`, icon: 'access-time', testID: 'approval-tab-overtime' },
-    { label: punchQuery.data ? `Kehadiran (${punches.length})` : 'Kehadiran', icon: 'location-on', testID: 'approval-tab-attendance' },
+    { label: t('tabs.leave', { count: leaves.length }), icon: 'beach-access', testID: 'approval-tab-leave' },
+    { label: t('tabs.overtime', { count: overtime.length }), icon: 'access-time', testID: 'approval-tab-overtime' },
+    {
+      label: punchQuery.data ? t('tabs.attendanceCount', { count: punches.length }) : t('tabs.attendance'),
+      icon: 'location-on',
+      testID: 'approval-tab-attendance',
+    },
     {
       label: correctionQuery.data ? t('correction.tabCount', { n: corrections.length }) : t('correction.tab'),
       icon: 'edit',
@@ -100,7 +108,7 @@ export function AdminApprovalScreen() {
   return (
     <View style={styles.root} testID="approval-screen">
       <AppBar
-        title="Approvals"
+        title={t('title')}
         centerTitle
         right={
           <>
@@ -123,22 +131,22 @@ export function AdminApprovalScreen() {
         >
           <TabPages index={tab} onSelect={select}>
             {showDecided ? (
-              decidedList(decidedLeaves, 'approval-decided-leave-list')
+              decidedList(decidedLeaves, DECIDED_LEAVE_LIST)
             ) : (
               <PendingList<PendingLeave>
                 items={leaves}
-                empty="No pending leave requests"
+                empty={t('empty.leave')}
                 renderItem={renderLeave}
                 onRefresh={refresh}
                 testID="approval-leave-list"
               />
             )}
             {showDecided ? (
-              decidedList(decidedOvertime, 'approval-decided-overtime-list')
+              decidedList(decidedOvertime, DECIDED_OVERTIME_LIST)
             ) : (
               <PendingList<PendingOvertime>
                 items={overtime}
-                empty="No pending overtime requests"
+                empty={t('empty.overtime')}
                 renderItem={renderOvertime}
                 onRefresh={refresh}
                 testID="approval-overtime-list"
@@ -158,9 +166,7 @@ export function AdminApprovalScreen() {
                 <Centered>
                   <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
                   <Text style={[theme.text.bodyMedium, styles.emptyText]}>
-                    {punchQuery.isError
-                      ? 'Daftar kehadiran gagal dimuat. Tarik untuk mencoba lagi.'
-                      : 'Tidak ada kehadiran yang perlu ditinjau'}
+                    {punchQuery.isError ? t('empty.attendanceFailed') : t('empty.attendance')}
                   </Text>
                 </Centered>
               }
@@ -198,6 +204,7 @@ export function AdminApprovalScreen() {
 
 /** The team's attendance, one tap from the desk where the same people's requests are decided. */
 function TeamAttendanceButton() {
+  const { t } = useTranslation('approvals');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -206,7 +213,7 @@ function TeamAttendanceButton() {
     <Pressable
       onPress={() => navigation.push('TeamAttendance')}
       accessibilityRole="button"
-      accessibilityLabel="Kehadiran Tim"
+      accessibilityLabel={t('teamAttendance')}
       hitSlop={4}
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
       testID="approval-team-attendance"

@@ -1,13 +1,14 @@
 import { memo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { describeError } from '../../api/errors';
+import { errorText } from '../../api/errors';
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
 import type { Envelope } from '../../api/types';
 import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
+import { t as tNow } from '../../i18n';
 import { useTranslation } from '../../i18n/react';
 import { mutateWhileShown } from '../../state/query-client';
 import { messageOf } from '../../lib/json';
@@ -37,9 +38,9 @@ export function useDecisionRun(): DecisionRun {
     setRunning(status);
     try {
       const env = await send();
-      notify(messageOf(env, 'Status updated'), status === 'Approved' ? 'success' : 'error');
+      notify(messageOf(env, tNow('approvals:card.statusUpdated')), status === 'Approved' ? 'success' : 'error');
     } catch (e) {
-      notify('Error: ' + describeError(e), 'error');
+      notify(errorText(e), 'error');
     } finally {
       taken.current = false;
       setRunning(null);
@@ -86,6 +87,7 @@ export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { r
 });
 
 export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record }: { record: PendingOvertime }) {
+  const { t } = useTranslation('approvals');
   const decide = useDecideOvertime();
   const { running, run } = useDecisionRun();
   const [rejecting, setRejecting] = useState(false);
@@ -100,7 +102,7 @@ export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record 
       <ApprovalCard
         name={record.name}
         kind="Overtime"
-        subtitle="Overtime Request"
+        subtitle={t('card.overtimeRequest')}
         detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
         reason={record.reason}
         decidable={id !== null}
@@ -112,7 +114,7 @@ export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record 
       />
       {rejecting ? (
         <RejectDialog
-          title="Reject Overtime"
+          title={t('reject.overtimeTitle')}
           onCancel={() => setRejecting(false)}
           onReject={(reason) => {
             setRejecting(false);
@@ -145,7 +147,7 @@ interface ApprovalCardProps {
 
 /** The name a card shows: the record's, or a placeholder for none. */
 function nameOf(name: string): string {
-  return name !== '' ? name : 'Unnamed employee';
+  return name !== '' ? name : tNow('approvals:card.unnamed');
 }
 
 /** The first character as written ("budi" gives "b"), or "?" for no name. */
@@ -158,19 +160,19 @@ export function ApprovalCard({
   subtitle,
   detail,
   reason,
-  reasonLabel = 'Reason:',
+  reasonLabel,
   kind,
   decidable,
   running,
   onApprove,
   onReject,
 }: ApprovalCardProps) {
+  const { t } = useTranslation('approvals');
   const theme = useTheme();
   const styles = useStyles();
 
-  const { t } = useTranslation('approvals');
   const shownName = nameOf(name);
-  const labels = { approve: 'Approve', reject: 'Reject' } as const;
+  const labels = { approve: t('card.approve'), reject: t('card.reject') };
   const approveName = t(`decisions.approve${kind}`, { name: shownName, label: labels.approve });
   const rejectName = t(`decisions.reject${kind}`, { name: shownName, label: labels.reject });
   const inactive = !decidable || running !== null;
@@ -191,7 +193,7 @@ export function ApprovalCard({
           </Text>
         </View>
         <View style={styles.badge}>
-          <Text style={inter(FontSize.tiny, 600, theme.colors.pendingBadgeText)}>Pending</Text>
+          <Text style={inter(FontSize.tiny, 600, theme.colors.pendingBadgeText)}>{t('card.pending')}</Text>
         </View>
       </View>
       <View style={styles.body}>
@@ -203,15 +205,11 @@ export function ApprovalCard({
         </View>
         {reason !== '' ? (
           <View style={styles.reason} testID="approval-reason">
-            <Text style={inter(FontSize.small, 700, theme.colors.textMuted)}>{reasonLabel}</Text>
+            <Text style={inter(FontSize.small, 700, theme.colors.textMuted)}>{reasonLabel ?? t('card.reason')}</Text>
             <Text style={inter(FontSize.note, 400, theme.colors.text)}>{reason}</Text>
           </View>
         ) : null}
-        {!decidable ? (
-          <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>
-            This request cannot be decided here: it has no valid number.
-          </Text>
-        ) : null}
+        {!decidable ? <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>{t('card.noNumber')}</Text> : null}
       </View>
       <View style={styles.actions}>
         <BusyButton

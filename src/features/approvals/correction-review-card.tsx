@@ -13,7 +13,7 @@ import { RejectDialog } from './reject-dialog';
 export function correctionLines(c: PendingCorrection, t: TFunction<'approvals'>): string {
   const line = (what: string, recorded: string, asked: string | null) =>
     asked === null ? t('correction.kept', { what, recorded }) : t('correction.changed', { what, recorded, asked });
-  const lines: string[] = [line('Check-in', c.checkIn, c.newCheckIn), line('Check-out', c.checkOut, c.newCheckOut)];
+  const lines: string[] = [line(t('punch.checkIn'), c.checkIn, c.newCheckIn), line(t('punch.checkOut'), c.checkOut, c.newCheckOut)];
   if (c.auto) lines.push(t('correction.auto'));
   if (c.reason !== '') lines.push(t('correction.reason', { reason: c.reason }));
   return lines.join('\n');

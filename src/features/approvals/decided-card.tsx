@@ -23,7 +23,7 @@ export const DecidedCard = memo(function DecidedCard({ record }: { record: Decid
   const { t } = useTranslation('approvals');
   const rejected = record.status === 'Rejected';
   const tone = rejected ? theme.colors.danger : theme.colors.success;
-  const name = record.name !== '' ? record.name : 'Unnamed employee';
+  const name = record.name !== '' ? record.name : t('card.unnamed');
   const detail =
     record.kind === 'leave' ? `${record.startDate} - ${record.endDate}` : `${record.startDate} • ${record.startTime} - ${record.endTime}`;
   const time = record.decidedAt !== '' ? decidedTime(record.decidedAt) : '-';
@@ -38,7 +38,7 @@ export const DecidedCard = memo(function DecidedCard({ record }: { record: Decid
             {name}
           </Text>
           <Text style={inter(FontSize.small, 400, theme.colors.textMuted)} numberOfLines={1}>
-            {record.kind === 'leave' ? record.leaveType : 'Overtime Request'}
+            {record.kind === 'leave' ? record.leaveType : t('card.overtimeRequest')}
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: withOpacity(tone, 0.12) }]}>

@@ -2,18 +2,26 @@ import { memo, useState } from 'react';
 
 import type { PendingPunchDay, ReviewedPunch } from '../../api/records/punch-review';
 import { mutateWhileShown } from '../../state/query-client';
+import { t } from '../../i18n';
+import { useTranslation } from '../../i18n/react';
 import { formatDistance } from '../../lib/geo';
 import { ApprovalCard, useDecisionRun } from './approval-card';
 import { useDecidePunch, type Decision } from './queries';
 import { RejectDialog } from './reject-dialog';
 
-const FLAG_TEXT: Record<string, string> = { outside: 'di luar area', inaccurate: 'lokasi kurang akurat', mocked: 'lokasi palsu' };
+const FLAG_KEYS: Record<string, 'punch.outside' | 'punch.inaccurate' | 'punch.mocked'> = {
+  outside: 'punch.outside',
+  inaccurate: 'punch.inaccurate',
+  mocked: 'punch.mocked',
+};
 
 /** a punch kept on the phone without a connection: "terkirim 42 menit kemudian" */
 function offlineText(seconds: number | null): string {
-  if (seconds === null) return 'terkirim offline';
+  if (seconds === null) return t('approvals:punch.sentOffline');
   const minutes = Math.round(seconds / 60);
-  return minutes < 120 ? `terkirim ${minutes} menit kemudian` : `terkirim ${Math.floor(minutes / 60)} jam ${minutes % 60} menit kemudian`;
+  return minutes < 120
+    ? t('approvals:punch.sentAfterMinutes', { minutes })
+    : t('approvals:punch.sentAfterHours', { hours: Math.floor(minutes / 60), minutes: minutes % 60 });
 }
 
 /** "Check-in 07:50 · Kantor Pusat · 2 km · ±8 m · di luar area" */
@@ -22,12 +30,13 @@ export function punchLine(label: string, p: ReviewedPunch): string {
   if (p.siteName !== '') parts.push(p.siteName);
   if (p.distanceM !== null) parts.push(formatDistance(p.distanceM));
   if (p.accuracyM !== null) parts.push(`±${formatDistance(p.accuracyM)}`);
-  for (const f of p.flags) parts.push(f === 'offline' ? offlineText(p.offlineS) : (FLAG_TEXT[f] ?? f));
+  for (const f of p.flags) parts.push(f === 'offline' ? offlineText(p.offlineS) : f in FLAG_KEYS ? t(`approvals:${FLAG_KEYS[f]}`) : f);
   return parts.join(' · ');
 }
 
 /** A day whose punches were flagged: who and when, then each punch with where it was made and why it was flagged. */
 export const PunchReviewCard = memo(function PunchReviewCard({ record }: { record: PendingPunchDay }) {
+  const { t } = useTranslation('approvals');
   const decide = useDecidePunch();
   const { running, run } = useDecisionRun();
   const [rejecting, setRejecting] = useState(false);
@@ -36,8 +45,8 @@ export const PunchReviewCard = memo(function PunchReviewCard({ record }: { recor
     if (id === null) return;
     void run(status, () => mutateWhileShown(decide.mutate, { id, action: status === 'Approved' ? 'approve' : 'reject', reason }));
   };
-  const lines = [punchLine('Check-in', record.checkIn)];
-  if (record.checkOut) lines.push(punchLine('Check-out', record.checkOut));
+  const lines = [punchLine(t('punch.checkIn'), record.checkIn)];
+  if (record.checkOut) lines.push(punchLine(t('punch.checkOut'), record.checkOut));
   return (
     <>
       <ApprovalCard
@@ -45,7 +54,7 @@ export const PunchReviewCard = memo(function PunchReviewCard({ record }: { recor
         kind="Punch"
         subtitle={record.employeeCode !== '' ? `${record.employeeCode} · ${record.workType}` : record.workType}
         detail={record.date}
-        reasonLabel="Lokasi:"
+        reasonLabel={t('punch.location')}
         reason={lines.join('\n')}
         decidable={id !== null}
         running={running}
@@ -56,8 +65,8 @@ export const PunchReviewCard = memo(function PunchReviewCard({ record }: { recor
       />
       {rejecting ? (
         <RejectDialog
-          title="Tolak Kehadiran"
-          requiredText="Alasan penolakan wajib diisi"
+          title={t('punch.rejectTitle')}
+          requiredText={t('punch.reasonRequired')}
           onCancel={() => setRejecting(false)}
           onReject={(reason) => {
             setRejecting(false);

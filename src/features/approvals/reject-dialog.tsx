@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
+import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../theme';
 
 interface RejectDialogProps {
@@ -15,10 +16,11 @@ interface RejectDialogProps {
 }
 
 /** "Reject Leave": asks for a reason. Mounted per opening, so each starts with an empty reason. */
-export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requiredText }: RejectDialogProps) {
+export function RejectDialog({ onCancel, onReject, title: givenTitle, requiredText }: RejectDialogProps) {
+  const { t } = useTranslation('approvals');
+  const title = givenTitle ?? t('reject.title');
   const theme = useTheme();
   const styles = useStyles();
-
   const [reason, setReason] = useState('');
   const [missing, setMissing] = useState(false);
   const confirm = () => {
@@ -26,17 +28,17 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
     else onReject(reason);
   };
   return (
-    <Dialog visible onRequestClose={onCancel} label={title} beside={{ onPress: onCancel, label: 'Close' }} testID="reject-dialog">
+    <Dialog visible onRequestClose={onCancel} label={title} beside={{ onPress: onCancel, label: t('reject.close') }} testID="reject-dialog">
       <Text style={theme.text.headline3} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[theme.text.bodyMedium, styles.prompt]}>Please provide a reason for rejection:</Text>
+      <Text style={[theme.text.bodyMedium, styles.prompt]}>{t('reject.prompt')}</Text>
       <TextInput
         value={reason}
         onChangeText={setReason}
-        placeholder="Reason..."
+        placeholder={t('reject.placeholder')}
         placeholderTextColor={theme.colors.textSubtle}
-        accessibilityLabel="Reason for rejection"
+        accessibilityLabel={t('reject.label')}
         multiline
         numberOfLines={3}
         style={styles.input}
@@ -48,17 +50,23 @@ export function RejectDialog({ onCancel, onReject, title = 'Reject Leave', requi
         </Text>
       ) : null}
       <View style={styles.actions}>
-        <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel} testID="reject-cancel">
-          <Text style={inter(FontSize.body, 600, theme.colors.textSubtle)}>Cancel</Text>
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={t('reject.cancel')}
+          style={styles.cancel}
+          testID="reject-cancel"
+        >
+          <Text style={inter(FontSize.body, 600, theme.colors.textSubtle)}>{t('reject.cancel')}</Text>
         </Pressable>
         <Pressable
           onPress={confirm}
           accessibilityRole="button"
-          accessibilityLabel="Reject"
+          accessibilityLabel={t('reject.confirm')}
           style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
           testID="reject-confirm"
         >
-          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>Reject</Text>
+          <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>{t('reject.confirm')}</Text>
         </Pressable>
       </View>
     </Dialog>

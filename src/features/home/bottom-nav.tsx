@@ -3,22 +3,24 @@ import { Animated, Easing, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/icon';
+import { useTranslation } from '../../i18n/react';
 import { bottomBarShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 export interface NavItem {
-  label: string;
+  /** its name in the catalogue's tabs */
+  label: 'home' | 'tasks' | 'approval' | 'leave' | 'profile';
   selectedIcon: IconName;
   icon: IconName;
 }
 
 export function navItems(isAdmin: boolean): NavItem[] {
   return [
-    { label: 'Beranda', selectedIcon: 'home-filled', icon: 'home' },
-    { label: 'Tugas', selectedIcon: 'assignment-turned-in', icon: 'task-alt' },
+    { label: 'home', selectedIcon: 'home-filled', icon: 'home' },
+    { label: 'tasks', selectedIcon: 'assignment-turned-in', icon: 'task-alt' },
     isAdmin
-      ? { label: 'Approval', selectedIcon: 'approval', icon: 'approval' }
-      : { label: 'Cuti', selectedIcon: 'event', icon: 'calendar-today' },
-    { label: 'Profil', selectedIcon: 'person', icon: 'person-outline' },
+      ? { label: 'approval', selectedIcon: 'approval', icon: 'approval' }
+      : { label: 'leave', selectedIcon: 'event', icon: 'calendar-today' },
+    { label: 'profile', selectedIcon: 'person', icon: 'person-outline' },
   ];
 }
 
@@ -45,9 +47,10 @@ export const BottomNav = memo(function BottomNav({
 });
 
 function NavButton({ item, selected, onPress }: { item: NavItem; selected: boolean; onPress: () => void }) {
+  const { t: tr } = useTranslation('home');
+  const label = tr(`tabs.${item.label}`);
   const theme = useTheme();
   const styles = useStyles();
-
   // The pill's colour and padding move over 200 ms; the icon and label switch at once.
   const t = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   useEffect(() => {
@@ -64,7 +67,7 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={item.label}
+      accessibilityLabel={label}
       // aria-selected, not accessibilityState: the browser build reads only the former
       aria-selected={selected}
       hitSlop={6}
@@ -73,7 +76,7 @@ function NavButton({ item, selected, onPress }: { item: NavItem; selected: boole
         <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={selected ? theme.colors.brand : theme.colors.textSubtle} />
         {selected ? (
           <Animated.Text style={inter(FontSize.small, 600, theme.colors.brand)} numberOfLines={1}>
-            {item.label}
+            {label}
           </Animated.Text>
         ) : null}
       </Animated.View>

@@ -1,15 +1,21 @@
 import type { Profile } from '../../api/records/profile';
 import type { TodayAttendance } from '../../api/records/today-attendance';
+import { t } from '../../i18n';
 import { formatEnUS } from '../../lib/dates';
 import type { CheckState } from '../attendance';
 
-/** Greeting for the local hour of `now`. */
-export function greetingFor(now: Date): string {
+/** The greeting's catalogue key for the local hour of `now`. */
+export function greetingKey(now: Date): 'greeting.morning' | 'greeting.midday' | 'greeting.afternoon' | 'greeting.evening' {
   const h = now.getHours();
-  if (h < 12) return 'Selamat Pagi';
-  if (h < 17) return 'Selamat Siang';
-  if (h < 20) return 'Selamat Sore';
-  return 'Selamat Malam';
+  if (h < 12) return 'greeting.morning';
+  if (h < 17) return 'greeting.midday';
+  if (h < 20) return 'greeting.afternoon';
+  return 'greeting.evening';
+}
+
+/** Greeting for the local hour of `now`, in the current language. */
+export function greetingFor(now: Date): string {
+  return t(`home:${greetingKey(now)}`);
 }
 
 /** The shift card's clock: 12-hour "hh:mm" and "AM"/"PM" (13:05 → 01:05 PM, 00:30 → 12:30 AM). */
@@ -27,6 +33,6 @@ export function checkStateOf(today: TodayAttendance | null | undefined): CheckSt
 
 /** The text up to the first single space of the profile's name, or "Karyawan". */
 export function firstNameOf(profile: Profile | null | undefined): string {
-  if (!profile || profile.name === null) return 'Karyawan';
+  if (!profile || profile.name === null) return t('home:noName');
   return profile.name.split(' ')[0];
 }

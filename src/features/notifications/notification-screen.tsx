@@ -8,11 +8,15 @@ import { AppBar } from '../../components/app-bar';
 import { ErrorBox } from '../../components/error-box';
 import { Icon, type IconName } from '../../components/icon';
 import { ItemList } from '../../components/item-list';
+import { useTranslation } from '../../i18n/react';
 import { formatEnUS } from '../../lib/dates';
 import { cardShadow, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { useNotifications } from './queries';
 
 const NONE: AppNotification[] = [];
+
+/** "05 Mar 09:07": English month names in either language, as this card has always shown its dates. */
+const notificationDate = (d: Date) => formatEnUS(d, 'dd MMM HH:mm');
 
 export const KIND_LOOK = perTheme((theme): Record<NotificationKind, { icon: IconName; color: string }> => ({
   success: { icon: 'check-circle', color: theme.colors.positive },
@@ -26,6 +30,7 @@ export const KIND_LOOK = perTheme((theme): Record<NotificationKind, { icon: Icon
  * opens. A failed load says so, with a retry, instead of passing for an empty list.
  */
 export function NotificationScreen() {
+  const { t } = useTranslation('notifications');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -35,7 +40,7 @@ export function NotificationScreen() {
 
   return (
     <View style={styles.root}>
-      <AppBar title="Notifications" centerTitle onBack={() => navigation.goBack()} />
+      <AppBar title={t('title')} centerTitle onBack={() => navigation.goBack()} />
       <ItemList
         testID="notification-list"
         data={query.data ?? NONE}
@@ -49,14 +54,14 @@ export function NotificationScreen() {
                 onPress={() => void query.refetch()}
                 disabled={query.isFetching}
                 accessibilityRole="button"
-                accessibilityLabel="Try again"
+                accessibilityLabel={t('retry')}
                 accessibilityState={{ disabled: query.isFetching, busy: query.isFetching }}
                 style={({ pressed }) => [styles.retry, (pressed || query.isFetching) && styles.dim]}
               >
                 {query.isFetching ? (
                   <ActivityIndicator color={theme.colors.onColor} />
                 ) : (
-                  <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>Try again</Text>
+                  <Text style={inter(FontSize.body, 600, theme.colors.onColor)}>{t('retry')}</Text>
                 )}
               </Pressable>
             </View>
@@ -64,10 +69,10 @@ export function NotificationScreen() {
         }
         loading={query.isPending}
         loadingTestID="notifications-loading"
-        loadingLabel="Loading notifications"
+        loadingLabel={t('loading')}
         empty={
           <View style={styles.center}>
-            <Text style={inter(FontSize.body, 500, theme.colors.textMuted)}>No notifications</Text>
+            <Text style={inter(FontSize.body, 500, theme.colors.textMuted)}>{t('empty')}</Text>
           </View>
         }
       />
@@ -94,7 +99,7 @@ const NotificationCard = memo(function NotificationCard({ n }: { n: AppNotificat
         {/* a record whose time cannot be read still shows, without a date */}
         {n.createdAt ? (
           <Text style={inter(FontSize.tiny, 400, theme.colors.notificationDate)} testID="notification-date">
-            {formatEnUS(n.createdAt, 'dd MMM HH:mm')}
+            {notificationDate(n.createdAt)}
           </Text>
         ) : null}
       </View>

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { t } from '../../i18n';
 import { useApi } from '../../state/api-context';
 import { logFailure } from '../../state/query-client';
 import { readNotificationList, type AppNotification } from '../../api/records/notification';
@@ -23,7 +24,7 @@ export function useNotifications() {
     queryFn: () =>
       logFailure('Error: ', async (): Promise<AppNotification[]> => {
         const env = await api.getNotifications();
-        if (!isSuccess(env)) throw new Error(messageOf(env, 'Notifications could not be loaded.'));
+        if (!isSuccess(env)) throw new Error(messageOf(env, t('notifications:loadFailed')));
         return readNotificationList(env.data);
       }),
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { setLanguage } from '../../i18n';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
 import { sessionStore } from '../../platform/secure-store';
 import { deferred } from '../../test-utils/deferred';
@@ -131,5 +132,19 @@ describe('BiometricGate', () => {
     expect(personalShows()).toBe(false);
     await act(async () => setting.resolve(null));
     expect(personalShows()).toBe(true);
+  });
+});
+
+describe('BiometricGate in English', () => {
+  it('locks, prompts and explains a failure in English', async () => {
+    await setLanguage('en');
+    jest.mocked(authenticateBiometric).mockResolvedValueOnce({ ok: false, cancelled: false, lockedOut: false });
+    await renderGate();
+    expect(authenticateBiometric).toHaveBeenCalledWith('Open Quorix');
+    for (const text of ['App locked', 'Use your fingerprint or face to open Quorix.', 'Unlock with biometrics', 'Use password']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Fingerprint or face not recognised. Try again, or use your password.')).toBeTruthy();
+    expect(personalShows()).toBe(false);
   });
 });

@@ -7,21 +7,16 @@ import { BusyButton } from '../../components/busy-button';
 import { ErrorBox } from '../../components/error-box';
 import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
+// an action's texts are looked up when it runs, so the callback stays the same across a switch
+import { t as tNow } from '../../i18n';
+import { id } from '../../i18n/locales/id';
+import { useTranslation } from '../../i18n/react';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
 import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { lockDue, readBiometricUnlock } from './biometric-lock';
 import { signOut, type StackResetter } from './session';
 
-export const BiometricTexts = {
-  title: 'Aplikasi Terkunci',
-  body: 'Gunakan sidik jari atau wajah Anda untuk membuka Quorix.',
-  unlock: 'Buka dengan Biometrik',
-  usePassword: 'Gunakan Password',
-  prompt: 'Buka Quorix',
-  failed: 'Sidik jari atau wajah tidak dikenali. Coba lagi, atau gunakan password.',
-  lockedOut: 'Terlalu banyak percobaan. Buka kunci perangkat dulu, atau gunakan password.',
-  unavailable: 'Biometrik tidak tersedia lagi di perangkat ini. Gunakan password untuk masuk.',
-} as const;
+export const BiometricTexts = id.session.lock;
 
 /** checking: the setting and the session are being read, and nothing shows yet */
 type GateState = 'checking' | 'locked' | 'open';
@@ -39,6 +34,7 @@ interface Props {
  * stored token is not touched; "Gunakan Password" signs out instead. Browsers have no such check.
  */
 export function BiometricGate({ navigation, children }: Props) {
+  const { t } = useTranslation('session');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -57,13 +53,13 @@ export function BiometricGate({ navigation, children }: Props) {
     setMessage(null);
     try {
       if (!(await biometricsAvailable())) {
-        setMessage(BiometricTexts.unavailable);
+        setMessage(tNow('session:lock.unavailable'));
         return;
       }
-      const result = await authenticateBiometric(BiometricTexts.prompt);
+      const result = await authenticateBiometric(tNow('session:lock.prompt'));
       if (result.ok) setState('open');
       // a closed prompt needs no explanation: the buttons are there
-      else if (!result.cancelled) setMessage(result.lockedOut ? BiometricTexts.lockedOut : BiometricTexts.failed);
+      else if (!result.cancelled) setMessage(result.lockedOut ? tNow('session:lock.lockedOut') : tNow('session:lock.failed'));
     } finally {
       promptingRef.current = false;
       setPrompting(false);
@@ -126,12 +122,12 @@ export function BiometricGate({ navigation, children }: Props) {
             <Icon name="fingerprint" size={44} color={theme.colors.onColor} />
           </Gradient>
           <Text style={[theme.text.headline2, styles.center, styles.title]} accessibilityRole="header">
-            {BiometricTexts.title}
+            {t('lock.title')}
           </Text>
-          <Text style={[theme.text.bodyMedium, styles.center]}>{BiometricTexts.body}</Text>
+          <Text style={[theme.text.bodyMedium, styles.center]}>{t('lock.body')}</Text>
           {message ? <ErrorBox message={message} testID="biometric-error" style={styles.box} /> : null}
           <BusyButton
-            label={BiometricTexts.unlock}
+            label={t('lock.unlock')}
             variant="gradient"
             icon="fingerprint"
             onPress={unlock}
@@ -141,7 +137,7 @@ export function BiometricGate({ navigation, children }: Props) {
             labelStyle={styles.buttonLabel}
           />
           <BusyButton
-            label={BiometricTexts.usePassword}
+            label={t('lock.usePassword')}
             variant="outline"
             color={theme.colors.brand}
             onPress={signInWithPassword}

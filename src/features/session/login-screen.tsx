@@ -13,12 +13,13 @@ import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
 import { KeyboardAwareScroll } from '../../components/keyboard-aware-scroll';
 import { TextField } from '../../components/text-field';
+import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
 import { log } from '../../lib/log';
 import { PasskeyCancelledError, PasskeyError, passkeysSupported } from '../../platform/passkeys';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
 import { FontSize, inter, makeStyles, Space, useTheme, withOpacity } from '../../theme';
-import { PasskeySignInTexts, usePasskeySignIn } from './passkey-sign-in';
+import { usePasskeySignIn } from './passkey-sign-in';
 import { useSignIn } from './queries';
 
 type Props = NativeStackScreenProps<RootStack, 'Login'>;
@@ -29,6 +30,7 @@ const ENTRANCE_MS = 800;
 const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 export function LoginScreen({ navigation, route }: Props) {
+  const { t } = useTranslation('session');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -51,8 +53,8 @@ export function LoginScreen({ navigation, route }: Props) {
     // Validated only here, on the press; typing never shows or clears these messages.
     const nameMissing = username === '';
     const passwordMissing = password === '';
-    setUsernameError(nameMissing ? 'Username is required' : null);
-    setPasswordError(passwordMissing ? 'Password is required' : null);
+    setUsernameError(nameMissing ? t('login.usernameRequired') : null);
+    setPasswordError(passwordMissing ? t('login.passwordRequired') : null);
     if (nameMissing || passwordMissing) return;
 
     setErrorMessage(null);
@@ -71,10 +73,10 @@ export function LoginScreen({ navigation, route }: Props) {
         return;
       }
       // A server that answers with a whole page would otherwise fill the screen.
-      setErrorMessage(truncateForDisplay(messageOf(envelope, 'Login failed')));
+      setErrorMessage(truncateForDisplay(messageOf(envelope, t('login.failed'))));
     } catch (e) {
       log.debug('Login error: ' + describeError(e));
-      setErrorMessage(e instanceof SecureStoreUnavailableError ? e.message : 'Connection error. Please try again.');
+      setErrorMessage(e instanceof SecureStoreUnavailableError ? e.message : t('login.connectionError'));
     }
   }
 
@@ -87,12 +89,12 @@ export function LoginScreen({ navigation, route }: Props) {
         navigation.replace('Home');
         return;
       }
-      setErrorMessage(truncateForDisplay(messageOf(envelope, 'Login failed')));
+      setErrorMessage(truncateForDisplay(messageOf(envelope, t('login.failed'))));
     } catch (e) {
       log.debug('Passkey login error: ' + describeError(e));
-      if (e instanceof PasskeyCancelledError) setErrorMessage(PasskeySignInTexts.cancelled);
+      if (e instanceof PasskeyCancelledError) setErrorMessage(t('passkey.cancelled'));
       else if (e instanceof PasskeyError || e instanceof SecureStoreUnavailableError) setErrorMessage(e.message);
-      else setErrorMessage('Connection error. Please try again.');
+      else setErrorMessage(t('login.connectionError'));
     }
   }
 
@@ -106,20 +108,20 @@ export function LoginScreen({ navigation, route }: Props) {
               <Icon name="business-center" size={44} color={theme.colors.onColor} />
             </Gradient>
           </View>
-          <Text style={styles.brand}>QUORIX</Text>
-          <Text style={styles.tagline}>Human Resource Management</Text>
+          <Text style={styles.brand}>{t('brand.name')}</Text>
+          <Text style={styles.tagline}>{t('brand.tagline')}</Text>
 
           <Text style={[theme.text.headline2, styles.center, styles.welcome]} accessibilityRole="header">
-            Welcome Back
+            {t('login.welcome')}
           </Text>
-          <Text style={[theme.text.bodyMedium, styles.center]}>Sign in to continue</Text>
+          <Text style={[theme.text.bodyMedium, styles.center]}>{t('login.subtitle')}</Text>
 
           {notice ? <ErrorBox message={notice} tone="info" testID="login-notice" style={styles.box} /> : null}
           {errorMessage ? <ErrorBox message={errorMessage} testID="login-error" style={styles.box} /> : null}
 
           <TextField
             variant="card"
-            label="Username or Email"
+            label={t('login.username')}
             icon="person-outline"
             value={username}
             onChangeText={setUsername}
@@ -138,7 +140,7 @@ export function LoginScreen({ navigation, route }: Props) {
           <TextField
             ref={passwordRef}
             variant="card"
-            label="Password"
+            label={t('login.password')}
             icon="lock-outline"
             secure
             value={password}
@@ -155,19 +157,19 @@ export function LoginScreen({ navigation, route }: Props) {
           />
 
           <BusyButton
-            label="SIGN IN"
+            label={t('login.submit')}
             variant="gradient"
             onPress={login}
             busy={signIn.isPending}
             disabled={passkeySignIn.isPending}
             testID="login-submit"
-            accessibilityLabel="Sign in"
+            accessibilityLabel={t('login.submitLabel')}
             style={styles.button}
             labelStyle={styles.buttonLabel}
           />
           {withPasskeys ? (
             <BusyButton
-              label={PasskeySignInTexts.button}
+              label={t('passkey.button')}
               variant="outline"
               icon="fingerprint"
               color={theme.colors.brand}
@@ -179,7 +181,7 @@ export function LoginScreen({ navigation, route }: Props) {
               labelStyle={styles.passkeyLabel}
             />
           ) : null}
-          <Text style={styles.powered}>Powered by Quorix Pro</Text>
+          <Text style={styles.powered}>{t('brand.poweredBy')}</Text>
         </Entrance>
       </KeyboardAwareScroll>
     </View>

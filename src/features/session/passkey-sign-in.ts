@@ -1,15 +1,11 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { Envelope } from '../../api/types';
+import { t } from '../../i18n';
 import { useApi } from '../../state/api-context';
 import { isMap, isSuccess } from '../../lib/json';
 import { getPasskey } from '../../platform/passkeys';
 import { noteSession } from './session';
-
-export const PasskeySignInTexts = {
-  button: 'Masuk dengan Passkey',
-  cancelled: 'Masuk dengan passkey dibatalkan.',
-} as const;
 
 /**
  * Sign-in with a passkey, no name typed: the server's options, the browser's prompt, the signed
@@ -23,7 +19,7 @@ export function usePasskeySignIn() {
     mutationFn: async (): Promise<Envelope> => {
       const options = await api.passkeyLoginOptions();
       if (!isSuccess(options)) return options;
-      if (!isMap(options.data)) return { status: 500, message: 'Invalid Server Response' };
+      if (!isMap(options.data)) return { status: 500, message: t('session:passkey.invalidResponse') };
       const answer = await getPasskey(options.data);
       const envelope = await api.passkeyLogin(answer);
       if (isSuccess(envelope)) noteSession(queryClient, true);

@@ -2,6 +2,8 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { DEVICE_TOKEN_KEY, type ApiService } from '../../api/api-service';
 import { describeError } from '../../api/errors';
+import { t } from '../../i18n';
+import { id } from '../../i18n/locales/id';
 import { logFailure } from '../../state/query-client';
 import { readLasting, restoreLasting } from '../../lib/lasting-values';
 import { log } from '../../lib/log';
@@ -15,7 +17,7 @@ import { SESSION_KEYS } from '../../platform/secure-store-error';
  * Screens go through here (or the hooks in ./queries) instead of touching the store.
  */
 
-export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED_NOTICE = id.session.login.sessionEnded;
 
 export const sessionKeys = {
   all: ['session'] as const,
@@ -157,5 +159,5 @@ export function endRejectedSession(queryClient: QueryClient, navigation: RootNav
   // A late rejection of a request sent before the session ended must not wipe what the user
   // is already typing on the login screen.
   if (navigation.getCurrentRoute()?.name === 'Login') return;
-  toLogin(navigation, SESSION_ENDED_NOTICE);
+  toLogin(navigation, t('session:login.sessionEnded'));
 }

@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { describeError } from '../../api/api-service';
 import { isSignedInRoute, type RootStack } from '../../root/routes';
 import { ErrorBox } from '../../components/error-box';
+import { useTranslation } from '../../i18n/react';
 import { log } from '../../lib/log';
 import { hasPageSplash, removePageSplash } from '../../platform/page-styles';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-error';
@@ -23,6 +24,7 @@ type Props = NativeStackScreenProps<RootStack, 'Splash'>;
  * stored (trusted until a server answer rejects it) or Login when none is. It asks no server.
  */
 export function SplashScreen({ navigation, route }: Props) {
+  const { t } = useTranslation(['session', 'common']);
   const theme = useTheme();
   const styles = useStyles();
 
@@ -82,13 +84,13 @@ export function SplashScreen({ navigation, route }: Props) {
         />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        Quorix Mobile
+        {t('brand.appName')}
       </Text>
-      <Text style={styles.subtitle}>Digital Human Resources</Text>
+      <Text style={styles.subtitle}>{t('brand.splashTagline')}</Text>
       {storeProblem ? (
         <ErrorBox message={storeProblem} testID="splash-store-error" style={styles.problem} />
       ) : (
-        <ActivityIndicator color={theme.colors.brand} style={styles.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator color={theme.colors.brand} style={styles.spinner} accessibilityLabel={t('common:loading')} />
       )}
     </View>
   );

@@ -5,30 +5,33 @@ import { Avatar } from '../../../components/avatar';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
 import { RefreshButton } from '../../../components/refresh-button';
+import { useTranslation } from '../../../i18n/react';
 import * as gestures from '../../../platform/gestures';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../../theme';
 import { useClock } from '../clock';
-import { firstNameOf, greetingFor } from '../home-logic';
+import { firstNameOf, greetingKey } from '../home-logic';
 import { common, useNav } from './common';
 
 function Greeting() {
+  const { t } = useTranslation('home');
   const theme = useTheme();
 
-  const greeting = useClock(greetingFor);
-  return <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{greeting}</Text>;
+  // the clock picks the part of the day; the words follow the language
+  const key = useClock(greetingKey);
+  return <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{t(key)}</Text>;
 }
 
 export function Header({ profile, refreshing, onRefresh }: { profile: Profile | null; refreshing: boolean; onRefresh: () => void }) {
+  const { t } = useTranslation('home');
   const theme = useTheme();
   const styles = useStyles();
-
   const nav = useNav();
   const photo = profile?.photoUrl ?? null;
   return (
     <View style={styles.header}>
       <View>
         <Gradient style={styles.avatarRing}>
-          <Avatar uri={photo} size={48} placeholder="user" testID="home-avatar" accessibilityLabel="Foto profil" />
+          <Avatar uri={photo} size={48} placeholder="user" testID="home-avatar" accessibilityLabel={t('photo')} />
         </Gradient>
         <View style={styles.onlineDot} />
       </View>
@@ -43,7 +46,7 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
         <RefreshButton
           busy={refreshing}
           onPress={onRefresh}
-          label="Muat ulang"
+          label={t('refresh')}
           style={styles.bell}
           pressedStyle={common.dim}
           testID="home-refresh"
@@ -54,7 +57,7 @@ export function Header({ profile, refreshing, onRefresh }: { profile: Profile | 
         style={({ pressed }) => [styles.bell, pressed && common.dim]}
         onPress={() => nav.push('Notification')}
         accessibilityRole="button"
-        accessibilityLabel="Notifikasi"
+        accessibilityLabel={t('notifications')}
       >
         <Icon name="notifications-none" size={24} color={theme.colors.text} />
         <View style={styles.bellDot} />

@@ -4,6 +4,8 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { readAnnouncement, type Announcement } from '../../../api/records/announcement';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
+import { t } from '../../../i18n';
+import { useTranslation } from '../../../i18n/react';
 import { formatEnUS, localDateTimeText } from '../../../lib/dates';
 import { stripHtml } from '../../../lib/html';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../../theme';
@@ -12,7 +14,7 @@ import { common, useNav, VIOLET } from './common';
 /** The list handed to the announcement screen: the loaded records, or one welcome record. */
 export function announcementsToOpen(announcements: Announcement[], now: Date = new Date()): Announcement[] {
   if (announcements.length > 0) return announcements;
-  return [readAnnouncement({ title: 'Selamat Datang!', content: 'Tidak ada berita terbaru.', date: localDateTimeText(now) })];
+  return [readAnnouncement({ title: t('home:news.welcomeTitle'), content: t('home:news.welcomeBody'), date: localDateTimeText(now) })];
 }
 
 /** Day and capitalised month for the date square: "--" over "JAN" when the date cannot be read. */
@@ -24,6 +26,7 @@ export function newsDateParts(record: Announcement, now: Date = new Date()): { d
 }
 
 export const News = memo(function News({ announcements }: { announcements: Announcement[] }) {
+  const { t } = useTranslation('home');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -34,10 +37,10 @@ export const News = memo(function News({ announcements }: { announcements: Annou
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(FontSize.title, 700, theme.colors.text)}>Berita Terkini</Text>
-        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="Lihat Semua" style={styles.seeAllTarget}>
+        <Text style={inter(FontSize.title, 700, theme.colors.text)}>{t('news.title')}</Text>
+        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={t('news.seeAll')} style={styles.seeAllTarget}>
           <View style={styles.seeAll}>
-            <Text style={inter(FontSize.small, 600, theme.colors.brand)}>Lihat Semua</Text>
+            <Text style={inter(FontSize.small, 600, theme.colors.brand)}>{t('news.seeAll')}</Text>
           </View>
         </Pressable>
       </View>
@@ -47,8 +50,8 @@ export const News = memo(function News({ announcements }: { announcements: Annou
             <Icon name="newspaper" size={26} color={theme.colors.brand} />
           </View>
           <View style={styles.newsText}>
-            <Text style={inter(FontSize.body, 600, theme.colors.text)}>Tidak Ada Berita Baru</Text>
-            <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>Berita dan pengumuman akan muncul di sini</Text>
+            <Text style={inter(FontSize.body, 600, theme.colors.text)}>{t('news.emptyTitle')}</Text>
+            <Text style={inter(FontSize.small, 400, theme.colors.textSubtle)}>{t('news.emptyBody')}</Text>
           </View>
         </View>
       ) : (
@@ -59,12 +62,13 @@ export const News = memo(function News({ announcements }: { announcements: Annou
 });
 
 function NewsCard({ record, onPress }: { record: Announcement; onPress: () => void }) {
+  const { t } = useTranslation('home');
   const theme = useTheme();
   const styles = useStyles();
 
   const media = record.mediaUrl;
   const title = record.title;
-  const content = stripHtml(record.content ?? 'Tidak ada detail.');
+  const content = stripHtml(record.content ?? t('news.noDetail'));
   const { day, month } = newsDateParts(record);
   return (
     <Pressable

@@ -5,35 +5,38 @@ import type { RouteName } from '../../../root/routes';
 import { Gradient } from '../../../components/gradient';
 import { Icon, type IconName } from '../../../components/icon';
 import { SideScroller } from '../../../components/side-scroller';
+import { useTranslation } from '../../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { common, useNav } from './common';
 
 interface QuickAction {
-  label: string;
+  /** its name in the catalogue's actions */
+  label: 'overtime' | 'payslip' | 'directory' | 'survey' | 'history' | 'leave' | 'settings' | 'team';
   icon: IconName;
   color: string;
   route: RouteName;
 }
 
 const QUICK_ACTIONS = perTheme((theme): readonly QuickAction[] => [
-  { label: 'Ajukan Lembur', icon: 'more-time', color: theme.colors.warning, route: 'Overtime' },
-  { label: 'Slip Gaji', icon: 'receipt-long', color: theme.colors.success, route: 'Payslip' },
-  { label: 'Direktori', icon: 'groups', color: theme.colors.brand, route: 'Directory' },
-  { label: 'Survey', icon: 'poll', color: theme.colors.accent, route: 'Survey' },
-  { label: 'Riwayat', icon: 'history', color: theme.colors.indigo, route: 'AttendanceHistory' },
-  { label: 'Cuti', icon: 'event-note', color: theme.colors.pink, route: 'Leave' },
-  { label: 'Pengaturan', icon: 'settings', color: theme.colors.textMuted, route: 'Settings' },
+  { label: 'overtime', icon: 'more-time', color: theme.colors.warning, route: 'Overtime' },
+  { label: 'payslip', icon: 'receipt-long', color: theme.colors.success, route: 'Payslip' },
+  { label: 'directory', icon: 'groups', color: theme.colors.brand, route: 'Directory' },
+  { label: 'survey', icon: 'poll', color: theme.colors.accent, route: 'Survey' },
+  { label: 'history', icon: 'history', color: theme.colors.indigo, route: 'AttendanceHistory' },
+  { label: 'leave', icon: 'event-note', color: theme.colors.pink, route: 'Leave' },
+  { label: 'settings', icon: 'settings', color: theme.colors.textMuted, route: 'Settings' },
 ]);
 
 // after the seven everyone has, so their places stay as they are
 const TEAM_ACTION = perTheme((theme): QuickAction => ({
-  label: 'Kehadiran Tim',
+  label: 'team',
   icon: 'how-to-reg',
   color: theme.colors.brandDark,
   route: 'TeamAttendance',
 }));
 
 export const QuickActions = memo(function QuickActions({ isAdmin = false }: { isAdmin?: boolean }) {
+  const { t } = useTranslation('home');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -41,7 +44,7 @@ export const QuickActions = memo(function QuickActions({ isAdmin = false }: { is
   return (
     <View style={common.section}>
       <View style={common.sectionTitle}>
-        <Text style={inter(FontSize.title, 700, theme.colors.text)}>Aksi Cepat</Text>
+        <Text style={inter(FontSize.title, 700, theme.colors.text)}>{t('actions.title')}</Text>
         <View style={styles.swipeHint}>
           <View style={styles.hintLong} />
           <View style={styles.hintShort} />
@@ -61,6 +64,7 @@ export const QuickActions = memo(function QuickActions({ isAdmin = false }: { is
 const useNativeDriver = Platform.OS !== 'web';
 
 function QuickActionTile({ action, index }: { action: QuickAction; index: number }) {
+  const { t } = useTranslation('home');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -82,14 +86,14 @@ function QuickActionTile({ action, index }: { action: QuickAction; index: number
       <Pressable
         onPress={() => nav.push(action.route as 'Overtime')}
         accessibilityRole="button"
-        accessibilityLabel={action.label}
+        accessibilityLabel={t(`actions.${action.label}`)}
         style={({ pressed }) => [styles.tile, pressed && common.dim]}
       >
         <Gradient colors={[withOpacity(action.color, 0.15), withOpacity(action.color, 0.05)]} style={styles.tileIcon}>
           <Icon name={action.icon} size={26} color={action.color} />
         </Gradient>
         <Text style={[inter(FontSize.tiny, 600, theme.colors.textMuted), styles.tileLabel]} numberOfLines={1} ellipsizeMode="tail">
-          {action.label}
+          {t(`actions.${action.label}`)}
         </Text>
       </Pressable>
     </Animated.View>

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { cardShadowMedium, FontSize, inter, makeStyles, perTheme, Radius, Space, useTheme, withOpacity } from '../../../theme';
 import { Icon } from '../../../components/icon';
+import { useTranslation } from '../../../i18n/react';
 import { proximityLine } from '../../../lib/geo';
 import type { TodayAttendance } from '../../../api/records/today-attendance';
 import { localDateTimeText } from '../../../lib/dates';
@@ -19,10 +20,10 @@ import { useClock } from '../clock';
 import { clockTexts } from '../home-logic';
 import { ProgressRing } from '../progress-ring';
 
-const SHIFT_LOOK = perTheme((theme): Record<CheckState, { fraction: number; arc: string; chip: string; text: string }> => ({
-  checkedIn: { fraction: 0.65, arc: theme.colors.success, chip: theme.colors.success, text: 'Shift berlangsung' },
-  done: { fraction: 1, arc: theme.colors.brand, chip: theme.colors.brand, text: 'Shift selesai' },
-  notStarted: { fraction: 0, arc: withOpacity(theme.colors.textSubtle, 0.3), chip: theme.colors.textSubtle, text: 'Shift belum dimulai' },
+const SHIFT_LOOK = perTheme((theme): Record<CheckState, { fraction: number; arc: string; chip: string; text: `shift.${CheckState}` }> => ({
+  checkedIn: { fraction: 0.65, arc: theme.colors.success, chip: theme.colors.success, text: 'shift.checkedIn' },
+  done: { fraction: 1, arc: theme.colors.brand, chip: theme.colors.brand, text: 'shift.done' },
+  notStarted: { fraction: 0, arc: withOpacity(theme.colors.textSubtle, 0.3), chip: theme.colors.textSubtle, text: 'shift.notStarted' },
 }));
 
 const clockTime = (now: Date) => clockTexts(now).time;
@@ -55,6 +56,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
   /** today's record: a day the server closed offers its correction here */
   today?: TodayAttendance | null;
 }) {
+  const { t } = useTranslation('home');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -72,7 +74,7 @@ export const ShiftCard = memo(function ShiftCard(props: {
           <View style={[styles.chip, { backgroundColor: withOpacity(look.chip, 0.1) }]}>
             <View style={[styles.chipDot, { backgroundColor: look.chip }]} />
             <Text style={inter(FontSize.tiny, 600, look.chip)} testID="shift-status">
-              {look.text}
+              {t(look.text)}
             </Text>
           </View>
           <Clock />

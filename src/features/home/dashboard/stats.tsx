@@ -4,12 +4,14 @@ import { Pressable, Text, View } from 'react-native';
 import type { DashboardSummary } from '../../../api/records/dashboard-summary';
 import { Gradient } from '../../../components/gradient';
 import { Icon } from '../../../components/icon';
+import { useTranslation } from '../../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../../theme';
 import { useNav, VIOLET } from './common';
 
 const WEEK_HOURS = 40;
 
 export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSummary }) {
+  const { t } = useTranslation('home');
   const theme = useTheme();
   const styles = useStyles();
 
@@ -25,13 +27,13 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
           <Gradient style={styles.statTile}>
             <Icon name="access-time" size={20} color={theme.colors.onColor} />
           </Gradient>
-          <Text style={inter(FontSize.tiny, 500, theme.colors.textSubtle)}>Minggu Ini</Text>
+          <Text style={inter(FontSize.tiny, 500, theme.colors.textSubtle)}>{t('stats.thisWeek')}</Text>
         </View>
         <Text style={styles.statValue} testID="stat-hours">
           <Text style={inter(26, 700, theme.colors.text)}>{hours}</Text>
-          <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}> / 40 jam</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{t('stats.ofHours', { hours: WEEK_HOURS })}</Text>
         </Text>
-        <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>Jam Kerja</Text>
+        <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{t('stats.workHours')}</Text>
         <View style={styles.barTrack}>
           <View style={[styles.barFill, { width: `${bar * 100}%` }]} testID="stat-hours-bar" />
         </View>
@@ -45,11 +47,16 @@ export const StatsGrid = memo(function StatsGrid({ data }: { data: DashboardSumm
         </View>
         <Text style={styles.statValue} testID="stat-leave">
           <Text style={inter(26, 700, theme.colors.text)}>{leave}</Text>
-          <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}> hari</Text>
+          <Text style={inter(FontSize.note, 500, theme.colors.textSubtle)}>{t('stats.days', { count: Number(leave) })}</Text>
         </Text>
-        <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>Sisa Cuti</Text>
-        <Pressable onPress={() => nav.push('Leave')} accessibilityRole="link" accessibilityLabel="Ajukan Cuti" style={styles.leaveLink}>
-          <Text style={inter(FontSize.small, 600, theme.colors.accent)}>Ajukan Cuti →</Text>
+        <Text style={inter(FontSize.small, 500, theme.colors.textMuted)}>{t('stats.leaveLeft')}</Text>
+        <Pressable
+          onPress={() => nav.push('Leave')}
+          accessibilityRole="link"
+          accessibilityLabel={t('stats.requestLeave')}
+          style={styles.leaveLink}
+        >
+          <Text style={inter(FontSize.small, 600, theme.colors.accent)}>{t('stats.requestLeaveLink')}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,53 @@
 // The design's texts, word for word: this catalogue is what the app shows by default.
 export default {
+  title: 'Approvals',
+  teamAttendance: 'Kehadiran Tim',
+  tabs: {
+    leave: 'Leave ({{count}})',
+    overtime: 'Overtime ({{count}})',
+    attendance: 'Kehadiran',
+    attendanceCount: 'Kehadiran ({{count}})',
+  },
+  empty: {
+    leave: 'No pending leave requests',
+    overtime: 'No pending overtime requests',
+    attendance: 'Tidak ada kehadiran yang perlu ditinjau',
+    attendanceFailed: 'Daftar kehadiran gagal dimuat. Tarik untuk mencoba lagi.',
+  },
+  card: {
+    statusUpdated: 'Status updated',
+    overtimeRequest: 'Overtime Request',
+    reason: 'Reason:',
+    unnamed: 'Unnamed employee',
+    pending: 'Pending',
+    noNumber: 'This request cannot be decided here: it has no valid number.',
+    reject: 'Reject',
+    approve: 'Approve',
+  },
+  punch: {
+    location: 'Lokasi:',
+    checkIn: 'Check-in',
+    checkOut: 'Check-out',
+    outside: 'di luar area',
+    inaccurate: 'lokasi kurang akurat',
+    mocked: 'lokasi palsu',
+    rejectTitle: 'Tolak Kehadiran',
+    reasonRequired: 'Alasan penolakan wajib diisi',
+    /** a punch kept on the phone without a connection and sent later */
+    sentOffline: 'terkirim offline',
+    sentAfterMinutes: 'terkirim {{minutes}} menit kemudian',
+    sentAfterHours: 'terkirim {{hours}} jam {{minutes}} menit kemudian',
+  },
+  reject: {
+    title: 'Reject Leave',
+    close: 'Close',
+    prompt: 'Please provide a reason for rejection:',
+    placeholder: 'Reason...',
+    label: 'Reason for rejection',
+    cancel: 'Cancel',
+    confirm: 'Reject',
+    overtimeTitle: 'Reject Overtime',
+  },
   // what a decision button is called: the request and the person, then its visible label, so a
   // spoken "Approve" still finds it
   decisions: {
