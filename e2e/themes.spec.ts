@@ -16,6 +16,8 @@ interface Look {
   theme: string;
   enforceContrast: boolean;
   prepare: (page: Page) => Promise<void>;
+  /** the app's language in this look, when not the default */
+  english?: boolean;
 }
 
 const LOOKS: Look[] = [
@@ -33,6 +35,17 @@ const LOOKS: Look[] = [
     enforceContrast: true,
     prepare: async (page) => {
       await page.addInitScript(() => localStorage.setItem('pref.appearance', JSON.stringify({ mode: 'dark', highContrast: true })));
+    },
+  },
+  {
+    // English texts are longer and sit elsewhere: the looks must hold in the other language too
+    name: 'dark, English',
+    theme: 'dark',
+    enforceContrast: true,
+    english: true,
+    prepare: async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.addInitScript(() => localStorage.setItem('pref.language', 'en'));
     },
   },
 ];
@@ -201,7 +214,7 @@ for (const look of LOOKS) {
 
     await test.step('profile', async () => {
       await page.goto('/home');
-      await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+      await page.getByRole('tab', { name: look.english ? 'Profile' : 'Profil', exact: true }).click();
       await expect(page.getByTestId('profile-screen')).toBeVisible();
       await settle(page);
       await expectNoSeriousA11yViolations(page, `profile (${look.name})`, { enforceContrast: look.enforceContrast });
@@ -209,6 +222,7 @@ for (const look of LOOKS) {
   });
 
   test(`windows and opened records in the ${look.name} look`, async ({ page }) => {
+    test.skip(!!look.english, 'the windows are looked at in each look in the default language');
     // a dozen screens, each signed in, loaded, settled and checked
     test.slow();
     await look.prepare(page);
