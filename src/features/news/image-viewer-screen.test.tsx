@@ -92,7 +92,11 @@ describe('picture viewer', () => {
     await openViewer();
     const area = screen.getByLabelText('Gambar berita');
     expect(area.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual(['Perbesar', 'Perkecil', 'Ukuran semula']);
-    const act_ = (actionName: string) => fireEvent(area, 'accessibilityAction', { nativeEvent: { actionName } });
+    // inside act, as the gestures above: the zoom reaches the animated style only once the update has run
+    const act_ = (actionName: string) =>
+      act(async () => {
+        await fireEvent(area, 'accessibilityAction', { nativeEvent: { actionName } });
+      });
     await act_('zoomIn');
     await act_('zoomIn');
     expect(content()).toHaveAnimatedStyle(shown({ scale: 1.5625, x: 0, y: 0 }));
