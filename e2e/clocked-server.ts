@@ -2,8 +2,9 @@
  * The demo server on a day of the harness's choosing: the same start as `npm run server`
  * (server/src/main.ts), but on a clock that reads E2E_CLOCK_AT (an ISO 8601 instant) once its
  * modules have loaded and runs on at the real pace from there. The offset it takes is printed
- * before the listening line, so the harness can set the browser's clock to the same time. Only the
- * end-to-end harness starts this file; the server's own entry always runs on the real time.
+ * before the listening line, so the harness can set the browser's clock to the same time. Only tests
+ * start this file (the end-to-end harness, the check-in crash test); the server's own entry always
+ * runs on the real time.
  */
 import { offsetClock } from '../server/src/core/time';
 import { serve } from '../server/src/serve';

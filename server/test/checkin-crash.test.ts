@@ -11,13 +11,15 @@ import { queryColumn, TEST_ENGINE, testDatabaseUrl } from './helpers';
 // A server killed outright (kill -9) in the middle of a rush must have kept every check-in it
 // acknowledged, on either engine.
 const USERS = 600;
+// A weekday morning, well inside the shift: the server runs on this clock, not the machine's day.
+const AT = '2026-03-05T09:00:00+07:00';
 const KILL_AFTER = 150;
 
 it('a server killed in the middle of a rush of check-ins has kept every one it acknowledged', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-crash-'));
   const databaseUrl = TEST_ENGINE === 'postgres' ? await testDatabaseUrl(dataDir) : '';
   try {
-    const db = await prepareDatabase({ dataDir, databaseUrl }, new Date(), 'Asia/Jakarta');
+    const db = await prepareDatabase({ dataDir, databaseUrl }, new Date(AT), 'Asia/Jakarta');
     let tokens: string[];
     try {
       tokens = await benchAccounts(db, 'crash', USERS);
@@ -25,8 +27,15 @@ it('a server killed in the middle of a rush of check-ins has kept every one it a
       await db.close();
     }
     const server = await startListening(
-      path.join('server', 'src', 'main.ts'),
-      { NODE_ENV: 'test', DATA_DIR: dataDir, WEB_DIR: dataDir, DATABASE_URL: databaseUrl, MAX_CONNECTIONS_PER_ADDRESS: '0' },
+      path.join('e2e', 'clocked-server.ts'),
+      {
+        E2E_CLOCK_AT: AT,
+        NODE_ENV: 'test',
+        DATA_DIR: dataDir,
+        WEB_DIR: dataDir,
+        DATABASE_URL: databaseUrl,
+        MAX_CONNECTIONS_PER_ADDRESS: '0',
+      },
       true,
     );
     const acknowledged: string[] = [];

@@ -26,8 +26,8 @@ onSqliteHalf(
       const insert = raw.prepare('INSERT INTO t (v) VALUES (?)');
       for (let i = 0; i < 1500; i++) insert.run('x'.repeat(200));
       expect(fs.statSync(file).size).toBe(before);
-      const deadline = Date.now() + 10_000;
-      while (fs.statSync(file).size === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+      const deadline = performance.now() + 10_000;
+      while (fs.statSync(file).size === before && performance.now() < deadline) await new Promise((r) => setTimeout(r, 50));
       stop();
       expect(fs.statSync(file).size).toBeGreaterThan(before);
       expect(raw.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 1500 });

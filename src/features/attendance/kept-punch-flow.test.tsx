@@ -66,7 +66,12 @@ it('keeps a check-in made offline, shows the shift as started and waiting, and s
   // a kept check-in allows a check-out after it
   expect(screen.getByRole('button', { name: 'Tahan untuk Check Out' })).toBeTruthy();
   expect(JSON.parse(store.__values.get('kept_punches.7')!)).toEqual([
-    expect.objectContaining({ kind: 'checkIn', workType: 'WFO', key: expect.stringMatching(UUID), deviceMs: Date.now() }),
+    expect.objectContaining({
+      kind: 'checkIn',
+      workType: 'WFO',
+      key: expect.stringMatching(UUID),
+      deviceMs: new Date(2026, 2, 5, 8, 2, 0).getTime(),
+    }),
   ]);
 
   jest.mocked(isSurelyOffline).mockResolvedValue(false);
