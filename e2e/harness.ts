@@ -119,6 +119,24 @@ export async function openHome(page: Page, account: Pick<Account, 'username' | '
 }
 
 /**
+ * Presses the middle of the shift card's check button for `holdMs` (above half a second is a
+ * long press). The green button pulses without end and never counts as stable, so it is pressed
+ * at its centre rather than clicked; first it must have stopped being busy, because while today's
+ * record loads or a flow runs it takes no gestures and the press would be lost.
+ */
+export async function pressCheckButton(page: Page, holdMs = 50): Promise<void> {
+  const button = page.getByTestId('check-button');
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  const box = await button.boundingBox();
+  expect(box, 'the check button is on screen').not.toBeNull();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.down();
+  // the hold is the gesture itself, not a wait for the page
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/**
  * Waits until an element has stopped moving: its box, its drawn opacity (its own and its
  * ancestors') and its markup (inline styles, SVG attributes) unchanged for a few frames. For the
  * end of an open or fade animation before a screenshot or a measurement; fails after `timeoutMs`

@@ -8,6 +8,7 @@ import {
   expectToHold,
   isEndpoint,
   openHome,
+  pressCheckButton,
   screenshot,
   test,
   TIME_ZONE,
@@ -24,17 +25,6 @@ const OFFICE = { latitude: -6.175392, longitude: 106.827153 };
 /** The day of the month of `now` in the server's time zone, as the history shows it ("07"). */
 function dayOfMonth(now: Date): string {
   return new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, day: '2-digit' }).format(now);
-}
-
-/** Presses the middle of an element, holding it for `holdMs` (a long press when above half a second). */
-async function pressCentre(page: Page, testId: string, holdMs = 50) {
-  const box = await page.getByTestId(testId).boundingBox();
-  expect(box, `${testId} is on screen`).not.toBeNull();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  // a press is down for a while; the long press is this hold, not a wait for the page
-  await page.waitForTimeout(holdMs);
-  await page.mouse.up();
 }
 
 /** The check button's drawn scale, sampled every 100 ms for `ms` (the pulse runs on the element around it). */
@@ -88,7 +78,7 @@ test.describe('at the office', () => {
 
     await test.step('check-in asks the work type and, with a position, succeeds', async () => {
       // The green button pulses without end, so it never counts as "stable": press at its centre.
-      await pressCentre(page, 'check-button');
+      await pressCheckButton(page);
       await expect(workTypeTitle).toBeVisible();
       await waitUntilStill(workTypeTitle); // the dialog's fade-in
       await screenshot(page, 'work-type-dialog');
@@ -107,14 +97,14 @@ test.describe('at the office', () => {
     });
 
     await test.step('a tap on the red button does nothing; a long press checks out', async () => {
-      await pressCentre(page, 'check-button');
+      await pressCheckButton(page);
       await expectToHold(400, async () => {
         expect(checkOuts, 'no check-out is sent').toEqual([]);
         expect(await page.getByText('Check-out berhasil!').count()).toBe(0);
         expect(await checkButton.getAttribute('aria-label')).toBe('Tahan untuk Check Out');
       });
 
-      await pressCentre(page, 'check-button', 900);
+      await pressCheckButton(page, 900);
       await expect(notice.filter({ hasText: 'Check-out berhasil! Sampai jumpa besok 👋' })).toBeVisible();
       expect(checkOuts, 'one check-out is sent').toHaveLength(1);
       await expect(page.getByText('Shift Hari Ini Selesai')).toBeVisible();

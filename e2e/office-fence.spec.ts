@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { readAccountsFile } from '../server/src/seed/staff-logins';
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, isEndpoint, openHome, PHONE_CONTEXT, screenshot, test } from './harness';
+import {
+  DEMO_EMPLOYEE,
+  expect,
+  expectNoSeriousA11yViolations,
+  isEndpoint,
+  openHome,
+  PHONE_CONTEXT,
+  pressCheckButton,
+  screenshot,
+  test,
+} from './harness';
 
 // The office fence as the employee meets it: a WFO check-in at the head office is taken, one
 // 2 km away is refused with the server's own words, and under GEOFENCE=flag it is taken for a
@@ -11,15 +21,6 @@ const HEAD_OFFICE = { latitude: -6.175392, longitude: 106.827153 };
 /** 2 km due north of the head office */
 const TWO_KM_AWAY = { latitude: -6.157406, longitude: 106.827153 };
 const REFUSED = 'Anda berada 2 km dari Kantor Pusat. Check-in WFO hanya di area kantor.';
-
-/**
- * The green button pulses without end and never counts as stable: once today's record is in (the
- * button no longer busy) it is pressed without waiting for that.
- */
-async function pressCheckButton(page: Page) {
-  await expect(page.getByTestId('check-button')).toHaveAttribute('aria-busy', 'false');
-  await page.getByTestId('check-button').click({ force: true });
-}
 
 async function checkInAsWfo(page: Page) {
   await pressCheckButton(page);

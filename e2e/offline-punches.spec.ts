@@ -4,7 +4,16 @@ import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { DB_FILE } from '../server/src/db/connection';
-import { DEMO_EMPLOYEE, expect, expectNoSeriousA11yViolations, expectToHold, isEndpoint, openHome, test } from './harness';
+import {
+  DEMO_EMPLOYEE,
+  expect,
+  expectNoSeriousA11yViolations,
+  expectToHold,
+  isEndpoint,
+  openHome,
+  pressCheckButton,
+  test,
+} from './harness';
 
 // A check-in and a check-out made where the phone has no connection: kept in the browser with
 // their own time, still waiting after a reload, and recorded once, at that time, when the
@@ -37,17 +46,6 @@ function recordsOf(dataDir: string, day: string): DayRow[] {
 const jakartaMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}+07:00`);
 const jakartaDay = (d: Date) => new Date(d.getTime() + 7 * 3600_000).toISOString().slice(0, 10);
 const hhmm = (d: Date) => new Date(d.getTime() + 7 * 3600_000).toISOString().slice(11, 16);
-
-/** Presses the middle of the check button for `holdMs` (a long press above half a second). */
-async function pressCheckButton(page: Page, holdMs = 50) {
-  const box = await page.getByTestId('check-button').boundingBox();
-  expect(box, 'the check button is on screen').not.toBeNull();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  // the hold is the gesture itself, not a wait for the page
-  await page.waitForTimeout(holdMs);
-  await page.mouse.up();
-}
 
 /** Blocks the API while the page itself still loads: a reload needs the web app, not the server. */
 async function apiUnreachable(page: Page, on: boolean) {
