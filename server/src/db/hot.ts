@@ -151,3 +151,49 @@ export function hotWrite<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...a
     });
   };
 }
+
+/** A call's outcome: its value, or what it failed with. */
+export type Settled<R> = { value: R } | { error: unknown };
+
+export const settleEach = <R>(calls: Promise<R>[]): Promise<Settled<R>[]> =>
+  Promise.all(
+    calls.map((p) =>
+      p.then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      ),
+    ),
+  );
+
+/**
+ * Gathers the calls made on one database in one turn of the event loop and hands them to `run`
+ * together, at the end of the turn; `run` settles each (in the order given). Each caller is
+ * answered only once `run` has given its outcome, so a write acknowledged is a write committed.
+ */
+export function perTurn<T, R>(run: (db: Db, items: T[]) => Promise<Settled<R>[]>) {
+  const queues = new WeakMap<Db, { item: T; resolve: (value: R) => void; reject: (err: unknown) => void }[]>();
+  return (db: Db, item: T): Promise<R> =>
+    new Promise<R>((resolve, reject) => {
+      let queue = queues.get(db);
+      if (!queue) {
+        const lot: { item: T; resolve: (value: R) => void; reject: (err: unknown) => void }[] = [];
+        queues.set(db, (queue = lot));
+        setImmediate(() => {
+          queues.delete(db);
+          run(
+            db,
+            lot.map((w) => w.item),
+          ).then(
+            (outcomes) =>
+              lot.forEach((w, i) => {
+                const o = outcomes[i];
+                if (o && 'value' in o) w.resolve(o.value);
+                else w.reject(o ? o.error : new Error('no outcome'));
+              }),
+            (err: unknown) => lot.forEach((w) => w.reject(err)),
+          );
+        });
+      }
+      queue.push({ item, resolve, reject });
+    });
+}
