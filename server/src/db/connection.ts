@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -151,7 +152,7 @@ class Pipelines {
         ...sameServer(url),
         max: 1,
         // seconds: as the query layer's pool, a database that does not answer fails the request (503)
-        connect_timeout: 5,
+        connect_timeout: CONNECT_TIMEOUT_MS / 1000,
         prepare: true,
         // the schema has no types of its own to look up on connecting
         fetch_types: false,
@@ -187,20 +188,61 @@ class Pipelines {
  * parser: the second driver reads some parts of a URL differently (a socket folder in `?host=`,
  * `sslmode`, certificate files), and both must reach the same server the same way.
  */
-function sameServer(url: string): postgres.Options<Record<string, postgres.PostgresType>> {
+// `socket` is the driver's own option, missing from its types
+function sameServer(url: string): postgres.Options<Record<string, postgres.PostgresType>> & { socket: () => Promise<net.Socket> } {
   const c = parseConnectionString(url);
   const startup: Record<string, string> = {};
   if (c.application_name) startup.application_name = c.application_name;
   if (c.options) startup.options = c.options;
+  const host = c.host ?? process.env.PGHOST ?? 'localhost';
+  const port = c.port ? Number(c.port) : Number(process.env.PGPORT ?? 5432);
   return {
-    host: c.host ?? undefined,
-    port: c.port ? Number(c.port) : undefined,
+    host,
+    port,
     database: c.database ?? undefined,
     user: c.user,
     password: c.password,
     ssl: typeof c.ssl === 'string' ? c.ssl !== 'false' && c.ssl !== '0' : (c.ssl ?? false),
     connection: startup,
+    socket: () => connectedSocket(host, port, CONNECT_TIMEOUT_MS),
   };
+}
+
+const CONNECT_TIMEOUT_MS = 5000;
+
+/**
+ * A socket to the server (a socket folder's file when `host` is a path), once connected. The
+ * driver, given a socket that the far end closes before the server has said a word (a proxy in
+ * front of a database that is down), would connect again and again until its timeout, holding
+ * each request 5 s; such a close fails the statement at once instead, as a lost connection.
+ */
+function connectedSocket(host: string, port: number, timeoutMs: number): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const s = host.startsWith('/') ? net.connect(path.join(host, `.s.PGSQL.${port}`)) : net.connect(port, host);
+    const timer = setTimeout(
+      () => s.destroy(Object.assign(new Error(`connect ETIMEDOUT ${host}:${port}`), { code: 'ETIMEDOUT' })),
+      timeoutMs,
+    );
+    s.once('error', (err) => {
+      clearTimeout(timer);
+      reject(err);
+    });
+    s.once('connect', () => {
+      clearTimeout(timer);
+      // the driver names the server to TLS by this
+      Object.assign(s, { host });
+      let spoke = false;
+      s.once('data', () => (spoke = true));
+      s.once('close', (hadError) => {
+        if (!spoke && !hadError)
+          s.emit(
+            'error',
+            Object.assign(new Error(`connection to ${host}:${port} closed before the server answered`), { code: 'ECONNRESET' }),
+          );
+      });
+      resolve(s);
+    });
+  });
 }
 
 /** The application name of this process's connection that listens on `channel`. */
