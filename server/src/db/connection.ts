@@ -192,7 +192,8 @@ class Pipelines {
 function sameServer(url: string): postgres.Options<Record<string, postgres.PostgresType>> & { socket: () => Promise<net.Socket> } {
   const c = parseConnectionString(url);
   const startup: Record<string, string> = {};
-  if (c.application_name) startup.application_name = c.application_name;
+  // named, unless the URL names its connections, for whoever looks at the database's sessions
+  startup.application_name = c.application_name ?? `pipelined reads ${process.pid}`;
   if (c.options) startup.options = c.options;
   const host = c.host ?? process.env.PGHOST ?? 'localhost';
   const port = c.port ? Number(c.port) : Number(process.env.PGPORT ?? 5432);
