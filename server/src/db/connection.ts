@@ -186,9 +186,9 @@ class Pipelines {
 /**
  * Where the pipelined connections go, read from DATABASE_URL by the query layer's driver's own
  * parser: the second driver reads some parts of a URL differently (a socket folder in `?host=`,
- * `sslmode`, certificate files), and both must reach the same server the same way.
+ * `sslmode`, certificate files), and both must reach the same server the same way. (`socket`
+ * is the driver's own option, missing from its types.)
  */
-// `socket` is the driver's own option, missing from its types
 function sameServer(url: string): postgres.Options<Record<string, postgres.PostgresType>> & { socket: () => Promise<net.Socket> } {
   const c = parseConnectionString(url);
   const startup: Record<string, string> = {};
