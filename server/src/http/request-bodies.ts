@@ -1,16 +1,14 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { ApiError } from '../core/endpoint';
 import { say } from '../messages';
-import { MAX_PHOTO_BYTES } from '../photos/store';
 import { JSON_BODY_LIMIT } from './server-options';
 
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-/** Who may call from another origin, and how bodies are read: JSON, and multipart for the photo upload. */
+/** Who may call from another origin, and how JSON bodies are read (the photo upload's form: api-route.ts). */
 const requestBodies: FastifyPluginAsync<{ production: boolean }> = async (app, { production }) => {
   // Before any route: dev-server origins only, never a reflected wildcard, never in production.
   await app.register(cors, {
@@ -21,7 +19,6 @@ const requestBodies: FastifyPluginAsync<{ production: boolean }> = async (app, {
     exposedHeaders: ['Date'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 } });
 
   // An empty JSON body counts as {}; anything unreadable is a clear 400. Fastify's own parser
   // drops "__proto__" / "constructor.prototype" keys so a body cannot smuggle a prototype.
