@@ -20,11 +20,11 @@ const Q_VALUE = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/;
  * server cannot read, or one naming only other languages, gets the default.
  */
 export function requestLanguage(header: string | string[] | undefined): Lang {
-  if (typeof header !== 'string') return languageOf(Array.isArray(header) ? header.join(',') : '');
-  let lang = read.get(header);
+  const text = typeof header === 'string' ? header : Array.isArray(header) ? header.join(',') : '';
+  let lang = read.get(text);
   if (lang === undefined) {
-    lang = languageOf(header);
-    if (read.size < READ_LIMIT) read.set(header, lang);
+    lang = languageOf(text);
+    if (read.size < READ_LIMIT) read.set(text, lang);
   }
   return lang;
 }
