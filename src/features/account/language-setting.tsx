@@ -4,7 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Card } from '../../components/card';
 import { Dialog } from '../../components/dialog';
 import { Icon } from '../../components/icon';
-import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
+import { useRadioKeys } from '../../components/radio-keys';
+import { RadioOption } from '../../components/radio-option';
 import { LANGUAGES, type Language } from '../../i18n';
 import { chooseLanguage } from '../../i18n/chosen-language';
 import { useTranslation } from '../../i18n/react';
@@ -55,12 +56,15 @@ export function LanguageSetting() {
         </Text>
         <View accessibilityRole="radiogroup" accessibilityLabel={t('language.label')} style={styles.options}>
           {LANGUAGES.map((option, i) => (
-            <LanguageOption
+            <RadioOption
               key={option}
               label={t(NAME_KEYS[option])}
               chosen={option === language}
               onPress={() => void choose(option)}
               keys={keys(i)}
+              style={({ chosen, pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
+              labelStyle={inter(FontSize.body, option === language ? 600 : 500, theme.colors.text)}
+              iconSize={22}
               testID={`language-${option}`}
             />
           ))}
@@ -70,39 +74,6 @@ export function LanguageSetting() {
         </Pressable>
       </Dialog>
     </>
-  );
-}
-
-interface LanguageOptionProps {
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  keys: RadioItemProps;
-  testID: string;
-}
-
-function LanguageOption({ label, chosen, onPress, keys, testID }: LanguageOptionProps) {
-  const theme = useTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      {...keys}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      accessibilityState={{ checked: chosen }}
-      style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <Icon
-        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={chosen ? theme.colors.brand : theme.colors.textSubtle}
-        aria-hidden
-      />
-      <Text style={inter(FontSize.body, chosen ? 600 : 500, theme.colors.text)}>{label}</Text>
-    </Pressable>
   );
 }
 
