@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '../../components/card';
 import { Dialog } from '../../components/dialog';
+import { ErrorBox } from '../../components/error-box';
 import { Icon } from '../../components/icon';
 import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
-import { LANGUAGES, type Language } from '../../i18n';
+import { isLanguageLoaded, LANGUAGES, type Language } from '../../i18n';
 import { chooseLanguage } from '../../i18n/chosen-language';
 import { useTranslation } from '../../i18n/react';
 import { useLanguage } from '../../i18n/use-language';
@@ -21,12 +22,33 @@ export function LanguageSetting() {
   const styles = useStyles();
   const language = useLanguage();
   const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
+  // the language whose texts are being fetched, and whether the last fetch failed
+  const [fetching, setFetching] = useState<Language | null>(null);
+  const [failed, setFailed] = useState(false);
+  const close = () => {
+    setOpen(false);
+    setFailed(false);
+  };
 
-  // The texts change the moment the choice is made; the window closes on the new language.
+  // The texts change the moment the choice is made; the window closes on the new language. A
+  // language not yet fetched shows a spinner on its choice until its texts are in.
   async function choose(next: Language) {
-    await chooseLanguage(next);
-    close();
+    if (fetching) return;
+    if (isLanguageLoaded(next)) {
+      await chooseLanguage(next);
+      close();
+      return;
+    }
+    setFetching(next);
+    setFailed(false);
+    try {
+      await chooseLanguage(next);
+      close();
+    } catch {
+      setFailed(true);
+    } finally {
+      setFetching(null);
+    }
   }
 
   const keys = useRadioKeys(LANGUAGES.length, LANGUAGES.indexOf(language), (i) => void choose(LANGUAGES[i]));
@@ -59,12 +81,14 @@ export function LanguageSetting() {
               key={option}
               label={t(NAME_KEYS[option])}
               chosen={option === language}
+              fetching={option === fetching}
               onPress={() => void choose(option)}
               keys={keys(i)}
               testID={`language-${option}`}
             />
           ))}
         </View>
+        {failed ? <ErrorBox message={t('language.failed')} style={styles.failed} testID="language-failed" /> : null}
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('language.close')} style={styles.close}>
           <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{t('language.close')}</Text>
         </Pressable>
@@ -76,12 +100,15 @@ export function LanguageSetting() {
 interface LanguageOptionProps {
   label: string;
   chosen: boolean;
+  /** its texts are being fetched */
+  fetching: boolean;
   onPress: () => void;
   keys: RadioItemProps;
   testID: string;
 }
 
-function LanguageOption({ label, chosen, onPress, keys, testID }: LanguageOptionProps) {
+function LanguageOption({ label, chosen, fetching, onPress, keys, testID }: LanguageOptionProps) {
+  const { t } = useTranslation('account');
   const theme = useTheme();
   const styles = useStyles();
   return (
@@ -91,16 +118,20 @@ function LanguageOption({ label, chosen, onPress, keys, testID }: LanguageOption
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={chosen}
-      accessibilityState={{ checked: chosen }}
+      accessibilityState={{ checked: chosen, busy: fetching }}
       style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon
-        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={chosen ? theme.colors.brand : theme.colors.textSubtle}
-        aria-hidden
-      />
+      {fetching ? (
+        <ActivityIndicator color={theme.colors.brand} style={styles.spinner} accessibilityLabel={t('language.loading')} />
+      ) : (
+        <Icon
+          name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={22}
+          color={chosen ? theme.colors.brand : theme.colors.textSubtle}
+          aria-hidden
+        />
+      )}
       <Text style={inter(FontSize.body, chosen ? 600 : 500, theme.colors.text)}>{label}</Text>
     </Pressable>
   );
@@ -126,5 +157,7 @@ const useStyles = makeStyles((theme) => ({
   },
   optionChosen: { borderColor: theme.colors.brand, backgroundColor: withOpacity(theme.colors.brand, 0.08) },
   pressed: { opacity: 0.7 },
+  spinner: { width: 22, height: 22 },
+  failed: { marginTop: Space.md },
   close: { alignSelf: 'flex-end', marginTop: Space.lg, minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
 }));
