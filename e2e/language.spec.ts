@@ -140,3 +140,29 @@ test('the choice works from the keyboard alone', async ({ page }) => {
   await expect(languageRow(page, 'English')).toBeFocused();
   await expect(page.getByText('LOG OUT')).toBeVisible();
 });
+
+// Texts found in one catalogue file each: English's first group, and Indonesian's later screens.
+const ENGLISH_FIRST = 'Cannot reach the server. Check your connection.';
+const INDONESIAN_LATER = 'Pengaturan';
+
+test.describe('each visit fetches the texts of its own language only', () => {
+  for (const { language, fetched, never } of [
+    { language: 'id', fetched: INDONESIAN_LATER, never: ENGLISH_FIRST },
+    { language: 'en', fetched: ENGLISH_FIRST, never: INDONESIAN_LATER },
+  ]) {
+    test(`in ${language}`, async ({ page }) => {
+      if (language === 'en') await page.addInitScript(() => window.localStorage.setItem('pref.language', 'en'));
+      const scripts: string[] = [];
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        scripts.push(body);
+        await route.fulfill({ response, body });
+      });
+      await openHome(page, DEMO_EMPLOYEE);
+      await expect(page.getByText(language === 'en' ? 'Good morning' : 'Selamat Pagi')).toBeVisible();
+      expect(scripts.some((body) => body.includes(fetched))).toBe(true);
+      expect(scripts.filter((body) => body.includes(never)).length, `scripts holding "${never}"`).toBe(0);
+    });
+  }
+});
