@@ -28,6 +28,20 @@ describe('sessions ended through another server', () => {
   });
 
   const today = (s: TestServer, token: string) => s.call('GET', 'attendance/today', { token }).then((r) => r.status);
+  /**
+   * The status `s` gives `token` once an end announced elsewhere has had time to arrive. SQLite sees
+   * it on the next request; on PostgreSQL the announcing server waits only for its own copy of the
+   * notification, and another server's copy may arrive on its own connection a moment later, so
+   * that one is asked again for up to half a second while it still says 200.
+   */
+  const todayAfterEnd = async (s: TestServer, token: string) => {
+    let status = await today(s, token);
+    for (let i = 0; TEST_ENGINE === 'postgres' && status === 200 && i < 20; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+      status = await today(s, token);
+    }
+    return status;
+  };
   const user = { username: DEMO_EMPLOYEE.username, password: DEMO_EMPLOYEE.password };
 
   it.each([
@@ -55,7 +69,7 @@ describe('sessions ended through another server', () => {
     // both have checked (and so remember) the session
     expect([await today(a, token), await today(b, token), await today(a, token)]).toEqual([200, 200, 200]);
     expect(await end(token)).toBe(200);
-    expect([await today(a, token), await today(b, token)]).toEqual([401, 401]);
+    expect([await todayAfterEnd(a, token), await today(b, token)]).toEqual([401, 401]);
   });
 
   it('a session ended in the database without a word is still honoured where it was checked (what the announcement is for)', async () => {
@@ -67,7 +81,7 @@ describe('sessions ended through another server', () => {
     // any announced end on the database, whoever's, makes every server look again
     const other = await b.login(user.username, user.password);
     await b.call('POST', 'logout', { token: other, body: {} });
-    expect(await today(a, token)).toBe(401);
+    expect(await todayAfterEnd(a, token)).toBe(401);
   });
 
   (TEST_ENGINE === 'postgres' ? it : it.skip)(
