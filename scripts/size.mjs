@@ -2,7 +2,7 @@
 // and in total, then the part a first visit loads (the scripts index.html names; the other files
 // are screens fetched when opened) beside a blank app of the same SDK with React Navigation.
 // Builds first when the build is stale. `npm run bench:web` adds the bytes a browser receives,
-// load times and Lighthouse scores. `--check` (part of `npm test`) also fails, with exit code 1,
+// load times and Lighthouse scores. `--check` (`npm run size:check`, part of `npm test`) also fails, with exit code 1,
 // when the first load is over the goal: the figure is gzip of fixed files, so it never flickers.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
