@@ -16,6 +16,8 @@ interface LoadFailureProps {
   /** a retry is under way: the button shows progress and takes no taps */
   retrying: boolean;
   onRetry: () => void;
+  /** the reason's grey: the muted one unless the screen's own states write their second line lighter */
+  reasonTone?: 'muted' | 'subtle';
   testID?: string;
 }
 
@@ -23,7 +25,7 @@ interface LoadFailureProps {
  * A list's first load failed: shown in the list's place instead of its "nothing here" text, so a
  * server that is down never reads as an empty year or a quiet inbox. Says why and offers a retry.
  */
-export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-failure' }: LoadFailureProps) {
+export function LoadFailure({ title, error, retrying, onRetry, reasonTone = 'muted', testID = 'load-failure' }: LoadFailureProps) {
   const { t } = useTranslation('common');
   const theme = useTheme();
   const styles = useStyles();
@@ -33,7 +35,7 @@ export function LoadFailure({ title, error, retrying, onRetry, testID = 'load-fa
       <Icon name="cloud-off" size={64} color={theme.colors.textSubtle} aria-hidden />
       <Text style={[inter(FontSize.subtitle, 600, theme.colors.textMuted), styles.title]}>{title}</Text>
       <Text
-        style={[inter(FontSize.note, 400, theme.colors.textMuted), styles.reason]}
+        style={[inter(FontSize.note, 400, reasonTone === 'muted' ? theme.colors.textMuted : theme.colors.textSubtle), styles.reason]}
         accessibilityRole="alert"
         testID={`${testID}-reason`}
       >

@@ -27,6 +27,12 @@ export function isCalendarDay(text: string): boolean {
   return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
 }
 
+/** A typed text as it is kept: without the blanks around it, and null when nothing is left. */
+export function trimmedOrNull(text: string | undefined): string | null {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : null;
+}
+
 /** The written forms a text field can be held to, with what a refusal says about the text sent. */
 const FORMATS: Record<string, { check: (text: string) => boolean; refusal: (field: string, text: string) => Said }> = {
   'calendar-day': { check: isCalendarDay, refusal: (field, v) => say('input.day', { field, got: v.slice(0, 40) }) },

@@ -1,25 +1,13 @@
 import { sql } from 'kysely';
 
+import { DEFAULT_LANG } from '../messages/language';
+import { monthYear } from '../messages/formats';
 import type { PayslipDetailAnswer, PayslipItemAnswer, PayslipStatus, PayslipSummaryAnswer } from '../shapes/domain';
 import type { Db } from './engine';
 import type { Row } from './tables';
 
-const MONTHS_ID = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
-export const periodName = (year: number, month: number) => `${MONTHS_ID[month - 1]} ${year}`;
+/** "Maret 2025": the period in the default language; the PDF names it again in the reader's */
+export const periodName = (year: number, month: number) => monthYear(year, month, DEFAULT_LANG);
 
 /** net pay is always derived from the items, so it can never disagree with them */
 const NET = sql`(SELECT COALESCE(SUM(CASE i.type WHEN 'Earning' THEN i.amount ELSE -i.amount END), 0)

@@ -1,5 +1,5 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
-import { Body, Choice, Int, Text, Type } from '../core/input';
+import { Body, Choice, Int, Text, trimmedOrNull, Type } from '../core/input';
 import { nowText } from '../core/time';
 import type { DecisionRefusal } from '../db/decision';
 import { decideLeave, listPendingLeaves } from '../db/leave';
@@ -42,7 +42,7 @@ async function approveLeave(ctx: BodyCtx<typeof LeaveDecisionBody>) {
   const r = await decideLeave(ctx.db, {
     id,
     status,
-    remarks: remarks?.trim() ? remarks.trim() : null,
+    remarks: trimmedOrNull(remarks),
     decider: await scopeOf(ctx),
     at: nowText(ctx),
   });
@@ -58,7 +58,7 @@ async function approveOvertime(ctx: BodyCtx<typeof OvertimeDecisionBody>) {
   const r = await decideOvertime(ctx.db, {
     id,
     status,
-    remarks: remarks?.trim() ? remarks.trim() : null,
+    remarks: trimmedOrNull(remarks),
     decider: await scopeOf(ctx),
     at: nowText(ctx),
   });

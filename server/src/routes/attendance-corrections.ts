@@ -1,5 +1,5 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
-import { Body, Choice, ClockTime, Int, Text, Type } from '../core/input';
+import { Body, ClockTime, Int, Text, trimmedOrNull, Type } from '../core/input';
 import { addDays, nowText } from '../core/time';
 import {
   createCorrection,
@@ -14,6 +14,7 @@ import {
 import { approverScope } from '../db/scope';
 import { say, type Said } from '../messages';
 import { isLate } from './attendance';
+import { ReviewDecisionBody } from './review-decision';
 
 const MAX_ID = 2 ** 53;
 const MAX_REASON = 500;
@@ -25,12 +26,6 @@ const RequestBody = Body({
   check_in: Type.Optional(ClockTime()),
   check_out: Type.Optional(ClockTime()),
   reason: Text({ max: MAX_REASON }),
-});
-
-const DecideBody = Body({
-  id: Int({ min: 1, max: MAX_ID }),
-  action: Choice(['approve', 'reject'] as const, { echo: true }),
-  reason: Type.Optional(Text({ max: MAX_REASON, allowEmpty: true })),
 });
 
 /** What the employee is told of the decision on a correction; the day is written out in the reader's language. */
@@ -92,9 +87,9 @@ async function history(ctx: Ctx) {
   return ok(rows.map((r) => correctionView(r, r.day)));
 }
 
-async function decide(ctx: BodyCtx<typeof DecideBody>) {
+async function decide(ctx: BodyCtx<typeof ReviewDecisionBody>) {
   const { id, action } = ctx.body;
-  const reason = ctx.body.reason?.trim() ? ctx.body.reason.trim() : null;
+  const reason = trimmedOrNull(ctx.body.reason);
   if (action === 'reject' && reason === null) throw new ApiError(400, say('correction.reasonRequired'));
   const r = await decideCorrection(ctx.db, {
     id,
@@ -125,5 +120,5 @@ export const endpoints: Endpoint[] = [
     auth: 'admin',
     handler: async (ctx) => ok(await listPendingCorrections(ctx.db, await approverScope(ctx.db, ctx.user.id, ctx.user.roleId))),
   },
-  operation({ method: 'POST', name: 'attendance/correction/decide', auth: 'admin', body: DecideBody, handler: decide }),
+  operation({ method: 'POST', name: 'attendance/correction/decide', auth: 'admin', body: ReviewDecisionBody, handler: decide }),
 ];

@@ -1,19 +1,11 @@
 import { ApiError, ok, operation, type BodyCtx, type Ctx, type Endpoint } from '../core/endpoint';
-import { Body, Choice, Int, Text, Type } from '../core/input';
+import { trimmedOrNull } from '../core/input';
 import { decidePunch, listPendingPunches } from '../db/attendance-review';
 import { approverScope } from '../db/scope';
 import { sitesFor } from '../db/sites';
 import { nowText } from '../core/time';
 import { say, type Said } from '../messages';
-
-const MAX_REASON = 500;
-const MAX_ID = 2 ** 53;
-
-const DecideBody = Body({
-  id: Int({ min: 1, max: MAX_ID }),
-  action: Choice(['approve', 'reject'] as const, { echo: true }),
-  reason: Type.Optional(Text({ max: MAX_REASON, allowEmpty: true })),
-});
+import { ReviewDecisionBody } from './review-decision';
 
 /** What the employee is told of the decision on a day's punches; the day is written out in the reader's language. */
 export function reviewNotice(day: string, action: 'approve' | 'reject', reason: string | null): { title: Said; message: Said } {
@@ -21,9 +13,9 @@ export function reviewNotice(day: string, action: 'approve' | 'reject', reason: 
   return { title: say('notice.punchRejected.title'), message: say('notice.punchRejected', { day, reason }) };
 }
 
-async function decide(ctx: BodyCtx<typeof DecideBody>) {
+async function decide(ctx: BodyCtx<typeof ReviewDecisionBody>) {
   const { id, action } = ctx.body;
-  const reason = ctx.body.reason?.trim() ? ctx.body.reason.trim() : null;
+  const reason = trimmedOrNull(ctx.body.reason);
   if (action === 'reject' && reason === null) throw new ApiError(400, say('review.reasonRequired'));
   const r = await decidePunch(ctx.db, {
     id,
@@ -67,5 +59,5 @@ export const endpoints: Endpoint[] = [
     auth: 'admin',
     handler: async (ctx) => ok(await listPendingPunches(ctx.db, await approverScope(ctx.db, ctx.user.id, ctx.user.roleId))),
   },
-  operation({ method: 'POST', name: 'attendance/review/decide', auth: 'admin', body: DecideBody, handler: decide }),
+  operation({ method: 'POST', name: 'attendance/review/decide', auth: 'admin', body: ReviewDecisionBody, handler: decide }),
 ];

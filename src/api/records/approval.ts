@@ -30,6 +30,8 @@ export interface PendingOvertime extends PendingBase {
   endTime: string;
 }
 
+const shown = (m: JsonMap | undefined, key: string): string => readText(m, key) || '-';
+
 /** A positive whole number, or a text of digits only ("12"); anything else (12.5, "abc", 0) is null. */
 export function readRecordId(m: JsonMap | undefined): number | null {
   const v = m?.id;
@@ -37,12 +39,32 @@ export function readRecordId(m: JsonMap | undefined): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
+/** Who and which day, for the days waiting for review: a flagged punch, a correction of the times. */
+export interface ReviewedDay {
+  /** null when the server's id is not a whole number: no decision can be addressed */
+  id: number | null;
+  name: string;
+  employeeCode: string;
+  /** as sent; "-" when absent */
+  date: string;
+  /** "WFO" when absent */
+  workType: string;
+}
+
+export function readReviewedDay(m: JsonMap | undefined): ReviewedDay {
+  return {
+    id: readRecordId(m),
+    name: readText(m, 'name'),
+    employeeCode: readText(m, 'employee_code'),
+    date: shown(m, 'date'),
+    workType: readText(m, 'work_type', 'WFO'),
+  };
+}
+
 function readBase(m: JsonMap | undefined): PendingBase {
   const name = [readText(m, 'first_name').trim(), readText(m, 'last_name').trim()].filter((part) => part !== '').join(' ');
   return { id: readRecordId(m), name, reason: readText(m, 'reason') };
 }
-
-const shown = (m: JsonMap | undefined, key: string): string => readText(m, key) || '-';
 
 export function readPendingLeave(value: JsonValue | undefined): PendingLeave {
   const m = asMap(value);

@@ -1,15 +1,9 @@
 import { asList, asMap, readText } from '../../lib/json';
 import type { JsonValue } from '../../lib/json-types';
-import { readRecordId } from './approval';
+import { readReviewedDay, type ReviewedDay } from './approval';
 
 /** A correction of a day's times waiting for a decision, as its approval card shows it. */
-export interface PendingCorrection {
-  /** null when the server's id is not a whole number: no decision can be addressed */
-  id: number | null;
-  name: string;
-  employeeCode: string;
-  date: string;
-  workType: string;
+export interface PendingCorrection extends ReviewedDay {
   /** the day's recorded times, "HH:mm", "-" when absent */
   checkIn: string;
   checkOut: string;
@@ -28,11 +22,7 @@ export function readPendingCorrection(value: JsonValue | undefined): PendingCorr
   const m = asMap(value);
   const asked = (key: string) => timeOf(readText(m, key)) || null;
   return {
-    id: readRecordId(m),
-    name: readText(m, 'name'),
-    employeeCode: readText(m, 'employee_code'),
-    date: readText(m, 'date') || '-',
-    workType: readText(m, 'work_type', 'WFO'),
+    ...readReviewedDay(m),
     checkIn: timeOf(readText(m, 'check_in')) || '-',
     checkOut: timeOf(readText(m, 'check_out')) || '-',
     newCheckIn: asked('new_check_in'),

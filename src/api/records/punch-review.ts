@@ -1,6 +1,6 @@
 import { asList, asMap, readNumber, readText } from '../../lib/json';
 import type { JsonMap, JsonValue } from '../../lib/json-types';
-import { readRecordId } from './approval';
+import { readReviewedDay, type ReviewedDay } from './approval';
 
 /** One punch of a day waiting for review, as its card shows it. */
 export interface ReviewedPunch {
@@ -16,13 +16,7 @@ export interface ReviewedPunch {
 }
 
 /** A day whose check-in or check-out waits for an administrator's or a head's review. */
-export interface PendingPunchDay {
-  /** null when the server's id is not a whole number: no decision can be addressed */
-  id: number | null;
-  name: string;
-  employeeCode: string;
-  date: string;
-  workType: string;
+export interface PendingPunchDay extends ReviewedDay {
   checkIn: ReviewedPunch;
   /** present once checked out */
   checkOut: ReviewedPunch | null;
@@ -48,11 +42,7 @@ function punch(m: JsonMap | undefined, prefix: 'check_in' | 'check_out'): Review
 export function readPendingPunchDay(value: JsonValue | undefined): PendingPunchDay {
   const m = asMap(value);
   return {
-    id: readRecordId(m),
-    name: readText(m, 'name'),
-    employeeCode: readText(m, 'employee_code'),
-    date: readText(m, 'date') || '-',
-    workType: readText(m, 'work_type', 'WFO'),
+    ...readReviewedDay(m),
     checkIn: punch(m, 'check_in'),
     checkOut: readText(m, 'check_out') !== '' ? punch(m, 'check_out') : null,
   };

@@ -1,9 +1,9 @@
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { Card } from '../../components/card';
-import { Icon } from '../../components/icon';
 import { useTranslation } from '../../i18n/react';
-import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
+import { useRadioKeys } from '../../components/radio-keys';
+import { RadioOption } from '../../components/radio-option';
 import { useAppearance } from '../../state/appearance';
 import { FontSize, inter, InterFamily, makeStyles, Radius, Space, useTheme, withOpacity, type AppearanceMode } from '../../theme';
 
@@ -26,12 +26,16 @@ export function AppearanceSetting() {
       <Card style={styles.card}>
         <View accessibilityRole="radiogroup" accessibilityLabel={t('theme.heading')} style={styles.modes}>
           {MODES.map((mode, i) => (
-            <ModeOption
+            <RadioOption
               key={mode}
               label={t(`theme.${mode}`)}
               chosen={i === chosen}
               onPress={() => choose({ ...preference, mode })}
               keys={keys(i)}
+              style={({ chosen: on, pressed }) => [styles.mode, on && styles.modeChosen, pressed && styles.pressed]}
+              labelStyle={[styles.modeLabel, i === chosen && styles.modeLabelChosen]}
+              iconSize={20}
+              numberOfLines={1}
               testID={`settings-appearance-${mode}`}
             />
           ))}
@@ -53,41 +57,6 @@ export function AppearanceSetting() {
         </View>
       </Card>
     </>
-  );
-}
-
-interface ModeOptionProps {
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  keys: RadioItemProps;
-  testID: string;
-}
-
-function ModeOption({ label, chosen, onPress, keys, testID }: ModeOptionProps) {
-  const theme = useTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      {...keys}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
-      testID={testID}
-      style={({ pressed }) => [styles.mode, chosen && styles.modeChosen, pressed && styles.pressed]}
-    >
-      <Icon
-        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={20}
-        color={chosen ? theme.colors.brand : theme.colors.textSubtle}
-        aria-hidden
-      />
-      <Text style={[styles.modeLabel, chosen && styles.modeLabelChosen]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Card } from '../../components/card';
 import { Dialog } from '../../components/dialog';
 import { ErrorBox } from '../../components/error-box';
 import { Icon } from '../../components/icon';
-import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
+import { useRadioKeys } from '../../components/radio-keys';
+import { RadioOption } from '../../components/radio-option';
 import { isLanguageLoaded, LANGUAGES, type Language } from '../../i18n';
 import { chooseLanguage } from '../../i18n/chosen-language';
 import { useTranslation } from '../../i18n/react';
@@ -77,13 +78,17 @@ export function LanguageSetting() {
         </Text>
         <View accessibilityRole="radiogroup" accessibilityLabel={t('language.label')} style={styles.options}>
           {LANGUAGES.map((option, i) => (
-            <LanguageOption
+            <RadioOption
               key={option}
               label={t(NAME_KEYS[option])}
               chosen={option === language}
-              fetching={option === fetching}
+              busy={option === fetching}
+              busyLabel={t('language.loading')}
               onPress={() => void choose(option)}
               keys={keys(i)}
+              style={({ chosen, pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
+              labelStyle={inter(FontSize.body, option === language ? 600 : 500, theme.colors.text)}
+              iconSize={22}
               testID={`language-${option}`}
             />
           ))}
@@ -94,46 +99,6 @@ export function LanguageSetting() {
         </Pressable>
       </Dialog>
     </>
-  );
-}
-
-interface LanguageOptionProps {
-  label: string;
-  chosen: boolean;
-  /** its texts are being fetched */
-  fetching: boolean;
-  onPress: () => void;
-  keys: RadioItemProps;
-  testID: string;
-}
-
-function LanguageOption({ label, chosen, fetching, onPress, keys, testID }: LanguageOptionProps) {
-  const { t } = useTranslation('account');
-  const theme = useTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      {...keys}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      accessibilityState={{ checked: chosen, busy: fetching }}
-      style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
-      testID={testID}
-    >
-      {fetching ? (
-        <ActivityIndicator color={theme.colors.brand} style={styles.spinner} accessibilityLabel={t('language.loading')} />
-      ) : (
-        <Icon
-          name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-          size={22}
-          color={chosen ? theme.colors.brand : theme.colors.textSubtle}
-          aria-hidden
-        />
-      )}
-      <Text style={inter(FontSize.body, chosen ? 600 : 500, theme.colors.text)}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -157,7 +122,6 @@ const useStyles = makeStyles((theme) => ({
   },
   optionChosen: { borderColor: theme.colors.brand, backgroundColor: withOpacity(theme.colors.brand, 0.08) },
   pressed: { opacity: 0.7 },
-  spinner: { width: 22, height: 22 },
   failed: { marginTop: Space.md },
   close: { alignSelf: 'flex-end', marginTop: Space.lg, minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, Text, View, type ViewInstance } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
-import { Icon } from '../../components/icon';
-import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
+import { DangerActions, DialogTitle } from '../../components/dialog-parts';
+import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
 import { KeptTexts } from '../attendance';
 
 /**
@@ -17,52 +17,26 @@ export function SignOutQuestion({ waiting, onLeave, onStay }: { waiting: number;
   const question = KeptTexts.signOutQuestion(waiting);
   return (
     <Dialog visible onRequestClose={onStay} onShow={() => stay.current?.focus()} label={question} testID="sign-out-question">
-      <View style={styles.titleRow}>
-        <View style={styles.titleTile}>
-          <Icon name="cloud-off" size={22} color={theme.colors.danger} />
-        </View>
-        <Text style={[inter(FontSize.body, 600, theme.colors.text), styles.question]} accessibilityRole="header">
-          {question}
-        </Text>
-      </View>
-      <View style={styles.actions}>
-        <Pressable ref={stay} onPress={onStay} accessibilityRole="button" accessibilityLabel={KeptTexts.signOutStay} style={styles.stay}>
-          <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{KeptTexts.signOutStay}</Text>
-        </Pressable>
-        <Pressable
-          onPress={onLeave}
-          accessibilityRole="button"
-          accessibilityLabel={KeptTexts.signOutLeave}
-          testID="sign-out-question-leave"
-          style={({ pressed }) => [styles.leave, pressed && styles.pressed]}
-        >
-          <Text style={inter(FontSize.body, 700, theme.colors.onColor)}>{KeptTexts.signOutLeave}</Text>
-        </Pressable>
-      </View>
+      <DialogTitle
+        icon="cloud-off"
+        tint={theme.colors.danger}
+        title={question}
+        titleStyle={[inter(FontSize.body, 600, theme.colors.text), styles.question]}
+        style={styles.title}
+      />
+      <DangerActions
+        cancelLabel={KeptTexts.signOutStay}
+        onCancel={onStay}
+        cancelRef={stay}
+        confirmLabel={KeptTexts.signOutLeave}
+        onConfirm={onLeave}
+        confirmTestID="sign-out-question-leave"
+      />
     </Dialog>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: Space.xl },
-  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(theme.colors.danger, 0.1) },
+const useStyles = makeStyles(() => ({
+  title: { marginBottom: Space.xl },
   question: { flex: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
-  stay: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: Space.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.md,
-  },
-  leave: {
-    minHeight: 44,
-    paddingHorizontal: Space.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.md,
-    backgroundColor: theme.colors.dangerDark,
-  },
-  pressed: { opacity: 0.9 },
 }));

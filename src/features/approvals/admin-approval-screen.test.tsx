@@ -317,6 +317,26 @@ describe('AdminApprovalScreen decided', () => {
     expect(adminGetRecentDecisions).toHaveBeenCalledTimes(1);
   });
 
+  it('heads a decided card as a waiting one: the initial, the name or a placeholder, what was asked and the decision', async () => {
+    const nameless = {
+      kind: 'leave',
+      id: 22,
+      first_name: '',
+      leave_type: 'Sick Leave',
+      start_date: '2025-03-03',
+      end_date: '2025-03-03',
+      status: 'Rejected',
+    };
+    const adminGetRecentDecisions = jest.fn(async () => ({ status: 200, data: [nameless, ...(DECIDED.data as object[])] }));
+    await open(approvalApi({ adminGetRecentDecisions }));
+    await showDecided();
+    const [unnamed, siti] = await waitFor(() => decidedCards('leave'));
+    expect(unnamed).toHaveTextContent(/^\?Unnamed employeeSick LeaveDitolak/);
+    expect(siti).toHaveTextContent(/^SSitiAnnual LeaveDisetujui/);
+    await showOvertime();
+    expect(decidedCards('overtime')[0]).toHaveTextContent(/^BBudi SantosoOvertime RequestDitolak/);
+  });
+
   it('a failed load says so with a retry, not "no decisions yet"', async () => {
     const adminGetRecentDecisions = jest.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(DECIDED);
     await open(approvalApi({ adminGetRecentDecisions }));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PendingLeave, PendingOvertime } from '../../api/records/approval';
@@ -152,43 +152,23 @@ export function AdminApprovalScreen() {
                 testID="approval-overtime-list"
               />
             )}
-            <ItemList
-              data={punches}
+            <PendingList<PendingPunchDay>
+              items={punches}
+              empty={punchQuery.isError ? t('empty.attendanceFailed') : t('empty.attendance')}
               renderItem={renderPunch}
-              keyExtractor={keyOf}
-              contentContainerStyle={styles.list}
-              testID="approval-attendance-list"
               onRefresh={refresh}
-              tint={theme.colors.approvalTab}
               loading={punchQuery.isPending && punchesOpened}
               loadingTestID="approval-attendance-loading"
-              empty={
-                <Centered>
-                  <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
-                  <Text style={[theme.text.bodyMedium, styles.emptyText]}>
-                    {punchQuery.isError ? t('empty.attendanceFailed') : t('empty.attendance')}
-                  </Text>
-                </Centered>
-              }
+              testID="approval-attendance-list"
             />
-            <ItemList
-              data={corrections}
+            <PendingList<PendingCorrection>
+              items={corrections}
+              empty={correctionQuery.isError ? t('correction.failed') : t('correction.empty')}
               renderItem={renderCorrection}
-              keyExtractor={keyOf}
-              contentContainerStyle={styles.list}
-              testID="approval-correction-list"
               onRefresh={refresh}
-              tint={theme.colors.approvalTab}
               loading={correctionQuery.isPending && correctionsOpened}
               loadingTestID="approval-correction-loading"
-              empty={
-                <Centered>
-                  <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
-                  <Text style={[theme.text.bodyMedium, styles.emptyText]}>
-                    {correctionQuery.isError ? t('correction.failed') : t('correction.empty')}
-                  </Text>
-                </Centered>
-              }
+              testID="approval-correction-list"
             />
           </TabPages>
         </View>
@@ -301,26 +281,33 @@ function DecidedList({ items, loading, error, retrying, onRetry, onRefresh, test
           <LoadFailure title={t('decisions.failed')} error={error} retrying={retrying} onRetry={onRetry} testID="approval-decided-failed" />
         ) : undefined
       }
-      empty={
-        <Centered>
-          <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
-          <Text style={[theme.text.bodyMedium, styles.emptyText]}>{t('decisions.empty')}</Text>
-        </Centered>
-      }
+      empty={<EmptyNote text={t('decisions.empty')} />}
     />
   );
 }
 
 interface PendingListProps<T> {
   items: T[];
+  /** what stands in the list's place when nothing waits (or the list could not be had) */
   empty: string;
   renderItem: ListRenderItem<T>;
   onRefresh: () => void;
+  /** the list's first load, for the tabs loaded when first opened */
+  loading?: boolean;
+  loadingTestID?: string;
   testID: string;
 }
 
 /** A card per request, keyed by its id so a card keeps its state across reloads. */
-function PendingList<T extends { id: number | null }>({ items, empty, renderItem, onRefresh, testID }: PendingListProps<T>) {
+function PendingList<T extends { id: number | null }>({
+  items,
+  empty,
+  renderItem,
+  onRefresh,
+  loading,
+  loadingTestID,
+  testID,
+}: PendingListProps<T>) {
   const theme = useTheme();
   const styles = useStyles();
 
@@ -333,22 +320,26 @@ function PendingList<T extends { id: number | null }>({ items, empty, renderItem
       testID={testID}
       onRefresh={onRefresh}
       tint={theme.colors.approvalTab}
-      empty={
-        <Centered>
-          <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
-          <Text style={[theme.text.bodyMedium, styles.emptyText]}>{empty}</Text>
-        </Centered>
-      }
+      loading={loading}
+      loadingTestID={loadingTestID}
+      empty={<EmptyNote text={empty} />}
     />
   );
 }
 
 const keyOf = (item: { id: number | null }, i: number) => (item.id !== null ? `id-${item.id}` : `at-${i}`);
 
-function Centered({ children }: { children: ReactNode }) {
+/** A list's place when it holds nothing: a tick and why. */
+function EmptyNote({ text }: { text: string }) {
+  const theme = useTheme();
   const styles = useStyles();
 
-  return <View style={styles.center}>{children}</View>;
+  return (
+    <View style={styles.center}>
+      <Icon name="check-circle-outline" size={80} color={theme.colors.emptyIcon} />
+      <Text style={[theme.text.bodyMedium, styles.emptyText]}>{text}</Text>
+    </View>
+  );
 }
 
 const useStyles = makeStyles((theme) => ({

@@ -13,6 +13,7 @@ import { useTranslation } from '../../i18n/react';
 import { mutateWhileShown } from '../../state/query-client';
 import { messageOf } from '../../lib/json';
 import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
+import { CardHeader } from './card-header';
 import { RejectDialog } from './reject-dialog';
 import { useDecideLeave, useDecideOvertime, type Decision } from './queries';
 
@@ -28,7 +29,7 @@ interface DecisionRun {
  * The notice's colour follows the decision sent (a refused approval still reads green, as the
  * server's message says what happened); a call that fails without an answer is red.
  */
-export function useDecisionRun(): DecisionRun {
+function useDecisionRun(): DecisionRun {
   const notify = useNotify();
   const taken = useRef(false);
   const [running, setRunning] = useState<Decision | null>(null);
@@ -50,81 +51,85 @@ export function useDecisionRun(): DecisionRun {
 }
 
 export const LeaveApprovalCard = memo(function LeaveApprovalCard({ record }: { record: PendingLeave }) {
-  const decide = useDecideLeave();
-  const { running, run } = useDecisionRun();
-  const [rejecting, setRejecting] = useState(false);
-  const id = record.id;
-  const send = (status: Decision, remarks?: string) => {
-    if (id === null) return;
-    void run(status, () => mutateWhileShown(decide.mutate, { id, status, remarks }));
-  };
+  const { mutate } = useDecideLeave();
   return (
-    <>
-      <ApprovalCard
-        name={record.name}
-        kind="Leave"
-        subtitle={record.leaveType}
-        detail={`${record.startDate} - ${record.endDate}`}
-        reason={record.reason}
-        decidable={id !== null}
-        running={running}
-        onApprove={() => send('Approved')}
-        onReject={() => {
-          if (running === null) setRejecting(true);
-        }}
-      />
-      {rejecting ? (
-        <RejectDialog
-          onCancel={() => setRejecting(false)}
-          onReject={(reason) => {
-            setRejecting(false);
-            send('Rejected', reason);
-          }}
-        />
-      ) : null}
-    </>
+    <DecidableCard
+      id={record.id}
+      send={(id, status, remarks) => mutateWhileShown(mutate, { id, status, remarks })}
+      name={record.name}
+      kind="Leave"
+      subtitle={record.leaveType}
+      detail={`${record.startDate} - ${record.endDate}`}
+      reason={record.reason}
+    />
   );
 });
 
 export const OvertimeApprovalCard = memo(function OvertimeApprovalCard({ record }: { record: PendingOvertime }) {
   const { t } = useTranslation('approvals');
-  const decide = useDecideOvertime();
+  const { mutate } = useDecideOvertime();
+  // A rejection asks for the reason, as a leave's does: the employee reads it on the request's card.
+  return (
+    <DecidableCard
+      id={record.id}
+      send={(id, status, remarks) => mutateWhileShown(mutate, { id, status, remarks })}
+      rejectTitle={t('reject.overtimeTitle')}
+      name={record.name}
+      kind="Overtime"
+      subtitle={t('card.overtimeRequest')}
+      detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
+      reason={record.reason}
+    />
+  );
+});
+
+interface DecidableCardProps extends Omit<ApprovalCardProps, 'decidable' | 'running' | 'onApprove' | 'onReject'> {
+  /** null when the record's id is not a whole number: the card shows so and takes no decision */
+  id: number | null;
+  /** sends one decision about the record; a rejection's reason as the dialog hands it over */
+  send: (id: number, status: Decision, reason?: string) => Promise<Envelope>;
+  /** the rejection dialog's title; "Tolak Cuti" unless given */
+  rejectTitle?: string;
+  /** when given, a rejection needs a reason (sent trimmed) and the dialog says this for none */
+  reasonRequired?: string;
+}
+
+/**
+ * A card of something waiting for a decision, with both ways of deciding it: "Approve" sends at
+ * once, "Reject" first asks for the reason in a dialog that is opened only while nothing is sent.
+ */
+export function DecidableCard({ id, send, rejectTitle, reasonRequired, ...card }: DecidableCardProps) {
   const { running, run } = useDecisionRun();
   const [rejecting, setRejecting] = useState(false);
-  const id = record.id;
-  const send = (status: Decision, remarks?: string) => {
+  const decide = (status: Decision, reason?: string) => {
     if (id === null) return;
-    void run(status, () => mutateWhileShown(decide.mutate, { id, status, remarks }));
+    void run(status, () => send(id, status, reason));
   };
-  // A rejection asks for the reason, as a leave's does: the employee reads it on the request's card.
   return (
     <>
       <ApprovalCard
-        name={record.name}
-        kind="Overtime"
-        subtitle={t('card.overtimeRequest')}
-        detail={`${record.date} • ${record.startTime} - ${record.endTime}`}
-        reason={record.reason}
+        {...card}
         decidable={id !== null}
         running={running}
-        onApprove={() => send('Approved')}
+        onApprove={() => decide('Approved')}
         onReject={() => {
           if (running === null) setRejecting(true);
         }}
       />
       {rejecting ? (
         <RejectDialog
-          title={t('reject.overtimeTitle')}
+          title={rejectTitle}
+          requiredText={reasonRequired}
           onCancel={() => setRejecting(false)}
           onReject={(reason) => {
             setRejecting(false);
-            send('Rejected', reason);
+            decide('Rejected', reason);
           }}
         />
       ) : null}
     </>
   );
-});
+}
 
 interface ApprovalCardProps {
   /** the line above the reason block; "Reason:" unless given */
@@ -150,23 +155,7 @@ function nameOf(name: string): string {
   return name !== '' ? name : tNow('approvals:card.unnamed');
 }
 
-/** The first character as written ("budi" gives "b"), or "?" for no name. */
-function initialOf(name: string): string {
-  return Array.from(name)[0] ?? '?';
-}
-
-export function ApprovalCard({
-  name,
-  subtitle,
-  detail,
-  reason,
-  reasonLabel,
-  kind,
-  decidable,
-  running,
-  onApprove,
-  onReject,
-}: ApprovalCardProps) {
+function ApprovalCard({ name, subtitle, detail, reason, reasonLabel, kind, decidable, running, onApprove, onReject }: ApprovalCardProps) {
   const { t } = useTranslation('approvals');
   const theme = useTheme();
   const styles = useStyles();
@@ -178,24 +167,16 @@ export function ApprovalCard({
   const inactive = !decidable || running !== null;
   return (
     <Card style={styles.card} testID="approval-card">
-      <View style={styles.header}>
-        <View style={styles.avatar}>
-          <Text style={inter(FontSize.title, 700, theme.colors.approvalAvatarText)} testID="approval-initial">
-            {initialOf(name)}
-          </Text>
-        </View>
-        <View style={styles.who}>
-          <Text style={inter(FontSize.input, 700, theme.colors.text)} numberOfLines={1}>
-            {shownName}
-          </Text>
-          <Text style={inter(FontSize.small, 400, theme.colors.textMuted)} numberOfLines={1} testID="approval-subtitle">
-            {subtitle}
-          </Text>
-        </View>
-        <View style={styles.badge}>
-          <Text style={inter(FontSize.tiny, 600, theme.colors.pendingBadgeText)}>{t('card.pending')}</Text>
-        </View>
-      </View>
+      <CardHeader
+        name={name}
+        subtitle={subtitle}
+        badge={
+          <View style={styles.badge}>
+            <Text style={inter(FontSize.tiny, 600, theme.colors.pendingBadgeText)}>{t('card.pending')}</Text>
+          </View>
+        }
+        testIDs={{ initial: 'approval-initial', subtitle: 'approval-subtitle' }}
+      />
       <View style={styles.body}>
         <View style={styles.detail}>
           <Icon name="calendar-today" size={16} color={theme.colors.textMuted} />
@@ -242,16 +223,6 @@ export function ApprovalCard({
 
 const useStyles = makeStyles((theme) => ({
   card: { overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, padding: 14, backgroundColor: theme.colors.approvalHeader },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.approvalAvatar,
-  },
-  who: { flex: 1, minWidth: 0, gap: Space.xxs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: 10, backgroundColor: theme.colors.pendingBadgeFill },
   body: { paddingHorizontal: 14, paddingTop: 14, gap: 10 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },

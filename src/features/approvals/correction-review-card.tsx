@@ -1,13 +1,12 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 
 import type { PendingCorrection } from '../../api/records/correction';
 import type { TFunction } from 'i18next';
 
 import { useTranslation } from '../../i18n/react';
 import { mutateWhileShown } from '../../state/query-client';
-import { ApprovalCard, useDecisionRun } from './approval-card';
-import { useDecideCorrection, type Decision } from './queries';
-import { RejectDialog } from './reject-dialog';
+import { DecidableCard } from './approval-card';
+import { useDecideCorrection } from './queries';
 
 /** The lines of a correction's card: each time as recorded and as asked, why the day was closed, and the reason. */
 export function correctionLines(c: PendingCorrection, t: TFunction<'approvals'>): string {
@@ -22,45 +21,23 @@ export function correctionLines(c: PendingCorrection, t: TFunction<'approvals'>)
 /** A correction of a day's times waiting for a decision: approve, or reject with a reason. */
 export const CorrectionReviewCard = memo(function CorrectionReviewCard({ record }: { record: PendingCorrection }) {
   const { t } = useTranslation('approvals');
-  const decide = useDecideCorrection();
-  const { running, run } = useDecisionRun();
-  const [rejecting, setRejecting] = useState(false);
-  const id = record.id;
-  const send = (status: Decision, reason?: string) => {
-    if (id === null) return;
-    void run(status, () => mutateWhileShown(decide.mutate, { id, action: status === 'Approved' ? 'approve' : 'reject', reason }));
-  };
+  const { mutate } = useDecideCorrection();
   return (
-    <>
-      <ApprovalCard
-        name={record.name}
-        kind="Correction"
-        subtitle={
-          record.employeeCode !== ''
-            ? t('correction.subtitle', { code: record.employeeCode, workType: record.workType })
-            : t('correction.subtitleNoCode', { workType: record.workType })
-        }
-        detail={record.date}
-        reasonLabel={t('correction.label')}
-        reason={correctionLines(record, t)}
-        decidable={id !== null}
-        running={running}
-        onApprove={() => send('Approved')}
-        onReject={() => {
-          if (running === null) setRejecting(true);
-        }}
-      />
-      {rejecting ? (
-        <RejectDialog
-          title={t('correction.rejectTitle')}
-          requiredText={t('correction.reasonRequired')}
-          onCancel={() => setRejecting(false)}
-          onReject={(reason) => {
-            setRejecting(false);
-            send('Rejected', reason.trim());
-          }}
-        />
-      ) : null}
-    </>
+    <DecidableCard
+      id={record.id}
+      send={(id, status, reason) => mutateWhileShown(mutate, { id, action: status === 'Approved' ? 'approve' : 'reject', reason })}
+      rejectTitle={t('correction.rejectTitle')}
+      reasonRequired={t('correction.reasonRequired')}
+      name={record.name}
+      kind="Correction"
+      subtitle={
+        record.employeeCode !== ''
+          ? t('correction.subtitle', { code: record.employeeCode, workType: record.workType })
+          : t('correction.subtitleNoCode', { workType: record.workType })
+      }
+      detail={record.date}
+      reasonLabel={t('correction.label')}
+      reason={correctionLines(record, t)}
+    />
   );
 });

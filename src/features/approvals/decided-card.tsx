@@ -7,6 +7,7 @@ import { Icon } from '../../components/icon';
 import { formatDate } from '../../i18n';
 import { useTranslation } from '../../i18n/react';
 import { parseServerDateTime } from '../../lib/dates';
+import { CardHeader } from './card-header';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 
 /** "10 Mar 2027, 09.20" in the current language; the text as sent when it is no date. */
@@ -23,30 +24,22 @@ export const DecidedCard = memo(function DecidedCard({ record }: { record: Decid
   const { t } = useTranslation('approvals');
   const rejected = record.status === 'Rejected';
   const tone = rejected ? theme.colors.danger : theme.colors.success;
-  const name = record.name !== '' ? record.name : t('card.unnamed');
   const detail =
     record.kind === 'leave' ? `${record.startDate} - ${record.endDate}` : `${record.startDate} • ${record.startTime} - ${record.endTime}`;
   const time = record.decidedAt !== '' ? decidedTime(record.decidedAt) : '-';
   return (
     <Card style={styles.card} testID="decided-card">
-      <View style={styles.header}>
-        <View style={styles.avatar}>
-          <Text style={inter(FontSize.title, 700, theme.colors.approvalAvatarText)}>{Array.from(record.name)[0] ?? '?'}</Text>
-        </View>
-        <View style={styles.who}>
-          <Text style={inter(FontSize.input, 700, theme.colors.text)} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={inter(FontSize.small, 400, theme.colors.textMuted)} numberOfLines={1}>
-            {record.kind === 'leave' ? record.leaveType : t('card.overtimeRequest')}
-          </Text>
-        </View>
-        <View style={[styles.badge, { backgroundColor: withOpacity(tone, 0.12) }]}>
-          <Text style={inter(FontSize.tiny, 600, tone)} testID="decided-status">
-            {rejected ? t('decisions.rejected') : t('decisions.approved')}
-          </Text>
-        </View>
-      </View>
+      <CardHeader
+        name={record.name}
+        subtitle={record.kind === 'leave' ? record.leaveType : t('card.overtimeRequest')}
+        badge={
+          <View style={[styles.badge, { backgroundColor: withOpacity(tone, 0.12) }]}>
+            <Text style={inter(FontSize.tiny, 600, tone)} testID="decided-status">
+              {rejected ? t('decisions.rejected') : t('decisions.approved')}
+            </Text>
+          </View>
+        }
+      />
       <View style={styles.body}>
         <View style={styles.row}>
           <Icon name="calendar-today" size={16} color={theme.colors.textMuted} />
@@ -66,18 +59,8 @@ export const DecidedCard = memo(function DecidedCard({ record }: { record: Decid
   );
 });
 
-const useStyles = makeStyles((theme) => ({
+const useStyles = makeStyles(() => ({
   card: { overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md, padding: 14, backgroundColor: theme.colors.approvalHeader },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.approvalAvatar,
-  },
-  who: { flex: 1, minWidth: 0, gap: Space.xxs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.md },
   body: { padding: 14, gap: Space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },

@@ -1,13 +1,12 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 
 import type { PendingPunchDay, ReviewedPunch } from '../../api/records/punch-review';
 import { mutateWhileShown } from '../../state/query-client';
 import { t } from '../../i18n';
 import { useTranslation } from '../../i18n/react';
 import { formatDistance } from '../../lib/geo';
-import { ApprovalCard, useDecisionRun } from './approval-card';
-import { useDecidePunch, type Decision } from './queries';
-import { RejectDialog } from './reject-dialog';
+import { DecidableCard } from './approval-card';
+import { useDecidePunch } from './queries';
 
 const FLAG_KEYS: Record<string, 'punch.outside' | 'punch.inaccurate' | 'punch.mocked'> = {
   outside: 'punch.outside',
@@ -37,43 +36,21 @@ export function punchLine(label: string, p: ReviewedPunch): string {
 /** A day whose punches were flagged: who and when, then each punch with where it was made and why it was flagged. */
 export const PunchReviewCard = memo(function PunchReviewCard({ record }: { record: PendingPunchDay }) {
   const { t } = useTranslation('approvals');
-  const decide = useDecidePunch();
-  const { running, run } = useDecisionRun();
-  const [rejecting, setRejecting] = useState(false);
-  const id = record.id;
-  const send = (status: Decision, reason?: string) => {
-    if (id === null) return;
-    void run(status, () => mutateWhileShown(decide.mutate, { id, action: status === 'Approved' ? 'approve' : 'reject', reason }));
-  };
+  const { mutate } = useDecidePunch();
   const lines = [punchLine(t('punch.checkIn'), record.checkIn)];
   if (record.checkOut) lines.push(punchLine(t('punch.checkOut'), record.checkOut));
   return (
-    <>
-      <ApprovalCard
-        name={record.name}
-        kind="Punch"
-        subtitle={record.employeeCode !== '' ? `${record.employeeCode} · ${record.workType}` : record.workType}
-        detail={record.date}
-        reasonLabel={t('punch.location')}
-        reason={lines.join('\n')}
-        decidable={id !== null}
-        running={running}
-        onApprove={() => send('Approved')}
-        onReject={() => {
-          if (running === null) setRejecting(true);
-        }}
-      />
-      {rejecting ? (
-        <RejectDialog
-          title={t('punch.rejectTitle')}
-          requiredText={t('punch.reasonRequired')}
-          onCancel={() => setRejecting(false)}
-          onReject={(reason) => {
-            setRejecting(false);
-            send('Rejected', reason.trim());
-          }}
-        />
-      ) : null}
-    </>
+    <DecidableCard
+      id={record.id}
+      send={(id, status, reason) => mutateWhileShown(mutate, { id, action: status === 'Approved' ? 'approve' : 'reject', reason })}
+      rejectTitle={t('punch.rejectTitle')}
+      reasonRequired={t('punch.reasonRequired')}
+      name={record.name}
+      kind="Punch"
+      subtitle={record.employeeCode !== '' ? `${record.employeeCode} · ${record.workType}` : record.workType}
+      detail={record.date}
+      reasonLabel={t('punch.location')}
+      reason={lines.join('\n')}
+    />
   );
 });

@@ -7,11 +7,14 @@ import { FontSize, inter, makeStyles, Radius, Space, useTheme } from '../../them
 
 interface RejectDialogProps {
   onCancel: () => void;
-  /** the reason as typed: not trimmed; required only with `requiredText` */
+  /** the reason as typed, or trimmed where one is required (`requiredText`) */
   onReject: (reason: string) => void;
   /** "Reject Leave" unless given */
   title?: string;
-  /** when given, a blank reason is not sent and this is shown instead */
+  /**
+   * When given, a blank reason is not sent and this is shown instead. A leave's or an overtime's
+   * remarks go as typed; a reason that must be there is sent without the blanks around it.
+   */
   requiredText?: string;
 }
 
@@ -24,8 +27,9 @@ export function RejectDialog({ onCancel, onReject, title: givenTitle, requiredTe
   const [reason, setReason] = useState('');
   const [missing, setMissing] = useState(false);
   const confirm = () => {
-    if (requiredText !== undefined && reason.trim() === '') setMissing(true);
-    else onReject(reason);
+    if (requiredText === undefined) onReject(reason);
+    else if (reason.trim() === '') setMissing(true);
+    else onReject(reason.trim());
   };
   return (
     <Dialog visible onRequestClose={onCancel} label={title} beside={{ onPress: onCancel, label: t('reject.close') }} testID="reject-dialog">

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, Text, View, type ViewInstance } from 'react-native';
+import { Text, type ViewInstance } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
-import { Icon } from '../../components/icon';
+import { DangerActions, DialogTitle } from '../../components/dialog-parts';
 import id from '../../i18n/locales/id/attendance';
 import { useTranslation } from '../../i18n/react';
-import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
+import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
 
 /** The dialog's default texts. */
 export const CheckOutConfirmTexts = id.confirm;
@@ -30,60 +30,20 @@ export function CheckOutConfirm({ visible, onConfirm, onCancel }: { visible: boo
       label={t('confirm.title')}
       testID="check-out-confirm"
     >
-      <View style={styles.titleRow}>
-        <View style={styles.titleTile}>
-          <Icon name="logout" size={22} color={theme.colors.danger} />
-        </View>
-        <Text style={inter(FontSize.title, 700, theme.colors.text)} accessibilityRole="header">
-          {t('confirm.title')}
-        </Text>
-      </View>
+      <DialogTitle icon="logout" tint={theme.colors.danger} title={t('confirm.title')} />
       <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.message]}>{t('confirm.message')}</Text>
-      <View style={styles.actions}>
-        <Pressable
-          ref={cancel}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={t('confirm.cancel')}
-          style={styles.cancel}
-        >
-          <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{t('confirm.cancel')}</Text>
-        </Pressable>
-        <Pressable
-          onPress={onConfirm}
-          accessibilityRole="button"
-          accessibilityLabel={t('confirm.confirm')}
-          testID="check-out-confirm-button"
-          style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
-        >
-          <Text style={inter(FontSize.body, 700, theme.colors.onColor)}>{t('confirm.confirm')}</Text>
-        </Pressable>
-      </View>
+      <DangerActions
+        cancelLabel={t('confirm.cancel')}
+        onCancel={onCancel}
+        cancelRef={cancel}
+        confirmLabel={t('confirm.confirm')}
+        onConfirm={onConfirm}
+        confirmTestID="check-out-confirm-button"
+      />
     </Dialog>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(theme.colors.danger, 0.1) },
+const useStyles = makeStyles(() => ({
   message: { marginTop: Space.md, marginBottom: Space.xl },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
-  cancel: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: Space.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.md,
-  },
-  confirm: {
-    minHeight: 44,
-    paddingHorizontal: Space.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.md,
-    // the darker end of the red button: white text on it stays readable (4.8 : 1)
-    backgroundColor: theme.colors.dangerDark,
-  },
-  pressed: { opacity: 0.9 },
 }));

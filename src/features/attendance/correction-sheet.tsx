@@ -4,12 +4,11 @@ import { ScrollView, Text, View } from 'react-native';
 import { describeError } from '../../api/errors';
 import { BottomSheet } from '../../components/bottom-sheet';
 import { BusyButton } from '../../components/busy-button';
-import { Icon, type IconName } from '../../components/icon';
 import { useNotify } from '../../components/notice-bar';
 import { TextField } from '../../components/text-field';
+import { TimeField } from '../../components/time-field';
 import { useTranslation } from '../../i18n/react';
 import { isSuccess, messageOf } from '../../lib/json';
-import { PickerButton, type PickerRange } from '../../platform/date-picker';
 import { mutateWhileShown } from '../../state/query-client';
 import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
 import { correctionProblem, pickerMoment, timeText, type CorrectionDay, type CorrectionProblem } from './correction-logic';
@@ -113,7 +112,7 @@ function CorrectionForm({
         icon="login"
         value={checkIn}
         request={() => ({ value: pickerMoment(day.date, checkIn || day.checkIn) })}
-        onPick={setCheckIn}
+        onPick={(d) => setCheckIn(timeText(d))}
         testID="correction-check-in"
       />
       <TimeField
@@ -121,7 +120,7 @@ function CorrectionForm({
         icon="logout"
         value={checkOut}
         request={() => ({ value: pickerMoment(day.date, checkOut || day.checkOut) })}
-        onPick={setCheckOut}
+        onPick={(d) => setCheckOut(timeText(d))}
         testID="correction-check-out"
       />
       <TextField
@@ -146,45 +145,7 @@ function CorrectionForm({
   );
 }
 
-interface TimeFieldProps {
-  label: string;
-  icon: IconName;
-  value: string;
-  request: () => PickerRange;
-  onPick: (time: string) => void;
-  testID: string;
-}
-
-/** A read-only field a time picker fills, as in the overtime sheet. */
-function TimeField({ label, icon, value, request, onPick, testID }: TimeFieldProps) {
-  const theme = useTheme();
-  const styles = useStyles();
-  return (
-    <PickerButton mode="time" request={request} onPick={(d) => onPick(timeText(d))} testID={testID}>
-      <View style={styles.field}>
-        <Icon name={icon} size={22} color={theme.colors.textSubtle} style={styles.fieldIcon} />
-        <View style={styles.fieldTexts}>
-          {value ? <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>{label}</Text> : null}
-          <Text style={inter(FontSize.input, 400, value ? theme.colors.text : theme.colors.textSubtle)} testID={`${testID}-text`}>
-            {value || label}
-          </Text>
-        </View>
-      </View>
-    </PickerButton>
-  );
-}
-
-const useStyles = makeStyles((theme) => ({
+const useStyles = makeStyles(() => ({
   fields: { gap: 14 },
   facts: { gap: Space.xs },
-  field: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    backgroundColor: theme.colors.screen,
-  },
-  fieldIcon: { marginRight: Space.md },
-  fieldTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
 }));

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Dialog } from '../../components/dialog';
+import { DialogTitle } from '../../components/dialog-parts';
 import { Icon, type IconName } from '../../components/icon';
 import { wfoRefusalNote, type Proximity } from '../../lib/geo';
 import { useTranslation } from '../../i18n/react';
@@ -56,14 +57,7 @@ function WorkTypeDialog({
   return (
     // A tap beside the dialog does not close it; the back button on Android counts as "Batal".
     <Dialog visible={visible} onRequestClose={() => onClose(null)} label={t('workType.title')}>
-      <View style={styles.titleRow}>
-        <View style={styles.titleTile}>
-          <Icon name="work-outline" size={22} color={theme.colors.brand} />
-        </View>
-        <Text style={inter(FontSize.title, 700, theme.colors.text)} accessibilityRole="header">
-          {t('workType.title')}
-        </Text>
-      </View>
+      <DialogTitle icon="work-outline" tint={theme.colors.brand} title={t('workType.title')} />
       <Text style={[inter(FontSize.body, 400, theme.colors.textMuted), styles.question]}>{t('workType.question')}</Text>
       <Choice
         title={t('workType.wfoTitle')}
@@ -121,9 +115,7 @@ function Choice(props: { title: string; subtitle: string; icon: IconName; color:
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-  titleTile: { padding: Space.sm, borderRadius: 10, backgroundColor: withOpacity(theme.colors.brand, 0.1) },
+const useStyles = makeStyles(() => ({
   question: { marginTop: Space.md, marginBottom: Space.lg },
   note: {
     flexDirection: 'row',

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Envelope, JsonMap } from '../../lib/json-types';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import * as gestures from '../../platform/gestures';
 import { deferred } from '../../test-utils/deferred';
 import { renderWithApp } from '../../test-utils/render';
+import { AppColors } from '../../theme';
 
 // Cards and chips animate; on fake timers their frames run only inside act, as the test advances.
 beforeEach(async () => jest.useFakeTimers());
@@ -139,7 +141,8 @@ describe('DirectoryScreen loading failures', () => {
     const api = directoryApi({ getDirectory: async () => (fail ? Promise.reject(new Error('Network request failed')) : ok(people)) });
     await renderWithApp('Directory', { api });
     expect(await screen.findByText('Direktori gagal dimuat')).toBeTruthy();
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    // the reason in the lighter grey of the directory's own states
+    expect(StyleSheet.flatten(screen.getByText('Network request failed').props.style).color).toBe(AppColors.textSubtle);
     expect(count()).toBe('0 karyawan ditemukan');
     fail = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Colleague } from '../../api/records/colleague';
 import { describeError } from '../../api/errors';
 import { AppBar } from '../../components/app-bar';
+import { LoadFailure } from '../../components/load-failure';
 import { useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
 import * as gestures from '../../platform/gestures';
@@ -14,7 +15,7 @@ import { FontSize, inter, makeStyles, Space, useTheme } from '../../theme';
 import { ColleagueList } from './colleague-list';
 import { ContactSheet } from './contact-sheet';
 import { ChipRow, SearchField } from './directory-search';
-import { LoadFailed, NoColleagues } from './directory-states';
+import { NoColleagues } from './directory-states';
 import { departmentChips, filterDirectory, type DirectoryEntry } from './directory-logic';
 import { useDepartments, useDirectory } from './queries';
 
@@ -85,7 +86,17 @@ export function DirectoryScreen() {
       </View>
     );
   } else if (directory.isError && !index) {
-    body = <LoadFailed message={describeError(directory.error)} retrying={refreshing} onRetry={refresh} />;
+    // nothing to search yet: why, and a retry of both loads
+    body = (
+      <LoadFailure
+        title={t('states.failed')}
+        error={directory.error}
+        retrying={refreshing}
+        onRetry={refresh}
+        reasonTone="subtle"
+        testID="directory-failed"
+      />
+    );
   } else if (shown.length === 0) {
     body = <NoColleagues />;
   } else {

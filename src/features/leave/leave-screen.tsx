@@ -16,6 +16,7 @@ import { TabBar, TabPages, type TabBarHandle } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
 import { mutateWhileShown } from '../../state/query-client';
 import { isSuccess, messageOf } from '../../lib/json';
+import { RequestCard } from '../../components/request-card';
 import { requestStatusColor } from '../../components/request-status';
 import { PickerButton } from '../../platform/date-picker';
 import { useTranslation } from '../../i18n/react';
@@ -248,31 +249,31 @@ const LeaveCard = memo(function LeaveCard({ record }: { record: LeaveRecord }) {
   const color = requestStatusColor(record.status, theme.colors);
   const status = record.status.toUpperCase();
   return (
-    <Card style={styles.card} testID="leave-card">
-      <View style={styles.cardIcon}>
-        <Icon name="calendar-month" size={22} color={theme.colors.brand} />
-      </View>
-      <View style={styles.cardText}>
-        <Text style={inter(FontSize.input, 700, theme.colors.text)} numberOfLines={2}>
-          {record.leaveType}
+    <RequestCard
+      icon="calendar-month"
+      testID="leave-card"
+      badge={
+        <View
+          style={[styles.badge, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.5) }]}
+          testID="leave-card-status"
+        >
+          <Text style={inter(FontSize.tiny, 700, color)}>{status}</Text>
+        </View>
+      }
+    >
+      <Text style={inter(FontSize.input, 700, theme.colors.text)} numberOfLines={2}>
+        {record.leaveType}
+      </Text>
+      <Text style={inter(FontSize.note, 400, theme.colors.textMuted)} testID="leave-card-dates">
+        {historyDateText(record.startDate)} - {historyDateText(record.endDate)}
+      </Text>
+      {record.remarks !== '' ? (
+        // why the approver decided so: a rejection without it leaves the employee guessing
+        <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="leave-card-remarks">
+          {t('history.remarks', { remarks: record.remarks })}
         </Text>
-        <Text style={inter(FontSize.note, 400, theme.colors.textMuted)} testID="leave-card-dates">
-          {historyDateText(record.startDate)} - {historyDateText(record.endDate)}
-        </Text>
-        {record.remarks !== '' ? (
-          // why the approver decided so: a rejection without it leaves the employee guessing
-          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="leave-card-remarks">
-            {t('history.remarks', { remarks: record.remarks })}
-          </Text>
-        ) : null}
-      </View>
-      <View
-        style={[styles.badge, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.5) }]}
-        testID="leave-card-status"
-      >
-        <Text style={inter(FontSize.tiny, 700, color)}>{status}</Text>
-      </View>
-    </Card>
+      ) : null}
+    </RequestCard>
   );
 });
 
@@ -305,15 +306,5 @@ const useStyles = makeStyles((theme) => ({
   submit: { marginTop: Space.xs },
   submitLabel: inter(FontSize.input, 700, theme.colors.ink, { letterSpacing: 1 }),
   list: { padding: Space.lg, gap: Space.md },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  cardIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(theme.colors.brand, 0.1),
-  },
-  cardText: { flex: 1, minWidth: 0, gap: Space.xs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.sm, borderWidth: 1 },
 }));

@@ -8,7 +8,6 @@ import type { OvertimeRecord } from '../../api/records/overtime';
 import { ItemList } from '../../components/item-list';
 import { LoadFailure, useRefresh } from '../../components/load-failure';
 import { AppBar } from '../../components/app-bar';
-import { Card } from '../../components/card';
 import { Icon } from '../../components/icon';
 import { useNotice, useNotify } from '../../components/notice-bar';
 import { RefreshButton } from '../../components/refresh-button';
@@ -17,6 +16,7 @@ import { isSuccess, messageOf } from '../../lib/json';
 import * as gestures from '../../platform/gestures';
 import { useTranslation } from '../../i18n/react';
 import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
+import { RequestCard } from '../../components/request-card';
 import { requestStatusColor } from '../../components/request-status';
 import { OvertimeSheet } from './overtime-sheet';
 import { timeLine } from './overtime-logic';
@@ -113,29 +113,30 @@ const OvertimeCard = memo(function OvertimeCard({ record }: { record: OvertimeRe
 
   const color = requestStatusColor(record.status, theme.colors);
   return (
-    <Card style={styles.card} testID="overtime-card">
-      <View style={styles.cardIcon}>
-        <Icon name="access-time" size={22} color={theme.colors.brand} />
-      </View>
-      <View style={styles.cardText}>
-        <Text style={theme.text.bodyLarge}>{record.date}</Text>
-        <Text style={theme.text.bodySmall}>{timeLine(record.startTime, record.endTime)}</Text>
-        {record.reason !== '' ? (
-          <Text style={theme.text.caption} numberOfLines={1} testID="overtime-card-reason">
-            {record.reason}
-          </Text>
-        ) : null}
-        {record.remarks !== '' ? (
-          // the approver's word on the decision, so a rejection says why
-          <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="overtime-card-remarks">
-            {t('remarks', { remarks: record.remarks })}
-          </Text>
-        ) : null}
-      </View>
-      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="overtime-card-status">
-        <Text style={inter(FontSize.small, 600, color)}>{record.status}</Text>
-      </View>
-    </Card>
+    <RequestCard
+      icon="access-time"
+      gap={Space.xxs}
+      testID="overtime-card"
+      badge={
+        <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID="overtime-card-status">
+          <Text style={inter(FontSize.small, 600, color)}>{record.status}</Text>
+        </View>
+      }
+    >
+      <Text style={theme.text.bodyLarge}>{record.date}</Text>
+      <Text style={theme.text.bodySmall}>{timeLine(record.startTime, record.endTime)}</Text>
+      {record.reason !== '' ? (
+        <Text style={theme.text.caption} numberOfLines={1} testID="overtime-card-reason">
+          {record.reason}
+        </Text>
+      ) : null}
+      {record.remarks !== '' ? (
+        // the approver's word on the decision, so a rejection says why
+        <Text style={inter(FontSize.note, 500, theme.colors.text)} testID="overtime-card-remarks">
+          {t('remarks', { remarks: record.remarks })}
+        </Text>
+      ) : null}
+    </RequestCard>
   );
 });
 
@@ -144,16 +145,6 @@ const useStyles = makeStyles((theme) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyText: { marginTop: Space.md, textAlign: 'center' },
   list: { padding: Space.lg, gap: Space.md },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  cardIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(theme.colors.brand, 0.1),
-  },
-  cardText: { flex: 1, minWidth: 0, gap: Space.xxs },
   badge: { paddingHorizontal: 10, paddingVertical: Space.xs, borderRadius: Radius.sm },
   fab: {
     position: 'absolute',

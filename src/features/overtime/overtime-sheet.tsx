@@ -15,12 +15,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyButton } from '../../components/busy-button';
-import { Icon, type IconName } from '../../components/icon';
 import { TextField } from '../../components/text-field';
-import { PickerButton, type PickerMode, type PickerRange } from '../../platform/date-picker';
+import { TimeField } from '../../components/time-field';
 import { useDialogFocus } from '../../platform/dialog-focus';
 import { useTranslation } from '../../i18n/react';
-import { FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
+import { makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { dateFieldText, overtimeDateRange, overtimeTimeRange, timeFieldText } from './overtime-logic';
 import type { OvertimeRequest } from './queries';
 
@@ -118,7 +117,7 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
             </Text>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields} bounces={false}>
-            <SheetPickerField
+            <TimeField
               label={t('sheet.date')}
               icon="calendar-today"
               value={date}
@@ -127,20 +126,18 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
               onPick={(d) => setDate(dateFieldText(d))}
               testID="overtime-date"
             />
-            <SheetPickerField
+            <TimeField
               label={t('sheet.start')}
               icon="access-time"
               value={startTime}
-              mode="time"
               request={() => overtimeTimeRange(new Date())}
               onPick={(d) => setStartTime(timeFieldText(d))}
               testID="overtime-start"
             />
-            <SheetPickerField
+            <TimeField
               label={t('sheet.end')}
               icon="access-time-filled"
               value={endTime}
-              mode="time"
               request={() => overtimeTimeRange(new Date())}
               onPick={(d) => setEndTime(timeFieldText(d))}
               testID="overtime-end"
@@ -162,36 +159,6 @@ export function OvertimeSheet({ onClose, onSubmit }: OvertimeSheetProps) {
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
-  );
-}
-
-interface SheetPickerFieldProps {
-  label: string;
-  icon: IconName;
-  value: string;
-  mode: PickerMode;
-  request: () => PickerRange;
-  onPick: (picked: Date) => void;
-  testID: string;
-}
-
-/** A read-only field of the sheet that a picker fills; it looks like the typed reason field. */
-function SheetPickerField({ label, icon, value, mode, request, onPick, testID }: SheetPickerFieldProps) {
-  const theme = useTheme();
-  const styles = useStyles();
-
-  return (
-    <PickerButton mode={mode} request={request} onPick={onPick} testID={testID}>
-      <View style={styles.field}>
-        <Icon name={icon} size={22} color={theme.colors.textSubtle} style={styles.fieldIcon} />
-        <View style={styles.fieldTexts}>
-          {value ? <Text style={inter(FontSize.small, 500, theme.colors.textSubtle)}>{label}</Text> : null}
-          <Text style={inter(FontSize.input, 400, value ? theme.colors.text : theme.colors.textSubtle)} testID={`${testID}-text`}>
-            {value || label}
-          </Text>
-        </View>
-      </View>
-    </PickerButton>
   );
 }
 
@@ -219,14 +186,4 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: withOpacity(theme.colors.textSubtle, 0.4),
   },
   fields: { gap: 14 },
-  field: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    backgroundColor: theme.colors.screen,
-  },
-  fieldIcon: { marginRight: Space.md },
-  fieldTexts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
 }));

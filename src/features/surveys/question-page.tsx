@@ -3,8 +3,8 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { SurveyQuestion } from '../../api/records/question';
 import type { JsonValue } from '../../api/types';
-import { Icon } from '../../components/icon';
 import { useRadioKeys, type RadioItemProps } from '../../components/radio-keys';
+import { RadioOption } from '../../components/radio-option';
 import { useTranslation } from '../../i18n/react';
 import { cardShadow, FontSize, inter, makeStyles, Radius, Space, useTheme, withOpacity } from '../../theme';
 import { isChosen } from './survey-logic';
@@ -91,7 +91,16 @@ function ChoiceGroup({ question, answer, onChoose }: GroupProps) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={question.text} style={styles.options}>
       {options.map((option, i) => (
-        <OptionTile key={i} label={option} chosen={isChosen(answer, option)} onPress={() => onChoose(option)} keys={keys(i)} />
+        <RadioOption
+          key={i}
+          label={option}
+          chosen={isChosen(answer, option)}
+          onPress={() => onChoose(option)}
+          keys={keys(i)}
+          style={({ chosen, pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
+          labelStyle={styles.optionText}
+          iconSize={22}
+        />
       ))}
     </View>
   );
@@ -111,30 +120,6 @@ function RatingGroup({ question, answer, onChoose }: GroupProps) {
         <RatingButton key={n} value={n} chosen={answer === n} onPress={() => onChoose(n)} keys={keys(i)} />
       ))}
     </View>
-  );
-}
-
-function OptionTile({ label, chosen, onPress, keys }: { label: string; chosen: boolean; onPress: () => void; keys: RadioItemProps }) {
-  const theme = useTheme();
-  const styles = useStyles();
-
-  return (
-    <Pressable
-      {...keys}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
-    >
-      <Icon
-        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={chosen ? theme.colors.brand : theme.colors.textSubtle}
-        aria-hidden
-      />
-      <Text style={styles.optionText}>{label}</Text>
-    </Pressable>
   );
 }
 

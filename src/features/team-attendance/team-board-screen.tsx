@@ -1,18 +1,17 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TeamMember } from '../../api/records/team-attendance';
 import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
-import { BusyButton } from '../../components/busy-button';
 import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { TextField } from '../../components/text-field';
 import * as gestures from '../../platform/gestures';
 import { useTranslation } from '../../i18n/react';
-import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
+import { inter, makeStyles, useTheme } from '../../theme';
 import { useExportReport, useTeamBoard, useTeamDepartments } from './queries';
 import {
   BOARD_FILTERS,
@@ -25,7 +24,7 @@ import {
   shiftDay,
   type BoardFilter,
 } from './team-logic';
-import { CountPill, FILTER_COLORS, MemberRow } from './team-parts';
+import { ChoiceChip, ChoiceRow, CountPill, FILTER_COLORS, FirstLoad, FirstLoadFailed, ListTitle, MemberRow } from './team-parts';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
@@ -79,7 +78,6 @@ export function TeamBoardScreen() {
     setDate(today !== null && next >= today ? null : next);
   };
   const month = monthOf(shown);
-  const exportMonth = () => (month ? exporting.mutateAsync({ year: month.year, month: month.month, departmentId }) : undefined);
 
   const header = (
     <View style={styles.header}>
@@ -117,30 +115,11 @@ export function TeamBoardScreen() {
       </View>
 
       {canChooseDepartment && departments.data && departments.data.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.departments}
-          accessibilityRole="tablist"
-          accessibilityLabel={t('board.departments')}
-        >
-          {[{ id: null as number | null, name: t('board.allDepartments') }, ...departments.data].map((d) => {
-            const selected = d.id === departmentId;
-            return (
-              <Pressable
-                key={d.id ?? 'all'}
-                onPress={() => setDepartmentId(d.id)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                accessibilityLabel={d.name}
-                style={[styles.department, selected && styles.departmentSelected]}
-              >
-                <Text style={inter(12, 600, selected ? theme.colors.brandDark : theme.colors.textMuted)}>{d.name}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChoiceRow label={t('board.departments')}>
+          {[{ id: null as number | null, name: t('board.allDepartments') }, ...departments.data].map((d) => (
+            <ChoiceChip key={d.id ?? 'all'} label={d.name} selected={d.id === departmentId} onPress={() => setDepartmentId(d.id)} />
+          ))}
+        </ChoiceRow>
       ) : null}
 
       <View style={styles.pills} accessibilityRole="tablist" accessibilityLabel={t('board.filters')}>
@@ -168,40 +147,28 @@ export function TeamBoardScreen() {
         testID="team-search"
       />
 
-      <View style={styles.listTitle}>
-        <Text style={inter(14, 600, theme.colors.textMuted)} testID="team-shown-count">
-          {data ? t('board.shown', { shown: rows.length, total: data.counts.total }) : ' '}
-        </Text>
-        <BusyButton
-          label={t('board.export')}
-          icon="download"
-          busy={exporting.isPending}
-          disabled={!month}
-          onPress={exportMonth}
-          testID="team-export"
-          style={styles.export}
-          labelStyle={inter(13, 700, theme.colors.onColor)}
-        />
-      </View>
+      <ListTitle
+        text={data ? t('board.shown', { shown: rows.length, total: data.counts.total }) : ' '}
+        textTestID="team-shown-count"
+        exporting={exporting}
+        report={month ? { year: month.year, month: month.month, departmentId } : null}
+        exportTestID="team-export"
+      />
     </View>
   );
 
   let body;
   if (board.isPending) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.colors.brand} testID="team-loading" />
-      </View>
-    );
+    body = <FirstLoad testID="team-loading" />;
   } else if (board.isError && !data) {
     body = (
-      <View style={styles.center}>
-        <Icon name="cloud-off" size={56} color={theme.colors.textSubtle} />
-        <Text style={[inter(14, 500, theme.colors.textMuted), styles.centerText]} testID="team-error">
-          {board.error instanceof Error && board.error.name === 'RefusedError' ? board.error.message : t('board.failed')}
-        </Text>
-        <BusyButton label={t('board.retry')} onPress={() => board.refetch()} busy={board.isFetching} style={styles.retry} />
-      </View>
+      <FirstLoadFailed
+        error={board.error}
+        fallback={t('board.failed')}
+        retrying={board.isFetching}
+        onRetry={() => board.refetch()}
+        textTestID="team-error"
+      />
     );
   } else {
     body = (
@@ -247,27 +214,12 @@ export function TeamBoardScreen() {
 
 const useStyles = makeStyles((theme) => ({
   root: { flex: 1, backgroundColor: theme.colors.screen },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { textAlign: 'center', padding: 24 },
-  retry: { paddingHorizontal: 24 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { gap: 14, paddingBottom: 12 },
   dayRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.colors.surface, borderRadius: 16, paddingVertical: 4 },
   dayButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.3 },
   dayTitle: { flex: 1, alignItems: 'center' },
-  departments: { gap: 8, paddingVertical: 2 },
-  department: {
-    paddingHorizontal: 14,
-    minHeight: 36,
-    justifyContent: 'center',
-    borderRadius: 18,
-    backgroundColor: theme.colors.surface,
-    borderWidth: 1,
-    borderColor: theme.colors.borderSubtle,
-  },
-  departmentSelected: { backgroundColor: withOpacity(theme.colors.brand, 0.12), borderColor: theme.colors.brand },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  export: { paddingHorizontal: 16, minHeight: 40 },
 }));

@@ -76,6 +76,20 @@ describe('TeamMonthScreen', () => {
     expect(saveExport).toHaveBeenCalledWith('kehadiran-2026-01-EMP0042.csv', expect.any(Uint8Array), 'text/csv');
   });
 
+  it.each<[string, () => Promise<Envelope>, string]>([
+    ['a refusal, as the server words it', async () => ({ status: 403, message: 'Akses ditolak' }), 'Akses ditolak'],
+    ['no answer, in its own words', () => Promise.reject(new TypeError('Network request failed')), 'Gagal memuat kehadiran bulanan.'],
+  ])('a first load that fails says %s, and "Coba Lagi" loads the month', async (_, fail, text) => {
+    const api = { getTeamMonth: jest.fn(fail) };
+    await renderWithApp('TeamMonth', { api, params: { userId: 2, name: 'Bayu Pratama' } });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Ekspor CSV')).toBeNull();
+    api.getTeamMonth.mockImplementation(async () => MONTH);
+    await fireEvent.press(screen.getByText('Coba Lagi'));
+    await screen.findByText('QA Engineer · Teknologi Informasi');
+    expect(api.getTeamMonth).toHaveBeenCalledTimes(2);
+  });
+
   it('goes back to the board when opened without a person (a reloaded address)', async () => {
     const r = await renderWithApp('TeamMonth', { api: {} });
     await waitFor(() => expect(r.currentRoute().name).toBe('TeamAttendance'));

@@ -1,24 +1,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TeamDay } from '../../api/records/team-attendance';
 import type { RootStack } from '../../root/routes';
 import { AppBar } from '../../components/app-bar';
 import { Avatar } from '../../components/avatar';
-import { BusyButton } from '../../components/busy-button';
 import { Card } from '../../components/card';
-import { Icon } from '../../components/icon';
 import { RefreshButton } from '../../components/refresh-button';
 import { localDateTimeText } from '../../lib/dates';
 import * as gestures from '../../platform/gestures';
 import { useTranslation } from '../../i18n/react';
 import id from '../../i18n/locales/id/teamAttendance';
-import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
+import { inter, makeStyles, useTheme } from '../../theme';
 import { useExportReport, useTeamMonth } from './queries';
 import { hoursText, monthChoices, monthLabel, stateLabel } from './team-logic';
-import { DayCard, STATE_COLORS } from './team-parts';
+import { ChoiceChip, ChoiceRow, DayCard, FirstLoad, FirstLoadFailed, ListTitle, STATE_COLORS } from './team-parts';
 
 type Nav = NativeStackNavigationProp<RootStack>;
 
@@ -80,33 +78,18 @@ export function TeamMonthScreen() {
         </View>
       </Card>
 
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.months}
-        accessibilityRole="tablist"
-        accessibilityLabel={t('month.chooseMonth')}
-      >
-        {choices.map((c) => {
-          const selected = c.year === chosen.year && c.month === chosen.month;
-          // named at each render, not when the choices were made, so a language switch renames them
-          const label = monthLabel(c.year, c.month);
-          return (
-            <Pressable
-              key={`${c.year}-${c.month}`}
-              onPress={() => setChosen(c)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              accessibilityLabel={label}
-              style={[styles.monthChip, selected && styles.monthSelected]}
-              testID={`team-month-${c.year}-${c.month}`}
-            >
-              <Text style={inter(12, 600, selected ? theme.colors.brandDark : theme.colors.textMuted)}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChoiceRow label={t('month.chooseMonth')}>
+        {choices.map((c) => (
+          <ChoiceChip
+            key={`${c.year}-${c.month}`}
+            // named at each render, not when the choices were made, so a language switch renames them
+            label={monthLabel(c.year, c.month)}
+            selected={c.year === chosen.year && c.month === chosen.month}
+            onPress={() => setChosen(c)}
+            testID={`team-month-${c.year}-${c.month}`}
+          />
+        ))}
+      </ChoiceRow>
 
       <View style={styles.figures}>
         {figures.map((f) => (
@@ -117,18 +100,12 @@ export function TeamMonthScreen() {
         ))}
       </View>
 
-      <View style={styles.listTitle}>
-        <Text style={inter(14, 600, theme.colors.textMuted)}>{summary ? t('month.workingDays', { count: summary.workingDays }) : ' '}</Text>
-        <BusyButton
-          label={t('board.export')}
-          icon="download"
-          busy={exporting.isPending}
-          onPress={() => exporting.mutateAsync({ year: chosen.year, month: chosen.month, userId, employeeCode: person?.employeeCode })}
-          testID="team-month-export"
-          style={styles.export}
-          labelStyle={inter(13, 700, theme.colors.onColor)}
-        />
-      </View>
+      <ListTitle
+        text={summary ? t('month.workingDays', { count: summary.workingDays }) : ' '}
+        exporting={exporting}
+        report={{ year: chosen.year, month: chosen.month, userId, employeeCode: person?.employeeCode }}
+        exportTestID="team-month-export"
+      />
     </View>
   );
 
@@ -140,17 +117,9 @@ export function TeamMonthScreen() {
         right={!gestures.hasPullToRefresh ? <RefreshButton busy={month.isFetching} onPress={refresh} label={t('board.reload')} /> : null}
       />
       {month.isPending ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={theme.colors.brand} testID="team-month-loading" />
-        </View>
+        <FirstLoad testID="team-month-loading" />
       ) : month.isError && !data ? (
-        <View style={styles.center}>
-          <Icon name="cloud-off" size={56} color={theme.colors.textSubtle} />
-          <Text style={[inter(14, 500, theme.colors.textMuted), styles.centerText]}>
-            {month.error instanceof Error && month.error.name === 'RefusedError' ? month.error.message : t('month.failed')}
-          </Text>
-          <BusyButton label={t('board.retry')} onPress={() => month.refetch()} busy={month.isFetching} style={styles.retry} />
-        </View>
+        <FirstLoadFailed error={month.error} fallback={t('month.failed')} retrying={month.isFetching} onRetry={() => month.refetch()} />
       ) : (
         <FlatList
           data={data?.days ?? []}
@@ -171,24 +140,11 @@ export function TeamMonthScreen() {
 
 const useStyles = makeStyles((theme) => ({
   root: { flex: 1, backgroundColor: theme.colors.screen },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { textAlign: 'center', padding: 24 },
-  retry: { paddingHorizontal: 24 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { gap: 14, paddingBottom: 12 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   personText: { flex: 1, minWidth: 0, gap: 2 },
-  months: { gap: 8, paddingVertical: 2 },
-  monthChip: {
-    paddingHorizontal: 14,
-    minHeight: 36,
-    justifyContent: 'center',
-    borderRadius: 18,
-    backgroundColor: theme.colors.surface,
-    borderWidth: 1,
-    borderColor: theme.colors.borderSubtle,
-  },
-  monthSelected: { backgroundColor: withOpacity(theme.colors.brand, 0.12), borderColor: theme.colors.brand },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   figure: {
     flexBasis: '30%',
@@ -200,6 +156,4 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     padding: 8,
   },
-  listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  export: { paddingHorizontal: 16, minHeight: 40 },
 }));

@@ -1,12 +1,14 @@
-import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DayState, TeamDay, TeamMember } from '../../api/records/team-attendance';
 import { Avatar } from '../../components/avatar';
+import { BusyButton } from '../../components/busy-button';
 import { Icon } from '../../components/icon';
 import { useTranslation } from '../../i18n/react';
 import { formatEnUS } from '../../lib/dates';
 import { inter, listCardShadow, makeStyles, perTheme, useTheme, withOpacity } from '../../theme';
+import type { ReportRequest, useExportReport } from './queries';
 import { flagText, stateLabel, type BoardFilter } from './team-logic';
 
 /** The colour of each state and pill: the attendance history's green and orange, the palette's others. */
@@ -89,6 +91,128 @@ export function CountPill({
         <Text style={inter(11, 600, theme.colors.textMuted)}>{label}</Text>
       </Text>
     </Pressable>
+  );
+}
+
+/** A chip of a row of choices (the board's departments, a person's months); pressed, it is the one shown. */
+export function ChoiceChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  const styles = useStyles();
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={label}
+      style={[styles.choice, selected && styles.choiceSelected]}
+      testID={testID}
+    >
+      <Text style={inter(12, 600, selected ? theme.colors.brandDark : theme.colors.textMuted)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A sideways row of choice chips, one tab list under its name. */
+export function ChoiceRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.choices}
+      accessibilityRole="tablist"
+      accessibilityLabel={label}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+interface ListTitleProps {
+  /** what the list holds; a blank line until it is known */
+  text: string;
+  textTestID?: string;
+  /** the screen's export: kept by the screen, so its progress outlasts the list's header */
+  exporting: ReturnType<typeof useExportReport>;
+  /** the month's CSV to download; null while no month is known, and the button is off */
+  report: ReportRequest | null;
+  exportTestID: string;
+}
+
+/** The line above the rows: what they are, and the month's CSV beside it. */
+export function ListTitle({ text, textTestID, exporting, report, exportTestID }: ListTitleProps) {
+  const { t } = useTranslation('teamAttendance');
+  const theme = useTheme();
+  const styles = useStyles();
+
+  return (
+    <View style={styles.listTitle}>
+      <Text style={inter(14, 600, theme.colors.textMuted)} testID={textTestID}>
+        {text}
+      </Text>
+      <BusyButton
+        label={t('board.export')}
+        icon="download"
+        busy={exporting.isPending}
+        disabled={report === null}
+        onPress={() => (report ? exporting.mutateAsync(report) : undefined)}
+        testID={exportTestID}
+        style={styles.export}
+        labelStyle={inter(13, 700, theme.colors.onColor)}
+      />
+    </View>
+  );
+}
+
+/** The first load under way: its progress circle in the list's place. */
+export function FirstLoad({ testID }: { testID: string }) {
+  const theme = useTheme();
+  const styles = useStyles();
+
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" color={theme.colors.brand} testID={testID} />
+    </View>
+  );
+}
+
+interface FirstLoadFailedProps {
+  error: unknown;
+  /** said unless the server refused with words of its own */
+  fallback: string;
+  retrying: boolean;
+  /** a returned promise keeps the button from a second press until the load settles */
+  onRetry: () => void | Promise<unknown>;
+  textTestID?: string;
+}
+
+/** The first load failed, with nothing to show: the server's refusal as it worded it, or the screen's own text, and a retry. */
+export function FirstLoadFailed({ error, fallback, retrying, onRetry, textTestID }: FirstLoadFailedProps) {
+  const { t } = useTranslation('teamAttendance');
+  const theme = useTheme();
+  const styles = useStyles();
+
+  return (
+    <View style={styles.center}>
+      <Icon name="cloud-off" size={56} color={theme.colors.textSubtle} />
+      <Text style={[inter(14, 500, theme.colors.textMuted), styles.centerText]} testID={textTestID}>
+        {error instanceof Error && error.name === 'RefusedError' ? error.message : fallback}
+      </Text>
+      <BusyButton label={t('board.retry')} onPress={onRetry} busy={retrying} style={styles.retry} />
+    </View>
   );
 }
 
@@ -187,6 +311,22 @@ export const DayCard = memo(function DayCard({ day }: { day: TeamDay }) {
 
 const useStyles = makeStyles((theme) => ({
   pressed: { opacity: 0.85 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centerText: { textAlign: 'center', padding: 24 },
+  retry: { paddingHorizontal: 24 },
+  choices: { gap: 8, paddingVertical: 2 },
+  choice: {
+    paddingHorizontal: 14,
+    minHeight: 36,
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: theme.colors.surface,
+    borderWidth: 1,
+    borderColor: theme.colors.borderSubtle,
+  },
+  choiceSelected: { backgroundColor: withOpacity(theme.colors.brand, 0.12), borderColor: theme.colors.brand },
+  listTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  export: { paddingHorizontal: 16, minHeight: 40 },
   chip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, maxWidth: 160 },
   pill: {
     flexBasis: '30%',
