@@ -4,7 +4,7 @@ import type { Evidence, Fix } from '../core/geo';
 import { flagsText } from '../core/geo';
 
 import { isUniqueViolation, type Db } from './engine';
-import { hotQuery, hotWrite } from './hot';
+import { hotQuery, hotWrite, perTurn, settleEach, type Settled } from './hot';
 import type { AttendanceReview, Row } from './tables';
 import type { Said } from '../messages';
 
@@ -133,32 +133,89 @@ const insertRow = hotWrite(
       .compile(),
 );
 
-/** The row, or 'exists' when the user already has one for that day (the UNIQUE(user_id, day) decides). */
-export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRow | 'exists'> {
+type CheckInValues = Parameters<typeof insertRow> extends [Db, ...infer V] ? V : never;
+
+const checkInValues = (c: NewCheckIn): CheckInValues => [
+  c.userId,
+  c.day,
+  c.at,
+  c.workType,
+  c.status,
+  c.fix.latitude,
+  c.fix.longitude,
+  c.evidence.accuracy,
+  c.evidence.siteId,
+  c.evidence.distance,
+  flagsText(c.evidence.flags),
+  c.evidence.review ? 'pending' : 'none',
+  c.receivedAt ?? c.at,
+];
+
+type Inserted = Omit<AttendanceRow, 'check_in_site_name' | 'check_out_site_name'>;
+
+async function insertOne(db: Db, values: CheckInValues): Promise<Inserted | 'exists'> {
   try {
     // one statement: the unique key, not a transaction, keeps a second check-in of the day out
-    const e = c.evidence;
-    const [row] = await insertRow(
-      db,
-      c.userId,
-      c.day,
-      c.at,
-      c.workType,
-      c.status,
-      c.fix.latitude,
-      c.fix.longitude,
-      e.accuracy,
-      e.siteId,
-      e.distance,
-      flagsText(e.flags),
-      e.review ? 'pending' : 'none',
-      c.receivedAt ?? c.at,
-    );
-    return { ...row, check_in_site_name: c.siteName, check_out_site_name: null };
+    const [row] = await insertRow(db, ...values);
+    return row;
   } catch (err) {
     if (isUniqueViolation(err)) return 'exists';
     throw err;
   }
+}
+
+// PostgreSQL: the check-ins of one turn of the event loop as one statement, the rows as arrays
+// (one fixed text, prepared once per connection): one round trip and one commit for the lot
+// instead of one each, as SQLite commits them together (see hotWrite). A day already recorded
+// is skipped by ON CONFLICT, as is the second of two check-ins of one day in the same lot
+// (the rows go in in the order given), so each caller learns which row, if any, is theirs.
+const BATCH_COLUMNS = [
+  ['user_id', 'bigint'],
+  ['day', 'text'],
+  ['check_in', 'text'],
+  ['work_type', 'text'],
+  ['status', 'text'],
+  ['check_in_lat', 'float8'],
+  ['check_in_lng', 'float8'],
+  ['check_in_accuracy_m', 'float8'],
+  ['check_in_site_id', 'bigint'],
+  ['check_in_distance_m', 'float8'],
+  ['check_in_flags', 'text'],
+  ['review', 'text'],
+  ['check_in_received_at', 'text'],
+] as const;
+const BATCH_SQL =
+  `INSERT INTO attendance (${BATCH_COLUMNS.map(([c]) => c).join(', ')}) ` +
+  `SELECT * FROM unnest(${BATCH_COLUMNS.map(([, t], i) => `$${i + 1}::${t}[]`).join(', ')}) ` +
+  `ON CONFLICT DO NOTHING RETURNING ${COLS.join(', ')}`;
+
+const insertTurnsCheckIns = perTurn(async (db: Db, lot: CheckInValues[]): Promise<Settled<Inserted | 'exists'>[]> => {
+  let rows: Inserted[];
+  try {
+    const columns = BATCH_COLUMNS.map((_, i) => lot.map((v) => v[i]));
+    rows = (await db.prepared!('attendance_check_ins', BATCH_SQL, columns)) as Inserted[];
+  } catch {
+    // a row the database refused (a check, a user gone meanwhile) fails the whole statement:
+    // then each goes in alone and gets its own answer, in the order asked (the first of a day wins)
+    const outcomes: Settled<Inserted | 'exists'>[] = [];
+    for (const v of lot) outcomes.push((await settleEach([insertOne(db, v)]))[0]);
+    return outcomes;
+  }
+  const byKey = new Map(rows.map((r) => [`${r.user_id} ${r.day}`, r]));
+  return lot.map((v) => {
+    const key = `${v[0]} ${v[1]}`;
+    const row = byKey.get(key);
+    // the first of the lot with this day took the row; any other finds it taken
+    byKey.delete(key);
+    return { value: row ?? 'exists' };
+  });
+});
+
+/** The row, or 'exists' when the user already has one for that day (the UNIQUE(user_id, day) decides). */
+export async function insertCheckIn(db: Db, c: NewCheckIn): Promise<AttendanceRow | 'exists'> {
+  const values = checkInValues(c);
+  const row = db.engine === 'postgres' && db.prepared ? await insertTurnsCheckIns(db, values) : await insertOne(db, values);
+  return row === 'exists' ? row : { ...row, check_in_site_name: c.siteName, check_out_site_name: null };
 }
 
 export type CheckOutResult = AttendanceRow | 'not-checked-in' | 'already-checked-out' | { refused: { status: number; message: Said } };

@@ -1,9 +1,12 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
+import { parse as parseConnectionString } from 'pg-connection-string';
+import postgres from 'postgres';
 
 import { OutageLog } from '../core/outage';
 import { postgresWrite, sqliteWrite, type Db, type Hearing } from './engine';
@@ -107,13 +110,140 @@ export function openPostgres(url: string, opts: PostgresOptions = {}): Db {
   pool.on('error', (err) => outage.failed(err));
   const kx = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   const prepared = async (name: string, text: string, values: unknown[]) => (await pool.query({ name, text, values })).rows as unknown[];
+  const lanes = new Pipelines(url.trim(), LANES);
+  const pipelined = (text: string, values: unknown[]) => lanes.run(text, values);
   const listeners: Listener[] = [];
   const listen = (channel: string, hear: Hearing) => listeners.push(new Listener(url.trim(), channel, hear));
   const close = async () => {
     await Promise.all(listeners.map((l) => l.stop()));
-    await kx.destroy();
+    await Promise.all([kx.destroy(), lanes.end()]);
+    // the query layer ends the pool only when it has used it itself: statements run through
+    // `prepared` alone would leave its connections open
+    if (!pool.ending) await pool.end();
   };
-  return { engine: 'postgres', kx, prepared, write: postgresWrite(kx), listen, close, outage };
+  return { engine: 'postgres', kx, prepared, pipelined, write: postgresWrite(kx), listen, close, outage };
+}
+
+/** Pipelined connections per process, and the statements one takes before the next is used (see Pipelines). */
+const LANES = 4;
+const LANE_DEPTH = 16;
+
+/**
+ * The connections of the short reads on the path of nearly every request (`Db.pipelined`, see
+ * hot.ts), beside the query layer's pool. The query layer's driver sends every statement alone
+ * and waits for its answer before the next on that connection: one socket write and one read per
+ * statement, most of the 45–50 µs of this process's CPU a statement cost. A lane is one
+ * connection that prepares each text once and sends whatever statements were asked for in one
+ * turn of the event loop in one write, without waiting for the answers of those before
+ * (pipelining); the answers come back in order and are read in bulk. Statements go to the first
+ * lane with fewer than LANE_DEPTH under way, so a turn's statements leave in as few writes as
+ * possible; the next lane opens only when the first is that deep.
+ *
+ * Only for short reads: a statement waits behind every one sent before it on its lane.
+ */
+class Pipelines {
+  private readonly lanes: { sql: postgres.Sql; underway: number }[];
+
+  constructor(url: string, count: number) {
+    this.lanes = Array.from({ length: Math.max(1, count) }, () => ({
+      // one connection per lane: the driver's own pool would spread the statements of one turn
+      // over its idle connections, one write each
+      sql: postgres({
+        ...sameServer(url),
+        max: 1,
+        // seconds: as the query layer's pool, a database that does not answer fails the request (503)
+        connect_timeout: CONNECT_TIMEOUT_MS / 1000,
+        prepare: true,
+        // the schema has no types of its own to look up on connecting
+        fetch_types: false,
+        onnotice: () => undefined,
+        // a value left undefined is sent as NULL, as the query layer's driver does
+        transform: { undefined: null },
+        // as pgTypes: 64-bit integers and numerics (counts, sums) as JS numbers
+        types: { count: { to: 20, from: [20, 1700], serialize: (x: number) => String(x), parse: (x: string) => Number(x) } },
+      }),
+      underway: 0,
+    }));
+  }
+
+  async run(text: string, values: unknown[]): Promise<unknown[]> {
+    let lane = this.lanes.find((l) => l.underway < LANE_DEPTH);
+    if (!lane) for (const l of this.lanes) if (!lane || l.underway < lane.underway) lane = l;
+    const chosen = lane!;
+    chosen.underway++;
+    try {
+      return await chosen.sql.unsafe(text, values as never[], { prepare: true });
+    } finally {
+      chosen.underway--;
+    }
+  }
+
+  async end(): Promise<void> {
+    await Promise.all(this.lanes.map((l) => l.sql.end({ timeout: 5 })));
+  }
+}
+
+/**
+ * Where the pipelined connections go, read from DATABASE_URL by the query layer's driver's own
+ * parser: the second driver reads some parts of a URL differently (a socket folder in `?host=`,
+ * `sslmode`, certificate files), and both must reach the same server the same way. (`socket`
+ * is the driver's own option, missing from its types.)
+ */
+function sameServer(url: string): postgres.Options<Record<string, postgres.PostgresType>> & { socket: () => Promise<net.Socket> } {
+  const c = parseConnectionString(url);
+  const startup: Record<string, string> = {};
+  // named, unless the URL names its connections, for whoever looks at the database's sessions
+  startup.application_name = c.application_name ?? `pipelined reads ${process.pid}`;
+  if (c.options) startup.options = c.options;
+  const host = c.host ?? process.env.PGHOST ?? 'localhost';
+  const port = c.port ? Number(c.port) : Number(process.env.PGPORT ?? 5432);
+  return {
+    host,
+    port,
+    database: c.database ?? undefined,
+    user: c.user,
+    password: c.password,
+    ssl: typeof c.ssl === 'string' ? c.ssl !== 'false' && c.ssl !== '0' : (c.ssl ?? false),
+    connection: startup,
+    socket: () => connectedSocket(host, port, CONNECT_TIMEOUT_MS),
+  };
+}
+
+const CONNECT_TIMEOUT_MS = 5000;
+
+/**
+ * A socket to the server (a socket folder's file when `host` is a path), once connected. The
+ * driver, given a socket that the far end closes before the server has said a word (a proxy in
+ * front of a database that is down), would connect again and again until its timeout, holding
+ * each request 5 s; such a close fails the statement at once instead, as a lost connection.
+ */
+function connectedSocket(host: string, port: number, timeoutMs: number): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const s = host.startsWith('/') ? net.connect(path.join(host, `.s.PGSQL.${port}`)) : net.connect(port, host);
+    const timer = setTimeout(
+      () => s.destroy(Object.assign(new Error(`connect ETIMEDOUT ${host}:${port}`), { code: 'ETIMEDOUT' })),
+      timeoutMs,
+    );
+    s.once('error', (err) => {
+      clearTimeout(timer);
+      reject(err);
+    });
+    s.once('connect', () => {
+      clearTimeout(timer);
+      // the driver names the server to TLS by this
+      Object.assign(s, { host });
+      let spoke = false;
+      s.once('data', () => (spoke = true));
+      s.once('close', (hadError) => {
+        if (!spoke && !hadError)
+          s.emit(
+            'error',
+            Object.assign(new Error(`connection to ${host}:${port} closed before the server answered`), { code: 'ECONNRESET' }),
+          );
+      });
+      resolve(s);
+    });
+  });
 }
 
 /** The application name of this process's connection that listens on `channel`. */

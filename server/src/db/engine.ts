@@ -22,6 +22,12 @@ export interface Db {
    */
   readonly prepared?: (name: string, text: string, values: unknown[]) => Promise<unknown[]>;
   /**
+   * Runs a short read of fixed text on a connection that sends the statements of one turn
+   * together (PostgreSQL only, see `Pipelines`): prepared once per connection like `prepared`,
+   * but a slow statement holds up the others of its connection, so only for quick reads.
+   */
+  readonly pipelined?: (text: string, values: unknown[]) => Promise<unknown[]>;
+  /**
    * Runs `fn` as one write transaction. SQLite takes the write lock up front (BEGIN IMMEDIATE),
    * so a check-then-write cannot interleave with another writer. PostgreSQL runs it read committed:
    * a check-then-write there first locks the row its rivals meet on (SELECT … FOR UPDATE, see

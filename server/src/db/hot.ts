@@ -19,9 +19,10 @@ import type { Tables } from './tables';
  * transaction holds the connection (it spans awaits) the read goes through the query layer and
  * waits its turn, so it never sees another request's uncommitted rows.
  *
- * On PostgreSQL it runs as a named prepared statement: parsed and planned once per connection.
+ * On PostgreSQL it runs as a prepared statement (parsed and planned once per connection), a read
+ * on a pipelined connection (`Db.pipelined`), a write (`write`) on the query layer's pool.
  */
-export function hotQuery<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...args: A) => CompiledQuery<R>) {
+export function hotQuery<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...args: A) => CompiledQuery<R>, { write = false } = {}) {
   const compiled = new WeakMap<Kysely<Tables>, { sql: string; name: string; slots: (number | { value: unknown })[] }>();
   const statements = new WeakMap<BetterSqlite3.Database, BetterSqlite3.Statement>();
 
@@ -53,6 +54,8 @@ export function hotQuery<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...a
       }
       return st.all(...values) as R[];
     }
+    // a write waits for its commit: it would hold up the quick reads behind it on a pipelined connection
+    if (db.pipelined && !write) return (await db.pipelined(c.sql, values)) as R[];
     if (db.prepared) return (await db.prepared(c.name, c.sql, values)) as R[];
     return (await db.kx.executeQuery(CompiledQuery.raw(c.sql, values))).rows as R[];
   };
@@ -77,7 +80,7 @@ interface Waiting<R> {
  * query layer one by one instead, as hotQuery does. On PostgreSQL every call is its own statement.
  */
 export function hotWrite<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...args: A) => CompiledQuery<R>) {
-  const single = hotQuery(make);
+  const single = hotQuery(make, { write: true });
   const statements = new WeakMap<BetterSqlite3.Database, BetterSqlite3.Statement>();
   const queues = new WeakMap<BetterSqlite3.Database, Waiting<R>[]>();
   let compiled: { text: string; slots: (number | { value: unknown })[] } | undefined;
@@ -147,4 +150,50 @@ export function hotWrite<A extends unknown[], R>(make: (kx: Kysely<Tables>, ...a
       queue.push({ values, resolve, reject });
     });
   };
+}
+
+/** A call's outcome: its value, or what it failed with. */
+export type Settled<R> = { value: R } | { error: unknown };
+
+export const settleEach = <R>(calls: Promise<R>[]): Promise<Settled<R>[]> =>
+  Promise.all(
+    calls.map((p) =>
+      p.then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      ),
+    ),
+  );
+
+/**
+ * Gathers the calls made on one database in one turn of the event loop and hands them to `run`
+ * together, at the end of the turn; `run` settles each (in the order given). Each caller is
+ * answered only once `run` has given its outcome, so a write acknowledged is a write committed.
+ */
+export function perTurn<T, R>(run: (db: Db, items: T[]) => Promise<Settled<R>[]>) {
+  const queues = new WeakMap<Db, { item: T; resolve: (value: R) => void; reject: (err: unknown) => void }[]>();
+  return (db: Db, item: T): Promise<R> =>
+    new Promise<R>((resolve, reject) => {
+      let queue = queues.get(db);
+      if (!queue) {
+        const lot: { item: T; resolve: (value: R) => void; reject: (err: unknown) => void }[] = [];
+        queues.set(db, (queue = lot));
+        setImmediate(() => {
+          queues.delete(db);
+          run(
+            db,
+            lot.map((w) => w.item),
+          ).then(
+            (outcomes) =>
+              lot.forEach((w, i) => {
+                const o = outcomes[i];
+                if (o && 'value' in o) w.resolve(o.value);
+                else w.reject(o ? o.error : new Error('no outcome'));
+              }),
+            (err: unknown) => lot.forEach((w) => w.reject(err)),
+          );
+        });
+      }
+      queue.push({ item, resolve, reject });
+    });
 }

@@ -14,25 +14,30 @@ async function ownSummary(ctx: Ctx): Promise<SummaryShape> {
   const nowText = localDateTime(ctx.clock.now(), ctx.config.timeZone);
   const today = nowText.slice(0, 10);
   const monday = addDays(today, -((weekday(today) + 6) % 7));
-  const week = await punchTimesBetween(ctx.db, ctx.user.id, monday, today);
-  // a shift still open today counts up to now, so the figure grows through the day
-  const seconds = week.reduce((sum, r) => sum + Math.max(0, wallSecondsBetween(r.check_in, r.check_out ?? nowText)), 0);
   const p = localParts(ctx.clock.now(), ctx.config.timeZone);
   const monthStart = formatDate({ year: p.year, month: p.month, day: 1 });
-  const month = await monthFigures(ctx.db, ctx.user.id, monthStart, today);
+  // asked together: on PostgreSQL the four reads leave in one write and come back in one
+  const [week, month, leaveLeft, unread] = await Promise.all([
+    punchTimesBetween(ctx.db, ctx.user.id, monday, today),
+    monthFigures(ctx.db, ctx.user.id, monthStart, today),
+    annualLeaveLeft(ctx.db, ctx.user.id, p.year),
+    countUnread(ctx.db, ctx.user.id),
+  ]);
+  // a shift still open today counts up to now, so the figure grows through the day
+  const seconds = week.reduce((sum, r) => sum + Math.max(0, wallSecondsBetween(r.check_in, r.check_out ?? nowText)), 0);
   // Monday to Friday from the 1st up to today, counted from the 1st's weekday
   const firstWeekday = weekday(monthStart);
   let workingDays = 0;
   for (let i = 0; i < p.day; i++) if ((firstWeekday + i) % 7 !== 0 && (firstWeekday + i) % 7 !== 6) workingDays++;
   return {
     worked_hours: round1(seconds / 3600),
-    pending_leaves: await annualLeaveLeft(ctx.db, ctx.user.id, p.year),
+    pending_leaves: leaveLeft,
     present_days: month.present,
     late_days: month.late,
     wfh_days: month.wfh,
     working_days: workingDays,
     days_in_month: daysInMonth(p.year, p.month),
-    unread_notifications: await countUnread(ctx.db, ctx.user.id),
+    unread_notifications: unread,
   };
 }
 
