@@ -82,11 +82,17 @@ const uiPackages = {
   message: 'src/api and src/lib are plain TypeScript: no React, React Native or Expo. Put UI code in a component, hook or feature.',
 };
 
-// Texts reach components through the app's own i18n module (src/i18n/react), which hands them the
-// app's instance; react-i18next's own hooks would find none in a screen rendered on its own.
+// Texts come from the app's own small translator (src/i18n): `useTranslation` from src/i18n/react,
+// `t` from src/i18n. i18next is kept for its types only (the key-checked TFunction): importing its
+// code would put the whole library back into the web app's first load.
 const i18nBinding = {
   name: 'react-i18next',
-  message: "Import useTranslation and Trans from src/i18n/react, which binds the app's catalogues.",
+  message: 'Import useTranslation from src/i18n/react: the app has its own translator, not react-i18next.',
+};
+const i18nLibrary = {
+  name: 'i18next',
+  allowTypeImports: true,
+  message: "Use t and the language functions of src/i18n; only i18next's types may be imported.",
 };
 
 /*
@@ -202,11 +208,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/i18n/react.ts'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [linkingOutsidePlatform, dateFnsRoot, i18nBinding], patterns: [deviceModulesOutsidePlatform, iconSetPackage] },
+        {
+          paths: [linkingOutsidePlatform, dateFnsRoot, i18nBinding, i18nLibrary],
+          patterns: [deviceModulesOutsidePlatform, iconSetPackage],
+        },
       ],
     },
   },
@@ -216,7 +225,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [linkingOutsidePlatform, modalOutsideComponents, dateFnsRoot, i18nBinding],
+          paths: [linkingOutsidePlatform, modalOutsideComponents, dateFnsRoot, i18nBinding, i18nLibrary],
           patterns: [deviceModulesOutsidePlatform, iconSetPackage],
         },
       ],
@@ -225,7 +234,7 @@ module.exports = defineConfig([
   {
     files: ['src/api/**/*.ts', 'src/lib/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [dateFnsRoot, i18nBinding], patterns: [uiPackages] }],
+      'no-restricted-imports': ['error', { paths: [dateFnsRoot, i18nBinding, i18nLibrary], patterns: [uiPackages] }],
     },
   },
   {

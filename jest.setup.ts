@@ -6,7 +6,11 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
-import { setLanguage } from './src/i18n/i18n';
+import { addIcons } from './src/components/icon';
+import { ICON_GLYPHS } from './src/components/icon-glyphs';
+import { addAllTexts, setLanguage } from './src/i18n/i18n';
+import { en } from './src/i18n/locales/en';
+import { id } from './src/i18n/locales/id';
 import type { PickerButtonProps } from './src/platform/date-picker';
 
 // The query cache tells screens about new answers in a later macrotask (setTimeout 0) on devices.
@@ -185,6 +189,11 @@ function mockRestoreDefaults(module: string, fns: Record<string, unknown>): void
     if (fn && jest.isMockFunction(fn)) fn.mockReset().mockImplementation(impl);
   }
 }
+
+// Every catalogue is here from the start, as if fetched: screens render in either language at once.
+addAllTexts({ id, en });
+// and so is every icon
+addIcons(ICON_GLYPHS);
 
 beforeEach(() => {
   mockSessionValues.clear();

@@ -43,9 +43,31 @@ test('a user switches the app to English, keeps it across a reload and a sign-ou
   });
 
   await test.step('after a reload, Settings, home and the profile are in English', async () => {
+    // every text the page ever shows from the reload on, to be sure none was Indonesian for a moment
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type === 'characterData') seen.push(record.target.textContent ?? '');
+          for (const node of record.addedNodes) seen.push(node.textContent ?? '');
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    // and English's first texts slow to come, as on a poor connection: the app waits for them
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('Cannot reach the server. Check your connection.')) await new Promise((r) => setTimeout(r, 2500));
+      await route.fulfill({ response, body });
+    });
     await page.reload();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await expect(languageRow(page, 'English')).toBeVisible();
+    await page.unroute('**/_expo/static/js/web/*.js');
+    const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n'));
+    for (const indonesian of ['LOGOUT', 'Pengaturan', 'Tampilan']) expect(seen, 'Indonesian before English').not.toContain(indonesian);
+    expect(seen).toContain('Appearance');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expectNoSeriousA11yViolations(page, 'settings in English');
 
@@ -117,4 +139,30 @@ test('the choice works from the keyboard alone', async ({ page }) => {
   await expect(dialog).toBeHidden();
   await expect(languageRow(page, 'English')).toBeFocused();
   await expect(page.getByText('LOG OUT')).toBeVisible();
+});
+
+// Texts found in one catalogue file each: English's first group, and Indonesian's later screens.
+const ENGLISH_FIRST = 'Cannot reach the server. Check your connection.';
+const INDONESIAN_LATER = 'Pengaturan';
+
+test.describe('each visit fetches the texts of its own language only', () => {
+  for (const { language, fetched, never } of [
+    { language: 'id', fetched: INDONESIAN_LATER, never: ENGLISH_FIRST },
+    { language: 'en', fetched: ENGLISH_FIRST, never: INDONESIAN_LATER },
+  ]) {
+    test(`in ${language}`, async ({ page }) => {
+      if (language === 'en') await page.addInitScript(() => window.localStorage.setItem('pref.language', 'en'));
+      const scripts: string[] = [];
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        scripts.push(body);
+        await route.fulfill({ response, body });
+      });
+      await openHome(page, DEMO_EMPLOYEE);
+      await expect(page.getByText(language === 'en' ? 'Good morning' : 'Selamat Pagi')).toBeVisible();
+      expect(scripts.some((body) => body.includes(fetched))).toBe(true);
+      expect(scripts.filter((body) => body.includes(never)).length, `scripts holding "${never}"`).toBe(0);
+    });
+  }
 });

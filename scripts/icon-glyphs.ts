@@ -1,6 +1,7 @@
 /**
  * `npm run icon -- receipt-long event-note`: prints, for each named Material icon, the line to add
- * to ICON_GLYPHS in src/components/icon-glyphs.ts. The outline is read from the Material Icons
+ * to ICON_GLYPHS in src/components/icon-glyphs.ts (or, for an icon the first load draws, to
+ * FIRST_LOAD_GLYPHS in icon-glyphs-first.ts). The outline is read from the Material Icons
  * font that @expo/vector-icons ships (the glyphs the app has always drawn), turned into an SVG
  * path on that font's 512-unit grid with y pointing down, written with relative commands so the
  * table stays small.

@@ -2,7 +2,8 @@
 // and in total, then the part a first visit loads (the scripts index.html names; the other files
 // are screens fetched when opened) beside a blank app of the same SDK with React Navigation.
 // Builds first when the build is stale. `npm run bench:web` adds the bytes a browser receives,
-// load times and Lighthouse scores.
+// load times and Lighthouse scores. `--check` (`npm run size:check`, part of `npm test`) also fails, with exit code 1,
+// when the first load is over the goal: the figure is gzip of fixed files, so it never flickers.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +30,10 @@ async function main() {
   console.log(`\nWeb JavaScript, gzip level 9: ${kb(gzip)} (${gzip} bytes) in ${rows.length} file(s)`);
   const verdict = firstLoadVerdict(firstLoadJs(DIST), firstLoadJs(ensureBlankBuild()));
   console.log(verdict.text);
+  if (process.argv.includes('--check') && !verdict.ok) {
+    console.error('The first load is over its goal: see what grew with `npx expo export -p web --source-maps`.');
+    process.exitCode = 1;
+  }
 }
 
 main().catch((e) => {

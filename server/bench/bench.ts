@@ -95,6 +95,7 @@ const GOALS = {
 const TAIL_MS = 50;
 const FIRST_BUILD_MS = 1000;
 const LOOP_DELAY_MS = 20;
+const QUIET_WINDOW_MS = 500;
 
 /** The server's own report of its event loop (see serve.ts): the longest hold-up since the last. */
 async function loopDelay(p: Proc): Promise<number> {
@@ -132,7 +133,11 @@ async function measure(
     // over the same span
     const busy = load({ urls: api('attendance/today'), connections: FIRST_BUILD_CONNECTIONS, duration: SECONDS, headers: auth }, tmp);
     await new Promise((resolve) => setTimeout(resolve, 1000));
+    // the same load without a build, over about as long as a build takes: what the load alone
+    // holds the loop up by (a turn answering many connections at once, collections, the machine)
     await loopDelay(servers[0]);
+    await new Promise((resolve) => setTimeout(resolve, QUIET_WINDOW_MS));
+    const loadDelay = await loopDelay(servers[0]);
     const askedAt = performance.now();
     const first = await fetch(api('directory')[0], { headers: { ...auth, 'Accept-Encoding': 'gzip' } });
     await first.arrayBuffer();
@@ -208,7 +213,8 @@ async function measure(
         `today meanwhile ${busyToday.rps.toFixed(0)} req/s, p99 ${busyToday.p99} ms`,
     );
     console.log(
-      `  longest event-loop hold-up during that build: ${buildDelay.toFixed(1)} ms (goal ≤ ${LOOP_DELAY_MS} ms: ${verdictOf(buildDelay <= LOOP_DELAY_MS)})`,
+      `  longest event-loop hold-up during that build: ${buildDelay.toFixed(1)} ms (goal ≤ ${LOOP_DELAY_MS} ms: ${verdictOf(buildDelay <= LOOP_DELAY_MS)}); ` +
+        `the same load without a build, ${QUIET_WINDOW_MS} ms just before: ${loadDelay.toFixed(1)} ms`,
     );
     console.log(`  peak RSS per server process: ${rss.map((m) => `${m.toFixed(0)} MB`).join(', ')}`);
     const checkInRows = rows.filter((r) => r.label.startsWith('POST attendance/checkin'));

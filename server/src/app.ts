@@ -13,7 +13,7 @@ import { checkpointApart } from './db/checkpoints';
 import { DB_FILE } from './db/connection';
 import type { Db } from './db/engine';
 import { holdFolder } from './db/folder-lock';
-import apiHeaders from './http/api-headers';
+import answerHeaders from './http/api-headers';
 import apiRoute from './http/api-route';
 import { capConnectionsPerAddress } from './http/connection-cap';
 import errorAnswers from './http/error-answers';
@@ -27,7 +27,7 @@ import { allEndpoints } from './routes/index';
 import { closeDirectoryBuilder } from './routes/directory';
 import { seedApart } from './seed/apart';
 import { prepareDatabase } from './seed/prepare';
-import { registerWebApp } from './web';
+import { contentSecurityPolicy, registerWebApp } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -89,11 +89,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const publicBase = publicBaseOf(app, config);
 
   await app.register(timeLimits, { config, endpoints: allEndpoints });
-  await app.register(apiHeaders, { clock });
+  await app.register(answerHeaders, { clock, pagePolicy: () => contentSecurityPolicy(publicBase()) });
   await app.register(requestBodies, { production: process.env.NODE_ENV === 'production' });
   await app.register(errorAnswers, { logger, outage });
   await app.register(apiRoute, { endpoints: allEndpoints, db, photos, clock, config, attempts, publicBase, outage });
   registerPhotoFiles(app, db, photos);
-  await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir, publicBase);
+  await registerWebApp(app, opts.webDir === undefined ? null : opts.webDir);
   return app;
 }

@@ -70,15 +70,22 @@ export async function serve(opts: { clock?: Clock } = {}): Promise<void> {
 }
 
 /**
- * `kill -USR2 <pid>` prints the longest the event loop was held up since the last report (or the
- * start), and its 99th percentile, then starts afresh: how an operator (or the benchmark) sees
- * whether any piece of work kept every other request waiting. Sampled every 10 ms by a timer,
- * which costs nothing a request would notice.
+ * `kill -USR2 <pid>` prints the longest the event loop was held up since the last report, and its
+ * 99th percentile, then starts afresh: how an operator (or the benchmark) sees whether any piece
+ * of work kept every other request waiting. The first signal starts the watch. A timer samples
+ * every millisecond: each sample is the time since the one before, so a hold-up reads as itself
+ * plus at most one period (at 10 ms an idle loop read 10.2 ms, and a 12 ms hold-up up to 22).
+ * Only a server being watched wakes that often.
  */
 function reportLoopDelayOnSignal(): void {
-  const delay = monitorEventLoopDelay({ resolution: 10 });
-  delay.enable();
+  let delay: ReturnType<typeof monitorEventLoopDelay> | null = null;
   process.on('SIGUSR2', () => {
+    if (!delay) {
+      delay = monitorEventLoopDelay({ resolution: 1 });
+      delay.enable();
+      console.log('Event loop delay: watched from now on, every 1 ms; the next signal reports');
+      return;
+    }
     const ms = (ns: number) => (ns / 1e6).toFixed(1);
     console.log(`Event loop delay: longest ${ms(delay.max)} ms, p99 ${ms(delay.percentile(99))} ms, over ${delay.count} samples`);
     delay.reset();

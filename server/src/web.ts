@@ -26,6 +26,9 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+// the files' address is fixed once the server listens: the policy is made again only when it changes
+let lastPolicy = { base: '', policy: CONTENT_SECURITY_POLICY };
+
 /**
  * The policy for pages of this app when its photo and video links point at `filesBase` (the
  * server's public address). The app is opened at http://localhost:PORT while links are built
@@ -33,6 +36,13 @@ export const CONTENT_SECURITY_POLICY = [
  * block every photo; that origin is allowed for pictures and media as well.
  */
 export function contentSecurityPolicy(filesBase: string): string {
+  if (filesBase === lastPolicy.base) return lastPolicy.policy;
+  const policy = policyFor(filesBase);
+  lastPolicy = { base: filesBase, policy };
+  return policy;
+}
+
+function policyFor(filesBase: string): string {
   let origin = '';
   try {
     origin = filesBase ? new URL(filesBase).origin : '';
@@ -80,22 +90,12 @@ function notFound(reply: FastifyReply) {
 }
 
 /**
- * Serves the exported web app from `webDir` with its security headers. `filesBase` gives the
- * address photo and video links are built from (read per request: with port 0 it is known only
- * once the server listens).
+ * Serves the exported web app from `webDir`. Its pages' security headers come with every other
+ * answer's (http/api-headers.ts), from `pagePolicy`.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string | null, filesBase: () => string = () => ''): Promise<void> {
+export async function registerWebApp(app: FastifyInstance, webDir: string | null): Promise<void> {
   const indexFile = webDir ? path.join(webDir, 'index.html') : null;
   const hasApp = indexFile !== null && fs.existsSync(indexFile);
-
-  app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (!request.url.startsWith('/api.php') && !request.url.startsWith('/files/')) {
-      reply.header('Content-Security-Policy', contentSecurityPolicy(filesBase()));
-      reply.header('Referrer-Policy', 'no-referrer');
-    }
-    done(null, payload);
-  });
 
   if (hasApp && webDir) {
     await app.register(fastifyStatic, {

@@ -14,6 +14,7 @@ const USERS = 600;
 // A weekday morning, well inside the shift: the server runs on this clock, not the machine's day.
 const AT = '2026-03-05T09:00:00+07:00';
 const KILL_AFTER = 150;
+const CLIENTS = 100;
 
 it('a server killed in the middle of a rush of check-ins has kept every one it acknowledged', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-crash-'));
@@ -41,20 +42,26 @@ it('a server killed in the middle of a rush of check-ins has kept every one it a
     const acknowledged: string[] = [];
     let answered = 0;
     const body = JSON.stringify({ latitude: -6.175392, longitude: 106.827153, accuracy: 12, work_type: 'WFO' });
+    const checkIn = async (i: number) => {
+      try {
+        const res = await fetch(`${server.url}/api.php?endpoint=attendance/checkin`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${tokens[i]}`, 'Content-Type': 'application/json' },
+          body,
+        });
+        if (res.status === 200) acknowledged.push(`crash${i}`);
+        await res.arrayBuffer();
+      } catch {
+        // cut off by the kill: not acknowledged, may or may not have been kept
+      }
+      if (++answered === KILL_AFTER) server.child.kill('SIGKILL');
+    };
+    // A steady rush: CLIENTS check-ins always in flight, each client sending its next as soon as
+    // one is answered. Fired all at once, a fast server could commit and answer the whole lot
+    // before the kill lands, and nothing would be cut.
     await Promise.all(
-      tokens.map(async (token, i) => {
-        try {
-          const res = await fetch(`${server.url}/api.php?endpoint=attendance/checkin`, {
-            method: 'POST',
-            headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-            body,
-          });
-          if (res.status === 200) acknowledged.push(`crash${i}`);
-          await res.arrayBuffer();
-        } catch {
-          // cut off by the kill: not acknowledged, may or may not have been kept
-        }
-        if (++answered === KILL_AFTER) server.child.kill('SIGKILL');
+      Array.from({ length: CLIENTS }, async (_, c) => {
+        for (let i = c; i < USERS; i += CLIENTS) await checkIn(i);
       }),
     );
     if (server.child.exitCode === null && server.child.signalCode === null) {

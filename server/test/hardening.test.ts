@@ -51,6 +51,22 @@ describe('a malformed multipart upload', () => {
   });
 });
 
+// forms are read on a route of their own, picked by the Content-Type: however a client writes a
+// form's type, it must reach the form reader
+describe('a photo upload whose form type is written unusually', () => {
+  it.each([['Multipart/Form-Data; boundary=XX'], ['MULTIPART/FORM-DATA;boundary=XX']])('%s is read as a form', async (type) => {
+    const png = encodePng(2, 2, () => [1, 2, 3]);
+    const head = '--XX\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
+    const body = Buffer.concat([Buffer.from(head), png, Buffer.from('\r\n--XX--\r\n')]);
+    const res = await fetch(`${s.url}/api.php?endpoint=profile/photo`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${employee}`, 'Content-Type': type },
+      body,
+    });
+    expect([res.status, ((await res.json()) as { status: number }).status]).toEqual([200, 200]);
+  });
+});
+
 describe('drawn pictures', () => {
   it('are served for the avatars and announcement pictures the data uses, and for no other number', async () => {
     const used = await queryValue<string>(s.dataDir, "SELECT photo FROM users WHERE photo LIKE 'generated/avatar-%' ORDER BY id LIMIT 1");

@@ -1,10 +1,10 @@
 import { t } from '../i18n';
-import { id } from '../i18n/locales/id';
+import commonTexts from '../i18n/locales/id/common';
 
 /** What the user reads when the request never reached the server or its answer never came back. */
-export const NO_CONNECTION_TEXT = id.common.connection.none;
+export const NO_CONNECTION_TEXT = commonTexts.connection.none;
 /** What the user reads when the server took the request and did not answer within the limit. */
-export const TIMED_OUT_TEXT = id.common.connection.timedOut;
+export const TIMED_OUT_TEXT = commonTexts.connection.timedOut;
 
 /**
  * What a request that ran out of time throws: fetch's own kind of failure (a TypeError, the limit

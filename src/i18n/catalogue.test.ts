@@ -1,7 +1,7 @@
 import { en } from './locales/en';
 import { id } from './locales/id';
 import { SAME_IN_BOTH } from './same-in-both';
-import { i18n, setLanguage, t } from './i18n';
+import { i18n, loadScreenTexts, setLanguage, t } from './i18n';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -46,6 +46,7 @@ describe('the catalogues', () => {
 });
 
 describe('switching the language', () => {
+  beforeAll(() => loadScreenTexts());
   afterEach(() => setLanguage('id'));
 
   it('answers in Indonesian by default and in English once chosen', async () => {

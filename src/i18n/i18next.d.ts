@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- a declaration file: the module is named for the augmentation below, nothing is bundled
 import 'i18next';
 
 import type { id } from './locales/id';

@@ -4,6 +4,7 @@ export {
   DEFAULT_LANGUAGE,
   i18n,
   isLanguage,
+  isLanguageLoaded,
   LANGUAGES,
   LOCALES,
   onLanguageChange,

@@ -1,9 +1,26 @@
-import { setI18n } from 'react-i18next';
+import type { TFunction } from 'i18next';
+import { useSyncExternalStore } from 'react';
 
-import { i18n } from './i18n';
+import { currentLanguage, i18n, onLanguageChange, translatorFor, type Namespace } from './i18n';
 
-// Components reach the app's instance without a provider above them: screens rendered alone in
-// tests, and windows drawn in a layer of their own, translate like the rest.
-setI18n(i18n);
+type Namespaces = Namespace | readonly Namespace[];
+type First<N extends Namespaces> = N extends readonly Namespace[] ? N[0] : N;
 
-export { Trans, useTranslation } from 'react-i18next';
+export interface UseTranslationResponse<N extends Namespaces> {
+  /** Translates keys of these namespaces ("ns:key" for any other); a new one after each switch. */
+  t: TFunction<First<N> extends Namespace ? N : 'common'>;
+  i18n: typeof i18n;
+}
+
+/**
+ * The texts of one namespace (or several, tried in order) in the current language. The component
+ * re-renders when the language changes. Needs no provider: screens rendered alone in tests, and
+ * windows drawn in a layer of their own, translate like the rest.
+ */
+export function useTranslation<const N extends Namespaces = 'common'>(namespaces?: N): UseTranslationResponse<N> {
+  const language = useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  const list: readonly string[] = namespaces === undefined ? ['common'] : typeof namespaces === 'string' ? [namespaces] : namespaces;
+  // one `t` per language and namespaces, so effects that depend on it run again after a switch only
+  const t = translatorFor(list, language);
+  return { t: t as unknown as UseTranslationResponse<N>['t'], i18n };
+}

@@ -1,3 +1,4 @@
+import { loadScreenTexts } from '../i18n/i18n';
 import { distanceM, formatDistance, proximityLine, proximityTo, wfoRefusalNote, type FenceSite } from './geo';
 
 const HQ: FenceSite = { name: 'Kantor Pusat', latitude: -6.175392, longitude: 106.827153, radiusM: 150, reviewsOutside: false };
@@ -5,6 +6,9 @@ const HQ: FenceSite = { name: 'Kantor Pusat', latitude: -6.175392, longitude: 10
 const north = (m: number) => ({ latitude: HQ.latitude + ((m / 6_371_008.8) * 180) / Math.PI, longitude: HQ.longitude });
 
 describe('distances the app tells', () => {
+  // the attendance screens, which tell these, have their texts fetched before they show
+  beforeAll(() => loadScreenTexts());
+
   it('agrees with the known figures', () => {
     // Nashville to Los Angeles: 2887.26 km on a sphere of 6372.8 km
     expect(distanceM(36.12, -86.67, 33.94, -118.4) * (6372.8 / 6371.0088)).toBeCloseTo(2_887_260, -1);

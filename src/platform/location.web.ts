@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { id } from '../i18n/locales/id';
+import commonTexts from '../i18n/locales/id/common';
 import {
   bestFix,
   GEO_PERMISSION_DENIED,
@@ -24,7 +24,7 @@ export interface WebLocationDeps {
 }
 
 /** Browsers refuse geolocation on plain-HTTP LAN pages; say why instead of a bare "denied". */
-export const INSECURE_PAGE_MESSAGE = id.common.location.insecurePage;
+export const INSECURE_PAGE_MESSAGE = commonTexts.location.insecurePage;
 
 export function createWebLocation(deps: WebLocationDeps) {
   const hasGeolocation = () => 'geolocation' in deps.navigator && !!deps.navigator.geolocation;

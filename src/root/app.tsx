@@ -9,8 +9,8 @@ import { ApiService } from '../api/api-service';
 import { resolveApiBaseUrl, type ApiBaseUrlResult } from '../api/config';
 import { setRequestLanguage } from '../api/request-language';
 import { NoticeProvider } from '../components/notice-bar';
-import { restoreLanguage } from '../i18n/chosen-language';
-import { onLanguageChange } from '../i18n/i18n';
+import { languageRestored, restoreLanguage } from '../i18n/chosen-language';
+import { currentLanguage, onLanguageChange } from '../i18n/i18n';
 import { useTranslation } from '../i18n/react';
 import { PHONE_COLUMN_WIDTH, PhoneColumn } from '../components/phone-column';
 import { BiometricGate } from '../features/session/biometric-gate';
@@ -35,11 +35,13 @@ export const APP_TITLE = 'Quorix Mobile';
 function markPageLanguage(language: string): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
 }
+// English has its texts fetched first: the app draws its first frame once they are in (the page's
+// own splash shows meanwhile), and until then the page and the server stay in Indonesian.
 const startLanguage = restoreLanguage();
-markPageLanguage(startLanguage);
+markPageLanguage(currentLanguage());
 onLanguageChange(markPageLanguage);
 // the server answers in the app's language too: its messages, notifications and files
-setRequestLanguage(startLanguage);
+setRequestLanguage(currentLanguage());
 onLanguageChange(setRequestLanguage);
 
 // Dark slate shows on white, on the teal and on the red and green buttons alike.
@@ -97,6 +99,12 @@ function createApi(baseUrl: string, queryClient: QueryClient): ApiService {
 }
 
 export default function App() {
+  const [languageReady, setLanguageReady] = useState(() => currentLanguage() === startLanguage);
+  useEffect(() => {
+    if (!languageReady) void languageRestored().then(() => setLanguageReady(true));
+  }, [languageReady]);
+  // nothing in the other language, and no key in place of a word, while the chosen one's texts arrive
+  if (!languageReady) return null;
   return (
     <AppearanceProvider>
       <AppShell />

@@ -5,7 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { LoadFailure } from '../components/load-failure';
 import { sessionPresence, type StackResetter } from '../features/session/session';
-import { id } from '../i18n/locales/id';
+import commonTexts from '../i18n/locales/id/common';
 import { useTranslation } from '../i18n/react';
 import { makeStyles, Space, useTheme } from '../theme';
 import {
@@ -22,9 +22,9 @@ import {
 const Stack = createNativeStackNavigator<RootStack>();
 
 export const LazyScreenTexts = {
-  failed: id.common.app.screenFailed,
-  reason: id.common.app.screenReason,
-  retry: id.common.app.screenRetry,
+  failed: commonTexts.app.screenFailed,
+  reason: commonTexts.app.screenReason,
+  retry: commonTexts.app.screenRetry,
 } as const;
 
 // One component per route for the life of the app: React Navigation asks for it on every render,

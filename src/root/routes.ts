@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { Announcement } from '../api/records/announcement';
 import type { Payslip } from '../api/records/payslip';
 import type { Survey } from '../api/records/survey';
+import { loadIcons } from '../components/icon';
+import { loadScreenTexts } from '../i18n/i18n';
 
 /**
  * Every screen of the navigation stack, with the arguments it is pushed with.
@@ -67,6 +69,18 @@ export const FIRST_LOAD_ROUTES: readonly RouteName[] = ['Splash', 'Login'];
  */
 export function prefetchNextScreens(): void {
   __prefetchImport('../features/home/home-screen');
+  // and what every screen after the login needs beside its code (a failure is tried again, and
+  // shown, when a screen needs them)
+  loadScreenNeeds().catch(() => undefined);
+}
+
+/**
+ * The texts of the screens after the login, in the current language, and the icons beyond the
+ * first load's: every screen fetched on demand shows once these are here too, never with keys
+ * for words or empty icons.
+ */
+function loadScreenNeeds(): Promise<unknown> {
+  return Promise.all([loadScreenTexts(), loadIcons()]);
 }
 
 // The first load of each screen, shared by the navigator and by preloadScreen: the promise while
@@ -81,9 +95,9 @@ export function startScreenLoad(name: RouteName): ScreenLoad {
   let load = started.get(name);
   if (load === undefined) {
     load = routes[name].screen();
-    started.set(name, load);
     if (typeof (load as Promise<ComponentType>).then === 'function') {
-      const loading = load as Promise<ComponentType>;
+      const loading = Promise.all([load, loadScreenNeeds()]).then(([screen]) => screen);
+      load = loading;
       loading.then(
         (screen) => started.set(name, screen),
         // forgotten, so the next open (the server back, the connection up) fetches it again
@@ -92,6 +106,7 @@ export function startScreenLoad(name: RouteName): ScreenLoad {
         },
       );
     }
+    started.set(name, load);
   }
   return load;
 }

@@ -1,10 +1,13 @@
 import type { screen } from '@testing-library/react-native';
 
 import { ICON_GLYPHS, type IconName } from '../components/icon-glyphs';
+import { FIRST_LOAD_GLYPHS } from '../components/icon-glyphs-first';
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
-const nameOfPath = new Map<string, IconName>(Object.entries(ICON_GLYPHS).map(([name, d]) => [d, name as IconName]));
+const nameOfPath = new Map<string, IconName>(
+  Object.entries({ ...FIRST_LOAD_GLYPHS, ...ICON_GLYPHS }).map(([name, d]) => [d, name as IconName]),
+);
 
 /**
  * The icons drawn inside `element`, in tree order: which glyph and in what colour ("#RRGGBB",

@@ -121,6 +121,8 @@ interface SqliteWatch {
   dataVersion: () => number;
   seenData: number;
   seenEnds: number;
+  /** this turn's look at the file, which every request of the turn waits for (cleared at its end) */
+  look: Promise<void> | null;
 }
 
 const caches = new WeakMap<Db, SessionCache>();
@@ -139,7 +141,7 @@ async function cacheOf(db: Db): Promise<SessionCache> {
     const pragma = db.sqlite.prepare('PRAGMA data_version').pluck();
     const dataVersion = () => pragma.get() as number;
     const seenData = dataVersion();
-    const watch = { dataVersion, seenData, seenEnds: await endsSeen(db) };
+    const watch = { dataVersion, seenData, seenEnds: await endsSeen(db), look: null };
     c = caches.get(db);
     if (c) return c;
     sqliteWatches.set(db, watch);
@@ -168,20 +170,36 @@ async function cacheOf(db: Db): Promise<SessionCache> {
  * SQLite: has another connection ended a session since this one last looked? Then the cache is
  * emptied. Not while a write transaction holds the connection (its uncommitted rows would be
  * read): the cache is passed by then, and the look is taken on a later request.
+ *
+ * One look serves every request of the same turn of the event loop. The requests of a turn were
+ * read from sockets that were ready when the turn began, so a request sent after another process's
+ * sign-out was answered, by a client that waited for that answer, arrives in a later turn and is
+ * looked at anew. The pragma is a read transaction of its own (two file locks and a stat, some
+ * 2.5 µs), as much as the request's own read; under load a turn holds several requests.
  */
 async function syncSqlite(db: Db, cache: SessionCache): Promise<boolean> {
   const watch = sqliteWatches.get(db);
   if (!watch) return true;
   if (db.sqlite?.inTransaction) return false;
+  if (!watch.look) {
+    watch.look = lookAtFile(db, watch, cache);
+    setImmediate(() => {
+      watch.look = null;
+    });
+  }
+  await watch.look;
+  return true;
+}
+
+async function lookAtFile(db: Db, watch: SqliteWatch, cache: SessionCache): Promise<void> {
   const now = watch.dataVersion();
-  if (now === watch.seenData) return true;
-  watch.seenData = now;
+  if (now === watch.seenData) return;
   const ends = await endsSeen(db);
+  watch.seenData = now;
   if (ends !== watch.seenEnds) {
     watch.seenEnds = ends;
     cache.clear();
   }
-  return true;
 }
 
 /**

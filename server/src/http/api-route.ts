@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyError, FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   ApiError,
@@ -98,6 +99,36 @@ async function readPhotoPart(request: FastifyRequest): Promise<UploadedFile | un
  * method, the caller by token (and role), the input read by the operation's schemas, and the
  * handler's answer sent as an envelope or as a file.
  */
+/**
+ * Requests whose body may be a form go to a route of their own, the only one the multipart reader
+ * is registered for: the reader adds two hooks with a promise each, and a listener, to every
+ * request it could see (some 2 µs, on a read that costs little more than ten). Any Content-Type
+ * naming "multipart" goes there, so every body the reader would take reaches it; what it does not
+ * take is refused there as anywhere.
+ */
+const FORM = 'form';
+type Strategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
+type Stored = NonNullable<ReturnType<ReturnType<Strategy['storage']>['get']>>;
+const formBodies: Strategy = {
+  name: 'formBody',
+  storage() {
+    const byValue = new Map<string, Stored>();
+    return {
+      get: (value: string) => byValue.get(value) ?? null,
+      set: (value: string, store: Stored) => {
+        byValue.set(value, store);
+      },
+    };
+  },
+  deriveConstraint: (req) => {
+    const type = req.headers['content-type'];
+    return typeof type === 'string' && /multipart/i.test(type) ? FORM : undefined;
+  },
+  mustMatchWhenDerived: false,
+};
+
+const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
 const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
   app,
   { endpoints, db, photos, clock, config, attempts, publicBase, outage },
@@ -105,7 +136,10 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
 ) => {
   const byName = indexEndpoints(endpoints);
 
-  async function dispatch(request: FastifyRequest, reply: FastifyReply) {
+  /** `forms`: the route of requests that may carry a form (the only one the multipart reader is on) */
+  const dispatchOn = (forms: boolean) => (request: FastifyRequest, reply: FastifyReply) => dispatch(request, reply, forms);
+
+  async function dispatch(request: FastifyRequest, reply: FastifyReply, forms: boolean) {
     const lang = requestLanguage(request.headers['accept-language']);
     const query = flatQuery(request.query);
     const name = query.endpoint;
@@ -134,7 +168,7 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
     let body: JsonMap = {};
     let upload: UploadedFile | undefined;
     if (request.method === 'POST') {
-      if (request.isMultipart()) {
+      if (forms && request.isMultipart()) {
         if (!ep.upload) throw new ApiError(415, say('request.notAForm'));
         upload = await readPhotoPart(request);
       } else {
@@ -174,7 +208,12 @@ const apiRoute: FastifyPluginCallback<ApiRouteOptions> = (
     return reply.code(result.status).send(inWords(result, lang));
   }
 
-  app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/api.php', handler: dispatch });
+  app.addConstraintStrategy(formBodies);
+  app.route({ method: METHODS, url: '/api.php', handler: dispatchOn(false) });
+  app.register(async (withForms) => {
+    await withForms.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 } });
+    withForms.route({ method: METHODS, url: '/api.php', constraints: { formBody: FORM }, handler: dispatchOn(true) });
+  });
   done();
 };
 

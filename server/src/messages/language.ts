@@ -20,7 +20,21 @@ const Q_VALUE = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/;
  * server cannot read, or one naming only other languages, gets the default.
  */
 export function requestLanguage(header: string | string[] | undefined): Lang {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const text = typeof header === 'string' ? header : Array.isArray(header) ? header.join(',') : '';
+  let lang = read.get(text);
+  if (lang === undefined) {
+    lang = languageOf(text);
+    if (read.size < READ_LIMIT) read.set(text, lang);
+  }
+  return lang;
+}
+
+// Asked several times for each request, with one of the few headers clients send: each is read
+// once. A client inventing headers fills the table, and is read afresh every time after that.
+const READ_LIMIT = 256;
+const read = new Map<string, Lang>();
+
+function languageOf(text: string): Lang {
   let best: Lang | undefined;
   let bestQ = 0;
   const refused = new Set<Lang>();

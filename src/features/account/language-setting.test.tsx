@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentLanguage, setLanguage } from '../../i18n';
+import * as chosenLanguage from '../../i18n/chosen-language';
 import { restoreLanguage } from '../../i18n/chosen-language';
+import * as translator from '../../i18n/i18n';
 import { readPreference } from '../../platform/preferences';
 import { sessionStore } from '../../platform/secure-store';
 import { renderWithApp } from '../../test-utils/render';
@@ -56,6 +58,38 @@ describe('Settings language', () => {
     expect(screen.queryByTestId('language-dialog')).toBeNull();
     expect(currentLanguage()).toBe('id');
     expect(readPreference('language')).toBeNull();
+  });
+
+  it('shows a spinner on the choice while its texts are fetched, and says so when they cannot be', async () => {
+    // English not fetched yet, and its fetch held in the test's hand
+    jest.spyOn(translator, 'isLanguageLoaded').mockReturnValue(false);
+    let fail!: (e: Error) => void;
+    const choose = jest.spyOn(chosenLanguage, 'chooseLanguage').mockImplementation(
+      () =>
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+    );
+    try {
+      await renderWithApp('Settings');
+      const dialog = await openChoices();
+      await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+      expect(within(dialog).getByLabelText('Memuat bahasa…')).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({ busy: true });
+      // a second press while it is on its way asks nothing more
+      await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+      expect(choose).toHaveBeenCalledTimes(1);
+
+      await act(async () => fail(new Error('offline')));
+      expect(within(screen.getByTestId('language-dialog')).getByTestId('language-failed')).toHaveTextContent(
+        'Bahasa belum bisa dimuat. Periksa koneksi Anda, lalu coba lagi.',
+      );
+      expect(screen.queryByLabelText('Memuat bahasa…')).toBeNull();
+      expect(currentLanguage()).toBe('id');
+      expect([chosen('Bahasa Indonesia'), chosen('English')]).toEqual([true, false]);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('stays chosen after signing out, and is what the next start opens in', async () => {

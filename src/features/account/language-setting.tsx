@@ -3,10 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Card } from '../../components/card';
 import { Dialog } from '../../components/dialog';
+import { ErrorBox } from '../../components/error-box';
 import { Icon } from '../../components/icon';
 import { useRadioKeys } from '../../components/radio-keys';
 import { RadioOption } from '../../components/radio-option';
-import { LANGUAGES, type Language } from '../../i18n';
+import { isLanguageLoaded, LANGUAGES, type Language } from '../../i18n';
 import { chooseLanguage } from '../../i18n/chosen-language';
 import { useTranslation } from '../../i18n/react';
 import { useLanguage } from '../../i18n/use-language';
@@ -22,12 +23,33 @@ export function LanguageSetting() {
   const styles = useStyles();
   const language = useLanguage();
   const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
+  // the language whose texts are being fetched, and whether the last fetch failed
+  const [fetching, setFetching] = useState<Language | null>(null);
+  const [failed, setFailed] = useState(false);
+  const close = () => {
+    setOpen(false);
+    setFailed(false);
+  };
 
-  // The texts change the moment the choice is made; the window closes on the new language.
+  // The texts change the moment the choice is made; the window closes on the new language. A
+  // language not yet fetched shows a spinner on its choice until its texts are in.
   async function choose(next: Language) {
-    await chooseLanguage(next);
-    close();
+    if (fetching) return;
+    if (isLanguageLoaded(next)) {
+      await chooseLanguage(next);
+      close();
+      return;
+    }
+    setFetching(next);
+    setFailed(false);
+    try {
+      await chooseLanguage(next);
+      close();
+    } catch {
+      setFailed(true);
+    } finally {
+      setFetching(null);
+    }
   }
 
   const keys = useRadioKeys(LANGUAGES.length, LANGUAGES.indexOf(language), (i) => void choose(LANGUAGES[i]));
@@ -60,6 +82,8 @@ export function LanguageSetting() {
               key={option}
               label={t(NAME_KEYS[option])}
               chosen={option === language}
+              busy={option === fetching}
+              busyLabel={t('language.loading')}
               onPress={() => void choose(option)}
               keys={keys(i)}
               style={({ chosen, pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
@@ -69,6 +93,7 @@ export function LanguageSetting() {
             />
           ))}
         </View>
+        {failed ? <ErrorBox message={t('language.failed')} style={styles.failed} testID="language-failed" /> : null}
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('language.close')} style={styles.close}>
           <Text style={inter(FontSize.body, 600, theme.colors.textMuted)}>{t('language.close')}</Text>
         </Pressable>
@@ -97,5 +122,6 @@ const useStyles = makeStyles((theme) => ({
   },
   optionChosen: { borderColor: theme.colors.brand, backgroundColor: withOpacity(theme.colors.brand, 0.08) },
   pressed: { opacity: 0.7 },
+  failed: { marginTop: Space.md },
   close: { alignSelf: 'flex-end', marginTop: Space.lg, minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
 }));

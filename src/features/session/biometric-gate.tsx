@@ -9,14 +9,14 @@ import { Gradient } from '../../components/gradient';
 import { Icon } from '../../components/icon';
 // an action's texts are looked up when it runs, so the callback stays the same across a switch
 import { t as tNow } from '../../i18n';
-import { id } from '../../i18n/locales/id';
+import sessionTexts from '../../i18n/locales/id/session';
 import { useTranslation } from '../../i18n/react';
 import { authenticateBiometric, biometricsAvailable } from '../../platform/biometrics';
 import { inter, makeStyles, useTheme, withOpacity } from '../../theme';
 import { lockDue, readBiometricUnlock } from './biometric-lock';
 import { signOut, type StackResetter } from './session';
 
-export const BiometricTexts = id.session.lock;
+export const BiometricTexts = sessionTexts.lock;
 
 /** checking: the setting and the session are being read, and nothing shows yet */
 type GateState = 'checking' | 'locked' | 'open';

@@ -3,7 +3,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { DEVICE_TOKEN_KEY, type ApiService } from '../../api/api-service';
 import { describeError } from '../../api/errors';
 import { t } from '../../i18n';
-import { id } from '../../i18n/locales/id';
+import sessionTexts from '../../i18n/locales/id/session';
 import { logFailure } from '../../state/query-client';
 import { readLasting, restoreLasting } from '../../lib/lasting-values';
 import { log } from '../../lib/log';
@@ -17,7 +17,7 @@ import { SESSION_KEYS } from '../../platform/secure-store-error';
  * Screens go through here (or the hooks in ./queries) instead of touching the store.
  */
 
-export const SESSION_ENDED_NOTICE = id.session.login.sessionEnded;
+export const SESSION_ENDED_NOTICE = sessionTexts.login.sessionEnded;
 
 export const sessionKeys = {
   all: ['session'] as const,

@@ -81,6 +81,8 @@ const en: Translation<typeof id> = {
     indonesian: 'Bahasa Indonesia',
     english: 'English',
     close: 'Close',
+    loading: 'Loading the language…',
+    failed: 'The language could not be loaded. Check your connection and try again.',
   },
   theme: {
     heading: 'Appearance',

@@ -20,7 +20,6 @@ const en: Translation<typeof id> = {
     empty: 'No employees found',
     emptyHint: 'Try another search term',
     failed: 'The directory could not be loaded',
-    retry: 'Try again',
   },
   card: {
     noPosition: 'No position',

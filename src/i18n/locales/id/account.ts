@@ -81,6 +81,8 @@ export default {
     indonesian: 'Bahasa Indonesia',
     english: 'English',
     close: 'Tutup',
+    loading: 'Memuat bahasa…',
+    failed: 'Bahasa belum bisa dimuat. Periksa koneksi Anda, lalu coba lagi.',
   },
   theme: {
     heading: 'Tampilan',

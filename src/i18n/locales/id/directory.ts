@@ -17,7 +17,6 @@ export default {
     empty: 'Tidak ada karyawan ditemukan',
     emptyHint: 'Coba kata kunci lain',
     failed: 'Direktori gagal dimuat',
-    retry: 'Coba lagi',
   },
   card: {
     noPosition: 'No position',

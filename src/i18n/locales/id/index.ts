@@ -1,34 +1,8 @@
-import common from './common';
-import session from './session';
-import account from './account';
-import home from './home';
-import approvals from './approvals';
-import notifications from './notifications';
-import attendance from './attendance';
-import teamAttendance from './teamAttendance';
-import leave from './leave';
-import overtime from './overtime';
-import payslips from './payslips';
-import surveys from './surveys';
-import tasks from './tasks';
-import news from './news';
-import directory from './directory';
+import { idFirst } from './first';
+import { idRest } from './rest';
 
-/** The Indonesian catalogue, one namespace per area of the app. */
-export const id = {
-  common,
-  session,
-  account,
-  home,
-  approvals,
-  notifications,
-  attendance,
-  teamAttendance,
-  leave,
-  overtime,
-  payslips,
-  surveys,
-  tasks,
-  news,
-  directory,
-} as const;
+/**
+ * The Indonesian catalogue, one namespace per area of the app. A new area goes into `first.ts`
+ * when the first load shows it (the splash, the login, shared components), else into `rest.ts`.
+ */
+export const id = { ...idFirst, ...idRest } as const;
