@@ -238,7 +238,7 @@ class Lane {
     client.on('error', lose);
     client.on('end', lose);
     // told before the statements queued on it fail (the driver fails those a tick later)
-    client.connect((err) => {
+    client.connect((err: Error | null) => {
       if (!err) {
         lane.ready = true;
         return;
