@@ -1,7 +1,9 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { isOutage } from '../src/core/outage';
 import { openPostgres } from '../src/db/connection';
 import type { Db } from '../src/db/engine';
 import { dropTestSchema, TEST_ENGINE, testDatabaseUrl } from './helpers';
@@ -38,5 +40,68 @@ import { dropTestSchema, TEST_ENGINE, testDatabaseUrl } from './helpers';
     expect(settled.map((s) => (s.status === 'fulfilled' ? (s.value[0] as { n: number }).n : (s.reason as { code?: string }).code))).toEqual(
       [2, '22012', 5, '22012', 10],
     );
+  });
+});
+
+// A database out of reach must fail each pipelined read at once (or within the connect limit) with
+// an error that counts as an outage (503), and the next read must try a new connection. Far ends
+// of our own, so this runs without PostgreSQL.
+describe('pipelined reads when the database is out of reach', () => {
+  const farEnd = async (onConnection: (s: net.Socket) => void) => {
+    const server = net.createServer(onConnection);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as net.AddressInfo).port;
+    return { port, close: () => new Promise<void>((r) => server.close(() => r())) };
+  };
+
+  it.each<[string, (s: net.Socket) => void, number, string]>([
+    ['closes each connection before the server has said a word (a proxy before a database that is down)', (s) => s.destroy(), 1000, ''],
+    ['accepts and never answers', () => undefined, 7000, 'ETIMEDOUT'],
+  ])(
+    'a far end that %s',
+    async (_label, onConnection, withinMs, code) => {
+      const held: net.Socket[] = [];
+      let connections = 0;
+      const end = await farEnd((s) => {
+        connections++;
+        held.push(s);
+        onConnection(s);
+      });
+      const db = openPostgres(`postgres://nobody@127.0.0.1:${end.port}/none`);
+      try {
+        const started = Date.now();
+        const settled = await Promise.allSettled([1, 2, 3].map((n) => db.pipelined!('SELECT $1::int AS n', [n])));
+        expect(Date.now() - started).toBeLessThan(withinMs);
+        for (const s of settled) {
+          expect(s.status).toBe('rejected');
+          const reason = (s as PromiseRejectedResult).reason as { code?: string };
+          expect(isOutage(reason)).toBe(true);
+          if (code) expect(reason.code).toBe(code);
+        }
+        // the three went on one connection; the next read tries a new one (not waited for again
+        // where each try takes the connect limit)
+        expect(connections).toBe(1);
+        if (code === 'ETIMEDOUT') return;
+        const again = await db.pipelined!('SELECT 1', []).catch((err: unknown) => err);
+        expect(isOutage(again)).toBe(true);
+        expect(connections).toBe(2);
+      } finally {
+        held.forEach((s) => s.destroy());
+        await db.close();
+        await end.close();
+      }
+    },
+    20_000,
+  );
+
+  it('fails at once with the refusal itself when nothing listens', async () => {
+    const end = await farEnd(() => undefined);
+    await end.close();
+    const db = openPostgres(`postgres://nobody@127.0.0.1:${end.port}/none`);
+    try {
+      await expect(db.pipelined!('SELECT 1', [])).rejects.toHaveProperty('code', 'ECONNREFUSED');
+    } finally {
+      await db.close();
+    }
   });
 });

@@ -21,11 +21,6 @@ const NETWORK_CODES = new Set([
   'EPIPE',
   'ENOTFOUND',
   'EAI_AGAIN',
-  // the pipelined connections' driver (see db/connection.ts): lost, never made in time, or shut
-  'CONNECTION_CLOSED',
-  'CONNECTION_DESTROYED',
-  'CONNECT_TIMEOUT',
-  'CONNECTION_ENDED',
 ]);
 // PostgreSQL: admin shutdown, crash shutdown, cannot connect now (starting or stopping), too many connections
 const POSTGRES_CODES = new Set(['57P01', '57P02', '57P03', '53300']);

@@ -1,12 +1,9 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
-import { parse as parseConnectionString } from 'pg-connection-string';
-import postgres from 'postgres';
 
 import { OutageLog } from '../core/outage';
 import { postgresWrite, sqliteWrite, type Db, type Hearing } from './engine';
@@ -127,123 +124,144 @@ export function openPostgres(url: string, opts: PostgresOptions = {}): Db {
 /** Pipelined connections per process, and the statements one takes before the next is used (see Pipelines). */
 const LANES = 4;
 const LANE_DEPTH = 16;
+const CONNECT_TIMEOUT_MS = 5000;
 
 /**
  * The connections of the short reads on the path of nearly every request (`Db.pipelined`, see
- * hot.ts), beside the query layer's pool. The query layer's driver sends every statement alone
- * and waits for its answer before the next on that connection: one socket write and one read per
- * statement, most of the 45–50 µs of this process's CPU a statement cost. A lane is one
- * connection that prepares each text once and sends whatever statements were asked for in one
- * turn of the event loop in one write, without waiting for the answers of those before
- * (pipelining); the answers come back in order and are read in bulk. Statements go to the first
- * lane with fewer than LANE_DEPTH under way, so a turn's statements leave in as few writes as
- * possible; the next lane opens only when the first is that deep.
+ * hot.ts), beside the query layer's pool. A pooled connection takes one statement at a time and
+ * waits for its answer before the next: one socket write and one read per statement, most of the
+ * 45–50 µs of this process's CPU a statement cost. A lane is one client of the same driver in its
+ * pipeline mode: it prepares each text once and sends the statements asked of it in one turn of
+ * the event loop in one write at the end of the turn, without waiting for the answers of those
+ * before; the answers come back in order and are read in bulk. Statements go to the first lane
+ * with fewer than LANE_DEPTH under way, so a turn's statements leave in as few writes as possible;
+ * the next lane opens only when the first is that deep.
  *
  * Only for short reads: a statement waits behind every one sent before it on its lane.
  */
 class Pipelines {
-  private readonly lanes: { sql: postgres.Sql; underway: number }[];
+  private readonly lanes: Lane[];
+  // one name per text, as hot.ts names the pool's: a lane prepares each text once for its life
+  private readonly names = new Map<string, string>();
 
   constructor(url: string, count: number) {
-    this.lanes = Array.from({ length: Math.max(1, count) }, () => ({
-      // one connection per lane: the driver's own pool would spread the statements of one turn
-      // over its idle connections, one write each
-      sql: postgres({
-        ...sameServer(url),
-        max: 1,
-        // seconds: as the query layer's pool, a database that does not answer fails the request (503)
-        connect_timeout: CONNECT_TIMEOUT_MS / 1000,
-        prepare: true,
-        // the schema has no types of its own to look up on connecting
-        fetch_types: false,
-        onnotice: () => undefined,
-        // a value left undefined is sent as NULL, as the query layer's driver does
-        transform: { undefined: null },
-        // as pgTypes: 64-bit integers and numerics (counts, sums) as JS numbers
-        types: { count: { to: 20, from: [20, 1700], serialize: (x: number) => String(x), parse: (x: string) => Number(x) } },
-      }),
-      underway: 0,
-    }));
+    this.lanes = Array.from({ length: Math.max(1, count) }, () => new Lane(url));
   }
 
   async run(text: string, values: unknown[]): Promise<unknown[]> {
+    let name = this.names.get(text);
+    if (name === undefined) this.names.set(text, (name = `lane_${this.names.size + 1}`));
     let lane = this.lanes.find((l) => l.underway < LANE_DEPTH);
     if (!lane) for (const l of this.lanes) if (!lane || l.underway < lane.underway) lane = l;
     const chosen = lane!;
     chosen.underway++;
     try {
-      return await chosen.sql.unsafe(text, values as never[], { prepare: true });
+      return await chosen.query(name, text, values);
     } finally {
       chosen.underway--;
     }
   }
 
   async end(): Promise<void> {
-    await Promise.all(this.lanes.map((l) => l.sql.end({ timeout: 5 })));
+    await Promise.all(this.lanes.map((l) => l.end()));
   }
 }
 
-/**
- * Where the pipelined connections go, read from DATABASE_URL by the query layer's driver's own
- * parser: the second driver reads some parts of a URL differently (a socket folder in `?host=`,
- * `sslmode`, certificate files), and both must reach the same server the same way. (`socket`
- * is the driver's own option, missing from its types.)
- */
-function sameServer(url: string): postgres.Options<Record<string, postgres.PostgresType>> & { socket: () => Promise<net.Socket> } {
-  const c = parseConnectionString(url);
-  const startup: Record<string, string> = {};
-  // named, unless the URL names its connections, for whoever looks at the database's sessions
-  startup.application_name = c.application_name ?? `pipelined reads ${process.pid}`;
-  if (c.options) startup.options = c.options;
-  const host = c.host ?? process.env.PGHOST ?? 'localhost';
-  const port = c.port ? Number(c.port) : Number(process.env.PGPORT ?? 5432);
-  return {
-    host,
-    port,
-    database: c.database ?? undefined,
-    user: c.user,
-    password: c.password,
-    ssl: typeof c.ssl === 'string' ? c.ssl !== 'false' && c.ssl !== '0' : (c.ssl ?? false),
-    connection: startup,
-    socket: () => connectedSocket(host, port, CONNECT_TIMEOUT_MS),
-  };
+interface LaneClient {
+  client: pg.Client;
+  /** connected: its socket is the one statements are written to (a TLS one replaces the first) */
+  ready: boolean;
+  /** its socket holds back what is written until the end of this turn */
+  corked: boolean;
+  /** why it could not connect */
+  failure?: Error;
 }
 
-const CONNECT_TIMEOUT_MS = 5000;
-
 /**
- * A socket to the server (a socket folder's file when `host` is a path), once connected. The
- * driver, given a socket that the far end closes before the server has said a word (a proxy in
- * front of a database that is down), would connect again and again until its timeout, holding
- * each request 5 s; such a close fails the statement at once instead, as a lost connection.
+ * One pipelined connection, opened on its first statement and opened anew on the next statement
+ * after it was lost (the server restarted, the network cut it): what was under way on a lost
+ * connection fails at once, and a connection closed before the server answered fails its
+ * statements at once too, as the pool's do, so a request meets an outage as a 503 without waiting.
  */
-function connectedSocket(host: string, port: number, timeoutMs: number): Promise<net.Socket> {
-  return new Promise((resolve, reject) => {
-    const s = host.startsWith('/') ? net.connect(path.join(host, `.s.PGSQL.${port}`)) : net.connect(port, host);
-    const timer = setTimeout(
-      () => s.destroy(Object.assign(new Error(`connect ETIMEDOUT ${host}:${port}`), { code: 'ETIMEDOUT' })),
-      timeoutMs,
-    );
-    s.once('error', (err) => {
-      clearTimeout(timer);
-      reject(err);
-    });
-    s.once('connect', () => {
-      clearTimeout(timer);
-      // the driver names the server to TLS by this
-      Object.assign(s, { host });
-      let spoke = false;
-      s.once('data', () => (spoke = true));
-      s.once('close', (hadError) => {
-        if (!spoke && !hadError)
-          s.emit(
-            'error',
-            Object.assign(new Error(`connection to ${host}:${port} closed before the server answered`), { code: 'ECONNRESET' }),
-          );
+class Lane {
+  underway = 0;
+  private current: LaneClient | undefined;
+  private ended = false;
+
+  constructor(private readonly url: string) {}
+
+  query(name: string, text: string, values: unknown[]): Promise<unknown[]> {
+    if (this.ended) return Promise.reject(new Error('Client was closed and is not queryable'));
+    const lane = this.current ?? this.open();
+    if (lane.ready && !lane.corked) {
+      // the driver writes each message of a statement (bind, describe, execute, sync) on its own:
+      // held back until the turn is over, all that the turn asked of this lane leaves in one write
+      const stream = lane.client.connection.stream;
+      stream.cork();
+      lane.corked = true;
+      setImmediate(() => {
+        lane.corked = false;
+        stream.uncork();
       });
-      resolve(s);
+    }
+    return new Promise((resolve, reject) => {
+      // a query object of the driver's own, answered by callback: the driver's promise form copies
+      // the statement's settings and chains two promises more, per statement
+      const q = new pg.Query(text, values, (err: Error | undefined, r: { rows: unknown[] }) =>
+        // a connection never made: the cause (refused, timed out), not the driver's "terminated",
+        // so the operator's outage line names it as the pool's does
+        err ? reject(lane.failure ?? err) : resolve(r.rows),
+      );
+      // prepared once per connection under this name (the driver's query settings, set after
+      // construction so the settings object is not copied)
+      (q as pg.Query & { name: string }).name = name;
+      lane.client.query(q);
     });
-  });
+  }
+
+  private open(): LaneClient {
+    const client = new pg.Client({
+      connectionString: this.url,
+      pipeline: true,
+      types: pgTypes,
+      // as the pool's: a database that does not answer fails the request (503) within seconds
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      // named, unless the URL names its connections, for whoever looks at the database's sessions
+      application_name: `pipelined reads ${process.pid}`,
+    });
+    const lane: LaneClient = { client, ready: false, corked: false };
+    this.current = lane;
+    const lose = () => {
+      if (this.current === lane) this.current = undefined;
+    };
+    // lost, idle or busy: what was under way fails on its own, the next statement opens a new client
+    client.on('error', lose);
+    client.on('end', lose);
+    // told before the statements queued on it fail (the driver fails those a tick later)
+    client.connect((err: Error | null) => {
+      if (!err) {
+        lane.ready = true;
+        return;
+      }
+      lane.failure = connectFailure(err);
+      lose();
+    });
+    return lane;
+  }
+
+  async end(): Promise<void> {
+    this.ended = true;
+    const lane = this.current;
+    this.current = undefined;
+    if (lane) await lane.client.end().catch(() => undefined);
+  }
+}
+
+/** The driver's own word for a connection not made in time, as a timeout that counts as an outage. */
+function connectFailure(err: Error): Error {
+  // the error may come from another realm (a test's sandbox), so no `instanceof` here
+  if (err.message !== 'timeout expired' || (err as { code?: unknown }).code) return err;
+  return Object.assign(new Error(`connect ETIMEDOUT: no answer within ${CONNECT_TIMEOUT_MS} ms`, { cause: err }), { code: 'ETIMEDOUT' });
 }
 
 /** The application name of this process's connection that listens on `channel`. */
