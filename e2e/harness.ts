@@ -174,10 +174,10 @@ export async function waitUntilStill(locator: Locator, { frames = 5, timeoutMs =
  * assertion would pass before the tap's effect could show.
  */
 export async function expectToHold(ms: number, check: () => Promise<void>): Promise<void> {
-  const end = Date.now() + ms;
+  const end = performance.now() + ms;
   for (;;) {
     await check();
-    if (Date.now() >= end) return;
+    if (performance.now() >= end) return;
     await new Promise((r) => setTimeout(r, 50));
   }
 }

@@ -69,9 +69,9 @@ describe('pipelined reads when the database is out of reach', () => {
       });
       const db = openPostgres(`postgres://nobody@127.0.0.1:${end.port}/none`);
       try {
-        const started = Date.now();
+        const started = performance.now();
         const settled = await Promise.allSettled([1, 2, 3].map((n) => db.pipelined!('SELECT $1::int AS n', [n])));
-        expect(Date.now() - started).toBeLessThan(withinMs);
+        expect(performance.now() - started).toBeLessThan(withinMs);
         for (const s of settled) {
           expect(s.status).toBe('rejected');
           const reason = (s as PromiseRejectedResult).reason as { code?: string };

@@ -30,7 +30,7 @@ function trickle(
     };
     const giveUp = setTimeout(() => done(null), giveUpMs);
     socket.on('connect', () => {
-      started = Date.now();
+      started = performance.now();
       socket.write(head);
       timer = setInterval(() => {
         if (sent < body.length && socket.writable) socket.write(body[sent++]);
@@ -38,7 +38,7 @@ function trickle(
     });
     socket.on('data', (d) => (answer += d.toString()));
     socket.on('error', () => undefined);
-    socket.on('close', () => done(Date.now() - started));
+    socket.on('close', () => done(performance.now() - started));
   });
 }
 

@@ -100,9 +100,9 @@ describe('a request that runs out of time', () => {
     ['get, answer stalls in the body', (a) => a.getTodayAttendance(), stallsInBody],
   ])('%s fails as a lost connection does', async (_name, call, handler) => {
     handle = handler;
-    const started = Date.now();
+    const started = performance.now();
     const timedOut = await outcome(call(make({ requestTimeoutMs: 150 })));
-    expect(Date.now() - started).toBeLessThan(5000);
+    expect(performance.now() - started).toBeLessThan(5000);
     const lost = await outcome(call(make({ baseUrl: await refusedBaseUrl() })));
 
     // The screens' handling of a lost connection applies unchanged: same kind; the text says which.
